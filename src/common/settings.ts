@@ -1,0 +1,45 @@
+import Constants from 'expo-constants';
+
+// Values compiled into the app. app.json's `extra` holds the defaults; EXPO_PUBLIC_* variables given at
+// build time override them (Metro inlines `process.env.EXPO_PUBLIC_*` when it bundles).
+type Extra = {
+  apiHost?: string;
+  requestTimeoutMs?: number;
+  reachabilityHost?: string;
+  linkDomain?: string;
+  debugLogging?: boolean;
+};
+
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+function withSlash(host: string): string {
+  return host.endsWith('/') ? host : `${host}/`;
+}
+
+function numberOr(value: string | undefined, fallback: number): number {
+  const n = value === undefined ? NaN : Number(value);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+export const settings = {
+  /** Scheme and host of the organisation's server, with a trailing slash. */
+  apiHost: withSlash(process.env.EXPO_PUBLIC_API_HOST || extra.apiHost || 'https://api.vanoka.org/'),
+  /** Base path of the main API, relative to the host. */
+  apiBasePath: 'leadform/frontend/api/v2/',
+  /** Connect and receive time-out of every request, in milliseconds. */
+  requestTimeoutMs: numberOr(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, extra.requestTimeoutMs ?? 30000),
+  /** Host looked up once at start to see whether the internet answers. */
+  reachabilityHost: process.env.EXPO_PUBLIC_REACHABILITY_HOST || extra.reachabilityHost || 'example.com',
+  /** Domain of the organisation's invitation links. */
+  linkDomain: process.env.EXPO_PUBLIC_LINK_DOMAIN || extra.linkDomain || 'https://vanoka.page.link',
+  /** Debug lines go to the console only in development builds or when asked for. */
+  debugLogging:
+    (typeof __DEV__ !== 'undefined' && __DEV__) ||
+    process.env.EXPO_PUBLIC_DEBUG_LOGGING === '1' ||
+    extra.debugLogging === true,
+};
+
+/** The main API's base URL: host followed by the base path. */
+export function apiBaseUrl(): string {
+  return settings.apiHost + settings.apiBasePath;
+}
