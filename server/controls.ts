@@ -1,0 +1,82 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+import { API_BASE } from './types';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+  /** Milliseconds since the epoch when the request arrived. */
+  time: number;
+}
+
+/** Requests the simulator received (its own /__sim/ controls excluded), oldest first. */
+export class RequestLog {
+  entries: LoggedRequest[] = [];
+
+  add(entry: LoggedRequest): void {
+    this.entries.push(entry);
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+
+  /** Entries for one endpoint, given relative to the API base ("states/list") or as an absolute path. */
+  forPath(path: string): LoggedRequest[] {
+    const wanted = absolutePath(path);
+    return this.entries.filter((e) => e.path === wanted);
+  }
+}
+
+export interface Fault {
+  /** Endpoint to fault, relative to the API base ("states/list") or absolute ("/leadform/..."). */
+  path: string;
+  /** Reply status; with `body` absent the body is a failure envelope. */
+  status?: number;
+  /** Reply body: an object is sent as JSON, a string is sent as it stands (text/plain). */
+  body?: unknown;
+  /** Wait this long before replying (or before dropping). Alone it only delays the normal reply. */
+  delayMs?: number;
+  /** Destroy the connection instead of replying. */
+  drop?: boolean;
+  /** How many requests the fault applies to; unlimited when absent. */
+  times?: number;
+}
+
+export function absolutePath(path: string): string {
+  const trimmed = path.split('?')[0];
+  return trimmed.startsWith('/') ? trimmed : API_BASE + trimmed;
+}
+
+export class FaultTable {
+  private faults: Fault[] = [];
+
+  set(fault: Fault): void {
+    if (typeof fault?.path !== 'string' || fault.path === '') throw new Error('fault needs a path');
+    this.faults = this.faults.filter((f) => absolutePath(f.path) !== absolutePath(fault.path));
+    this.faults.push({ ...fault });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  /** The fault for this request path, counting one use of it. */
+  take(path: string): Fault | undefined {
+    const index = this.faults.findIndex((f) => absolutePath(f.path) === path);
+    if (index < 0) return undefined;
+    const fault = this.faults[index];
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+}
