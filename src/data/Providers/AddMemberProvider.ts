@@ -1,0 +1,37 @@
+import { getIt } from '../../DI/getIt';
+import { type ViewState } from '../../enums';
+import { AddMemberRepository } from '../../repositories/AddMemberRepository';
+
+import { BaseProvider } from './BaseProvider';
+
+/** The add-member forms. */
+export class AddMemberProvider extends BaseProvider {
+  addMemberRepository: AddMemberRepository;
+  /** 2: not answered. */
+  isStudent = 2;
+  extraBlocks = 0;
+  page = 1;
+  checkList: unknown[] = [];
+  memberItems: unknown[] = [];
+  viewState?: ViewState;
+  selectedGender?: unknown;
+  selectedBloodGroup?: unknown;
+  selectedCountry?: unknown;
+  cachedReplies = new Map<string, unknown>();
+
+  constructor() {
+    super();
+    this.addMemberRepository = getIt.get(AddMemberRepository);
+  }
+
+  reset(): void {
+    this.cachedReplies.clear();
+    this.viewState = undefined;
+    this.selectedGender = undefined;
+    this.selectedBloodGroup = undefined;
+    this.selectedCountry = undefined;
+    this.page = 1;
+    this.memberItems = [];
+    this.clearSignInRecords();
+  }
+}

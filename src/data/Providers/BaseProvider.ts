@@ -1,0 +1,226 @@
+import { ChangeNotifier } from '../../common/ChangeNotifier';
+import { getIt } from '../../DI/getIt';
+import { PREFS } from '../../DI/tokens';
+import { BaseRepository } from '../../repositories/BaseRepository';
+import { appLog } from '../../utils/logger';
+import type { Preferences } from '../../utils/preferences';
+import type { MasterData, MasterDetailModel } from '../MasterDetailModel';
+import { RegisterModel } from '../RegisterModel';
+import { VerifyOTPModel } from '../VerifyOTPModel';
+
+/** The one country whose addresses have districts and talukas; elsewhere a state leads straight to cities. */
+export const COUNTRY_WITH_DISTRICTS = 356;
+
+/**
+ * State holder most feature providers derive from: the saved sign-in records, the preferences store, a
+ * base repository, and the address cascade (country, state, district, taluka, city, area, zip code).
+ * Every instance has its own cascade; the address forms of different features do not share choices.
+ */
+export class BaseProvider extends ChangeNotifier {
+  stateList?: MasterDetailModel;
+  talukaList?: MasterDetailModel;
+  cityList?: MasterDetailModel;
+  zipcodeList?: MasterDetailModel;
+  districtList?: MasterDetailModel;
+  areaList?: MasterDetailModel;
+  countryId?: number;
+  addressType?: number;
+  stateId?: number;
+  talukaId?: number;
+  cityId?: number;
+  districtId?: number;
+  selectedZipcode?: MasterData;
+  selectedArea?: MasterData;
+  registerModel?: RegisterModel;
+  verifyOTPModel?: VerifyOTPModel;
+  prefs: Preferences;
+  baseRepository: BaseRepository;
+
+  constructor() {
+    super();
+    this.prefs = getIt.get(PREFS);
+    this.baseRepository = getIt.get(BaseRepository);
+  }
+
+  /**
+   * Reloads the saved sign-in records. Both are read again on every call, so a provider that outlives a
+   * sign-out never sends the previous member's id once another member has signed in. A record that cannot
+   * be read (the empty text a sign-out leaves) keeps the previous value.
+   */
+  updateModels({ verifyModel }: { verifyModel?: VerifyOTPModel } = {}): void {
+    try {
+      const login = this.prefs.getString('user_login');
+      if (login !== undefined) this.registerModel = RegisterModel.fromJson(JSON.parse(login));
+      if (verifyModel) void this.prefs.setString('otp_verification', JSON.stringify(verifyModel.toJson()));
+      const otp = this.prefs.getString('otp_verification');
+      if (otp !== undefined) this.verifyOTPModel = VerifyOTPModel.fromJson(JSON.parse(otp));
+    } catch (e) {
+      // Only the kind of failure: a parser's message may quote the record, which carries the token.
+      appLog.e('Could not read the saved sign-in:', e instanceof Error ? e.name : typeof e);
+    }
+  }
+
+  // The address cascade. Each step starts its request without waiting for it; every request stores its
+  // reply in its own field when it arrives.
+
+  updateCountry(id?: number): void {
+    this.countryId = id;
+    this.notifyListeners();
+    this.resetData();
+    void this.getStateList(this.countryId);
+  }
+
+  updateState(id?: number): void {
+    this.stateId = id;
+    if (this.countryId === COUNTRY_WITH_DISTRICTS) void this.getDistrictList(id);
+    else void this.getOtherCountryCityList(id);
+    this.districtId = undefined;
+    this.cityId = undefined;
+    this.talukaId = undefined;
+    this.notifyListeners();
+  }
+
+  updateDistrict(id?: number): void {
+    this.districtId = id;
+    void this.getTalukaList(id);
+    this.cityId = undefined;
+    this.talukaId = undefined;
+    this.notifyListeners();
+  }
+
+  updateTaluka(id?: number): void {
+    this.talukaId = id;
+    void this.getCityList(id);
+    this.cityId = undefined;
+    this.notifyListeners();
+  }
+
+  updateCity(id?: number): void {
+    this.cityId = id;
+    void this.getZipcodeList(id, { countryId: this.countryId });
+    void this.getAreaList(this.cityId);
+    this.notifyListeners();
+  }
+
+  updateAddressType(id?: number): void {
+    this.addressType = id;
+    this.notifyListeners();
+  }
+
+  /** Clears the choices below the country; the district, taluka, area and zip-code lists stay. */
+  resetData(): void {
+    this.stateId = undefined;
+    this.districtId = undefined;
+    this.cityId = undefined;
+    this.talukaId = undefined;
+    this.stateList = undefined;
+    this.cityList = undefined;
+  }
+
+  /** Forgets the cascade and the sign-in records; no notification. */
+  reset(): void {
+    this.stateList = undefined;
+    this.talukaList = undefined;
+    this.cityList = undefined;
+    this.zipcodeList = undefined;
+    this.districtList = undefined;
+    this.areaList = undefined;
+    this.countryId = undefined;
+    this.addressType = undefined;
+    this.stateId = undefined;
+    this.talukaId = undefined;
+    this.cityId = undefined;
+    this.districtId = undefined;
+    this.selectedZipcode = undefined;
+    this.selectedArea = undefined;
+    this.clearSignInRecords();
+  }
+
+  /** Feature resets drop the member's records too, so nothing of a signed-out member stays in memory. */
+  protected clearSignInRecords(): void {
+    this.registerModel = undefined;
+    this.verifyOTPModel = undefined;
+  }
+
+  // The state picker reads `stateList` when it opens, so this one does not notify.
+  async getStateList(countryId?: number): Promise<MasterDetailModel | undefined> {
+    try {
+      this.stateList = await this.baseRepository.getStateList({ country_id: countryId });
+    } catch (e) {
+      appLog.e('State list failed', errorName(e));
+    }
+    return this.stateList;
+  }
+
+  async getDistrictList(stateId?: number): Promise<MasterDetailModel | undefined> {
+    try {
+      this.districtList = await this.baseRepository.getDistrictList({ state_id: stateId });
+    } catch (e) {
+      appLog.e('District list failed', errorName(e));
+    }
+    this.notifyListeners();
+    return this.districtList;
+  }
+
+  async getTalukaList(districtId?: number): Promise<MasterDetailModel | undefined> {
+    try {
+      this.talukaList = await this.baseRepository.getTalukaList({ district_id: districtId });
+    } catch (e) {
+      appLog.e('Taluka list failed', errorName(e));
+    }
+    this.notifyListeners();
+    return this.talukaList;
+  }
+
+  async getCityList(talukaId?: number): Promise<MasterDetailModel | undefined> {
+    try {
+      this.cityList = await this.baseRepository.getCityList({ taluka_id: talukaId });
+    } catch (e) {
+      appLog.e('City list failed', errorName(e));
+    }
+    this.notifyListeners();
+    return this.cityList;
+  }
+
+  /** Cities of a state, for the countries whose addresses have no districts. */
+  async getOtherCountryCityList(stateId?: number): Promise<MasterDetailModel | undefined> {
+    try {
+      this.cityList = await this.baseRepository.getCityList({ state_id: stateId });
+    } catch (e) {
+      appLog.e('City list failed', errorName(e));
+    }
+    this.notifyListeners();
+    return this.cityList;
+  }
+
+  async getAreaList(cityId?: number): Promise<MasterDetailModel | undefined> {
+    try {
+      this.areaList = await this.baseRepository.getAreaList({ city_id: cityId });
+    } catch (e) {
+      appLog.e('Area list failed', errorName(e));
+    }
+    this.notifyListeners();
+    return this.areaList;
+  }
+
+  async getZipcodeList(
+    cityId?: number,
+    { countryId }: { countryId?: number } = {},
+  ): Promise<MasterDetailModel | undefined> {
+    try {
+      this.zipcodeList = await this.baseRepository.getZipcodeList({
+        city_id: cityId,
+        country_id: countryId,
+      });
+    } catch (e) {
+      appLog.e('Zip-code list failed', errorName(e));
+    }
+    this.notifyListeners();
+    return this.zipcodeList;
+  }
+}
+
+/** What a caught failure is logged as: its kind and message, never the records it may concern. */
+export function errorName(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}

@@ -1,0 +1,31 @@
+import { getIt } from '../../DI/getIt';
+import { EventRepository } from '../../repositories/EventRepository';
+
+import { BaseProvider } from './BaseProvider';
+
+/** The events feature. */
+export class EventProvider extends BaseProvider {
+  eventRepository: EventRepository;
+  statusFilter = 'pending';
+  fromDate = '';
+  toDate = '';
+  eventLists: unknown[] = [];
+  checkList: unknown[] = [];
+  cachedReplies = new Map<string, unknown>();
+
+  constructor() {
+    super();
+    this.eventRepository = getIt.get(EventRepository);
+  }
+
+  /** Not part of the fixed sign-out order; sign-out still clears what it holds of the member. */
+  reset(): void {
+    this.statusFilter = 'pending';
+    this.fromDate = '';
+    this.toDate = '';
+    this.eventLists = [];
+    this.checkList = [];
+    this.cachedReplies.clear();
+    this.clearSignInRecords();
+  }
+}

@@ -1,0 +1,144 @@
+// Test support: a fresh service registry with in-memory preferences, a switchable connectivity fake and
+// recording fakes of the base and master repositories. Not imported by the app.
+import axios from 'axios';
+
+import { getIt } from '../../DI/getIt';
+import { CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../../DI/tokens';
+import { FakeConnectivity } from '../../platform/fakes/FakeConnectivity';
+import { repositoryRegistrations } from '../../repositories';
+import { BaseRepository } from '../../repositories/BaseRepository';
+import { MasterRepository, type MasterQuery } from '../../repositories/MasterRepository';
+import { Logger } from '../../utils/logger';
+import { Preferences, type KeyValueBackend } from '../../utils/preferences';
+import { ContactSettingModel } from '../ContactSettingModel';
+import { RelationListModel } from '../FamilyModels';
+import { MasterData, MasterDetailModel } from '../MasterDetailModel';
+
+function memoryBackend(): KeyValueBackend {
+  const data = new Map<string, string>();
+  return {
+    getAllKeys: async () => [...data.keys()],
+    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
+    setItem: async (k, v) => void data.set(k, v),
+    removeItem: async (k) => void data.delete(k),
+  };
+}
+
+function memorySecure() {
+  const data = new Map<string, string>();
+  return {
+    getItem: async (k: string) => data.get(k) ?? null,
+    setItem: async (k: string, v: string) => void data.set(k, v),
+    removeItem: async (k: string) => void data.delete(k),
+  };
+}
+
+/** A list reply with one row per name. */
+export function listOf(...names: string[]): MasterDetailModel {
+  return new MasterDetailModel({
+    status: true,
+    data: names.map((name, i) => new MasterData({ id: i + 1, name })),
+  });
+}
+
+type Call = { method: string; query: unknown };
+
+export class FakeBaseRepository {
+  calls: Call[] = [];
+  /** What the next list request gives (or throws), by method name. */
+  replies = new Map<string, MasterDetailModel | Error>();
+
+  private answer(method: string, query: unknown): Promise<MasterDetailModel> {
+    this.calls.push({ method, query });
+    const reply = this.replies.get(method) ?? listOf(method);
+    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+  }
+
+  getStateList = (q: MasterQuery) => this.answer('getStateList', q);
+  getDistrictList = (q: MasterQuery) => this.answer('getDistrictList', q);
+  getTalukaList = (q: MasterQuery) => this.answer('getTalukaList', q);
+  getCityList = (q: MasterQuery) => this.answer('getCityList', q);
+  getAreaList = (q: MasterQuery) => this.answer('getAreaList', q);
+  getZipcodeList = (q: MasterQuery) => this.answer('getZipcodeList', q);
+}
+
+export class FakeMasterRepository implements MasterRepository {
+  calls: Call[] = [];
+  /** Replies given in turn; when none is queued, a good list named after the query. */
+  masterReplies: MasterDetailModel[] = [];
+  countryReplies: (MasterDetailModel | Error)[] = [];
+  contactReplies: ContactSettingModel[] = [];
+  relationReplies: RelationListModel[] = [];
+
+  async getMasterDetails(query: MasterQuery): Promise<MasterDetailModel> {
+    this.calls.push({ method: 'getMasterDetails', query });
+    return this.masterReplies.shift() ?? listOf(`${String(query.name)}:${String(query.module ?? '')}`);
+  }
+
+  async getCountryList(fromLogin: boolean): Promise<MasterDetailModel> {
+    this.calls.push({ method: 'getCountryList', query: fromLogin });
+    const reply = this.countryReplies.shift() ?? listOf('India');
+    if (reply instanceof Error) throw reply;
+    return reply;
+  }
+
+  async getSettingContact(): Promise<ContactSettingModel> {
+    this.calls.push({ method: 'getSettingContact', query: undefined });
+    return this.contactReplies.shift() ?? ContactSettingModel.getDefaultModel();
+  }
+
+  async getRelation(query: MasterQuery): Promise<RelationListModel> {
+    this.calls.push({ method: 'getRelation', query });
+    return this.relationReplies.shift() ?? new RelationListModel({ status: true, data: [] });
+  }
+}
+
+export type TestRegistry = {
+  prefs: Preferences;
+  connectivity: FakeConnectivity;
+  base: FakeBaseRepository;
+  master: FakeMasterRepository;
+};
+
+/** Empties the registry and fills it with fakes; every repository lookup shares the fakes above. */
+export async function freshRegistry(): Promise<TestRegistry> {
+  getIt.reset();
+  const prefs = await Preferences.load(memoryBackend(), memorySecure());
+  const connectivity = new FakeConnectivity();
+  const base = new FakeBaseRepository();
+  const master = new FakeMasterRepository();
+  getIt.registerSingleton(PREFS, prefs);
+  getIt.registerSingleton(CONNECTIVITY, connectivity);
+  getIt.registerSingleton(HTTP_CLIENT, axios.create());
+  getIt.registerSingleton(LOGGER, new Logger(() => undefined, false));
+  for (const { token, make } of repositoryRegistrations) getIt.registerFactory(token, make);
+  getIt.registerFactory(BaseRepository, () => base as unknown as BaseRepository);
+  getIt.registerFactory(MasterRepository, () => master);
+  return { prefs, connectivity, base, master };
+}
+
+/** Saves a signed-in member's two records as the login and OTP steps do. */
+export async function signIn(
+  prefs: Preferences,
+  memberId: number,
+  token = `token-${memberId}`,
+): Promise<void> {
+  await prefs.setString(
+    'user_login',
+    JSON.stringify({
+      status: true,
+      message: 'ok',
+      data: { id: memberId, rorideviv_member_id: memberId * 10 },
+    }),
+  );
+  await prefs.setString(
+    'otp_verification',
+    JSON.stringify({
+      status: true,
+      message: 'ok',
+      token_no: `no-${memberId}`,
+      token,
+      data: { id: memberId },
+    }),
+  );
+}
