@@ -1,0 +1,22 @@
+import type { OpenDatabase, SqlDatabase } from './sql.types';
+
+/** Device backend: expo-sqlite, files in the app's documents folder. */
+export const openDatabase: OpenDatabase = async (name: string): Promise<SqlDatabase> => {
+  // Loaded on first use so that importing the data layer never needs the native module.
+  const SQLite = await import('expo-sqlite');
+  const db = await SQLite.openDatabaseAsync(name);
+  return {
+    async execute(sql, params = []) {
+      const r = await db.runAsync(sql, [...params]);
+      return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
+    },
+    async query(sql, params = []) {
+      return db.getAllAsync(sql, [...params]);
+    },
+    async close() {
+      await db.closeAsync();
+    },
+  };
+};
+
+openDatabase satisfies OpenDatabase;
