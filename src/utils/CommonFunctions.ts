@@ -1,0 +1,129 @@
+import { Image, Keyboard, TextInput } from 'react-native';
+
+import { MaterialColors } from '../common/constants/app_colors';
+import { RegisterModel } from '../data/RegisterModel';
+import { VerifyOTPModel } from '../data/VerifyOTPModel';
+import { getIt } from '../DI/getIt';
+import { CONNECTIVITY, PREFS } from '../DI/tokens';
+import { ToastType } from '../enums';
+
+import { setLocale } from './localisation';
+import { appLog } from './logger';
+import { type Preferences } from './preferences';
+import { StringResource } from './resources/string_resources';
+import { toastLayer } from './toastLayer';
+
+export { TextStyles } from './resources/text_styles';
+
+// ---- Toast ----
+
+/** Shows the app's toast at the bottom of the screen and returns at once. */
+export function showCustomToast(
+  message?: string | null,
+  options: { durationInMS?: number; toastType?: ToastType } = {},
+): void {
+  const toastType = options.toastType ?? ToastType.Success;
+  const color = toastType === ToastType.Success ? MaterialColors.green : MaterialColors.redAccent;
+  const duration = options.durationInMS ?? (toastType === ToastType.Success ? 2000 : 2500);
+  toastLayer.showToast(message ?? StringResource.somethingWrong, color, duration);
+}
+
+// ---- Saved sign-in ----
+
+export const PREF_IS_VERIFIED = 'is_verified';
+export const PREF_USER_LOGIN = 'user_login';
+export const PREF_OTP_VERIFICATION = 'otp_verification';
+export const PREF_LANGUAGE_CODE = 'languageCode';
+
+/** The preferences store of the service registry. */
+export function preferences(): Preferences {
+  return getIt.get(PREFS);
+}
+
+export function isLoggedIn(): boolean {
+  try {
+    return preferences().getBool(PREF_IS_VERIFIED) ?? false;
+  } catch {
+    return false;
+  }
+}
+
+function savedJson(key: string): unknown {
+  const text = preferences().getString(key);
+  if (text === undefined) throw new Error(`No saved text under "${key}"`);
+  return JSON.parse(text);
+}
+
+/** The saved login reply; raises when there is none (after sign-out the text is empty). */
+export function getCurrentUserModel(): RegisterModel {
+  return RegisterModel.fromJson(savedJson(PREF_USER_LOGIN));
+}
+
+/** The saved OTP reply, or null before the first sign-in; an emptied or broken text raises. */
+export function verifyOTPModelBase(): VerifyOTPModel | null {
+  if (!preferences().containsKey(PREF_OTP_VERIFICATION)) return null;
+  return VerifyOTPModel.fromJson(savedJson(PREF_OTP_VERIFICATION));
+}
+
+export function updateVerifyOTPModel(model: VerifyOTPModel): Promise<void> {
+  return preferences()
+    .setString(PREF_OTP_VERIFICATION, JSON.stringify(model.toJson()))
+    .then(() => undefined)
+    .catch((e: unknown) => appLog.e('could not save the verification record', e));
+}
+
+// ---- Connectivity ----
+
+/** True for any kind of link (reaching the server is not checked). */
+export async function isConnectedAsync(): Promise<boolean> {
+  return (await getIt.get(CONNECTIVITY).checkConnectivity()) !== 'none';
+}
+
+// ---- Language ----
+
+export const countryCode: Readonly<Record<string, string>> = { en: 'US', hi: 'IN', gu: 'IN' };
+
+export type AppLocale = { readonly languageCode: string; readonly countryCode?: string };
+
+export function getLocaleFromCode(code: string): AppLocale {
+  const languageCode = code.toLowerCase();
+  const country = countryCode[languageCode];
+  return country === undefined ? { languageCode } : { languageCode, countryCode: country };
+}
+
+export function localeTag(locale: AppLocale): string {
+  return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+}
+
+/** Saves the language; with `apply` the app redraws in it at once. */
+export async function updateLanguage(code: string, apply: boolean): Promise<void> {
+  const saved = preferences()
+    .setString(PREF_LANGUAGE_CODE, code)
+    .then(() => undefined)
+    .catch((e: unknown) => appLog.e('could not save the language', e));
+  if (apply) await setLocale(localeTag(getLocaleFromCode(code)));
+  await saved;
+}
+
+// ---- Focus and images ----
+
+/** Takes the focus away from any text field, which closes the keyboard. */
+export function dismissKeyboard(): void {
+  TextInput.State.currentlyFocusedInput()?.blur?.();
+  Keyboard.dismiss();
+}
+
+/** Takes the focus away from the focused field, if any. */
+export function removeFocus(): void {
+  TextInput.State.currentlyFocusedInput()?.blur?.();
+}
+
+/** Loads a network image into the image cache so that a later view shows it at once. */
+export async function preCacheAllImages(url: string): Promise<boolean> {
+  try {
+    return await Image.prefetch(url);
+  } catch (e) {
+    appLog.e('image prefetch failed', e);
+    return false;
+  }
+}
