@@ -10,6 +10,7 @@ import { BaseRepository } from '../../repositories/BaseRepository';
 import { MasterRepository, type MasterQuery } from '../../repositories/MasterRepository';
 import { Logger } from '../../utils/logger';
 import { Preferences, type KeyValueBackend } from '../../utils/preferences';
+import { DioSettings } from '../../webservice/DioSettings';
 import { ContactSettingModel } from '../ContactSettingModel';
 import { RelationListModel } from '../FamilyModels';
 import { MasterData, MasterDetailModel } from '../MasterDetailModel';
@@ -100,8 +101,11 @@ export type TestRegistry = {
   master: FakeMasterRepository;
 };
 
-/** Empties the registry and fills it with fakes; every repository lookup shares the fakes above. */
-export async function freshRegistry(): Promise<TestRegistry> {
+/**
+ * Empties the registry and fills it with fakes; every base and master repository lookup shares the fakes
+ * above. With `realRepositories` the registry builds the real repositories on a configured shared client.
+ */
+export async function freshRegistry({ realRepositories = false } = {}): Promise<TestRegistry> {
   getIt.reset();
   const prefs = await Preferences.load(memoryBackend(), memorySecure());
   const connectivity = new FakeConnectivity();
@@ -109,11 +113,17 @@ export async function freshRegistry(): Promise<TestRegistry> {
   const master = new FakeMasterRepository();
   getIt.registerSingleton(PREFS, prefs);
   getIt.registerSingleton(CONNECTIVITY, connectivity);
-  getIt.registerSingleton(HTTP_CLIENT, axios.create());
-  getIt.registerSingleton(LOGGER, new Logger(() => undefined, false));
+  const client = axios.create();
+  const logger = new Logger(() => undefined, false);
+  getIt.registerSingleton(HTTP_CLIENT, client);
+  getIt.registerSingleton(LOGGER, logger);
   for (const { token, make } of repositoryRegistrations) getIt.registerFactory(token, make);
-  getIt.registerFactory(BaseRepository, () => base as unknown as BaseRepository);
-  getIt.registerFactory(MasterRepository, () => master);
+  if (realRepositories) {
+    new DioSettings(client, logger, prefs).initDioSettings();
+  } else {
+    getIt.registerFactory(BaseRepository, () => base as unknown as BaseRepository);
+    getIt.registerFactory(MasterRepository, () => master);
+  }
   return { prefs, connectivity, base, master };
 }
 

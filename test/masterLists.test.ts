@@ -1,0 +1,132 @@
+/**
+ * @jest-environment node
+ */
+import { startServer, type RunningServer } from '../server';
+import { settings } from '../src/common/settings';
+import { BaseProvider } from '../src/data/Providers/BaseProvider';
+import { MasterDetailProvider } from '../src/data/Providers/MasterDetailProvider';
+import { freshRegistry, signIn, type TestRegistry } from '../src/data/Providers/testSupport';
+import { getIt } from '../src/DI/getIt';
+import { MasterRepository } from '../src/repositories/MasterRepository';
+import { tr } from '../src/utils/localisation';
+
+import { resetUiHooks, setUiHooks } from '../src/webservice/uiHooks';
+
+const TOKEN = 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68'; // seeded member 5001
+
+let server: RunningServer;
+let reg: TestRegistry;
+const originalHost = settings.apiHost;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+  settings.apiHost = `${server.url}/`;
+  setUiHooks({
+    showToast: () => undefined,
+    showErrorToast: () => undefined,
+    showLoading: () => undefined,
+    removeLoading: () => undefined,
+    signOut: async () => undefined,
+  });
+});
+
+afterAll(async () => {
+  settings.apiHost = originalHost;
+  resetUiHooks();
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.state.reset();
+  server.log.clear();
+  server.faults.clear();
+  MasterDetailProvider.clearAllSlots();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  reg = await freshRegistry({ realRepositories: true });
+  await signIn(reg.prefs, 5001, TOKEN);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const sent = (path: string) => server.log.forPath(path);
+
+async function waitFor(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(done()).toBe(true);
+}
+
+describe('master lists over HTTP', () => {
+  it('sends the member id and the token, and serves the second call from the held list', async () => {
+    const provider = new MasterDetailProvider();
+    const first = await provider.getRelationMaster();
+    expect(first.status).toBe(true);
+    expect(first.data?.length).toBeGreaterThan(0);
+    await provider.getRelationMaster();
+    const requests = sent('user/getmasterlist');
+    expect(requests).toHaveLength(1);
+    expect(requests[0].query).toEqual({ id: '5001', name: 'relation' });
+    expect(requests[0].headers.authorization).toBe(TOKEN);
+  });
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['a reply of the wrong shape', { status: 200, body: { status: true, data: 'rows' } }],
+  ])('after %s the list is asked for again', async (_label, fault) => {
+    server.faults.set({ path: 'user/getmasterlist', times: 1, ...fault });
+    const provider = new MasterDetailProvider();
+    expect((await provider.getSkillMaster()).status).toBe(false);
+    expect((await provider.getSkillMaster()).status).toBe(true);
+    expect(sent('user/getmasterlist')).toHaveLength(2);
+  });
+});
+
+describe('address cascade over HTTP', () => {
+  it('country 356 leads to its states, a state to its districts', async () => {
+    const provider = new BaseProvider();
+    provider.updateCountry(356);
+    await waitFor(() => provider.stateList !== undefined);
+    const state = provider.stateList?.data?.[0];
+    expect(state?.id).toBeDefined();
+    provider.updateState(state?.id);
+    await waitFor(() => provider.districtList !== undefined);
+    expect(provider.districtList?.status).toBe(true);
+    expect(sent('states/list')[0].query).toEqual({ country_id: '356' });
+    expect(sent('districts/list')[0].query).toEqual({ state_id: String(state?.id) });
+  });
+});
+
+describe('requests without the token', () => {
+  it.each([
+    [true, 'no token', undefined],
+    [false, 'the token', TOKEN],
+  ])('the country list with fromLogin %s sends %s', async (fromLogin, _label, auth) => {
+    const model = await getIt.get(MasterRepository).getCountryList(fromLogin);
+    expect(model.status).toBe(true);
+    expect(model.data?.find((c) => c.id === 356)?.phone_length).toBeDefined();
+    const [request] = sent('countries/list');
+    expect(request.headers.authorization).toBe(auth);
+  });
+
+  it('the contact settings go to the full address without the token, even when signed out', async () => {
+    await reg.prefs.setString('otp_verification', '');
+    const model = await new MasterDetailProvider().getContactSettingMaster();
+    expect(model.status).toBe(true);
+    expect(model.data?.toJson()).toEqual({ contact_no: '9825012345', is_tes_vi_enabled: true });
+    const [request] = sent('/leadform/frontend/api/v2/user/settingcontactus');
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it('a failed contact-settings load carries its reason and is tried again', async () => {
+    const provider = new MasterDetailProvider();
+    reg.connectivity.result = 'none';
+    expect((await provider.getContactSettingMaster()).message).toBe(tr('noInternet'));
+    expect(sent('user/settingcontactus')).toHaveLength(0);
+
+    reg.connectivity.result = 'wifi';
+    server.faults.set({ path: 'user/settingcontactus', drop: true, times: 1 });
+    expect((await provider.getContactSettingMaster()).message).toBe(tr('connectivityError'));
+
+    expect((await provider.getContactSettingMaster()).status).toBe(true);
+    expect(sent('user/settingcontactus')).toHaveLength(2);
+  });
+});
