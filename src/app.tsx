@@ -1,10 +1,167 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 
-export function VanokaApp() {
+import { setIsOnline } from './common/isOnline';
+import { settings } from './common/settings';
+import { providerScope, type ProviderScope } from './data/Providers/providerScope';
+import { getIt } from './DI/getIt';
+import { CONNECTIVITY } from './DI/tokens';
+import { analytics } from './platform/analytics';
+import { hostLookup } from './platform/hostLookup';
+import { SocketError } from './platform/hostLookup.types';
+import { inAppUpdate } from './platform/inAppUpdate';
+import { systemUi } from './platform/systemUi';
+import { AppNavigator } from './utils/AppNavigator';
+import { CommonWidget } from './utils/CommonWidgets';
+import { localisation } from './utils/localisation';
+import { appLog } from './utils/logger';
+import { navKey } from './utils/navKey';
+import { loadAppFonts } from './utils/resources/fonts';
+import { useScreenScaler } from './utils/screenScaler';
+import { ToastLayerHost } from './utils/toastLayer';
+
+/** Red 100 of the Material palette: the colour of the system status bar. */
+export const STATUS_BAR_COLOR = '#FFCDD2';
+
+export const APP_TITLE = 'Vanoka App';
+
+type StartUp = { state: 'pending' } | { state: 'done' } | { state: 'failed'; error: unknown };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The analytics step of the start: the route observer reports to the analytics service once it runs. */
+export async function startUpAnalytics(): Promise<void> {
+  await analytics.init();
+  // The text faces are part of the first frame; a face that fails to load leaves the system font.
+  await loadAppFonts();
+}
+
+/** Looks up a well-known host once; whether it answered is only logged. */
+export async function tryConnection(lookup = hostLookup, host = settings.reachabilityHost): Promise<boolean> {
+  let reachable = false;
+  try {
+    reachable = (await lookup.lookup(host)).length > 0;
+  } catch (e) {
+    if (!(e instanceof SocketError)) appLog.e('Reachability probe failed', e);
+    reachable = false;
+  }
+  appLog.d('Reachable:', reachable);
+  return reachable;
+}
+
+/** Asks the store for an immediate update; any failure is logged and the app goes on. */
+export async function checkUpdate(update = inAppUpdate): Promise<void> {
+  try {
+    await update.performImmediateUpdate();
+    const info = await update.checkForUpdate();
+    if (info.immediateUpdateAllowed) await update.performImmediateUpdate();
+  } catch (e) {
+    appLog.e('In-app update check failed', e);
+  }
+}
+
+function Centred({ children }: { children: React.ReactNode }) {
+  return <View style={styles.centred}>{children}</View>;
+}
+
+function AppFrame() {
+  // Rebuilds the whole frame when the screen size changes, so every scaled size follows.
+  useScreenScaler();
+  useEffect(() => {
+    systemUi.setStatusBarColor(STATUS_BAR_COLOR);
+  }, []);
   return (
-    <View>
-      <Text>Vanoka App</Text>
+    <View style={styles.surface}>
+      <StatusBar style="dark" />
+      <ToastLayerHost>
+        <AppNavigator onRouteChange={(name: string) => analytics.screenView(name)} />
+      </ToastLayerHost>
     </View>
   );
 }
+
+function AppRoot({ startupError }: { startupError?: unknown }) {
+  const [startUp, setStartUp] = useState<StartUp>(() =>
+    startupError === undefined ? { state: 'pending' } : { state: 'failed', error: startupError },
+  );
+
+  useEffect(() => {
+    if (startupError !== undefined) return undefined;
+    let live = true;
+    startUpAnalytics().then(
+      () => live && setStartUp({ state: 'done' }),
+      (error: unknown) => live && setStartUp({ state: 'failed', error }),
+    );
+
+    let unsubscribe: (() => void) | undefined;
+    try {
+      unsubscribe = getIt.get(CONNECTIVITY).onConnectivityChanged((result) => setIsOnline(result !== 'none'));
+    } catch (e) {
+      appLog.e('Connectivity changes cannot be followed', e);
+    }
+    void tryConnection();
+    const updateTimer = setTimeout(() => void checkUpdate(), 0);
+    return () => {
+      live = false;
+      unsubscribe?.();
+      clearTimeout(updateTimer);
+    };
+  }, [startupError]);
+
+  if (startUp.state === 'pending') return <Centred>{CommonWidget.loadingWidget()}</Centred>;
+  if (startUp.state === 'failed') {
+    return (
+      <Centred>
+        <Text>{`Error: ${errorText(startUp.error)}`}</Text>
+      </Centred>
+    );
+  }
+  return <AppFrame />;
+}
+
+export type VanokaAppProps = { title?: string; startupError?: unknown };
+
+/** The root view: waits for the start, then shows the navigator inside the scaler and the toast layer. */
+export class VanokaApp extends React.Component<VanokaAppProps> {
+  /** The app's one navigator key. */
+  static readonly navKey = navKey;
+
+  /** Where the app-wide providers live (what the sign-out looks them up in). */
+  static get globalKey(): ProviderScope {
+    return providerScope();
+  }
+
+  render() {
+    return (
+      <I18nextProvider i18n={localisation}>
+        <AppRoot startupError={this.props.startupError} />
+      </I18nextProvider>
+    );
+  }
+}
+
+/** Shows the loading view until the start (`started`, its failure or nothing) is over, then the app. */
+export function StartGate({ started }: { started: Promise<unknown> }) {
+  const [outcome, setOutcome] = useState<{ error: unknown } | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    started.then(
+      (error) => live && setOutcome({ error }),
+      (error: unknown) => live && setOutcome({ error: error ?? new Error('Start-up failed') }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [started]);
+  if (!outcome) return <Centred>{CommonWidget.loadingWidget()}</Centred>;
+  return <VanokaApp title={APP_TITLE} startupError={outcome.error} />;
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  surface: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,9 +1,53 @@
 import { registerRootComponent } from 'expo';
+import React from 'react';
 
-import { VanokaApp } from './app';
+import { StartGate } from './app';
+import { setIsOnline } from './common/isOnline';
+import { getIt } from './DI/getIt';
+import { getServices } from './DI/services';
+import { CONNECTIVITY } from './DI/tokens';
+import { analytics } from './platform/analytics';
+import { systemUi } from './platform/systemUi';
 import { initLocalisation } from './utils/localisation';
+import { appLog } from './utils/logger';
+import { callbackDispatcher } from './utils/notifications/callbackDispatcher';
+import { initLocalNotifications } from './utils/notifications/initLocalNotifications';
+
+// A step whose failure still leaves a working app (English texts, no lock, no notifications): logged.
+async function optional(step: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    appLog.e(`Start-up step "${step}" failed`, e);
+  }
+}
+
+/**
+ * Runs the start, step by step, before the first frame. Without its services the app cannot work: a
+ * failure there shows its error text in place of the app rather than a blank page.
+ */
+export async function startApp(): Promise<unknown> {
+  await optional('localisation', () => initLocalisation());
+  await optional('analytics', () => analytics.init());
+  try {
+    await getServices();
+  } catch (e) {
+    appLog.e('Start-up could not register the services', e);
+    return e;
+  }
+  await optional('orientation', () => systemUi.lockPortraitUp());
+  await optional('background work', () => callbackDispatcher());
+  await optional('local notifications', () => initLocalNotifications());
+  await optional('connectivity', async () => {
+    setIsOnline((await getIt.get(CONNECTIVITY).checkConnectivity()) !== 'none');
+  });
+  return undefined;
+}
 
 export async function main(): Promise<void> {
-  await initLocalisation();
-  registerRootComponent(VanokaApp);
+  const started = startApp();
+  // A phone asks for the root component as soon as the bundle has loaded, so it is registered at once; it
+  // shows the loading view and builds the app only when the start is over.
+  registerRootComponent(() => React.createElement(StartGate, { started }));
+  await started;
 }
