@@ -89,6 +89,23 @@ describe('address cascade', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
+  it('a slow reply for an earlier country does not replace the states of the current one', async () => {
+    const p = new BaseProvider();
+    let answerFirst: (m: ReturnType<typeof listOf>) => void = () => undefined;
+    const slow = new Promise<ReturnType<typeof listOf>>((resolve) => (answerFirst = resolve));
+    const getStateList = jest
+      .spyOn(reg.base, 'getStateList')
+      .mockImplementationOnce(() => slow)
+      .mockImplementationOnce(async () => listOf('state of B'));
+    p.updateCountry(1);
+    p.updateCountry(2);
+    await flush();
+    answerFirst(listOf('state of A'));
+    await flush();
+    expect(getStateList).toHaveBeenCalledTimes(2);
+    expect(p.stateList?.data?.[0].name).toBe('state of B');
+  });
+
   it('reset forgets the cascade and both records; resetData only the upper choices', async () => {
     await signIn(reg.prefs, 5);
     const p = providerWithLists();

@@ -8,6 +8,8 @@ import type { MasterData, MasterDetailModel } from '../MasterDetailModel';
 import { RegisterModel } from '../RegisterModel';
 import { VerifyOTPModel } from '../VerifyOTPModel';
 
+type ListField = 'stateList' | 'talukaList' | 'cityList' | 'zipcodeList' | 'districtList' | 'areaList';
+
 /** The one country whose addresses have districts and talukas; elsewhere a state leads straight to cities. */
 export const COUNTRY_WITH_DISTRICTS = 356;
 
@@ -35,6 +37,7 @@ export class BaseProvider extends ChangeNotifier {
   verifyOTPModel?: VerifyOTPModel;
   prefs: Preferences;
   baseRepository: BaseRepository;
+  private listTickets = new Map<ListField, number>();
 
   constructor() {
     super();
@@ -142,81 +145,83 @@ export class BaseProvider extends ChangeNotifier {
     this.verifyOTPModel = undefined;
   }
 
-  // The state picker reads `stateList` when it opens, so this one does not notify.
-  async getStateList(countryId?: number): Promise<MasterDetailModel | undefined> {
+  /**
+   * Runs one list request and stores its reply, unless a newer request for the same list was started
+   * meanwhile: a slow reply for the previous country must not replace the states of the current one.
+   */
+  private async loadList(
+    field: ListField,
+    what: string,
+    request: () => Promise<MasterDetailModel>,
+  ): Promise<MasterDetailModel | undefined> {
+    const ticket = (this.listTickets.get(field) ?? 0) + 1;
+    this.listTickets.set(field, ticket);
     try {
-      this.stateList = await this.baseRepository.getStateList({ country_id: countryId });
+      const model = await request();
+      if (this.listTickets.get(field) === ticket) this[field] = model;
     } catch (e) {
-      appLog.e('State list failed', errorName(e));
+      appLog.e(`${what} list failed`, errorName(e));
     }
-    return this.stateList;
+    return this[field];
+  }
+
+  // The state picker reads `stateList` when it opens, so this one does not notify.
+  getStateList(countryId?: number): Promise<MasterDetailModel | undefined> {
+    return this.loadList('stateList', 'State', () =>
+      this.baseRepository.getStateList({ country_id: countryId }),
+    );
   }
 
   async getDistrictList(stateId?: number): Promise<MasterDetailModel | undefined> {
-    try {
-      this.districtList = await this.baseRepository.getDistrictList({ state_id: stateId });
-    } catch (e) {
-      appLog.e('District list failed', errorName(e));
-    }
+    const list = await this.loadList('districtList', 'District', () =>
+      this.baseRepository.getDistrictList({ state_id: stateId }),
+    );
     this.notifyListeners();
-    return this.districtList;
+    return list;
   }
 
   async getTalukaList(districtId?: number): Promise<MasterDetailModel | undefined> {
-    try {
-      this.talukaList = await this.baseRepository.getTalukaList({ district_id: districtId });
-    } catch (e) {
-      appLog.e('Taluka list failed', errorName(e));
-    }
+    const list = await this.loadList('talukaList', 'Taluka', () =>
+      this.baseRepository.getTalukaList({ district_id: districtId }),
+    );
     this.notifyListeners();
-    return this.talukaList;
+    return list;
   }
 
   async getCityList(talukaId?: number): Promise<MasterDetailModel | undefined> {
-    try {
-      this.cityList = await this.baseRepository.getCityList({ taluka_id: talukaId });
-    } catch (e) {
-      appLog.e('City list failed', errorName(e));
-    }
+    const list = await this.loadList('cityList', 'City', () =>
+      this.baseRepository.getCityList({ taluka_id: talukaId }),
+    );
     this.notifyListeners();
-    return this.cityList;
+    return list;
   }
 
   /** Cities of a state, for the countries whose addresses have no districts. */
   async getOtherCountryCityList(stateId?: number): Promise<MasterDetailModel | undefined> {
-    try {
-      this.cityList = await this.baseRepository.getCityList({ state_id: stateId });
-    } catch (e) {
-      appLog.e('City list failed', errorName(e));
-    }
+    const list = await this.loadList('cityList', 'City', () =>
+      this.baseRepository.getCityList({ state_id: stateId }),
+    );
     this.notifyListeners();
-    return this.cityList;
+    return list;
   }
 
   async getAreaList(cityId?: number): Promise<MasterDetailModel | undefined> {
-    try {
-      this.areaList = await this.baseRepository.getAreaList({ city_id: cityId });
-    } catch (e) {
-      appLog.e('Area list failed', errorName(e));
-    }
+    const list = await this.loadList('areaList', 'Area', () =>
+      this.baseRepository.getAreaList({ city_id: cityId }),
+    );
     this.notifyListeners();
-    return this.areaList;
+    return list;
   }
 
   async getZipcodeList(
     cityId?: number,
     { countryId }: { countryId?: number } = {},
   ): Promise<MasterDetailModel | undefined> {
-    try {
-      this.zipcodeList = await this.baseRepository.getZipcodeList({
-        city_id: cityId,
-        country_id: countryId,
-      });
-    } catch (e) {
-      appLog.e('Zip-code list failed', errorName(e));
-    }
+    const list = await this.loadList('zipcodeList', 'Zip-code', () =>
+      this.baseRepository.getZipcodeList({ city_id: cityId, country_id: countryId }),
+    );
     this.notifyListeners();
-    return this.zipcodeList;
+    return list;
   }
 }
 
