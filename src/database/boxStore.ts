@@ -121,13 +121,16 @@ export class BoxStore {
     throw new Error(`A box cannot store a value of type ${typeof value}`);
   }
 
-  /** Decodes a stored value; throws `BoxReadError` when a record cannot be read. */
-  decode(stored: unknown): unknown {
-    if (stored === null || stored === undefined) return undefined;
+  /**
+   * Decodes a stored value; throws `BoxReadError` when a record cannot be read. A stored null is an absent
+   * field, except inside a plain map (and its lists), where it stays JSON null.
+   */
+  decode(stored: unknown, keepNull = false): unknown {
+    if (stored === null || stored === undefined) return keepNull ? null : undefined;
     if (typeof stored === 'boolean' || typeof stored === 'string' || typeof stored === 'number') {
       return stored;
     }
-    if (Array.isArray(stored)) return stored.map((v) => this.decode(v));
+    if (Array.isArray(stored)) return stored.map((v) => this.decode(v, keepNull));
     if (typeof stored === 'object') {
       const { t, f } = stored as Partial<StoredRecord>;
       if (typeof t !== 'number' || typeof f !== 'object' || f === null) {
@@ -135,7 +138,7 @@ export class BoxStore {
       }
       if (t === -1) {
         const map: Record<string, unknown> = {};
-        for (const [k, v] of Object.entries(f)) map[k] = this.decodeMapValue(v);
+        for (const [k, v] of Object.entries(f)) map[k] = this.decode(v, true);
         return map;
       }
       const adapter = this.adapters.get(t);
@@ -153,11 +156,6 @@ export class BoxStore {
       }
     }
     throw new BoxReadError('A stored value has an unknown form');
-  }
-
-  // Inside a plain map a JSON null must stay null, not become absent.
-  private decodeMapValue(v: unknown): unknown {
-    return v === null ? null : this.decode(v);
   }
 
   private adapterFor(value: BoxObject): TypeAdapter<unknown> {

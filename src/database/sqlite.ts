@@ -1,9 +1,12 @@
+import type * as ExpoSQLite from 'expo-sqlite';
+
 import type { OpenDatabase, SqlDatabase } from './sql.types';
 
 /** Device backend: expo-sqlite, files in the app's documents folder. */
 export const openDatabase: OpenDatabase = async (name: string): Promise<SqlDatabase> => {
   // Loaded on first use so that importing the data layer never needs the native module.
-  const SQLite = await import('expo-sqlite');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const SQLite = require('expo-sqlite') as typeof ExpoSQLite;
   const db = await SQLite.openDatabaseAsync(name);
   return {
     async execute(sql, params = []) {

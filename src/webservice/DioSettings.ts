@@ -152,8 +152,9 @@ export class DioSettings {
     if (isApiHostRequest(config.url)) headers.Authorization = String(verify.token ?? null);
     const withType = authHeader(headers) ?? headers;
     const replaced = AxiosHeaders.from(withType);
-    // A multipart body gets the client's own multipart content type when it is encoded.
-    if (isFormData(config.data)) replaced.delete('content-type');
+    // A multipart body: the platform's request layer adds the boundary to this type when it encodes
+    // the form (a JSON type here would make axios turn the form into JSON).
+    if (isFormData(config.data)) replaced.setContentType('multipart/form-data');
     config.headers = replaced;
     return config;
   }

@@ -1,0 +1,200 @@
+import axios from 'axios';
+
+import { startServer, type RunningServer } from '../server';
+import { settings } from '../src/common/settings';
+import { UpdateDetailsModel } from '../src/data/UpdateDetailsModel';
+import { getIt } from '../src/DI/getIt';
+import { CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../src/DI/tokens';
+import { FakeConnectivity } from '../src/platform/fakes/FakeConnectivity';
+import { BaseRepository } from '../src/repositories/BaseRepository';
+import { Logger } from '../src/utils/logger';
+import { Preferences, type KeyValueBackend } from '../src/utils/preferences';
+import { DioSettings } from '../src/webservice/DioSettings';
+import { resetUiHooks, setUiHooks } from '../src/webservice/uiHooks';
+
+const TOKEN = 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68'; // seeded member 5001
+const TEXT = {
+  noInternet: 'No internet connection. Please check your connection and try again.',
+  connectivityError: 'Could not reach the server. Please try again.',
+  somethingWrong: 'Something went wrong. Please try again.',
+};
+
+/** A repository with one save-style request, to drive the template with a model that keeps a message. */
+class ProbeRepository extends BaseRepository {
+  save(): Promise<UpdateDetailsModel> {
+    return this.request(
+      UpdateDetailsModel.getDefaultModel(),
+      (client) => client.get('states/list?', { params: { country_id: 356 } }),
+      (json) => UpdateDetailsModel.fromJson(json),
+      { loading: true },
+    );
+  }
+}
+
+function memoryStore(initial: Record<string, string>) {
+  const data = new Map(Object.entries(initial));
+  const plain: KeyValueBackend = {
+    getAllKeys: async () => [...data.keys()],
+    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
+    setItem: async (k, v) => void data.set(k, v),
+    removeItem: async (k) => void data.delete(k),
+  };
+  const secure = {
+    getItem: async (k: string) => data.get(k) ?? null,
+    setItem: async (k: string, v: string) => void data.set(k, v),
+    removeItem: async (k: string) => void data.delete(k),
+  };
+  return { plain, secure };
+}
+
+let server: RunningServer;
+let net: FakeConnectivity;
+let ui: {
+  showToast: jest.Mock;
+  showErrorToast: jest.Mock;
+  showLoading: jest.Mock;
+  removeLoading: jest.Mock;
+  signOut: jest.Mock;
+};
+const originalHost = settings.apiHost;
+const originalTimeout = settings.requestTimeoutMs;
+
+async function register(token: string | null = TOKEN) {
+  getIt.reset();
+  const otp =
+    token === null ? '' : JSON.stringify({ status: true, message: 'ok', token_no: 'TN5001A7', token });
+  const { plain, secure } = memoryStore({ otp_verification: JSON.stringify(otp) });
+  const prefs = await Preferences.load(plain, secure);
+  const client = axios.create();
+  const logger = new Logger(() => undefined, true);
+  net = new FakeConnectivity('wifi');
+  getIt.registerSingleton(PREFS, prefs);
+  getIt.registerFactory(CONNECTIVITY, () => net);
+  getIt.registerSingleton(HTTP_CLIENT, client);
+  getIt.registerSingleton(LOGGER, logger);
+  new DioSettings(client, logger, prefs).initDioSettings();
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+  settings.apiHost = `${server.url}/`;
+});
+
+afterAll(async () => {
+  settings.apiHost = originalHost;
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.state.reset();
+  server.log.clear();
+  server.faults.clear();
+  settings.requestTimeoutMs = originalTimeout;
+  ui = {
+    showToast: jest.fn(),
+    showErrorToast: jest.fn(),
+    showLoading: jest.fn(),
+    removeLoading: jest.fn(),
+    signOut: jest.fn(async () => undefined),
+  };
+  setUiHooks(ui);
+  await register();
+});
+
+afterEach(() => resetUiHooks());
+
+describe('location lists', () => {
+  it('sends the query with the token to the API and reads the rows', async () => {
+    const list = await new BaseRepository().getStateList({ country_id: 356 });
+    expect(list.status).toBe(true);
+    expect(list.data?.map((d) => d.name)).toContain('Gujarat');
+    const [req] = server.log.forPath('states/list');
+    expect(req.query).toEqual({ country_id: '356' });
+    expect(req.headers.authorization).toBe(TOKEN);
+    expect(ui.showLoading).toHaveBeenCalledTimes(1);
+    expect(ui.removeLoading).toHaveBeenCalled();
+  });
+
+  it('gives each list its own empty default when the request fails', async () => {
+    server.faults.set({ path: 'cities/list', status: 500 });
+    const repo = new BaseRepository();
+    const [cities, districts] = await Promise.all([
+      repo.getCityList({ state_id: 20 }),
+      repo.getDistrictList({ state_id: 1 }),
+    ]);
+    expect(cities.toJson()).toEqual({ status: false });
+    expect(districts.data?.length).toBeGreaterThan(0);
+  });
+});
+
+describe('request template failures', () => {
+  it.each([
+    ['a dropped connection', { drop: true }, TEXT.connectivityError],
+    ['a reply that is not JSON', { status: 200, body: '<html>busy</html>' }, TEXT.somethingWrong],
+    [
+      'a value of the wrong JSON type',
+      { status: 200, body: { status: true, message: 5 } },
+      TEXT.somethingWrong,
+    ],
+    ['a server error', { status: 500 }, TEXT.somethingWrong],
+  ])('%s gives the default model with the right text', async (_name, fault, message) => {
+    server.faults.set({ path: 'states/list', ...fault });
+    const model = await new ProbeRepository().save();
+    expect(model.toJson()).toEqual({ status: false, message });
+    expect(ui.signOut).not.toHaveBeenCalled();
+    expect(ui.removeLoading).toHaveBeenCalled();
+  });
+
+  it('no connection: nothing is sent and the text is "noInternet"', async () => {
+    net.set('none');
+    const model = await new ProbeRepository().save();
+    expect(model.message).toBe(TEXT.noInternet);
+    expect(server.log.entries).toHaveLength(0);
+    expect(ui.showLoading).not.toHaveBeenCalled();
+  });
+
+  it('a reply slower than the time-out ends as "connectivityError"', async () => {
+    settings.requestTimeoutMs = 150;
+    await register();
+    server.faults.set({ path: 'states/list', delayMs: 1500 });
+    const started = Date.now();
+    const model = await new ProbeRepository().save();
+    expect(model.message).toBe(TEXT.connectivityError);
+    expect(Date.now() - started).toBeLessThan(1200);
+    expect(ui.removeLoading).toHaveBeenCalled();
+  });
+
+  it('204: a toast of the status text, then the default model', async () => {
+    server.faults.set({ path: 'states/list', status: 204 });
+    const model = await new ProbeRepository().save();
+    expect(ui.showToast).toHaveBeenCalledWith('No Content');
+    expect(model.toJson()).toEqual({ status: false, message: TEXT.somethingWrong });
+  });
+
+  it('401: the session toast, the sign-out to the login screen, the default model', async () => {
+    await register('revoked-or-unknown');
+    const model = await new ProbeRepository().save();
+    expect(model.toJson()).toEqual({ status: false, message: TEXT.somethingWrong });
+    expect(ui.showErrorToast).toHaveBeenCalledWith('Your session has been expired. Please login again');
+    expect(ui.signOut).toHaveBeenCalledTimes(1);
+    expect(ui.signOut).toHaveBeenCalledWith('', true);
+  });
+
+  it('signed out: the request never reaches the server', async () => {
+    await register(null);
+    const model = await new ProbeRepository().save();
+    expect(model.message).toBe(TEXT.somethingWrong);
+    expect(server.log.entries).toHaveLength(0);
+  });
+
+  it('a 2xx reply saying "Token expired" signs out once and is still read', async () => {
+    server.faults.set({
+      path: 'states/list',
+      status: 200,
+      body: { status: false, message: 'Token expired Unauthorized' },
+    });
+    const model = await new ProbeRepository().save();
+    expect(model.toJson()).toEqual({ status: false, message: 'Token expired Unauthorized' });
+    expect(ui.signOut).toHaveBeenCalledTimes(1);
+  });
+});
