@@ -1,0 +1,98 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { Suspense, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { ALL_ROUTE_NAMES, Routers, installE2EHooks } from '../routes';
+
+import { CommonWidget } from './CommonWidgets';
+import { navKey } from './navKey';
+import { dismissAllToastEntries } from './toastLayer';
+import { type AppPageRoute } from './transitions/AppPageRoute';
+import { pageFor, pageIdOf, syncPageResults } from './transitions/pageResults';
+
+const Stack = createNativeStackNavigator();
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+
+// Pages fade in through their page route; the stack itself neither slides nor animates a closing page,
+// and there is no swipe-back gesture: a page closes through the back action or its own controls.
+const screenOptions = {
+  headerShown: false,
+  gestureEnabled: false,
+  animation: Platform.OS === 'web' ? ('fade' as const) : ('none' as const),
+};
+
+/** One page of the stack: the page its navigation function built, or one asked of the route table. */
+function RoutePage({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
+  const [page] = useState<AppPageRoute | null>(
+    () => pageFor(pageIdOf(route.params)) ?? new Routers().onGenerateRoute({ name: route.name }),
+  );
+  useEffect(() => {
+    // A route that reached the stack without passing the table (refused) does not stay on it.
+    if (!page && navigation.canGoBack()) navigation.goBack();
+  }, [page, navigation]);
+  if (!page) return null;
+  return (
+    <View style={styles.page}>
+      <Suspense fallback={<View style={styles.loading}>{CommonWidget.loadingWidget()}</View>}>
+        {page.buildTransitions()}
+      </Suspense>
+    </View>
+  );
+}
+
+export type AppNavigatorProps = {
+  /** Called with the name of the top page whenever it changes, and once for the first page. */
+  onRouteChange?: (name: string) => void;
+};
+
+/** The app's one navigator: every route name of the route table, starting at "/". */
+export function AppNavigator({ onRouteChange }: AppNavigatorProps) {
+  const topKey = useRef<string | undefined>(undefined);
+
+  useEffect(() => installE2EHooks(), []);
+
+  const onReady = () => {
+    const top = navKey.getCurrentRoute();
+    topKey.current = top?.key;
+    if (top) onRouteChange?.(top.name);
+  };
+
+  const onStateChange = (state: NavigationState | undefined) => {
+    syncPageResults((state?.routes ?? []).map((r) => pageIdOf(r.params)).filter((id) => id !== undefined));
+    const top = state?.routes[state.index];
+    if (!top || top.key === topKey.current) return;
+    topKey.current = top.key;
+    // Loading cards belong to the page that showed them.
+    dismissAllToastEntries();
+    onRouteChange?.(top.name);
+  };
+
+  return (
+    <NavigationContainer
+      ref={navKey}
+      theme={theme}
+      onReady={onReady}
+      onStateChange={onStateChange}
+      documentTitle={{ formatter: () => 'Vanoka App' }}
+    >
+      <Stack.Navigator initialRouteName="/" screenOptions={screenOptions}>
+        {ALL_ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} component={RoutePage} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
