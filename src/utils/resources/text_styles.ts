@@ -2,7 +2,7 @@ import { type TextStyle } from 'react-native';
 
 import { MaterialColors } from '../../common/constants/app_colors';
 
-import { fontFor, type FontName } from './fonts';
+import { fontFor, type FontName } from './fontFaces';
 
 /** What a named style is made of; `height` is a multiple of the font size, as line heights are given. */
 export type TextSpec = {

@@ -1,0 +1,107 @@
+import { RegisterModel } from '../data/RegisterModel';
+import { VerifyOTPModel } from '../data/VerifyOTPModel';
+import { getIt } from '../DI/getIt';
+import { CONNECTIVITY, PREFS } from '../DI/tokens';
+import { FakeConnectivity } from '../platform/fakes/FakeConnectivity';
+
+import {
+  getCurrentUserModel,
+  getLocaleFromCode,
+  isConnectedAsync,
+  isLoggedIn,
+  updateLanguage,
+  updateVerifyOTPModel,
+  verifyOTPModelBase,
+} from './CommonFunctions';
+import { currentLocale, initLocalisation } from './localisation';
+import { type KeyValueBackend, Preferences } from './preferences';
+
+function memoryBackend(): KeyValueBackend {
+  const data = new Map<string, string>();
+  return {
+    getAllKeys: async () => [...data.keys()],
+    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
+    setItem: async (k, v) => void data.set(k, v),
+    removeItem: async (k) => void data.delete(k),
+  };
+}
+
+function memorySecure() {
+  const data = new Map<string, string>();
+  return {
+    getItem: async (k: string) => data.get(k) ?? null,
+    setItem: async (k: string, v: string) => void data.set(k, v),
+    removeItem: async (k: string) => void data.delete(k),
+  };
+}
+
+let prefs: Preferences;
+
+beforeEach(async () => {
+  getIt.reset();
+  prefs = await Preferences.load(memoryBackend(), memorySecure());
+  getIt.registerSingleton(PREFS, prefs);
+});
+
+describe('getLocaleFromCode', () => {
+  it.each([
+    ['en', { languageCode: 'en', countryCode: 'US' }],
+    ['hi', { languageCode: 'hi', countryCode: 'IN' }],
+    ['GU', { languageCode: 'gu', countryCode: 'IN' }],
+    ['fr', { languageCode: 'fr' }],
+  ])('%s', (code, locale) => {
+    expect(getLocaleFromCode(code)).toEqual(locale);
+  });
+});
+
+describe('saved sign-in', () => {
+  it('a fresh install is signed out, has no OTP record, and has no login record to read', () => {
+    expect(isLoggedIn()).toBe(false);
+    expect(verifyOTPModelBase()).toBeNull();
+    expect(() => getCurrentUserModel()).toThrow();
+  });
+
+  it('reads the saved records back, and raises once sign-out has emptied them', async () => {
+    await prefs.setBool('is_verified', true);
+    await prefs.setString('user_login', JSON.stringify({ status: true, message: 'ok' }));
+    await updateVerifyOTPModel(new VerifyOTPModel({ status: true, token_no: '12' }));
+    expect(isLoggedIn()).toBe(true);
+    expect(getCurrentUserModel()).toBeInstanceOf(RegisterModel);
+    expect(verifyOTPModelBase()?.token_no).toBe('12');
+
+    await prefs.setString('user_login', '');
+    await prefs.setString('otp_verification', '');
+    expect(() => getCurrentUserModel()).toThrow();
+    expect(() => verifyOTPModelBase()).toThrow();
+  });
+});
+
+describe('isConnectedAsync', () => {
+  it.each([
+    ['wifi', true],
+    ['mobile', true],
+    ['ethernet', true],
+    ['other', true],
+    ['none', false],
+  ] as const)('%s -> %s', async (kind, online) => {
+    getIt.registerSingleton(CONNECTIVITY, new FakeConnectivity(kind));
+    await expect(isConnectedAsync()).resolves.toBe(online);
+  });
+});
+
+describe('updateLanguage', () => {
+  beforeAll(async () => {
+    await initLocalisation();
+  });
+
+  it('saves the code; only with apply does the app switch language', async () => {
+    const before = currentLocale();
+    await updateLanguage('hi', false);
+    expect(prefs.getString('languageCode')).toBe('hi');
+    expect(currentLocale()).toBe(before);
+
+    await updateLanguage('gu', true);
+    expect(prefs.getString('languageCode')).toBe('gu');
+    expect(currentLocale()).toBe('gu-IN');
+  });
+});
