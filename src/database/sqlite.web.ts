@@ -1,10 +1,14 @@
-import initSqlJs from 'sql.js';
+import type initSqlJsType from 'sql.js';
 
 import type { OpenDatabase, SqlDatabase } from './sql.types';
 import { wrapSqlJs } from './sqljsDatabase';
 
 // Browser backend: SQLite compiled to WebAssembly (sql.js). The database lives in memory and its bytes are
 // saved to IndexedDB after each write and loaded at start, so a reload keeps it.
+
+// The browser build of the engine by its own path: the package's main file pulls in Node modules.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const initSqlJs = require('sql.js/dist/sql-wasm-browser.js') as typeof initSqlJsType;
 
 const IDB_NAME = 'vanoka-sql';
 const IDB_STORE = 'files';

@@ -1,4 +1,5 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { ZodError } from 'zod';
 
 import { keepsMessage } from '../data/BaseModel';
 import { MasterDetailModel } from '../data/MasterDetailModel';
@@ -145,8 +146,7 @@ export class BaseRepository {
         this.logger.e('Request failed:', error.code ?? '', error.message);
         this.returnResponseError(error);
       } else {
-        // Only the kind: a parser's message may quote the reply.
-        this.logger.e('Reply not usable:', error instanceof Error ? error.name : typeof error);
+        this.logger.e('Reply not usable:', describeUnusable(error));
       }
       return defaultModel;
     }
@@ -189,6 +189,15 @@ export class BaseRepository {
     guard('Removing the loading card', () => uiHooks().removeLoading());
     return model;
   }
+}
+
+// Which fields were wrong, never their values (a reply may carry personal data); for anything else only
+// the kind of failure, since a parser's message may quote the reply.
+function describeUnusable(error: unknown): string {
+  if (error instanceof ZodError) {
+    return error.issues.map((i) => `${i.path.join('.') || '(reply)'}: ${i.code}`).join('; ');
+  }
+  return error instanceof Error ? error.name : typeof error;
 }
 
 function setMessage(model: unknown, message: string): void {
