@@ -1,0 +1,45 @@
+import { assert, type E2ETest, Harness } from './harness';
+import { tests as offline } from './offline.e2e';
+import { tests as startup } from './startup.e2e';
+
+// `npm run e2e`: one build, one simulator, one browser; each test gets a fresh browser context.
+const all: E2ETest[] = [...startup, ...offline];
+
+async function main(): Promise<number> {
+  const only = process.argv[2];
+  const selected = only ? all.filter((t) => t.name.includes(only)) : all;
+  const harness = new Harness();
+  let passed = 0;
+  let failed = 0;
+  try {
+    await harness.start();
+    for (const test of selected) {
+      const env = await harness.env();
+      const started = Date.now();
+      try {
+        await test.run(env);
+        const leaked = harness.secrets().filter((s) => env.consoleLines.some((line) => line.includes(s)));
+        assert(leaked.length === 0, `the page's console shows a member's token or OTP`);
+        passed += 1;
+        console.log(`ok   ${test.name} (${Date.now() - started} ms)`);
+      } catch (e) {
+        failed += 1;
+        console.log(`FAIL ${test.name}: ${e instanceof Error ? e.message : String(e)}`);
+        await env.screenshot(`FAILED-${test.name.replace(/[^a-z0-9]+/gi, '-')}`).catch(() => undefined);
+        if (env.consoleLines.length)
+          console.log(`     console:\n       ${env.consoleLines.join('\n       ')}`);
+      } finally {
+        await env.context.close().catch(() => undefined);
+      }
+    }
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e);
+    failed += Math.max(1, selected.length - passed - failed);
+  } finally {
+    await harness.stop();
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed === 0 && passed > 0 ? 0 : 1;
+}
+
+main().then((code) => process.exit(code));

@@ -1,0 +1,51 @@
+import { assert, type E2ETest } from './harness';
+
+const LOAD_TIMEOUT = 30_000;
+
+export const tests: E2ETest[] = [
+  {
+    name: 'the app starts on the splash screen and reaches the login route',
+    async run({ page, screenshot, marks, consoleLines }) {
+      await page.goto('/');
+      await page
+        .getByText('LOGIN_SCREEN', { exact: true })
+        .waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      const { splash, login } = await marks();
+      assert(splash !== undefined, 'the splash screen was never painted');
+      assert(login !== undefined && splash <= login, 'the login route was painted before the splash screen');
+      await page.waitForTimeout(800); // let the page transition finish
+      await screenshot('startup-login-route');
+      const errors = consoleLines.filter((l) => l.startsWith('[pageerror]'));
+      assert(errors.length === 0, `the page threw: ${errors.join('; ')}`);
+    },
+  },
+  {
+    name: 'a reload on the login route starts from the splash again',
+    async run({ page, marks }) {
+      await page.goto('/');
+      await page
+        .getByText('LOGIN_SCREEN', { exact: true })
+        .waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      await page.reload();
+      await page
+        .getByText('LOGIN_SCREEN', { exact: true })
+        .waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      assert((await marks()).splash !== undefined, 'the reloaded page skipped the splash screen');
+    },
+  },
+  {
+    name: 'the splash asks the simulator for the contact settings without a token',
+    async run({ page, server }) {
+      await page.goto('/');
+      await page
+        .getByText('LOGIN_SCREEN', { exact: true })
+        .waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      const calls = server.log.forPath('user/settingcontactus');
+      assert(calls.length >= 1, 'no request for the contact settings reached the server');
+      assert(
+        calls.every((c) => c.method === 'GET' && c.headers.authorization === undefined),
+        'the contact settings were requested with a method other than GET or with a token',
+      );
+    },
+  },
+];
