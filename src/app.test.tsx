@@ -1,0 +1,82 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { checkUpdate, StartGate, tryConnection, VanokaApp } from './app';
+import { isOnline, setIsOnline } from './common/isOnline';
+import { getIt } from './DI/getIt';
+import { CONNECTIVITY } from './DI/tokens';
+import { FakeConnectivity } from './platform/fakes/FakeConnectivity';
+import { FakeHostLookup } from './platform/fakes/FakeHostLookup';
+import { FakeInAppUpdate } from './platform/fakes/FakeInAppUpdate';
+
+jest.mock('./utils/AppNavigator', () => ({ AppNavigator: () => null }), { virtual: true });
+jest.mock('./utils/resources/fonts', () => ({ loadAppFonts: async () => undefined }));
+jest.mock('./platform/hostLookup', () => {
+  const { FakeHostLookup: Fake } = jest.requireActual('./platform/fakes/FakeHostLookup');
+  return { hostLookup: new Fake() };
+});
+jest.mock('./platform/inAppUpdate', () => {
+  const { FakeInAppUpdate: Fake } = jest.requireActual('./platform/fakes/FakeInAppUpdate');
+  return { inAppUpdate: new Fake() };
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  getIt.reset();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('root view', () => {
+  it('shows the loading view until the start is over, then the error text of a failed start', async () => {
+    let fail: (e: unknown) => void = () => undefined;
+    const started = new Promise<unknown>((resolve) => {
+      fail = resolve;
+    });
+    render(<StartGate started={started} />);
+    expect(screen.queryByText(/^Error: /)).toBeNull();
+    await act(async () => fail(new Error('Service not registered: preferences store')));
+    expect(screen.getByText('Error: Service not registered: preferences store')).toBeTruthy();
+  });
+
+  it('follows connectivity changes into the online flag once started', async () => {
+    const monitor = new FakeConnectivity('wifi');
+    getIt.registerFactory(CONNECTIVITY, () => monitor);
+    render(<VanokaApp title="Vanoka App" />);
+    await act(async () => undefined);
+    act(() => monitor.set('none'));
+    expect(isOnline).toBe(false);
+    act(() => monitor.set('mobile'));
+    expect(isOnline).toBe(true);
+    setIsOnline(true);
+  });
+});
+
+describe('start-up probes', () => {
+  it.each([
+    { offline: false, addresses: ['192.0.2.1'], reachable: true },
+    { offline: false, addresses: [], reachable: false },
+    { offline: true, addresses: [], reachable: false },
+  ])('reachability with offline $offline and $addresses.length addresses: $reachable', async (c) => {
+    const lookup = new FakeHostLookup();
+    lookup.offline = c.offline;
+    lookup.addresses = c.addresses;
+    await expect(tryConnection(lookup, 'probe.test')).resolves.toBe(c.reachable);
+    expect(lookup.hosts).toEqual(['probe.test']);
+  });
+
+  it.each([
+    { allowed: false, fails: false, calls: ['performImmediateUpdate', 'checkForUpdate'] },
+    {
+      allowed: true,
+      fails: false,
+      calls: ['performImmediateUpdate', 'checkForUpdate', 'performImmediateUpdate'],
+    },
+    { allowed: true, fails: true, calls: ['performImmediateUpdate'] },
+  ])('update check, immediate allowed $allowed, failing $fails', async ({ allowed, fails, calls }) => {
+    const update = new FakeInAppUpdate();
+    update.info = { updateAvailable: allowed, immediateUpdateAllowed: allowed };
+    if (fails) update.failWith = new Error('store unavailable');
+    await expect(checkUpdate(update)).resolves.toBeUndefined();
+    expect(update.calls).toEqual(calls);
+  });
+});
