@@ -9,7 +9,7 @@ import { FakeConnectivity } from './platform/fakes/FakeConnectivity';
 import { FakeHostLookup } from './platform/fakes/FakeHostLookup';
 import { FakeInAppUpdate } from './platform/fakes/FakeInAppUpdate';
 
-jest.mock('./utils/AppNavigator', () => ({ AppNavigator: () => null }), { virtual: true });
+jest.mock('./utils/AppNavigator', () => ({ AppNavigator: () => null }));
 jest.mock('./utils/resources/fonts', () => ({ loadAppFonts: async () => undefined }));
 jest.mock('./platform/hostLookup', () => {
   const { FakeHostLookup: Fake } = jest.requireActual('./platform/fakes/FakeHostLookup');

@@ -2,8 +2,8 @@ import { isOnline, setIsOnline } from './common/isOnline';
 import { getIt } from './DI/getIt';
 import { getServices } from './DI/services';
 import { CONNECTIVITY } from './DI/tokens';
-import { FakeConnectivity } from './platform/fakes/FakeConnectivity';
 import { startApp } from './main';
+import { FakeConnectivity } from './platform/fakes/FakeConnectivity';
 import { initLocalNotifications } from './utils/notifications/initLocalNotifications';
 
 jest.mock('./DI/services', () => ({ getServices: jest.fn() }));

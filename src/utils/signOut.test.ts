@@ -11,9 +11,7 @@ import { doLogoutScreen } from '../routes';
 import { logoutUserFromDevice, OTHER_PROVIDER_RESETS, resetProviders, SIGN_OUT_RESETS } from './signOut';
 import { toastLayer } from './toastLayer';
 
-jest.mock('../routes', () => ({ doLogoutScreen: jest.fn(() => new Promise(() => undefined)) }), {
-  virtual: true,
-});
+jest.mock('../routes', () => ({ doLogoutScreen: jest.fn(() => new Promise(() => undefined)) }));
 
 function memoryBoxes(): BoxBackend & { data: Map<string, string> } {
   const data = new Map<string, string>();

@@ -29,14 +29,10 @@ jest.mock('../../platform/systemUi', () => {
   const { FakeSystemUi } = jest.requireActual('../../platform/fakes/FakeSystemUi');
   return { systemUi: new FakeSystemUi() };
 });
-jest.mock(
-  '../../routes',
-  () => ({
-    openDashboardScreen: jest.fn(() => new Promise(() => undefined)),
-    doLogoutScreen: jest.fn(() => new Promise(() => undefined)),
-  }),
-  { virtual: true },
-);
+jest.mock('../../routes', () => ({
+  openDashboardScreen: jest.fn(() => new Promise(() => undefined)),
+  doLogoutScreen: jest.fn(() => new Promise(() => undefined)),
+}));
 
 const info = appInfo as FakeAppInfo;
 const permission = notificationPermission as FakeNotificationPermission;

@@ -11,14 +11,10 @@ import { NotificationModelData } from './NotificationModelData';
 
 // The device service is replaced by the fake below.
 jest.mock('../../platform/localNotifications', () => ({ localNotifications: {} }));
-jest.mock(
-  '../../routes',
-  () => ({
-    openDashboardScreen: jest.fn(async () => undefined),
-    openLoginScreen: jest.fn(async () => undefined),
-  }),
-  { virtual: true },
-);
+jest.mock('../../routes', () => ({
+  openDashboardScreen: jest.fn(async () => undefined),
+  openLoginScreen: jest.fn(async () => undefined),
+}));
 
 function memoryPrefs(): Promise<Preferences> {
   const data = new Map<string, string>();
