@@ -181,7 +181,7 @@ export function CustomTextField({ controller, hint, label, lines, color, titleTe
   return (
     <View style={styles.wrap}>
       {titleText ? (
-        <Text style={copyWith(ThemeTextExtentions.primarySmallLightHeading, { height: 1.1 })}>
+        <Text style={[copyWith(ThemeTextExtentions.primarySmallLightHeading, { height: 1.1 }), styles.title]}>
           {titleText}
         </Text>
       ) : null}
@@ -261,7 +261,14 @@ export function CustomDatePicker({ onTap, controller, hint }: CustomDatePickerPr
 const styles = StyleSheet.create({
   wrap: { paddingTop: 8 },
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, backgroundColor: 'transparent' },
-  input: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 12, paddingVertical: 10, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    outlineWidth: 0,
+  },
   floatingLabel: {
     position: 'absolute',
     top: -9,
@@ -270,6 +277,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   error: { marginTop: 4, marginLeft: 12 },
+  title: { marginBottom: 12 },
   dateBox: { flexDirection: 'row', alignItems: 'center' },
-  dateInput: { flex: 1, alignSelf: 'stretch', outlineWidth: 0 },
+  dateInput: { flex: 1, minWidth: 0, alignSelf: 'stretch', outlineWidth: 0 },
 });
