@@ -165,7 +165,7 @@ export const NOT_YET_BUILT_ROUTES: readonly string[] = [
 function screen(name: string, props: Record<string, unknown> = {}): ReactElement {
   const Screen = SCREENS[name];
   if (Screen) return <Screen {...props} />;
-  if (NOT_YET_BUILT_ROUTES.includes(name)) return <NotBuiltScreen routeName={name} />;
+  if (NOT_YET_BUILT_ROUTES.includes(name)) return <NotBuiltScreen {...props} routeName={name} />;
   throw new Error(`No screen for route ${name}`);
 }
 
