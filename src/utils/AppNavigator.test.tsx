@@ -46,7 +46,7 @@ jest.mock('./transitions/AppPageRoute', () => {
   };
 });
 
-const stack = () => navKey.getRootState().routes.map((r: { name: string }) => r.name);
+const stack = () => (navKey.getRootState()?.routes ?? []).map((r: { name: string }) => r.name);
 
 /** Settles a navigation call and the lazy screen it opens. */
 async function settle(): Promise<void> {
