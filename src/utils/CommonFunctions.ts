@@ -107,15 +107,25 @@ export async function updateLanguage(code: string, apply: boolean): Promise<void
 
 // ---- Focus and images ----
 
+type Blurrable = { blur?: () => void };
+type FocusState = { currentlyFocusedInput?: () => Blurrable | null; currentlyFocusedField?: () => unknown };
+
+// The device build names the focused field `currentlyFocusedInput`, the browser build `currentlyFocusedField`.
+function focusedInput(): Blurrable | null {
+  const state = TextInput.State as unknown as FocusState;
+  const focused = state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.();
+  return focused && typeof focused === 'object' ? (focused as Blurrable) : null;
+}
+
 /** Takes the focus away from any text field, which closes the keyboard. */
 export function dismissKeyboard(): void {
-  TextInput.State.currentlyFocusedInput()?.blur?.();
+  focusedInput()?.blur?.();
   Keyboard.dismiss();
 }
 
 /** Takes the focus away from the focused field, if any. */
 export function removeFocus(): void {
-  TextInput.State.currentlyFocusedInput()?.blur?.();
+  focusedInput()?.blur?.();
 }
 
 /** Loads a network image into the image cache so that a later view shows it at once. */

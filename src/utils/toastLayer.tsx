@@ -7,7 +7,8 @@ import React, {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ChangeNotifier } from '../common/ChangeNotifier';
 
@@ -221,8 +222,14 @@ function useFade(closing: boolean, durationMs: number): Animated.Value {
   return opacity;
 }
 
+// Keeps bottom strips clear of a device's gesture bar (no inset when the root has no safe-area provider).
+function useBottomInset(): number {
+  return useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+}
+
 function ToastView({ entry }: { entry: ToastEntry }) {
   const opacity = useFade(entry.closing, TOAST_FADE_MS);
+  const bottomInset = useBottomInset();
   return (
     <Animated.View
       pointerEvents={entry.closing ? 'none' : 'box-none'}
@@ -230,7 +237,7 @@ function ToastView({ entry }: { entry: ToastEntry }) {
       testID="toast"
     >
       <View
-        style={[styles.toastStrip, { backgroundColor: entry.color }]}
+        style={[styles.toastStrip, { backgroundColor: entry.color, paddingBottom: 6 + bottomInset }]}
         accessibilityLiveRegion="polite"
         role="alert"
       >
@@ -264,9 +271,13 @@ function LoadingCardView({ entry }: { entry: LoadingEntry }) {
 
 function SnackView({ entry }: { entry: SnackEntry }) {
   const opacity = useFade(entry.closing, SNACK_FADE_MS);
+  const bottomInset = useBottomInset();
   return (
     <Animated.View pointerEvents="box-none" style={[styles.bottom, { opacity }]} testID="snack-bar">
-      <View style={[styles.snack, { backgroundColor: entry.background }]} accessibilityLiveRegion="polite">
+      <View
+        style={[styles.snack, { backgroundColor: entry.background, paddingBottom: 14 + bottomInset }]}
+        accessibilityLiveRegion="polite"
+      >
         {entry.render()}
       </View>
     </Animated.View>
@@ -305,6 +316,16 @@ function snapshot(): number {
  */
 export function ToastLayerHost({ children }: { children?: ReactNode }) {
   useSyncExternalStore(subscribe, snapshot, snapshot);
+  // The system back button closes the top dialog instead of leaving the page beneath it.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = toastLayer.dialogs[toastLayer.dialogs.length - 1];
+      if (!top) return false;
+      top.close(undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
   const { toast, snack, dialogs, loadingCards } = toastLayer;
   const layer = (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
