@@ -1,25 +1,14 @@
 import type { NotificationPermission, PermissionAnswer } from './notificationPermission.types';
 
-// A browser may leave its permission prompt open indefinitely (or hide it); the start must not wait on
-// it, so an unanswered prompt counts as undetermined after a short while.
-const PROMPT_WAIT_MS = 3000;
-
+// A browser may keep its permission prompt open for as long as the member leaves it (or answer it only
+// after a delay of its own); the start must not wait on it. The prompt is raised and the answer known at
+// this moment is given back; nothing at the start depends on it.
 class BrowserNotificationPermission implements NotificationPermission {
   async request(): Promise<PermissionAnswer> {
     if (typeof Notification === 'undefined') return 'denied';
     if (Notification.permission !== 'default') return Notification.permission;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const unanswered = new Promise<PermissionAnswer>((resolve) => {
-      timer = setTimeout(() => resolve('undetermined'), PROMPT_WAIT_MS);
-    });
-    const asked = Promise.resolve(Notification.requestPermission()).then((answer): PermissionAnswer =>
-      answer === 'default' ? 'undetermined' : answer,
-    );
-    try {
-      return await Promise.race([asked, unanswered]);
-    } finally {
-      clearTimeout(timer);
-    }
+    Promise.resolve(Notification.requestPermission()).catch(() => undefined);
+    return 'undetermined';
   }
 }
 
