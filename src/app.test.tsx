@@ -22,6 +22,7 @@ jest.mock('./platform/inAppUpdate', () => {
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   getIt.reset();
 });
 afterEach(() => jest.restoreAllMocks());

@@ -52,7 +52,11 @@ describe('LanguageScreen', () => {
   it('with nothing saved, English is selected; continue saves "en", applies it and closes with true', async () => {
     await openWith({});
     expect(['English', 'हिन्दी', 'ગુજરાતી'].map(checked)).toEqual([true, false, false]);
-    await act(async () => fireEvent.press(screen.getByText('Continue')));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Continue'));
+      fireEvent.press(screen.getByText('Continue'));
+    });
+    expect(closePage).toHaveBeenCalledTimes(1);
     expect(prefs.getString('languageCode')).toBe('en');
     expect(currentLocale()).toBe('en-US');
     expect(closePage).toHaveBeenCalledWith(true);
@@ -77,6 +81,8 @@ describe('LanguageScreen', () => {
     await openWith({ languageCode: JSON.stringify('en') });
     fireEvent.press(screen.getByRole('radio', { name: 'ગુજરાતી' }));
     fireEvent.press(screen.getByText('Skip'));
+    fireEvent.press(screen.getByText('Skip'));
+    expect(closePage).toHaveBeenCalledTimes(1);
     expect(closePage).toHaveBeenCalledWith();
     expect(prefs.getString('languageCode')).toBe('en');
     expect(currentLocale()).toBe('en-US');

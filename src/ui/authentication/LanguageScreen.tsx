@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -61,8 +61,16 @@ export function LanguageScreen() {
   const [searchController] = useState(() => new TextEditingController());
   const selected = selectedCode ?? languages.get('English');
 
+  // The page closes once: a further tap while the language is being applied must not close the page below.
+  const closing = useRef(false);
+  const onSkip = () => {
+    if (closing.current) return;
+    closing.current = true;
+    closePage();
+  };
   const onContinue = async () => {
-    if (selected === undefined) return;
+    if (selected === undefined || closing.current) return;
+    closing.current = true;
     await updateLanguage(selected, true);
     closePage(true);
   };
@@ -71,7 +79,7 @@ export function LanguageScreen() {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(16) }}>
         <View style={styles.skipRow}>
-          <Pressable onPress={() => closePage()} accessibilityRole="button" hitSlop={8}>
+          <Pressable onPress={onSkip} accessibilityRole="button" hitSlop={8}>
             <Text style={[styles.skip, { fontSize: sp(14) }]}>{tr('skip')}</Text>
           </Pressable>
         </View>
