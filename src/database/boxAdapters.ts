@@ -1,3 +1,5 @@
+import { BannerDataAdapter, BannerListModelAdapter } from '../data/BannerListModel';
+import { PhoneDataAdapter, UserDataAdapter, UserProfileModelAdapter } from '../data/UserProfileModel';
 import { DoctorDataAdapter, LeaderDataAdapter } from '../data/VerifyOTPModel';
 
 import type { BoxStore, TypeAdapter } from './boxStore';
@@ -10,7 +12,15 @@ export const BOX_ADAPTER_ORDER: readonly number[] = [0, 1, 2, 3, 5, 4, 6, 7, 8, 
 
 /** Every adapter the app has so far. */
 export function appBoxAdapters(): TypeAdapter<unknown>[] {
-  return [new LeaderDataAdapter(), new DoctorDataAdapter()] as TypeAdapter<unknown>[];
+  return [
+    new UserProfileModelAdapter(),
+    new UserDataAdapter(),
+    new LeaderDataAdapter(),
+    new PhoneDataAdapter(),
+    new DoctorDataAdapter(),
+    new BannerListModelAdapter(),
+    new BannerDataAdapter(),
+  ] as TypeAdapter<unknown>[];
 }
 
 /** Registers the given adapters (the app's by default) in the fixed type-id order. */
