@@ -152,6 +152,18 @@ export class BaseRepository {
     }
   }
 
+  /**
+   * Registers the device's push token with the server. Nothing is sent without a connection, and the
+   * reply is not kept; like every request it never throws.
+   */
+  async updateDeviceId(body: Record<string, unknown>): Promise<void> {
+    await this.request(
+      undefined,
+      (client) => client.post('rorideviv/updateroridevivdevice', body),
+      () => undefined,
+    );
+  }
+
   // Location lists of the address forms. Each call gives its own result (the list's empty default on
   // failure), so two lists requested at once never swap rows.
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { getIt } from '../../DI/getIt';
 import { PREFS } from '../../DI/tokens';
+import { deviceInfo } from '../../platform/deviceInfo';
 import { BaseRepository } from '../../repositories/BaseRepository';
 import { appLog } from '../../utils/logger';
 import type { Preferences } from '../../utils/preferences';
@@ -60,6 +61,27 @@ export class BaseProvider extends ChangeNotifier {
     } catch (e) {
       // Only the kind of failure: a parser's message may quote the record, which carries the token.
       appLog.e('Could not read the saved sign-in:', e instanceof Error ? e.name : typeof e);
+    }
+  }
+
+  /**
+   * Tells the server which device the member uses, once a push token has been saved; without one nothing
+   * is sent. Never fails.
+   */
+  async updateDeviceId(): Promise<void> {
+    try {
+      const pushToken = this.prefs.getString('fcm_token');
+      if (pushToken === undefined) return;
+      this.updateModels();
+      const body = {
+        id: this.verifyOTPModel?.data?.id,
+        device_id: pushToken,
+        OS: 'android',
+        version: await deviceInfo.modelName(),
+      };
+      await this.baseRepository.updateDeviceId(body);
+    } catch (e) {
+      appLog.e('Device update failed', errorName(e));
     }
   }
 
