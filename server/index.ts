@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { join } from 'node:path';
 
 import { absolutePath, type Fault, FaultTable, RequestLog } from './controls';
 import { loadRoutes } from './routes';
@@ -34,6 +35,9 @@ export interface RunningServer {
 
 const MAX_BODY = 20 * 1024 * 1024;
 const SIM = '/__sim/';
+// Images the simulated server hosts itself (the home banners), served from the fixtures.
+const BANNERS = '/banners/';
+const BANNER_DIR = join(__dirname, 'fixtures', 'banners');
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   return {
@@ -150,6 +154,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const isSim = path.startsWith(SIM);
 
     if (!isApi && !isSim) {
+      if ((method === 'GET' || method === 'HEAD') && path.startsWith(BANNERS)) {
+        return serveStatic(BANNER_DIR, path.slice(BANNERS.length - 1), res, method === 'HEAD');
+      }
       if ((method === 'GET' || method === 'HEAD') && options.staticDir) {
         return serveStatic(options.staticDir, path, res, method === 'HEAD');
       }

@@ -28,6 +28,18 @@ function load<T>(file: string): T {
   return JSON.parse(readFileSync(join(FIXTURE_DIR, file), 'utf8')) as T;
 }
 
+/**
+ * The seeded members: the full ones and those whose profile is still empty (the new-member case), each
+ * with the profile details beyond the sign-in (branch, leader, doctor record...) kept by member id.
+ */
+function loadMembers(): Member[] {
+  const profiles = load<Record<string, Partial<Member>>>('profiles.json');
+  return [...load<Member[]>('members.json'), ...load<Member[]>('new-members.json')].map((m) => ({
+    ...m,
+    ...profiles[String(m.id)],
+  }));
+}
+
 function loadFixtures(): Fixtures {
   return {
     countries: load('countries.json'),
@@ -39,7 +51,7 @@ function loadFixtures(): Fixtures {
     zipcodes: load('zipcodes.json'),
     masters: load('masters.json'),
     contactSettings: load('contact-settings.json'),
-    members: load('members.json'),
+    members: loadMembers(),
   };
 }
 

@@ -1,0 +1,122 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { SimState } from '../state';
+import { fail, type Member, type Route, type RouteContext } from '../types';
+
+// The member's own profile, the home banners and the device registration. The profile details beyond
+// the sign-in (branch, leader, doctor record...) are seeded on the members from profiles.json.
+
+type BannerFixture = { image_id: number; name: string; file: string };
+
+function fixture<T>(file: string): T {
+  return JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', file), 'utf8')) as T;
+}
+
+function countryIdOf(state: SimState, dialCode: string): number | null {
+  const row = state.data.countries.find((c) => c.country_code === dialCode);
+  return row ? row.id : null;
+}
+
+/** The profile reply for a member, in the shape the app reads. */
+export function profileOf(state: SimState, m: Member): Record<string, unknown> {
+  const countryId = countryIdOf(state, m.country_code);
+  const pick = (k: string) => m[k] ?? null;
+  const data = {
+    id: m.id,
+    last_name: m.last_name,
+    first_name: m.first_name,
+    middle_name: m.middle_name,
+    grand_father_name: m.grand_father_name,
+    gender: m.gender,
+    family_id: m.family_id,
+    birth_date: m.birth_date,
+    blood_group_id: m.blood_group_id,
+    email: m.email,
+    profile_image_url: pick('profile_image_url'),
+    rorideviv_member_id: m.rorideviv_member_id,
+    mantra_role_id: m.mantra_role_id,
+    is_approved: m.is_approved,
+    phoneData: [
+      {
+        phone_id: String(m.id * 10 + 1),
+        country_id: countryId === null ? null : String(countryId),
+        country_code: m.country_code,
+        phone: m.phone,
+        type: 'primary',
+      },
+    ],
+    primary_phone_country_id: countryId,
+    primary_phone_country_code: m.country_code,
+    primary_phone: m.phone,
+    secondary_phone_country_id: countryId,
+    secondary_phone_country_code: m.country_code,
+    secondary_phone: pick('secondary_phone'),
+    other_phone_country_id: countryId,
+    other_phone_country_code: m.country_code,
+    other_phone: pick('other_phone'),
+    branch_id: pick('branch_id'),
+    assigned_to: pick('assigned_to'),
+    is_temp: pick('is_temp'),
+    is_event: pick('is_event'),
+  };
+  const reply: Record<string, unknown> = { status: true, message: 'Profile details', data };
+  if (m.leader_data !== undefined) reply.leader_data = m.leader_data;
+  // Only doctors' profiles carry a doctor record.
+  if (m.doctor_data !== undefined) reply.doctor_data = m.doctor_data;
+  return reply;
+}
+
+/** The address of an image this server hosts, as the caller reached the server. */
+function hostedUrl(ctx: RouteContext, path: string): string {
+  const host = ctx.req.headers.host ?? '127.0.0.1';
+  return `http://${host}${path}`;
+}
+
+export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: 'user/getmyprofile',
+    auth: 'member',
+    handle: (ctx) => ({ body: profileOf(ctx.state, ctx.member!) }),
+  },
+  {
+    method: 'GET',
+    path: 'user/profile',
+    auth: 'member',
+    handle: (ctx) => ({ body: profileOf(ctx.state, ctx.member!) }),
+  },
+  {
+    method: 'GET',
+    path: 'roridevivbanner/getroridevivbanner',
+    auth: 'member',
+    handle(ctx) {
+      const banners = fixture<BannerFixture[]>('banners.json').map((b) => ({
+        image_id: b.image_id,
+        name: b.name,
+        // A banner without a file goes out with an empty address, as the real server sends it.
+        image_url: b.file ? hostedUrl(ctx, `/banners/${b.file}`) : '',
+      }));
+      return { body: { status: true, message: 'Banner list', data: banners } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'rorideviv/updateroridevivdevice',
+    auth: 'member',
+    handle(ctx) {
+      const member = ctx.member!;
+      const body = ctx.req.body as Record<string, unknown> | undefined;
+      if (typeof body !== 'object' || body === null) return fail('Invalid request');
+      if (String(body.id) !== String(member.id)) return fail('Invalid user');
+      if (typeof body.device_id !== 'string' || body.device_id === '') return fail('Device id is required');
+      const devices = (ctx.state.extra.devices ??= {}) as Record<string, unknown>;
+      devices[String(member.id)] = {
+        device_id: body.device_id,
+        OS: body.OS ?? null,
+        version: body.version ?? null,
+      };
+      return { body: { status: true, message: 'Device updated successfully' } };
+    },
+  },
+];
