@@ -1,0 +1,337 @@
+import axios from 'axios';
+
+import { startServer, type RunningServer } from '../server';
+import { settings } from '../src/common/settings';
+import { defaultBannerImageUrl } from '../src/data/BannerListModel';
+import { DashboardProvider } from '../src/data/Providers/DashboardProvider';
+import { UserProfileModel } from '../src/data/UserProfileModel';
+import { registerBoxAdapters } from '../src/database/boxAdapters';
+import { type BoxBackend, BoxStore } from '../src/database/boxStore';
+import { DbHelper } from '../src/database/DbHelper';
+import { memoryDatabases } from '../src/database/memoryDatabase';
+import { UserDbModel } from '../src/database/UserDbModel';
+import { getIt } from '../src/DI/getIt';
+import { BOX_STORE, CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../src/DI/tokens';
+import { ViewState } from '../src/enums';
+import { FakeConnectivity } from '../src/platform/fakes/FakeConnectivity';
+import { type FakeDeviceInfo } from '../src/platform/fakes/FakeDeviceInfo';
+import { repositoryRegistrations } from '../src/repositories';
+import { Logger } from '../src/utils/logger';
+import { Preferences, type KeyValueBackend } from '../src/utils/preferences';
+import { DioSettings } from '../src/webservice/DioSettings';
+import { resetUiHooks, setUiHooks } from '../src/webservice/uiHooks';
+
+jest.mock('../src/platform/deviceInfo', () => {
+  const { FakeDeviceInfo: Fake } = jest.requireActual('../src/platform/fakes/FakeDeviceInfo');
+  return { deviceInfo: new Fake() };
+});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const device = (require('../src/platform/deviceInfo') as { deviceInfo: FakeDeviceInfo }).deviceInfo;
+
+type Seed = { id: number; memberId: number; token: string; tokenNo: string };
+const RAMESH: Seed = {
+  id: 5001,
+  memberId: 7001,
+  token: 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68',
+  tokenNo: 'TN5001A7',
+};
+const PRIYA: Seed = {
+  id: 5002,
+  memberId: 7002,
+  token: '7f3e9a2b5c8d41e6a0b9c2d4e6f81a3c',
+  tokenNo: 'TN5002B3',
+};
+
+function memoryKeyValue(): { plain: KeyValueBackend; secure: BoxBackend } {
+  const data = new Map<string, string>();
+  return {
+    plain: {
+      getAllKeys: async () => [...data.keys()],
+      multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
+      setItem: async (k, v) => void data.set(k, v),
+      removeItem: async (k) => void data.delete(k),
+    },
+    secure: {
+      getItem: async (k) => data.get(k) ?? null,
+      setItem: async (k, v) => void data.set(k, v),
+      removeItem: async (k) => void data.delete(k),
+    },
+  };
+}
+
+let server: RunningServer;
+let net: FakeConnectivity;
+let prefs: Preferences;
+let boxes: BoxStore;
+let boxFiles: BoxBackend;
+let stored: ReturnType<typeof memoryKeyValue>;
+const originalHost = settings.apiHost;
+
+/** The records the login and OTP steps leave behind, with an older name to see the profile win. */
+async function signedIn(m: Seed): Promise<void> {
+  await prefs.setBool('is_verified', true);
+  await prefs.setString(
+    'user_login',
+    JSON.stringify({ status: true, message: 'ok', data: { id: m.id, rorideviv_member_id: m.memberId } }),
+  );
+  await prefs.setString(
+    'otp_verification',
+    JSON.stringify({
+      status: true,
+      message: 'ok',
+      token_no: m.tokenNo,
+      token: m.token,
+      data: { id: m.id, rorideviv_member_id: m.memberId, first_name: 'Old', mantra_role_id: 0 },
+    }),
+  );
+}
+
+async function usersRow(m: Seed): Promise<void> {
+  await DbHelper.db.addUserDetail(
+    new UserDbModel({ rorideviv_member_id: m.memberId, token_no: m.tokenNo, profile_image_url: 'old.png' }),
+  );
+}
+
+/** A fresh app process: new registry, provider and box store over the same stored boxes. */
+async function restart(): Promise<void> {
+  getIt.reset();
+  prefs = await Preferences.load(stored.plain, stored.secure);
+  const client = axios.create();
+  const logger = new Logger(() => undefined, false);
+  getIt.registerSingleton(PREFS, prefs);
+  getIt.registerFactory(CONNECTIVITY, () => net);
+  getIt.registerSingleton(HTTP_CLIENT, client);
+  getIt.registerSingleton(LOGGER, logger);
+  for (const { token, make } of repositoryRegistrations) getIt.registerFactory(token, make);
+  boxes = new BoxStore(boxFiles);
+  registerBoxAdapters(boxes);
+  getIt.registerSingleton(BOX_STORE, boxes);
+  new DioSettings(client, logger, prefs).initDioSettings();
+}
+
+function savedVerify(): Record<string, any> {
+  return JSON.parse(prefs.getString('otp_verification')!);
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+  settings.apiHost = `${server.url}/`;
+});
+
+afterAll(async () => {
+  settings.apiHost = originalHost;
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.state.reset();
+  server.log.clear();
+  server.faults.clear();
+  setUiHooks({
+    showToast: jest.fn(),
+    showErrorToast: jest.fn(),
+    showLoading: jest.fn(),
+    removeLoading: jest.fn(),
+    signOut: jest.fn(async () => undefined),
+  });
+  DbHelper.useBackend(memoryDatabases().open);
+  boxFiles = memoryKeyValue().secure;
+  net = new FakeConnectivity('wifi');
+  stored = memoryKeyValue();
+  device.calls = 0;
+  await restart();
+});
+
+afterEach(() => resetUiHooks());
+
+describe('profile fetch online', () => {
+  it('keeps the profile in the box, the preferences, the Users row and the saved sign-in', async () => {
+    await signedIn(RAMESH);
+    await usersRow(RAMESH);
+    const p = new DashboardProvider();
+
+    const profile = await p.getUserProfileDetail(true);
+
+    expect(p.profileState).toBe(ViewState.Idle);
+    expect(profile?.data).toMatchObject({ first_name: 'Ramesh', last_name: 'Patel', branch_id: 2 });
+    expect(server.log.forPath('user/getmyprofile')[0].headers.authorization).toBe(RAMESH.token);
+    // The offline copy sits under the profile's own counter member id.
+    expect((await boxes.openBox<UserProfileModel>('getmyprofile')).get(RAMESH.memberId)?.toJson()).toEqual(
+      profile?.toJson(),
+    );
+    expect(JSON.parse(prefs.getString('user_profile')!).data.first_name).toBe('Ramesh');
+    expect(JSON.parse(prefs.getString('user_detail')!).data.first_name).toBe('Ramesh');
+    const row = await DbHelper.db.getUserDetailByRoridevivId(RAMESH.memberId);
+    expect(row?.data).toMatchObject({ first_name: 'Ramesh', last_name: 'Patel', family_id: 'FAM-1021' });
+    expect(row?.profile_image_url).toBeUndefined();
+    expect(row?.token_no).toBe(RAMESH.tokenNo);
+    const verify = savedVerify();
+    expect(verify.data).toMatchObject({
+      first_name: 'Ramesh',
+      email: 'ramesh.patel@example.com',
+      mantra_role_id: 1,
+    });
+    // This member is no doctor: the profile has no doctor record and none is made up.
+    expect(verify.doctor_data).toBeUndefined();
+    expect(verify.token).toBe(RAMESH.token);
+  });
+
+  it('answers from the cache unless forced, and copies a doctor record when the profile has one', async () => {
+    await signedIn(PRIYA);
+    await usersRow(PRIYA);
+    const p = new DashboardProvider();
+    await p.getUserProfileDetail(false);
+    p.profileState = undefined;
+
+    await p.getUserProfileDetail(false);
+    expect(server.log.forPath('user/getmyprofile')).toHaveLength(1);
+    expect(p.profileFetchCount).toBe(1);
+    expect(p.profileState).toBeUndefined();
+
+    await p.getUserProfileDetail(true);
+    expect(server.log.forPath('user/getmyprofile')).toHaveLength(2);
+    expect(savedVerify().doctor_data).toMatchObject({
+      is_doctor: 1,
+      doctor_id: 301,
+      doctor_role_id: 2,
+      doctor_approve: 1,
+      doctor_leader_data: { first_name: 'Kalpana' },
+      todays_seva: '2',
+      doctor_target: null,
+    });
+  });
+
+  it('ends in Error with the reply message when the server fails', async () => {
+    await signedIn(RAMESH);
+    await usersRow(RAMESH);
+    server.faults.set({ path: 'user/getmyprofile', status: 500 });
+    const p = new DashboardProvider();
+    expect((await p.getUserProfileDetail(true))?.status).toBe(false);
+    expect(p.profileState).toBe(ViewState.Error);
+    expect(p.errorMsg).toBe(UserProfileModel.getDefaultModel().message);
+  });
+});
+
+describe('profile fetch offline', () => {
+  it('gives the copy kept by an earlier run and still brings the names into the Users row', async () => {
+    await signedIn(RAMESH);
+    await usersRow(RAMESH);
+    await new DashboardProvider().getUserProfileDetail(true);
+    await DbHelper.db.removeAllAccount();
+    await usersRow(RAMESH);
+    await restart();
+    net.result = 'none';
+    server.log.clear();
+
+    const p = new DashboardProvider();
+    const profile = await p.getUserProfileDetail(true);
+
+    expect(server.log.entries).toHaveLength(0);
+    expect(profile?.data?.first_name).toBe('Ramesh');
+    expect(p.profileState).toBe(ViewState.Idle);
+    expect((await DbHelper.db.getUserDetailByRoridevivId(RAMESH.memberId))?.data?.last_name).toBe('Patel');
+  });
+
+  it('ends in Error without a profile when no copy was kept', async () => {
+    await signedIn(RAMESH);
+    net.result = 'none';
+    const p = new DashboardProvider();
+    expect(await p.getUserProfileDetail(true)).toBeUndefined();
+    expect(p.userProfileModel).toBeUndefined();
+    expect(p.profileState).toBe(ViewState.Error);
+  });
+});
+
+describe('Users row', () => {
+  it('is written from the saved sign-in when it is missing, without an error', async () => {
+    await signedIn(RAMESH);
+    const p = new DashboardProvider();
+    await p.getUserProfileDetail(true);
+    expect(p.profileState).toBe(ViewState.Idle);
+    const row = await DbHelper.db.getUserDetailByRoridevivId(RAMESH.memberId);
+    expect(row?.data).toMatchObject({ id: RAMESH.id, first_name: 'Ramesh' });
+    expect(row?.token_no).toBe(RAMESH.tokenNo);
+    expect(row?.register_data?.data?.rorideviv_member_id).toBe(RAMESH.memberId);
+    // Written once: the next fetch updates that row.
+    await p.getUserProfileDetail(true);
+    expect(await DbHelper.db.removeAllAccount()).toBe(1);
+  });
+
+  it('and the saved names are left alone after an account switch, but the counter ids still follow', async () => {
+    await signedIn(PRIYA);
+    await usersRow(PRIYA);
+    await prefs.setBool('shouldAddToDb', false);
+    const p = new DashboardProvider();
+    await p.getUserProfileDetail(true);
+    expect(p.shouldAddToDb).toBe(false);
+    expect(p.profileState).toBe(ViewState.Idle);
+    expect((await DbHelper.db.getUserDetailByRoridevivId(PRIYA.memberId))?.data).toBeUndefined();
+    const verify = savedVerify();
+    expect(verify.data).toMatchObject({
+      first_name: 'Old',
+      mantra_role_id: 2,
+      rorideviv_member_id: PRIYA.memberId,
+    });
+    expect(verify.doctor_data.doctor_id).toBe(301);
+  });
+});
+
+describe('device registration', () => {
+  it('is sent once per provider by the first fetch that reaches the server, and never without a push token', async () => {
+    await signedIn(RAMESH);
+    await usersRow(RAMESH);
+    await new DashboardProvider().getUserProfileDetail(true);
+    expect(server.log.forPath('rorideviv/updateroridevivdevice')).toHaveLength(0);
+
+    await prefs.setString('fcm_token', 'push-token-1');
+    const p = new DashboardProvider();
+    await p.getUserProfileDetail(true);
+    await p.getUserProfileDetail(true);
+    await new Promise((r) => setTimeout(r, 50));
+    const sent = server.log.forPath('rorideviv/updateroridevivdevice');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toEqual({
+      id: RAMESH.id,
+      device_id: 'push-token-1',
+      OS: 'android',
+      version: 'Pixel 7',
+    });
+    expect(Object.keys(sent[0].body as object)).toEqual(['id', 'device_id', 'OS', 'version']);
+    expect(sent[0].headers.authorization).toBe(RAMESH.token);
+  });
+});
+
+describe('banners and the new profile info', () => {
+  it('reads the banners, the one sent without an image with the default, and keeps a copy', async () => {
+    await signedIn(RAMESH);
+    const p = new DashboardProvider();
+    const banners = await p.getBannerDetails();
+    expect(p.profileState).toBe(ViewState.Idle);
+    expect(banners?.data?.map((b) => b.image_url)).toEqual([
+      `${server.url}/banners/chanting.svg`,
+      `${server.url}/banners/blood-camp.svg`,
+      defaultBannerImageUrl(),
+    ]);
+    const image = await axios.get(banners!.data![0].image_url);
+    expect(image.headers['content-type']).toBe('image/svg+xml');
+    // Cached: no second request unless forced.
+    await p.getBannerDetails();
+    expect(server.log.forPath('roridevivbanner/getroridevivbanner')).toHaveLength(1);
+
+    await restart();
+    net.result = 'none';
+    const offline = await new DashboardProvider().getBannerDetails();
+    expect(offline?.toJson()).toEqual(banners?.toJson());
+  });
+
+  it('takes the new profile info only when its status is true', async () => {
+    await signedIn(RAMESH);
+    const p = new DashboardProvider();
+    expect((await p.getNewProfileInfo())?.data?.first_name).toBe('Ramesh');
+    expect(p.userProfileModel?.data?.first_name).toBe('Ramesh');
+    server.faults.set({ path: 'user/profile', body: { status: false, message: 'No profile' } });
+    const held = p.userProfileModel;
+    expect((await p.getNewProfileInfo())?.message).toBe('No profile');
+    expect(p.userProfileModel).toBe(held);
+  });
+});
