@@ -4,6 +4,18 @@ import { tests as startup } from './startup.e2e';
 
 // `npm run e2e`: one build, one simulator, one browser; each test gets a fresh browser context.
 const all: E2ETest[] = [...startup, ...offline];
+const TEST_TIMEOUT_MS = 120_000;
+
+function withTimeout(work: Promise<void>, name: string): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${name} took longer than ${TEST_TIMEOUT_MS} ms`)),
+      TEST_TIMEOUT_MS,
+    );
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
 
 async function main(): Promise<number> {
   const only = process.argv[2];
@@ -17,7 +29,7 @@ async function main(): Promise<number> {
       const env = await harness.env();
       const started = Date.now();
       try {
-        await test.run(env);
+        await withTimeout(test.run(env), test.name);
         const leaked = harness.secrets().filter((s) => env.consoleLines.some((line) => line.includes(s)));
         assert(leaked.length === 0, `the page's console shows a member's token or OTP`);
         passed += 1;
