@@ -1,6 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
+import type { BoxStore } from '../database/boxStore';
 import type { Connectivity } from '../platform/connectivity.types';
+import type { ImagePicker } from '../platform/imagePicker.types';
+import type { PhoneNumberUtil } from '../platform/phoneNumberUtil';
 import type { Logger } from '../utils/logger';
 import type { Preferences } from '../utils/preferences';
 
@@ -12,6 +15,6 @@ export const PREFS = token<Preferences>('preferences store');
 export const HTTP_CLIENT = token<AxiosInstance>('HTTP client');
 export const LOGGER = token<Logger>('logger');
 export const CONNECTIVITY = token<Connectivity>('connectivity monitor');
-export const IMAGE_PICKER = token<unknown>('image picker');
-export const PHONE_UTIL = token<unknown>('phone-number utility');
-export const BOX_STORE = token<unknown>('box store');
+export const IMAGE_PICKER = token<ImagePicker>('image picker');
+export const PHONE_UTIL = token<PhoneNumberUtil>('phone-number utility');
+export const BOX_STORE = token<BoxStore>('box store');
