@@ -1,4 +1,8 @@
+// Screens are loaded on demand with `import()`; Jest runs CommonJS, so there each import becomes a `require`.
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const isTest = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: isTest ? ['dynamic-import-node'] : [],
+  };
 };

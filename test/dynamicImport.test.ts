@@ -1,0 +1,4 @@
+it('loads a module on demand under Jest', async () => {
+  const m = await import('../src/common/isOnline');
+  expect(typeof m.setIsOnline).toBe('function');
+});
