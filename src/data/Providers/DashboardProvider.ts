@@ -72,8 +72,10 @@ export class DashboardProvider extends BaseProvider {
         this.isDeviceIdUpdated = true;
         void this.updateDeviceId();
       }
-      this.userProfileModel = await this.dashboardRepository.getUserDetail();
-      const profile = this.userProfileModel?.data;
+      // Kept in a local too: an overlapping fetch may replace the field while this one still works.
+      const model = await this.dashboardRepository.getUserDetail();
+      this.userProfileModel = model;
+      const profile = model?.data;
       if (!profile) throw new Error('The profile has no member data');
 
       const saved = this.prefs.getBool(PREF_SHOULD_ADD_TO_DB);
@@ -89,7 +91,7 @@ export class DashboardProvider extends BaseProvider {
 
       const verify = this.requireVerifyModel();
       // A member who is not a doctor may get a profile without doctor data: the saved doctor record stays.
-      const doctor = this.userProfileModel?.doctor_data;
+      const doctor = model?.doctor_data;
       if (doctor) {
         verify.doctor_data ??= new DoctorData();
         verify.doctor_data.is_doctor = doctor.is_doctor;
@@ -104,7 +106,7 @@ export class DashboardProvider extends BaseProvider {
       verify.data.rorideviv_member_id = profile.rorideviv_member_id;
       this.updateModels({ verifyModel: verify });
 
-      await this.prefs.setString(PREF_USER_DETAIL, JSON.stringify(this.userProfileModel!.toJson()));
+      await this.prefs.setString(PREF_USER_DETAIL, JSON.stringify(model!.toJson()));
       this.profileState = ViewState.Idle;
     } catch (e) {
       appLog.e('Profile fetch failed', errorName(e));
