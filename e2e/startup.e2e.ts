@@ -5,8 +5,15 @@ const LOAD_TIMEOUT = 30_000;
 export const tests: E2ETest[] = [
   {
     name: 'the app starts on the splash screen and reaches the login route',
-    async run({ page, screenshot, marks, consoleLines }) {
+    async run({ page, screenshot, marks, consoleLines, server }) {
+      // The splash waits for the contact settings; a slow reply keeps it up long enough to look at.
+      server.faults.set({ path: 'user/settingcontactus', delayMs: 1500, times: 1 });
       await page.goto('/');
+      await page
+        .locator('[data-testid="splash-screen"]')
+        .waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      await page.waitForTimeout(700);
+      await screenshot('startup-splash');
       await page
         .getByText('LOGIN_SCREEN', { exact: true })
         .waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
