@@ -467,6 +467,20 @@ function pushNamed<T = unknown>(
   return result as Promise<T | undefined>;
 }
 
+/**
+ * The stack route of pages that have no route name: screens such as the language choice are pushed
+ * directly by the screen that shows them, past the route table and its offline gate.
+ */
+export const UNNAMED_PAGE_ROUTE = '__PAGE__';
+
+/** Pushes a page built by `build` and resolves with the value it is closed with. */
+export function pushPage<T = unknown>(build: () => ReactElement): Promise<T | undefined> {
+  if (!navKey.isReady()) return Promise.reject(new Error('The navigator is not ready'));
+  const { pageId, result } = registerPage(new AppPageRoute(build));
+  navKey.dispatch(StackActions.push(UNNAMED_PAGE_ROUTE, { pageId }));
+  return result as Promise<T | undefined>;
+}
+
 /** Closes the top page, handing `value` to the code that opened it. */
 export function closePage(value?: unknown): void {
   if (!navKey.isReady() || !navKey.canGoBack()) return;

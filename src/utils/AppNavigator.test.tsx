@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { setIsOnline } from '../common/isOnline';
 import {
@@ -11,6 +12,7 @@ import {
   openJumperScreen,
   openLoginScreen,
   openProfileScreen,
+  pushPage,
   Routers,
 } from '../routes';
 
@@ -97,6 +99,18 @@ it('push: the page goes on top, and its opener gets the value it is closed with'
   await expect(login).resolves.toBeUndefined();
   expect(stack()).toEqual(['/']);
   expect(await screen.findByText('splash')).toBeTruthy();
+});
+
+it('pushes an unnamed page past the offline gate and hands back its result', async () => {
+  await renderNavigator();
+  setIsOnline(false);
+  let chosen!: Promise<unknown>;
+  act(() => void (chosen = pushPage(() => <Text>choose a language</Text>)));
+  expect(await screen.findByText('choose a language')).toBeTruthy();
+  expect(showCustomToast).not.toHaveBeenCalled();
+  act(() => closePage(true));
+  await expect(chosen).resolves.toBe(true);
+  expect(stack()).toEqual(['/']);
 });
 
 it('replace: the dashboard takes the top page, whose opener gets nothing', async () => {

@@ -9,7 +9,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import React, { Suspense, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { ALL_ROUTE_NAMES, Routers, installE2EHooks } from '../routes';
+import { ALL_ROUTE_NAMES, Routers, UNNAMED_PAGE_ROUTE, installE2EHooks } from '../routes';
 
 import { CommonWidget } from './CommonWidgets';
 import { navKey } from './navKey';
@@ -87,6 +87,7 @@ export function AppNavigator({ onRouteChange }: AppNavigatorProps) {
         {ALL_ROUTE_NAMES.map((name) => (
           <Stack.Screen key={name} name={name} component={RoutePage} />
         ))}
+        <Stack.Screen name={UNNAMED_PAGE_ROUTE} component={RoutePage} />
       </Stack.Navigator>
     </NavigationContainer>
   );
