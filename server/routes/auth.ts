@@ -1,0 +1,84 @@
+import { fail, type Member, type Route } from '../types';
+
+// Sign-in: the number is looked up among the seeded members, and the code is checked against the
+// member's demo code. Both requests arrive without a token.
+
+function orNull(value: unknown): unknown {
+  return value === undefined ? null : value;
+}
+
+function leaderOf(member: Member): unknown {
+  return member.leader_data ?? null;
+}
+
+function verifiedData(member: Member) {
+  return {
+    id: member.id,
+    last_name: member.last_name,
+    first_name: member.first_name,
+    middle_name: member.middle_name,
+    grand_father_name: member.grand_father_name,
+    gender: member.gender,
+    family_id: member.family_id,
+    birth_date: member.birth_date,
+    blood_group_id: member.blood_group_id,
+    rorideviv_member_id: member.rorideviv_member_id,
+    mantra_role_id: member.mantra_role_id,
+    is_approved: member.is_approved,
+    todays_rorideviv: orNull(member.todays_rorideviv ?? 0),
+    entry_mode: orNull(member.entry_mode ?? 'manual'),
+    target: orNull(member.target ?? 108),
+    email: member.email,
+    my_rank: orNull(member.my_rank ?? 0),
+    is_event: orNull(member.is_event ?? 0),
+    is_temp: orNull(member.is_temp ?? false),
+  };
+}
+
+export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: 'user/getlogin',
+    auth: 'none',
+    handle(ctx) {
+      const { phone, country_code } = ctx.req.query;
+      if (!phone || !country_code) return fail('Please enter mobile number');
+      const member = ctx.state.memberByPhone(country_code, phone.trim());
+      if (!member) return fail('This mobile number is not registered');
+      return {
+        body: {
+          status: true,
+          message: 'OTP sent successfully',
+          data: {
+            id: member.id,
+            otp: member.otp,
+            rorideviv_member_id: member.rorideviv_member_id,
+            mantra_role_id: member.mantra_role_id,
+            is_approved: member.is_approved,
+          },
+        },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'user/otpverified',
+    auth: 'none',
+    handle(ctx) {
+      const { id, otp } = ctx.req.query;
+      const member = ctx.state.data.members.find((m) => String(m.id) === id);
+      if (!member) return fail('Invalid user');
+      if (otp === undefined || otp.trim() !== String(member.otp)) return fail('Invalid OTP');
+      const reply: Record<string, unknown> = {
+        status: true,
+        message: 'OTP verified successfully',
+        token_no: member.token_no,
+        token: ctx.state.issueToken(member),
+        data: verifiedData(member),
+        leader_data: leaderOf(member),
+      };
+      if (member.doctor_data !== undefined) reply.doctor_data = member.doctor_data;
+      return { body: reply };
+    },
+  },
+];

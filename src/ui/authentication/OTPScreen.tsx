@@ -1,0 +1,236 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColor, MaterialColors, Palette } from '../../common/constants/app_colors';
+import { withOpacity } from '../../common/extension/color_extension';
+import { ThemeTextExtentions } from '../../common/extension/theme_extension';
+import { LoginProvider } from '../../data/Providers/LoginProvider';
+import { useProvider } from '../../data/Providers/useProvider';
+import { type VerifyOTPModel } from '../../data/VerifyOTPModel';
+import { getIt } from '../../DI/getIt';
+import { PREFS } from '../../DI/tokens';
+import { ViewState } from '../../enums';
+import { smsAutofill } from '../../platform/smsAutofill';
+import { type SmsCodeListener } from '../../platform/smsAutofill.types';
+import { closePage, Routers } from '../../routes';
+import { dismissKeyboard } from '../../utils/CommonFunctions';
+import { CommonWidget } from '../../utils/CommonWidgets';
+import { localisation, tr } from '../../utils/localisation';
+import { appLog } from '../../utils/logger';
+import { copyWith } from '../../utils/resources/text_styles';
+import { h, r, sp, useScreenScaler, w } from '../../utils/screenScaler';
+import { SvgPicture } from '../custom_widgets/SvgPicture';
+import { TextEditingController } from '../custom_widgets/TextEditingController';
+
+import { EDIT_ICON, OTP_PICTURE } from './authAssets';
+import { BusyCover } from './BusyCover';
+import { OTP_LENGTH, OtpCodeField } from './OtpCodeField';
+import { useControllerText } from './useControllerText';
+
+export const PREF_IS_VERIFIED = 'is_verified';
+
+export type OTPScreenProps = {
+  /** "country_code", "phone", "isAddAnotherAccount" and "country_iso", as the login request sent them. */
+  signInDetails: Record<string, unknown>;
+};
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The code step of the sign-in: six digits, verify, or ask for a new code. */
+export function OTPScreen({ signInDetails }: OTPScreenProps) {
+  useScreenScaler();
+  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  const login = useProvider(LoginProvider);
+  const [controller] = useState(() => new TextEditingController());
+  const code = useControllerText(controller);
+  const lastSubmittedCode = useRef<string | undefined>(undefined);
+  const listener = useRef<SmsCodeListener | undefined>(undefined);
+  const isAddAnotherAccount = signInDetails.isAddAnotherAccount === true;
+
+  useEffect(() => {
+    // A code read from an incoming SMS replaces whatever was typed.
+    const running = smsAutofill.listen((received) => {
+      controller.text = received.slice(0, OTP_LENGTH);
+    });
+    listener.current = running;
+    return () => running.stop();
+  }, [controller]);
+
+  const handleResult = async (result: VerifyOTPModel | undefined) => {
+    if (result?.status === true) {
+      try {
+        await getIt.get(PREFS).setBool(PREF_IS_VERIFIED, true);
+      } catch (e) {
+        appLog.e('Signed-in flag not saved', e instanceof Error ? e.name : typeof e);
+      }
+      const routers = new Routers();
+      if (isAddAnotherAccount) {
+        void routers.openJumperScreen();
+        return;
+      }
+      controller.clear();
+      login.updateScreenType();
+      login.resetLoginData();
+      login.updateLoginState(ViewState.Idle);
+      void routers.openDashboardScreen();
+      return;
+    }
+    // Only a code the server itself refused is kept from being sent again as it stands.
+    if (!login.lastVerificationRefused) lastSubmittedCode.current = undefined;
+    controller.clear();
+    login.updateScreenType();
+    login.updateLoginState(ViewState.Idle);
+    CommonWidget.showSnackBar(tr('somethingWentWrongMsg'), { isError: true });
+  };
+
+  const verifyOTP = () => {
+    login.updateLoginState(ViewState.Busy);
+    const entered = controller.text.trim();
+    if (entered === lastSubmittedCode.current) {
+      login.updateLoginState(ViewState.Idle);
+      return;
+    }
+    if (entered.length === 0) {
+      login.updateLoginState(ViewState.Idle);
+      CommonWidget.showSnackBar(tr('enterValidOtpMessage'), { isError: true });
+      return;
+    }
+    listener.current?.stop();
+    dismissKeyboard();
+    lastSubmittedCode.current = entered;
+    void login
+      .verifyOTP({ id: login.registerModel?.data?.id, otp: entered })
+      .then(handleResult)
+      .catch((e: unknown) =>
+        appLog.e('Verification result not handled', e instanceof Error ? e.name : typeof e),
+      );
+  };
+
+  const resendOTP = () => {
+    void login.registerUser({
+      phone: text(signInDetails.phone),
+      country_code: text(signInDetails.country_code),
+      country_iso: text(signInDetails.country_iso),
+      isAddAnotherAccount,
+    });
+  };
+
+  const canVerify = code.length === OTP_LENGTH;
+  const greyText = copyWith(ThemeTextExtentions.primarySmallLightHeading, {
+    size: sp(13),
+    color: AppColor.grey,
+    height: 1.4,
+  });
+
+  return (
+    <View style={styles.page}>
+      <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false}>
+        <ScrollView
+          contentContainerStyle={[styles.scroll, { paddingTop: h(70), paddingHorizontal: w(24) }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <SvgPicture asset={OTP_PICTURE} width={w(200)} height={h(160)} />
+          <Text
+            role="heading"
+            style={[
+              copyWith(ThemeTextExtentions.primaryMediumBoldHeading, { size: sp(22) }),
+              { marginTop: h(16) },
+            ]}
+          >
+            {tr('otpVerification')}
+          </Text>
+          <Text style={[greyText, styles.centredText, { marginTop: h(6) }]}>{tr('enterOtpMessage')}</Text>
+          <View style={[styles.row, { marginTop: h(6) }]}>
+            <Text style={{ fontSize: sp(15), fontWeight: '700', color: Palette.darkText }}>
+              {`${text(signInDetails.country_code)} ${text(signInDetails.phone)}`}
+            </Text>
+            <Pressable
+              onPress={() => closePage()}
+              accessibilityRole="button"
+              accessibilityLabel={tr('editNumber')}
+              hitSlop={8}
+              style={{ marginLeft: w(8) }}
+            >
+              <SvgPicture asset={EDIT_ICON} width={h(18)} height={h(18)} />
+            </Pressable>
+          </View>
+          <View style={{ alignSelf: 'stretch', marginTop: h(24) }}>
+            <OtpCodeField controller={controller} />
+          </View>
+          <Pressable
+            onPress={canVerify ? verifyOTP : undefined}
+            disabled={!canVerify}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canVerify }}
+            style={[
+              styles.button,
+              {
+                height: h(50),
+                borderRadius: r(10),
+                marginTop: h(24),
+                backgroundColor: canVerify ? Palette.buttonRed : withOpacity(Palette.buttonRed, 0.3),
+              },
+            ]}
+          >
+            <Text
+              style={copyWith(ThemeTextExtentions.primarySmallBoldHeading, { color: MaterialColors.white })}
+            >
+              {tr('verifyAndProceed')}
+            </Text>
+          </Pressable>
+          <Text style={[greyText, { marginTop: h(20) }]}>{tr('doNotReceiveOtp')}</Text>
+          <Pressable onPress={resendOTP} accessibilityRole="button" hitSlop={8}>
+            <Text style={{ fontSize: sp(14), fontWeight: '700', color: Palette.buttonRed }}>
+              {tr('resendOtp')}
+            </Text>
+          </Pressable>
+        </ScrollView>
+      </Pressable>
+
+      <View style={[styles.topBar, { height: h(56), paddingHorizontal: w(12) }]}>
+        <Pressable
+          onPress={() => closePage()}
+          accessibilityRole="button"
+          accessibilityLabel={tr('back')}
+          hitSlop={8}
+          style={[styles.circle, { width: h(36), height: h(36), borderRadius: h(18) }]}
+        >
+          <MaterialIcons name="arrow-back" size={h(20)} color={Palette.darkText} />
+        </Pressable>
+        <Text
+          role="heading"
+          style={{ marginLeft: w(12), fontSize: sp(18), fontWeight: '600', color: Palette.darkText }}
+        >
+          {tr('otp')}
+        </Text>
+      </View>
+
+      {login.loginState === ViewState.Busy ? <BusyCover /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MaterialColors.white },
+  scroll: { flexGrow: 1, alignItems: 'center', paddingBottom: 24 },
+  centredText: { textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: MaterialColors.white,
+  },
+  circle: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: MaterialColors.grey300,
+  },
+});
