@@ -32,6 +32,8 @@ export const settings = {
   reachabilityHost: process.env.EXPO_PUBLIC_REACHABILITY_HOST || extra.reachabilityHost || 'example.com',
   /** Domain of the organisation's invitation links. */
   linkDomain: process.env.EXPO_PUBLIC_LINK_DOMAIN || extra.linkDomain || 'https://vanoka.page.link',
+  /** Image shown for a banner that came without one. */
+  defaultBannerImageUrl: process.env.EXPO_PUBLIC_DEFAULT_BANNER_IMAGE_URL || '',
   /** Debug lines go to the console only in development builds or when asked for. */
   debugLogging:
     (typeof __DEV__ !== 'undefined' && __DEV__) ||

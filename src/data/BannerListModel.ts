@@ -10,7 +10,7 @@ import { any, bool, int, orNull, recordList, text } from './fields';
 
 /** The image shown for a banner that came without one. */
 export function defaultBannerImageUrl(): string {
-  return process.env.EXPO_PUBLIC_DEFAULT_BANNER_IMAGE_URL || `${settings.apiHost}banners/default.svg`;
+  return settings.defaultBannerImageUrl || `${settings.apiHost}banners/default.svg`;
 }
 
 /** The text form of a reply value; a blank or missing image gets the default banner image. */

@@ -14,6 +14,7 @@ import { DioSettings } from '../../webservice/DioSettings';
 import { ContactSettingModel } from '../ContactSettingModel';
 import { RelationListModel } from '../FamilyModels';
 import { MasterData, MasterDetailModel } from '../MasterDetailModel';
+import { UpdateDetailsModel } from '../UpdateDetailsModel';
 
 function memoryBackend(): KeyValueBackend {
   const data = new Map<string, string>();
@@ -61,6 +62,10 @@ export class FakeBaseRepository {
   getCityList = (q: MasterQuery) => this.answer('getCityList', q);
   getAreaList = (q: MasterQuery) => this.answer('getAreaList', q);
   getZipcodeList = (q: MasterQuery) => this.answer('getZipcodeList', q);
+  updateDeviceId = async (body: unknown) => {
+    this.calls.push({ method: 'updateDeviceId', query: body });
+    return UpdateDetailsModel.getDefaultModel();
+  };
 }
 
 export class FakeMasterRepository implements MasterRepository {
