@@ -19,6 +19,9 @@ const countries: { iso: string; country: string }[] = JSON.parse(
 
 type SeededMember = TestEnv['server']['state']['data']['members'][number];
 
+/** The routes that are plain pages naming themselves until their screens are built. */
+const COMPLETE_PROFILE_ROUTE = 'COMPLETE_PROFILE_DETAILS_SCREEN';
+
 /** The approved member with a complete profile: signing in leads straight to the dashboard. */
 function approvedMember(env: TestEnv): SeededMember {
   const member = env.server.state.data.members.find(
@@ -69,6 +72,15 @@ async function dashboardShown(page: Page, timeout = STEP_TIMEOUT): Promise<void>
   await page.getByRole('tab', { name: en.home, exact: true }).waitFor({ state: 'visible', timeout });
   // The first-load pass has ended once the home tab's page is in place of the loader.
   await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout });
+}
+
+/** Signs the member in from a fresh start, as a member would, up to the dashboard's home tab. */
+async function signIn(page: Page, member: SeededMember): Promise<void> {
+  await page.goto('/');
+  await skipLanguageScreen(page);
+  await fillLoginForm(page, member);
+  await submitLogin(page);
+  await enterCode(page, String(member.otp));
 }
 
 /** Console lines that carry any of the member's sign-in secrets. */
@@ -132,6 +144,7 @@ export const tests: E2ETest[] = [
       await enterCode(page, wrong);
 
       await visible(page, en.somethingWentWrongMsg);
+      await page.waitForTimeout(600); // the snack bar slides in
       await screenshot('signin-wrong-otp');
       assert(
         (await page.getByLabel(en.otp, { exact: true }).inputValue()) === '',
@@ -144,6 +157,38 @@ export const tests: E2ETest[] = [
       assert(
         (await page.getByTestId('dashboard-screen').count()) === 0,
         'the dashboard opened after a wrong code',
+      );
+      const leaked = leakedSecrets(env, member);
+      assert(leaked.length === 0, `the console shows sign-in secrets in ${leaked.length} line(s)`);
+    },
+  },
+  {
+    name: 'sign-in: the browser back on the dashboard goes to the home tab, then asks for a second press',
+    async run(env) {
+      const { page } = env;
+      await signIn(page, approvedMember(env));
+      await dashboardShown(page);
+      await page.getByRole('tab', { name: en.notifications, exact: true }).click();
+      await page.getByTestId('tab-notifications').waitFor({ state: 'visible' });
+
+      await page.evaluate(() => window.history.back());
+      await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.evaluate(() => window.history.back());
+      await visible(page, 'Press again to exit');
+      assert(await page.getByTestId('dashboard-screen').isVisible(), 'the dashboard is gone');
+    },
+  },
+  {
+    name: 'sign-in: a new member without a name is sent from the dashboard to the first profile step',
+    async run(env) {
+      const { page, server } = env;
+      const member = server.state.data.members.find((m) => !m.first_name?.trim());
+      assert(member, 'the simulator has no new member');
+      await signIn(page, member);
+      await visible(page, COMPLETE_PROFILE_ROUTE);
+      assert(
+        server.log.forPath('user/getmyprofile').length >= 1,
+        'the redirect came before the profile was fetched',
       );
       const leaked = leakedSecrets(env, member);
       assert(leaked.length === 0, `the console shows sign-in secrets in ${leaked.length} line(s)`);
