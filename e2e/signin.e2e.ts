@@ -110,10 +110,10 @@ export const tests: E2ETest[] = [
       await dashboardShown(page);
       await page.waitForTimeout(600);
       await screenshot('signin-dashboard');
-      assert(
-        server.log.forPath('user/getmyprofile').length >= 1,
-        'the dashboard did not fetch the member profile',
-      );
+      for (const path of ['user/getmyprofile', 'user/profile', 'roridevivbanner/getroridevivbanner']) {
+        const sent = server.log.forPath(path).length;
+        assert(sent === 1, `the dashboard sent ${path} ${sent} times, not once`);
+      }
 
       const loginsBefore = server.log.forPath('user/getlogin').length;
       await page.reload();
