@@ -48,19 +48,23 @@ function lazyScreen(load: () => Promise<Record<string, unknown>>, exportName: st
 const NotBuiltScreen = lazyScreen(() => import('./ui/placeholder/NotBuiltScreen'), 'NotBuiltScreen');
 
 /** The screens that exist, by route name. */
-const SCREENS: Readonly<Record<string, ComponentType<any>>> = {};
+const SCREENS: Readonly<Record<string, ComponentType<any>>> = {
+  LOGIN_SCREEN: lazyScreen(() => import('./ui/authentication/LoginScreen'), 'LoginScreen'),
+  OTP_SCREEN: lazyScreen(() => import('./ui/authentication/OTPScreen'), 'OTPScreen'),
+  DASHBOARD_SCREEN: lazyScreen(() => import('./ui/dashboard_widgets/DashboardScreen'), 'DashboardScreen'),
+  DASHBOARD_REFRESHER_SCREEN: lazyScreen(
+    () => import('./ui/dashboard_widgets/DashboardRefresher'),
+    'DashboardRefresher',
+  ),
+  JUMPER_SCREEN: lazyScreen(() => import('./ui/dashboard_widgets/Jumper'), 'Jumper'),
+};
 
 /**
  * Routes whose screens come with later features. Until then each opens a plain page showing its name;
  * the argument checks of the route table already apply to them.
  */
 export const NOT_YET_BUILT_ROUTES: readonly string[] = [
-  'LOGIN_SCREEN',
-  'OTP_SCREEN',
   'MOBILE_UPDATE_SCREEN',
-  'DASHBOARD_SCREEN',
-  'DASHBOARD_REFRESHER_SCREEN',
-  'JUMPER_SCREEN',
   'REFER_AND_EARN_SCREEN',
   'INVITED_FRIEND_LIST_SCREEN',
   'INVITED_FRIEND_DETAIL_LIST_SCREEN',
@@ -235,7 +239,7 @@ const ROUTE_TABLE = {
   MOBILE_UPDATE_SCREEN: () => screen('MOBILE_UPDATE_SCREEN'),
 
   // Dashboard, notifications and refer-and-earn
-  DASHBOARD_SCREEN: () => screen('DASHBOARD_SCREEN', { isFromRoute: true }),
+  DASHBOARD_SCREEN: () => screen('DASHBOARD_SCREEN', { forceRefresh: true }),
   DASHBOARD_REFRESHER_SCREEN: () => screen('DASHBOARD_REFRESHER_SCREEN'),
   JUMPER_SCREEN: (a) => (notUsed(a), screen('JUMPER_SCREEN')),
   REFER_AND_EARN_SCREEN: () => screen('REFER_AND_EARN_SCREEN'),

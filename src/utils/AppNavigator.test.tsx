@@ -25,10 +25,23 @@ jest.mock('../ui/authentication/SplashScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { SplashScreen: () => <Text>splash</Text> };
 });
+// Built screens show their route name, like the pages of routes not built yet.
+jest.mock('../ui/authentication/LoginScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { LoginScreen: () => <Text>LOGIN_SCREEN</Text> };
+});
+jest.mock('../ui/dashboard_widgets/Jumper', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Jumper: () => <Text>JUMPER_SCREEN</Text> };
+});
+jest.mock('../ui/dashboard_widgets/DashboardScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { DashboardScreen: () => <Text>DASHBOARD_SCREEN</Text> };
+});
 jest.mock('./CommonFunctions', () => ({ showCustomToast: jest.fn() }));
 jest.mock('./CommonWidgets', () => ({ CommonWidget: { loadingWidget: () => null } }));
 jest.mock('./toastLayer', () => ({ dismissAllToastEntries: jest.fn() }));
-// Jest cannot run the dynamic imports that load screens on demand; show each page's route name instead.
+// Pages of routes not built yet show their route name without the fade, so tests can find them at once.
 jest.mock('./transitions/AppPageRoute', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -140,7 +153,7 @@ it.each([
   act(() => void open());
   await settle();
   expect(stack()).toEqual([name]);
-  expect(await screen.findByTestId(`not-built-${name}`)).toBeTruthy();
+  expect(await screen.findByText(name)).toBeTruthy();
   // The cleared pages' openers never resume.
   await settle();
   expect(settled).toBe(false);
