@@ -5,8 +5,8 @@ export type BackKeyHandler = () => boolean;
 export interface BackKey {
   /**
    * Asks `handler` first on every press until the returned function is called; the most recently added
-   * handler is asked first. A press that no handler takes does what the platform does by default: the
-   * top page closes, and on the last page the app closes.
+   * handler is asked first. A press that no handler takes does what the platform does by default: an
+   * open dialog closes, else the top page, and on the last page the app closes.
    */
   addListener(handler: BackKeyHandler): () => void;
 }

@@ -5,6 +5,8 @@ import type { BackKey } from './backKey.types';
 
 const mockNav = { isReady: jest.fn(() => true), canGoBack: jest.fn(() => false), goBack: jest.fn() };
 jest.mock('../utils/navKey', () => ({ navKey: mockNav }));
+const mockDialogs: { close: jest.Mock }[] = [];
+jest.mock('../utils/toastLayer', () => ({ toastLayer: { dialogs: mockDialogs } }));
 
 function freshBackKey(): BackKey {
   let backKey: BackKey | undefined;
@@ -60,6 +62,20 @@ it('asks the newest handler first and keeps the page while a handler takes the p
   calls.length = 0;
   browserBack();
   expect(calls).toEqual(['older']);
+});
+
+it('a press no handler takes closes an open dialog before any page', () => {
+  mockNav.canGoBack.mockReturnValue(true);
+  const dialog = { close: jest.fn() };
+  mockDialogs.push(dialog);
+  const backKey = freshBackKey();
+  backKey.addListener(() => false);
+
+  browserBack();
+  mockDialogs.length = 0;
+  expect(dialog.close).toHaveBeenCalledTimes(1);
+  expect(mockNav.goBack).not.toHaveBeenCalled();
+  expect(back).not.toHaveBeenCalled();
 });
 
 it.each([

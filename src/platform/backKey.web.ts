@@ -1,5 +1,6 @@
 import { appLog } from '../utils/logger';
 import { navKey } from '../utils/navKey';
+import { toastLayer } from '../utils/toastLayer';
 
 import type { BackKey, BackKeyHandler } from './backKey.types';
 
@@ -53,7 +54,14 @@ class BrowserBackKey implements BackKey {
       this.pushGuard();
       return;
     }
-    // What a phone does with a press that no screen takes: close the top page, or leave on the last one.
+    // What a phone does with a press that no screen takes: close the top dialog, else the top page, or
+    // leave on the last one.
+    const dialog = toastLayer.dialogs[toastLayer.dialogs.length - 1];
+    if (dialog) {
+      dialog.close(undefined);
+      this.pushGuard();
+      return;
+    }
     if (navKey.isReady() && navKey.canGoBack()) {
       navKey.goBack();
       this.pushGuard();

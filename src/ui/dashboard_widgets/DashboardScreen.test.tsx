@@ -12,6 +12,7 @@ import type { FakeBackKey } from '../../platform/fakes/FakeBackKey';
 import { openCompleteProfileDetailsScreen } from '../../routes';
 import { showCustomToast } from '../../utils/CommonFunctions';
 import { initLocalisation, tr } from '../../utils/localisation';
+import { toastLayer } from '../../utils/toastLayer';
 
 import { DashboardScreen, EXIT_PRESS_WINDOW_MS, PRESS_AGAIN_TO_EXIT } from './DashboardScreen';
 
@@ -138,6 +139,21 @@ describe('the back key', () => {
     expect(press()).toBe(secondHandled);
     expect(toast).toHaveBeenCalledTimes(secondHandled ? 1 : 0);
     expect(keys.unhandledPresses).toBe(secondHandled ? 0 : 1);
+  });
+
+  it('leaves a press to an open dialog', async () => {
+    const dashboard = await openDashboard();
+    fireEvent.press(tab('notifications'));
+    let closed = false;
+    act(() => {
+      void toastLayer.showDialog(() => null).then(() => (closed = true));
+    });
+    expect(press()).toBe(false);
+    expect(dashboard.currentIndex).toBe(2);
+    expect(toast).not.toHaveBeenCalled();
+    act(() => toastLayer.clear());
+    await act(async () => undefined);
+    expect(closed).toBe(true);
   });
 
   it('stops listening when the dashboard goes away', async () => {

@@ -21,6 +21,7 @@ import { localisation, tr } from '../../utils/localisation';
 import { appLog } from '../../utils/logger';
 import { fcmInit } from '../../utils/notifications/pushSubscriptions';
 import { useScreenScaler } from '../../utils/screenScaler';
+import { toastLayer } from '../../utils/toastLayer';
 import { showNetworkError } from '../../utils/utils';
 import { ErrorScreen } from '../custom_widgets/ErrorScreen';
 
@@ -166,8 +167,9 @@ export function DashboardScreen({ forceRefresh = true }: DashboardScreenProps) {
       return false;
     };
     return backKey.addListener(() => {
-      // A page opened over the dashboard handles its own back key.
+      // A page opened over the dashboard, or an open dialog, takes the back key first.
       if (navigation && !navigation.isFocused()) return false;
+      if (toastLayer.dialogs.length > 0) return false;
       if (dashboard.currentIndex !== HOME_INDEX) {
         onTapped(HOME_INDEX);
         return true;
