@@ -1,3 +1,5 @@
+import { saveDeviceToken, startPushHandling } from './pushHandling';
+
 // The dashboard starts push handling each time it opens; the subscriptions themselves are made once per
 // process, so a message is handled once however often the dashboard has been opened.
 let subscribed = false;
@@ -7,10 +9,11 @@ let subscribed = false;
  * made the subscriptions, false when an earlier call already had.
  */
 export function fcmInit(): boolean {
+  // The device's token is asked for at every start of a dashboard, the subscriptions only once.
+  void saveDeviceToken();
   if (subscribed) return false;
   subscribed = true;
-  // The messaging service and its handlers come with push messages; until then there is nothing to
-  // subscribe to and no device token to save ("fcm_token" stays unset).
+  startPushHandling();
   return true;
 }
 
