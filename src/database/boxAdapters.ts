@@ -1,4 +1,8 @@
 import { BannerDataAdapter, BannerListModelAdapter } from '../data/BannerListModel';
+import {
+  NotificationHistoryDataAdapter,
+  NotificationHistoryModelAdapter,
+} from '../data/NotificationHistoryModel';
 import { PhoneDataAdapter, UserDataAdapter, UserProfileModelAdapter } from '../data/UserProfileModel';
 import { DoctorDataAdapter, LeaderDataAdapter } from '../data/VerifyOTPModel';
 
@@ -20,6 +24,8 @@ export function appBoxAdapters(): TypeAdapter<unknown>[] {
     new DoctorDataAdapter(),
     new BannerListModelAdapter(),
     new BannerDataAdapter(),
+    new NotificationHistoryModelAdapter(),
+    new NotificationHistoryDataAdapter(),
   ] as TypeAdapter<unknown>[];
 }
 
