@@ -6,12 +6,15 @@ import type { Browser } from 'playwright-core';
 
 import { buildWeb, entryBundle, ROOT } from '../scripts/build-web';
 import { launchChromium, VIEWPORT } from '../scripts/chromium';
-import { PROBE_SCRIPT } from '../scripts/probe';
+import { appLoginTexts, probeScript } from '../scripts/probe';
 import { startServer } from '../server';
 
 // `npm run bench`: cold loads of the app and of a bare react-native-web page built the same way.
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const OUT = join(ROOT, 'bench', 'out');
+const PROBE = probeScript(
+  appLoginTexts(JSON.parse(readFileSync(join(ROOT, 'assets', 'langs', 'en-US.json'), 'utf8'))),
+);
 
 interface Load {
   splashMs: number;
@@ -41,7 +44,7 @@ async function coldLoad(browser: Browser, url: string, allowNotifications = fals
     permissions: allowNotifications ? ['notifications'] : [],
   });
   try {
-    await context.addInitScript({ content: PROBE_SCRIPT });
+    await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(

@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { buildWeb, ROOT } from '../scripts/build-web';
 import { launchChromium, VIEWPORT } from '../scripts/chromium';
-import { PROBE_SCRIPT, type ProbeMarks } from '../scripts/probe';
+import { appLoginTexts, probeScript, type ProbeMarks } from '../scripts/probe';
 import { startServer, type RunningServer } from '../server';
 
 export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
@@ -21,6 +21,8 @@ export interface TestEnv {
   screenshot(name: string): Promise<string>;
   /** What the probe noted about the splash and login paints. */
   marks(): Promise<ProbeMarks>;
+  /** Resolves once the login route has been painted (placeholder page or the built screen). */
+  loginRoute(timeoutMs?: number): Promise<void>;
 }
 
 export interface E2ETest {
@@ -65,7 +67,7 @@ export class Harness {
     this.server.log.clear();
     this.server.faults.clear();
     const context = await this.browser.newContext({ viewport: VIEWPORT, baseURL: this.server.url });
-    await context.addInitScript({ content: PROBE_SCRIPT });
+    await context.addInitScript({ content: probeScript(appLoginTexts(en)) });
     const page = await context.newPage();
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
@@ -81,6 +83,11 @@ export class Harness {
         return path;
       },
       marks: () => page.evaluate(() => ({ ...(window.__probe ?? {}) })),
+      loginRoute: async (timeoutMs = 30_000) => {
+        await page.waitForFunction(() => window.__probe?.login !== undefined, undefined, {
+          timeout: timeoutMs,
+        });
+      },
     };
   }
 }

@@ -1,4 +1,6 @@
-import { assert, en, type E2ETest } from './harness';
+import type { Page } from 'playwright-core';
+
+import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 declare global {
   interface Window {
@@ -6,25 +8,41 @@ declare global {
   }
 }
 
+const shownLines = async (page: Page) =>
+  (await page.evaluate(() => document.body.innerText))
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l !== '');
+
+/** Starts the app, waits for the login route to settle, then takes the browser offline. */
+async function startOffline({ page, context, loginRoute }: TestEnv): Promise<void> {
+  await page.goto('/');
+  await loginRoute();
+  await page.waitForFunction(() => window.__vanokaE2E !== undefined, undefined, { timeout: 5_000 });
+  await page.waitForTimeout(1_000); // a first-run prompt may still be opening over the login route
+  await context.setOffline(true);
+  await page.waitForFunction(() => !navigator.onLine);
+  // The app hears of the change through the browser's offline event; give its listener a moment.
+  await page.waitForTimeout(300);
+}
+
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    // Opening a refused route fails its promise; the toast is what the member sees.
+    Promise.resolve()
+      .then(() => window.__vanokaE2E!.open(route, undefined))
+      .catch(() => undefined);
+  }, name);
+}
+
 export const tests: E2ETest[] = [
   {
     name: 'offline, a route outside the offline list shows the no-internet toast and does not open',
-    async run({ page, context, screenshot }) {
-      await page.goto('/');
-      await page.getByText('LOGIN_SCREEN', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
-      await page.waitForFunction(() => window.__vanokaE2E !== undefined, undefined, { timeout: 5_000 });
-
-      await context.setOffline(true);
-      await page.waitForFunction(() => !navigator.onLine);
-      // The app hears of the change through the browser's offline event; give its listener a moment.
-      await page.waitForTimeout(300);
-      await page.evaluate(() => {
-        // Opening a refused route fails its promise; the toast is what the member sees.
-        Promise.resolve()
-          .then(() => window.__vanokaE2E!.open('MOBILE_UPDATE_SCREEN', undefined))
-          .catch(() => undefined);
-      });
-
+    async run(env) {
+      const { page, screenshot } = env;
+      await startOffline(env);
+      const before = await shownLines(page);
+      await openRoute(page, 'MOBILE_UPDATE_SCREEN');
       await page
         .getByText(en.noInternet, { exact: true })
         .first()
@@ -32,27 +50,25 @@ export const tests: E2ETest[] = [
       await page.waitForTimeout(500);
       await screenshot('offline-no-internet-toast');
       assert((await page.getByText('MOBILE_UPDATE_SCREEN').count()) === 0, 'the refused route opened anyway');
-      assert(
-        await page.getByText('LOGIN_SCREEN', { exact: true }).isVisible(),
-        'the login route is no longer shown',
-      );
+      // Nothing but the toast is new on the screen (a one- or two-character line is the toast's icon).
+      const added = (await shownLines(page)).filter((l) => !before.includes(l));
+      const unexplained = added.filter((l) => !en.noInternet.includes(l) && l.length > 2);
+      assert(unexplained.length === 0, `a page opened behind the toast: ${unexplained.join(' | ')}`);
     },
   },
   {
     name: 'offline, a route on the offline list still opens',
-    async run({ page, context }) {
-      await page.goto('/');
-      await page.getByText('LOGIN_SCREEN', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
-      await page.waitForFunction(() => window.__vanokaE2E !== undefined, undefined, { timeout: 5_000 });
-      await context.setOffline(true);
-      await page.waitForFunction(() => !navigator.onLine);
-      await page.waitForTimeout(300);
-      await page.evaluate(() => {
-        Promise.resolve()
-          .then(() => window.__vanokaE2E!.open('HISTORY_SCREEN', undefined))
-          .catch(() => undefined);
-      });
-      await page.getByText('HISTORY_SCREEN', { exact: true }).waitFor({ state: 'visible', timeout: 5_000 });
+    async run(env) {
+      const { page } = env;
+      await startOffline(env);
+      const before = await shownLines(page);
+      await openRoute(page, 'HISTORY_SCREEN');
+      let added: string[] = [];
+      for (let waited = 0; added.length === 0 && waited < 5_000; waited += 250) {
+        await page.waitForTimeout(250);
+        added = (await shownLines(page)).filter((l) => !before.includes(l));
+      }
+      assert(added.length > 0, 'the counter history page did not open');
       assert(
         (await page.getByText(en.noInternet, { exact: true }).count()) === 0,
         'the no-internet toast showed',

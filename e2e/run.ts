@@ -1,9 +1,21 @@
+import { readdirSync } from 'node:fs';
+
 import { assert, type E2ETest, Harness } from './harness';
-import { tests as offline } from './offline.e2e';
-import { tests as startup } from './startup.e2e';
 
 // `npm run e2e`: one build, one simulator, one browser; each test gets a fresh browser context.
-const all: E2ETest[] = [...startup, ...offline];
+// Every e2e/*.e2e.ts file exports `tests: E2ETest[]`; a new flow is one new file.
+function loadTests(): E2ETest[] {
+  return readdirSync(__dirname)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort()
+    .flatMap((file) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const mod = require(`./${file.replace(/\.ts$/, '')}`) as { tests?: E2ETest[] };
+      if (!Array.isArray(mod.tests)) throw new Error(`e2e/${file} exports no tests`);
+      return mod.tests;
+    });
+}
+
 const TEST_TIMEOUT_MS = 120_000;
 
 function withTimeout(work: Promise<void>, name: string): Promise<void> {
@@ -19,6 +31,7 @@ function withTimeout(work: Promise<void>, name: string): Promise<void> {
 
 async function main(): Promise<number> {
   const only = process.argv[2];
+  const all = loadTests();
   const selected = only ? all.filter((t) => t.name.includes(only)) : all;
   const harness = new Harness();
   let passed = 0;

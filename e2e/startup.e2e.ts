@@ -1,22 +1,16 @@
 import { assert, type E2ETest } from './harness';
 
-const LOAD_TIMEOUT = 30_000;
-
 export const tests: E2ETest[] = [
   {
     name: 'the app starts on the splash screen and reaches the login route',
-    async run({ page, screenshot, marks, consoleLines, server }) {
+    async run({ page, screenshot, marks, consoleLines, server, loginRoute }) {
       // The splash waits for the contact settings; a slow reply keeps it up long enough to look at.
       server.faults.set({ path: 'user/settingcontactus', delayMs: 1500, times: 1 });
       await page.goto('/');
-      await page
-        .locator('[data-testid="splash-screen"]')
-        .waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      await page.locator('[data-testid="splash-screen"]').waitFor({ state: 'visible', timeout: 30_000 });
       await page.waitForTimeout(700);
       await screenshot('startup-splash');
-      await page
-        .getByText('LOGIN_SCREEN', { exact: true })
-        .waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      await loginRoute();
       const { splash, login } = await marks();
       assert(splash !== undefined, 'the splash screen was never painted');
       assert(login !== undefined && splash <= login, 'the login route was painted before the splash screen');
@@ -28,25 +22,19 @@ export const tests: E2ETest[] = [
   },
   {
     name: 'a reload on the login route starts from the splash again',
-    async run({ page, marks }) {
+    async run({ page, marks, loginRoute }) {
       await page.goto('/');
-      await page
-        .getByText('LOGIN_SCREEN', { exact: true })
-        .waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      await loginRoute();
       await page.reload();
-      await page
-        .getByText('LOGIN_SCREEN', { exact: true })
-        .waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      await loginRoute();
       assert((await marks()).splash !== undefined, 'the reloaded page skipped the splash screen');
     },
   },
   {
     name: 'the splash asks the simulator for the contact settings without a token',
-    async run({ page, server }) {
+    async run({ page, server, loginRoute }) {
       await page.goto('/');
-      await page
-        .getByText('LOGIN_SCREEN', { exact: true })
-        .waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      await loginRoute();
       const calls = server.log.forPath('user/settingcontactus');
       assert(calls.length >= 1, 'no request for the contact settings reached the server');
       assert(

@@ -15,7 +15,13 @@ declare global {
   }
 }
 
-export const PROBE_SCRIPT = `(() => {
+/**
+ * `loginTexts`: texts any one of which, seen exactly, means the login route is up (the placeholder page
+ * shows the route name; the built screen its greeting). An element with data-testid "login-screen" counts too.
+ */
+export function probeScript(loginTexts: string[]): string {
+  return `(() => {
+  const loginTexts = ${JSON.stringify(loginTexts)};
   const marks = {};
   window.__probe = marks;
   const visible = (el) => {
@@ -25,10 +31,10 @@ export const PROBE_SCRIPT = `(() => {
   };
   const loginShown = () => {
     if (visible(document.querySelector('[data-testid="login-screen"]'))) return true;
-    // Until the login screen is built, its route shows the route name.
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (n.textContent && n.textContent.trim() === 'LOGIN_SCREEN' && visible(n.parentElement)) return true;
+      const text = n.textContent ? n.textContent.trim() : '';
+      if (loginTexts.includes(text) && visible(n.parentElement)) return true;
     }
     return false;
   };
@@ -41,3 +47,9 @@ export const PROBE_SCRIPT = `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
   document.addEventListener('DOMContentLoaded', check);
 })();`;
+}
+
+/** The texts that show the login route in this app. */
+export function appLoginTexts(en: Record<string, string>): string[] {
+  return ['LOGIN_SCREEN', en.welcome].filter((t): t is string => typeof t === 'string' && t !== '');
+}
