@@ -299,7 +299,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   boxText: { flex: 1 },
-  input: { flex: 1, color: Palette.darkText, padding: 0 },
+  input: { flex: 1, color: Palette.darkText, padding: 0, outlineWidth: 0 },
   floatingLabel: {
     position: 'absolute',
     backgroundColor: MaterialColors.white,

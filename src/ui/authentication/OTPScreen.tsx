@@ -36,6 +36,9 @@ export type OTPScreenProps = {
   signInDetails: Record<string, unknown>;
 };
 
+const notOpened = (e: unknown) =>
+  appLog.e('Next page not opened', e instanceof Error ? e.message : String(e));
+
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The code step of the sign-in: six digits, verify, or ask for a new code. */
@@ -67,14 +70,14 @@ export function OTPScreen({ signInDetails }: OTPScreenProps) {
       }
       const routers = new Routers();
       if (isAddAnotherAccount) {
-        void routers.openJumperScreen();
+        routers.openJumperScreen().catch(notOpened);
         return;
       }
       controller.clear();
       login.updateScreenType();
       login.resetLoginData();
       login.updateLoginState(ViewState.Idle);
-      void routers.openDashboardScreen();
+      routers.openDashboardScreen().catch(notOpened);
       return;
     }
     // Only a code the server itself refused is kept from being sent again as it stands.
