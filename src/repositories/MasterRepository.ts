@@ -2,6 +2,7 @@ import { apiBaseUrl } from '../common/settings';
 import { ContactSettingModel } from '../data/ContactSettingModel';
 import { RelationListModel } from '../data/FamilyModels';
 import { MasterDetailModel } from '../data/MasterDetailModel';
+import { ZipcodeListModel } from '../data/ZipcodeListModel';
 import { createFreshClient } from '../webservice/DioSettings';
 
 import { BaseRepository, type QueryMap } from './BaseRepository';
@@ -14,6 +15,15 @@ export abstract class MasterRepository {
   abstract getCountryList(fromLogin: boolean): Promise<MasterDetailModel>;
   abstract getSettingContact(): Promise<ContactSettingModel>;
   abstract getRelation(query: MasterQuery): Promise<RelationListModel>;
+  /** A newer master list: its path under "name"; every key of the map goes out as a query parameter. */
+  abstract getNewMasterDetails(query: MasterQuery): Promise<MasterDetailModel>;
+  /** The cities of a zip code: the path under "name" on the API root; the other keys are the query. */
+  abstract getNewDCitiesFromZipcodeMaster(query: MasterQuery): Promise<ZipcodeListModel>;
+}
+
+/** The server's API root: the main API's base URL without its last segment ("v2/"). */
+export function apiRootUrl(): string {
+  return apiBaseUrl().replace(/[^/]+\/$/, '');
 }
 
 export class MasterRepositoryImp extends BaseRepository implements MasterRepository {
@@ -52,6 +62,27 @@ export class MasterRepositoryImp extends BaseRepository implements MasterReposit
       RelationListModel.getDefaultModel(),
       (client) => client.get('user/getrelation?', { params: query }),
       (json) => RelationListModel.fromJson(json),
+    );
+  }
+
+  getNewMasterDetails(query: MasterQuery): Promise<MasterDetailModel> {
+    // A path that carries its own query ("saints/list?gender=1") gets the map appended after "&".
+    const path = String(query.name ?? 'null');
+    return this.request(
+      MasterDetailModel.getDefaultModel(),
+      (client) => client.get(path, { params: query }),
+      (json) => MasterDetailModel.fromJson(json),
+    );
+  }
+
+  getNewDCitiesFromZipcodeMaster(query: MasterQuery): Promise<ZipcodeListModel> {
+    const { name, ...params } = query;
+    // Only the fixed path comes from the caller; the typed zip code travels encoded in the query.
+    const path = String(name ?? '').replace(/\?$/, '');
+    return this.request(
+      ZipcodeListModel.getDefaultModel(),
+      (client) => client.get(`${apiRootUrl()}${path}`, { params }),
+      (json) => ZipcodeListModel.fromJson(json),
     );
   }
 }
