@@ -3,29 +3,26 @@ import * as Linking from 'expo-linking';
 import * as StoreReviewModule from 'expo-store-review';
 import { Platform } from 'react-native';
 
+import { storeWebPage } from './storeLinks';
 import type { StoreReview } from './storeReview.types';
 
-/** The app's identifier in the store: a build setting, else the installed package's own id. */
-function storeAppId(): string | undefined {
-  return process.env.EXPO_PUBLIC_STORE_APP_ID || Application.applicationId || undefined;
-}
-
+// The store identifier is the package name the build was made with (app.json), as for the update page.
 class DeviceStoreReview implements StoreReview {
   async openStoreListing(): Promise<boolean> {
-    const id = storeAppId();
+    const id = Application.applicationId;
     if (Platform.OS === 'android' && id) {
       try {
         await Linking.openURL(`market://details?id=${encodeURIComponent(id)}&showAllReviews=true`);
-        return true;
       } catch {
-        // No store app to take the link: the configured store address, or the system's review sheet.
+        // No store app to take the link: its web page.
+        await Linking.openURL(storeWebPage(id));
       }
+      return true;
     }
+    // Elsewhere the store address comes from the app's configuration, or the system's review sheet.
     const url = StoreReviewModule.storeUrl();
     if (url) {
-      await Linking.openURL(
-        Platform.OS === 'ios' ? `${url}${url.includes('?') ? '&' : '?'}action=write-review` : url,
-      );
+      await Linking.openURL(url);
       return true;
     }
     if (await StoreReviewModule.isAvailableAsync()) {

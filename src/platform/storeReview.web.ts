@@ -1,17 +1,15 @@
+import Constants from 'expo-constants';
+
+import { storeWebPage } from './storeLinks';
 import type { StoreReview } from './storeReview.types';
 
-/** The store page's web address for the browser build; without one the entry does nothing there. */
-function storePageUrl(): string | undefined {
-  const url = process.env.EXPO_PUBLIC_STORE_PAGE_URL;
-  return url && /^https?:\/\//i.test(url) ? url : undefined;
-}
-
-// A browser has no app store: it can only show the store's web page in a new tab.
+// A browser has no app store: the store's web page of the package the app was built as opens in a new
+// tab, so that the app itself stays where it is.
 class BrowserStoreReview implements StoreReview {
   async openStoreListing(): Promise<boolean> {
-    const url = storePageUrl();
-    if (!url || typeof window === 'undefined') return false;
-    window.open(url, '_blank', 'noopener,noreferrer');
+    const id = Constants.expoConfig?.android?.package;
+    if (!id || typeof window === 'undefined') return false;
+    window.open(storeWebPage(id), '_blank', 'noopener,noreferrer');
     return true;
   }
 }
