@@ -146,6 +146,14 @@ describe('the header', () => {
     expect(screen.getByTestId('avatar-initial')).toHaveTextContent('R');
   });
 
+  it('shows the photo when there is one, and the error icon when it fails to load', () => {
+    holdProfile({ ...RAMESH, profile_image_url: 'http://127.0.0.1/photo.png' });
+    openTab();
+    expect(screen.queryByTestId('avatar-initial')).toBeNull();
+    fireEvent(screen.getByLabelText('Ramesh Kantilal Patel'), 'error');
+    expect(screen.getByTestId('avatar-error')).toBeTruthy();
+  });
+
   it('shows only the error text when the dashboard holds no member data', () => {
     holdProfile(undefined);
     openTab();

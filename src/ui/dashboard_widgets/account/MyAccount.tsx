@@ -76,7 +76,9 @@ function Avatar({ profile }: { profile: UserData }) {
             accessibilityLabel={nameLine(profile)}
           />
         ) : (
-          <MaterialIcons name="error" size={size / 2} color={MaterialColors.red} testID="avatar-error" />
+          <View testID="avatar-error">
+            <MaterialIcons name="error" size={size / 2} color={MaterialColors.red} />
+          </View>
         )}
         {state === 'loading' ? (
           <View style={StyleSheet.absoluteFill}>{CommonWidget.loadingWidget({ size: size / 2 })}</View>
@@ -148,7 +150,7 @@ export function MyAccount() {
         {tr('my_account')}
       </Text>
       <View style={[styles.header, { marginVertical: h(18), marginHorizontal: w(20) }]}>
-        <Avatar profile={profile} />
+        <Avatar key={profile.profile_image_url ?? ''} profile={profile} />
         <View style={[styles.headerLines, { marginLeft: w(16) }]}>
           <Text style={[styles.name, { fontSize: sp(18) }]} numberOfLines={2}>
             {nameLine(profile)}
