@@ -162,6 +162,7 @@ export class LoginProvider extends BaseProvider {
    * device registration, in this order.
    */
   async verifyOTP(query: QueryMap): Promise<VerifyOTPModel | undefined> {
+    this.lastVerificationRefused = false;
     try {
       this.updateLoginState(ViewState.Busy);
       const reply = await this.loginRepository.verifyOTP({

@@ -29,6 +29,7 @@ import { copyWith } from '../../utils/resources/text_styles';
 import { h, r, sp, useScreenScaler, w } from '../../utils/screenScaler';
 import { openCountryPicker } from '../custom_widgets/SearchablePopupGlobal';
 
+import { hideKeyboardOnBackgroundTap } from './backgroundTap';
 import { BusyCover } from './BusyCover';
 import { openContactChat, openLegalPage } from './contactLinks';
 import { LanguageScreen } from './LanguageScreen';
@@ -98,7 +99,7 @@ export function LoginScreen() {
   }
   return (
     <View style={styles.page}>
-      <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false}>
+      <Pressable style={styles.page} onPress={hideKeyboardOnBackgroundTap} accessible={false}>
         <MainLayout login={login} master={master} countries={countries} />
       </Pressable>
       {login.loginState === ViewState.Busy ? <BusyCover /> : null}

@@ -25,6 +25,7 @@ import { SvgPicture } from '../custom_widgets/SvgPicture';
 import { TextEditingController } from '../custom_widgets/TextEditingController';
 
 import { EDIT_ICON, OTP_PICTURE } from './authAssets';
+import { hideKeyboardOnBackgroundTap } from './backgroundTap';
 import { BusyCover } from './BusyCover';
 import { OTP_LENGTH, OtpCodeField } from './OtpCodeField';
 import { useControllerText } from './useControllerText';
@@ -129,7 +130,7 @@ export function OTPScreen({ signInDetails }: OTPScreenProps) {
 
   return (
     <View style={styles.page}>
-      <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false}>
+      <Pressable style={styles.page} onPress={hideKeyboardOnBackgroundTap} accessible={false}>
         <ScrollView
           contentContainerStyle={[styles.scroll, { paddingTop: h(70), paddingHorizontal: w(24) }]}
           keyboardShouldPersistTaps="handled"
