@@ -16,8 +16,8 @@ import { HelpScreen } from '../help/HelpScreen';
 import { LegalScreen } from '../help/LegalScreen';
 import { NotificationSetting } from '../notification_setting/NotificationSetting';
 
-import { FeedbackScreen } from './FeedbackScreen';
 import { feedbackProblem } from './feedbackForm';
+import { FeedbackScreen } from './FeedbackScreen';
 
 jest.mock('../../routes', () => ({ ...jest.requireActual('../../routes'), closePage: jest.fn() }));
 
