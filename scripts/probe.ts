@@ -49,7 +49,12 @@ export function probeScript(loginTexts: string[]): string {
 })();`;
 }
 
-/** The texts that show the login route in this app. */
+/**
+ * The texts that show the login route in this app: the placeholder's route name, the login form's
+ * greeting, or the title of the language choice that the login route opens over itself on a first start.
+ */
 export function appLoginTexts(en: Record<string, string>): string[] {
-  return ['LOGIN_SCREEN', en.welcome].filter((t): t is string => typeof t === 'string' && t !== '');
+  return ['LOGIN_SCREEN', en.welcome, en.chooseLanguage].filter(
+    (t): t is string => typeof t === 'string' && t !== '',
+  );
 }
