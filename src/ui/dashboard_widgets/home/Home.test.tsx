@@ -188,8 +188,14 @@ describe('the recurring-donation invitation', () => {
     });
     const first = await showHome();
     expect(toastLayer.dialogs).toHaveLength(1);
+    const dialog = toastLayer.dialogs[0];
     first.unmount();
-    toastLayer.clear();
+    render(<>{dialog.render(dialog.close)}</>);
+    expect(screen.getByText(`Hey, Ramesh ! ${tr('locDonationPaymentEnableMessage')}`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: tr('locPayNow') }));
+    expect(mocked.openRecurringPaymentMthodScreen).toHaveBeenCalledWith('https://pay.example/activate/1');
+    expect(toastLayer.dialogs).toHaveLength(0);
+    screen.unmount();
 
     await showHome();
     expect(toastLayer.dialogs).toHaveLength(0);

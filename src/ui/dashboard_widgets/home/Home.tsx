@@ -54,9 +54,9 @@ export function promptRecurringDonation(model: ProfileCompleteModel | undefined)
       <View key="gap" style={{ width: w(12) }} />,
       (close) =>
         CommonWidget.customButton(() => {
-          openRecurringPaymentMthodScreen(link)
-            .catch(logFailure('Could not open the recurring payment'))
-            .finally(() => close());
+          // Dialogs sit above every page: close it first, or it would cover the page it opens.
+          close();
+          openRecurringPaymentMthodScreen(link).catch(logFailure('Could not open the recurring payment'));
         }, tr('locPayNow')),
     ],
     message,
