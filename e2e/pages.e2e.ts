@@ -1,0 +1,159 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { ROOT } from '../scripts/build-web';
+import { feedbackLog } from '../server/routes/feedback';
+
+import { assert, en, type E2ETest, type TestEnv } from './harness';
+
+// The feedback, notification-settings and legal pages. No screen leads to them yet, so each is opened
+// by its route name through the test hook, as the app's own navigation function would.
+
+const LOAD_TIMEOUT = 30_000;
+const STEP_TIMEOUT = 10_000;
+
+declare global {
+  interface Window {
+    __vanokaE2E?: { open(routeName: string, args?: unknown): unknown };
+    __legalScriptRan?: boolean;
+    __legalClickRan?: boolean;
+  }
+}
+
+const countries: { iso: string; country: string }[] = JSON.parse(
+  readFileSync(join(ROOT, 'server', 'fixtures', 'countries.json'), 'utf8'),
+);
+
+type SeededMember = TestEnv['server']['state']['data']['members'][number];
+
+const visible = (page: Page, text: string, timeout = STEP_TIMEOUT) =>
+  page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+
+function approvedMember(env: TestEnv): SeededMember {
+  const member = env.server.state.data.members.find(
+    (m) => m.is_approved === 1 && m.first_name && m.last_name,
+  );
+  assert(member, 'the simulator has no approved member');
+  return member;
+}
+
+async function signInToHome(page: Page, member: SeededMember): Promise<void> {
+  const country = countries.find((c) => c.iso === member.country_iso);
+  assert(country, `no country ${member.country_iso} in the fixtures`);
+  await page.goto('/');
+  await visible(page, en.chooseLanguage, LOAD_TIMEOUT);
+  await page.getByText(en.skip, { exact: true }).click();
+  await page.getByRole('button', { name: en.country, exact: true }).click();
+  await page.getByLabel(en.search).fill(country.country);
+  await page.getByRole('button', { name: `${member.country_code} ${country.country}` }).click();
+  await page.getByLabel(en.mobileNo).fill(member.phone);
+  await page.getByRole('button', { name: en.signIn, exact: true }).click();
+  await page.getByLabel(en.otp, { exact: true }).fill(String(member.otp));
+  await page.getByRole('button', { name: en.verifyAndProceed, exact: true }).click();
+  await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+}
+
+async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.waitForFunction(() => window.__vanokaE2E !== undefined, undefined, { timeout: 5_000 });
+  await page.evaluate(
+    ([route, arg]) => {
+      // The page's result promise settles only when it closes: start it, never wait on it.
+      Promise.resolve()
+        .then(() => window.__vanokaE2E!.open(route as string, arg))
+        .catch(() => undefined);
+    },
+    [name, args] as const,
+  );
+}
+
+const checkbox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+
+async function isChecked(page: Page, name: string): Promise<boolean> {
+  return (await checkbox(page, name).getAttribute('aria-checked')) === 'true';
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'feedback: a rated, typed feedback reaches the server and the page closes',
+    async run(env) {
+      const { page, screenshot, server } = env;
+      const member = approvedMember(env);
+      await signInToHome(page, member);
+      await openRoute(page, 'FEEDBACK_SCREEN_SCREEN');
+      await visible(page, en.feedback_title);
+
+      // Sending too early names the first missing choice.
+      await page.getByRole('button', { name: en.btn_send, exact: true }).click();
+      await visible(page, en.pleaseChooseValidOpinionFace);
+
+      await page.getByRole('radio', { name: 'Rating 4 of 5', exact: true }).click();
+      await page.getByRole('radio', { name: en.feedback_suggestion, exact: true }).click();
+      await page.getByLabel(en.feedback, { exact: true }).fill('  Please add a night theme.  ');
+      await screenshot('feedback-filled');
+      await page.getByRole('button', { name: en.btn_send, exact: true }).click();
+
+      await visible(page, 'Thank you for your feedback');
+      await page.getByText(en.feedback_title).waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+      const sent = feedbackLog(server.state.extra);
+      assert(sent.length === 1, `the server got ${sent.length} feedback entries`);
+      assert(
+        JSON.stringify(sent[0]) ===
+          JSON.stringify({
+            member_id: member.id,
+            rate: 4,
+            type: en.feedback_suggestion,
+            message: 'Please add a night theme.',
+          }),
+        `the server got ${JSON.stringify(sent[0])}`,
+      );
+      await screenshot('feedback-sent');
+    },
+  },
+  {
+    name: 'notification settings: a changed choice is saved and shows again after reopening',
+    async run(env) {
+      const { page, screenshot, server } = env;
+      await signInToHome(page, approvedMember(env));
+      const DOCTOR = 1;
+      await openRoute(page, 'NOTIFICATION_SETTING_SCREEN', DOCTOR);
+      await checkbox(page, 'Seva reminders').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      assert(await isChecked(page, 'Seva reminders'), 'Seva reminders is not on at first');
+      assert(await isChecked(page, 'Patient updates'), 'Patient updates is not on at first');
+
+      await checkbox(page, 'Seva reminders').click();
+      assert(!(await isChecked(page, 'Seva reminders')), 'the box did not turn off');
+      await page.getByRole('button', { name: en.update, exact: true }).click();
+      await visible(page, 'Notification settings updated');
+      await screenshot('notification-settings-saved');
+
+      await page.getByRole('button', { name: en.back, exact: true }).first().click();
+      await checkbox(page, 'Seva reminders').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+      await openRoute(page, 'NOTIFICATION_SETTING_SCREEN', DOCTOR);
+      await checkbox(page, 'Seva reminders').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      assert(!(await isChecked(page, 'Seva reminders')), 'Seva reminders is on again after reopening');
+      assert(await isChecked(page, 'Patient updates'), 'Patient updates went off');
+      const reads = server.log.forPath('user/usernoticesettinglist');
+      assert(
+        reads.length === 2 && reads.every((r) => r.query.module === 'doctor'),
+        'each opening should read the doctor settings afresh',
+      );
+      await screenshot('notification-settings-reopened');
+    },
+  },
+  {
+    name: 'legal: the server text shows without running its script or its event handler',
+    async run(env) {
+      const { page, screenshot } = env;
+      await signInToHome(page, approvedMember(env));
+      await openRoute(page, 'LEGAL_SCREEN');
+      await visible(page, 'Terms and privacy');
+      await visible(page, 'Terms of use');
+      await page.getByText(/^Last updated/).click();
+      const ran = await page.evaluate(() => [window.__legalScriptRan, window.__legalClickRan]);
+      assert(ran[0] === undefined && ran[1] === undefined, 'the legal text ran code in the page');
+      await screenshot('legal-page');
+    },
+  },
+];
