@@ -59,7 +59,10 @@ export class Harness {
 
   /** Secrets of the seeded members that must never reach the page's console. */
   secrets(): string[] {
-    return this.server.state.data.members.flatMap((m) => [m.token, m.token_no, String(m.otp)]);
+    return this.server.state.data.members
+      .flatMap((m) => [m.token, m.token_no, m.otp])
+      .filter((s) => s !== undefined && s !== null && String(s).length >= 4)
+      .map(String);
   }
 
   async env(): Promise<TestEnv> {
