@@ -1,0 +1,246 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import React from 'react';
+
+import { startServer, type RunningServer } from '../server';
+import { settings } from '../src/common/settings';
+import { DashboardProvider } from '../src/data/Providers/DashboardProvider';
+import { ProviderScope, readProvider, setProviderScope } from '../src/data/Providers/providerScope';
+import { getIt } from '../src/DI/getIt';
+import { CONNECTIVITY, HTTP_CLIENT, LOGGER, PHONE_UTIL, PREFS } from '../src/DI/tokens';
+import { ViewState } from '../src/enums';
+import { FakeConnectivity } from '../src/platform/fakes/FakeConnectivity';
+import { PhoneNumberUtil } from '../src/platform/phoneNumberUtil';
+import { repositoryRegistrations } from '../src/repositories';
+import { closePage, openProfileScreen } from '../src/routes';
+import { MobileUpdateScreen, PRIMARY_NUMBER_LOCKED } from '../src/ui/authentication/MobileUpdateScreen';
+import { initLocalisation, tr } from '../src/utils/localisation';
+import { Logger } from '../src/utils/logger';
+import { Preferences, type KeyValueBackend } from '../src/utils/preferences';
+import { ToastLayerHost, toastLayer } from '../src/utils/toastLayer';
+import { DioSettings } from '../src/webservice/DioSettings';
+
+jest.mock('../src/routes', () => ({
+  openProfileScreen: jest.fn(async () => undefined),
+  closePage: jest.fn(),
+}));
+
+const RAMESH = { id: 5001, memberId: 7001, token: 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68', tokenNo: 'TN5001A7' };
+// Seeded as Priya's primary number.
+const TAKEN_NUMBER = '9123456780';
+
+function memoryBackends() {
+  const data = new Map<string, string>();
+  const plain: KeyValueBackend = {
+    getAllKeys: async () => [...data.keys()],
+    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
+    setItem: async (k, v) => void data.set(k, v),
+    removeItem: async (k) => void data.delete(k),
+  };
+  const secure = {
+    getItem: async (k: string) => data.get(k) ?? null,
+    setItem: async (k: string, v: string) => void data.set(k, v),
+    removeItem: async (k: string) => void data.delete(k),
+  };
+  return { plain, secure };
+}
+
+let server: RunningServer;
+let prefs: Preferences;
+const originalHost = settings.apiHost;
+const openProfile = openProfileScreen as jest.Mock;
+const close = closePage as jest.Mock;
+
+/** Ramesh signed in, with his profile (primary number `phone` on the server) held by the dashboard. */
+async function signedIn(phone: string): Promise<DashboardProvider> {
+  server.state.data.members.find((m) => m.id === RAMESH.id)!.phone = phone;
+  await prefs.setBool('is_verified', true);
+  await prefs.setString(
+    'user_login',
+    JSON.stringify({
+      status: true,
+      message: 'ok',
+      data: { id: RAMESH.id, rorideviv_member_id: RAMESH.memberId },
+    }),
+  );
+  await prefs.setString(
+    'otp_verification',
+    JSON.stringify({
+      status: true,
+      message: 'ok',
+      token_no: RAMESH.tokenNo,
+      token: RAMESH.token,
+      data: { id: RAMESH.id, rorideviv_member_id: RAMESH.memberId },
+    }),
+  );
+  const dashboard = readProvider(DashboardProvider);
+  await dashboard.getNewProfileInfo();
+  expect(dashboard.userProfileModel?.data?.primary_phone).toBe(phone);
+  server.log.clear();
+  return dashboard;
+}
+
+/** Renders the screen and waits for the country list and the prefill. */
+async function openScreen(expectedNumber: string) {
+  render(
+    <ToastLayerHost>
+      <MobileUpdateScreen />
+    </ToastLayerHost>,
+  );
+  await waitFor(() => expect(screen.getByLabelText(tr('mobileNumber'), { exact: true })).toBeTruthy());
+  const field = () => screen.UNSAFE_getByProps({ keyboardType: 'phone-pad' });
+  await waitFor(() => expect(field().props.value).toBe(expectedNumber));
+  return field;
+}
+
+function toastMessage(): string | undefined {
+  return toastLayer.toast?.message;
+}
+
+beforeAll(async () => {
+  await initLocalisation();
+  server = await startServer({ port: 0 });
+  settings.apiHost = `${server.url}/`;
+});
+
+afterAll(async () => {
+  toastLayer.clear();
+  settings.apiHost = originalHost;
+  await server.close();
+});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  server.state.reset();
+  server.log.clear();
+  server.faults.clear();
+  toastLayer.clear();
+  getIt.reset();
+  const stored = memoryBackends();
+  prefs = await Preferences.load(stored.plain, stored.secure);
+  const client = axios.create();
+  const logger = new Logger(() => undefined, false);
+  getIt.registerSingleton(PREFS, prefs);
+  getIt.registerFactory(CONNECTIVITY, () => new FakeConnectivity('wifi'));
+  getIt.registerSingleton(HTTP_CLIENT, client);
+  getIt.registerSingleton(LOGGER, logger);
+  getIt.registerSingleton(PHONE_UTIL, new PhoneNumberUtil());
+  for (const { token, make } of repositoryRegistrations) getIt.registerFactory(token, make);
+  new DioSettings(client, logger, prefs).initDioSettings();
+  setProviderScope(new ProviderScope());
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('mobile-number update against the simulator', () => {
+  it('replaces a placeholder number: success toast, profile screen, then the screen closes 400 ms later', async () => {
+    const dashboard = await signedIn('9000000000');
+    const field = await openScreen('9000000000');
+    expect(screen.getByLabelText('Country').props.accessibilityValue).toEqual({ text: 'India' });
+    let profileClosed!: () => void;
+    openProfile.mockImplementation(() => new Promise<void>((resolve) => (profileClosed = resolve)));
+
+    fireEvent.changeText(field(), ' 9812345678 ');
+    fireEvent.press(screen.getByText(tr('update')));
+    await waitFor(() => expect(openProfile).toHaveBeenCalledTimes(1));
+
+    const [call] = server.log.forPath('updatemobile');
+    expect(call).toMatchObject({
+      method: 'GET',
+      query: { phone: '9812345678', country_iso: 'IN', id: String(RAMESH.id) },
+    });
+    expect(Object.keys(call.query)).toEqual(['phone', 'country_iso', 'id']);
+    expect(call.headers.authorization).toBe(RAMESH.token);
+    expect(toastMessage()).toBe('Mobile number updated successfully');
+    expect(toastLayer.toast?.color).not.toBe(undefined);
+    expect(dashboard.userProfileModel?.data?.primary_phone).toBe('9812345678');
+    expect(dashboard.updateMobileBtnState).toBe(ViewState.Idle);
+
+    // The screen waits for the profile screen to close.
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => profileClosed());
+    expect(close).not.toHaveBeenCalled();
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1), { timeout: 1500 });
+  });
+
+  it.each([
+    ['an empty number', ''],
+    ['a landline', '2226543210'],
+    ['a leading zero', '09812345678'],
+    ['too few digits', '98123'],
+  ])('refuses %s with "validMobileNo" and sends nothing', async (_n, typed) => {
+    await signedIn('9000000000');
+    const field = await openScreen('9000000000');
+    fireEvent.changeText(field(), typed);
+    fireEvent.press(screen.getByText(tr('update')));
+    await waitFor(() => expect(toastMessage()).toBe(tr('validMobileNo')));
+    expect(server.log.forPath('updatemobile')).toHaveLength(0);
+  });
+
+  it('a number checked against the chosen country: a British mobile under India is refused', async () => {
+    await signedIn('9000000000');
+    const field = await openScreen('9000000000');
+    fireEvent.changeText(field(), '7911123456');
+    fireEvent.press(screen.getByText(tr('update')));
+    await waitFor(() => expect(toastMessage()).toBe(tr('validMobileNo')));
+
+    // Choosing the United Kingdom from the drop-down makes it acceptable.
+    fireEvent.press(screen.getByLabelText('Country'));
+    fireEvent.press(await screen.findByText('United Kingdom'));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Country').props.accessibilityValue).toEqual({ text: 'United Kingdom' }),
+    );
+    fireEvent.press(screen.getByText(tr('update')));
+    await waitFor(() => expect(openProfile).toHaveBeenCalledTimes(1));
+    expect(server.log.forPath('updatemobile')[0].query).toMatchObject({
+      phone: '7911123456',
+      country_iso: 'GB',
+    });
+  });
+
+  it('a number the server refuses: its message as an error toast, and the screen stays', async () => {
+    const dashboard = await signedIn('9000000000');
+    const before = dashboard.userProfileModel;
+    const field = await openScreen('9000000000');
+    fireEvent.changeText(field(), TAKEN_NUMBER);
+    fireEvent.press(screen.getByText(tr('update')));
+    await waitFor(() => expect(toastMessage()).toBe('This mobile number is already registered'));
+    expect(openProfile).not.toHaveBeenCalled();
+    expect(dashboard.userProfileModel).toBe(before);
+    expect(screen.getByText(tr('update'))).toBeTruthy();
+  });
+
+  it('shows a spinner in place of the buttons while the request runs', async () => {
+    await signedIn('9000000000');
+    server.faults.set({ path: 'updatemobile', delayMs: 300 });
+    const field = await openScreen('9000000000');
+    fireEvent.changeText(field(), '9812345678');
+    fireEvent.press(screen.getByText(tr('update')));
+    await waitFor(() => expect(readProvider(DashboardProvider).updateMobileBtnState).toBe(ViewState.Busy));
+    await waitFor(() => expect(screen.queryByText(tr('update'))).toBeNull());
+    expect(screen.queryByText(tr('skip'))).toBeNull();
+    await waitFor(() => expect(openProfile).toHaveBeenCalled(), { timeout: 1500 });
+  });
+
+  it('locks a real primary number: no input, and a tap on either input says why', async () => {
+    await signedIn('9876543210');
+    const field = await openScreen('9876543210');
+    expect(field().props.editable).toBe(false);
+    fireEvent.press(screen.getByLabelText(tr('mobileNumber'), { exact: true }));
+    expect(toastMessage()).toBe(PRIMARY_NUMBER_LOCKED);
+    toastLayer.clear();
+    fireEvent.press(screen.getByLabelText('Country'));
+    expect(toastMessage()).toBe(PRIMARY_NUMBER_LOCKED);
+    expect(toastLayer.dialogs).toHaveLength(0);
+  });
+
+  it('"skip" opens the profile screen without a request', async () => {
+    await signedIn('9000000000');
+    await openScreen('9000000000');
+    fireEvent.press(screen.getByText(tr('skip')));
+    expect(openProfile).toHaveBeenCalledTimes(1);
+    expect(server.log.forPath('updatemobile')).toHaveLength(0);
+  });
+});
