@@ -70,8 +70,10 @@ export function PaginationList<T>({
 
   const state = controller.state;
   let body: ReactNode;
-  if (state === PageState.firstLoad) body = loadingView;
-  else if (state === PageState.firstEmpty) body = onEmpty;
+  // The first page loads: the loading view, not an empty list with a loader under it.
+  if (state === PageState.firstLoad || (state === PageState.isLoading && controller.items.length === 0)) {
+    body = loadingView;
+  } else if (state === PageState.firstEmpty) body = onEmpty;
   else if (state === PageState.firstError) body = onError(controller.lastError, fetchNext);
   else {
     body = (

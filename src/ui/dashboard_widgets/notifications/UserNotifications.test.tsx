@@ -1,0 +1,300 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import axios from 'axios';
+import React from 'react';
+
+import { startServer, type RunningServer } from '../../../../server';
+import { setNotificationCount } from '../../../../server/routes/notifications';
+import { settings } from '../../../common/settings';
+import { NotificationHistoryData, NotificationHistoryModel } from '../../../data/NotificationHistoryModel';
+import type { DashboardProvider } from '../../../data/Providers/DashboardProvider';
+import { ProviderScope, setProviderScope } from '../../../data/Providers/providerScope';
+import { registerBoxAdapters } from '../../../database/boxAdapters';
+import { type BoxBackend, BoxStore } from '../../../database/boxStore';
+import { getIt } from '../../../DI/getIt';
+import { BOX_STORE, CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../../../DI/tokens';
+import { FakeConnectivity } from '../../../platform/fakes/FakeConnectivity';
+import { repositoryRegistrations } from '../../../repositories';
+import { initLocalisation, tr } from '../../../utils/localisation';
+import { Logger } from '../../../utils/logger';
+import { type KeyValueBackend, Preferences } from '../../../utils/preferences';
+import { ToastLayerHost, toastLayer } from '../../../utils/toastLayer';
+import { DioSettings } from '../../../webservice/DioSettings';
+import { resetUiHooks, setUiHooks } from '../../../webservice/uiHooks';
+
+import { OnScrollCallback, UserNotifications } from './UserNotifications';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+const RAMESH = { id: 5001, memberId: 7001, token: 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68', tokenNo: 'TN5001A7' };
+
+function memoryStore(): KeyValueBackend & BoxBackend {
+  const data = new Map<string, string>();
+  return {
+    getAllKeys: async () => [...data.keys()],
+    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
+    getItem: async (k) => data.get(k) ?? null,
+    setItem: async (k, v) => void data.set(k, v),
+    removeItem: async (k) => void data.delete(k),
+  };
+}
+
+let server: RunningServer;
+let net: FakeConnectivity;
+let prefsFiles: ReturnType<typeof memoryStore>;
+let boxFiles: ReturnType<typeof memoryStore>;
+const originalHost = settings.apiHost;
+
+/** A fresh app process over the same stored preferences and boxes. */
+async function startApp(): Promise<void> {
+  getIt.reset();
+  const prefs = await Preferences.load(prefsFiles, prefsFiles);
+  const client = axios.create();
+  const logger = new Logger(() => undefined, false);
+  getIt.registerSingleton(PREFS, prefs);
+  getIt.registerFactory(CONNECTIVITY, () => net);
+  getIt.registerSingleton(HTTP_CLIENT, client);
+  getIt.registerSingleton(LOGGER, logger);
+  for (const { token, make } of repositoryRegistrations) getIt.registerFactory(token, make);
+  const boxes = new BoxStore(boxFiles);
+  registerBoxAdapters(boxes);
+  getIt.registerSingleton(BOX_STORE, boxes);
+  new DioSettings(client, logger, prefs).initDioSettings();
+  setProviderScope(new ProviderScope());
+}
+
+async function signIn(): Promise<void> {
+  const prefs = getIt.get(PREFS);
+  await prefs.setBool('is_verified', true);
+  await prefs.setString(
+    'user_login',
+    JSON.stringify({ status: true, data: { id: RAMESH.id, rorideviv_member_id: RAMESH.memberId } }),
+  );
+  await prefs.setString(
+    'otp_verification',
+    JSON.stringify({
+      status: true,
+      token: RAMESH.token,
+      token_no: RAMESH.tokenNo,
+      data: { id: RAMESH.id, rorideviv_member_id: RAMESH.memberId },
+    }),
+  );
+}
+
+// Each step is its own act, so that React renders (and runs effects) between the replies.
+async function settle(): Promise<void> {
+  for (let i = 0; i < 15; i++) {
+    await act(async () => {
+      await new Promise<void>((resolve) => setTimeout(resolve, 10));
+    });
+  }
+}
+
+/** Subjects of the rows on screen, in order. */
+const shownSubjects = () =>
+  screen.queryAllByTestId('notification-row').map((row) => {
+    const texts = row.findAll(
+      (n: ReactTestInstance) => typeof n.props.children === 'string' && n.type === 'Text',
+    );
+    return texts[0]?.props.children as string;
+  });
+
+const seqOf = (subject: string) => Number(/#(\d+)$/.exec(subject)?.[1]);
+
+function scrollToEnd(): void {
+  const list = screen.root.find(
+    (n: ReactTestInstance) => n.type === 'RCTScrollView' && typeof n.props.onScroll === 'function',
+  );
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 9000 },
+      contentSize: { width: 360, height: 9600 },
+      layoutMeasurement: { width: 360, height: 600 },
+    },
+  });
+}
+
+const pagesAsked = () => server.log.forPath('user/getnotifictions').map((e) => e.query.page);
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+  settings.apiHost = `${server.url}/`;
+  await initLocalisation();
+});
+
+afterAll(async () => {
+  settings.apiHost = originalHost;
+  await server.close();
+});
+
+beforeEach(async () => {
+  server.state.reset();
+  server.log.clear();
+  server.faults.clear();
+  setUiHooks({
+    showToast: jest.fn(),
+    showErrorToast: jest.fn(),
+    showLoading: jest.fn(),
+    removeLoading: jest.fn(),
+    signOut: jest.fn(async () => undefined),
+  });
+  net = new FakeConnectivity('wifi');
+  prefsFiles = memoryStore();
+  boxFiles = memoryStore();
+  await startApp();
+  await signIn();
+});
+
+afterEach(() => {
+  resetUiHooks();
+  toastLayer.clear();
+});
+
+describe('notifications tab online', () => {
+  it('pages through every notification in order, once each, with the member id on every page', async () => {
+    render(<UserNotifications />);
+    await settle();
+    expect(shownSubjects()).toHaveLength(100);
+
+    for (let i = 0; i < 4; i++) {
+      scrollToEnd();
+      await settle();
+    }
+    const seqs = shownSubjects().map(seqOf);
+    expect(seqs).toEqual(Array.from({ length: 350 }, (_, i) => i + 1));
+    // Page 1 twice (the tab's cached first page, then the list's own), then each later page once; the
+    // empty page past the end is the last request however often the member scrolls.
+    scrollToEnd();
+    await settle();
+    expect(pagesAsked()).toEqual(['1', '1', '2', '3', '4', '5']);
+    expect(server.log.forPath('user/getnotifictions').every((e) => e.query.id === String(RAMESH.id))).toBe(
+      true,
+    );
+  });
+
+  it('shows the no-notification text when the member has none', async () => {
+    setNotificationCount(server.state, RAMESH.id, 0);
+    render(<UserNotifications />);
+    await settle();
+    expect(screen.getByText(tr('noNotificationAvailable'))).toBeTruthy();
+    expect(screen.queryAllByTestId('notification-row')).toHaveLength(0);
+  });
+
+  it('reports a failed first page instead of "no notifications", and tries again on request', async () => {
+    server.faults.set({ path: 'user/getnotifictions', status: 500, times: 1 });
+    render(<UserNotifications />);
+    await settle();
+    expect(screen.queryByText(tr('noNotificationAvailable'))).toBeNull();
+    fireEvent.press(screen.getByText(tr('tapToRetry')));
+    await settle();
+    expect(shownSubjects()).toHaveLength(100);
+  });
+
+  it('opens a row in a dialog that "ok" closes', async () => {
+    render(
+      <ToastLayerHost>
+        <UserNotifications />
+      </ToastLayerHost>,
+    );
+    await settle();
+    fireEvent.press(
+      screen.getAllByTestId('notification-row')[0].findByProps({ accessibilityRole: 'button' }),
+    );
+    await settle();
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+    expect(screen.getAllByText(/This is notification 1 of 350/).length).toBeGreaterThanOrEqual(2);
+    fireEvent.press(screen.getByText(tr('ok')));
+    await settle();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+});
+
+describe('notifications tab offline', () => {
+  it('shows the stored first page after a visit and asks for no further pages', async () => {
+    const visit = render(<UserNotifications />);
+    await settle();
+    scrollToEnd(); // page 2 is fetched but only page 1 is stored
+    await settle();
+    visit.unmount();
+
+    await startApp(); // a later start, without a connection
+    net.result = 'none';
+    server.log.clear();
+    render(<UserNotifications />);
+    await settle();
+    expect(shownSubjects().map(seqOf)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
+    scrollToEnd();
+    await settle();
+    scrollToEnd();
+    await settle();
+    expect(shownSubjects()).toHaveLength(100);
+    expect(server.log.entries).toHaveLength(0);
+
+    // Back online, the list goes on with page 2.
+    net.result = 'wifi';
+    scrollToEnd();
+    await settle();
+    expect(shownSubjects().map(seqOf).slice(95, 105)).toEqual([96, 97, 98, 99, 100, 101, 102, 103, 104, 105]);
+    expect(pagesAsked()).toEqual(['2']);
+  });
+
+  it('keeps showing the loading view when nothing is stored', async () => {
+    net.result = 'none';
+    render(<UserNotifications />);
+    await settle();
+    expect(screen.queryByText(tr('noNotificationAvailable'))).toBeNull();
+    expect(screen.queryAllByTestId('notification-row')).toHaveLength(0);
+    expect(server.log.entries).toHaveLength(0);
+  });
+});
+
+describe('OnScrollCallback', () => {
+  const rows = (n: number) =>
+    Array.from({ length: n }, (_, i) => new NotificationHistoryData({ subject: `s${i}` }));
+
+  function sourceWith(replies: (NotificationHistoryModel | undefined)[], online = true) {
+    const asked: number[] = [];
+    const provider = {
+      notificationHistoryPaging: async ({ page }: { page: number }) => {
+        asked.push(page);
+        return replies.shift();
+      },
+    } as unknown as DashboardProvider;
+    return { source: new OnScrollCallback(provider, async () => online), asked };
+  }
+
+  it.each([
+    ['a full page gets a loader row and moves to the next page', [true, 100], 101, true, 2],
+    ['a short page moves on but has no loader row', [true, 37], 37, true, 2],
+    ['status false ends the list', [false, 0], 0, false, 1],
+  ] as const)('%s', async (_n, [status, count], events, loadMore, nextPage) => {
+    const { source } = sourceWith([new NotificationHistoryModel({ status, data: rows(count) })]);
+    const event = await source.getItemList();
+    expect(event.data).toHaveLength(events);
+    if (count === 100) expect(event.data?.[100]).toBeNull();
+    expect(event.loadMore).toBe(loadMore);
+    expect(source.page).toBe(nextPage);
+  });
+
+  it.each([
+    ['no reply', undefined],
+    ['a failed request', NotificationHistoryModel.getDefaultModel()],
+  ])('%s is an error that keeps the page, so the same page is asked again', async (_n, reply) => {
+    const { source, asked } = sourceWith([
+      reply,
+      new NotificationHistoryModel({ status: true, data: rows(1) }),
+    ]);
+    await expect(source.getItemList()).rejects.toThrow();
+    expect(source).toMatchObject({ page: 1, isBusy: false, hasMore: true });
+    await source.getItemList();
+    expect(asked).toEqual([1, 1]);
+  });
+
+  it('offline asks for no page after the first', async () => {
+    const { source, asked } = sourceWith([], false);
+    source.page = 2;
+    const event = await source.getItemList();
+    expect(asked).toEqual([]);
+    expect(event).toMatchObject({ data: [], loadMore: true });
+    expect(source.page).toBe(2);
+  });
+});
