@@ -79,7 +79,7 @@ describe('argument forms', () => {
     ['OTP_SCREEN', details, { signInDetails: details }],
     ['OTP_SCREEN', undefined, null],
     ['OTP_SCREEN', ['a'], null],
-    ['DASHBOARD_SCREEN', undefined, { isFromRoute: true }],
+    ['DASHBOARD_SCREEN', undefined, { forceRefresh: true }],
     ['HISTORY_SCREEN', top, { topData: top }],
     ['HISTORY_SCREEN', undefined, { topData: undefined }],
     ['HISTORY_SCREEN', { id: '7' }, null],

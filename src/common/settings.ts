@@ -7,6 +7,8 @@ type Extra = {
   requestTimeoutMs?: number;
   reachabilityHost?: string;
   linkDomain?: string;
+  defaultContactNumber?: string;
+  chatLinkService?: string;
   debugLogging?: boolean;
 };
 
@@ -32,6 +34,15 @@ export const settings = {
   reachabilityHost: process.env.EXPO_PUBLIC_REACHABILITY_HOST || extra.reachabilityHost || 'example.com',
   /** Domain of the organisation's invitation links. */
   linkDomain: process.env.EXPO_PUBLIC_LINK_DOMAIN || extra.linkDomain || 'https://vanoka.page.link',
+  /** The number the contact links use while the server's contact settings have given none. */
+  defaultContactNumber:
+    process.env.EXPO_PUBLIC_DEFAULT_CONTACT_NUMBER || extra.defaultContactNumber || '9876500000',
+  /** Address of the chat-link service; a number follows it as a path. */
+  chatLinkService: (
+    process.env.EXPO_PUBLIC_CHAT_LINK_SERVICE ||
+    extra.chatLinkService ||
+    'https://wa.me'
+  ).replace(/\/+$/, ''),
   /** Image shown for a banner that came without one. */
   defaultBannerImageUrl: process.env.EXPO_PUBLIC_DEFAULT_BANNER_IMAGE_URL || '',
   /** Debug lines go to the console only in development builds or when asked for. */

@@ -11,16 +11,18 @@ import { VerifyOTPModel } from '../../data/VerifyOTPModel';
 import { getIt } from '../../DI/getIt';
 import type { QueryMap } from '../../repositories/BaseRepository';
 import { LoginRepository } from '../../repositories/LoginRepository';
+import { pushPage } from '../../routes';
 import { tr } from '../../utils/localisation';
 import { ToastLayerHost, toastLayer } from '../../utils/toastLayer';
 import { openCountryPicker } from '../custom_widgets/SearchablePopupGlobal';
 
 import { LoginScreen } from './LoginScreen';
-import { pushPlainPage } from './plainPage';
 
-jest.mock('./plainPage', () => ({ pushPlainPage: jest.fn(() => Promise.resolve(undefined)) }));
-// The language page closes through the route table, which this test has no need of.
-jest.mock('../../routes', () => ({ closePage: jest.fn() }));
+// The language page is pushed and closed through the route table, which this test has no need of.
+jest.mock('../../routes', () => ({
+  closePage: jest.fn(),
+  pushPage: jest.fn(() => Promise.resolve(undefined)),
+}));
 jest.mock('../custom_widgets/SearchablePopupGlobal', () => ({ openCountryPicker: jest.fn() }));
 
 const INDIA = new MasterData({
@@ -62,7 +64,7 @@ beforeEach(async () => {
   opened = [];
   readProvider(LoginProvider).openOtpScreen = (details) => opened.push(details);
   (openCountryPicker as jest.Mock).mockReset().mockResolvedValue(INDIA);
-  (pushPlainPage as jest.Mock).mockClear();
+  (pushPage as jest.Mock).mockClear();
   act(() => toastLayer.clear());
 });
 afterEach(() => {
@@ -89,7 +91,7 @@ it('offers the language screen on the first start only', async () => {
   const first = await renderScreen();
   first.unmount();
   await renderScreen();
-  expect(pushPlainPage).toHaveBeenCalledTimes(1);
+  expect(pushPage).toHaveBeenCalledTimes(1);
   expect(reg.prefs.getBool('isFirstTime')).toBe(false);
 });
 

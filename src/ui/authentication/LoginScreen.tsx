@@ -21,6 +21,7 @@ import { useProvider } from '../../data/Providers/useProvider';
 import { getIt } from '../../DI/getIt';
 import { PREFS } from '../../DI/tokens';
 import { ToastType, ViewState } from '../../enums';
+import { pushPage } from '../../routes';
 import { dismissKeyboard, showCustomToast } from '../../utils/CommonFunctions';
 import { CommonWidget } from '../../utils/CommonWidgets';
 import { localisation, tr } from '../../utils/localisation';
@@ -33,7 +34,6 @@ import { hideKeyboardOnBackgroundTap } from './backgroundTap';
 import { BusyCover } from './BusyCover';
 import { openContactChat, openLegalPage } from './contactLinks';
 import { LanguageScreen } from './LanguageScreen';
-import { pushPlainPage } from './plainPage';
 import { useControllerText } from './useControllerText';
 
 // Bundled images are required by path (Metro turns each into an asset reference).
@@ -54,7 +54,7 @@ export function askForLanguage(): void {
     prefs
       .setBool(PREF_IS_FIRST_TIME, false)
       .catch((e: unknown) => appLog.e('First-run flag not saved', e instanceof Error ? e.name : typeof e));
-    void pushPlainPage(() => <LanguageScreen />);
+    void pushPage(() => <LanguageScreen />);
   } catch (e) {
     appLog.e('Language prompt failed', e instanceof Error ? e.message : String(e));
   }

@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
 import { settings } from '../../common/settings';
@@ -6,27 +5,11 @@ import { type ContactSettingModel } from '../../data/ContactSettingModel';
 import { showCustomToast } from '../../utils/CommonFunctions';
 import { appLog } from '../../utils/logger';
 
-type Extra = { defaultContactNumber?: string; chatLinkService?: string };
-const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
-
-/** Configuration of the login screen's links; app.json `extra` or EXPO_PUBLIC_* variables override them. */
-export const contactConfig = {
-  /** The number the contact chip opens a chat with while the server has given none. */
-  defaultContactNumber:
-    process.env.EXPO_PUBLIC_DEFAULT_CONTACT_NUMBER || extra.defaultContactNumber || '9876500000',
-  /** Address of the chat-link service; the number follows it as a path. */
-  chatLinkService: (
-    process.env.EXPO_PUBLIC_CHAT_LINK_SERVICE ||
-    extra.chatLinkService ||
-    'https://wa.me'
-  ).replace(/\/+$/, ''),
-};
-
 /** The chat link of the contact chip: the server's number when its settings came, else the built-in one. */
 export function contactChatLink(contact: ContactSettingModel | undefined): string {
   const fromServer = contact?.status === true ? contact.data?.contact_no?.trim() : undefined;
-  const number = fromServer || contactConfig.defaultContactNumber;
-  return `${contactConfig.chatLinkService}/+91${number}?text=Hello`;
+  const number = fromServer || settings.defaultContactNumber;
+  return `${settings.chatLinkService}/+91${number}?text=Hello`;
 }
 
 /** The one page behind both the terms and the privacy link. */
