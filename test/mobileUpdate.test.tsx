@@ -243,4 +243,12 @@ describe('mobile-number update against the simulator', () => {
     expect(openProfile).toHaveBeenCalledTimes(1);
     expect(server.log.forPath('updatemobile')).toHaveLength(0);
   });
+
+  it('without a saved login the provider sends nothing and ends in Error with the message set', async () => {
+    const dashboard = readProvider(DashboardProvider);
+    await expect(dashboard.updateMobile({ phone: '9812345678', country_iso: 'IN' })).resolves.toBeUndefined();
+    expect(dashboard.updateMobileBtnState).toBe(ViewState.Error);
+    expect(dashboard.errorMsg).toBe('Something went wrong. Please try again.');
+    expect(server.log.forPath('updatemobile')).toHaveLength(0);
+  });
 });

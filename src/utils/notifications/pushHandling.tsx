@@ -56,9 +56,10 @@ export async function saveDeviceToken(): Promise<string | undefined> {
 // A message's "redirect" is outside input: it only ever selects one of these fixed screens, opened
 // through the navigation functions (and so through the route table with its offline gate). Nothing
 // from the message becomes a route name, a path or an argument.
+// (Called through arrows: the route table's module may still be loading when this one is.)
 const REDIRECTS = [
-  { word: 'rorideviv', route: 'RORIDEVIV_SCREEN', open: openRoridevivScreen },
-  { word: 'doctor', route: 'DOCTOR_SCREEN', open: openDoctorScreen },
+  { word: 'rorideviv', route: 'RORIDEVIV_SCREEN', open: () => openRoridevivScreen() },
+  { word: 'doctor', route: 'DOCTOR_SCREEN', open: () => openDoctorScreen() },
 ] as const;
 
 export type RedirectRoute = (typeof REDIRECTS)[number]['route'];
