@@ -68,17 +68,27 @@ async function openRoute(page: Page, name: string, args?: unknown): Promise<void
   );
 }
 
+/** Screenshots wait for the page's fade-in to end. */
+async function picture(env: TestEnv, name: string): Promise<void> {
+  await env.page.waitForTimeout(700);
+  await env.screenshot(name);
+}
+
 const checkbox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 
+// The shared check box shows its tick as a picture and tells no checked state to the browser yet.
 async function isChecked(page: Page, name: string): Promise<boolean> {
-  return (await checkbox(page, name).getAttribute('aria-checked')) === 'true';
+  const box = checkbox(page, name);
+  const state = await box.getAttribute('aria-checked');
+  if (state !== null) return state === 'true';
+  return (await box.locator('svg').count()) > 0;
 }
 
 export const tests: E2ETest[] = [
   {
     name: 'feedback: a rated, typed feedback reaches the server and the page closes',
     async run(env) {
-      const { page, screenshot, server } = env;
+      const { page, server } = env;
       const member = approvedMember(env);
       await signInToHome(page, member);
       await openRoute(page, 'FEEDBACK_SCREEN_SCREEN');
@@ -91,7 +101,7 @@ export const tests: E2ETest[] = [
       await page.getByRole('radio', { name: 'Rating 4 of 5', exact: true }).click();
       await page.getByRole('radio', { name: en.feedback_suggestion, exact: true }).click();
       await page.getByLabel(en.feedback, { exact: true }).fill('  Please add a night theme.  ');
-      await screenshot('feedback-filled');
+      await picture(env, 'feedback-filled');
       await page.getByRole('button', { name: en.btn_send, exact: true }).click();
 
       await visible(page, 'Thank you for your feedback');
@@ -108,13 +118,13 @@ export const tests: E2ETest[] = [
           }),
         `the server got ${JSON.stringify(sent[0])}`,
       );
-      await screenshot('feedback-sent');
+      await picture(env, 'feedback-sent');
     },
   },
   {
     name: 'notification settings: a changed choice is saved and shows again after reopening',
     async run(env) {
-      const { page, screenshot, server } = env;
+      const { page, server } = env;
       await signInToHome(page, approvedMember(env));
       const DOCTOR = 1;
       await openRoute(page, 'NOTIFICATION_SETTING_SCREEN', DOCTOR);
@@ -126,7 +136,7 @@ export const tests: E2ETest[] = [
       assert(!(await isChecked(page, 'Seva reminders')), 'the box did not turn off');
       await page.getByRole('button', { name: en.update, exact: true }).click();
       await visible(page, 'Notification settings updated');
-      await screenshot('notification-settings-saved');
+      await picture(env, 'notification-settings-saved');
 
       await page.getByRole('button', { name: en.back, exact: true }).first().click();
       await checkbox(page, 'Seva reminders').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
@@ -139,13 +149,13 @@ export const tests: E2ETest[] = [
         reads.length === 2 && reads.every((r) => r.query.module === 'doctor'),
         'each opening should read the doctor settings afresh',
       );
-      await screenshot('notification-settings-reopened');
+      await picture(env, 'notification-settings-reopened');
     },
   },
   {
     name: 'legal: the server text shows without running its script or its event handler',
     async run(env) {
-      const { page, screenshot } = env;
+      const { page } = env;
       await signInToHome(page, approvedMember(env));
       await openRoute(page, 'LEGAL_SCREEN');
       await visible(page, 'Terms and privacy');
@@ -153,7 +163,7 @@ export const tests: E2ETest[] = [
       await page.getByText(/^Last updated/).click();
       const ran = await page.evaluate(() => [window.__legalScriptRan, window.__legalClickRan]);
       assert(ran[0] === undefined && ran[1] === undefined, 'the legal text ran code in the page');
-      await screenshot('legal-page');
+      await picture(env, 'legal-page');
     },
   },
 ];

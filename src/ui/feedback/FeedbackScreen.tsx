@@ -47,7 +47,7 @@ export function RadioItemEmoji({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={tr('feedbackRate', { rate })}
-      accessibilityState={{ checked: item.isSelected }}
+      aria-checked={item.isSelected}
       style={[styles.equal, { paddingVertical: h(6) }]}
     >
       <SvgPicture
@@ -66,7 +66,7 @@ export function RadioItemOptions({ item, onPress }: { item: RadioModel; onPress:
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={item.label}
-      accessibilityState={{ checked: item.isSelected }}
+      aria-checked={item.isSelected}
       style={[
         styles.equal,
         styles.option,

@@ -106,7 +106,7 @@ function Pages({ items }: { items: HelpItem[] }) {
                 onPress={() => goTo(i)}
                 accessibilityRole="button"
                 accessibilityLabel={tr('helpPageOf', { page: i + 1, count: items.length })}
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 hitSlop={6}
                 style={{
                   width: active ? w(22) : w(10),
