@@ -292,5 +292,5 @@ const styles = StyleSheet.create({
   },
   numberBox: { borderWidth: 1, borderColor: AppColor.appBorderColor, justifyContent: 'center' },
   label: { color: AppColor.grey },
-  input: { color: Palette.darkText, padding: 0 },
+  input: { color: Palette.darkText, padding: 0, outlineWidth: 0 },
 });
