@@ -144,7 +144,7 @@ export function decodeEntities(text: string): string {
 export function safeLinkAddress(raw: string | undefined): string | undefined {
   if (raw === undefined) return undefined;
   // Browsers ignore blanks and control characters inside a scheme; so does this check.
-   
+
   const cleaned = decodeEntities(raw).replace(/[\u0000-\u0020\u007f-\u009f]+/g, '');
   if (!/^https?:\/\/[^/\\]/i.test(cleaned)) return undefined;
   try {
