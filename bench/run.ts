@@ -9,6 +9,8 @@ import { launchChromium, VIEWPORT } from '../scripts/chromium';
 import { appLoginTexts, probeScript } from '../scripts/probe';
 import { startServer } from '../server';
 
+import { measureNotificationsTab, notificationsTable } from './notifications';
+
 // `npm run bench`: cold loads of the app and of a bare react-native-web page built the same way.
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const OUT = join(ROOT, 'bench', 'out');
@@ -141,12 +143,14 @@ async function main(): Promise<void> {
     // A first visit waits on the browser's notification prompt; a returning member has answered it.
     const allowed = await measure(browser, `${appServer.url}/`, appDir, true);
     const floor = await measure(browser, `${floorServer.url}/`, floorDir);
-    const text = table(app, floor, allowed);
+    console.log('Loading the notifications tab page by page ...');
+    const notifications = await measureNotificationsTab(browser, appServer);
+    const text = `${table(app, floor, allowed)}\n\n${notificationsTable(notifications)}`;
     console.log(`\nChromium ${browser.version()}, headless, ${VIEWPORT.width} x ${VIEWPORT.height}\n`);
     console.log(text);
     writeFileSync(
       join(OUT, 'results.json'),
-      JSON.stringify({ runs: RUNS, app, appNotificationsAllowed: allowed, floor }, null, 2),
+      JSON.stringify({ runs: RUNS, app, appNotificationsAllowed: allowed, floor, notifications }, null, 2),
     );
     writeFileSync(join(OUT, 'results.md'), text + '\n');
   } finally {
