@@ -57,6 +57,10 @@ const SCREENS: Readonly<Record<string, ComponentType<any>>> = {
     'DashboardRefresher',
   ),
   JUMPER_SCREEN: lazyScreen(() => import('./ui/dashboard_widgets/Jumper'), 'Jumper'),
+  MOBILE_UPDATE_SCREEN: lazyScreen(
+    () => import('./ui/authentication/MobileUpdateScreen'),
+    'MobileUpdateScreen',
+  ),
 };
 
 /**
@@ -64,7 +68,6 @@ const SCREENS: Readonly<Record<string, ComponentType<any>>> = {
  * the argument checks of the route table already apply to them.
  */
 export const NOT_YET_BUILT_ROUTES: readonly string[] = [
-  'MOBILE_UPDATE_SCREEN',
   'REFER_AND_EARN_SCREEN',
   'INVITED_FRIEND_LIST_SCREEN',
   'INVITED_FRIEND_DETAIL_LIST_SCREEN',
@@ -808,5 +811,8 @@ export function installE2EHooks(): void {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1' || typeof window === 'undefined') return;
   (window as unknown as { __vanokaE2E: unknown }).__vanokaE2E = {
     open: (name: string, args?: unknown) => pushNamed(name, args),
+    // Loaded on first use, so the push handling stays out of the start-up bundle.
+    deliverPush: async (kind: 'foreground' | 'opened', data: unknown) =>
+      (await import('./utils/notifications/pushTestControl')).deliverTestPushMessage(kind, data),
   };
 }
