@@ -48,6 +48,8 @@ function DefaultNotificationRow({ onToggle }: { onToggle: () => void }) {
         accessibilityLabel="Default Notification"
         trackColor={{ true: Palette.primaryRed, false: AppColor.grey }}
         thumbColor={MaterialColors.white}
+        // The browser build takes the "on" thumb colour from its own property.
+        {...{ activeThumbColor: MaterialColors.white }}
       />
     </View>
   );
