@@ -38,11 +38,18 @@ import {
 // NOT_YET_BUILT_ROUTES below.
 // ---------------------------------------------------------------------------------------------------
 
+// Loaders of the screens, by component, so that the screens that must open offline can be fetched early.
+const screenLoaders = new Map<ComponentType<any>, () => Promise<unknown>>();
+
 function lazyScreen(load: () => Promise<Record<string, unknown>>, exportName: string): ComponentType<any> {
-  return lazy(async () => {
-    const module = await load();
+  let loading: Promise<Record<string, unknown>> | undefined;
+  const once = () => (loading ??= load());
+  const component = lazy(async () => {
+    const module = await once();
     return { default: (module[exportName] ?? module.default) as ComponentType<any> };
   });
+  screenLoaders.set(component, once);
+  return component;
 }
 
 const NotBuiltScreen = lazyScreen(() => import('./ui/placeholder/NotBuiltScreen'), 'NotBuiltScreen');
@@ -168,6 +175,27 @@ export const NOT_YET_BUILT_ROUTES: readonly string[] = [
   'NOT_GIVEN_REPORT_SCREEN',
   'NEW_REGISTRATION_LIST_SCREEN',
 ];
+
+/**
+ * Fetches the code of every screen that may open while offline. In the browser build a screen's code is
+ * a file asked of the server when the screen first opens, which cannot work once the connection is gone;
+ * the app calls this once it has started.
+ */
+export function preloadOfflineScreens(): Promise<void> {
+  const components = new Set<ComponentType<any>>();
+  for (const name of OFFLINE_ROUTES) {
+    const built = SCREENS[name];
+    if (built) components.add(built);
+    else if (NOT_YET_BUILT_ROUTES.includes(name)) components.add(NotBuiltScreen);
+  }
+  return Promise.all(
+    [...components].map((c) =>
+      screenLoaders
+        .get(c)?.()
+        .catch((e: unknown) => appLog.e('Could not preload a screen', e)),
+    ),
+  ).then(() => undefined);
+}
 
 function screen(name: string, props: Record<string, unknown> = {}): ReactElement {
   const Screen = SCREENS[name];

@@ -9,7 +9,13 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import React, { Suspense, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { ALL_ROUTE_NAMES, Routers, UNNAMED_PAGE_ROUTE, installE2EHooks } from '../routes';
+import {
+  ALL_ROUTE_NAMES,
+  Routers,
+  UNNAMED_PAGE_ROUTE,
+  installE2EHooks,
+  preloadOfflineScreens,
+} from '../routes';
 
 import { CommonWidget } from './CommonWidgets';
 import { navKey } from './navKey';
@@ -63,6 +69,8 @@ export function AppNavigator({ onRouteChange }: AppNavigatorProps) {
     const top = navKey.getCurrentRoute();
     topKey.current = top?.key;
     if (top) onRouteChange?.(top.name);
+    // After the first page is up, so the fetch does not compete with it.
+    setTimeout(() => void preloadOfflineScreens(), 1500);
   };
 
   const onStateChange = (state: NavigationState | undefined) => {

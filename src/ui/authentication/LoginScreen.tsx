@@ -98,7 +98,7 @@ export function LoginScreen() {
     return <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;
   }
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="login-screen">
       <Pressable style={styles.page} onPress={hideKeyboardOnBackgroundTap} accessible={false}>
         <MainLayout login={login} master={master} countries={countries} />
       </Pressable>
