@@ -1,7 +1,5 @@
 import axios from 'axios';
 
-import { startServer, type RunningServer } from '../server';
-import { settings } from '../src/common/settings';
 import { defaultBannerImageUrl } from '../src/data/BannerListModel';
 import { DashboardProvider } from '../src/data/Providers/DashboardProvider';
 import { UserProfileModel } from '../src/data/UserProfileModel';
@@ -20,6 +18,9 @@ import { Logger } from '../src/utils/logger';
 import { Preferences, type KeyValueBackend } from '../src/utils/preferences';
 import { DioSettings } from '../src/webservice/DioSettings';
 import { resetUiHooks, setUiHooks } from '../src/webservice/uiHooks';
+import { simulatorForThisFile } from './support/simulator';
+
+const server = simulatorForThisFile();
 
 jest.mock('../src/platform/deviceInfo', () => {
   const { FakeDeviceInfo: Fake } = jest.requireActual('../src/platform/fakes/FakeDeviceInfo');
@@ -59,13 +60,11 @@ function memoryKeyValue(): { plain: KeyValueBackend; secure: BoxBackend } {
   };
 }
 
-let server: RunningServer;
 let net: FakeConnectivity;
 let prefs: Preferences;
 let boxes: BoxStore;
 let boxFiles: BoxBackend;
 let stored: ReturnType<typeof memoryKeyValue>;
-const originalHost = settings.apiHost;
 
 /** The records the login and OTP steps leave behind, with an older name to see the profile win. */
 async function signedIn(m: Seed): Promise<void> {
@@ -113,20 +112,7 @@ function savedVerify(): Record<string, any> {
   return JSON.parse(prefs.getString('otp_verification')!);
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  settings.apiHost = `${server.url}/`;
-});
-
-afterAll(async () => {
-  settings.apiHost = originalHost;
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.state.reset();
-  server.log.clear();
-  server.faults.clear();
   setUiHooks({
     showToast: jest.fn(),
     showErrorToast: jest.fn(),

@@ -1,8 +1,6 @@
 /**
  * @jest-environment node
  */
-import { startServer, type RunningServer } from '../server';
-import { settings } from '../src/common/settings';
 import { BaseProvider } from '../src/data/Providers/BaseProvider';
 import { MasterDetailProvider } from '../src/data/Providers/MasterDetailProvider';
 import { freshRegistry, signIn, type TestRegistry } from '../src/data/Providers/testSupport';
@@ -10,36 +8,18 @@ import { getIt } from '../src/DI/getIt';
 import { MasterRepository } from '../src/repositories/MasterRepository';
 import { tr } from '../src/utils/localisation';
 
-import { resetUiHooks, setUiHooks } from '../src/webservice/uiHooks';
+import { recordUiHooks, resetUiHooks, simulatorForThisFile } from './support/simulator';
+
+const server = simulatorForThisFile();
 
 const TOKEN = 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68'; // seeded member 5001
 
-let server: RunningServer;
 let reg: TestRegistry;
-const originalHost = settings.apiHost;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  settings.apiHost = `${server.url}/`;
-  setUiHooks({
-    showToast: () => undefined,
-    showErrorToast: () => undefined,
-    showLoading: () => undefined,
-    removeLoading: () => undefined,
-    signOut: async () => undefined,
-  });
-});
-
-afterAll(async () => {
-  settings.apiHost = originalHost;
-  resetUiHooks();
-  await server.close();
-});
+beforeEach(() => void recordUiHooks());
+afterEach(() => resetUiHooks());
 
 beforeEach(async () => {
-  server.state.reset();
-  server.log.clear();
-  server.faults.clear();
   MasterDetailProvider.clearAllSlots();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   reg = await freshRegistry({ realRepositories: true });

@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import axios from 'axios';
 import React from 'react';
 
-import { startServer, type RunningServer } from '../server';
-import { settings } from '../src/common/settings';
 import { DashboardProvider } from '../src/data/Providers/DashboardProvider';
 import { ProviderScope, readProvider, setProviderScope } from '../src/data/Providers/providerScope';
 import { getIt } from '../src/DI/getIt';
@@ -19,6 +17,9 @@ import { Logger } from '../src/utils/logger';
 import { Preferences, type KeyValueBackend } from '../src/utils/preferences';
 import { ToastLayerHost, toastLayer } from '../src/utils/toastLayer';
 import { DioSettings } from '../src/webservice/DioSettings';
+import { simulatorForThisFile } from './support/simulator';
+
+const server = simulatorForThisFile();
 
 jest.mock('../src/routes', () => ({
   openProfileScreen: jest.fn(async () => undefined),
@@ -45,9 +46,7 @@ function memoryBackends() {
   return { plain, secure };
 }
 
-let server: RunningServer;
 let prefs: Preferences;
-const originalHost = settings.apiHost;
 const openProfile = openProfileScreen as jest.Mock;
 const close = closePage as jest.Mock;
 
@@ -99,23 +98,16 @@ function toastMessage(): string | undefined {
 
 beforeAll(async () => {
   await initLocalisation();
-  server = await startServer({ port: 0 });
-  settings.apiHost = `${server.url}/`;
 });
 
-afterAll(async () => {
+afterAll(() => {
   toastLayer.clear();
-  settings.apiHost = originalHost;
-  await server.close();
 });
 
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  server.state.reset();
-  server.log.clear();
-  server.faults.clear();
   toastLayer.clear();
   getIt.reset();
   const stored = memoryBackends();

@@ -1,6 +1,5 @@
 import axios from 'axios';
 
-import { startServer, type RunningServer } from '../server';
 import { settings } from '../src/common/settings';
 import { UpdateDetailsModel } from '../src/data/UpdateDetailsModel';
 import { getIt } from '../src/DI/getIt';
@@ -11,6 +10,9 @@ import { Logger } from '../src/utils/logger';
 import { Preferences, type KeyValueBackend } from '../src/utils/preferences';
 import { DioSettings } from '../src/webservice/DioSettings';
 import { resetUiHooks, setUiHooks } from '../src/webservice/uiHooks';
+import { simulatorForThisFile } from './support/simulator';
+
+const server = simulatorForThisFile();
 
 const TOKEN = 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68'; // seeded member 5001
 const TEXT = {
@@ -47,7 +49,6 @@ function memoryStore(initial: Record<string, string>) {
   return { plain, secure };
 }
 
-let server: RunningServer;
 let net: FakeConnectivity;
 let ui: {
   showToast: jest.Mock;
@@ -56,7 +57,6 @@ let ui: {
   removeLoading: jest.Mock;
   signOut: jest.Mock;
 };
-const originalHost = settings.apiHost;
 const originalTimeout = settings.requestTimeoutMs;
 
 async function register(token: string | null = TOKEN) {
@@ -75,20 +75,7 @@ async function register(token: string | null = TOKEN) {
   new DioSettings(client, logger, prefs).initDioSettings();
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  settings.apiHost = `${server.url}/`;
-});
-
-afterAll(async () => {
-  settings.apiHost = originalHost;
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.state.reset();
-  server.log.clear();
-  server.faults.clear();
   settings.requestTimeoutMs = originalTimeout;
   ui = {
     showToast: jest.fn(),

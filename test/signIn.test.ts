@@ -1,15 +1,15 @@
 /**
  * @jest-environment node
  */
-import { startServer, type RunningServer } from '../server';
-import { settings } from '../src/common/settings';
 import { LoginProvider, type SignInDetails } from '../src/data/Providers/LoginProvider';
 import { freshRegistry, signIn, type TestRegistry } from '../src/data/Providers/testSupport';
 import { DbHelper } from '../src/database/DbHelper';
 import { memoryDatabases } from '../src/database/memoryDatabase';
 import { ViewState } from '../src/enums';
 import { tr, type TranslationKey } from '../src/utils/localisation';
-import { resetUiHooks, setUiHooks } from '../src/webservice/uiHooks';
+import { recordUiHooks, resetUiHooks, simulatorForThisFile } from './support/simulator';
+
+const server = simulatorForThisFile();
 
 // Seeded member 5001: +91 9876543210, demo code 123456.
 const PHONE = '9876543210';
@@ -17,34 +17,14 @@ const CODE = '123456';
 const MEMBER_TOKEN = 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68';
 const EARLIER_TOKEN = '7f3e9a2b5c8d41e6a0b9c2d4e6f81a3c'; // another member's sign-in left on the device
 
-let server: RunningServer;
 let reg: TestRegistry;
 let provider: LoginProvider;
 let opened: SignInDetails[];
-const originalHost = settings.apiHost;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  settings.apiHost = `${server.url}/`;
-  setUiHooks({
-    showToast: () => undefined,
-    showErrorToast: () => undefined,
-    showLoading: () => undefined,
-    removeLoading: () => undefined,
-    signOut: async () => undefined,
-  });
-});
-
-afterAll(async () => {
-  settings.apiHost = originalHost;
-  resetUiHooks();
-  await server.close();
-});
+beforeEach(() => void recordUiHooks());
+afterEach(() => resetUiHooks());
 
 beforeEach(async () => {
-  server.state.reset();
-  server.log.clear();
-  server.faults.clear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   DbHelper.useBackend(memoryDatabases().open);

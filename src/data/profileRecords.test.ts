@@ -187,6 +187,6 @@ describe('box round trip', () => {
   });
 
   it('registers the adapters in the fixed type-id order', () => {
-    expect(storeWithAdapters().registeredTypeIds()).toEqual([2, 3, 5, 4, 6, 7, 8]);
+    expect(storeWithAdapters().registeredTypeIds()).toEqual([2, 3, 5, 4, 6, 7, 8, 9, 10]);
   });
 });
