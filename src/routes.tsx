@@ -68,6 +68,13 @@ const SCREENS: Readonly<Record<string, ComponentType<any>>> = {
     () => import('./ui/authentication/MobileUpdateScreen'),
     'MobileUpdateScreen',
   ),
+  HELP_SCREEN: lazyScreen(() => import('./ui/help/HelpScreen'), 'HelpScreen'),
+  LEGAL_SCREEN: lazyScreen(() => import('./ui/help/LegalScreen'), 'LegalScreen'),
+  FEEDBACK_SCREEN_SCREEN: lazyScreen(() => import('./ui/feedback/FeedbackScreen'), 'FeedbackScreen'),
+  NOTIFICATION_SETTING_SCREEN: lazyScreen(
+    () => import('./ui/notification_setting/NotificationSetting'),
+    'NotificationSetting',
+  ),
 };
 
 /**
@@ -79,10 +86,6 @@ export const NOT_YET_BUILT_ROUTES: readonly string[] = [
   'INVITED_FRIEND_LIST_SCREEN',
   'INVITED_FRIEND_DETAIL_LIST_SCREEN',
   'REFER_AND_EARN_LEADERBOARD_SCREEN',
-  'LEGAL_SCREEN',
-  'HELP_SCREEN',
-  'FEEDBACK_SCREEN_SCREEN',
-  'NOTIFICATION_SETTING_SCREEN',
   'RORIDEVIV_SCREEN',
   'RORIDEVIV_COUNTER_SCREEN',
   'RORIDEVIV_AUDIO_COUNTER_SCREEN',

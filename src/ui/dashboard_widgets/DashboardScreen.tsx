@@ -25,12 +25,12 @@ import { toastLayer } from '../../utils/toastLayer';
 import { showNetworkError } from '../../utils/utils';
 import { ErrorScreen } from '../custom_widgets/ErrorScreen';
 
+import { MyAccount } from './account/MyAccount';
 import { BottomNavigationBar } from './BottomNavigationBar';
 import { checkNewUser, getNotificationPermission } from './dashboardFunctions';
-import { Home } from './tabs/Home';
-import { MyAccount } from './tabs/MyAccount';
+import { Home } from './home/Home';
+import { UserNotifications } from './notifications/UserNotifications';
 import { ReferAndEarn } from './tabs/ReferAndEarn';
-import { UserNotifications } from './tabs/UserNotifications';
 
 /** A second back press on the home tab within this time leaves the app. */
 export const EXIT_PRESS_WINDOW_MS = 2000;
