@@ -8,4 +8,11 @@ config.resolver.assetExts.push('wasm');
 // The simulator is test and demo equipment; it must never end up in the bundle.
 const escape = (dir) => path.join(__dirname, dir).replace(/[/\\^$*+?.()|[\]{}]/g, '\\$&');
 config.resolver.blockList = ['server', 'e2e', 'bench'].map((dir) => new RegExp(`^${escape(dir)}[/\\\\].*`));
+// zod's index re-exports its error texts in every language it knows (~300 KB); the app reads only the
+// English set, which zod imports on its own, so the full table resolves to an empty module.
+const zodLocales = /[/\\]node_modules[/\\]zod[/\\]v4[/\\]locales[/\\]index\.js$/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  return resolved.type === 'sourceFile' && zodLocales.test(resolved.filePath) ? { type: 'empty' } : resolved;
+};
 module.exports = config;
