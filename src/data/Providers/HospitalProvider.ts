@@ -2,8 +2,15 @@ import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { getIt } from '../../DI/getIt';
 import { PREFS } from '../../DI/tokens';
 import { ViewState } from '../../enums';
+import type { QueryMap } from '../../repositories/BaseRepository';
 import { HospitalRepository } from '../../repositories/HospitalRepository';
+import { appLog } from '../../utils/logger';
 import type { Preferences } from '../../utils/preferences';
+import type { NotificationSettingListModel } from '../NotificationSettingListModel';
+import type { UpdateDetailsModel } from '../UpdateDetailsModel';
+import { VerifyOTPModel } from '../VerifyOTPModel';
+
+import { errorName } from './BaseProvider';
 
 export const PERIOD_FILTERS: readonly string[] = ['All Time', 'daily', 'weekly', 'monthly'];
 
@@ -25,13 +32,66 @@ export class HospitalProvider extends ChangeNotifier {
   checkMap = new Map<string, boolean>();
   checkList: unknown[] = [];
   cachedReplies = new Map<string, unknown>();
-  notificationSettingListModel?: unknown;
-  notificationSaveModel?: unknown;
+  notificationSettingListModel?: NotificationSettingListModel;
+  notificationSaveModel?: UpdateDetailsModel;
 
   constructor() {
     super();
     this.hospitalRepository = getIt.get(HospitalRepository);
     this.prefs = getIt.get(PREFS);
+  }
+
+  // ---- Notification settings ----
+
+  /**
+   * The member's notification choice of one module ({"module"}); a kept reply is given at once unless
+   * `isForce`. The member id is added here. Nothing is notified.
+   */
+  async getUserNotiSettingList(
+    query: QueryMap,
+    isForce: boolean,
+  ): Promise<NotificationSettingListModel | undefined> {
+    if (this.notificationSettingListModel && !isForce) return this.notificationSettingListModel;
+    try {
+      const id = this.savedMemberId();
+      this.notificationSettingListModel = await this.hospitalRepository.getUserNotiSettingList({
+        ...query,
+        id,
+      });
+    } catch (e) {
+      appLog.e('Notification settings failed', errorName(e));
+    }
+    return this.notificationSettingListModel;
+  }
+
+  /**
+   * Saves the member's choice. Gives this save's reply, or nothing when the request could not be made
+   * (an earlier save's reply must not pass for this one).
+   */
+  async saveUserNotiSettings(body: Record<string, unknown>): Promise<UpdateDetailsModel | undefined> {
+    this.updateNotificationButtonState(ViewState.Busy);
+    try {
+      const reply = await this.hospitalRepository.saveUserNotiSettings(body);
+      this.notificationSaveModel = reply;
+      return reply;
+    } catch (e) {
+      appLog.e('Notification settings save failed', errorName(e));
+      return undefined;
+    } finally {
+      this.updateNotificationButtonState(ViewState.Idle);
+    }
+  }
+
+  updateNotificationButtonState(state: ViewState): void {
+    this.notificationButtonState = state;
+    this.notifyListeners();
+  }
+
+  /** The member id of the saved OTP record; raises when there is none. */
+  savedMemberId(): number | undefined {
+    const saved = this.prefs.getString('otp_verification');
+    if (!saved) throw new Error('No saved sign-in');
+    return VerifyOTPModel.fromJson(JSON.parse(saved)).data?.id;
   }
 
   reset(): void {

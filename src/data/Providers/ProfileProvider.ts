@@ -1,8 +1,10 @@
 import { getIt } from '../../DI/getIt';
 import { ViewState } from '../../enums';
 import { ProfileRepository } from '../../repositories/ProfileRepository';
+import { appLog } from '../../utils/logger';
+import type { HelpPageData, LegalPageData } from '../HelpPageData';
 
-import { BaseProvider } from './BaseProvider';
+import { BaseProvider, errorName } from './BaseProvider';
 
 /** Default primary country of the older profile screens (a country's text id). */
 const DEFAULT_PRIMARY_COUNTRY = '4';
@@ -21,6 +23,32 @@ export class ProfileProvider extends BaseProvider {
   constructor() {
     super();
     this.profileRepository = getIt.get(ProfileRepository);
+  }
+
+  // ---- Help and legal pages ----
+
+  /** The help pages; kept nowhere. Nothing when the request could not be made. */
+  async getHelpData(): Promise<HelpPageData | undefined> {
+    try {
+      return await this.profileRepository.getHelpData();
+    } catch (e) {
+      appLog.e('Help pages failed', errorName(e));
+      return undefined;
+    }
+  }
+
+  /** The legal text; kept nowhere. Listeners hear of the start and of the end. */
+  async getLegalData(): Promise<LegalPageData | undefined> {
+    try {
+      this.notifyListeners();
+      const reply = await this.profileRepository.getLegalData();
+      this.notifyListeners();
+      return reply;
+    } catch (e) {
+      appLog.e('Legal page failed', errorName(e));
+      this.notifyListeners();
+      return undefined;
+    }
   }
 
   updatePrimaryCountrySelection(value?: string): void {
