@@ -15,6 +15,7 @@ import { ContactSettingModel } from '../ContactSettingModel';
 import { RelationListModel } from '../FamilyModels';
 import { MasterData, MasterDetailModel } from '../MasterDetailModel';
 import { UpdateDetailsModel } from '../UpdateDetailsModel';
+import { ZipcodeListModel } from '../ZipcodeListModel';
 
 function memoryBackend(): KeyValueBackend {
   const data = new Map<string, string>();
@@ -96,6 +97,20 @@ export class FakeMasterRepository implements MasterRepository {
   async getRelation(query: MasterQuery): Promise<RelationListModel> {
     this.calls.push({ method: 'getRelation', query });
     return this.relationReplies.shift() ?? new RelationListModel({ status: true, data: [] });
+  }
+
+  // The newer lists and the zip-code lookup.
+  newMasterReplies: MasterDetailModel[] = [];
+  zipcodeReplies: ZipcodeListModel[] = [];
+
+  async getNewMasterDetails(query: MasterQuery): Promise<MasterDetailModel> {
+    this.calls.push({ method: 'getNewMasterDetails', query });
+    return this.newMasterReplies.shift() ?? listOf(String(query.name));
+  }
+
+  async getNewDCitiesFromZipcodeMaster(query: MasterQuery): Promise<ZipcodeListModel> {
+    this.calls.push({ method: 'getNewDCitiesFromZipcodeMaster', query });
+    return this.zipcodeReplies.shift() ?? new ZipcodeListModel({ success: true, data: [] });
   }
 }
 
