@@ -35,9 +35,20 @@ export async function signInToHome(page: Page, member: SeededMember): Promise<vo
   // A first start may offer the language screen over the login form; skip it when it comes.
   const language = page.getByText(en.chooseLanguage, { exact: true }).first();
   const login = page.getByText(en.welcome, { exact: true }).first();
-  await language.or(login).waitFor({ timeout: LOAD_TIMEOUT });
-  await page.waitForTimeout(500);
-  if (await language.isVisible()) await page.getByText(en.skip, { exact: true }).click();
+  const until = Date.now() + LOAD_TIMEOUT;
+  for (;;) {
+    if (await language.isVisible()) {
+      await page.getByText(en.skip, { exact: true }).click();
+      break;
+    }
+    // The login form stays under the language screen while that opens: give it a moment to come.
+    if (await login.isVisible()) {
+      await page.waitForTimeout(800);
+      if (!(await language.isVisible())) break;
+    }
+    assert(Date.now() < until, 'neither the language screen nor the login form showed');
+    await page.waitForTimeout(100);
+  }
   await page.getByRole('button', { name: en.country, exact: true }).click();
   await page.getByLabel(en.search).fill(country.country);
   await page.getByRole('button', { name: `${member.country_code} ${country.country}` }).click();
