@@ -19,6 +19,7 @@ export function CheckBoxExtended({ value, onChanged, margin, accessibilityLabel 
       onPress={() => onChanged(!value)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={accessibilityLabel}
       style={[margin, styles.box, value ? styles.ticked : styles.unticked]}
     >

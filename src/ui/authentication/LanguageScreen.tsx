@@ -112,6 +112,7 @@ export function LanguageScreen() {
                 accessibilityRole="radio"
                 accessibilityLabel={name}
                 accessibilityState={{ checked: isSelected }}
+                aria-checked={isSelected}
                 style={[
                   styles.tile,
                   {

@@ -46,6 +46,7 @@ export function BottomNavigationBar({ currentIndex, onTapped }: Props) {
             onPress={() => onTapped(index)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={tr(tab.label)}
             android_ripple={{ color: Palette.divider, borderless: true }}
             style={({ pressed }) => [styles.item, { opacity: pressed ? 0.6 : 1 }]}
