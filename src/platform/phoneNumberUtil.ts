@@ -1,11 +1,11 @@
 // The full metadata: the smaller default set knows only number lengths, so it cannot tell a mobile
-// number from a landline.
-import {
-  type CountryCode,
-  type PhoneNumberType,
-  parsePhoneNumberFromString,
-  parsePhoneNumberWithError,
-} from 'libphonenumber-js/max';
+// number from a landline. It weighs about 270 KB and only forms need it, so it
+// is fetched (its own chunk in the browser) on the first `load()`.
+import type { CountryCode, PhoneNumberType } from 'libphonenumber-js/max';
+
+import type * as PhoneLib from './phoneNumberLib';
+
+type Metadata = typeof PhoneLib;
 
 /** The kinds of number the parser tells apart ("MOBILE", "FIXED_LINE", "FIXED_LINE_OR_MOBILE"...). */
 export type { PhoneNumberType };
@@ -24,8 +24,33 @@ function regionOf(isoCode?: string | null): CountryCode | undefined {
   return isoCode ? (isoCode.toUpperCase() as CountryCode) : undefined;
 }
 
-/** Parsing and validation of phone numbers, by the country's two-letter code. */
+/**
+ * Parsing and validation of phone numbers, by the country's two-letter code. Await `load()` once
+ * before the first call; until then every method throws.
+ */
 export class PhoneNumberUtil {
+  private lib?: Metadata;
+  private loading?: Promise<void>;
+
+  /** Fetches the parser and its metadata; later calls share the first. A failed fetch may be retried. */
+  load(): Promise<void> {
+    this.loading ??= import('./phoneNumberLib').then(
+      (lib) => {
+        this.lib = lib;
+      },
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
+
+  /** True once `load()` has finished. */
+  get isLoaded(): boolean {
+    return this.lib !== undefined;
+  }
+
   /** True when `number` is a valid phone number of `isoCode` (or carries its own country prefix). */
   isValidNumber(number: string, isoCode?: string): boolean {
     return this.tryParse(number, isoCode)?.isValid() ?? false;
@@ -46,7 +71,7 @@ export class PhoneNumberUtil {
    * Throws when the text is not a phone number or has no region to be read in.
    */
   parse(number: string, isoCode?: string | null): ParsedPhoneNumber {
-    const parsed = parsePhoneNumberWithError(number, regionOf(isoCode));
+    const parsed = this.loaded().parsePhoneNumberWithError(number, regionOf(isoCode));
     return {
       countryCallingCode: parsed.countryCallingCode,
       nationalNumber: parsed.nationalNumber,
@@ -54,9 +79,15 @@ export class PhoneNumberUtil {
     };
   }
 
+  private loaded(): Metadata {
+    if (!this.lib) throw new Error('The phone-number parser is not loaded yet');
+    return this.lib;
+  }
+
   private tryParse(number: string, isoCode?: string) {
+    const lib = this.loaded();
     try {
-      return parsePhoneNumberFromString(number, regionOf(isoCode));
+      return lib.parsePhoneNumberFromString(number, regionOf(isoCode));
     } catch {
       return undefined;
     }

@@ -29,6 +29,7 @@ export async function validateMobileNumber(
 ): Promise<MobileNumberCheck> {
   try {
     const util = getIt.get(PHONE_UTIL);
+    await util.load();
     let parsed: ParsedPhoneNumber | undefined;
     try {
       parsed = util.parse(phone, isoCode);
@@ -58,7 +59,9 @@ export async function validateMobileNumber(
  */
 export async function getSoberNumber(phone: string): Promise<string> {
   try {
-    return getIt.get(PHONE_UTIL).parse(phone).nationalNumber;
+    const util = getIt.get(PHONE_UTIL);
+    await util.load();
+    return util.parse(phone).nationalNumber;
   } catch {
     return phone.replace(/[()\s-]+/g, '');
   }

@@ -1,0 +1,3 @@
+// What the phone-number utility takes from the parser with its full metadata; imported on demand only,
+// so that it stays out of the start bundle.
+export { parsePhoneNumberFromString, parsePhoneNumberWithError } from 'libphonenumber-js/max';
