@@ -67,6 +67,34 @@ export function profileOf(state: SimState, m: Member): Record<string, unknown> {
   return reply;
 }
 
+/**
+ * The complete profile: the profile with how complete it is, by the share of its personal fields that are
+ * filled in. No recurring-donation invitation is offered unless a member's fixture carries one.
+ */
+export function completeProfileOf(state: SimState, m: Member): Record<string, unknown> {
+  const reply = profileOf(state, m);
+  const data = reply.data as Record<string, unknown>;
+  const fields = [
+    'first_name',
+    'middle_name',
+    'last_name',
+    'grand_father_name',
+    'gender',
+    'birth_date',
+    'email',
+    'blood_group_id',
+    'profile_image_url',
+    'secondary_phone',
+  ];
+  const filled = fields.filter((k) => data[k] !== null && data[k] !== undefined && data[k] !== '').length;
+  data.profile_completion = Math.round((filled / fields.length) * 1000) / 10;
+  if (typeof m.subscription_link === 'string') {
+    data.subscription_link = m.subscription_link;
+    data.subscription_message = m.subscription_message ?? null;
+  }
+  return reply;
+}
+
 /** The address of an image this server hosts, as the caller reached the server. */
 function hostedUrl(ctx: RouteContext, path: string): string {
   const host = ctx.req.headers.host ?? '127.0.0.1';
@@ -84,7 +112,7 @@ export const routes: Route[] = [
     method: 'GET',
     path: 'user/profile',
     auth: 'member',
-    handle: (ctx) => ({ body: profileOf(ctx.state, ctx.member!) }),
+    handle: (ctx) => ({ body: completeProfileOf(ctx.state, ctx.member!) }),
   },
   {
     method: 'GET',

@@ -1,7 +1,14 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
+import { AccountDeleteModel } from '../data/AccountDeleteModel';
+import { AppVersionModel } from '../data/AppVersionModel';
 import { BannerListModel } from '../data/BannerListModel';
+import { InviteCodeDetailsModel } from '../data/InviteCodeDetailsModel';
+import { InvitedFriendsListModel } from '../data/InvitedFriendsListModel';
+import { NotificationHistoryModel } from '../data/NotificationHistoryModel';
+import { ProfileCompleteModel } from '../data/ProfileCompleteModel';
 import { RegisterModel } from '../data/RegisterModel';
+import { UpdateDetailsModel } from '../data/UpdateDetailsModel';
 import { UserProfileModel } from '../data/UserProfileModel';
 import type { Box, BoxStore } from '../database/boxStore';
 import { getIt } from '../DI/getIt';
@@ -9,23 +16,53 @@ import { BOX_STORE } from '../DI/tokens';
 import { tr } from '../utils/localisation';
 import type { Preferences } from '../utils/preferences';
 
-import { BaseRepository, isConnectionFailure } from './BaseRepository';
+import { BaseRepository, isConnectionFailure, type QueryMap } from './BaseRepository';
 
 /** Local box of the member's last profile, one entry per counter member id. */
 export const PROFILE_BOX = 'getmyprofile';
 /** Local box of the last home banners, one entry per counter member id. */
 export const BANNER_BOX = 'getroridevivbanner';
+/** Local box of the first page of the notification history, one entry per counter member id. */
+export const NOTIFICATION_BOX = 'getnotifictions';
+/** Query of one page of the notification history: the page (from 1) and the member id. */
+export type NotificationHistoryQuery = { page: number; id?: number };
 /** Preference holding the JSON text of the last profile read from the server. */
 export const PREF_USER_PROFILE = 'user_profile';
 
 /** Requests of the dashboard feature; the registry hands out a new implementation per lookup. */
 export abstract class DashboardRepository {
+  // ---- Refer-and-earn ----
+  /** The member's invitation code, link, counts and points ({"token_no", "id"}). */
+  abstract getInviteDetails(query: QueryMap): Promise<InviteCodeDetailsModel>;
+  /** The people the member invited ({"id"}). */
+  abstract getListOfInvitedFriends(query: QueryMap): Promise<InvitedFriendsListModel>;
+  /** Credits the invitation of an opened invitation link ({"invite_code", "id", "token_no"}). */
+  abstract assignInvitePoint(query: QueryMap): Promise<UpdateDetailsModel>;
+  // ---- App version and complete profile ----
+  /** The newest app version the server offers ({"device"}). */
+  abstract getAppVersionDetails(query: QueryMap): Promise<AppVersionModel>;
+  /** The member's complete profile, with how complete it is. */
+  abstract getUserProfileCompleteDetail(): Promise<ProfileCompleteModel>;
   /** The member's profile; offline, the last copy kept on the device, or nothing without one. */
   abstract getUserDetail(): Promise<UserProfileModel | undefined>;
   /** The member's profile, always from the server. */
   abstract getNewProfileInfo(): Promise<UserProfileModel>;
   /** The home banners; offline, the last copy kept on the device, or nothing without one. */
   abstract getBannerDetails(): Promise<BannerListModel | undefined>;
+  // ---- Mobile-number update ----
+  /** Replaces the member's primary mobile number ({"phone", "country_iso", "id"}); the fresh profile. */
+  abstract updateMobile(query: QueryMap): Promise<UserProfileModel>;
+  /** One page of the notification history; offline, the stored first page, or nothing without one. */
+  abstract notificationHistory(
+    query: NotificationHistoryQuery,
+  ): Promise<NotificationHistoryModel | undefined>;
+  /** Tells the server that the member signs out ({"id"}). */
+  abstract logoutUser(query: QueryMap): Promise<UpdateDetailsModel>;
+  /** Asks the server to delete the member's account ({"user_id", "token_no"}). */
+  abstract accountDeleteUser(body: Record<string, unknown>): Promise<AccountDeleteModel>;
+  // ---- Feedback ----
+  /** Sends the member's feedback ({"rate", "type", "message", "id"}). */
+  abstract submitFeedback(query: QueryMap): Promise<UpdateDetailsModel>;
 }
 
 type Cached<M> = {
@@ -54,6 +91,60 @@ export class DashboardRepositoryImp extends BaseRepository implements DashboardR
   /** The decoded body of the last reply. */
   lastReply: unknown;
 
+  // ---- Refer-and-earn ----
+
+  getInviteDetails(query: QueryMap): Promise<InviteCodeDetailsModel> {
+    return this.request(
+      InviteCodeDetailsModel.getDefaultModel(),
+      (client) => client.get('user/getinvitedetails?', { params: query }),
+      (json) => InviteCodeDetailsModel.fromJson(json),
+    );
+  }
+
+  getListOfInvitedFriends(query: QueryMap): Promise<InvitedFriendsListModel> {
+    return this.request(
+      InvitedFriendsListModel.getDefaultModel(),
+      (client) => client.get('user/getinvitedfriends?', { params: query }),
+      (json) => InvitedFriendsListModel.fromJson(json),
+    );
+  }
+
+  assignInvitePoint(query: QueryMap): Promise<UpdateDetailsModel> {
+    return this.request(
+      UpdateDetailsModel.getDefaultModel(),
+      (client) => client.get('invite_referral_code', { params: query }),
+      (json) => UpdateDetailsModel.fromJson(json),
+    );
+  }
+
+  // ---- Feedback ----
+
+  submitFeedback(query: QueryMap): Promise<UpdateDetailsModel> {
+    return this.request(
+      UpdateDetailsModel.getDefaultModel(),
+      (client) => client.get('rorideviv/roridevivfeedbacksave?', { params: query }),
+      (json) => UpdateDetailsModel.fromJson(json),
+    );
+  }
+
+  // ---- App version and complete profile ----
+
+  getAppVersionDetails(query: QueryMap): Promise<AppVersionModel> {
+    return this.request(
+      AppVersionModel.getDefaultModel(),
+      (client) => client.get('mobileapps/version?', { params: query }),
+      (json) => AppVersionModel.fromJson(json),
+    );
+  }
+
+  getUserProfileCompleteDetail(): Promise<ProfileCompleteModel> {
+    return this.request(
+      ProfileCompleteModel.getDefaultModel(),
+      (client) => client.get('user/profile'),
+      (json) => ProfileCompleteModel.fromJson(json),
+    );
+  }
+
   getUserDetail(): Promise<UserProfileModel | undefined> {
     return this.withOfflineCopy<UserProfileModel>({
       box: PROFILE_BOX,
@@ -64,6 +155,16 @@ export class DashboardRepositoryImp extends BaseRepository implements DashboardR
       keyOf: (model) => model.data?.rorideviv_member_id,
       keep: (model) => this.prefs.setString(PREF_USER_PROFILE, JSON.stringify(model.toJson())),
     });
+  }
+
+  // ---- Mobile-number update ----
+
+  updateMobile(query: QueryMap): Promise<UserProfileModel> {
+    return this.request(
+      UserProfileModel.getDefaultModel(),
+      (client) => client.get('updatemobile', { params: query }),
+      (json) => UserProfileModel.fromJson(json),
+    );
   }
 
   getNewProfileInfo(): Promise<UserProfileModel> {
@@ -83,6 +184,44 @@ export class DashboardRepositoryImp extends BaseRepository implements DashboardR
       defaultModel: BannerListModel.getDefaultModel(),
       send: (client) => client.get('roridevivbanner/getroridevivbanner'),
       read: (json) => BannerListModel.fromJson(json),
+      keyOf: () => savedMemberId(this.prefs),
+    });
+  }
+
+  logoutUser(query: QueryMap): Promise<UpdateDetailsModel> {
+    return this.request(
+      UpdateDetailsModel.getDefaultModel(),
+      (client) => client.get('user/logout?', { params: query }),
+      (json) => UpdateDetailsModel.fromJson(json),
+      { loading: true },
+    );
+  }
+
+  accountDeleteUser(body: Record<string, unknown>): Promise<AccountDeleteModel> {
+    return this.request(
+      AccountDeleteModel.getDefaultModel(),
+      (client) => client.post('user/accountdelete', body),
+      (json) => AccountDeleteModel.fromJson(json),
+      { loading: true },
+    );
+  }
+
+  notificationHistory(query: NotificationHistoryQuery): Promise<NotificationHistoryModel | undefined> {
+    const send = (client: AxiosInstance) =>
+      client.get('user/getnotifictions?', { params: { page: query.page, id: query.id } });
+    const read = (json: unknown) => {
+      this.lastReply = json;
+      return NotificationHistoryModel.fromJson(json);
+    };
+    // Only the first page has an offline copy: it stands for the top of the list. A later page (or the
+    // empty reply past the end) never replaces it, and offline a later page is a failure, not the copy
+    // again, which would repeat the first page's rows further down the list.
+    if (query.page !== 1) return this.request(NotificationHistoryModel.getDefaultModel(), send, read);
+    return this.withOfflineCopy<NotificationHistoryModel>({
+      box: NOTIFICATION_BOX,
+      defaultModel: NotificationHistoryModel.getDefaultModel(),
+      send,
+      read,
       keyOf: () => savedMemberId(this.prefs),
     });
   }

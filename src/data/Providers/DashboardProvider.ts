@@ -2,9 +2,16 @@ import { DbHelper } from '../../database/DbHelper';
 import { UserDbModel } from '../../database/UserDbModel';
 import { getIt } from '../../DI/getIt';
 import { ViewState } from '../../enums';
+import type { QueryMap } from '../../repositories/BaseRepository';
 import { DashboardRepository } from '../../repositories/DashboardRepository';
 import { appLog } from '../../utils/logger';
+import type { AccountDeleteModel } from '../AccountDeleteModel';
+import type { AppVersionModel } from '../AppVersionModel';
 import type { BannerListModel } from '../BannerListModel';
+import type { InviteCodeDetailsModel } from '../InviteCodeDetailsModel';
+import type { InvitedFriendsListModel } from '../InvitedFriendsListModel';
+import type { NotificationHistoryModel } from '../NotificationHistoryModel';
+import type { ProfileCompleteModel } from '../ProfileCompleteModel';
 import type { UpdateDetailsModel } from '../UpdateDetailsModel';
 import type { UserData, UserProfileModel } from '../UserProfileModel';
 import { DoctorData, UserVerifyDataModel, type VerifyOTPModel } from '../VerifyOTPModel';
@@ -13,6 +20,7 @@ import { BaseProvider, errorName } from './BaseProvider';
 
 export const PREF_SHOULD_ADD_TO_DB = 'shouldAddToDb';
 export const PREF_USER_DETAIL = 'user_detail';
+export const PREF_USER_COMPLETE_DETAIL = 'user_complete_detail';
 
 const SOMETHING_WRONG = 'Something went wrong. Please try again.';
 
@@ -31,14 +39,14 @@ function copyNames(from: UserData, to: UserVerifyDataModel): void {
 export class DashboardProvider extends BaseProvider {
   userProfileModel?: UserProfileModel;
   // The reply records of these caches come with the dashboard's other screens.
-  profileCompleteModel?: unknown;
+  profileCompleteModel?: ProfileCompleteModel;
   bannerListModel?: BannerListModel;
   feedbackModel?: UpdateDetailsModel;
-  notificationHistoryModel?: unknown;
-  inviteCodeDetailsModel?: unknown;
-  appVersionModel?: unknown;
-  accountDeleteModel?: unknown;
-  invitedFriendsListModel?: unknown;
+  notificationHistoryModel?: NotificationHistoryModel;
+  inviteCodeDetailsModel?: InviteCodeDetailsModel;
+  appVersionModel?: AppVersionModel;
+  accountDeleteModel?: AccountDeleteModel;
+  invitedFriendsListModel?: InvitedFriendsListModel;
   errorMsg = '';
   currentIndex = 0;
   isRedirected = false;
@@ -187,9 +195,244 @@ export class DashboardProvider extends BaseProvider {
     }
   }
 
+  // ---- Logout and account deletion ----
+
+  /** Tells the server that the member signs out. Nothing when there is no saved sign-in to name. */
+  async logoutUser(): Promise<UpdateDetailsModel | undefined> {
+    try {
+      this.updateModels();
+      const id = this.requireVerifyModel().data?.id;
+      if (id === undefined) throw new Error('The saved sign-in has no member id');
+      return await this.dashboardRepository.logoutUser({ id });
+    } catch (e) {
+      this._setErrorMsg();
+      appLog.e('Logout request failed', errorName(e));
+      return undefined;
+    }
+  }
+
+  /**
+   * Asks the server to delete the member's account. Gives the server's reply, or nothing when no request
+   * could be made: an earlier reply is dropped first, so it can never pass for this one.
+   */
+  async accountDeleteUser(): Promise<AccountDeleteModel | undefined> {
+    this.accountDeleteModel = undefined;
+    try {
+      this.updateModels();
+      const verify = this.requireVerifyModel();
+      const id = verify.data?.id;
+      if (id === undefined) throw new Error('The saved sign-in has no member id');
+      this.accountDeleteModel = await this.dashboardRepository.accountDeleteUser({
+        user_id: id,
+        token_no: verify.token_no,
+      });
+    } catch (e) {
+      this._setErrorMsg();
+      appLog.e('Account deletion request failed', errorName(e));
+    }
+    return this.accountDeleteModel;
+  }
+
+  /** Forgets the member's dashboard data before a sign-out; the saved login record stays. No notification. */
+  clearData(): void {
+    this.userProfileModel = undefined;
+    this.errorMsg = '';
+    this.currentIndex = 0;
+    this.isRedirected = false;
+    this.verifyOTPModel = undefined;
+  }
+
+  // ---- App version and complete profile ----
+
+  /**
+   * The newest app version the server offers. The first reply, good or not, is kept for the provider's
+   * life, so the request is sent once per run.
+   */
+  async getAppVersionDetails(query: QueryMap): Promise<AppVersionModel | undefined> {
+    if (this.appVersionModel) return this.appVersionModel;
+    try {
+      this.updateModels();
+      this.appVersionModel = await this.dashboardRepository.getAppVersionDetails(query);
+      return this.appVersionModel;
+    } catch (e) {
+      this._setErrorMsg();
+      appLog.e('App version request failed', errorName(e));
+      return this.appVersionModel;
+    }
+  }
+
+  /** The member's complete profile, cached unless `isForceUpdate`; also kept as text in the preferences. */
+  async getUserProfileCompleteDetail({ isForceUpdate = false }: { isForceUpdate?: boolean } = {}): Promise<
+    ProfileCompleteModel | undefined
+  > {
+    if (this.profileCompleteModel && !isForceUpdate) return this.profileCompleteModel;
+    try {
+      this.profileState = ViewState.Busy;
+      this.updateModels();
+      const model = await this.dashboardRepository.getUserProfileCompleteDetail();
+      this.profileCompleteModel = model;
+      await this.prefs.setString(PREF_USER_COMPLETE_DETAIL, JSON.stringify(model.toJson()));
+      this.profileState = ViewState.Idle;
+    } catch (e) {
+      this.profileState = ViewState.Error;
+      appLog.e('Complete profile failed', errorName(e));
+    }
+    return this.profileCompleteModel;
+  }
+
+  // ---- Notification history ----
+
+  /**
+   * The first page of the notification history, fetched once and kept until sign-out. Neither an empty
+   * answer (offline without a stored copy) nor a failed request is kept, so the next call asks again.
+   */
+  async notificationHistory(query: { page: number }): Promise<NotificationHistoryModel | undefined> {
+    if (this.notificationHistoryModel) return this.notificationHistoryModel;
+    try {
+      this.updateModels();
+      const reply = await this.dashboardRepository.notificationHistory({
+        ...query,
+        id: this.verifyOTPModel?.data?.id,
+      });
+      if (!reply || reply.failed) return this.notificationHistoryModel ?? reply;
+      // Another call may have filled the cache while this one waited; the first answer stays.
+      this.notificationHistoryModel ??= reply;
+      return this.notificationHistoryModel;
+    } catch (e) {
+      this._setErrorMsg();
+      appLog.e('Notification history failed', errorName(e));
+      return this.notificationHistoryModel;
+    }
+  }
+
+  /** One page of the notification history, never cached; nothing when the request could not be made. */
+  async notificationHistoryPaging(query: { page: number }): Promise<NotificationHistoryModel | undefined> {
+    try {
+      this.updateModels();
+      return await this.dashboardRepository.notificationHistory({
+        ...query,
+        id: this.verifyOTPModel?.data?.id,
+      });
+    } catch (e) {
+      this._setErrorMsg();
+      appLog.e('Notification page failed', errorName(e));
+      return undefined;
+    }
+  }
+
+  // ---- Feedback ----
+
+  /**
+   * Sends the member's feedback with the saved member id. Gives this call's reply, or nothing when the
+   * request could not be made: an earlier reply must not pass for this one.
+   */
+  async submitFeedback(query: QueryMap): Promise<UpdateDetailsModel | undefined> {
+    this.updateSubmitButtonViewState(ViewState.Busy);
+    try {
+      this.updateModels();
+      const id = this.requireVerifyModel().data?.id;
+      const reply = await this.dashboardRepository.submitFeedback({ ...query, id });
+      this.feedbackModel = reply;
+      this.updateSubmitButtonViewState(ViewState.Idle);
+      return reply;
+    } catch (e) {
+      this.errorMsg = SOMETHING_WRONG;
+      this.updateSubmitButtonViewState(ViewState.Error);
+      appLog.e('Feedback failed', errorName(e));
+      return undefined;
+    }
+  }
+
+  updateSubmitButtonViewState(state: ViewState): void {
+    this.submitButtonViewState = state;
+    this.notifyListeners();
+  }
+
   updateUpdateMobileBtnState(state: ViewState): void {
     this.updateMobileBtnState = state;
     this.notifyListeners();
+  }
+
+  // ---- Mobile-number update ----
+
+  /**
+   * Replaces the member's primary mobile number ({"phone", "country_iso"}; the member id of the saved
+   * login is added). A good reply becomes the cached profile. Nothing when no request could be made.
+   */
+  async updateMobile(query: QueryMap): Promise<UserProfileModel | undefined> {
+    this.updateUpdateMobileBtnState(ViewState.Busy);
+    try {
+      this.updateModels();
+      const id = this.registerModel?.data?.id;
+      if (id === undefined) throw new Error('The saved login has no member id');
+      const reply = await this.dashboardRepository.updateMobile({ ...query, id });
+      if (reply.status === true) this.userProfileModel = reply;
+      this.updateUpdateMobileBtnState(ViewState.Idle);
+      return reply;
+    } catch (e) {
+      this._setErrorMsg();
+      appLog.e('Mobile update failed', errorName(e));
+      this.updateUpdateMobileBtnState(ViewState.Error);
+      return undefined;
+    }
+  }
+
+  // ---- Refer-and-earn ----
+
+  /** The member's invitation details. The first reply, good or failed, is kept and given from then on. */
+  async getInviteDetails(): Promise<InviteCodeDetailsModel | undefined> {
+    if (this.inviteCodeDetailsModel) return this.inviteCodeDetailsModel;
+    try {
+      this.updateModels();
+      const verify = this.requireVerifyModel();
+      this.inviteCodeDetailsModel = await this.dashboardRepository.getInviteDetails({
+        token_no: verify.token_no,
+        id: verify.data?.id,
+      });
+    } catch (e) {
+      this._setErrorMsg();
+      appLog.e('Invite details failed', errorName(e));
+    }
+    return this.inviteCodeDetailsModel;
+  }
+
+  /** The people the member invited, kept like the invitation details. */
+  async getListOfInvitedFriends(): Promise<InvitedFriendsListModel | undefined> {
+    if (this.invitedFriendsListModel) return this.invitedFriendsListModel;
+    try {
+      this.updateModels();
+      this.invitedFriendsListModel = await this.dashboardRepository.getListOfInvitedFriends({
+        id: this.requireVerifyModel().data?.id,
+      });
+    } catch (e) {
+      this._setErrorMsg();
+      appLog.e('Invited friends failed', errorName(e));
+    }
+    return this.invitedFriendsListModel;
+  }
+
+  /**
+   * Credits the invitation of an opened invitation link ({"invite_code"}; the member id and token number
+   * of the saved sign-in follow it). Listeners hear of the start and the end. Nothing on an exception.
+   */
+  async assignInvitePoint(query: { invite_code: string }): Promise<UpdateDetailsModel | undefined> {
+    this.notifyListeners();
+    try {
+      this.updateModels();
+      const verify = this.requireVerifyModel();
+      const reply = await this.dashboardRepository.assignInvitePoint({
+        invite_code: query.invite_code,
+        id: verify.data?.id,
+        token_no: verify.token_no,
+      });
+      this.notifyListeners();
+      return reply;
+    } catch (e) {
+      this._setErrorMsg();
+      appLog.e('Invitation credit failed', errorName(e));
+      this.notifyListeners();
+      return undefined;
+    }
   }
 
   _setErrorMsg(): void {

@@ -31,6 +31,7 @@ import { checkNewUser, getNotificationPermission } from './dashboardFunctions';
 import { Home } from './home/Home';
 import { UserNotifications } from './notifications/UserNotifications';
 import { ReferAndEarn } from './tabs/ReferAndEarn';
+import { checkAppVersion } from './versionCheck/versionCheck';
 
 /** A second back press on the home tab within this time leaves the app. */
 export const EXIT_PRESS_WINDOW_MS = 2000;
@@ -99,6 +100,7 @@ export function DashboardScreen({ forceRefresh = true }: DashboardScreenProps) {
     const connectivity = getIt.get(CONNECTIVITY);
     let unsubscribe: (() => void) | undefined;
     let disposed = false;
+    void checkAppVersion();
     const timer = setTimeout(() => {
       if (disposed) return;
       analytics.logEvent('test_android', { Test: 'Android' });
@@ -133,6 +135,7 @@ export function DashboardScreen({ forceRefresh = true }: DashboardScreenProps) {
         const loads: Promise<unknown>[] = [dashboard.getBannerDetails(), dashboard.getNewProfileInfo()];
         if (!dashboard.userProfileModel || forceRefreshRef.current) {
           loads.push(dashboard.getUserProfileDetail(forceRefreshRef.current));
+          loads.push(dashboard.getUserProfileCompleteDetail({ isForceUpdate: forceRefreshRef.current }));
           // What was cached before this pass: a pass that found it cached forces no later pass.
           if (dashboard.userProfileModel) forceRefreshRef.current = false;
           if (dashboard.profileCompleteModel) forceRefreshRef.current = false;
