@@ -10,6 +10,7 @@ import { appLoginTexts, probeScript } from '../scripts/probe';
 import { startServer } from '../server';
 
 import { measureNotificationsTab, notificationsTable } from './notifications';
+import { measureSignIn, signInTable } from './signin';
 
 // `npm run bench`: cold loads of the app and of a bare react-native-web page built the same way.
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
@@ -145,12 +146,18 @@ async function main(): Promise<void> {
     const floor = await measure(browser, `${floorServer.url}/`, floorDir);
     console.log('Loading the notifications tab page by page ...');
     const notifications = await measureNotificationsTab(browser, appServer);
-    const text = `${table(app, floor, allowed)}\n\n${notificationsTable(notifications)}`;
+    console.log('Signing a seeded member in ...');
+    const signIn = await measureSignIn(browser, appServer, RUNS);
+    const text = `${table(app, floor, allowed)}\n\n${signInTable(signIn)}\n\n${notificationsTable(notifications)}`;
     console.log(`\nChromium ${browser.version()}, headless, ${VIEWPORT.width} x ${VIEWPORT.height}\n`);
     console.log(text);
     writeFileSync(
       join(OUT, 'results.json'),
-      JSON.stringify({ runs: RUNS, app, appNotificationsAllowed: allowed, floor, notifications }, null, 2),
+      JSON.stringify(
+        { runs: RUNS, app, appNotificationsAllowed: allowed, floor, signIn, notifications },
+        null,
+        2,
+      ),
     );
     writeFileSync(join(OUT, 'results.md'), text + '\n');
   } finally {
