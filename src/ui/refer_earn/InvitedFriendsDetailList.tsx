@@ -1,0 +1,87 @@
+import React from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { ThemeTextExtentions } from '../../common/extension/theme_extension';
+import type { HeaderData } from '../../data/InvitePointDetailsModel';
+import { readProvider } from '../../data/Providers/providerScope';
+import { ReferAndEarnProvider } from '../../data/Providers/ReferAndEarnProvider';
+import { tr } from '../../utils/localisation';
+import { copyWith } from '../../utils/resources/text_styles';
+import { h, sp, w } from '../../utils/screenScaler';
+import { PageFrame } from '../help/PageFrame';
+
+import { Divider, emptyLayout, HeaderBand, TableRow } from './referTables';
+
+function numberText(value: number | undefined): string {
+  return value === undefined ? '' : String(value);
+}
+
+/** A label in light type and its value in bold at the end. */
+export function dynamicHeaderTile(label: string, value: string) {
+  return (
+    <View style={[styles.tile, { paddingHorizontal: w(16), paddingVertical: h(12) }]}>
+      <Text style={[ThemeTextExtentions.primarySmallLightHeading, styles.label]}>{label}</Text>
+      <Text
+        style={[copyWith(ThemeTextExtentions.primarySmallBoldHeading, { size: sp(16) }), styles.value]}
+        testID="summary-value"
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function dynamicHeaderList(rows: HeaderData[]) {
+  return rows.map((row, i) => (
+    <View key={i}>
+      {i > 0 ? <Divider /> : null}
+      {dynamicHeaderTile(row.key ?? '', numberText(row.value))}
+    </View>
+  ));
+}
+
+/**
+ * A point summary: the total, the server's labelled rows and who joined through the invitations. It shows
+ * whatever summary the provider loaded last; the screens that open it load that summary first.
+ */
+export function InvitedFriendsDetailList() {
+  const summary = readProvider(ReferAndEarnProvider).invitePointDetailsModel;
+  const joined = summary?.invite_friends_detail ?? [];
+  return (
+    <PageFrame title={tr('invitedFriendsDetail')}>
+      {dynamicHeaderTile(tr('totalPoints'), numberText(summary?.total_point))}
+      <Divider />
+      {dynamicHeaderList(summary?.data ?? [])}
+      <HeaderBand
+        columns={[
+          { title: tr('date'), flex: 2 },
+          { title: tr('name'), flex: 3 },
+        ]}
+      />
+      {joined.length === 0 ? (
+        emptyLayout()
+      ) : (
+        <FlatList
+          style={styles.fill}
+          data={joined}
+          keyExtractor={(_row, index) => String(index)}
+          renderItem={({ item }) => (
+            <TableRow
+              cells={[
+                { text: item.invite_date ?? '', flex: 2, centred: true },
+                { text: item.name ?? '', flex: 3 },
+              ]}
+            />
+          )}
+        />
+      )}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tile: { flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 3 },
+  value: { flex: 1, textAlign: 'right' },
+});
