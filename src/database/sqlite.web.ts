@@ -1,14 +1,12 @@
-import type initSqlJsType from 'sql.js';
-
 import type { OpenDatabase, SqlDatabase } from './sql.types';
 import { wrapSqlJs } from './sqljsDatabase';
 
 // Browser backend: SQLite compiled to WebAssembly (sql.js). The database lives in memory and its bytes are
 // saved to IndexedDB after each write and loaded at start, so a reload keeps it.
 
-// The browser build of the engine by its own path: the package's main file pulls in Node modules.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const initSqlJs = require('sql.js/dist/sql-wasm-browser.js') as typeof initSqlJsType;
+// The engine is fetched (its own chunk) when the database is first opened rather than with the start
+// bundle: the login route never opens it.
+const loadEngine = async () => (await import('./sqlJsEngine')).initSqlJs;
 
 const IDB_NAME = 'vanoka-sql';
 const IDB_STORE = 'files';
@@ -49,6 +47,7 @@ function wasmUrl(): string {
 }
 
 export const openDatabase: OpenDatabase = async (name: string): Promise<SqlDatabase> => {
+  const initSqlJs = await loadEngine();
   const SQL = await initSqlJs({ locateFile: () => wasmUrl() });
   const saved = await loadBytes(name).catch(() => undefined);
   const db = new SQL.Database(saved);
