@@ -71,6 +71,19 @@ const SCREENS: Readonly<Record<string, ComponentType<any>>> = {
   HELP_SCREEN: lazyScreen(() => import('./ui/help/HelpScreen'), 'HelpScreen'),
   LEGAL_SCREEN: lazyScreen(() => import('./ui/help/LegalScreen'), 'LegalScreen'),
   FEEDBACK_SCREEN_SCREEN: lazyScreen(() => import('./ui/feedback/FeedbackScreen'), 'FeedbackScreen'),
+  REFER_AND_EARN_SCREEN: lazyScreen(() => import('./ui/refer_earn/ReferAndEarn'), 'ReferAndEarn'),
+  INVITED_FRIEND_LIST_SCREEN: lazyScreen(
+    () => import('./ui/refer_earn/InvitedFriendsList'),
+    'InvitedFriendsList',
+  ),
+  INVITED_FRIEND_DETAIL_LIST_SCREEN: lazyScreen(
+    () => import('./ui/refer_earn/InvitedFriendsDetailList'),
+    'InvitedFriendsDetailList',
+  ),
+  REFER_AND_EARN_LEADERBOARD_SCREEN: lazyScreen(
+    () => import('./ui/refer_earn/ReferAndEarnLeaderBoard'),
+    'ReferAndEarnLeaderBoard',
+  ),
   NOTIFICATION_SETTING_SCREEN: lazyScreen(
     () => import('./ui/notification_setting/NotificationSetting'),
     'NotificationSetting',
@@ -82,10 +95,6 @@ const SCREENS: Readonly<Record<string, ComponentType<any>>> = {
  * the argument checks of the route table already apply to them.
  */
 export const NOT_YET_BUILT_ROUTES: readonly string[] = [
-  'REFER_AND_EARN_SCREEN',
-  'INVITED_FRIEND_LIST_SCREEN',
-  'INVITED_FRIEND_DETAIL_LIST_SCREEN',
-  'REFER_AND_EARN_LEADERBOARD_SCREEN',
   'RORIDEVIV_SCREEN',
   'RORIDEVIV_COUNTER_SCREEN',
   'RORIDEVIV_AUDIO_COUNTER_SCREEN',

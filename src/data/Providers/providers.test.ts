@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { ViewState } from '../../enums';
+import { InvitedFriendsListModel } from '../InvitedFriendsListModel';
+import { InvitePointDetailsModel } from '../InvitePointDetailsModel';
 import { TopAllModel } from '../RoridevivModels';
 
 import { AddMemberProvider } from './AddMemberProvider';
@@ -233,8 +235,8 @@ const cases: Case[] = [
     () => new ReferAndEarnProvider(),
     (p: ReferAndEarnProvider) => {
       p.topAllListModel = TopAllModel.getDefaultModel();
-      p.invitedFriendsListModel = {};
-      p.invitePointDetailsModel = {};
+      p.invitedFriendsListModel = new InvitedFriendsListModel();
+      p.invitePointDetailsModel = new InvitePointDetailsModel();
     },
     (p: ReferAndEarnProvider) => {
       expect(p.topAllListModel ?? p.invitedFriendsListModel ?? p.invitePointDetailsModel).toBeUndefined();

@@ -17,6 +17,7 @@ import { backKey } from '../../platform/backKey';
 import { openCompleteProfileDetailsScreen } from '../../routes';
 import { showCustomToast, verifyOTPModelBase } from '../../utils/CommonFunctions';
 import { CommonWidget } from '../../utils/CommonWidgets';
+import { initDynamicLinks } from '../../utils/invitationLinks';
 import { localisation, tr } from '../../utils/localisation';
 import { appLog } from '../../utils/logger';
 import { fcmInit } from '../../utils/notifications/pushSubscriptions';
@@ -24,13 +25,13 @@ import { useScreenScaler } from '../../utils/screenScaler';
 import { toastLayer } from '../../utils/toastLayer';
 import { showNetworkError } from '../../utils/utils';
 import { ErrorScreen } from '../custom_widgets/ErrorScreen';
+import { ReferAndEarn } from '../refer_earn/ReferAndEarn';
 
 import { MyAccount } from './account/MyAccount';
 import { BottomNavigationBar } from './BottomNavigationBar';
 import { checkNewUser, getNotificationPermission } from './dashboardFunctions';
 import { Home } from './home/Home';
 import { UserNotifications } from './notifications/UserNotifications';
-import { ReferAndEarn } from './tabs/ReferAndEarn';
 import { checkAppVersion } from './versionCheck/versionCheck';
 
 /** A second back press on the home tab within this time leaves the app. */
@@ -103,6 +104,7 @@ export function DashboardScreen({ forceRefresh = true }: DashboardScreenProps) {
     void checkAppVersion();
     const timer = setTimeout(() => {
       if (disposed) return;
+      void initDynamicLinks();
       analytics.logEvent('test_android', { Test: 'Android' });
       fcmInit();
       unsubscribe = connectivity.onConnectivityChanged((result) => {
