@@ -81,7 +81,7 @@ export const tests: E2ETest[] = [
       await backToTab(page);
 
       await page.getByRole('button', { name: en.leaderboard, exact: true }).click();
-      await opened(page, 'REFER_AND_EARN_LEADERBOARD_SCREEN', en.leaderboard);
+      await opened(page, 'REFER_AND_EARN_LEADERBOARD_SCREEN', en.pointsLeaderBoard);
       await screenshot('refer-and-earn-leaderboard');
       await backToTab(page);
     },
