@@ -33,7 +33,7 @@ export const settings = {
   /** Host looked up once at start to see whether the internet answers. */
   reachabilityHost: process.env.EXPO_PUBLIC_REACHABILITY_HOST || extra.reachabilityHost || 'example.com',
   /** Domain of the organisation's invitation links. */
-  linkDomain: process.env.EXPO_PUBLIC_LINK_DOMAIN || extra.linkDomain || 'https://vanoka.page.link',
+  linkDomain: process.env.EXPO_PUBLIC_LINK_DOMAIN || extra.linkDomain || 'https://vanoka.org',
   /** The number the contact links use while the server's contact settings have given none. */
   defaultContactNumber:
     process.env.EXPO_PUBLIC_DEFAULT_CONTACT_NUMBER || extra.defaultContactNumber || '9876500000',
