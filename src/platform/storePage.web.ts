@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import * as Linking from 'expo-linking';
 
 import { appLog } from '../utils/logger';
 
@@ -13,13 +12,14 @@ class BrowserStorePage implements StorePage {
     return Constants.expoConfig?.version ?? '';
   }
 
+  /** The store's web page opens in a new tab, so that the app itself stays where it is. */
   async openStorePage(): Promise<void> {
     const id = Constants.expoConfig?.android?.package;
-    if (!id) {
+    if (!id || typeof window === 'undefined') {
       appLog.e('No package name: the store page cannot be opened');
       return;
     }
-    await Linking.openURL(storeWebPage(id));
+    window.open(storeWebPage(id), '_blank', 'noopener,noreferrer');
   }
 }
 

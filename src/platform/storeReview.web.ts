@@ -1,15 +1,13 @@
 import Constants from 'expo-constants';
 
-import { storeWebPage } from './storeLinks';
+import { storePage } from './storePage';
 import type { StoreReview } from './storeReview.types';
 
-// A browser has no app store: the store's web page of the package the app was built as opens in a new
-// tab, so that the app itself stays where it is.
+// A browser has no app store: the review goes to the same store web page as the update check.
 class BrowserStoreReview implements StoreReview {
   async openStoreListing(): Promise<boolean> {
-    const id = Constants.expoConfig?.android?.package;
-    if (!id || typeof window === 'undefined') return false;
-    window.open(storeWebPage(id), '_blank', 'noopener,noreferrer');
+    if (!Constants.expoConfig?.android?.package || typeof window === 'undefined') return false;
+    await storePage.openStorePage();
     return true;
   }
 }
