@@ -320,4 +320,19 @@ describe('banners and the new profile info', () => {
     expect((await p.getNewProfileInfo())?.message).toBe('No profile');
     expect(p.userProfileModel).toBe(held);
   });
+
+  it('shares one "user/profile" request between the profile and the complete profile asked for at once', async () => {
+    await signedIn(RAMESH);
+    const p = new DashboardProvider();
+    const [profile, complete] = await Promise.all([
+      p.getNewProfileInfo(),
+      p.getUserProfileCompleteDetail({ isForceUpdate: true }),
+    ]);
+    expect(profile?.data?.first_name).toBe('Ramesh');
+    expect(complete?.data?.profile_completion).toBeGreaterThan(0);
+    expect(server.log.forPath('user/profile')).toHaveLength(1);
+    // A later request is a new one.
+    await p.getNewProfileInfo();
+    expect(server.log.forPath('user/profile')).toHaveLength(2);
+  });
 });

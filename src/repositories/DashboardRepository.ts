@@ -91,6 +91,17 @@ export class DashboardRepositoryImp extends BaseRepository implements DashboardR
   /** The decoded body of the last reply. */
   lastReply: unknown;
 
+  // The member's profile and the complete profile are both read from "user/profile", and the dashboard
+  // asks for both at once: while one request is under way the other reads the same reply.
+  private profileReply?: Promise<AxiosResponse>;
+
+  private sharedProfileReply(client: AxiosInstance): Promise<AxiosResponse> {
+    this.profileReply ??= client.get('user/profile').finally(() => {
+      this.profileReply = undefined;
+    });
+    return this.profileReply;
+  }
+
   // ---- Refer-and-earn ----
 
   getInviteDetails(query: QueryMap): Promise<InviteCodeDetailsModel> {
@@ -140,7 +151,7 @@ export class DashboardRepositoryImp extends BaseRepository implements DashboardR
   getUserProfileCompleteDetail(): Promise<ProfileCompleteModel> {
     return this.request(
       ProfileCompleteModel.getDefaultModel(),
-      (client) => client.get('user/profile'),
+      (client) => this.sharedProfileReply(client),
       (json) => ProfileCompleteModel.fromJson(json),
     );
   }
@@ -170,7 +181,7 @@ export class DashboardRepositoryImp extends BaseRepository implements DashboardR
   getNewProfileInfo(): Promise<UserProfileModel> {
     return this.request(
       UserProfileModel.getDefaultModel(),
-      (client) => client.get('user/profile'),
+      (client) => this.sharedProfileReply(client),
       (json) => {
         this.lastReply = json;
         return UserProfileModel.fromJson(json);

@@ -69,8 +69,8 @@ export function AppNavigator({ onRouteChange }: AppNavigatorProps) {
     const top = navKey.getCurrentRoute();
     topKey.current = top?.key;
     if (top) onRouteChange?.(top.name);
-    // After the first page is up, so the fetch does not compete with it.
-    setTimeout(() => void preloadOfflineScreens(), 1500);
+    // Just after the first page is up, before the connection can be lost.
+    setTimeout(() => void preloadOfflineScreens(), 0);
   };
 
   const onStateChange = (state: NavigationState | undefined) => {
