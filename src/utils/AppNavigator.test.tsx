@@ -18,6 +18,7 @@ import {
 
 import { AppNavigator } from './AppNavigator';
 import { showCustomToast } from './CommonFunctions';
+import { tr } from './localisation';
 import { navKey } from './navKey';
 import { dismissAllToastEntries } from './toastLayer';
 
@@ -124,6 +125,20 @@ it('pushes an unnamed page past the offline gate and hands back its result', asy
   act(() => closePage(true));
   await expect(chosen).resolves.toBe(true);
   expect(stack()).toEqual(['/']);
+});
+
+it('shows a page that fails to build as an error with a way back, and keeps the app running', async () => {
+  await renderNavigator();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const Broken = () => {
+    throw new Error('chunk failed');
+  };
+  act(() => void pushPage(() => <Broken />));
+  expect(await screen.findByText(tr('connectivityError'))).toBeTruthy();
+  act(() => closePage());
+  await settle();
+  expect(stack()).toEqual(['/']);
+  expect(await screen.findByText('splash')).toBeTruthy();
 });
 
 it('replace: the dashboard takes the top page, whose opener gets nothing', async () => {

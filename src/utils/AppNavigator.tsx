@@ -6,11 +6,12 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { Suspense, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import React, { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   ALL_ROUTE_NAMES,
+  closePage,
   Routers,
   UNNAMED_PAGE_ROUTE,
   installE2EHooks,
@@ -18,6 +19,8 @@ import {
 } from '../routes';
 
 import { CommonWidget } from './CommonWidgets';
+import { tr } from './localisation';
+import { appLog } from './logger';
 import { navKey } from './navKey';
 import { dismissAllToastEntries } from './toastLayer';
 import { type AppPageRoute } from './transitions/AppPageRoute';
@@ -35,6 +38,34 @@ const screenOptions = {
   animation: Platform.OS === 'web' ? ('fade' as const) : ('none' as const),
 };
 
+/**
+ * Keeps a page that fails to build (its code could not be fetched, or it threw) from taking the whole
+ * app down: the page shows the standard error view and the member can go back.
+ */
+class PageErrorBoundary extends React.Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    appLog.e('A page failed to build', error instanceof Error ? error.message : error);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.loading}>
+        <Text style={styles.failedText}>{tr('connectivityError')}</Text>
+        <Pressable accessibilityRole="button" onPress={() => closePage()} style={styles.backButton}>
+          <Text style={styles.backText}>{tr('back')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
 /** One page of the stack: the page its navigation function built, or one asked of the route table. */
 function RoutePage({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
   const [page] = useState<AppPageRoute | null>(
@@ -47,9 +78,11 @@ function RoutePage({ route, navigation }: NativeStackScreenProps<ParamListBase>)
   if (!page) return null;
   return (
     <View style={styles.page}>
-      <Suspense fallback={<View style={styles.loading}>{CommonWidget.loadingWidget()}</View>}>
-        {page.buildTransitions()}
-      </Suspense>
+      <PageErrorBoundary>
+        <Suspense fallback={<View style={styles.loading}>{CommonWidget.loadingWidget()}</View>}>
+          {page.buildTransitions()}
+        </Suspense>
+      </PageErrorBoundary>
     </View>
   );
 }
@@ -104,4 +137,7 @@ export function AppNavigator({ onRouteChange }: AppNavigatorProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedText: { fontSize: 16, color: '#141221', textAlign: 'center', marginHorizontal: 24, marginBottom: 16 },
+  backButton: { backgroundColor: '#FF0000', borderRadius: 8, paddingHorizontal: 24, paddingVertical: 10 },
+  backText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });
