@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { CommonActions, StackActions } from '@react-navigation/native';
-import React, { type ComponentType, lazy, type ReactElement } from 'react';
+import React, { type ComponentType, lazy, type ReactElement, useState } from 'react';
 
 import { isOnline } from './common/isOnline';
 import { CreateBloodCampModel, HistoryBloodBankModel } from './data/BloodDonationModels';
@@ -43,13 +43,25 @@ const screenLoaders = new Map<ComponentType<any>, () => Promise<unknown>>();
 
 function lazyScreen(load: () => Promise<Record<string, unknown>>, exportName: string): ComponentType<any> {
   let loading: Promise<Record<string, unknown>> | undefined;
-  const once = () => (loading ??= load());
-  const component = lazy(async () => {
-    const module = await once();
-    return { default: (module[exportName] ?? module.default) as ComponentType<any> };
+  let loaded: ComponentType<any> | undefined;
+  const once = () =>
+    (loading ??= load().then((module) => {
+      loaded = (module[exportName] ?? module.default) as ComponentType<any>;
+      return module;
+    }));
+  const Lazy = lazy(async () => {
+    await once();
+    return { default: loaded as ComponentType<any> };
   });
-  screenLoaders.set(component, once);
-  return component;
+  // A screen whose code has already arrived renders at once. Through `lazy` its first render would
+  // still suspend, and React holds a page back for up to 300 ms after showing a loading view. Each page
+  // keeps the form it first rendered with, so a later render never swaps it (and its state) out.
+  function Screen(props: Record<string, unknown>) {
+    const [Component] = useState<ComponentType<any>>(() => loaded ?? Lazy);
+    return <Component {...props} />;
+  }
+  screenLoaders.set(Screen, once);
+  return Screen;
 }
 
 const NotBuiltScreen = lazyScreen(() => import('./ui/placeholder/NotBuiltScreen'), 'NotBuiltScreen');
@@ -207,6 +219,18 @@ export function preloadOfflineScreens(): Promise<void> {
         .catch((e: unknown) => appLog.e('Could not preload a screen', e)),
     ),
   ).then(() => undefined);
+}
+
+/**
+ * Starts fetching the code of the screen a route opens (the first page, while the splash shows). The
+ * promise ends when the code is here, or when the fetch has failed (logged).
+ */
+export async function preloadScreen(name: string): Promise<void> {
+  const built = SCREENS[name] ?? (NOT_YET_BUILT_ROUTES.includes(name) ? NotBuiltScreen : undefined);
+  if (!built) return;
+  await screenLoaders
+    .get(built)?.()
+    .catch((e: unknown) => appLog.e('Could not preload a screen', e));
 }
 
 function screen(name: string, props: Record<string, unknown> = {}): ReactElement {

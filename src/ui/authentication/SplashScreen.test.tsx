@@ -10,7 +10,7 @@ import { appInfo } from '../../platform/appInfo';
 import type { FakeAppInfo } from '../../platform/fakes/FakeAppInfo';
 import type { FakeNotificationPermission } from '../../platform/fakes/FakeNotificationPermission';
 import { notificationPermission } from '../../platform/notificationPermission';
-import { doLogoutScreen, openDashboardScreen } from '../../routes';
+import { doLogoutScreen, openDashboardScreen, preloadScreen } from '../../routes';
 import { localisation } from '../../utils/localisation';
 
 import { redirectToDashboard, SplashScreen } from './SplashScreen';
@@ -32,6 +32,7 @@ jest.mock('../../platform/systemUi', () => {
 jest.mock('../../routes', () => ({
   openDashboardScreen: jest.fn(() => new Promise(() => undefined)),
   doLogoutScreen: jest.fn(() => new Promise(() => undefined)),
+  preloadScreen: jest.fn(),
 }));
 
 const info = appInfo as FakeAppInfo;
@@ -61,12 +62,14 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('redirectToDashboard', () => {
   it.each([
-    { signedIn: true, expected: 'dashboard 1, login 0' },
-    { signedIn: false, expected: 'dashboard 0, login 1' },
-  ])('signed in $signedIn: $expected', async ({ signedIn, expected }) => {
+    { signedIn: true, expected: 'dashboard 1, login 0', route: 'DASHBOARD_SCREEN' },
+    { signedIn: false, expected: 'dashboard 0, login 1', route: 'LOGIN_SCREEN' },
+  ])('signed in $signedIn: $expected', async ({ signedIn, expected, route }) => {
     await reg.prefs.setBool('is_verified', signedIn);
     await redirectToDashboard();
     expect(opened()).toBe(expected);
+    // The page it opens is the page whose code it fetched first.
+    expect(jest.mocked(preloadScreen).mock.calls).toEqual([[route]]);
     expect(reg.master.calls.map((c) => c.method)).toContain('getSettingContact');
     expect(permission.requests).toBeGreaterThan(0);
   });

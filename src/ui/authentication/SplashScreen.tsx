@@ -10,7 +10,7 @@ import { analytics } from '../../platform/analytics';
 import { appInfo } from '../../platform/appInfo';
 import { notificationPermission } from '../../platform/notificationPermission';
 import { systemUi } from '../../platform/systemUi';
-import { doLogoutScreen, openDashboardScreen } from '../../routes';
+import { doLogoutScreen, openDashboardScreen, preloadScreen } from '../../routes';
 import { getLocaleFromCode, isLoggedIn, localeTag, updateLanguage } from '../../utils/CommonFunctions';
 import { currentLocale, setLocale } from '../../utils/localisation';
 import { appLog } from '../../utils/logger';
@@ -67,6 +67,8 @@ async function languageReset(): Promise<void> {
 
 /** The start decision: contact settings, the notification permission, the one-time reset, then the first page. */
 export async function redirectToDashboard(): Promise<void> {
+  // The first page's code comes while the steps below wait on the network.
+  void preloadScreen(isLoggedIn() ? 'DASHBOARD_SCREEN' : 'LOGIN_SCREEN');
   await step('contact settings', () => readProvider(MasterDetailProvider).getContactSettingMaster());
   await step('notification permission', () => notificationPermission.request());
   const build = await step('package information', () => appInfo.buildNumber());
