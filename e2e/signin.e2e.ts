@@ -119,7 +119,7 @@ export const tests: E2ETest[] = [
       await page.reload();
       await dashboardShown(page, LOAD_TIMEOUT);
       assert(
-        (await page.getByText(en.welcome, { exact: true }).count()) === 0,
+        (await page.locator('[data-testid="login-screen"]').count()) === 0,
         'the login form shows after the reload',
       );
       assert(

@@ -45,19 +45,28 @@ function lazyScreen(load: () => Promise<Record<string, unknown>>, exportName: st
   let loading: Promise<Record<string, unknown>> | undefined;
   let loaded: ComponentType<any> | undefined;
   const once = () =>
-    (loading ??= load().then((module) => {
-      loaded = (module[exportName] ?? module.default) as ComponentType<any>;
-      return module;
-    }));
-  const Lazy = lazy(async () => {
-    await once();
-    return { default: loaded as ComponentType<any> };
-  });
+    (loading ??= load().then(
+      (module) => {
+        loaded = (module[exportName] ?? module.default) as ComponentType<any>;
+        return module;
+      },
+      (e: unknown) => {
+        // Not fetched (offline in the browser build): a later page asks again.
+        loading = undefined;
+        throw e;
+      },
+    ));
+  const lazyForm = () =>
+    lazy(async () => {
+      await once();
+      return { default: loaded as ComponentType<any> };
+    });
   // A screen whose code has already arrived renders at once. Through `lazy` its first render would
   // still suspend, and React holds a page back for up to 300 ms after showing a loading view. Each page
-  // keeps the form it first rendered with, so a later render never swaps it (and its state) out.
+  // keeps the form it first rendered with, so a later render never swaps it (and its state) out; a page
+  // built before the code arrived gets a `lazy` form of its own, so one failed fetch does not stick.
   function Screen(props: Record<string, unknown>) {
-    const [Component] = useState<ComponentType<any>>(() => loaded ?? Lazy);
+    const [Component] = useState<ComponentType<any>>(() => loaded ?? lazyForm());
     return <Component {...props} />;
   }
   screenLoaders.set(Screen, once);
