@@ -16,7 +16,7 @@ export type TextSpec = {
 
 export type AppTextStyle = TextStyle & { readonly __spec?: TextSpec };
 
-/** Builds the style of a spec; the spec rides along so that `copyWith` can change weight or size. */
+/** Builds a text style from its font, weight and size; these ride along so that `copyWith` can change them. */
 export function appTextStyle(spec: TextSpec): AppTextStyle {
   const style: AppTextStyle = {
     ...fontFor(spec.font, spec.weight),
