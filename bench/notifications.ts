@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { openNotificationsTab, signInToHome } from '../e2e/notifications.e2e';
+import { signInToHome } from '../e2e/flows';
+import { openNotificationsTab } from '../e2e/notifications.e2e';
 import { VIEWPORT } from '../scripts/chromium';
 import type { RunningServer } from '../server';
 import { setNotificationCount } from '../server/routes/notifications';
@@ -76,7 +77,7 @@ async function oneRun(browser: Browser, server: RunningServer): Promise<Notifica
   try {
     await context.addInitScript({ content: LONG_TASK_OBSERVER });
     const page = await context.newPage();
-    await signInToHome(page, member);
+    await signInToHome(page, member, { languageScreen: 'ifShown' });
     await openNotificationsTab(page);
     const pageMs: number[] = [];
     const longestTaskMs: number[] = [];

@@ -1,22 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { ROOT } from '../scripts/build-web';
-
+import { type SeededMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
-const LOAD_TIMEOUT = 30_000;
-const STEP_TIMEOUT = 10_000;
 /** The menu's placeholder lies beneath it this long after the tab opens. */
 const SHIMMER_MS = 2000;
-
-type SeededMember = TestEnv['server']['state']['data']['members'][number];
-
-const countries: { iso: string; country: string }[] = JSON.parse(
-  readFileSync(join(ROOT, 'server', 'fixtures', 'countries.json'), 'utf8'),
-);
 
 function seeded(env: TestEnv, pick: (m: SeededMember) => boolean, what: string): SeededMember {
   const member = env.server.state.data.members.find(pick);
@@ -27,33 +15,14 @@ function seeded(env: TestEnv, pick: (m: SeededMember) => boolean, what: string):
 const approved = (m: SeededMember) => m.is_approved === 1 && !!m.first_name && !!m.last_name;
 const notApproved = (m: SeededMember) => m.is_approved === 0 && !!m.first_name && !!m.last_name;
 
-const visible = (page: Page, text: string, timeout = STEP_TIMEOUT) =>
-  page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** From the login form (or the first-run language prompt in front of it) to the dashboard. */
-async function signInAs(page: Page, member: SeededMember): Promise<void> {
-  const prompt = page.getByText(en.chooseLanguage, { exact: true });
-  await Promise.race([
-    prompt.waitFor({ state: 'visible', timeout: LOAD_TIMEOUT }),
-    visible(page, en.welcome, LOAD_TIMEOUT),
-  ]);
-  if (await prompt.isVisible()) await page.getByText(en.skip, { exact: true }).click();
-  await visible(page, en.welcome);
-  const country = countries.find((c) => c.iso === member.country_iso);
-  assert(country, `no country ${member.country_iso} in the fixtures`);
-  await button(page, en.country).click();
-  await page.getByLabel(en.search).fill(country.country);
-  await page.getByRole('button', { name: `${member.country_code} ${country.country}` }).click();
-  await page.getByLabel(en.mobileNo).fill(member.phone);
-  await button(page, en.signIn).click();
-  await visible(page, en.otpVerification);
-  await page.getByLabel(en.otp, { exact: true }).fill(String(member.otp));
-  await button(page, en.verifyAndProceed).click();
-  await page.getByTestId('dashboard-screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
-  await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
-}
+/**
+ * From a fresh start, or (`again`) from the login form after a sign-out, to the dashboard. The
+ * language screen comes only on the first start.
+ */
+const signInAs = (page: Page, member: SeededMember, again = false) =>
+  signInToHome(page, member, { open: !again, languageScreen: 'ifShown' });
 
 async function openAccountTab(page: Page, member: SeededMember): Promise<void> {
   await page.getByRole('tab', { name: en.my_account, exact: true }).click();
@@ -75,7 +44,6 @@ export const tests: E2ETest[] = [
     async run(env) {
       const { page, server, screenshot } = env;
       const member = seeded(env, approved, 'approved member');
-      await page.goto('/');
       await signInAs(page, member);
       await openAccountTab(page, member);
       await visible(page, `${member.country_code} ${member.phone}`);
@@ -106,7 +74,7 @@ export const tests: E2ETest[] = [
         'the logout dialog stays over the login screen',
       );
 
-      await signInAs(page, member);
+      await signInAs(page, member, true);
       await openAccountTab(page, member);
     },
   },
@@ -115,7 +83,6 @@ export const tests: E2ETest[] = [
     async run(env) {
       const { page, server, screenshot } = env;
       const member = seeded(env, notApproved, 'member awaiting approval');
-      await page.goto('/');
       await signInAs(page, member);
       await openAccountTab(page, member);
       assert(
@@ -153,7 +120,6 @@ export const tests: E2ETest[] = [
         path: 'user/accountdelete',
         body: { status: false, message: 'Account cannot be deleted now' },
       });
-      await page.goto('/');
       await signInAs(page, member);
       await openAccountTab(page, member);
       await button(page, en.account_delete).click();

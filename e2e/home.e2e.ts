@@ -1,50 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import type { Page } from 'playwright-core';
-
-import { ROOT } from '../scripts/build-web';
 import { setLatestAppVersion } from '../server/routes/version';
 
-import { assert, en, type E2ETest, type TestEnv } from './harness';
-
-const LOAD_TIMEOUT = 30_000;
-const STEP_TIMEOUT = 10_000;
-
-const countries: { iso: string; country: string }[] = JSON.parse(
-  readFileSync(join(ROOT, 'server', 'fixtures', 'countries.json'), 'utf8'),
-);
-
-type SeededMember = TestEnv['server']['state']['data']['members'][number];
-
-const visible = (page: Page, text: string, timeout = STEP_TIMEOUT) =>
-  page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-
-/** The approved member with a complete profile: signing in leads straight to the dashboard. */
-function approvedMember(env: TestEnv): SeededMember {
-  const member = env.server.state.data.members.find(
-    (m) => m.is_approved === 1 && m.first_name && m.last_name,
-  );
-  assert(member, 'the simulator has no approved member');
-  return member;
-}
-
-/** Signs the member in as a person would: language screen skipped, country, number, code. */
-async function signInToHome(page: Page, member: SeededMember): Promise<void> {
-  const country = countries.find((c) => c.iso === member.country_iso);
-  assert(country, `no country ${member.country_iso} in the fixtures`);
-  await page.goto('/');
-  await visible(page, en.chooseLanguage, LOAD_TIMEOUT);
-  await page.getByText(en.skip, { exact: true }).click();
-  await page.getByRole('button', { name: en.country, exact: true }).click();
-  await page.getByLabel(en.search).fill(country.country);
-  await page.getByRole('button', { name: `${member.country_code} ${country.country}` }).click();
-  await page.getByLabel(en.mobileNo).fill(member.phone);
-  await page.getByRole('button', { name: en.signIn, exact: true }).click();
-  await page.getByLabel(en.otp, { exact: true }).fill(String(member.otp));
-  await page.getByRole('button', { name: en.verifyAndProceed, exact: true }).click();
-  await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
-}
+import { approvedMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { assert, en, type E2ETest } from './harness';
 
 const TILES = ['rorideviv', 'addFamilyMember', 'add_member', 'donate', 'blood_donation', 'vyasan_mukti'];
 

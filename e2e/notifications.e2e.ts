@@ -1,63 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { ROOT } from '../scripts/build-web';
 import { notificationCount } from '../server/routes/notifications';
 
-import { assert, en, type E2ETest, type TestEnv } from './harness';
+import { approvedMember, signInToHome, STEP_TIMEOUT } from './flows';
+import { assert, en, type E2ETest } from './harness';
 
-const LOAD_TIMEOUT = 30_000;
-const STEP_TIMEOUT = 10_000;
 const PAGE_SIZE = 100;
 const PAGES = 3;
-
-const countries: { iso: string; country: string }[] = JSON.parse(
-  readFileSync(join(ROOT, 'server', 'fixtures', 'countries.json'), 'utf8'),
-);
-
-type SeededMember = TestEnv['server']['state']['data']['members'][number];
-
-function approvedMember(env: TestEnv): SeededMember {
-  const member = env.server.state.data.members.find(
-    (m) => m.is_approved === 1 && m.first_name && m.last_name,
-  );
-  assert(member, 'the simulator has no approved member');
-  return member;
-}
-
-/** Signs the member in as a person would: language screen skipped, country, number, code. */
-export async function signInToHome(page: Page, member: SeededMember): Promise<void> {
-  const country = countries.find((c) => c.iso === member.country_iso);
-  assert(country, `no country ${member.country_iso} in the fixtures`);
-  await page.goto('/');
-  // A first start may offer the language screen over the login form; skip it when it comes.
-  const language = page.getByText(en.chooseLanguage, { exact: true }).first();
-  const login = page.getByText(en.welcome, { exact: true }).first();
-  const until = Date.now() + LOAD_TIMEOUT;
-  for (;;) {
-    if (await language.isVisible()) {
-      await page.getByText(en.skip, { exact: true }).click();
-      break;
-    }
-    // The login form stays under the language screen while that opens: give it a moment to come.
-    if (await login.isVisible()) {
-      await page.waitForTimeout(800);
-      if (!(await language.isVisible())) break;
-    }
-    assert(Date.now() < until, 'neither the language screen nor the login form showed');
-    await page.waitForTimeout(100);
-  }
-  await page.getByRole('button', { name: en.country, exact: true }).click();
-  await page.getByLabel(en.search).fill(country.country);
-  await page.getByRole('button', { name: `${member.country_code} ${country.country}` }).click();
-  await page.getByLabel(en.mobileNo).fill(member.phone);
-  await page.getByRole('button', { name: en.signIn, exact: true }).click();
-  await page.getByLabel(en.otp, { exact: true }).fill(String(member.otp));
-  await page.getByRole('button', { name: en.verifyAndProceed, exact: true }).click();
-  await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
-}
 
 /** Opens the notifications tab and waits for its first rows. */
 export async function openNotificationsTab(page: Page): Promise<void> {
@@ -101,7 +50,7 @@ export const tests: E2ETest[] = [
         notificationCount(server.state, member) > PAGES * PAGE_SIZE,
         'the member has too few notifications for three pages',
       );
-      await signInToHome(page, member);
+      await signInToHome(page, member, { languageScreen: 'ifShown' });
       await openNotificationsTab(page);
       await page.waitForTimeout(300);
       await screenshot('notifications-first-page');

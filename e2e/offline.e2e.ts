@@ -1,12 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { openRoute } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
-
-declare global {
-  interface Window {
-    __vanokaE2E?: { open(routeName: string, args?: unknown): unknown };
-  }
-}
 
 const shownLines = async (page: Page) =>
   (await page.evaluate(() => document.body.innerText))
@@ -24,15 +19,6 @@ async function startOffline({ page, context, loginRoute }: TestEnv): Promise<voi
   await page.waitForFunction(() => !navigator.onLine);
   // The app hears of the change through the browser's offline event; give its listener a moment.
   await page.waitForTimeout(300);
-}
-
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    // Opening a refused route fails its promise; the toast is what the member sees.
-    Promise.resolve()
-      .then(() => window.__vanokaE2E!.open(route, undefined))
-      .catch(() => undefined);
-  }, name);
 }
 
 export const tests: E2ETest[] = [

@@ -1,71 +1,18 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { ROOT } from '../scripts/build-web';
 import { feedbackLog } from '../server/routes/feedback';
 
+import { approvedMember, openRoute, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 // The feedback, notification-settings and legal pages. No screen leads to them yet, so each is opened
 // by its route name through the test hook, as the app's own navigation function would.
 
-const LOAD_TIMEOUT = 30_000;
-const STEP_TIMEOUT = 10_000;
-
 declare global {
   interface Window {
-    __vanokaE2E?: { open(routeName: string, args?: unknown): unknown };
     __legalScriptRan?: boolean;
     __legalClickRan?: boolean;
   }
-}
-
-const countries: { iso: string; country: string }[] = JSON.parse(
-  readFileSync(join(ROOT, 'server', 'fixtures', 'countries.json'), 'utf8'),
-);
-
-type SeededMember = TestEnv['server']['state']['data']['members'][number];
-
-const visible = (page: Page, text: string, timeout = STEP_TIMEOUT) =>
-  page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-
-function approvedMember(env: TestEnv): SeededMember {
-  const member = env.server.state.data.members.find(
-    (m) => m.is_approved === 1 && m.first_name && m.last_name,
-  );
-  assert(member, 'the simulator has no approved member');
-  return member;
-}
-
-async function signInToHome(page: Page, member: SeededMember): Promise<void> {
-  const country = countries.find((c) => c.iso === member.country_iso);
-  assert(country, `no country ${member.country_iso} in the fixtures`);
-  await page.goto('/');
-  await visible(page, en.chooseLanguage, LOAD_TIMEOUT);
-  await page.getByText(en.skip, { exact: true }).click();
-  await page.getByRole('button', { name: en.country, exact: true }).click();
-  await page.getByLabel(en.search).fill(country.country);
-  await page.getByRole('button', { name: `${member.country_code} ${country.country}` }).click();
-  await page.getByLabel(en.mobileNo).fill(member.phone);
-  await page.getByRole('button', { name: en.signIn, exact: true }).click();
-  await page.getByLabel(en.otp, { exact: true }).fill(String(member.otp));
-  await page.getByRole('button', { name: en.verifyAndProceed, exact: true }).click();
-  await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
-}
-
-async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.waitForFunction(() => window.__vanokaE2E !== undefined, undefined, { timeout: 5_000 });
-  await page.evaluate(
-    ([route, arg]) => {
-      // The page's result promise settles only when it closes: start it, never wait on it.
-      Promise.resolve()
-        .then(() => window.__vanokaE2E!.open(route as string, arg))
-        .catch(() => undefined);
-    },
-    [name, args] as const,
-  );
 }
 
 /** Screenshots wait for the page's fade-in to end. */

@@ -1,76 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { ROOT } from '../scripts/build-web';
-
-import { assert, en, type E2ETest, type TestEnv } from './harness';
-
-const LOAD_TIMEOUT = 30_000;
-const STEP_TIMEOUT = 10_000;
-
-const countries: { iso: string; country: string }[] = JSON.parse(
-  readFileSync(join(ROOT, 'server', 'fixtures', 'countries.json'), 'utf8'),
-);
-
-type SeededMember = TestEnv['server']['state']['data']['members'][number];
-type Hooks = {
-  open?(routeName: string, args?: unknown): unknown;
-  deliverPush?(kind: 'foreground' | 'opened', data: unknown): number;
-};
-
-const visible = (page: Page, text: string, timeout = STEP_TIMEOUT) =>
-  page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-
-function approvedMember(env: TestEnv): SeededMember {
-  const member = env.server.state.data.members.find(
-    (m) => m.is_approved === 1 && m.first_name && m.last_name,
-  );
-  assert(member, 'the simulator has no approved member');
-  return member;
-}
-
-async function signInToHome(page: Page, member: SeededMember): Promise<void> {
-  const country = countries.find((c) => c.iso === member.country_iso);
-  assert(country, `no country ${member.country_iso} in the fixtures`);
-  await page.goto('/');
-  await visible(page, en.chooseLanguage, LOAD_TIMEOUT);
-  await page.getByText(en.skip, { exact: true }).click();
-  await page.getByRole('button', { name: en.country, exact: true }).click();
-  await page.getByLabel(en.search).fill(country.country);
-  await page.getByRole('button', { name: `${member.country_code} ${country.country}` }).click();
-  await page.getByLabel(en.mobileNo).fill(member.phone);
-  await page.getByRole('button', { name: en.signIn, exact: true }).click();
-  await page.getByLabel(en.otp, { exact: true }).fill(String(member.otp));
-  await page.getByRole('button', { name: en.verifyAndProceed, exact: true }).click();
-  await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
-}
+import { approvedMember, openRoute, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { assert, en, type E2ETest } from './harness';
 
 /** Hands a push message to the app's push layer through the test build's hooks. */
 async function deliverPush(page: Page, kind: 'foreground' | 'opened', data: unknown): Promise<number> {
-  await page.waitForFunction(
-    () => typeof (window as unknown as { __vanokaE2E?: Hooks }).__vanokaE2E?.deliverPush === 'function',
-    undefined,
-    { timeout: 5_000 },
-  );
-  return page.evaluate(
-    ([k, d]) =>
-      (window as unknown as { __vanokaE2E: Required<Hooks> }).__vanokaE2E.deliverPush(
-        k as 'foreground' | 'opened',
-        d,
-      ),
-    [kind, data] as const,
-  );
-}
-
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    // The page's result promise settles only when it closes: start it, never wait on it.
-    Promise.resolve()
-      .then(() => (window as unknown as { __vanokaE2E: Required<Hooks> }).__vanokaE2E.open(route))
-      .catch(() => undefined);
-  }, name);
+  await page.waitForFunction(() => typeof window.__vanokaE2E?.deliverPush === 'function', undefined, {
+    timeout: 5_000,
+  });
+  return page.evaluate(([k, d]) => window.__vanokaE2E!.deliverPush!(k as 'foreground' | 'opened', d), [
+    kind,
+    data,
+  ] as const);
 }
 
 const notBuilt = (page: Page, route: string) =>
@@ -133,11 +74,6 @@ export const tests: E2ETest[] = [
       // A member whose primary number is still the placeholder the organisation gives new entries.
       member.phone = '9000000000';
       await signInToHome(page, member);
-      await page.waitForFunction(
-        () => (window as unknown as { __vanokaE2E?: Hooks }).__vanokaE2E !== undefined,
-        undefined,
-        { timeout: 5_000 },
-      );
 
       await openRoute(page, 'MOBILE_UPDATE_SCREEN');
       await visible(page, 'Contact Numbers');

@@ -2,13 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { inviteCodeOf } from '../server/routes/referral';
 
+import { LOAD_TIMEOUT, type SeededMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
-import { signInToHome } from './notifications.e2e';
-
-const STEP_TIMEOUT = 10_000;
-const LOAD_TIMEOUT = 30_000;
-
-type SeededMember = TestEnv['server']['state']['data']['members'][number];
 
 /** Two approved members with a complete name: the one who signs in, and the one whose link is opened. */
 function twoMembers(env: TestEnv): [SeededMember, SeededMember] {
@@ -18,9 +13,6 @@ function twoMembers(env: TestEnv): [SeededMember, SeededMember] {
   assert(members.length >= 2, 'the simulator has fewer than two approved members');
   return [members[0], members[1]];
 }
-
-const visible = (page: Page, text: string, timeout = STEP_TIMEOUT) =>
-  page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 
 async function openReferAndEarnTab(page: Page, code: string): Promise<void> {
   await page.getByRole('tab', { name: en.refer_and_earn, exact: true }).click();
@@ -61,7 +53,7 @@ export const tests: E2ETest[] = [
       const [member] = twoMembers(env);
       const code = inviteCodeOf(member.id);
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
-      await signInToHome(page, member);
+      await signInToHome(page, member, { languageScreen: 'ifShown' });
       await openReferAndEarnTab(page, code);
 
       const link = await shownLink(page);
@@ -91,7 +83,7 @@ export const tests: E2ETest[] = [
     async run(env) {
       const { page, context, server, screenshot } = env;
       const [member, inviter] = twoMembers(env);
-      await signInToHome(page, member);
+      await signInToHome(page, member, { languageScreen: 'ifShown' });
       await openReferAndEarnTab(page, inviteCodeOf(member.id));
       const ownLink = await shownLink(page);
 

@@ -1,87 +1,29 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { ROOT } from '../scripts/build-web';
 
+import {
+  approvedMember,
+  dashboardShown,
+  enterCode,
+  fillLoginForm,
+  LOAD_TIMEOUT,
+  type SeededMember,
+  signIn,
+  skipLanguageScreen,
+  STEP_TIMEOUT,
+  submitLogin,
+  visible,
+} from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
-
-const LOAD_TIMEOUT = 30_000;
-const STEP_TIMEOUT = 10_000;
 
 const hi: Record<string, string> = JSON.parse(
   readFileSync(join(ROOT, 'assets', 'langs', 'hi-IN.json'), 'utf8'),
 );
-const countries: { iso: string; country: string }[] = JSON.parse(
-  readFileSync(join(ROOT, 'server', 'fixtures', 'countries.json'), 'utf8'),
-);
-
-type SeededMember = TestEnv['server']['state']['data']['members'][number];
 
 /** The routes that are plain pages naming themselves until their screens are built. */
 const COMPLETE_PROFILE_ROUTE = 'COMPLETE_PROFILE_DETAILS_SCREEN';
-
-/** The approved member with a complete profile: signing in leads straight to the dashboard. */
-function approvedMember(env: TestEnv): SeededMember {
-  const member = env.server.state.data.members.find(
-    (m) => m.is_approved === 1 && m.first_name && m.last_name,
-  );
-  assert(member, 'the simulator has no approved member');
-  return member;
-}
-
-function countryName(iso: string): string {
-  const country = countries.find((c) => c.iso === iso);
-  assert(country, `no country ${iso} in the fixtures`);
-  return country.country;
-}
-
-const visible = (page: Page, text: string, timeout = STEP_TIMEOUT) =>
-  page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-
-/** The first start offers the language screen; skip it, so that the login form is in front. */
-async function skipLanguageScreen(page: Page): Promise<void> {
-  await visible(page, en.chooseLanguage, LOAD_TIMEOUT);
-  await page.getByText(en.skip, { exact: true }).click();
-  await visible(page, en.welcome);
-}
-
-/** Picks the member's country and types the number; the sign-in button is then live. */
-async function fillLoginForm(page: Page, member: SeededMember): Promise<void> {
-  await page.getByRole('button', { name: en.country, exact: true }).click();
-  await page.getByLabel(en.search).fill(countryName(member.country_iso));
-  await page
-    .getByRole('button', { name: `${member.country_code} ${countryName(member.country_iso)}` })
-    .click();
-  await page.getByLabel(en.mobileNo).fill(member.phone);
-}
-
-async function submitLogin(page: Page): Promise<void> {
-  await page.getByRole('button', { name: en.signIn, exact: true }).click();
-  await visible(page, en.otpVerification);
-}
-
-async function enterCode(page: Page, code: string): Promise<void> {
-  await page.getByLabel(en.otp, { exact: true }).fill(code);
-  await page.getByRole('button', { name: en.verifyAndProceed, exact: true }).click();
-}
-
-async function dashboardShown(page: Page, timeout = STEP_TIMEOUT): Promise<void> {
-  await page.getByTestId('dashboard-screen').waitFor({ state: 'visible', timeout });
-  await page.getByRole('tab', { name: en.home, exact: true }).waitFor({ state: 'visible', timeout });
-  // The first-load pass has ended once the home tab's page is in place of the loader.
-  await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout });
-}
-
-/** Signs the member in from a fresh start, as a member would, up to the dashboard's home tab. */
-async function signIn(page: Page, member: SeededMember): Promise<void> {
-  await page.goto('/');
-  await skipLanguageScreen(page);
-  await fillLoginForm(page, member);
-  await submitLogin(page);
-  await enterCode(page, String(member.otp));
-}
 
 /** Console lines that carry any of the member's sign-in secrets. */
 function leakedSecrets(env: TestEnv, member: SeededMember): string[] {

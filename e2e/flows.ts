@@ -1,0 +1,146 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { ROOT } from '../scripts/build-web';
+
+import { assert, en, type TestEnv } from './harness';
+
+// Steps that many browser tests share: waiting for texts, picking seeded members, signing in.
+
+/** How long a first page of the app may take to show (the build's code is fetched then). */
+export const LOAD_TIMEOUT = 30_000;
+/** How long one step within a shown page may take. */
+export const STEP_TIMEOUT = 10_000;
+
+export type SeededMember = TestEnv['server']['state']['data']['members'][number];
+
+declare global {
+  interface Window {
+    __vanokaE2E?: {
+      open(routeName: string, args?: unknown): unknown;
+      deliverPush?(kind: 'foreground' | 'opened', data: unknown): number;
+    };
+  }
+}
+
+const countries: { iso: string; country: string }[] = JSON.parse(
+  readFileSync(join(ROOT, 'server', 'fixtures', 'countries.json'), 'utf8'),
+);
+
+export const visible = (page: Page, text: string, timeout = STEP_TIMEOUT) =>
+  page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+
+/** The approved member with a complete profile: signing in leads straight to the dashboard. */
+export function approvedMember(env: TestEnv): SeededMember {
+  const member = env.server.state.data.members.find(
+    (m) => m.is_approved === 1 && m.first_name && m.last_name,
+  );
+  assert(member, 'the simulator has no approved member');
+  return member;
+}
+
+/** The country's name as the login form's country list shows it. */
+export function countryName(iso: string): string {
+  const country = countries.find((c) => c.iso === iso);
+  assert(country, `no country ${iso} in the fixtures`);
+  return country.country;
+}
+
+/**
+ * Gets the language screen out of the way so that the login form is in front.
+ * 'skip': a first start must offer it, and it is skipped. 'ifShown': it is skipped if it comes (a
+ * start after a sign-out does not offer it).
+ */
+export async function skipLanguageScreen(page: Page, mode: 'skip' | 'ifShown' = 'skip'): Promise<void> {
+  if (mode === 'skip') {
+    await visible(page, en.chooseLanguage, LOAD_TIMEOUT);
+    await page.getByText(en.skip, { exact: true }).click();
+  } else {
+    const language = page.getByText(en.chooseLanguage, { exact: true }).first();
+    const login = page.getByText(en.welcome, { exact: true }).first();
+    const until = Date.now() + LOAD_TIMEOUT;
+    for (;;) {
+      if (await language.isVisible()) {
+        await page.getByText(en.skip, { exact: true }).click();
+        break;
+      }
+      // The login form stays under the language screen while that opens: give it a moment to come.
+      if (await login.isVisible()) {
+        await page.waitForTimeout(800);
+        if (!(await language.isVisible())) break;
+      }
+      assert(Date.now() < until, 'neither the language screen nor the login form showed');
+      await page.waitForTimeout(100);
+    }
+  }
+  await visible(page, en.welcome);
+}
+
+/** Picks the member's country and types the number; the sign-in button is then live. */
+export async function fillLoginForm(page: Page, member: SeededMember): Promise<void> {
+  const country = countryName(member.country_iso);
+  await page.getByRole('button', { name: en.country, exact: true }).click();
+  await page.getByLabel(en.search).fill(country);
+  await page.getByRole('button', { name: `${member.country_code} ${country}` }).click();
+  await page.getByLabel(en.mobileNo).fill(member.phone);
+}
+
+export async function submitLogin(page: Page): Promise<void> {
+  await page.getByRole('button', { name: en.signIn, exact: true }).click();
+  await visible(page, en.otpVerification);
+}
+
+export async function enterCode(page: Page, code: string): Promise<void> {
+  await page.getByLabel(en.otp, { exact: true }).fill(code);
+  await page.getByRole('button', { name: en.verifyAndProceed, exact: true }).click();
+}
+
+export async function dashboardShown(page: Page, timeout = STEP_TIMEOUT): Promise<void> {
+  await page.getByTestId('dashboard-screen').waitFor({ state: 'visible', timeout });
+  await page.getByRole('tab', { name: en.home, exact: true }).waitFor({ state: 'visible', timeout });
+  // The first-load pass has ended once the home tab's page is in place of the loader.
+  await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout });
+}
+
+export interface SignInOptions {
+  /** Opens the app first (the default); false when the login form is already in front. */
+  open?: boolean;
+  /** See `skipLanguageScreen`. */
+  languageScreen?: 'skip' | 'ifShown';
+}
+
+/** Signs the member in as a person would, up to the code being sent: what follows is the caller's. */
+export async function signIn(page: Page, member: SeededMember, options: SignInOptions = {}): Promise<void> {
+  if (options.open ?? true) await page.goto('/');
+  await skipLanguageScreen(page, options.languageScreen);
+  await fillLoginForm(page, member);
+  await submitLogin(page);
+  await enterCode(page, String(member.otp));
+}
+
+/** Signs the member in and waits for the dashboard's home tab. */
+export async function signInToHome(
+  page: Page,
+  member: SeededMember,
+  options: SignInOptions = {},
+): Promise<void> {
+  await signIn(page, member, options);
+  await dashboardShown(page, LOAD_TIMEOUT);
+}
+
+/** Opens a route by its name through the test build's hook, as the app's own navigation would. */
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.waitForFunction(() => window.__vanokaE2E !== undefined, undefined, { timeout: 5_000 });
+  await page.evaluate(
+    ([route, arg]) => {
+      // The page's result promise settles only when it closes (and fails if the route is refused):
+      // start it, never wait on it.
+      Promise.resolve()
+        .then(() => window.__vanokaE2E!.open(route as string, arg))
+        .catch(() => undefined);
+    },
+    [name, args] as const,
+  );
+}
