@@ -1,27 +1,19 @@
-import axios from 'axios';
-
-import { startServer, type RunningServer } from '../server';
-import { settings } from '../src/common/settings';
 import { DashboardProvider } from '../src/data/Providers/DashboardProvider';
 import { ProviderScope, readProvider, setProviderScope } from '../src/data/Providers/providerScope';
+import { freshRegistry, memorySecure } from '../src/data/Providers/testSupport';
 import { UserProfileModel } from '../src/data/UserProfileModel';
-import { registerBoxAdapters } from '../src/database/boxAdapters';
-import { type BoxBackend, BoxStore } from '../src/database/boxStore';
 import { DbHelper } from '../src/database/DbHelper';
 import { memoryDatabases } from '../src/database/memoryDatabase';
 import { UserDbModel } from '../src/database/UserDbModel';
-import { getIt } from '../src/DI/getIt';
-import { BOX_STORE, CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../src/DI/tokens';
 import { FakeConnectivity } from '../src/platform/fakes/FakeConnectivity';
-import { repositoryRegistrations } from '../src/repositories';
 import { doLogoutScreen } from '../src/routes';
 import { confirmAccountDelete, confirmLogout } from '../src/ui/dashboard_widgets/account/accountDialogs';
 import { initLocalisation, tr } from '../src/utils/localisation';
-import { Logger } from '../src/utils/logger';
-import { Preferences, type KeyValueBackend } from '../src/utils/preferences';
+import type { Preferences } from '../src/utils/preferences';
 import { toastLayer } from '../src/utils/toastLayer';
-import { DioSettings } from '../src/webservice/DioSettings';
 import { resetUiHooks, setUiHooks } from '../src/webservice/uiHooks';
+
+import { simulatorForThisFile } from './support/simulator';
 
 jest.mock('../src/routes', () => ({
   doLogoutScreen: jest.fn(() => new Promise(() => undefined)),
@@ -29,28 +21,10 @@ jest.mock('../src/routes', () => ({
 
 const RAMESH = { id: 5001, memberId: 7001, token: 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68', tokenNo: 'TN5001A7' };
 
-function memoryBackends(): { plain: KeyValueBackend; secure: BoxBackend } {
-  const data = new Map<string, string>();
-  return {
-    plain: {
-      getAllKeys: async () => [...data.keys()],
-      multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-      setItem: async (k, v) => void data.set(k, v),
-      removeItem: async (k) => void data.delete(k),
-    },
-    secure: {
-      getItem: async (k) => data.get(k) ?? null,
-      setItem: async (k, v) => void data.set(k, v),
-      removeItem: async (k) => void data.delete(k),
-    },
-  };
-}
-
-let server: RunningServer;
+const server = simulatorForThisFile();
 let net: FakeConnectivity;
 let prefs: Preferences;
 let loading: { shown: number; removed: number; shownDuringRequest: boolean };
-const originalHost = settings.apiHost;
 
 /** Ramesh as the sign-in leaves him: saved records, a Users row, the profile held by the dashboard. */
 async function signedIn(): Promise<DashboardProvider> {
@@ -93,23 +67,16 @@ async function signedOut(): Promise<boolean> {
 
 beforeAll(async () => {
   await initLocalisation();
-  server = await startServer({ port: 0 });
-  settings.apiHost = `${server.url}/`;
 });
 
-afterAll(async () => {
+afterAll(() => {
   toastLayer.clear();
-  settings.apiHost = originalHost;
-  await server.close();
 });
 
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  server.state.reset();
-  server.log.clear();
-  server.faults.clear();
   loading = { shown: 0, removed: 0, shownDuringRequest: false };
   setUiHooks({
     showLoading: () => {
@@ -123,21 +90,8 @@ beforeEach(async () => {
   });
   toastLayer.clear();
   DbHelper.useBackend(memoryDatabases().open);
-  getIt.reset();
-  const stored = memoryBackends();
-  prefs = await Preferences.load(stored.plain, stored.secure);
   net = new FakeConnectivity('wifi');
-  const client = axios.create();
-  const logger = new Logger(() => undefined, false);
-  getIt.registerSingleton(PREFS, prefs);
-  getIt.registerFactory(CONNECTIVITY, () => net);
-  getIt.registerSingleton(HTTP_CLIENT, client);
-  getIt.registerSingleton(LOGGER, logger);
-  for (const { token, make } of repositoryRegistrations) getIt.registerFactory(token, make);
-  const boxes = new BoxStore(memoryBackends().secure);
-  registerBoxAdapters(boxes);
-  getIt.registerSingleton(BOX_STORE, boxes);
-  new DioSettings(client, logger, prefs).initDioSettings();
+  ({ prefs } = await freshRegistry({ realRepositories: true, connectivity: net, boxFiles: memorySecure() }));
   setProviderScope(new ProviderScope());
 });
 

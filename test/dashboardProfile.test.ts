@@ -2,23 +2,23 @@ import axios from 'axios';
 
 import { defaultBannerImageUrl } from '../src/data/BannerListModel';
 import { DashboardProvider } from '../src/data/Providers/DashboardProvider';
+import {
+  freshRegistry,
+  memorySecure,
+  memoryStorage,
+  type MemoryStorage,
+} from '../src/data/Providers/testSupport';
 import { UserProfileModel } from '../src/data/UserProfileModel';
-import { registerBoxAdapters } from '../src/database/boxAdapters';
-import { type BoxBackend, BoxStore } from '../src/database/boxStore';
+import { type BoxBackend, type BoxStore } from '../src/database/boxStore';
 import { DbHelper } from '../src/database/DbHelper';
 import { memoryDatabases } from '../src/database/memoryDatabase';
 import { UserDbModel } from '../src/database/UserDbModel';
-import { getIt } from '../src/DI/getIt';
-import { BOX_STORE, CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../src/DI/tokens';
 import { ViewState } from '../src/enums';
 import { FakeConnectivity } from '../src/platform/fakes/FakeConnectivity';
 import { type FakeDeviceInfo } from '../src/platform/fakes/FakeDeviceInfo';
-import { repositoryRegistrations } from '../src/repositories';
-import { Logger } from '../src/utils/logger';
-import { Preferences, type KeyValueBackend } from '../src/utils/preferences';
-import { DioSettings } from '../src/webservice/DioSettings';
-import { resetUiHooks, setUiHooks } from '../src/webservice/uiHooks';
-import { simulatorForThisFile } from './support/simulator';
+import type { Preferences } from '../src/utils/preferences';
+import { resetUiHooks } from '../src/webservice/uiHooks';
+import { recordUiHooks, simulatorForThisFile } from './support/simulator';
 
 const server = simulatorForThisFile();
 
@@ -43,28 +43,11 @@ const PRIYA: Seed = {
   tokenNo: 'TN5002B3',
 };
 
-function memoryKeyValue(): { plain: KeyValueBackend; secure: BoxBackend } {
-  const data = new Map<string, string>();
-  return {
-    plain: {
-      getAllKeys: async () => [...data.keys()],
-      multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-      setItem: async (k, v) => void data.set(k, v),
-      removeItem: async (k) => void data.delete(k),
-    },
-    secure: {
-      getItem: async (k) => data.get(k) ?? null,
-      setItem: async (k, v) => void data.set(k, v),
-      removeItem: async (k) => void data.delete(k),
-    },
-  };
-}
-
 let net: FakeConnectivity;
 let prefs: Preferences;
 let boxes: BoxStore;
 let boxFiles: BoxBackend;
-let stored: ReturnType<typeof memoryKeyValue>;
+let stored: MemoryStorage;
 
 /** The records the login and OTP steps leave behind, with an older name to see the profile win. */
 async function signedIn(m: Seed): Promise<void> {
@@ -93,19 +76,9 @@ async function usersRow(m: Seed): Promise<void> {
 
 /** A fresh app process: new registry, provider and box store over the same stored boxes. */
 async function restart(): Promise<void> {
-  getIt.reset();
-  prefs = await Preferences.load(stored.plain, stored.secure);
-  const client = axios.create();
-  const logger = new Logger(() => undefined, false);
-  getIt.registerSingleton(PREFS, prefs);
-  getIt.registerFactory(CONNECTIVITY, () => net);
-  getIt.registerSingleton(HTTP_CLIENT, client);
-  getIt.registerSingleton(LOGGER, logger);
-  for (const { token, make } of repositoryRegistrations) getIt.registerFactory(token, make);
-  boxes = new BoxStore(boxFiles);
-  registerBoxAdapters(boxes);
-  getIt.registerSingleton(BOX_STORE, boxes);
-  new DioSettings(client, logger, prefs).initDioSettings();
+  const reg = await freshRegistry({ realRepositories: true, storage: stored, connectivity: net, boxFiles });
+  prefs = reg.prefs;
+  boxes = reg.boxes!;
 }
 
 function savedVerify(): Record<string, any> {
@@ -113,17 +86,11 @@ function savedVerify(): Record<string, any> {
 }
 
 beforeEach(async () => {
-  setUiHooks({
-    showToast: jest.fn(),
-    showErrorToast: jest.fn(),
-    showLoading: jest.fn(),
-    removeLoading: jest.fn(),
-    signOut: jest.fn(async () => undefined),
-  });
+  recordUiHooks();
   DbHelper.useBackend(memoryDatabases().open);
-  boxFiles = memoryKeyValue().secure;
+  boxFiles = memorySecure();
   net = new FakeConnectivity('wifi');
-  stored = memoryKeyValue();
+  stored = memoryStorage();
   device.calls = 0;
   await restart();
 });

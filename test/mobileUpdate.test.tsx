@@ -1,22 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 import React from 'react';
 
 import { DashboardProvider } from '../src/data/Providers/DashboardProvider';
 import { ProviderScope, readProvider, setProviderScope } from '../src/data/Providers/providerScope';
+import { freshRegistry } from '../src/data/Providers/testSupport';
 import { getIt } from '../src/DI/getIt';
-import { CONNECTIVITY, HTTP_CLIENT, LOGGER, PHONE_UTIL, PREFS } from '../src/DI/tokens';
+import { PHONE_UTIL } from '../src/DI/tokens';
 import { ViewState } from '../src/enums';
-import { FakeConnectivity } from '../src/platform/fakes/FakeConnectivity';
 import { PhoneNumberUtil } from '../src/platform/phoneNumberUtil';
-import { repositoryRegistrations } from '../src/repositories';
 import { closePage, openProfileScreen } from '../src/routes';
 import { MobileUpdateScreen, PRIMARY_NUMBER_LOCKED } from '../src/ui/authentication/MobileUpdateScreen';
 import { initLocalisation, tr } from '../src/utils/localisation';
-import { Logger } from '../src/utils/logger';
-import { Preferences, type KeyValueBackend } from '../src/utils/preferences';
+import type { Preferences } from '../src/utils/preferences';
 import { ToastLayerHost, toastLayer } from '../src/utils/toastLayer';
-import { DioSettings } from '../src/webservice/DioSettings';
 import { simulatorForThisFile } from './support/simulator';
 
 const server = simulatorForThisFile();
@@ -29,22 +25,6 @@ jest.mock('../src/routes', () => ({
 const RAMESH = { id: 5001, memberId: 7001, token: 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68', tokenNo: 'TN5001A7' };
 // Seeded as Priya's primary number.
 const TAKEN_NUMBER = '9123456780';
-
-function memoryBackends() {
-  const data = new Map<string, string>();
-  const plain: KeyValueBackend = {
-    getAllKeys: async () => [...data.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-  const secure = {
-    getItem: async (k: string) => data.get(k) ?? null,
-    setItem: async (k: string, v: string) => void data.set(k, v),
-    removeItem: async (k: string) => void data.delete(k),
-  };
-  return { plain, secure };
-}
 
 let prefs: Preferences;
 const openProfile = openProfileScreen as jest.Mock;
@@ -109,18 +89,8 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   toastLayer.clear();
-  getIt.reset();
-  const stored = memoryBackends();
-  prefs = await Preferences.load(stored.plain, stored.secure);
-  const client = axios.create();
-  const logger = new Logger(() => undefined, false);
-  getIt.registerSingleton(PREFS, prefs);
-  getIt.registerFactory(CONNECTIVITY, () => new FakeConnectivity('wifi'));
-  getIt.registerSingleton(HTTP_CLIENT, client);
-  getIt.registerSingleton(LOGGER, logger);
+  ({ prefs } = await freshRegistry({ realRepositories: true }));
   getIt.registerSingleton(PHONE_UTIL, new PhoneNumberUtil());
-  for (const { token, make } of repositoryRegistrations) getIt.registerFactory(token, make);
-  new DioSettings(client, logger, prefs).initDioSettings();
   setProviderScope(new ProviderScope());
 });
 

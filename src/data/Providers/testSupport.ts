@@ -1,9 +1,12 @@
 // Test support: a fresh service registry with in-memory preferences, a switchable connectivity fake and
-// recording fakes of the base and master repositories. Not imported by the app.
+// recording fakes of the base and master repositories, or the real repositories on a configured client
+// (pointed at the simulator by `simulatorForThisFile`). Not imported by the app.
 import axios from 'axios';
 
+import { registerBoxAdapters } from '../../database/boxAdapters';
+import { type BoxBackend, BoxStore } from '../../database/boxStore';
 import { getIt } from '../../DI/getIt';
-import { CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../../DI/tokens';
+import { BOX_STORE, CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../../DI/tokens';
 import { FakeConnectivity } from '../../platform/fakes/FakeConnectivity';
 import { repositoryRegistrations } from '../../repositories';
 import { BaseRepository } from '../../repositories/BaseRepository';
@@ -17,7 +20,7 @@ import { MasterData, MasterDetailModel } from '../MasterDetailModel';
 import { UpdateDetailsModel } from '../UpdateDetailsModel';
 import { ZipcodeListModel } from '../ZipcodeListModel';
 
-function memoryBackend(): KeyValueBackend {
+export function memoryBackend(): KeyValueBackend {
   const data = new Map<string, string>();
   return {
     getAllKeys: async () => [...data.keys()],
@@ -27,13 +30,20 @@ function memoryBackend(): KeyValueBackend {
   };
 }
 
-function memorySecure() {
+export function memorySecure(): BoxBackend {
   const data = new Map<string, string>();
   return {
     getItem: async (k: string) => data.get(k) ?? null,
     setItem: async (k: string, v: string) => void data.set(k, v),
     removeItem: async (k: string) => void data.delete(k),
   };
+}
+
+/** The preferences' two stores; kept by a test across `freshRegistry` calls, they stand for a device. */
+export type MemoryStorage = { plain: KeyValueBackend; secure: BoxBackend };
+
+export function memoryStorage(): MemoryStorage {
+  return { plain: memoryBackend(), secure: memorySecure() };
 }
 
 /** A list reply with one row per name. */
@@ -119,16 +129,33 @@ export type TestRegistry = {
   connectivity: FakeConnectivity;
   base: FakeBaseRepository;
   master: FakeMasterRepository;
+  /** The box store, when one was asked for. */
+  boxes?: BoxStore;
+};
+
+export type RegistryOptions = {
+  /** The real repositories on a configured shared client, in place of the recording fakes. */
+  realRepositories?: boolean;
+  /** The stores the preferences load from: pass the same ones again to start the app anew. */
+  storage?: MemoryStorage;
+  /** The connectivity fake; pass the same one again to keep a test's hold on it over a new start. */
+  connectivity?: FakeConnectivity;
+  /** Registers a box store, with the app's adapters, over this backend. */
+  boxFiles?: BoxBackend;
 };
 
 /**
  * Empties the registry and fills it with fakes; every base and master repository lookup shares the fakes
  * above. With `realRepositories` the registry builds the real repositories on a configured shared client.
  */
-export async function freshRegistry({ realRepositories = false } = {}): Promise<TestRegistry> {
+export async function freshRegistry({
+  realRepositories = false,
+  storage = memoryStorage(),
+  connectivity = new FakeConnectivity(),
+  boxFiles,
+}: RegistryOptions = {}): Promise<TestRegistry> {
   getIt.reset();
-  const prefs = await Preferences.load(memoryBackend(), memorySecure());
-  const connectivity = new FakeConnectivity();
+  const prefs = await Preferences.load(storage.plain, storage.secure);
   const base = new FakeBaseRepository();
   const master = new FakeMasterRepository();
   getIt.registerSingleton(PREFS, prefs);
@@ -138,13 +165,19 @@ export async function freshRegistry({ realRepositories = false } = {}): Promise<
   getIt.registerSingleton(HTTP_CLIENT, client);
   getIt.registerSingleton(LOGGER, logger);
   for (const { token, make } of repositoryRegistrations) getIt.registerFactory(token, make);
+  let boxes: BoxStore | undefined;
+  if (boxFiles) {
+    boxes = new BoxStore(boxFiles);
+    registerBoxAdapters(boxes);
+    getIt.registerSingleton(BOX_STORE, boxes);
+  }
   if (realRepositories) {
     new DioSettings(client, logger, prefs).initDioSettings();
   } else {
     getIt.registerFactory(BaseRepository, () => base as unknown as BaseRepository);
     getIt.registerFactory(MasterRepository, () => master);
   }
-  return { prefs, connectivity, base, master };
+  return { prefs, connectivity, base, master, boxes };
 }
 
 /** Saves a signed-in member's two records as the login and OTP steps do. */

@@ -1,25 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import axios from 'axios';
 import React from 'react';
 
-import { startServer, type RunningServer } from '../../../../server';
 import { setNotificationCount } from '../../../../server/routes/notifications';
-import { settings } from '../../../common/settings';
+import { recordUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { NotificationHistoryData, NotificationHistoryModel } from '../../../data/NotificationHistoryModel';
 import type { DashboardProvider } from '../../../data/Providers/DashboardProvider';
 import { ProviderScope, setProviderScope } from '../../../data/Providers/providerScope';
-import { registerBoxAdapters } from '../../../database/boxAdapters';
-import { type BoxBackend, BoxStore } from '../../../database/boxStore';
+import {
+  freshRegistry,
+  memorySecure,
+  memoryStorage,
+  type MemoryStorage,
+} from '../../../data/Providers/testSupport';
+import { type BoxBackend } from '../../../database/boxStore';
 import { getIt } from '../../../DI/getIt';
-import { BOX_STORE, CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../../../DI/tokens';
+import { PREFS } from '../../../DI/tokens';
 import { FakeConnectivity } from '../../../platform/fakes/FakeConnectivity';
-import { repositoryRegistrations } from '../../../repositories';
 import { initLocalisation, tr } from '../../../utils/localisation';
-import { Logger } from '../../../utils/logger';
-import { type KeyValueBackend, Preferences } from '../../../utils/preferences';
 import { ToastLayerHost, toastLayer } from '../../../utils/toastLayer';
-import { DioSettings } from '../../../webservice/DioSettings';
-import { resetUiHooks, setUiHooks } from '../../../webservice/uiHooks';
+import { resetUiHooks } from '../../../webservice/uiHooks';
 
 import { OnScrollCallback, UserNotifications } from './UserNotifications';
 
@@ -27,38 +26,14 @@ type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const RAMESH = { id: 5001, memberId: 7001, token: 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68', tokenNo: 'TN5001A7' };
 
-function memoryStore(): KeyValueBackend & BoxBackend {
-  const data = new Map<string, string>();
-  return {
-    getAllKeys: async () => [...data.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-}
-
-let server: RunningServer;
+const server = simulatorForThisFile();
 let net: FakeConnectivity;
-let prefsFiles: ReturnType<typeof memoryStore>;
-let boxFiles: ReturnType<typeof memoryStore>;
-const originalHost = settings.apiHost;
+let prefsFiles: MemoryStorage;
+let boxFiles: BoxBackend;
 
 /** A fresh app process over the same stored preferences and boxes. */
 async function startApp(): Promise<void> {
-  getIt.reset();
-  const prefs = await Preferences.load(prefsFiles, prefsFiles);
-  const client = axios.create();
-  const logger = new Logger(() => undefined, false);
-  getIt.registerSingleton(PREFS, prefs);
-  getIt.registerFactory(CONNECTIVITY, () => net);
-  getIt.registerSingleton(HTTP_CLIENT, client);
-  getIt.registerSingleton(LOGGER, logger);
-  for (const { token, make } of repositoryRegistrations) getIt.registerFactory(token, make);
-  const boxes = new BoxStore(boxFiles);
-  registerBoxAdapters(boxes);
-  getIt.registerSingleton(BOX_STORE, boxes);
-  new DioSettings(client, logger, prefs).initDioSettings();
+  await freshRegistry({ realRepositories: true, storage: prefsFiles, connectivity: net, boxFiles });
   setProviderScope(new ProviderScope());
 }
 
@@ -116,30 +91,14 @@ function scrollToEnd(): void {
 const pagesAsked = () => server.log.forPath('user/getnotifictions').map((e) => e.query.page);
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  settings.apiHost = `${server.url}/`;
   await initLocalisation();
 });
 
-afterAll(async () => {
-  settings.apiHost = originalHost;
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.state.reset();
-  server.log.clear();
-  server.faults.clear();
-  setUiHooks({
-    showToast: jest.fn(),
-    showErrorToast: jest.fn(),
-    showLoading: jest.fn(),
-    removeLoading: jest.fn(),
-    signOut: jest.fn(async () => undefined),
-  });
+  recordUiHooks();
   net = new FakeConnectivity('wifi');
-  prefsFiles = memoryStore();
-  boxFiles = memoryStore();
+  prefsFiles = memoryStorage();
+  boxFiles = memorySecure();
   await startApp();
   await signIn();
 });
