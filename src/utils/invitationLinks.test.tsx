@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { startServer, type RunningServer } from '../../server';
+import { recordUiHooks, simulatorForThisFile } from '../../test/support/simulator';
 import { settings } from '../common/settings';
 import { ProviderScope, setProviderScope } from '../data/Providers/providerScope';
 import { freshRegistry, type TestRegistry } from '../data/Providers/testSupport';
 import type { FakeInviteLinks } from '../platform/fakes/FakeInviteLinks';
 import { makeInviteLink } from '../platform/inviteLinkFormat';
 import { inviteLinks } from '../platform/inviteLinks';
-import { resetUiHooks, setUiHooks } from '../webservice/uiHooks';
+import { resetUiHooks } from '../webservice/uiHooks';
 
 import { ASSIGNING_REFERRAL_POINT, initDynamicLinks, resetInvitationLinkHandling } from './invitationLinks';
 import { initLocalisation } from './localisation';
@@ -20,9 +20,8 @@ jest.mock('../platform/inviteLinks', () => {
 });
 
 const fakeLinks = inviteLinks as FakeInviteLinks;
-let server: RunningServer;
+const server = simulatorForThisFile();
 let reg: TestRegistry;
-const originalHost = settings.apiHost;
 
 async function signInAs(memberId: number): Promise<void> {
   const m = server.state.data.members.find((x) => x.id === memberId)!;
@@ -53,27 +52,12 @@ function recordLoadingCards(): string[] {
 
 beforeAll(async () => {
   await initLocalisation();
-  server = await startServer({ port: 0 });
-  settings.apiHost = `${server.url}/`;
-});
-
-afterAll(async () => {
-  settings.apiHost = originalHost;
-  await server.close();
 });
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  server.state.reset();
-  server.log.clear();
-  setUiHooks({
-    showToast: jest.fn(),
-    showErrorToast: jest.fn(),
-    showLoading: jest.fn(),
-    removeLoading: jest.fn(),
-    signOut: jest.fn(async () => undefined),
-  });
+  recordUiHooks();
   reg = await freshRegistry({ realRepositories: true });
   setProviderScope(new ProviderScope());
   resetInvitationLinkHandling();

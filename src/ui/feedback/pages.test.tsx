@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { startServer, type RunningServer } from '../../../server';
-import { settings } from '../../common/settings';
+import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { MasterDetailProvider } from '../../data/Providers/MasterDetailProvider';
 import { ProviderScope, setProviderScope } from '../../data/Providers/providerScope';
 import { freshRegistry, signIn } from '../../data/Providers/testSupport';
@@ -11,7 +10,7 @@ import { NotificationSettingOf } from '../../enums';
 import { closePage } from '../../routes';
 import { initLocalisation, tr } from '../../utils/localisation';
 import { ToastLayerHost, toastLayer } from '../../utils/toastLayer';
-import { resetUiHooks, setUiHooks } from '../../webservice/uiHooks';
+import { resetUiHooks } from '../../webservice/uiHooks';
 import { HelpScreen } from '../help/HelpScreen';
 import { LegalScreen } from '../help/LegalScreen';
 import { NotificationSetting } from '../notification_setting/NotificationSetting';
@@ -22,31 +21,14 @@ import { FeedbackScreen } from './FeedbackScreen';
 jest.mock('../../routes', () => ({ ...jest.requireActual('../../routes'), closePage: jest.fn() }));
 
 const TOKEN = 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68'; // seeded member 5001
-let server: RunningServer;
-const originalHost = settings.apiHost;
+const server = simulatorForThisFile();
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  settings.apiHost = `${server.url}/`;
   await initLocalisation();
 });
 
-afterAll(async () => {
-  settings.apiHost = originalHost;
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.state.reset();
-  server.log.clear();
-  server.faults.clear();
-  setUiHooks({
-    showToast: jest.fn(),
-    showErrorToast: jest.fn(),
-    showLoading: jest.fn(),
-    removeLoading: jest.fn(),
-    signOut: jest.fn(async () => undefined),
-  });
+  recordUiHooks();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   MasterDetailProvider.clearAllSlots();
   const reg = await freshRegistry({ realRepositories: true });

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { startServer, type RunningServer } from '../../../server';
-import { settings } from '../../common/settings';
+import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { ProviderScope, setProviderScope } from '../../data/Providers/providerScope';
 import { freshRegistry, type TestRegistry } from '../../data/Providers/testSupport';
 import type { FakeInviteLinks } from '../../platform/fakes/FakeInviteLinks';
@@ -13,7 +12,7 @@ import { share } from '../../platform/share';
 import { openInviteFriendDetailListScreen } from '../../routes';
 import { initLocalisation, tr } from '../../utils/localisation';
 import { toastLayer } from '../../utils/toastLayer';
-import { resetUiHooks, setUiHooks } from '../../webservice/uiHooks';
+import { resetUiHooks } from '../../webservice/uiHooks';
 
 import { ReferAndEarn } from './ReferAndEarn';
 import { REFERRAL_LINK_PREF, referralText, storeListingLink } from './referAndEarnActions';
@@ -35,9 +34,8 @@ jest.mock('../../routes', () => ({
 const fakeShare = share as FakeShare;
 const fakeLinks = inviteLinks as FakeInviteLinks;
 
-let server: RunningServer;
+const server = simulatorForThisFile();
 let reg: TestRegistry;
-const originalHost = settings.apiHost;
 
 async function signInAs(memberId: number): Promise<void> {
   const m = server.state.data.members.find((x) => x.id === memberId)!;
@@ -72,28 +70,12 @@ const shareButtons = () => ['whatsapp', 'messenger', 'SMS', 'facebook'] as const
 
 beforeAll(async () => {
   await initLocalisation();
-  server = await startServer({ port: 0 });
-  settings.apiHost = `${server.url}/`;
-});
-
-afterAll(async () => {
-  settings.apiHost = originalHost;
-  await server.close();
 });
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  server.state.reset();
-  server.log.clear();
-  server.faults.clear();
-  setUiHooks({
-    showToast: jest.fn(),
-    showErrorToast: jest.fn(),
-    showLoading: jest.fn(),
-    removeLoading: jest.fn(),
-    signOut: jest.fn(async () => undefined),
-  });
+  recordUiHooks();
   reg = await freshRegistry({ realRepositories: true });
   setProviderScope(new ProviderScope());
   Object.assign(fakeShare, { shared: [], clipboard: undefined, outcome: 'shared', failWith: undefined });

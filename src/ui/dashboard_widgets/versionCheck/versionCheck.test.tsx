@@ -1,16 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { startServer, type RunningServer } from '../../../../server';
 import { setLatestAppVersion } from '../../../../server/routes/version';
-import { settings } from '../../../common/settings';
+import { recordUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { DashboardProvider } from '../../../data/Providers/DashboardProvider';
 import { freshRegistry, signIn, type TestRegistry } from '../../../data/Providers/testSupport';
 import type { FakeStorePage } from '../../../platform/fakes/FakeStorePage';
 import { storePage } from '../../../platform/storePage';
 import { initLocalisation } from '../../../utils/localisation';
 import { toastLayer } from '../../../utils/toastLayer';
-import { resetUiHooks, setUiHooks } from '../../../webservice/uiHooks';
+import { resetUiHooks } from '../../../webservice/uiHooks';
 
 import { checkAppVersion, isNewerVersion, UPDATE_BUTTON, updateDialogMessage } from './versionCheck';
 
@@ -44,33 +43,17 @@ describe('version comparison', () => {
 });
 
 describe('the version check against the simulator', () => {
-  let server: RunningServer;
+  const server = simulatorForThisFile();
   let reg: TestRegistry;
-  const originalHost = settings.apiHost;
 
   beforeAll(async () => {
     await initLocalisation();
-    server = await startServer({ port: 0 });
-    settings.apiHost = `${server.url}/`;
-  });
-
-  afterAll(async () => {
-    settings.apiHost = originalHost;
-    await server.close();
   });
 
   beforeEach(async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    server.state.reset();
-    server.log.clear();
-    setUiHooks({
-      showToast: jest.fn(),
-      showErrorToast: jest.fn(),
-      showLoading: jest.fn(),
-      removeLoading: jest.fn(),
-      signOut: jest.fn(async () => undefined),
-    });
+    recordUiHooks();
     reg = await freshRegistry({ realRepositories: true });
     await signIn(reg.prefs, RAMESH.id, RAMESH.token);
     store.version = '1.0.0';
