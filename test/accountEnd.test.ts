@@ -1,6 +1,6 @@
 import { DashboardProvider } from '../src/data/Providers/DashboardProvider';
 import { ProviderScope, readProvider, setProviderScope } from '../src/data/Providers/providerScope';
-import { freshRegistry, memorySecure } from '../src/data/Providers/testSupport';
+import { freshRegistry, memorySecure, RAMESH, signInSeeded } from '../src/data/Providers/testSupport';
 import { UserProfileModel } from '../src/data/UserProfileModel';
 import { DbHelper } from '../src/database/DbHelper';
 import { memoryDatabases } from '../src/database/memoryDatabase';
@@ -19,8 +19,6 @@ jest.mock('../src/routes', () => ({
   doLogoutScreen: jest.fn(() => new Promise(() => undefined)),
 }));
 
-const RAMESH = { id: 5001, memberId: 7001, token: 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68', tokenNo: 'TN5001A7' };
-
 const server = simulatorForThisFile();
 let net: FakeConnectivity;
 let prefs: Preferences;
@@ -28,25 +26,7 @@ let loading: { shown: number; removed: number; shownDuringRequest: boolean };
 
 /** Ramesh as the sign-in leaves him: saved records, a Users row, the profile held by the dashboard. */
 async function signedIn(): Promise<DashboardProvider> {
-  await prefs.setBool('is_verified', true);
-  await prefs.setString(
-    'user_login',
-    JSON.stringify({
-      status: true,
-      message: 'ok',
-      data: { id: RAMESH.id, rorideviv_member_id: RAMESH.memberId },
-    }),
-  );
-  await prefs.setString(
-    'otp_verification',
-    JSON.stringify({
-      status: true,
-      message: 'ok',
-      token_no: RAMESH.tokenNo,
-      token: RAMESH.token,
-      data: { id: RAMESH.id, rorideviv_member_id: RAMESH.memberId },
-    }),
-  );
+  await signInSeeded(prefs, RAMESH);
   await DbHelper.db.addUserDetail(
     new UserDbModel({ rorideviv_member_id: RAMESH.memberId, token_no: RAMESH.tokenNo }),
   );

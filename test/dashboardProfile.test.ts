@@ -7,6 +7,9 @@ import {
   memorySecure,
   memoryStorage,
   type MemoryStorage,
+  RAMESH,
+  type SeededSignIn,
+  signInSeeded,
 } from '../src/data/Providers/testSupport';
 import { UserProfileModel } from '../src/data/UserProfileModel';
 import { type BoxBackend, type BoxStore } from '../src/database/boxStore';
@@ -29,14 +32,7 @@ jest.mock('../src/platform/deviceInfo', () => {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const device = (require('../src/platform/deviceInfo') as { deviceInfo: FakeDeviceInfo }).deviceInfo;
 
-type Seed = { id: number; memberId: number; token: string; tokenNo: string };
-const RAMESH: Seed = {
-  id: 5001,
-  memberId: 7001,
-  token: 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68',
-  tokenNo: 'TN5001A7',
-};
-const PRIYA: Seed = {
+const PRIYA: SeededSignIn = {
   id: 5002,
   memberId: 7002,
   token: '7f3e9a2b5c8d41e6a0b9c2d4e6f81a3c',
@@ -50,25 +46,11 @@ let boxFiles: BoxBackend;
 let stored: MemoryStorage;
 
 /** The records the login and OTP steps leave behind, with an older name to see the profile win. */
-async function signedIn(m: Seed): Promise<void> {
-  await prefs.setBool('is_verified', true);
-  await prefs.setString(
-    'user_login',
-    JSON.stringify({ status: true, message: 'ok', data: { id: m.id, rorideviv_member_id: m.memberId } }),
-  );
-  await prefs.setString(
-    'otp_verification',
-    JSON.stringify({
-      status: true,
-      message: 'ok',
-      token_no: m.tokenNo,
-      token: m.token,
-      data: { id: m.id, rorideviv_member_id: m.memberId, first_name: 'Old', mantra_role_id: 0 },
-    }),
-  );
+async function signedIn(m: SeededSignIn): Promise<void> {
+  await signInSeeded(prefs, m, { first_name: 'Old', mantra_role_id: 0 });
 }
 
-async function usersRow(m: Seed): Promise<void> {
+async function usersRow(m: SeededSignIn): Promise<void> {
   await DbHelper.db.addUserDetail(
     new UserDbModel({ rorideviv_member_id: m.memberId, token_no: m.tokenNo, profile_image_url: 'old.png' }),
   );

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { DashboardProvider } from '../src/data/Providers/DashboardProvider';
 import { ProviderScope, readProvider, setProviderScope } from '../src/data/Providers/providerScope';
-import { freshRegistry } from '../src/data/Providers/testSupport';
+import { freshRegistry, RAMESH, signInSeeded } from '../src/data/Providers/testSupport';
 import { getIt } from '../src/DI/getIt';
 import { PHONE_UTIL } from '../src/DI/tokens';
 import { ViewState } from '../src/enums';
@@ -22,7 +22,6 @@ jest.mock('../src/routes', () => ({
   closePage: jest.fn(),
 }));
 
-const RAMESH = { id: 5001, memberId: 7001, token: 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68', tokenNo: 'TN5001A7' };
 // Seeded as Priya's primary number.
 const TAKEN_NUMBER = '9123456780';
 
@@ -33,25 +32,7 @@ const close = closePage as jest.Mock;
 /** Ramesh signed in, with his profile (primary number `phone` on the server) held by the dashboard. */
 async function signedIn(phone: string): Promise<DashboardProvider> {
   server.state.data.members.find((m) => m.id === RAMESH.id)!.phone = phone;
-  await prefs.setBool('is_verified', true);
-  await prefs.setString(
-    'user_login',
-    JSON.stringify({
-      status: true,
-      message: 'ok',
-      data: { id: RAMESH.id, rorideviv_member_id: RAMESH.memberId },
-    }),
-  );
-  await prefs.setString(
-    'otp_verification',
-    JSON.stringify({
-      status: true,
-      message: 'ok',
-      token_no: RAMESH.tokenNo,
-      token: RAMESH.token,
-      data: { id: RAMESH.id, rorideviv_member_id: RAMESH.memberId },
-    }),
-  );
+  await signInSeeded(prefs, RAMESH);
   const dashboard = readProvider(DashboardProvider);
   await dashboard.getNewProfileInfo();
   expect(dashboard.userProfileModel?.data?.primary_phone).toBe(phone);

@@ -205,3 +205,40 @@ export async function signIn(
     }),
   );
 }
+
+/** A member the simulator seeds, with the ids and tokens its sign-in gives. */
+export type SeededSignIn = { id: number; memberId: number; token: string; tokenNo: string };
+
+/** The simulator's first seeded member, approved and with a complete profile. */
+export const RAMESH: SeededSignIn = {
+  id: 5001,
+  memberId: 7001,
+  token: 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68',
+  tokenNo: 'TN5001A7',
+};
+
+/**
+ * Saves a seeded member's two records as the login and OTP steps do, and marks the device verified;
+ * `otpData` adds to the OTP record's member data.
+ */
+export async function signInSeeded(
+  prefs: Preferences,
+  m: SeededSignIn,
+  otpData: Record<string, unknown> = {},
+): Promise<void> {
+  await prefs.setBool('is_verified', true);
+  await prefs.setString(
+    'user_login',
+    JSON.stringify({ status: true, message: 'ok', data: { id: m.id, rorideviv_member_id: m.memberId } }),
+  );
+  await prefs.setString(
+    'otp_verification',
+    JSON.stringify({
+      status: true,
+      message: 'ok',
+      token_no: m.tokenNo,
+      token: m.token,
+      data: { id: m.id, rorideviv_member_id: m.memberId, ...otpData },
+    }),
+  );
+}

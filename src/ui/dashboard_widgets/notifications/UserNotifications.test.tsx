@@ -11,6 +11,8 @@ import {
   memorySecure,
   memoryStorage,
   type MemoryStorage,
+  RAMESH,
+  signInSeeded,
 } from '../../../data/Providers/testSupport';
 import { type BoxBackend } from '../../../database/boxStore';
 import { getIt } from '../../../DI/getIt';
@@ -24,8 +26,6 @@ import { OnScrollCallback, UserNotifications } from './UserNotifications';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
-const RAMESH = { id: 5001, memberId: 7001, token: 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68', tokenNo: 'TN5001A7' };
-
 const server = simulatorForThisFile();
 let net: FakeConnectivity;
 let prefsFiles: MemoryStorage;
@@ -37,23 +37,7 @@ async function startApp(): Promise<void> {
   setProviderScope(new ProviderScope());
 }
 
-async function signIn(): Promise<void> {
-  const prefs = getIt.get(PREFS);
-  await prefs.setBool('is_verified', true);
-  await prefs.setString(
-    'user_login',
-    JSON.stringify({ status: true, data: { id: RAMESH.id, rorideviv_member_id: RAMESH.memberId } }),
-  );
-  await prefs.setString(
-    'otp_verification',
-    JSON.stringify({
-      status: true,
-      token: RAMESH.token,
-      token_no: RAMESH.tokenNo,
-      data: { id: RAMESH.id, rorideviv_member_id: RAMESH.memberId },
-    }),
-  );
-}
+const signIn = () => signInSeeded(getIt.get(PREFS), RAMESH);
 
 // Each step is its own act, so that React renders (and runs effects) between the replies.
 async function settle(): Promise<void> {

@@ -4,7 +4,7 @@ import React from 'react';
 import { setLatestAppVersion } from '../../../../server/routes/version';
 import { recordUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { DashboardProvider } from '../../../data/Providers/DashboardProvider';
-import { freshRegistry, signIn, type TestRegistry } from '../../../data/Providers/testSupport';
+import { freshRegistry, RAMESH, signIn, type TestRegistry } from '../../../data/Providers/testSupport';
 import type { FakeStorePage } from '../../../platform/fakes/FakeStorePage';
 import { storePage } from '../../../platform/storePage';
 import { initLocalisation } from '../../../utils/localisation';
@@ -19,7 +19,6 @@ jest.mock('../../../platform/storePage', () => {
 });
 
 const store = storePage as FakeStorePage;
-const RAMESH = { id: 5001, token: 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68' };
 
 describe('version comparison', () => {
   it.each([
