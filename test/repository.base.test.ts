@@ -9,8 +9,8 @@ import { BaseRepository } from '../src/repositories/BaseRepository';
 import { Logger } from '../src/utils/logger';
 import { Preferences, type KeyValueBackend } from '../src/utils/preferences';
 import { DioSettings } from '../src/webservice/DioSettings';
-import { resetUiHooks, setUiHooks } from '../src/webservice/uiHooks';
-import { simulatorForThisFile } from './support/simulator';
+import { resetUiHooks } from '../src/webservice/uiHooks';
+import { recordUiHooks, type RecordedUi, simulatorForThisFile } from './support/simulator';
 
 const server = simulatorForThisFile();
 
@@ -50,13 +50,7 @@ function memoryStore(initial: Record<string, string>) {
 }
 
 let net: FakeConnectivity;
-let ui: {
-  showToast: jest.Mock;
-  showErrorToast: jest.Mock;
-  showLoading: jest.Mock;
-  removeLoading: jest.Mock;
-  signOut: jest.Mock;
-};
+let ui: RecordedUi;
 const originalTimeout = settings.requestTimeoutMs;
 
 async function register(token: string | null = TOKEN) {
@@ -77,14 +71,7 @@ async function register(token: string | null = TOKEN) {
 
 beforeEach(async () => {
   settings.requestTimeoutMs = originalTimeout;
-  ui = {
-    showToast: jest.fn(),
-    showErrorToast: jest.fn(),
-    showLoading: jest.fn(),
-    removeLoading: jest.fn(),
-    signOut: jest.fn(async () => undefined),
-  };
-  setUiHooks(ui);
+  ui = recordUiHooks();
   await register();
 });
 
