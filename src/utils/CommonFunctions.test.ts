@@ -1,3 +1,4 @@
+import { memoryBackend, memorySecure } from '../data/Providers/testSupport';
 import { RegisterModel } from '../data/RegisterModel';
 import { VerifyOTPModel } from '../data/VerifyOTPModel';
 import { getIt } from '../DI/getIt';
@@ -14,26 +15,7 @@ import {
   verifyOTPModelBase,
 } from './CommonFunctions';
 import { currentLocale, initLocalisation } from './localisation';
-import { type KeyValueBackend, Preferences } from './preferences';
-
-function memoryBackend(): KeyValueBackend {
-  const data = new Map<string, string>();
-  return {
-    getAllKeys: async () => [...data.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-}
-
-function memorySecure() {
-  const data = new Map<string, string>();
-  return {
-    getItem: async (k: string) => data.get(k) ?? null,
-    setItem: async (k: string, v: string) => void data.set(k, v),
-    removeItem: async (k: string) => void data.delete(k),
-  };
-}
+import { Preferences } from './preferences';
 
 let prefs: Preferences;
 
