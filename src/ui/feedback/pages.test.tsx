@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
+import { settle } from '../../../test/support/screen';
 import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { MasterDetailProvider } from '../../data/Providers/MasterDetailProvider';
 import { ProviderScope, setProviderScope } from '../../data/Providers/providerScope';
@@ -42,14 +43,6 @@ afterEach(() => {
   act(() => toastLayer.clear());
   jest.restoreAllMocks();
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      await new Promise<void>((resolve) => setTimeout(resolve, 10));
-    });
-  }
-}
 
 const show = (page: React.ReactElement) => render(<ToastLayerHost>{page}</ToastLayerHost>);
 

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { settle } from '../../../test/support/screen';
 import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { ProviderScope, setProviderScope } from '../../data/Providers/providerScope';
 import { freshRegistry, type TestRegistry } from '../../data/Providers/testSupport';
@@ -48,14 +49,6 @@ async function signInAs(memberId: number): Promise<void> {
     'otp_verification',
     JSON.stringify({ status: true, token: m.token, token_no: m.token_no, data: { id: m.id } }),
   );
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      await new Promise<void>((resolve) => setTimeout(resolve, 10));
-    });
-  }
 }
 
 /** The text of a rendered snack bar, or undefined when none is up. */

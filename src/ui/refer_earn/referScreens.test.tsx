@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { settle, scrollToEnd } from '../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { InvitePointDetailsModel, HeaderData } from '../../data/InvitePointDetailsModel';
 import { readProvider, ProviderScope, setProviderScope } from '../../data/Providers/providerScope';
@@ -22,14 +23,6 @@ type ReactTestInstance = ReturnType<typeof screen.getByText>;
 const server = simulatorForThisFile();
 let reg: TestRegistry;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 15; i++) {
-    await act(async () => {
-      await new Promise<void>((resolve) => setTimeout(resolve, 10));
-    });
-  }
-}
-
 const texts = (node: ReactTestInstance) =>
   node
     .findAll((n: ReactTestInstance) => n.type === 'Text' && typeof n.props.children === 'string')
@@ -39,19 +32,6 @@ const texts = (node: ReactTestInstance) =>
 const shownRanks = () => screen.queryAllByTestId('leaderboard-row').map((row) => Number(texts(row)[0]));
 
 const pagesAsked = () => server.log.forPath('points/getpointleaderboard').map((e) => e.query.page);
-
-function scrollToEnd(): void {
-  const list = screen.root.find(
-    (n: ReactTestInstance) => n.type === 'RCTScrollView' && typeof n.props.onScroll === 'function',
-  );
-  fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 9000 },
-      contentSize: { width: 360, height: 9600 },
-      layoutMeasurement: { width: 360, height: 600 },
-    },
-  });
-}
 
 beforeAll(async () => {
   await initLocalisation();
@@ -84,11 +64,11 @@ afterEach(() => {
 describe('points leaderboard', () => {
   it('shows 250 members once each, in rank order, and stops asking past the last page', async () => {
     const visit = render(<ReferAndEarnLeaderBoard />);
-    await settle();
+    await settle(15);
     expect(shownRanks()).toHaveLength(100);
     for (let i = 0; i < 5; i++) {
       scrollToEnd();
-      await settle();
+      await settle(15);
     }
     expect(shownRanks()).toEqual(Array.from({ length: 250 }, (_, i) => i + 1));
     // Page 1 twice on a first visit (the table-or-empty choice, then the list), then each page once; the
@@ -98,7 +78,7 @@ describe('points leaderboard', () => {
 
     server.log.clear();
     render(<ReferAndEarnLeaderBoard />);
-    await settle();
+    await settle(15);
     expect(shownRanks()).toHaveLength(100);
     expect(pagesAsked()).toEqual(['1']);
   });
@@ -124,7 +104,7 @@ describe('points leaderboard', () => {
   it('shows the "no data" text without a table when the first page fails', async () => {
     reg.connectivity.set('none');
     render(<ReferAndEarnLeaderBoard />);
-    await settle();
+    await settle(15);
     expect(screen.getByText(tr('noDataFound'))).toBeTruthy();
     expect(screen.queryByTestId('table-header')).toBeNull();
   });
@@ -141,11 +121,11 @@ describe('points leaderboard', () => {
     ['offline', 'none', 0],
   ] as const)('a row tapped %s opens the point details or tells there is none', async (_l, net, opened) => {
     render(<ReferAndEarnLeaderBoard />);
-    await settle();
+    await settle(15);
     reg.connectivity.set(net);
     fireEvent.press(screen.getAllByTestId('leaderboard-row')[0].findByProps({ accessibilityRole: 'button' }));
     expect(toastLayer.loadingCards).toHaveLength(1);
-    await settle();
+    await settle(15);
     expect(openInviteFriendDetailListScreen).toHaveBeenCalledTimes(opened);
     expect(toastLayer.toast?.message === tr('noDataFound')).toBe(opened === 0);
     expect(toastLayer.loadingCards.filter((c) => !c.closing)).toHaveLength(0);
@@ -155,12 +135,12 @@ describe('points leaderboard', () => {
 describe('invited friends', () => {
   it('numbers the friends from 1 and asks the server only on the first opening', async () => {
     const first = render(<InvitedFriendsList />);
-    await settle();
+    await settle(15);
     expect(screen.getByText('Asha Mehta')).toBeTruthy();
     expect(screen.getByText('3')).toBeTruthy();
     first.unmount();
     render(<InvitedFriendsList />);
-    await settle();
+    await settle(15);
     expect(screen.getByText('Meena Trivedi')).toBeTruthy();
     expect(server.log.forPath('user/getinvitedfriends')).toHaveLength(1);
   });
@@ -171,7 +151,7 @@ describe('invited friends', () => {
   ])('shows "no data" for %s', async (_label, body, header) => {
     server.faults.set({ path: 'user/getinvitedfriends', status: 200, body });
     render(<InvitedFriendsList />);
-    await settle();
+    await settle(15);
     expect(screen.getByText(tr('noDataFound'))).toBeTruthy();
     expect(screen.queryByTestId('table-header') !== null).toBe(header);
   });

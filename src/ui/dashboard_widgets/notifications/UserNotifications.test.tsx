@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setNotificationCount } from '../../../../server/routes/notifications';
+import { settle, scrollToEnd } from '../../../../test/support/screen';
 import { recordUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { NotificationHistoryData, NotificationHistoryModel } from '../../../data/NotificationHistoryModel';
 import type { DashboardProvider } from '../../../data/Providers/DashboardProvider';
@@ -39,15 +40,6 @@ async function startApp(): Promise<void> {
 
 const signIn = () => signInSeeded(getIt.get(PREFS), RAMESH);
 
-// Each step is its own act, so that React renders (and runs effects) between the replies.
-async function settle(): Promise<void> {
-  for (let i = 0; i < 15; i++) {
-    await act(async () => {
-      await new Promise<void>((resolve) => setTimeout(resolve, 10));
-    });
-  }
-}
-
 /** Subjects of the rows on screen, in order. */
 const shownSubjects = () =>
   screen.queryAllByTestId('notification-row').map((row) => {
@@ -58,19 +50,6 @@ const shownSubjects = () =>
   });
 
 const seqOf = (subject: string) => Number(/#(\d+)$/.exec(subject)?.[1]);
-
-function scrollToEnd(): void {
-  const list = screen.root.find(
-    (n: ReactTestInstance) => n.type === 'RCTScrollView' && typeof n.props.onScroll === 'function',
-  );
-  fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 9000 },
-      contentSize: { width: 360, height: 9600 },
-      layoutMeasurement: { width: 360, height: 600 },
-    },
-  });
-}
 
 const pagesAsked = () => server.log.forPath('user/getnotifictions').map((e) => e.query.page);
 
@@ -95,19 +74,19 @@ afterEach(() => {
 describe('notifications tab online', () => {
   it('pages through every notification in order, once each, with the member id on every page', async () => {
     render(<UserNotifications />);
-    await settle();
+    await settle(15);
     expect(shownSubjects()).toHaveLength(100);
 
     for (let i = 0; i < 4; i++) {
       scrollToEnd();
-      await settle();
+      await settle(15);
     }
     const seqs = shownSubjects().map(seqOf);
     expect(seqs).toEqual(Array.from({ length: 350 }, (_, i) => i + 1));
     // Page 1 twice (the tab's cached first page, then the list's own), then each later page once; the
     // empty page past the end is the last request however often the member scrolls.
     scrollToEnd();
-    await settle();
+    await settle(15);
     expect(pagesAsked()).toEqual(['1', '1', '2', '3', '4', '5']);
     expect(server.log.forPath('user/getnotifictions').every((e) => e.query.id === String(RAMESH.id))).toBe(
       true,
@@ -117,7 +96,7 @@ describe('notifications tab online', () => {
   it('shows the no-notification text when the member has none', async () => {
     setNotificationCount(server.state, RAMESH.id, 0);
     render(<UserNotifications />);
-    await settle();
+    await settle(15);
     expect(screen.getByText(tr('noNotificationAvailable'))).toBeTruthy();
     expect(screen.queryAllByTestId('notification-row')).toHaveLength(0);
   });
@@ -125,10 +104,10 @@ describe('notifications tab online', () => {
   it('reports a failed first page instead of "no notifications", and tries again on request', async () => {
     server.faults.set({ path: 'user/getnotifictions', status: 500, times: 1 });
     render(<UserNotifications />);
-    await settle();
+    await settle(15);
     expect(screen.queryByText(tr('noNotificationAvailable'))).toBeNull();
     fireEvent.press(screen.getByText(tr('tapToRetry')));
-    await settle();
+    await settle(15);
     expect(shownSubjects()).toHaveLength(100);
   });
 
@@ -138,15 +117,15 @@ describe('notifications tab online', () => {
         <UserNotifications />
       </ToastLayerHost>,
     );
-    await settle();
+    await settle(15);
     fireEvent.press(
       screen.getAllByTestId('notification-row')[0].findByProps({ accessibilityRole: 'button' }),
     );
-    await settle();
+    await settle(15);
     expect(screen.getByTestId('dialog')).toBeTruthy();
     expect(screen.getAllByText(/This is notification 1 of 350/).length).toBeGreaterThanOrEqual(2);
     fireEvent.press(screen.getByText(tr('ok')));
-    await settle();
+    await settle(15);
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 });
@@ -154,28 +133,28 @@ describe('notifications tab online', () => {
 describe('notifications tab offline', () => {
   it('shows the stored first page after a visit and asks for no further pages', async () => {
     const visit = render(<UserNotifications />);
-    await settle();
+    await settle(15);
     scrollToEnd(); // page 2 is fetched but only page 1 is stored
-    await settle();
+    await settle(15);
     visit.unmount();
 
     await startApp(); // a later start, without a connection
     net.result = 'none';
     server.log.clear();
     render(<UserNotifications />);
-    await settle();
+    await settle(15);
     expect(shownSubjects().map(seqOf)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
     scrollToEnd();
-    await settle();
+    await settle(15);
     scrollToEnd();
-    await settle();
+    await settle(15);
     expect(shownSubjects()).toHaveLength(100);
     expect(server.log.entries).toHaveLength(0);
 
     // Back online, the list goes on with page 2.
     net.result = 'wifi';
     scrollToEnd();
-    await settle();
+    await settle(15);
     expect(shownSubjects().map(seqOf).slice(95, 105)).toEqual([96, 97, 98, 99, 100, 101, 102, 103, 104, 105]);
     expect(pagesAsked()).toEqual(['2']);
   });
@@ -183,7 +162,7 @@ describe('notifications tab offline', () => {
   it('keeps showing the loading view when nothing is stored', async () => {
     net.result = 'none';
     render(<UserNotifications />);
-    await settle();
+    await settle(15);
     expect(screen.queryByText(tr('noNotificationAvailable'))).toBeNull();
     expect(screen.queryAllByTestId('notification-row')).toHaveLength(0);
     expect(server.log.entries).toHaveLength(0);
