@@ -10,8 +10,8 @@ import { tr } from '../../utils/localisation';
 import { appLog } from '../../utils/logger';
 import { h, r, sp, w } from '../../utils/screenScaler';
 import { toastLayer } from '../../utils/toastLayer';
+import { PageFrame } from '../custom_widgets/PageFrame';
 import { openSearchablePopup } from '../custom_widgets/SearchablePopup';
-import { PageFrame } from '../help/PageFrame';
 
 function branchLabel(entry: MasterData): string {
   return String(entry.name ?? entry.nameInt ?? '');

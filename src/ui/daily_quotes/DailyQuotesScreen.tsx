@@ -7,8 +7,8 @@ import { pushPage } from '../../routes';
 import { tr } from '../../utils/localisation';
 import { appLog } from '../../utils/logger';
 import { h, sp, w } from '../../utils/screenScaler';
+import { PageFrame } from '../custom_widgets/PageFrame';
 import { SvgPicture } from '../custom_widgets/SvgPicture';
-import { PageFrame } from '../help/PageFrame';
 
 import { DailyQuoteNotificationScreen } from './DailyQuoteNotificationScreen';
 import { DAILY_QUOTES_PICTURE, USER_AVATAR } from './dailyQuotesAssets';

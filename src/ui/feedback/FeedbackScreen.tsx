@@ -13,9 +13,9 @@ import { tr } from '../../utils/localisation';
 import { copyWith } from '../../utils/resources/text_styles';
 import { h, r, sp, w } from '../../utils/screenScaler';
 import { openContactChat } from '../authentication/contactLinks';
+import { PageFrame } from '../custom_widgets/PageFrame';
 import { SvgPicture } from '../custom_widgets/SvgPicture';
 import { TextEditingController } from '../custom_widgets/TextEditingController';
-import { PageFrame } from '../help/PageFrame';
 
 import { FACE_ASSETS } from './feedbackAssets';
 import { feedbackProblem, RadioModel, selectOnly } from './feedbackForm';

@@ -23,7 +23,7 @@ import { tr } from '../../utils/localisation';
 import { copyWith } from '../../utils/resources/text_styles';
 import { h, r, sp, w } from '../../utils/screenScaler';
 
-import { PageFrame } from './PageFrame';
+import { PageFrame } from '../custom_widgets/PageFrame';
 
 /** One help page's picture: the waiting view while it loads, a red error icon when it cannot. */
 function HelpImage({ url }: { url?: string }) {

@@ -9,8 +9,8 @@ import { circularScreenLoader } from '../../utils/CommonWidgets';
 import { tr } from '../../utils/localisation';
 import { h, sp, w } from '../../utils/screenScaler';
 
+import { PageFrame } from '../custom_widgets/PageFrame';
 import { HtmlView } from './HtmlView';
-import { PageFrame } from './PageFrame';
 
 /** The legal text from the server: its title, then its HTML body. */
 export function LegalScreen() {

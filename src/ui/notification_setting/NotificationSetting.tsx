@@ -14,7 +14,7 @@ import { CommonWidget } from '../../utils/CommonWidgets';
 import { tr } from '../../utils/localisation';
 import { appLog } from '../../utils/logger';
 import { h, sp, w } from '../../utils/screenScaler';
-import { PageFrame } from '../help/PageFrame';
+import { PageFrame } from '../custom_widgets/PageFrame';
 
 import { moduleText, settingsSaveBody, toggleId } from './notificationSettingBody';
 

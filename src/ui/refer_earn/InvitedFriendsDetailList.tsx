@@ -8,7 +8,7 @@ import { ReferAndEarnProvider } from '../../data/Providers/ReferAndEarnProvider'
 import { tr } from '../../utils/localisation';
 import { copyWith } from '../../utils/resources/text_styles';
 import { h, sp, w } from '../../utils/screenScaler';
-import { PageFrame } from '../help/PageFrame';
+import { PageFrame } from '../custom_widgets/PageFrame';
 
 import { Divider, emptyLayout, HeaderBand, TableRow } from './referTables';
 

@@ -6,7 +6,7 @@ import { readProvider } from '../../data/Providers/providerScope';
 import { ReferAndEarnProvider } from '../../data/Providers/ReferAndEarnProvider';
 import { CommonWidget } from '../../utils/CommonWidgets';
 import { tr } from '../../utils/localisation';
-import { PageFrame } from '../help/PageFrame';
+import { PageFrame } from '../custom_widgets/PageFrame';
 
 import { emptyLayout, HeaderBand, TableRow } from './referTables';
 

@@ -13,6 +13,7 @@ import { CommonWidget } from '../../utils/CommonWidgets';
 import { localisation, type TranslationKey, tr } from '../../utils/localisation';
 import { appLog } from '../../utils/logger';
 import { h, r, sp, useScreenScaler, w } from '../../utils/screenScaler';
+import { PageFrame } from '../custom_widgets/PageFrame';
 import { SvgPicture } from '../custom_widgets/SvgPicture';
 
 import {
@@ -233,23 +234,13 @@ export function ReferAndEarn() {
   );
 
   return (
-    <View style={styles.page} testID="tab-refer_and_earn">
-      {CommonWidget.customAppBar(tr('refer_and_earn'))}
-      <View
-        style={[
-          styles.panel,
-          { marginTop: -h(20), borderTopLeftRadius: r(20), borderTopRightRadius: r(20), paddingTop: h(8) },
-        ]}
-      >
-        {body}
-      </View>
-    </View>
+    <PageFrame title={tr('refer_and_earn')} showBack={false} testID="tab-refer_and_earn">
+      {body}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: RED },
-  panel: { flex: 1, backgroundColor: MaterialColors.white, overflow: 'hidden' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { borderWidth: 1, borderColor: AppColor.appBorderColor, backgroundColor: MaterialColors.white },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -15,7 +15,7 @@ import { tr } from '../../utils/localisation';
 import { appLog } from '../../utils/logger';
 import { h, sp, w } from '../../utils/screenScaler';
 import { toastLayer } from '../../utils/toastLayer';
-import { PageFrame } from '../help/PageFrame';
+import { PageFrame } from '../custom_widgets/PageFrame';
 
 import { Divider, emptyLayout, HeaderBand } from './referTables';
 

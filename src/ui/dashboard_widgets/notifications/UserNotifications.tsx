@@ -18,6 +18,7 @@ import { localisation, tr } from '../../../utils/localisation';
 import { copyWith } from '../../../utils/resources/text_styles';
 import { h, r, sp, useScreenScaler, w } from '../../../utils/screenScaler';
 import { toastLayer } from '../../../utils/toastLayer';
+import { PageFrame } from '../../custom_widgets/PageFrame';
 
 /** Rows of a full page; a page this long may have more after it. */
 export const NOTIFICATION_PAGE_SIZE = 100;
@@ -204,23 +205,13 @@ export function UserNotifications() {
   }
 
   return (
-    <View style={styles.page} testID="tab-notifications">
-      {CommonWidget.customAppBar(tr('notifications'))}
-      <View
-        style={[
-          styles.panel,
-          { marginTop: -h(20), borderTopLeftRadius: r(20), borderTopRightRadius: r(20), paddingTop: h(8) },
-        ]}
-      >
-        {body}
-      </View>
-    </View>
+    <PageFrame title={tr('notifications')} showBack={false} testID="tab-notifications">
+      {body}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.primaryRed },
-  panel: { flex: 1, backgroundColor: MaterialColors.white, overflow: 'hidden' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   progress: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },

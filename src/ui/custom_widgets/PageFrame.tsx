@@ -11,13 +11,16 @@ type Props = {
   children: ReactNode;
   /** Icons at the right of the app bar. */
   actions?: ReactNode;
+  /** A dashboard tab has no back arrow: the bottom bar leads away from it. */
+  showBack?: boolean;
+  testID?: string;
 };
 
 /**
- * The frame of the dashboard's inner pages: the red app bar with a back arrow that closes the page,
- * overlapped by a white panel with rounded top corners that holds the page.
+ * The frame of the dashboard's tabs and inner pages: the red app bar (on a page with a back arrow that
+ * closes it), overlapped by a white panel with rounded top corners that holds the content.
  */
-export function PageFrame({ title, children, actions }: Props) {
+export function PageFrame({ title, children, actions, showBack = true, testID }: Props) {
   useScreenScaler();
   const body = (
     <View
@@ -30,15 +33,17 @@ export function PageFrame({ title, children, actions }: Props) {
     </View>
   );
   return (
-    <View style={styles.page}>
-      {CommonWidget.customAppBar(title, {
-        leadingWidget: (
-          <View style={{ width: w(48), alignItems: 'center' }}>
-            {CommonWidget.backcirclearrow(() => closePage())}
-          </View>
-        ),
-        actionWidget: actions ?? <View style={{ width: w(48) }} />,
-      })}
+    <View style={styles.page} testID={testID}>
+      {showBack
+        ? CommonWidget.customAppBar(title, {
+            leadingWidget: (
+              <View style={{ width: w(48), alignItems: 'center' }}>
+                {CommonWidget.backcirclearrow(() => closePage())}
+              </View>
+            ),
+            actionWidget: actions ?? <View style={{ width: w(48) }} />,
+          })
+        : CommonWidget.customAppBar(title)}
       {body}
     </View>
   );
