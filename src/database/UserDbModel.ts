@@ -2,7 +2,7 @@ import { BaseModel } from '../data/BaseModel';
 import { int, orNull, text } from '../data/fields';
 import { RegisterModel } from '../data/RegisterModel';
 import { LeaderData, UserVerifyDataModel, VerifyOTPModel } from '../data/VerifyOTPModel';
-import { appLog } from '../utils/logger';
+import { appLog, errorKind } from '../utils/logger';
 
 import type { SqlValue } from './sql.types';
 
@@ -77,7 +77,7 @@ export class UserDbModel extends BaseModel {
       try {
         step();
       } catch (e) {
-        appLog.e(`Users row: column ${column} cannot be read:`, e instanceof Error ? e.name : typeof e);
+        appLog.e(`Users row: column ${column} cannot be read:`, errorKind(e));
         break;
       }
     }

@@ -7,7 +7,7 @@ import { getIt } from '../DI/getIt';
 import { CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../DI/tokens';
 import type { Connectivity } from '../platform/connectivity.types';
 import { tr } from '../utils/localisation';
-import { appLog, type Logger } from '../utils/logger';
+import { appLog, type Logger, errorKind } from '../utils/logger';
 import type { Preferences } from '../utils/preferences';
 import { uiHooks } from '../webservice/uiHooks';
 
@@ -50,7 +50,7 @@ function guard(what: string, fn: () => void): void {
   try {
     fn();
   } catch (e) {
-    appLog.e(`${what} failed:`, e instanceof Error ? e.name : typeof e);
+    appLog.e(`${what} failed:`, errorKind(e));
   }
 }
 
@@ -103,7 +103,7 @@ export class BaseRepository {
     guard('Toast', () => uiHooks().showErrorToast(SESSION_EXPIRED_MESSAGE));
     uiHooks()
       .signOut('', true)
-      .catch((e: unknown) => appLog.e('Sign-out after 401 failed:', e instanceof Error ? e.name : typeof e));
+      .catch((e: unknown) => appLog.e('Sign-out after 401 failed:', errorKind(e)));
   }
 
   /**
@@ -209,7 +209,7 @@ function describeUnusable(error: unknown): string {
   if (error instanceof ZodError) {
     return error.issues.map((i) => `${i.path.join('.') || '(reply)'}: ${i.code}`).join('; ');
   }
-  return error instanceof Error ? error.name : typeof error;
+  return errorKind(error);
 }
 
 function setMessage(model: unknown, message: string): void {

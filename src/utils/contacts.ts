@@ -1,7 +1,7 @@
 import { contactPicker } from '../platform/contactPicker';
 import type { ContactPicker, PickedContact } from '../platform/contactPicker.types';
 
-import { appLog } from './logger';
+import { appLog, errorKind } from './logger';
 import { getSoberNumber } from './phoneValidation';
 
 let picker: ContactPicker = contactPicker;
@@ -30,7 +30,7 @@ export async function pickContactNumber(): Promise<string | undefined> {
     const first = (await getContact())?.phoneNumbers[0];
     return first === undefined ? undefined : await getSoberNumber(first);
   } catch (e) {
-    appLog.e('Contact picking failed', e instanceof Error ? e.name : typeof e);
+    appLog.e('Contact picking failed', errorKind(e));
     return undefined;
   }
 }

@@ -9,6 +9,11 @@ export function redactSecrets(text: string): string {
   return text.replace(SECRET_PATTERN, (_m, head: string) => `${head}"***"`);
 }
 
+/** The kind of a failure, for a log line that must not carry the failure's text (it may quote data). */
+export function errorKind(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
+
 function describe(value: unknown): string {
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   if (typeof value === 'string') return value;

@@ -3,7 +3,7 @@ import { getIt } from '../../DI/getIt';
 import { PREFS } from '../../DI/tokens';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { BaseRepository } from '../../repositories/BaseRepository';
-import { appLog } from '../../utils/logger';
+import { appLog, errorKind } from '../../utils/logger';
 import type { Preferences } from '../../utils/preferences';
 import type { MasterData, MasterDetailModel } from '../MasterDetailModel';
 import { RegisterModel } from '../RegisterModel';
@@ -60,7 +60,7 @@ export class BaseProvider extends ChangeNotifier {
       if (otp !== undefined) this.verifyOTPModel = VerifyOTPModel.fromJson(JSON.parse(otp));
     } catch (e) {
       // Only the kind of failure: a parser's message may quote the record, which carries the token.
-      appLog.e('Could not read the saved sign-in:', e instanceof Error ? e.name : typeof e);
+      appLog.e('Could not read the saved sign-in:', errorKind(e));
     }
   }
 

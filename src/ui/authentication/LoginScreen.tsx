@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Image,
@@ -25,9 +25,10 @@ import { pushPage } from '../../routes';
 import { dismissKeyboard, showCustomToast } from '../../utils/CommonFunctions';
 import { CommonWidget } from '../../utils/CommonWidgets';
 import { localisation, tr } from '../../utils/localisation';
-import { appLog } from '../../utils/logger';
+import { appLog, errorKind } from '../../utils/logger';
 import { copyWith } from '../../utils/resources/text_styles';
 import { h, r, sp, useScreenScaler, w } from '../../utils/screenScaler';
+import { useLoaded } from '../../utils/useLoaded';
 import { openCountryPicker } from '../custom_widgets/SearchablePopupGlobal';
 
 import { hideKeyboardOnBackgroundTap } from './backgroundTap';
@@ -53,7 +54,7 @@ export function askForLanguage(): void {
     if (prefs.getBool(PREF_IS_FIRST_TIME) === false) return;
     prefs
       .setBool(PREF_IS_FIRST_TIME, false)
-      .catch((e: unknown) => appLog.e('First-run flag not saved', e instanceof Error ? e.name : typeof e));
+      .catch((e: unknown) => appLog.e('First-run flag not saved', errorKind(e)));
     void pushPage(() => <LanguageScreen />);
   } catch (e) {
     appLog.e('Language prompt failed', e instanceof Error ? e.message : String(e));
@@ -77,22 +78,13 @@ export function LoginScreen() {
   useTranslation(undefined, { i18n: localisation, useSuspense: false });
   const login = useProvider(LoginProvider);
   const master = useProvider(MasterDetailProvider);
-  const [countries, setCountries] = useState<MasterData[] | undefined>(undefined);
 
   useEffect(() => {
     const timer = setTimeout(askForLanguage, 0);
     return () => clearTimeout(timer);
   }, []);
 
-  useEffect(() => {
-    let live = true;
-    void getRequireMasterData(master).then((rows) => {
-      if (live) setCountries(rows);
-    });
-    return () => {
-      live = false;
-    };
-  }, [master]);
+  const countries = useLoaded(() => getRequireMasterData(master), [master]);
 
   if (countries === undefined) {
     return <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;

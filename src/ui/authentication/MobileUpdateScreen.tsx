@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -17,11 +17,12 @@ import { closePage, openProfileScreen } from '../../routes';
 import { dismissKeyboard, showCustomToast } from '../../utils/CommonFunctions';
 import { CommonWidget } from '../../utils/CommonWidgets';
 import { localisation, tr } from '../../utils/localisation';
-import { appLog } from '../../utils/logger';
+import { appLog, errorKind } from '../../utils/logger';
 import { validateMobileNumber } from '../../utils/phoneValidation';
 import { copyWith } from '../../utils/resources/text_styles';
 import { h, r, sp, useScreenScaler, w } from '../../utils/screenScaler';
 import { toastLayer } from '../../utils/toastLayer';
+import { useLoaded } from '../../utils/useLoaded';
 import { TextEditingController } from '../custom_widgets/TextEditingController';
 
 import { useControllerText } from './useControllerText';
@@ -65,17 +66,13 @@ function prefillData(controller: TextEditingController): void {
 async function getRequireMasterData(master: MasterDetailProvider): Promise<MasterData[]> {
   const [countries] = await Promise.all([
     master.retrieveCountryList().catch((e: unknown) => {
-      appLog.e('Country list not loaded', e instanceof Error ? e.name : typeof e);
+      appLog.e('Country list not loaded', errorKind(e));
       return undefined;
     }),
     master.getBloodGroupMaster().catch((e: unknown) => appLog.e('Blood groups not loaded', errorKind(e))),
     master.getPhoneTypeMaster().catch((e: unknown) => appLog.e('Phone types not loaded', errorKind(e))),
   ]);
   return countries?.status === true ? (countries.data ?? []) : [];
-}
-
-function errorKind(e: unknown): string {
-  return e instanceof Error ? e.name : typeof e;
 }
 
 const showLocked = () => showCustomToast(PRIMARY_NUMBER_LOCKED, { toastType: ToastType.Error });
@@ -88,22 +85,13 @@ export function MobileUpdateScreen() {
   const master = useProvider(MasterDetailProvider);
   const dashboard = useProvider(DashboardProvider);
   const controller = useMemo(() => new TextEditingController(), []);
-  const [countries, setCountries] = useState<MasterData[] | undefined>(undefined);
 
   useEffect(() => {
     const timer = setTimeout(() => prefillData(controller), 0);
     return () => clearTimeout(timer);
   }, [controller]);
 
-  useEffect(() => {
-    let live = true;
-    void getRequireMasterData(master).then((rows) => {
-      if (live) setCountries(rows);
-    });
-    return () => {
-      live = false;
-    };
-  }, [master]);
+  const countries = useLoaded(() => getRequireMasterData(master), [master]);
 
   const locked = isPrimaryNumberLocked(dashboard.userProfileModel);
   const selection = profiles.primaryCountrySelection;

@@ -18,7 +18,7 @@ import { closePage, Routers } from '../../routes';
 import { dismissKeyboard } from '../../utils/CommonFunctions';
 import { CommonWidget } from '../../utils/CommonWidgets';
 import { localisation, tr } from '../../utils/localisation';
-import { appLog } from '../../utils/logger';
+import { appLog, errorKind } from '../../utils/logger';
 import { copyWith } from '../../utils/resources/text_styles';
 import { h, r, sp, useScreenScaler, w } from '../../utils/screenScaler';
 import { SvgPicture } from '../custom_widgets/SvgPicture';
@@ -67,7 +67,7 @@ export function OTPScreen({ signInDetails }: OTPScreenProps) {
       try {
         await getIt.get(PREFS).setBool(PREF_IS_VERIFIED, true);
       } catch (e) {
-        appLog.e('Signed-in flag not saved', e instanceof Error ? e.name : typeof e);
+        appLog.e('Signed-in flag not saved', errorKind(e));
       }
       const routers = new Routers();
       if (isAddAnotherAccount) {
@@ -107,9 +107,7 @@ export function OTPScreen({ signInDetails }: OTPScreenProps) {
     void login
       .verifyOTP({ id: login.registerModel?.data?.id, otp: entered })
       .then(handleResult)
-      .catch((e: unknown) =>
-        appLog.e('Verification result not handled', e instanceof Error ? e.name : typeof e),
-      );
+      .catch((e: unknown) => appLog.e('Verification result not handled', errorKind(e)));
   };
 
   const resendOTP = () => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Image,
   type LayoutChangeEvent,
@@ -22,6 +22,7 @@ import { CommonWidget } from '../../utils/CommonWidgets';
 import { tr } from '../../utils/localisation';
 import { copyWith } from '../../utils/resources/text_styles';
 import { h, r, sp, w } from '../../utils/screenScaler';
+import { useLoaded } from '../../utils/useLoaded';
 
 import { PageFrame } from '../custom_widgets/PageFrame';
 
@@ -139,22 +140,8 @@ function Pages({ items }: { items: HelpItem[] }) {
 
 /** The help pages from the server, swiped one by one; done on the last page closes the screen. */
 export function HelpScreen() {
-  const [model, setModel] = useState<HelpPageData | undefined>();
   // One request per opening, whatever rebuilds the screen.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    let alive = true;
-    void readProvider(ProfileProvider)
-      .getHelpData()
-      .then((reply) => {
-        if (alive && reply) setModel(reply);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const model = useLoaded<HelpPageData>(() => readProvider(ProfileProvider).getHelpData(), []);
 
   const items = model?.data ?? [];
   return (

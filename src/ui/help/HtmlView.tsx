@@ -2,7 +2,7 @@ import React, { type ReactNode, useMemo } from 'react';
 import { Linking, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { Palette } from '../../common/constants/app_colors';
-import { appLog } from '../../utils/logger';
+import { appLog, errorKind } from '../../utils/logger';
 import { h, sp, w } from '../../utils/screenScaler';
 
 import { BLOCKS, type HtmlElement, type HtmlNode, safeLinkAddress, sanitizeHtml } from './sanitizeHtml';
@@ -14,7 +14,7 @@ export async function openHtmlLink(address: string | undefined): Promise<void> {
   try {
     await Linking.openURL(url);
   } catch (e) {
-    appLog.e('Link not opened', e instanceof Error ? e.name : typeof e);
+    appLog.e('Link not opened', errorKind(e));
   }
 }
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../common/constants/app_colors';
@@ -8,27 +8,14 @@ import { readProvider } from '../../data/Providers/providerScope';
 import { circularScreenLoader } from '../../utils/CommonWidgets';
 import { tr } from '../../utils/localisation';
 import { h, sp, w } from '../../utils/screenScaler';
+import { useLoaded } from '../../utils/useLoaded';
 
 import { PageFrame } from '../custom_widgets/PageFrame';
 import { HtmlView } from './HtmlView';
 
 /** The legal text from the server: its title, then its HTML body. */
 export function LegalScreen() {
-  const [model, setModel] = useState<LegalPageData | undefined>();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    let alive = true;
-    void readProvider(ProfileProvider)
-      .getLegalData()
-      .then((reply) => {
-        if (alive && reply) setModel(reply);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const model = useLoaded<LegalPageData>(() => readProvider(ProfileProvider).getLegalData(), []);
 
   const record = model?.data;
   return (

@@ -12,7 +12,7 @@ import { CheckBoxExtended } from '../../utils/CheckboxExtended';
 import { showCustomToast } from '../../utils/CommonFunctions';
 import { CommonWidget } from '../../utils/CommonWidgets';
 import { tr } from '../../utils/localisation';
-import { appLog } from '../../utils/logger';
+import { appLog, errorKind } from '../../utils/logger';
 import { h, sp, w } from '../../utils/screenScaler';
 import { PageFrame } from '../custom_widgets/PageFrame';
 
@@ -47,7 +47,7 @@ export function NotificationSetting({ isFromRoute = true, settingOf }: Props) {
         setCheckedIds(settings?.status === true && settings.data ? settings.data.checkedIds() : []);
         setNeedsLoad(false);
       } catch (e) {
-        appLog.e('Notification settings not loaded', e instanceof Error ? e.name : typeof e);
+        appLog.e('Notification settings not loaded', errorKind(e));
       } finally {
         loading.current = false;
       }
@@ -63,7 +63,7 @@ export function NotificationSetting({ isFromRoute = true, settingOf }: Props) {
     try {
       memberId = hospitalProvider.savedMemberId();
     } catch (e) {
-      appLog.e('No saved sign-in for the settings', e instanceof Error ? e.name : typeof e);
+      appLog.e('No saved sign-in for the settings', errorKind(e));
     }
     const reply = await hospitalProvider.saveUserNotiSettings(settingsSaveBody(checkedIds, module, memberId));
     showCustomToast(reply?.message ?? tr('somethingWrong'));

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { InvitedFriendsListModel } from '../../data/InvitedFriendsListModel';
@@ -6,6 +6,7 @@ import { readProvider } from '../../data/Providers/providerScope';
 import { ReferAndEarnProvider } from '../../data/Providers/ReferAndEarnProvider';
 import { CommonWidget } from '../../utils/CommonWidgets';
 import { tr } from '../../utils/localisation';
+import { useLoaded } from '../../utils/useLoaded';
 import { PageFrame } from '../custom_widgets/PageFrame';
 
 import { emptyLayout, HeaderBand, TableRow } from './referTables';
@@ -17,17 +18,11 @@ import { emptyLayout, HeaderBand, TableRow } from './referTables';
  */
 export function InvitedFriendsList() {
   const provider = readProvider(ReferAndEarnProvider);
-  const [reply, setReply] = useState<InvitedFriendsListModel | undefined>(provider.invitedFriendsListModel);
-
-  useEffect(() => {
-    let alive = true;
-    void provider.getListOfInvitedFriends().then((model) => {
-      if (alive && model) setReply(model);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [provider]);
+  const reply = useLoaded<InvitedFriendsListModel>(
+    () => provider.getListOfInvitedFriends(),
+    [provider],
+    provider.invitedFriendsListModel,
+  );
 
   let body;
   if (!reply) body = <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;

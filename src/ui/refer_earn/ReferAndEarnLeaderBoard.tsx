@@ -12,7 +12,7 @@ import { circularScreenLoader, CommonWidget, removeAllToastEntries } from '../..
 import { EventModel, type ItemListCallback } from '../../utils/custom_listview/EventModel';
 import { PaginatedListWidget } from '../../utils/custom_listview/PaginatedListWidget';
 import { tr } from '../../utils/localisation';
-import { appLog } from '../../utils/logger';
+import { appLog, errorKind } from '../../utils/logger';
 import { h, sp, w } from '../../utils/screenScaler';
 import { toastLayer } from '../../utils/toastLayer';
 import { PageFrame } from '../custom_widgets/PageFrame';
@@ -35,7 +35,7 @@ export async function getInvitedFriendsDetail(provider: ReferAndEarnProvider, me
     if (reply?.status === true) void openInviteFriendDetailListScreen();
     else showCustomToast(tr('noDataFound'), { toastType: ToastType.Error });
   } catch (e) {
-    appLog.e('Point details not opened', e instanceof Error ? e.name : typeof e);
+    appLog.e('Point details not opened', errorKind(e));
   } finally {
     removeAllToastEntries();
   }

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../common/ChangeNotifier';
 import { PageState } from '../../enums';
 import { isConnectedAsync } from '../CommonFunctions';
-import { appLog } from '../logger';
+import { appLog, errorKind } from '../logger';
 
 /** Gives the page of items that starts at `offset` (the number of items loaded so far). */
 export type PageFetch<T> = (offset: number) => Promise<T[] | null | undefined>;
@@ -88,7 +88,7 @@ export class PaginationListController<T> extends ChangeNotifier {
     try {
       return await this.isConnected();
     } catch (e) {
-      appLog.e('Connectivity check failed:', e instanceof Error ? e.name : typeof e);
+      appLog.e('Connectivity check failed:', errorKind(e));
       return true;
     }
   }

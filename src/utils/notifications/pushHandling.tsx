@@ -7,7 +7,7 @@ import { PREFS } from '../../DI/tokens';
 import { push } from '../../platform/push';
 import type { PushMessage, PushMessaging } from '../../platform/push.types';
 import { openDoctorScreen, openRoridevivScreen } from '../../routes';
-import { appLog } from '../logger';
+import { appLog, errorKind } from '../logger';
 import { h, r, sp, w } from '../screenScaler';
 import { toastLayer } from '../toastLayer';
 
@@ -28,10 +28,6 @@ export function pushMessaging(): PushMessaging {
 /** Tests put a fake service in place. */
 export function setPushMessaging(s: PushMessaging | undefined): void {
   service = s;
-}
-
-function errorKind(e: unknown): string {
-  return e instanceof Error ? e.name : typeof e;
 }
 
 /**

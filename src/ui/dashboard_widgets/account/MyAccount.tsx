@@ -13,7 +13,7 @@ import { openCompleteProfileScreen, openMyFamilyScreen, pushPage } from '../../.
 import { showCustomToast } from '../../../utils/CommonFunctions';
 import { CommonWidget } from '../../../utils/CommonWidgets';
 import { localisation, tr } from '../../../utils/localisation';
-import { appLog } from '../../../utils/logger';
+import { appLog, errorKind } from '../../../utils/logger';
 import { h, r, sp, useScreenScaler, w } from '../../../utils/screenScaler';
 import { LanguageScreen } from '../../authentication/LanguageScreen';
 import { ShimmerLoader } from '../../custom_widgets/ShimmerLoader';
@@ -39,7 +39,7 @@ function start(what: string, run: () => unknown): void {
   Promise.resolve()
     .then(run)
     .catch((e: unknown) => {
-      appLog.e(`Account menu: ${what} failed`, e instanceof Error ? e.name : typeof e);
+      appLog.e(`Account menu: ${what} failed`, errorKind(e));
       showCustomToast(tr('somethingWrong'), { toastType: ToastType.Error });
     });
 }

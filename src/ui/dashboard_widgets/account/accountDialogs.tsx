@@ -9,7 +9,7 @@ import { ToastType } from '../../../enums';
 import { showCustomToast } from '../../../utils/CommonFunctions';
 import { CommonWidget } from '../../../utils/CommonWidgets';
 import { tr } from '../../../utils/localisation';
-import { appLog } from '../../../utils/logger';
+import { appLog, errorKind } from '../../../utils/logger';
 import { h, r, sp, w } from '../../../utils/screenScaler';
 import { logoutUserFromDevice } from '../../../utils/signOut';
 import { type DialogClose, toastLayer } from '../../../utils/toastLayer';
@@ -53,7 +53,7 @@ function useOnce(run: () => Promise<void>): () => void {
     running.current = true;
     run()
       .catch((e: unknown) => {
-        appLog.e('Account action failed', e instanceof Error ? e.name : typeof e);
+        appLog.e('Account action failed', errorKind(e));
         showCustomToast(tr('somethingWrong'), { toastType: ToastType.Error });
       })
       .finally(() => {

@@ -1,0 +1,32 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useLoaded } from './useLoaded';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+it('keeps the initial value until the load comes, and drops a slower answer to an older load', async () => {
+  const first = deferred<string | undefined>();
+  const second = deferred<string | undefined>();
+  const loads = [first.promise, second.promise];
+  const { result, rerender } = renderHook(
+    ({ key }: { key: number }) => useLoaded(() => loads[key], [key], 'kept'),
+    {
+      initialProps: { key: 0 },
+    },
+  );
+  expect(result.current).toBe('kept');
+  rerender({ key: 1 });
+  await act(async () => second.resolve('newer'));
+  await act(async () => first.resolve('older'));
+  expect(result.current).toBe('newer');
+});
+
+it('keeps what is shown when a load gives nothing', async () => {
+  const { result } = renderHook(() => useLoaded(async () => undefined, [], 'kept'));
+  await act(async () => undefined);
+  expect(result.current).toBe('kept');
+});
