@@ -30,6 +30,7 @@ import { copyWith } from '../../utils/resources/text_styles';
 import { h, r, sp, useScreenScaler, w } from '../../utils/screenScaler';
 import { useLoaded } from '../../utils/useLoaded';
 import { openCountryPicker } from '../custom_widgets/SearchablePopupGlobal';
+import { noFocusRing } from '../custom_widgets/TextFields';
 
 import { hideKeyboardOnBackgroundTap } from './backgroundTap';
 import { BusyCover } from './BusyCover';
@@ -292,7 +293,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   boxText: { flex: 1 },
-  input: { flex: 1, color: Palette.darkText, padding: 0, outlineWidth: 0 },
+  input: { flex: 1, color: Palette.darkText, padding: 0, ...noFocusRing },
   floatingLabel: {
     position: 'absolute',
     backgroundColor: MaterialColors.white,

@@ -24,6 +24,7 @@ import { h, r, sp, useScreenScaler, w } from '../../utils/screenScaler';
 import { toastLayer } from '../../utils/toastLayer';
 import { useLoaded } from '../../utils/useLoaded';
 import { TextEditingController } from '../custom_widgets/TextEditingController';
+import { noFocusRing } from '../custom_widgets/TextFields';
 
 import { useControllerText } from './useControllerText';
 
@@ -280,5 +281,5 @@ const styles = StyleSheet.create({
   },
   numberBox: { borderWidth: 1, borderColor: AppColor.appBorderColor, justifyContent: 'center' },
   label: { color: AppColor.grey },
-  input: { color: Palette.darkText, padding: 0, outlineWidth: 0 },
+  input: { color: Palette.darkText, padding: 0, ...noFocusRing },
 });

@@ -1,6 +1,7 @@
 import React, { type Ref, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   type KeyboardTypeOptions,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -258,6 +259,12 @@ export function CustomDatePicker({ onTap, controller, hint }: CustomDatePickerPr
   );
 }
 
+/**
+ * Input boxes draw their own focused border; the browser's focus ring (which ignores a zero outline
+ * width) would draw a second one inside it.
+ */
+export const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : { outlineWidth: 0 }) as object;
+
 const styles = StyleSheet.create({
   wrap: { paddingTop: 8 },
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, backgroundColor: 'transparent' },
@@ -267,7 +274,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingHorizontal: 12,
     paddingVertical: 10,
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   floatingLabel: {
     position: 'absolute',
@@ -279,5 +286,5 @@ const styles = StyleSheet.create({
   error: { marginTop: 4, marginLeft: 12 },
   title: { marginBottom: 12 },
   dateBox: { flexDirection: 'row', alignItems: 'center' },
-  dateInput: { flex: 1, minWidth: 0, alignSelf: 'stretch', outlineWidth: 0 },
+  dateInput: { flex: 1, minWidth: 0, alignSelf: 'stretch', ...noFocusRing },
 });
