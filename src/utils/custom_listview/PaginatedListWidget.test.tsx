@@ -10,7 +10,10 @@ import { PaginatedListWidget } from './PaginatedListWidget';
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 jest.mock('../CommonFunctions', () => ({ showCustomToast: jest.fn() }));
-jest.mock('../logger', () => ({ appLog: { d: jest.fn(), e: jest.fn() } }));
+jest.mock('../logger', () => ({
+  ...jest.requireActual('../logger'),
+  appLog: { d: jest.fn(), e: jest.fn() },
+}));
 
 /** Answers each call with the next scripted page of row texts (or failure). */
 class Pages implements ItemListCallback<ReactNode> {

@@ -5,7 +5,10 @@ import { EventModel, type ItemListCallback } from './EventModel';
 import { ERROR_TOAST_DELAY_MS, PaginationBloc } from './PaginationBloc';
 
 jest.mock('../CommonFunctions', () => ({ showCustomToast: jest.fn() }));
-jest.mock('../logger', () => ({ appLog: { d: jest.fn(), e: jest.fn() } }));
+jest.mock('../logger', () => ({
+  ...jest.requireActual('../logger'),
+  appLog: { d: jest.fn(), e: jest.fn() },
+}));
 
 const toast = showCustomToast as jest.Mock;
 

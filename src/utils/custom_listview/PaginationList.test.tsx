@@ -9,7 +9,10 @@ import { PaginationListController } from './PaginationListController';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
-jest.mock('../logger', () => ({ appLog: { d: jest.fn(), e: jest.fn() } }));
+jest.mock('../logger', () => ({
+  ...jest.requireActual('../logger'),
+  appLog: { d: jest.fn(), e: jest.fn() },
+}));
 
 type Answer = string[] | null | Error;
 
