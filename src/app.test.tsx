@@ -1,22 +1,22 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { FakeConnectivity } from '../test/support/fakes/FakeConnectivity';
+import { FakeHostLookup } from '../test/support/fakes/FakeHostLookup';
+import { FakeInAppUpdate } from '../test/support/fakes/FakeInAppUpdate';
 import { checkUpdate, StartGate, tryConnection, VanokaApp } from './app';
-import { isOnline, setIsOnline } from './common/isOnline';
-import { getIt } from './DI/getIt';
-import { CONNECTIVITY } from './DI/tokens';
-import { FakeConnectivity } from './platform/fakes/FakeConnectivity';
-import { FakeHostLookup } from './platform/fakes/FakeHostLookup';
-import { FakeInAppUpdate } from './platform/fakes/FakeInAppUpdate';
+import { getIt } from './core/di/getIt';
+import { CONNECTIVITY } from './core/di/tokens';
+import { isOnline, setIsOnline } from './core/util/isOnline';
 
-jest.mock('./utils/AppNavigator', () => ({ AppNavigator: () => null }));
-jest.mock('./utils/resources/fonts', () => ({ loadAppFonts: async () => undefined }));
-jest.mock('./platform/hostLookup', () => {
-  const { FakeHostLookup: Fake } = jest.requireActual('./platform/fakes/FakeHostLookup');
+jest.mock('./core/navigation/AppNavigator', () => ({ AppNavigator: () => null }));
+jest.mock('./core/ui/theme/fonts', () => ({ loadAppFonts: async () => undefined }));
+jest.mock('./core/platform/hostLookup', () => {
+  const { FakeHostLookup: Fake } = jest.requireActual('../test/support/fakes/FakeHostLookup');
   return { hostLookup: new Fake() };
 });
-jest.mock('./platform/inAppUpdate', () => {
-  const { FakeInAppUpdate: Fake } = jest.requireActual('./platform/fakes/FakeInAppUpdate');
+jest.mock('./core/platform/inAppUpdate', () => {
+  const { FakeInAppUpdate: Fake } = jest.requireActual('../test/support/fakes/FakeInAppUpdate');
   return { inAppUpdate: new Fake() };
 });
 

@@ -1,16 +1,18 @@
-import { isOnline, setIsOnline } from './common/isOnline';
-import { getIt } from './DI/getIt';
-import { getServices } from './DI/services';
-import { CONNECTIVITY } from './DI/tokens';
+import { FakeConnectivity } from '../test/support/fakes/FakeConnectivity';
+import { getIt } from './core/di/getIt';
+import { getServices } from './core/di/services';
+import { CONNECTIVITY } from './core/di/tokens';
+import { isOnline, setIsOnline } from './core/util/isOnline';
+import { initLocalNotifications } from './features/notifications/push/initLocalNotifications';
 import { startApp } from './main';
-import { FakeConnectivity } from './platform/fakes/FakeConnectivity';
-import { initLocalNotifications } from './utils/notifications/initLocalNotifications';
 
-jest.mock('./DI/services', () => ({ getServices: jest.fn() }));
-jest.mock('./utils/notifications/initLocalNotifications', () => ({ initLocalNotifications: jest.fn() }));
-jest.mock('./utils/notifications/callbackDispatcher', () => ({ callbackDispatcher: jest.fn() }));
+jest.mock('./core/di/services', () => ({ getServices: jest.fn() }));
+jest.mock('./features/notifications/push/initLocalNotifications', () => ({
+  initLocalNotifications: jest.fn(),
+}));
+jest.mock('./features/notifications/push/callbackDispatcher', () => ({ callbackDispatcher: jest.fn() }));
 jest.mock('./app', () => ({ StartGate: () => null }));
-jest.mock('./platform/systemUi', () => ({ systemUi: { lockPortraitUp: async () => undefined } }));
+jest.mock('./core/platform/systemUi', () => ({ systemUi: { lockPortraitUp: async () => undefined } }));
 
 const monitor = new FakeConnectivity('none');
 

@@ -2,16 +2,16 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 
 import { StartGate } from './app';
-import { setIsOnline } from './common/isOnline';
-import { getIt } from './DI/getIt';
-import { getServices } from './DI/services';
-import { CONNECTIVITY } from './DI/tokens';
-import { analytics } from './platform/analytics';
-import { systemUi } from './platform/systemUi';
-import { initLocalisation } from './utils/localisation';
-import { appLog } from './utils/logger';
-import { callbackDispatcher } from './utils/notifications/callbackDispatcher';
-import { initLocalNotifications } from './utils/notifications/initLocalNotifications';
+import { getIt } from './core/di/getIt';
+import { getServices } from './core/di/services';
+import { CONNECTIVITY } from './core/di/tokens';
+import { initLocalisation } from './core/i18n/localisation';
+import { analytics } from './core/platform/analytics';
+import { systemUi } from './core/platform/systemUi';
+import { setIsOnline } from './core/util/isOnline';
+import { appLog } from './core/util/logger';
+import { callbackDispatcher } from './features/notifications/push/callbackDispatcher';
+import { initLocalNotifications } from './features/notifications/push/initLocalNotifications';
 
 // A step whose failure still leaves a working app (English texts, no lock, no notifications): logged.
 async function optional(step: string, run: () => unknown): Promise<void> {

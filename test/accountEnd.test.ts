@@ -1,21 +1,24 @@
-import { DashboardProvider } from '../src/data/Providers/DashboardProvider';
-import { ProviderScope, readProvider, setProviderScope } from '../src/data/Providers/providerScope';
-import { freshRegistry, memorySecure, RAMESH, signInSeeded } from '../src/data/Providers/testSupport';
-import { UserProfileModel } from '../src/data/UserProfileModel';
-import { DbHelper } from '../src/database/DbHelper';
-import { memoryDatabases } from '../src/database/memoryDatabase';
-import { UserDbModel } from '../src/database/UserDbModel';
-import { FakeConnectivity } from '../src/platform/fakes/FakeConnectivity';
-import { doLogoutScreen } from '../src/routes';
-import { confirmAccountDelete, confirmLogout } from '../src/ui/dashboard_widgets/account/accountDialogs';
-import { initLocalisation, tr } from '../src/utils/localisation';
-import type { Preferences } from '../src/utils/preferences';
-import { toastLayer } from '../src/utils/toastLayer';
-import { resetUiHooks, setUiHooks } from '../src/webservice/uiHooks';
+import { DbHelper } from '../src/core/database/DbHelper';
+import { memoryDatabases } from '../src/core/database/memoryDatabase';
+import { UserDbModel } from '../src/core/database/UserDbModel';
+import { resetUiHooks, setUiHooks } from '../src/core/http/uiHooks';
+import { initLocalisation, tr } from '../src/core/i18n/localisation';
+import { doLogoutScreen } from '../src/core/navigation/routes';
+import { ProviderScope, readProvider, setProviderScope } from '../src/core/state/providerScope';
+import { toastLayer } from '../src/core/ui/toastLayer';
+import type { Preferences } from '../src/core/util/preferences';
+import { UserProfileModel } from '../src/features/dashboard/models/UserProfileModel';
+import {
+  confirmAccountDelete,
+  confirmLogout,
+} from '../src/features/dashboard/screens/account/accountDialogs';
+import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
+import { FakeConnectivity } from './support/fakes/FakeConnectivity';
+import { freshRegistry, memorySecure, RAMESH, signInSeeded } from './support/providers';
 
 import { simulatorForThisFile } from './support/simulator';
 
-jest.mock('../src/routes', () => ({
+jest.mock('../src/core/navigation/routes', () => ({
   doLogoutScreen: jest.fn(() => new Promise(() => undefined)),
 }));
 

@@ -1,7 +1,17 @@
 import axios from 'axios';
 
-import { defaultBannerImageUrl } from '../src/data/BannerListModel';
-import { DashboardProvider } from '../src/data/Providers/DashboardProvider';
+import { type BoxBackend, type BoxStore } from '../src/core/database/boxStore';
+import { DbHelper } from '../src/core/database/DbHelper';
+import { memoryDatabases } from '../src/core/database/memoryDatabase';
+import { UserDbModel } from '../src/core/database/UserDbModel';
+import { ViewState } from '../src/core/enums';
+import { resetUiHooks } from '../src/core/http/uiHooks';
+import type { Preferences } from '../src/core/util/preferences';
+import { defaultBannerImageUrl } from '../src/features/dashboard/models/BannerListModel';
+import { UserProfileModel } from '../src/features/dashboard/models/UserProfileModel';
+import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
+import { FakeConnectivity } from './support/fakes/FakeConnectivity';
+import { type FakeDeviceInfo } from './support/fakes/FakeDeviceInfo';
 import {
   freshRegistry,
   memorySecure,
@@ -10,27 +20,17 @@ import {
   RAMESH,
   type SeededSignIn,
   signInSeeded,
-} from '../src/data/Providers/testSupport';
-import { UserProfileModel } from '../src/data/UserProfileModel';
-import { type BoxBackend, type BoxStore } from '../src/database/boxStore';
-import { DbHelper } from '../src/database/DbHelper';
-import { memoryDatabases } from '../src/database/memoryDatabase';
-import { UserDbModel } from '../src/database/UserDbModel';
-import { ViewState } from '../src/enums';
-import { FakeConnectivity } from '../src/platform/fakes/FakeConnectivity';
-import { type FakeDeviceInfo } from '../src/platform/fakes/FakeDeviceInfo';
-import type { Preferences } from '../src/utils/preferences';
-import { resetUiHooks } from '../src/webservice/uiHooks';
+} from './support/providers';
 import { recordUiHooks, simulatorForThisFile } from './support/simulator';
 
 const server = simulatorForThisFile();
 
-jest.mock('../src/platform/deviceInfo', () => {
-  const { FakeDeviceInfo: Fake } = jest.requireActual('../src/platform/fakes/FakeDeviceInfo');
+jest.mock('../src/core/platform/deviceInfo', () => {
+  const { FakeDeviceInfo: Fake } = jest.requireActual('./support/fakes/FakeDeviceInfo');
   return { deviceInfo: new Fake() };
 });
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const device = (require('../src/platform/deviceInfo') as { deviceInfo: FakeDeviceInfo }).deviceInfo;
+const device = (require('../src/core/platform/deviceInfo') as { deviceInfo: FakeDeviceInfo }).deviceInfo;
 
 const PRIYA: SeededSignIn = {
   id: 5002,

@@ -1,4 +1,4 @@
 it('loads a module on demand under Jest', async () => {
-  const m = await import('../src/common/isOnline');
+  const m = await import('../src/core/util/isOnline');
   expect(typeof m.setIsOnline).toBe('function');
 });

@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
-import { BaseProvider } from '../src/data/Providers/BaseProvider';
-import { MasterDetailProvider } from '../src/data/Providers/MasterDetailProvider';
-import { freshRegistry, signIn, type TestRegistry } from '../src/data/Providers/testSupport';
-import { getIt } from '../src/DI/getIt';
-import { MasterRepository } from '../src/repositories/MasterRepository';
-import { tr } from '../src/utils/localisation';
+import { getIt } from '../src/core/di/getIt';
+import { tr } from '../src/core/i18n/localisation';
+import { MasterDetailProvider } from '../src/core/masters/MasterDetailProvider';
+import { MasterRepository } from '../src/core/masters/MasterRepository';
+import { BaseProvider } from '../src/core/state/BaseProvider';
+import { freshRegistry, signIn, type TestRegistry } from './support/providers';
 
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from './support/simulator';
 

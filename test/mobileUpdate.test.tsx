@@ -1,23 +1,23 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { DashboardProvider } from '../src/data/Providers/DashboardProvider';
-import { ProviderScope, readProvider, setProviderScope } from '../src/data/Providers/providerScope';
-import { freshRegistry, RAMESH, signInSeeded } from '../src/data/Providers/testSupport';
-import { getIt } from '../src/DI/getIt';
-import { PHONE_UTIL } from '../src/DI/tokens';
-import { ViewState } from '../src/enums';
-import { PhoneNumberUtil } from '../src/platform/phoneNumberUtil';
-import { closePage, openProfileScreen } from '../src/routes';
-import { MobileUpdateScreen, PRIMARY_NUMBER_LOCKED } from '../src/ui/authentication/MobileUpdateScreen';
-import { initLocalisation, tr } from '../src/utils/localisation';
-import type { Preferences } from '../src/utils/preferences';
-import { ToastLayerHost, toastLayer } from '../src/utils/toastLayer';
+import { getIt } from '../src/core/di/getIt';
+import { PHONE_UTIL } from '../src/core/di/tokens';
+import { ViewState } from '../src/core/enums';
+import { initLocalisation, tr } from '../src/core/i18n/localisation';
+import { closePage, openProfileScreen } from '../src/core/navigation/routes';
+import { PhoneNumberUtil } from '../src/core/platform/phoneNumberUtil';
+import { ProviderScope, readProvider, setProviderScope } from '../src/core/state/providerScope';
+import { ToastLayerHost, toastLayer } from '../src/core/ui/toastLayer';
+import type { Preferences } from '../src/core/util/preferences';
+import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
+import { MobileUpdateScreen, PRIMARY_NUMBER_LOCKED } from '../src/features/signIn/screens/MobileUpdateScreen';
+import { freshRegistry, RAMESH, signInSeeded } from './support/providers';
 import { simulatorForThisFile } from './support/simulator';
 
 const server = simulatorForThisFile();
 
-jest.mock('../src/routes', () => ({
+jest.mock('../src/core/navigation/routes', () => ({
   openProfileScreen: jest.fn(async () => undefined),
   closePage: jest.fn(),
 }));

@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import { DashboardProvider } from '../src/data/Providers/DashboardProvider';
-import { ReferAndEarnProvider } from '../src/data/Providers/ReferAndEarnProvider';
-import { freshRegistry, type TestRegistry } from '../src/data/Providers/testSupport';
-import { tr } from '../src/utils/localisation';
+import { tr } from '../src/core/i18n/localisation';
+import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
+import { ReferAndEarnProvider } from '../src/features/referEarn/state/ReferAndEarnProvider';
+import { freshRegistry, type TestRegistry } from './support/providers';
 
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from './support/simulator';
 

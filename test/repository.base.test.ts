@@ -1,15 +1,15 @@
 import axios from 'axios';
 
-import { settings } from '../src/common/settings';
-import { UpdateDetailsModel } from '../src/data/UpdateDetailsModel';
-import { getIt } from '../src/DI/getIt';
-import { CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../src/DI/tokens';
-import { FakeConnectivity } from '../src/platform/fakes/FakeConnectivity';
-import { BaseRepository } from '../src/repositories/BaseRepository';
-import { Logger } from '../src/utils/logger';
-import { Preferences, type KeyValueBackend } from '../src/utils/preferences';
-import { DioSettings } from '../src/webservice/DioSettings';
-import { resetUiHooks } from '../src/webservice/uiHooks';
+import { getIt } from '../src/core/di/getIt';
+import { CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../src/core/di/tokens';
+import { BaseRepository } from '../src/core/http/BaseRepository';
+import { DioSettings } from '../src/core/http/DioSettings';
+import { resetUiHooks } from '../src/core/http/uiHooks';
+import { Logger } from '../src/core/util/logger';
+import { Preferences, type KeyValueBackend } from '../src/core/util/preferences';
+import { settings } from '../src/core/util/settings';
+import { UpdateDetailsModel } from '../src/features/profile/models/UpdateDetailsModel';
+import { FakeConnectivity } from './support/fakes/FakeConnectivity';
 import { recordUiHooks, type RecordedUi, simulatorForThisFile } from './support/simulator';
 
 const server = simulatorForThisFile();

@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
-import { LoginProvider, type SignInDetails } from '../src/data/Providers/LoginProvider';
-import { freshRegistry, signIn, type TestRegistry } from '../src/data/Providers/testSupport';
-import { DbHelper } from '../src/database/DbHelper';
-import { memoryDatabases } from '../src/database/memoryDatabase';
-import { ViewState } from '../src/enums';
-import { tr, type TranslationKey } from '../src/utils/localisation';
+import { DbHelper } from '../src/core/database/DbHelper';
+import { memoryDatabases } from '../src/core/database/memoryDatabase';
+import { ViewState } from '../src/core/enums';
+import { tr, type TranslationKey } from '../src/core/i18n/localisation';
+import { LoginProvider, type SignInDetails } from '../src/features/signIn/state/LoginProvider';
+import { freshRegistry, signIn, type TestRegistry } from './support/providers';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from './support/simulator';
 
 const server = simulatorForThisFile();

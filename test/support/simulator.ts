@@ -1,6 +1,6 @@
 import { startServer, type RunningServer } from '../../server';
-import { settings } from '../../src/common/settings';
-import { resetUiHooks, setUiHooks, type UiHooks } from '../../src/webservice/uiHooks';
+import { resetUiHooks, setUiHooks, type UiHooks } from '../../src/core/http/uiHooks';
+import { settings } from '../../src/core/util/settings';
 
 /**
  * Runs the API simulator for one test file on a random loopback port and points the app's API host at

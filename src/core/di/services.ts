@@ -1,0 +1,53 @@
+import axios from 'axios';
+
+import { registerBoxAdapters } from '../database/boxAdapters';
+import { BoxStore } from '../database/boxStore';
+import { DioSettings } from '../http/DioSettings';
+import { connectivity } from '../platform/connectivity';
+import type { Connectivity } from '../platform/connectivity.types';
+import { createImagePicker } from '../platform/imagePicker';
+import { PhoneNumberUtil } from '../platform/phoneNumberUtil';
+import { Logger } from '../util/logger';
+import { Preferences } from '../util/preferences';
+
+import { getIt } from './getIt';
+import { repositoryRegistrations } from './repositoryRegistrations';
+import { BOX_STORE, CONNECTIVITY, HTTP_CLIENT, IMAGE_PICKER, LOGGER, PHONE_UTIL, PREFS } from './tokens';
+
+/** What tests put in place of the platform's stores. */
+export type ServiceOverrides = {
+  loadPreferences?: () => Promise<Preferences>;
+  connectivity?: Connectivity;
+  boxStore?: BoxStore;
+};
+
+/**
+ * Fills the service registry, once, before the first screen: the preferences, the repository factories,
+ * the connectivity monitor, the shared HTTP client and the other singletons, the box store, and last the
+ * HTTP client's settings (which need the preferences and the logger).
+ */
+export async function getServices(overrides: ServiceOverrides = {}): Promise<void> {
+  const prefs = await (overrides.loadPreferences ?? (() => Preferences.load()))();
+  getIt.registerSingleton(PREFS, prefs);
+
+  // Every lookup of a repository builds a new one, which takes the services above at that moment.
+  for (const { token, make } of repositoryRegistrations) getIt.registerFactory(token, make);
+
+  // A factory that gives the one shared monitor, so every lookup sees the same instance.
+  const monitor = overrides.connectivity ?? connectivity;
+  getIt.registerFactory(CONNECTIVITY, () => monitor);
+
+  const client = axios.create();
+  const logger = new Logger();
+  const phoneUtil = new PhoneNumberUtil();
+  getIt.registerSingleton(HTTP_CLIENT, client);
+  getIt.registerSingleton(LOGGER, logger);
+  getIt.registerSingleton(IMAGE_PICKER, createImagePicker());
+  getIt.registerSingleton(PHONE_UTIL, phoneUtil);
+
+  const boxStore = overrides.boxStore ?? new BoxStore();
+  registerBoxAdapters(boxStore);
+  getIt.registerSingleton(BOX_STORE, boxStore);
+
+  new DioSettings(client, logger, prefs).initDioSettings();
+}

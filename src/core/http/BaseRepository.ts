@@ -1,0 +1,217 @@
+import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { ZodError } from 'zod';
+
+import { getIt } from '../di/getIt';
+import { CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../di/tokens';
+import { tr } from '../i18n/localisation';
+import { MasterDetailModel } from '../masters/MasterDetailModel';
+import { keepsMessage } from '../models/BaseModel';
+import type { Connectivity } from '../platform/connectivity.types';
+import { appLog, type Logger, errorKind } from '../util/logger';
+import type { Preferences } from '../util/preferences';
+import { uiHooks } from './uiHooks';
+
+export type QueryMap = Record<string, string | number | boolean | undefined | null>;
+
+/** Raised when the device has no connection at all; nothing is sent. */
+export class SocketFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SocketFailure';
+  }
+}
+
+/** Raised for a reply whose status gives no body (401). */
+class NoReplyBody extends Error {
+  constructor(status: number) {
+    super(`Reply with status ${status} has no body to read`);
+    this.name = 'NoReplyBody';
+  }
+}
+
+export const SESSION_EXPIRED_MESSAGE = 'Your session has been expired. Please login again';
+
+/**
+ * True for a client error whose cause is the connection, not the server's answer: no reply at all
+ * (ECONNRESET, ECONNREFUSED, ERR_NETWORK) or none in time (ECONNABORTED, ETIMEDOUT).
+ */
+export function isConnectionFailure(error: AxiosError): boolean {
+  if (error.response) return false;
+  if (error.code === AxiosError.ERR_CANCELED) return false;
+  return true;
+}
+
+export type RequestOptions = {
+  /** Show the loading card while the request runs. */
+  loading?: boolean;
+};
+
+function guard(what: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    appLog.e(`${what} failed:`, errorKind(e));
+  }
+}
+
+/**
+ * Base of every repository: the connectivity test, the reply handlers and the one request template
+ * that every request method of the app goes through. A request never throws to its caller.
+ */
+export class BaseRepository {
+  connectivity: Connectivity;
+  prefs: Preferences;
+  client: AxiosInstance;
+  protected logger: Logger;
+
+  constructor() {
+    this.connectivity = getIt.get(CONNECTIVITY);
+    this.prefs = getIt.get(PREFS);
+    this.client = getIt.get(HTTP_CLIENT);
+    this.logger = getIt.isRegistered(LOGGER) ? getIt.get(LOGGER) : appLog;
+  }
+
+  /** False only when there is no connection of any kind (the link, not the server). */
+  async isConnected(): Promise<boolean> {
+    return (await this.connectivity.checkConnectivity()) !== 'none';
+  }
+
+  /** The decoded body of a 2xx reply; nothing for 401. */
+  returnResponse(response: AxiosResponse): unknown {
+    switch (response.status) {
+      case 200:
+      case 201:
+        return response.data;
+      case 401:
+        return undefined;
+      default: {
+        if (response.statusText) guard('Toast', () => uiHooks().showToast(response.statusText));
+        // Read again from the text form: an empty body (204) is not a reply.
+        const body: unknown = response.data;
+        const textForm = typeof body === 'string' ? body : JSON.stringify(body ?? '');
+        return JSON.parse(textForm);
+      }
+    }
+  }
+
+  /**
+   * A 401 shows the session toast and ends the saved sign-in as a sign-out does, which opens the login
+   * screen with the stack replaced. Any other error changes nothing visible.
+   */
+  returnResponseError(error: unknown): void {
+    if (!(error instanceof AxiosError) || error.response?.status !== 401) return;
+    guard('Toast', () => uiHooks().showErrorToast(SESSION_EXPIRED_MESSAGE));
+    uiHooks()
+      .signOut('', true)
+      .catch((e: unknown) => appLog.e('Sign-out after 401 failed:', errorKind(e)));
+  }
+
+  /**
+   * The request template. `defaultModel` is returned on any failure, with its message (where the model
+   * keeps one) set to "noInternet" for no connection, "connectivityError" for a dropped or timed-out
+   * connection, and left as "somethingWrong" for everything else (unreadable body, wrong JSON type,
+   * 401, 204, a request refused while signed out).
+   */
+  protected async request<M>(
+    defaultModel: M,
+    send: (client: AxiosInstance) => Promise<AxiosResponse>,
+    read: (json: unknown) => M,
+    opts: RequestOptions = {},
+  ): Promise<M> {
+    let showing = false;
+    const hideLoading = () => {
+      if (showing) {
+        showing = false;
+        guard('Removing the loading card', () => uiHooks().removeLoading());
+      }
+    };
+    try {
+      if (!(await this.isConnected())) throw new SocketFailure(tr('noInternet'));
+      if (opts.loading) {
+        showing = true;
+        guard('Loading card', () => uiHooks().showLoading());
+      }
+      const response = await send(this.client);
+      const json = this.returnResponse(response);
+      if (json === undefined) throw new NoReplyBody(response.status);
+      const model = read(json);
+      hideLoading();
+      return model;
+    } catch (error) {
+      hideLoading();
+      if (error instanceof SocketFailure) {
+        setMessage(defaultModel, tr('noInternet'));
+      } else if (error instanceof AxiosError) {
+        if (isConnectionFailure(error)) setMessage(defaultModel, tr('connectivityError'));
+        this.logger.e('Request failed:', error.code ?? '', error.message);
+        this.returnResponseError(error);
+      } else {
+        this.logger.e('Reply not usable:', describeUnusable(error));
+      }
+      return defaultModel;
+    }
+  }
+
+  /**
+   * Registers the device's push token with the server. Nothing is sent without a connection, and the
+   * reply is not kept; like every request it never throws.
+   */
+  async updateDeviceId(body: Record<string, unknown>): Promise<void> {
+    await this.request(
+      undefined,
+      (client) => client.post('rorideviv/updateroridevivdevice', body),
+      () => undefined,
+    );
+  }
+
+  // Location lists of the address forms. Each call gives its own result (the list's empty default on
+  // failure), so two lists requested at once never swap rows.
+
+  getStateList(query: QueryMap): Promise<MasterDetailModel> {
+    return this.locationList('states/list?', query);
+  }
+
+  getDistrictList(query: QueryMap): Promise<MasterDetailModel> {
+    return this.locationList('districts/list?', query);
+  }
+
+  getTalukaList(query: QueryMap): Promise<MasterDetailModel> {
+    return this.locationList('talukas/list?', query);
+  }
+
+  getCityList(query: QueryMap): Promise<MasterDetailModel> {
+    return this.locationList('cities/list?', query);
+  }
+
+  getAreaList(query: QueryMap): Promise<MasterDetailModel> {
+    return this.locationList('areas/list?', query);
+  }
+
+  getZipcodeList(query: QueryMap): Promise<MasterDetailModel> {
+    return this.locationList('zipcodes/list?', query);
+  }
+
+  private async locationList(path: string, query: QueryMap): Promise<MasterDetailModel> {
+    const model = await this.request(
+      MasterDetailModel.getDefaultModel(),
+      (client) => client.get(path, { params: query }),
+      (json) => MasterDetailModel.fromJson(json),
+      { loading: true },
+    );
+    guard('Removing the loading card', () => uiHooks().removeLoading());
+    return model;
+  }
+}
+
+// Which fields were wrong, never their values (a reply may carry personal data); for anything else only
+// the kind of failure, since a parser's message may quote the reply.
+function describeUnusable(error: unknown): string {
+  if (error instanceof ZodError) {
+    return error.issues.map((i) => `${i.path.join('.') || '(reply)'}: ${i.code}`).join('; ');
+  }
+  return errorKind(error);
+}
+
+function setMessage(model: unknown, message: string): void {
+  if (keepsMessage(model)) model.message = message;
+}

@@ -1,0 +1,186 @@
+import axios, {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { isJsonObject } from '../models/fields';
+import { VerifyOTPModel } from '../session/VerifyOTPModel';
+import type { Logger } from '../util/logger';
+import type { Preferences } from '../util/preferences';
+import { apiBaseUrl, settings } from '../util/settings';
+
+import { uiHooks } from './uiHooks';
+
+/** Raised before sending when there is no readable saved sign-in: the request never leaves the device. */
+export class SignedOutError extends Error {
+  constructor() {
+    super('Request not sent: no saved sign-in');
+    this.name = 'SignedOutError';
+  }
+}
+
+/** Adds the JSON content type to a header map; gives the same map, or nothing when that fails. */
+export function authHeader(headers: Record<string, string>): Record<string, string> | undefined {
+  try {
+    headers['content-type'] = 'application/json';
+    return headers;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A new client without interceptors (no token, no sign-out check), for the sign-in requests and the
+ * few others that must not carry the token. It still has the time-out, so a request cannot hang.
+ */
+export function createFreshClient(): AxiosInstance {
+  return axios.create({ timeout: settings.requestTimeoutMs });
+}
+
+const ABSOLUTE_URL = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
+
+// scheme://host[:port] in a comparable form (lower case, default port dropped).
+function originOf(url: string): string | undefined {
+  const m = ABSOLUTE_URL.exec(url);
+  if (!m) return undefined;
+  const scheme = m[1].toLowerCase();
+  let authority = m[2].toLowerCase().replace(/^[^@]*@/, '');
+  if (
+    (scheme === 'https' && authority.endsWith(':443')) ||
+    (scheme === 'http' && authority.endsWith(':80'))
+  ) {
+    authority = authority.replace(/:\d+$/, '');
+  }
+  return `${scheme}://${authority}`;
+}
+
+/** True when the request goes to the API host (a relative path always does: it is under the base URL). */
+export function isApiHostRequest(url: string | undefined): boolean {
+  if (!url || !ABSOLUTE_URL.test(url)) return true;
+  return originOf(url) === originOf(settings.apiHost);
+}
+
+function isFormData(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+function bodyText(data: unknown): string {
+  if (data === undefined || data === null) return '';
+  if (isFormData(data)) return '[form data]';
+  if (typeof data === 'string') return data;
+  try {
+    return JSON.stringify(data);
+  } catch {
+    return String(data);
+  }
+}
+
+function errorKind(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : typeof e;
+}
+
+/** Settings and interceptors of the shared HTTP client. */
+export class DioSettings {
+  private signOutRunning = false;
+
+  constructor(
+    readonly client: AxiosInstance,
+    readonly logger: Logger,
+    readonly prefs: Preferences,
+  ) {}
+
+  authHeader(headers: Record<string, string>): Record<string, string> | undefined {
+    return authHeader(headers);
+  }
+
+  createFreshClient(): AxiosInstance {
+    return createFreshClient();
+  }
+
+  /** Configures the shared client; called once, at the end of the service registration. */
+  initDioSettings(): void {
+    const { client, logger } = this;
+    client.defaults.baseURL = apiBaseUrl();
+    client.defaults.timeout = settings.requestTimeoutMs;
+    client.defaults.responseType = 'json';
+
+    // Error-only log: nothing about requests, headers or bodies.
+    client.interceptors.request.use(undefined, (error: unknown) => {
+      logger.e(errorKind(error));
+      return Promise.reject(error);
+    });
+    client.interceptors.response.use(undefined, (error: unknown) => {
+      logger.e(errorKind(error));
+      return Promise.reject(error);
+    });
+
+    client.interceptors.request.use((config) => this.onRequest(config));
+    client.interceptors.response.use((response) => this.onResponse(response));
+  }
+
+  private savedVerification(): VerifyOTPModel {
+    try {
+      const raw = this.prefs.getString('otp_verification');
+      const json: unknown = raw === undefined ? undefined : JSON.parse(raw);
+      if (!isJsonObject(json)) throw new SignedOutError();
+      return VerifyOTPModel.fromJson(json);
+    } catch {
+      // The parser's own message could quote the record, and the record carries the token.
+      throw new SignedOutError();
+    }
+  }
+
+  private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const verify = this.savedVerification();
+    const method = (config.method ?? 'get').toUpperCase();
+
+    // Paths that take a query end with "?"; axios adds its own separator.
+    if (config.url && config.url.endsWith('?')) config.url = config.url.slice(0, -1);
+
+    const detail = method === 'GET' ? JSON.stringify(config.params ?? {}) : bodyText(config.data);
+    this.logger.d(`${method} -> ${config.url ?? ''} -> ${detail}`);
+
+    config.baseURL = apiBaseUrl();
+
+    const headers: Record<string, string> = {
+      accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    // The token goes to our own server only, never to another host named by a full address.
+    if (isApiHostRequest(config.url)) headers.Authorization = String(verify.token ?? null);
+    const withType = authHeader(headers) ?? headers;
+    const replaced = AxiosHeaders.from(withType);
+    // A multipart body: the platform's request layer adds the boundary to this type when it encodes
+    // the form (a JSON type here would make axios turn the form into JSON).
+    if (isFormData(config.data)) replaced.setContentType('multipart/form-data');
+    config.headers = replaced;
+    return config;
+  }
+
+  private onResponse(response: AxiosResponse): AxiosResponse {
+    const text = bodyText(response.data);
+    if (text.includes('Token expired') || text.includes('Unauthorized')) {
+      const message = isJsonObject(response.data) ? response.data.message : undefined;
+      this.startSignOut(message == null ? '' : String(message));
+    }
+    this.logger.d(text);
+    return response;
+  }
+
+  // One sign-out at a time, however many replies (or words in one reply) ask for it.
+  private startSignOut(message: string): void {
+    if (this.signOutRunning) return;
+    this.signOutRunning = true;
+    void (async () => {
+      try {
+        await uiHooks().signOut(message, true);
+      } catch (e) {
+        this.logger.e('Sign-out after an expired sign-in failed:', errorKind(e));
+      } finally {
+        this.signOutRunning = false;
+      }
+    })();
+  }
+}

@@ -1,0 +1,281 @@
+import type { RelationListModel } from '../../features/family/models/FamilyModels';
+import { ContactSettingModel } from '../../features/signIn/models/ContactSettingModel';
+import { getIt } from '../di/getIt';
+import { PREFS } from '../di/tokens';
+import { BaseProvider, errorName } from '../state/BaseProvider';
+import { appLog } from '../util/logger';
+import { MasterDetailModel } from './MasterDetailModel';
+import { MasterRepository, type MasterQuery } from './MasterRepository';
+
+/** Names of the master lists; each is also the preference key of the list's stored copy. */
+export type MasterListName =
+  | 'addresstype'
+  | 'bloodgroup'
+  | 'skill'
+  | 'vanokaname'
+  | 'standard'
+  | 'sscyear'
+  | 'relation'
+  | 'jobtitle'
+  | 'education'
+  | 'emailtype'
+  | 'phonetype'
+  | 'leadsource'
+  | 'hostel'
+  | 'seva'
+  | 'notification'
+  | 'vyasantype'
+  | 'documenttype'
+  | 'eventtype';
+
+/** Slot of the country list (its copy is stored under the same key). */
+export const COUNTRY_LIST = 'countryList';
+
+/** The slots that a sign-out empties. The notification, addiction-type lists stay for the process. */
+export const SIGN_OUT_SLOTS: readonly string[] = [
+  'addresstype',
+  'bloodgroup',
+  'skill',
+  'vanokaname',
+  'standard',
+  'sscyear',
+  'relation',
+  'jobtitle',
+  'education',
+  'emailtype',
+  'phonetype',
+  'leadsource',
+  COUNTRY_LIST,
+  'hostel',
+  'seva',
+  'documenttype',
+  'eventtype',
+];
+
+/** The preference copies blanked at sign-out, in this order. */
+export const SIGN_OUT_PREFERENCE_KEYS: readonly string[] = [
+  'addresstype',
+  COUNTRY_LIST,
+  'bloodgroup',
+  'skill',
+  'vanokaname',
+  'standard',
+  'sscyear',
+  'relation',
+  'jobtitle',
+  'education',
+  'emailtype',
+  'phonetype',
+  'leadsource',
+  'hostel',
+];
+
+function slotKey(name: string, module?: string): string {
+  return module === undefined ? name : `${name}:${module}`;
+}
+
+/**
+ * The older master lists. Each list is asked for once and then served from a class-level slot shared by
+ * every instance until sign-out, so a list goes to the server once per sign-in rather than once per
+ * screen. A reply that failed is kept for the screens to read but asked for again on the next call: one
+ * offline start must not leave the forms without choices until the app restarts.
+ */
+export class MasterDetailProvider extends BaseProvider {
+  private static slots = new Map<string, MasterDetailModel>();
+  private static relationList?: RelationListModel;
+
+  contactSettingModel: ContactSettingModel;
+  masterRepository: MasterRepository;
+
+  constructor() {
+    super();
+    this.contactSettingModel = ContactSettingModel.getDefaultModel();
+    this.masterRepository = getIt.get(MasterRepository);
+  }
+
+  /** The list a getter last gave; screens read it after the getter has run. */
+  static slot(name: MasterListName | typeof COUNTRY_LIST, module?: string): MasterDetailModel | undefined {
+    return MasterDetailProvider.slots.get(slotKey(name, module));
+  }
+
+  /** The standard list, without fetching it. */
+  static get standard(): MasterDetailModel | undefined {
+    return MasterDetailProvider.slot('standard');
+  }
+
+  /** The member's relation rows, as `getRelationList` last gave them. */
+  static get relationRows(): RelationListModel | undefined {
+    return MasterDetailProvider.relationList;
+  }
+
+  getAddressTypeMaster(): Promise<MasterDetailModel> {
+    return this.heldList('addresstype');
+  }
+
+  getBloodGroupMaster(): Promise<MasterDetailModel> {
+    return this.heldList('bloodgroup');
+  }
+
+  getSkillMaster(): Promise<MasterDetailModel> {
+    return this.heldList('skill');
+  }
+
+  getVanokaNameMaster(): Promise<MasterDetailModel> {
+    return this.heldList('vanokaname');
+  }
+
+  getStandardMaster(): Promise<MasterDetailModel> {
+    return this.heldList('standard');
+  }
+
+  getSSCYearMaster(): Promise<MasterDetailModel> {
+    return this.heldList('sscyear');
+  }
+
+  getRelationMaster(): Promise<MasterDetailModel> {
+    return this.heldList('relation');
+  }
+
+  getJobTitleMaster(): Promise<MasterDetailModel> {
+    return this.heldList('jobtitle');
+  }
+
+  getEducationMaster(): Promise<MasterDetailModel> {
+    return this.heldList('education');
+  }
+
+  getEmailTypeMaster(): Promise<MasterDetailModel> {
+    return this.heldList('emailtype');
+  }
+
+  getPhoneTypeMaster(): Promise<MasterDetailModel> {
+    return this.heldList('phonetype');
+  }
+
+  getLeadSourceMaster(): Promise<MasterDetailModel> {
+    return this.heldList('leadsource');
+  }
+
+  getHostelMaster(): Promise<MasterDetailModel> {
+    return this.heldList('hostel');
+  }
+
+  /** The patient form forces a new fetch. */
+  getSevaMaster({ isForce = false }: { isForce?: boolean } = {}): Promise<MasterDetailModel> {
+    return this.heldList('seva', { force: isForce });
+  }
+
+  /** One slot per module ("doctor", "rorideviv"); both copies go under the one key. */
+  getNotificationMaster(module: string): Promise<MasterDetailModel> {
+    return this.heldList('notification', { module });
+  }
+
+  getVyasanMaster(): Promise<MasterDetailModel> {
+    return this.heldList('vyasantype', { withId: false });
+  }
+
+  getDocumentMaster(): Promise<MasterDetailModel> {
+    return this.heldList('documenttype', { withId: false });
+  }
+
+  getEventTypeMaster(): Promise<MasterDetailModel> {
+    return this.heldList('eventtype');
+  }
+
+  /**
+   * The country list. `fromLogin` (no sign-in yet: a client without the token) matters only for the call
+   * that fills the slot. Gives nothing when the request raised.
+   */
+  async retrieveCountryList({ fromLogin = false }: { fromLogin?: boolean } = {}): Promise<
+    MasterDetailModel | undefined
+  > {
+    this.updateModels();
+    const held = MasterDetailProvider.slots.get(COUNTRY_LIST);
+    if (held?.status === true) return held;
+    try {
+      const model = await this.masterRepository.getCountryList(fromLogin);
+      MasterDetailProvider.slots.set(COUNTRY_LIST, model);
+      void this.prefs.setString(COUNTRY_LIST, JSON.stringify(model.toJson()));
+      return model;
+    } catch (e) {
+      appLog.e('Country list failed', errorName(e));
+      return undefined;
+    }
+  }
+
+  /** The contact settings, loaded until one load has succeeded; held for the whole process. */
+  async getContactSettingMaster(): Promise<ContactSettingModel> {
+    if (this.contactSettingModel.status === true) return this.contactSettingModel;
+    this.contactSettingModel = await this.masterRepository.getSettingContact();
+    return this.contactSettingModel;
+  }
+
+  /** The member's relation rows; gives nothing when the request raised. */
+  async getRelationList(): Promise<RelationListModel | undefined> {
+    try {
+      this.updateModels();
+      const held = MasterDetailProvider.relationList;
+      if (held?.status === true) return held;
+      const model = await this.masterRepository.getRelation({
+        token_no: this.verifyOTPModel?.token_no,
+        rorideviv_member_id: this.registerModel?.data?.rorideviv_member_id,
+      });
+      MasterDetailProvider.relationList = model;
+      return model;
+    } catch (e) {
+      appLog.e('Relation list failed', errorName(e));
+      return undefined;
+    }
+  }
+
+  /**
+   * Empties the lists that belong to a sign-in, and the member's relation rows. The contact settings,
+   * the notification and addiction-type lists stay. No notification.
+   */
+  reset(): void {
+    for (const key of SIGN_OUT_SLOTS) MasterDetailProvider.slots.delete(key);
+    MasterDetailProvider.relationList = undefined;
+    this.clearSignInRecords();
+  }
+
+  /** Every slot emptied, for tests that start from a fresh process. */
+  static clearAllSlots(): void {
+    MasterDetailProvider.slots.clear();
+    MasterDetailProvider.relationList = undefined;
+  }
+
+  private async heldList(
+    name: MasterListName,
+    { withId = true, force = false, module }: { withId?: boolean; force?: boolean; module?: string } = {},
+  ): Promise<MasterDetailModel> {
+    this.updateModels();
+    const key = slotKey(name, module);
+    const held = MasterDetailProvider.slots.get(key);
+    if (held?.status === true && !force) return held;
+
+    const query: MasterQuery = {};
+    if (withId) {
+      const id = this.registerModel?.data?.id;
+      if (id === undefined || id === null) {
+        // Without a signed-in member the server cannot answer; nothing is sent and nothing is held.
+        appLog.e(`Master list "${name}" asked for without a signed-in member`);
+        return held ?? MasterDetailModel.getDefaultModel();
+      }
+      query.id = id;
+    }
+    query.name = name;
+    if (module !== undefined) query.module = module;
+
+    const model = await this.masterRepository.getMasterDetails(query);
+    MasterDetailProvider.slots.set(key, model);
+    void this.prefs.setString(name, JSON.stringify(model.toJson()));
+    return model;
+  }
+}
+
+/** Blanks the stored copies of the lists that belong to a sign-in (the keys stay). */
+export async function resetMasterData(): Promise<void> {
+  const prefs = getIt.get(PREFS);
+  // Memory changes at once for every key; the backing writes then run together.
+  await Promise.all(SIGN_OUT_PREFERENCE_KEYS.map((key) => prefs.setString(key, '')));
+}

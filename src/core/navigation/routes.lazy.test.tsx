@@ -1,0 +1,43 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React, { type ReactElement, Suspense } from 'react';
+import { Text } from 'react-native';
+
+import { preloadScreen, Routers } from './routes';
+
+jest.mock('../../features/signIn/screens/SplashScreen', () => ({ SplashScreen: () => null }));
+jest.mock('../../features/signIn/screens/LoginScreen', () => ({
+  // A host text element: the factory may not use the imports above.
+  LoginScreen: () => jest.requireActual('react').createElement('Text', null, 'login form'),
+}));
+jest.mock('../../features/signIn/screens/OTPScreen', () => ({
+  OTPScreen: () => jest.requireActual('react').createElement('Text', null, 'code form'),
+}));
+
+function page(name: string, argument?: unknown): ReactElement {
+  const route = new Routers().onGenerateRoute({ name, arguments: argument });
+  if (!route) throw new Error(`${name} was refused`);
+  return <Suspense fallback={<Text>loading</Text>}>{route.buildPage()}</Suspense>;
+}
+
+describe('screens loaded on demand', () => {
+  it('a screen whose code has arrived shows on its first render, without the loading view', async () => {
+    await preloadScreen('LOGIN_SCREEN');
+    render(page('LOGIN_SCREEN'));
+    expect(screen.getByText('login form')).toBeTruthy();
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  it('a screen still to be fetched shows the loading view, then the screen', async () => {
+    const view = render(page('OTP_SCREEN', { phone: '9876543210' }));
+    expect(screen.getByText('loading')).toBeTruthy();
+    await act(() => preloadScreen('OTP_SCREEN'));
+    // The test renderer cannot query a tree that has come out of suspense: read its output.
+    const shown = () => JSON.stringify(view.toJSON());
+    expect(shown()).toContain('code form');
+    expect(shown()).not.toContain('loading');
+  });
+
+  it('preloading a name with no screen does nothing', async () => {
+    await expect(preloadScreen('NO_SUCH_SCREEN')).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,253 @@
+import { getIt } from '../di/getIt';
+import { PREFS } from '../di/tokens';
+import { BaseRepository } from '../http/BaseRepository';
+import type { MasterData, MasterDetailModel } from '../masters/MasterDetailModel';
+import { deviceInfo } from '../platform/deviceInfo';
+import { RegisterModel } from '../session/RegisterModel';
+import { VerifyOTPModel } from '../session/VerifyOTPModel';
+import { appLog, errorKind } from '../util/logger';
+import type { Preferences } from '../util/preferences';
+import { ChangeNotifier } from './ChangeNotifier';
+
+type ListField = 'stateList' | 'talukaList' | 'cityList' | 'zipcodeList' | 'districtList' | 'areaList';
+
+/** The one country whose addresses have districts and talukas; elsewhere a state leads straight to cities. */
+export const COUNTRY_WITH_DISTRICTS = 356;
+
+/**
+ * State holder most feature providers derive from: the saved sign-in records, the preferences store, a
+ * base repository, and the address cascade (country, state, district, taluka, city, area, zip code).
+ * Every instance has its own cascade; the address forms of different features do not share choices.
+ */
+export class BaseProvider extends ChangeNotifier {
+  stateList?: MasterDetailModel;
+  talukaList?: MasterDetailModel;
+  cityList?: MasterDetailModel;
+  zipcodeList?: MasterDetailModel;
+  districtList?: MasterDetailModel;
+  areaList?: MasterDetailModel;
+  countryId?: number;
+  addressType?: number;
+  stateId?: number;
+  talukaId?: number;
+  cityId?: number;
+  districtId?: number;
+  selectedZipcode?: MasterData;
+  selectedArea?: MasterData;
+  registerModel?: RegisterModel;
+  verifyOTPModel?: VerifyOTPModel;
+  prefs: Preferences;
+  baseRepository: BaseRepository;
+  private listTickets = new Map<ListField, number>();
+
+  constructor() {
+    super();
+    this.prefs = getIt.get(PREFS);
+    this.baseRepository = getIt.get(BaseRepository);
+  }
+
+  /**
+   * Reloads the saved sign-in records. Both are read again on every call, so a provider that outlives a
+   * sign-out never sends the previous member's id once another member has signed in. A record that cannot
+   * be read (the empty text a sign-out leaves) keeps the previous value.
+   */
+  updateModels({ verifyModel }: { verifyModel?: VerifyOTPModel } = {}): void {
+    try {
+      const login = this.prefs.getString('user_login');
+      if (login !== undefined) this.registerModel = RegisterModel.fromJson(JSON.parse(login));
+      if (verifyModel) void this.prefs.setString('otp_verification', JSON.stringify(verifyModel.toJson()));
+      const otp = this.prefs.getString('otp_verification');
+      if (otp !== undefined) this.verifyOTPModel = VerifyOTPModel.fromJson(JSON.parse(otp));
+    } catch (e) {
+      // Only the kind of failure: a parser's message may quote the record, which carries the token.
+      appLog.e('Could not read the saved sign-in:', errorKind(e));
+    }
+  }
+
+  /**
+   * Tells the server which device the member uses, once a push token has been saved; without one nothing
+   * is sent. Never fails.
+   */
+  async updateDeviceId(): Promise<void> {
+    try {
+      const pushToken = this.prefs.getString('fcm_token');
+      if (pushToken === undefined) return;
+      this.updateModels();
+      const body = {
+        id: this.verifyOTPModel?.data?.id,
+        device_id: pushToken,
+        OS: 'android',
+        version: await deviceInfo.modelName(),
+      };
+      await this.baseRepository.updateDeviceId(body);
+    } catch (e) {
+      appLog.e('Device update failed', errorName(e));
+    }
+  }
+
+  // The address cascade. Each step starts its request without waiting for it; every request stores its
+  // reply in its own field when it arrives.
+
+  updateCountry(id?: number): void {
+    this.countryId = id;
+    this.notifyListeners();
+    this.resetData();
+    void this.getStateList(this.countryId);
+  }
+
+  updateState(id?: number): void {
+    this.stateId = id;
+    if (this.countryId === COUNTRY_WITH_DISTRICTS) void this.getDistrictList(id);
+    else void this.getOtherCountryCityList(id);
+    this.districtId = undefined;
+    this.cityId = undefined;
+    this.talukaId = undefined;
+    this.notifyListeners();
+  }
+
+  updateDistrict(id?: number): void {
+    this.districtId = id;
+    void this.getTalukaList(id);
+    this.cityId = undefined;
+    this.talukaId = undefined;
+    this.notifyListeners();
+  }
+
+  updateTaluka(id?: number): void {
+    this.talukaId = id;
+    void this.getCityList(id);
+    this.cityId = undefined;
+    this.notifyListeners();
+  }
+
+  updateCity(id?: number): void {
+    this.cityId = id;
+    void this.getZipcodeList(id, { countryId: this.countryId });
+    void this.getAreaList(this.cityId);
+    this.notifyListeners();
+  }
+
+  updateAddressType(id?: number): void {
+    this.addressType = id;
+    this.notifyListeners();
+  }
+
+  /** Clears the choices below the country; the district, taluka, area and zip-code lists stay. */
+  resetData(): void {
+    this.stateId = undefined;
+    this.districtId = undefined;
+    this.cityId = undefined;
+    this.talukaId = undefined;
+    this.stateList = undefined;
+    this.cityList = undefined;
+  }
+
+  /** Forgets the cascade and the sign-in records; no notification. */
+  reset(): void {
+    this.stateList = undefined;
+    this.talukaList = undefined;
+    this.cityList = undefined;
+    this.zipcodeList = undefined;
+    this.districtList = undefined;
+    this.areaList = undefined;
+    this.countryId = undefined;
+    this.addressType = undefined;
+    this.stateId = undefined;
+    this.talukaId = undefined;
+    this.cityId = undefined;
+    this.districtId = undefined;
+    this.selectedZipcode = undefined;
+    this.selectedArea = undefined;
+    this.clearSignInRecords();
+  }
+
+  /** Feature resets drop the member's records too, so nothing of a signed-out member stays in memory. */
+  protected clearSignInRecords(): void {
+    this.registerModel = undefined;
+    this.verifyOTPModel = undefined;
+  }
+
+  /**
+   * Runs one list request and stores its reply, unless a newer request for the same list was started
+   * meanwhile: a slow reply for the previous country must not replace the states of the current one.
+   */
+  private async loadList(
+    field: ListField,
+    what: string,
+    request: () => Promise<MasterDetailModel>,
+  ): Promise<MasterDetailModel | undefined> {
+    const ticket = (this.listTickets.get(field) ?? 0) + 1;
+    this.listTickets.set(field, ticket);
+    try {
+      const model = await request();
+      if (this.listTickets.get(field) === ticket) this[field] = model;
+    } catch (e) {
+      appLog.e(`${what} list failed`, errorName(e));
+    }
+    return this[field];
+  }
+
+  // The state picker reads `stateList` when it opens, so this one does not notify.
+  getStateList(countryId?: number): Promise<MasterDetailModel | undefined> {
+    return this.loadList('stateList', 'State', () =>
+      this.baseRepository.getStateList({ country_id: countryId }),
+    );
+  }
+
+  async getDistrictList(stateId?: number): Promise<MasterDetailModel | undefined> {
+    const list = await this.loadList('districtList', 'District', () =>
+      this.baseRepository.getDistrictList({ state_id: stateId }),
+    );
+    this.notifyListeners();
+    return list;
+  }
+
+  async getTalukaList(districtId?: number): Promise<MasterDetailModel | undefined> {
+    const list = await this.loadList('talukaList', 'Taluka', () =>
+      this.baseRepository.getTalukaList({ district_id: districtId }),
+    );
+    this.notifyListeners();
+    return list;
+  }
+
+  async getCityList(talukaId?: number): Promise<MasterDetailModel | undefined> {
+    const list = await this.loadList('cityList', 'City', () =>
+      this.baseRepository.getCityList({ taluka_id: talukaId }),
+    );
+    this.notifyListeners();
+    return list;
+  }
+
+  /** Cities of a state, for the countries whose addresses have no districts. */
+  async getOtherCountryCityList(stateId?: number): Promise<MasterDetailModel | undefined> {
+    const list = await this.loadList('cityList', 'City', () =>
+      this.baseRepository.getCityList({ state_id: stateId }),
+    );
+    this.notifyListeners();
+    return list;
+  }
+
+  async getAreaList(cityId?: number): Promise<MasterDetailModel | undefined> {
+    const list = await this.loadList('areaList', 'Area', () =>
+      this.baseRepository.getAreaList({ city_id: cityId }),
+    );
+    this.notifyListeners();
+    return list;
+  }
+
+  async getZipcodeList(
+    cityId?: number,
+    { countryId }: { countryId?: number } = {},
+  ): Promise<MasterDetailModel | undefined> {
+    const list = await this.loadList('zipcodeList', 'Zip-code', () =>
+      this.baseRepository.getZipcodeList({ city_id: cityId, country_id: countryId }),
+    );
+    this.notifyListeners();
+    return list;
+  }
+}
+
+/** What a caught failure is logged as: its kind and message, never the records it may concern. */
+export function errorName(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}

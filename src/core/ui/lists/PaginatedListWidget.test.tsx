@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { tr } from '../../i18n/localisation';
+
+import { EventModel, type ItemListCallback } from './EventModel';
+import { PaginatedListWidget } from './PaginatedListWidget';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+jest.mock('../../util/CommonFunctions', () => ({ showCustomToast: jest.fn() }));
+jest.mock('../../util/logger', () => ({
+  ...jest.requireActual('../../util/logger'),
+  appLog: { d: jest.fn(), e: jest.fn() },
+}));
+
+/** Answers each call with the next scripted page of row texts (or failure). */
+class Pages implements ItemListCallback<ReactNode> {
+  calls = 0;
+  constructor(private script: (string[] | Error)[]) {}
+
+  async getItemList(): Promise<EventModel<ReactNode>> {
+    this.calls += 1;
+    const next = this.script.shift() ?? [];
+    if (next instanceof Error) throw next;
+    return new EventModel<ReactNode>({
+      data: next.map((t) => <Text key={t}>{t}</Text>),
+      loadMore: next.length > 0,
+    });
+  }
+}
+
+const step = () =>
+  act(async () => {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  });
+
+function scrollToEnd(): void {
+  fireEvent.scroll(
+    screen.UNSAFE_root.find((n: ReactTestInstance) => n.type === 'RCTScrollView'),
+    {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 395 },
+        contentSize: { width: 360, height: 1000 },
+        layoutMeasurement: { width: 360, height: 600 },
+      },
+    },
+  );
+}
+
+function Holder({ source, title }: { source: Pages; title: string }) {
+  return (
+    <>
+      <Text>{title}</Text>
+      <PaginatedListWidget itemListCallback={source} progressWidget={<Text>waiting</Text>} />
+    </>
+  );
+}
+
+describe('PaginatedListWidget', () => {
+  it('shows the progress view, then the rows; a rebuild keeps them without asking again', async () => {
+    const source = new Pages([['a', 'b']]);
+    const view = render(<Holder source={source} title="one" />);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await step();
+    expect(screen.getByText('b')).toBeTruthy();
+    view.rerender(<Holder source={source} title="two" />);
+    await step();
+    expect(screen.getByText('a')).toBeTruthy();
+    expect(source.calls).toBe(1);
+  });
+
+  it('shows "noDataFound" for an empty first page', async () => {
+    render(<Holder source={new Pages([[]])} title="t" />);
+    await step();
+    expect(screen.getByText(tr('noDataFound'))).toBeTruthy();
+  });
+
+  it('a failed later page leaves a retry row; a tap asks again and appends that page', async () => {
+    const source = new Pages([['a'], new Error('down'), ['b']]);
+    render(<Holder source={source} title="t" />);
+    await step();
+    scrollToEnd();
+    await step();
+    expect(screen.getByText('a')).toBeTruthy();
+    fireEvent.press(screen.getByText(tr('tapToRetry')));
+    await step();
+    expect(screen.getByText('b')).toBeTruthy();
+    expect(screen.queryByText(tr('tapToRetry'))).toBeNull();
+    expect(source.calls).toBe(3);
+  });
+});

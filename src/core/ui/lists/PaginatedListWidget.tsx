@@ -1,0 +1,169 @@
+import { FlashList } from '@shopify/flash-list';
+import React, {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { tr } from '../../i18n/localisation';
+import { h, sp } from '../screenScaler';
+import { Palette } from '../theme/app_colors';
+
+import type { ItemListCallback } from './EventModel';
+import { PaginationBloc } from './PaginationBloc';
+
+/** The end of the list counts as reached within this many pixels. */
+export const END_REACHED_SLACK_PX = 10;
+
+const BlocContext = createContext<PaginationBloc<unknown> | undefined>(undefined);
+
+/** Holds a bloc for the views below it. */
+export function BlocProvider<T>({ bloc, children }: { bloc: PaginationBloc<T>; children: ReactNode }) {
+  return <BlocContext.Provider value={bloc as PaginationBloc<unknown>}>{children}</BlocContext.Provider>;
+}
+
+/** The bloc of the nearest `BlocProvider`; a view without one above it is a programming error. */
+export function useBloc<T>(): PaginationBloc<T> {
+  const bloc = useContext(BlocContext);
+  if (!bloc) throw new Error('useBloc() needs a BlocProvider above it');
+  return bloc as PaginationBloc<T>;
+}
+
+export type PaginatedListWidgetProps = {
+  /** The screen's page source; the rows loaded from it stay while it is the same object. */
+  itemListCallback: ItemListCallback<ReactNode>;
+  /** Shown while the first page is waited for, and as the loader row. */
+  progressWidget: ReactNode;
+  testID?: string;
+};
+
+/**
+ * A list that asks its page source for page after page as the member scrolls to the end. The kit knows
+ * nothing of the rows: the source hands it ready-made row views.
+ */
+export function PaginatedListWidget({ itemListCallback, progressWidget, testID }: PaginatedListWidgetProps) {
+  const bloc = PaginationBloc.of(itemListCallback);
+  return (
+    <View style={styles.fill} testID={testID}>
+      <BlocProvider bloc={bloc}>
+        <ListWidget progressWidget={progressWidget} />
+      </BlocProvider>
+    </View>
+  );
+}
+
+/** The accumulated rows of the bloc above it; starts the first page when it is first shown. */
+export function ListWidget({ progressWidget }: { progressWidget: ReactNode }) {
+  const bloc = useBloc<ReactNode>();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      bloc.addListener(onChange);
+      return () => bloc.removeListener(onChange);
+    },
+    [bloc],
+  );
+  const state = useSyncExternalStore(subscribe, () => bloc.state);
+
+  useEffect(() => {
+    bloc.start();
+  }, [bloc]);
+
+  const onEndReached = useCallback(() => bloc.onEndReached(), [bloc]);
+  const retry = useCallback(() => void bloc.setAsyncCallback(), [bloc]);
+
+  if (!state.started && state.rows.length === 0) {
+    return <View style={styles.centred}>{progressWidget}</View>;
+  }
+  if (state.rows.length === 0 && !state.failed && !state.waiting) {
+    return (
+      <View style={styles.fill}>
+        <Text style={[styles.noData, { marginTop: h(20), fontSize: sp(14) }]}>{tr('noDataFound')}</Text>
+      </View>
+    );
+  }
+  let footer: ReactElement | null = null;
+  if (state.failed && !state.waiting) {
+    footer = (
+      <Pressable
+        accessibilityRole="button"
+        onPress={retry}
+        style={[styles.retry, { paddingVertical: h(14) }]}
+      >
+        <Text style={[styles.retryText, { fontSize: sp(13) }]}>{tr('tapToRetry')}</Text>
+      </Pressable>
+    );
+  } else if (state.loaderRow || state.waiting) {
+    footer = <ListItem item={null} progressWidget={progressWidget} />;
+  }
+  return (
+    <WidgetList
+      items={state.rows}
+      onEndReached={onEndReached}
+      progressWidget={progressWidget}
+      footer={footer}
+    />
+  );
+}
+
+export type WidgetListProps = {
+  items: readonly ReactNode[];
+  onEndReached: () => void;
+  progressWidget: ReactNode;
+  footer?: ReactElement | null;
+};
+
+/** A vertical list of rows that calls `onEndReached` whenever it is scrolled to within 10 px of its end. */
+export function WidgetList({ items, onEndReached, progressWidget, footer }: WidgetListProps) {
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const maxExtent = Math.round(contentSize.height - layoutMeasurement.height);
+      if (Math.round(contentOffset.y) >= maxExtent - END_REACHED_SLACK_PX) onEndReached();
+    },
+    [onEndReached],
+  );
+  return (
+    <FlashList
+      data={items as ReactNode[]}
+      renderItem={({ item }) => <ListItem item={item} progressWidget={progressWidget} />}
+      keyExtractor={keyOfIndex}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      ListFooterComponent={footer}
+    />
+  );
+}
+
+// Rows are only ever appended (or all dropped), so a row keeps its index.
+function keyOfIndex(_item: ReactNode, index: number): string {
+  return String(index);
+}
+
+/** One row; a null row is the loader row. */
+export function ListItem({ item, progressWidget }: { item: ReactNode | null; progressWidget: ReactNode }) {
+  if (item === null || item === undefined) {
+    return <View style={styles.loaderRow}>{progressWidget}</View>;
+  }
+  return <>{item}</>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noData: { textAlign: 'center', color: '#000000' },
+  loaderRow: { padding: 5, alignItems: 'center', justifyContent: 'center' },
+  retry: { alignItems: 'center', justifyContent: 'center' },
+  retryText: { color: Palette.primaryRed, textAlign: 'center' },
+});

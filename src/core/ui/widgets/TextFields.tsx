@@ -1,0 +1,290 @@
+import React, { type Ref, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  type KeyboardTypeOptions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
+
+import { tr } from '../../i18n/localisation';
+import { h, r, sp, useScreenScaler, w } from '../screenScaler';
+import { Palette } from '../theme/app_colors';
+import { withOpacity } from '../theme/color_extension';
+import { copyWith } from '../theme/text_styles';
+import { ThemeTextExtentions } from '../theme/theme_extension';
+
+import { useFormField } from './AppForm';
+import { SvgPicture } from './SvgPicture';
+import { type TextEditingController, type TextInputFormatter } from './TextEditingController';
+
+export type Validator = (text: string | null | undefined) => string | null | undefined;
+
+/**
+ * The standard rule of the app's fields: a blank text fails with `errorText`; with `sizeToValidate` the
+ * trimmed text must have exactly that many characters. `null` means valid.
+ */
+export function defaultFieldValidator(
+  text: string | null | undefined,
+  errorText: string | undefined,
+  sizeToValidate?: number,
+): string | null {
+  if (text === null || text === undefined) return '';
+  const trimmed = text.trim();
+  if (trimmed.length === 0) return errorText ?? '';
+  if (sizeToValidate === undefined) return null;
+  return trimmed.length === sizeToValidate ? null : (errorText ?? '');
+}
+
+function useControllerText(controller: TextEditingController): string {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      controller.addListener(listener);
+      return () => controller.removeListener(listener);
+    },
+    [controller],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
+}
+
+function applyText(controller: TextEditingController, text: string, formatter?: TextInputFormatter): void {
+  if (!formatter) {
+    controller.text = text;
+    return;
+  }
+  const next = { text, selection: { start: text.length, end: text.length } };
+  controller.value = formatter.formatEditUpdate(controller.value, next);
+}
+
+const fieldBorder = () => ({
+  borderWidth: 1,
+  borderColor: withOpacity(Palette.primaryRed, 0.3),
+  borderRadius: r(14),
+});
+
+function captionStyle(color: string, size: number): TextStyle {
+  return copyWith(ThemeTextExtentions.primarySmallLightHeading, { color, size, height: 1.1 });
+}
+
+export type CustomTextFormFieldProps = {
+  controller: TextEditingController;
+  errorText?: string;
+  hint?: string;
+  keyboardType?: KeyboardTypeOptions;
+  label?: string;
+  canInterect?: boolean;
+  color?: string;
+  focusNode?: Ref<TextInput>;
+  height?: number;
+  icon?: string;
+  maxLine?: number;
+  onIconTap?: () => void;
+  readOnly?: boolean;
+  sizeToValidate?: number;
+  textInputFormatter?: TextInputFormatter;
+  validator?: Validator;
+};
+
+/** The app's validated field: its error shows when the surrounding form validates. */
+export function CustomTextFormField(props: CustomTextFormFieldProps) {
+  const { controller, errorText, hint, keyboardType, label, canInterect = true, color } = props;
+  const { focusNode, height, icon, maxLine, onIconTap, readOnly = false, sizeToValidate } = props;
+  const { textInputFormatter, validator } = props;
+  useScreenScaler();
+  const text = useControllerText(controller);
+  const [error, setError] = useState<string | null>(null);
+
+  const handle = useMemo(
+    () => ({
+      validate: () => {
+        const result = validator
+          ? validator(controller.text)
+          : defaultFieldValidator(controller.text, errorText, sizeToValidate);
+        setError(result ?? null);
+        return result === null || result === undefined;
+      },
+      reset: () => setError(null),
+    }),
+    [controller, errorText, sizeToValidate, validator],
+  );
+  useFormField(handle);
+
+  const labelColor = color ?? withOpacity(Palette.primaryRed, 0.7);
+  const hintColor = color ?? withOpacity(Palette.primaryRed, 0.3);
+  const boxHeight = maxLine !== undefined && maxLine > 1 ? h(100) : height;
+  const multiline = maxLine === undefined || maxLine > 1;
+
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.box, fieldBorder(), boxHeight !== undefined ? { height: boxHeight } : null]}>
+        <TextInput
+          ref={focusNode}
+          value={text}
+          onChangeText={(t) => applyText(controller, t, textInputFormatter)}
+          editable={canInterect && !readOnly}
+          selectTextOnFocus={canInterect ? undefined : false}
+          keyboardType={keyboardType}
+          maxLength={sizeToValidate}
+          multiline={multiline && maxLine !== 1}
+          numberOfLines={maxLine}
+          placeholder={hint}
+          placeholderTextColor={hintColor}
+          accessibilityLabel={label ?? hint}
+          style={[
+            styles.input,
+            captionStyle(ThemeTextExtentions.primarySmallLightHeading.color as string, sp(14)),
+          ]}
+        />
+        {icon ? (
+          <Pressable
+            onPress={onIconTap}
+            accessibilityRole="button"
+            accessibilityLabel={label ?? hint}
+            style={{ paddingHorizontal: w(6), minWidth: 4, minHeight: 4 }}
+          >
+            <SvgPicture asset={icon} width={h(18)} height={h(18)} />
+          </Pressable>
+        ) : null}
+        {label ? (
+          <Text style={[styles.floatingLabel, captionStyle(labelColor, sp(12))]} pointerEvents="none">
+            {label}
+          </Text>
+        ) : null}
+      </View>
+      {error ? <Text style={[styles.error, captionStyle(labelColor, sp(9))]}>{error}</Text> : null}
+    </View>
+  );
+}
+
+export type CustomTextFieldProps = {
+  controller: TextEditingController;
+  hint?: string;
+  label?: string;
+  lines?: number;
+  color?: string;
+  titleText?: string;
+};
+
+/** A plain text field without validation, with an optional title above it. */
+export function CustomTextField({ controller, hint, label, lines, color, titleText }: CustomTextFieldProps) {
+  useScreenScaler();
+  const text = useControllerText(controller);
+  const labelColor = color ?? withOpacity(Palette.primaryRed, 0.7);
+  const hintColor = color ?? withOpacity(Palette.primaryRed, 0.3);
+  const fixedHeight = lines !== undefined && lines >= 2 ? h(lines * 45) : undefined;
+  return (
+    <View style={styles.wrap}>
+      {titleText ? (
+        <Text style={[copyWith(ThemeTextExtentions.primarySmallLightHeading, { height: 1.1 }), styles.title]}>
+          {titleText}
+        </Text>
+      ) : null}
+      <View style={[styles.box, fieldBorder(), fixedHeight !== undefined ? { height: fixedHeight } : null]}>
+        <TextInput
+          value={text}
+          onChangeText={(t) => {
+            controller.text = t;
+          }}
+          multiline={lines !== undefined && lines > 1}
+          numberOfLines={lines}
+          keyboardType="default"
+          placeholder={hint}
+          placeholderTextColor={hintColor}
+          accessibilityLabel={label ?? hint ?? titleText}
+          style={[
+            styles.input,
+            captionStyle(ThemeTextExtentions.primarySmallLightHeading.color as string, sp(14)),
+          ]}
+        />
+        {label ? (
+          <Text style={[styles.floatingLabel, captionStyle(labelColor, sp(12))]} pointerEvents="none">
+            {label}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export type CustomDatePickerProps = {
+  onTap: () => void;
+  controller: TextEditingController;
+  hint?: string;
+};
+
+/** A read-only date field; only the calendar icon opens the picker (the caller's `onTap`). */
+export function CustomDatePicker({ onTap, controller, hint }: CustomDatePickerProps) {
+  useScreenScaler();
+  const text = useControllerText(controller);
+  const hintStyle = copyWith(ThemeTextExtentions.primarySmallLightHeading, {
+    color: withOpacity(Palette.primaryRed, 0.3),
+    height: 1.1,
+  });
+  return (
+    <View
+      style={[
+        styles.dateBox,
+        {
+          height: h(56),
+          paddingHorizontal: w(10),
+          borderWidth: w(1),
+          borderColor: withOpacity(Palette.primaryRed, 0.3),
+          borderRadius: r(10),
+        },
+      ]}
+    >
+      <TextInput
+        value={text}
+        editable={false}
+        placeholder={hint}
+        placeholderTextColor={hintStyle.color as string}
+        accessibilityLabel={hint}
+        style={[styles.dateInput, copyWith(hintStyle, { color: Palette.darkText })]}
+      />
+      <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={hint ?? tr('selectDate')}>
+        <SvgPicture
+          asset="assets/images/RoridevivScreenIcon/StartRorideviv/calender.svg"
+          width={h(20)}
+          height={h(20)}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * Input boxes draw their own focused border; the browser's focus ring (which ignores a zero outline
+ * width) would draw a second one inside it.
+ */
+export const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : { outlineWidth: 0 }) as object;
+
+const styles = StyleSheet.create({
+  wrap: { paddingTop: 8 },
+  box: { flexDirection: 'row', alignItems: 'center', minHeight: 48, backgroundColor: 'transparent' },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    ...noFocusRing,
+  },
+  floatingLabel: {
+    position: 'absolute',
+    top: -9,
+    left: 10,
+    paddingHorizontal: 4,
+    backgroundColor: '#FFFFFF',
+  },
+  error: { marginTop: 4, marginLeft: 12 },
+  title: { marginBottom: 12 },
+  dateBox: { flexDirection: 'row', alignItems: 'center' },
+  dateInput: { flex: 1, minWidth: 0, alignSelf: 'stretch', ...noFocusRing },
+});

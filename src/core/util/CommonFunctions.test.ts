@@ -1,0 +1,89 @@
+import { FakeConnectivity } from '../../../test/support/fakes/FakeConnectivity';
+import { memoryBackend, memorySecure } from '../../../test/support/providers';
+import { getIt } from '../di/getIt';
+import { CONNECTIVITY, PREFS } from '../di/tokens';
+import { currentLocale, initLocalisation } from '../i18n/localisation';
+import { RegisterModel } from '../session/RegisterModel';
+import { VerifyOTPModel } from '../session/VerifyOTPModel';
+
+import {
+  getCurrentUserModel,
+  getLocaleFromCode,
+  isConnectedAsync,
+  isLoggedIn,
+  updateLanguage,
+  updateVerifyOTPModel,
+  verifyOTPModelBase,
+} from './CommonFunctions';
+import { Preferences } from './preferences';
+
+let prefs: Preferences;
+
+beforeEach(async () => {
+  getIt.reset();
+  prefs = await Preferences.load(memoryBackend(), memorySecure());
+  getIt.registerSingleton(PREFS, prefs);
+});
+
+describe('getLocaleFromCode', () => {
+  it.each([
+    ['en', { languageCode: 'en', countryCode: 'US' }],
+    ['hi', { languageCode: 'hi', countryCode: 'IN' }],
+    ['GU', { languageCode: 'gu', countryCode: 'IN' }],
+    ['fr', { languageCode: 'fr' }],
+  ])('%s', (code, locale) => {
+    expect(getLocaleFromCode(code)).toEqual(locale);
+  });
+});
+
+describe('saved sign-in', () => {
+  it('a fresh install is signed out, has no OTP record, and has no login record to read', () => {
+    expect(isLoggedIn()).toBe(false);
+    expect(verifyOTPModelBase()).toBeNull();
+    expect(() => getCurrentUserModel()).toThrow();
+  });
+
+  it('reads the saved records back, and raises once sign-out has emptied them', async () => {
+    await prefs.setBool('is_verified', true);
+    await prefs.setString('user_login', JSON.stringify({ status: true, message: 'ok' }));
+    await updateVerifyOTPModel(new VerifyOTPModel({ status: true, token_no: '12' }));
+    expect(isLoggedIn()).toBe(true);
+    expect(getCurrentUserModel()).toBeInstanceOf(RegisterModel);
+    expect(verifyOTPModelBase()?.token_no).toBe('12');
+
+    await prefs.setString('user_login', '');
+    await prefs.setString('otp_verification', '');
+    expect(() => getCurrentUserModel()).toThrow();
+    expect(() => verifyOTPModelBase()).toThrow();
+  });
+});
+
+describe('isConnectedAsync', () => {
+  it.each([
+    ['wifi', true],
+    ['mobile', true],
+    ['ethernet', true],
+    ['other', true],
+    ['none', false],
+  ] as const)('%s -> %s', async (kind, online) => {
+    getIt.registerSingleton(CONNECTIVITY, new FakeConnectivity(kind));
+    await expect(isConnectedAsync()).resolves.toBe(online);
+  });
+});
+
+describe('updateLanguage', () => {
+  beforeAll(async () => {
+    await initLocalisation();
+  });
+
+  it('saves the code; only with apply does the app switch language', async () => {
+    const before = currentLocale();
+    await updateLanguage('hi', false);
+    expect(prefs.getString('languageCode')).toBe('hi');
+    expect(currentLocale()).toBe(before);
+
+    await updateLanguage('gu', true);
+    expect(prefs.getString('languageCode')).toBe('gu');
+    expect(currentLocale()).toBe('gu-IN');
+  });
+});

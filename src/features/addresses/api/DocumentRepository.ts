@@ -1,0 +1,6 @@
+import { BaseRepository } from '../../../core/http/BaseRepository';
+
+/** Requests of the documents feature; the registry hands out a new implementation per lookup. */
+export abstract class DocumentRepository {}
+
+export class DocumentRepositoryImp extends BaseRepository implements DocumentRepository {}

@@ -1,0 +1,6 @@
+import { BaseRepository } from '../../../core/http/BaseRepository';
+
+/** Requests of the member address feature; the registry hands out a new implementation per lookup. */
+export abstract class MemberAddressRepository {}
+
+export class MemberAddressRepositoryImp extends BaseRepository implements MemberAddressRepository {}

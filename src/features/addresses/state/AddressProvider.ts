@@ -1,0 +1,26 @@
+import { getIt } from '../../../core/di/getIt';
+import { ViewState } from '../../../core/enums';
+import { BaseProvider } from '../../../core/state/BaseProvider';
+import { AddressRepository } from '../api/AddressRepository';
+
+/** The member's address book. */
+export class AddressProvider extends BaseProvider {
+  addressRepository: AddressRepository;
+  addressState: ViewState = ViewState.Idle;
+  deleteState: ViewState = ViewState.Idle;
+  addressTypeChips = new Map<string, boolean>();
+  cachedReplies = new Map<string, unknown>();
+
+  constructor() {
+    super();
+    this.addressRepository = getIt.get(AddressRepository);
+  }
+
+  reset(): void {
+    this.cachedReplies.clear();
+    this.addressState = ViewState.Idle;
+    this.deleteState = ViewState.Idle;
+    this.addressTypeChips.clear();
+    this.clearSignInRecords();
+  }
+}

@@ -1,0 +1,213 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { freshRegistry, type TestRegistry } from '../../../../../test/support/providers';
+import { initLocalisation, tr } from '../../../../core/i18n/localisation';
+import { MasterDetailProvider } from '../../../../core/masters/MasterDetailProvider';
+import * as routes from '../../../../core/navigation/routes';
+import { ProviderScope, readProvider, setProviderScope } from '../../../../core/state/providerScope';
+import { toastLayer } from '../../../../core/ui/toastLayer';
+import { ContactSettingData, ContactSettingModel } from '../../../signIn/models/ContactSettingModel';
+import { PREF_USER_PROFILE } from '../../api/DashboardRepository';
+import { BannerListModel } from '../../models/BannerListModel';
+import { ProfileCompleteData, ProfileCompleteModel } from '../../models/ProfileCompleteModel';
+import { UserData, UserProfileModel } from '../../models/UserProfileModel';
+import { DashboardProvider } from '../../state/DashboardProvider';
+
+import { Home, subscriptionPrompt } from './Home';
+
+jest.mock('../../../../core/navigation/routes', () => {
+  const opened = () => jest.fn(() => Promise.resolve(undefined));
+  return {
+    openRoridevivScreen: opened(),
+    openMyFamilyScreen: opened(),
+    openAddMemberScreen: opened(),
+    openDonateScreen: opened(),
+    openRecurringPaymentScreen: opened(),
+    openBloodDonationScreen: opened(),
+    openVazereVezivScreen: opened(),
+    openCreateNewEvent: opened(),
+    openCompleteProfileScreen: opened(),
+    openRecurringPaymentMthodScreen: opened(),
+  };
+});
+
+const mocked = routes as unknown as Record<string, jest.Mock>;
+let reg: TestRegistry;
+let dashboard: DashboardProvider;
+
+function completeProfile(data: ConstructorParameters<typeof ProfileCompleteData>[0]): ProfileCompleteModel {
+  return new ProfileCompleteModel({ status: true, data: new ProfileCompleteData(data) });
+}
+
+async function saveSignIn(isEvent: number): Promise<void> {
+  await reg.prefs.setString(
+    'otp_verification',
+    JSON.stringify({ status: true, token: 't', data: { id: 5001, is_event: isEvent } }),
+  );
+  await reg.prefs.setString(
+    PREF_USER_PROFILE,
+    JSON.stringify({ status: true, data: { id: 5001, is_event: 0 } }),
+  );
+}
+
+async function showHome() {
+  const view = render(<Home />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  return view;
+}
+
+const tiles = () =>
+  screen.getAllByTestId(/^home-module-/).map((t) => t.props.testID.replace('home-module-', ''));
+const completionText = (n: number) => `${tr('yourProfileIs')} ${n}% ${tr('completed')}`;
+
+beforeAll(async () => {
+  await initLocalisation();
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  reg = await freshRegistry();
+  setProviderScope(new ProviderScope());
+  dashboard = readProvider(DashboardProvider);
+  dashboard.bannerListModel = new BannerListModel({ status: true, data: [] });
+  dashboard.userProfileModel = new UserProfileModel({
+    status: true,
+    data: new UserData({ first_name: 'Ramesh', last_name: 'Patel' }),
+  });
+  subscriptionPrompt.pending = true;
+  toastLayer.clear();
+  await saveSignIn(0);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  toastLayer.clear();
+});
+
+describe('the profile card', () => {
+  it.each([
+    [72.6, 73],
+    [72.5, 73],
+    [40, 40],
+    [undefined, 0],
+  ])('a completion of %p shows %p per cent', async (value, shown) => {
+    dashboard.profileCompleteModel = completeProfile({ profile_completion: value });
+    await showHome();
+    expect(screen.getByText(completionText(shown))).toBeTruthy();
+  });
+
+  it('is hidden at 100 per cent, and keeps its last per cent while there is no complete profile', async () => {
+    dashboard.profileCompleteModel = completeProfile({ profile_completion: 100 });
+    await showHome();
+    expect(screen.queryByTestId('home-profile-card')).toBeNull();
+
+    dashboard.profileCompleteModel = completeProfile({ profile_completion: 55 });
+    act(() => dashboard.notifyListeners());
+    expect(screen.getByText(completionText(55))).toBeTruthy();
+
+    dashboard.profileCompleteModel = undefined;
+    act(() => dashboard.notifyListeners());
+    expect(screen.getByText(completionText(55))).toBeTruthy();
+  });
+
+  it('names the member by the name parts there are, and opens the profile overview', async () => {
+    await showHome();
+    expect(screen.getByText('Ramesh Patel')).toBeTruthy();
+    expect(screen.getByText('R')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: tr('completeYourProfile') }));
+    expect(mocked.openCompleteProfileScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows "N/A" without a profile', async () => {
+    dashboard.userProfileModel = undefined;
+    await showHome();
+    expect(screen.getAllByText('N/A')).toHaveLength(2); // the avatar and the name line
+  });
+});
+
+describe('the module tiles', () => {
+  it('are offered by the contact settings and the organiser flag, and open their features', async () => {
+    readProvider(MasterDetailProvider).contactSettingModel = new ContactSettingModel({
+      status: true,
+      data: new ContactSettingData({ is_tes_vi_enabled: true }),
+    });
+    await saveSignIn(1);
+    await showHome();
+    expect(tiles()).toEqual([
+      'rorideviv',
+      'addFamilyMember',
+      'add_member',
+      'donate',
+      'tesvi',
+      'blood_donation',
+      'vyasan_mukti',
+      'create_event',
+    ]);
+
+    const opens: [string, string][] = [
+      ['rorideviv', 'openRoridevivScreen'],
+      ['addFamilyMember', 'openMyFamilyScreen'],
+      ['add_member', 'openAddMemberScreen'],
+      ['donate', 'openDonateScreen'],
+      ['tesvi', 'openRecurringPaymentScreen'],
+      ['blood_donation', 'openBloodDonationScreen'],
+      ['vyasan_mukti', 'openVazereVezivScreen'],
+      ['create_event', 'openCreateNewEvent'],
+    ];
+    for (const [key, open] of opens) {
+      fireEvent.press(screen.getByRole('button', { name: tr(key as 'donate') }));
+      expect(mocked[open]).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('leave out the recurring donation while the contact settings are not loaded', async () => {
+    await showHome();
+    expect(tiles()).toEqual([
+      'rorideviv',
+      'addFamilyMember',
+      'add_member',
+      'donate',
+      'blood_donation',
+      'vyasan_mukti',
+    ]);
+  });
+});
+
+describe('the recurring-donation invitation', () => {
+  it('is shown once per run when the complete profile has an activation link', async () => {
+    dashboard.profileCompleteModel = completeProfile({
+      profile_completion: 50,
+      first_name: 'Ramesh',
+      subscription_link: 'https://pay.example/activate/1',
+    });
+    const first = await showHome();
+    expect(toastLayer.dialogs).toHaveLength(1);
+    const dialog = toastLayer.dialogs[0];
+    first.unmount();
+    render(<>{dialog.render(dialog.close)}</>);
+    expect(screen.getByText(`Hey, Ramesh ! ${tr('locDonationPaymentEnableMessage')}`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: tr('locPayNow') }));
+    expect(mocked.openRecurringPaymentMthodScreen).toHaveBeenCalledWith('https://pay.example/activate/1');
+    expect(toastLayer.dialogs).toHaveLength(0);
+    screen.unmount();
+
+    await showHome();
+    expect(toastLayer.dialogs).toHaveLength(0);
+  });
+
+  it.each([
+    ['no link', undefined],
+    ['an empty link', ''],
+  ])('is not shown with %s', async (_label, link) => {
+    dashboard.profileCompleteModel = completeProfile({ subscription_link: link });
+    await showHome();
+    expect(toastLayer.dialogs).toHaveLength(0);
+    expect(subscriptionPrompt.pending).toBe(true);
+  });
+});

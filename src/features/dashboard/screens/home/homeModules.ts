@@ -1,0 +1,94 @@
+import type { TranslationKey } from '../../../../core/i18n/localisation';
+import {
+  openAddMemberScreen,
+  openBloodDonationScreen,
+  openCreateNewEvent,
+  openDonateScreen,
+  openMyFamilyScreen,
+  openRecurringPaymentScreen,
+  openRoridevivScreen,
+  openVazereVezivScreen,
+} from '../../../../core/navigation/routes';
+import { VerifyOTPModel } from '../../../../core/session/VerifyOTPModel';
+import type { ContactSettingModel } from '../../../signIn/models/ContactSettingModel';
+import { UserProfileModel } from '../../models/UserProfileModel';
+
+import { MODULE_ICONS } from './moduleIcons';
+
+export type ModuleKey =
+  | 'rorideviv'
+  | 'addFamilyMember'
+  | 'add_member'
+  | 'donate'
+  | 'tesvi'
+  | 'blood_donation'
+  | 'vyasan_mukti'
+  | 'create_event';
+
+export type HomeModule = {
+  /** Translation key of the tile's title. */
+  key: ModuleKey & TranslationKey;
+  icon: string;
+  /** Opens the feature's screen through its navigation function. */
+  open: () => Promise<unknown>;
+};
+
+/** Every tile in tile order; which of them a member sees is `moduleKeysFor`'s business. */
+export const HOME_MODULES: readonly HomeModule[] = [
+  { key: 'rorideviv', icon: MODULE_ICONS.rorideviv, open: openRoridevivScreen },
+  { key: 'addFamilyMember', icon: MODULE_ICONS.addFamilyMember, open: openMyFamilyScreen },
+  { key: 'add_member', icon: MODULE_ICONS.addMember, open: openAddMemberScreen },
+  { key: 'donate', icon: MODULE_ICONS.donate, open: openDonateScreen },
+  { key: 'tesvi', icon: MODULE_ICONS.tesvi, open: openRecurringPaymentScreen },
+  { key: 'blood_donation', icon: MODULE_ICONS.bloodDonation, open: openBloodDonationScreen },
+  { key: 'vyasan_mukti', icon: MODULE_ICONS.vazereveziv, open: openVazereVezivScreen },
+  { key: 'create_event', icon: MODULE_ICONS.createEvent, open: openCreateNewEvent },
+];
+
+export type ModuleInputs = {
+  /** The contact settings held by the master-data provider. */
+  contactSettings: ContactSettingModel | undefined;
+  /** The saved OTP verification's JSON text ("otp_verification"), absent when there is none. */
+  savedVerification: string | undefined;
+  /** The saved profile's JSON text ("user_profile"), absent when there is none. */
+  savedProfile: string | undefined;
+};
+
+export type ModuleStep = {
+  keys: ModuleKey[];
+  /** Whether the saved records could be read far enough for the recurring-donation prompt to follow. */
+  mayPrompt: boolean;
+};
+
+/**
+ * The tiles a member is offered, in tile order. The recurring-donation tile needs the contact settings
+ * to enable it; the event organisers' tile needs is_event 1 in the saved verification or, failing that,
+ * in the saved profile. Without both saved records (or with a verification that has no member data) there
+ * is no event tile, and no prompt after the tiles.
+ */
+export function moduleKeysFor({
+  contactSettings,
+  savedVerification,
+  savedProfile,
+}: ModuleInputs): ModuleStep {
+  const keys: ModuleKey[] = HOME_MODULES.filter((m) => m.key !== 'create_event').map((m) => m.key);
+  const tesViEnabled = contactSettings?.data?.is_tes_vi_enabled === true;
+  const offered = tesViEnabled ? keys : keys.filter((k) => k !== 'tesvi');
+  try {
+    if (!savedVerification || !savedProfile) return { keys: offered, mayPrompt: false };
+    const verification = VerifyOTPModel.fromJson(JSON.parse(savedVerification)).data;
+    if (!verification) return { keys: offered, mayPrompt: false };
+    if (verification.is_event === 1) return { keys: [...offered, 'create_event'], mayPrompt: true };
+    const profile = UserProfileModel.fromJson(JSON.parse(savedProfile)).data;
+    if (!profile) return { keys: offered, mayPrompt: false };
+    if (profile.is_event === 1) return { keys: [...offered, 'create_event'], mayPrompt: true };
+    return { keys: offered, mayPrompt: true };
+  } catch {
+    // An unreadable saved record counts as none.
+    return { keys: offered, mayPrompt: false };
+  }
+}
+
+export function moduleOf(key: ModuleKey): HomeModule {
+  return HOME_MODULES.find((m) => m.key === key)!;
+}

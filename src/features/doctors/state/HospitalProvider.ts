@@ -1,0 +1,108 @@
+import { getIt } from '../../../core/di/getIt';
+import { PREFS } from '../../../core/di/tokens';
+import { ViewState } from '../../../core/enums';
+import type { QueryMap } from '../../../core/http/BaseRepository';
+import { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
+import { errorName } from '../../../core/state/BaseProvider';
+import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { appLog } from '../../../core/util/logger';
+import type { Preferences } from '../../../core/util/preferences';
+import type { NotificationSettingListModel } from '../../notifications/models/NotificationSettingListModel';
+import type { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
+
+import { HospitalRepository } from '../api/HospitalRepository';
+
+export const PERIOD_FILTERS: readonly string[] = ['All Time', 'daily', 'weekly', 'monthly'];
+
+/** The doctors' seva feature's app-wide state. */
+export class HospitalProvider extends ChangeNotifier {
+  hospitalRepository: HospitalRepository;
+  prefs: Preferences;
+  hospitalState: ViewState = ViewState.Idle;
+  patientState: ViewState = ViewState.Idle;
+  sevaState: ViewState = ViewState.Idle;
+  reportState: ViewState = ViewState.Idle;
+  leaderboardState: ViewState = ViewState.Idle;
+  historyState: ViewState = ViewState.Idle;
+  /** Kept across a sign-out, like the two notification replies. */
+  notificationButtonState: ViewState = ViewState.Idle;
+  periodFilters: string[] = [...PERIOD_FILTERS];
+  selectedPeriod = 'All Time';
+  selectedHospital?: unknown;
+  checkMap = new Map<string, boolean>();
+  checkList: unknown[] = [];
+  cachedReplies = new Map<string, unknown>();
+  notificationSettingListModel?: NotificationSettingListModel;
+  notificationSaveModel?: UpdateDetailsModel;
+
+  constructor() {
+    super();
+    this.hospitalRepository = getIt.get(HospitalRepository);
+    this.prefs = getIt.get(PREFS);
+  }
+
+  // ---- Notification settings ----
+
+  /**
+   * The member's notification choice of one module ({"module"}); a kept reply is given at once unless
+   * `isForce`. The member id is added here. Nothing is notified.
+   */
+  async getUserNotiSettingList(
+    query: QueryMap,
+    isForce: boolean,
+  ): Promise<NotificationSettingListModel | undefined> {
+    if (this.notificationSettingListModel && !isForce) return this.notificationSettingListModel;
+    try {
+      const id = this.savedMemberId();
+      this.notificationSettingListModel = await this.hospitalRepository.getUserNotiSettingList({
+        ...query,
+        id,
+      });
+    } catch (e) {
+      appLog.e('Notification settings failed', errorName(e));
+    }
+    return this.notificationSettingListModel;
+  }
+
+  /**
+   * Saves the member's choice. Gives this save's reply, or nothing when the request could not be made
+   * (an earlier save's reply must not pass for this one).
+   */
+  async saveUserNotiSettings(body: Record<string, unknown>): Promise<UpdateDetailsModel | undefined> {
+    this.updateNotificationButtonState(ViewState.Busy);
+    try {
+      const reply = await this.hospitalRepository.saveUserNotiSettings(body);
+      this.notificationSaveModel = reply;
+      return reply;
+    } catch (e) {
+      appLog.e('Notification settings save failed', errorName(e));
+      return undefined;
+    } finally {
+      this.updateNotificationButtonState(ViewState.Idle);
+    }
+  }
+
+  updateNotificationButtonState(state: ViewState): void {
+    this.notificationButtonState = state;
+    this.notifyListeners();
+  }
+
+  /** The member id of the saved OTP record; raises when there is none. */
+  savedMemberId(): number | undefined {
+    const saved = this.prefs.getString('otp_verification');
+    if (!saved) throw new Error('No saved sign-in');
+    return VerifyOTPModel.fromJson(JSON.parse(saved)).data?.id;
+  }
+
+  reset(): void {
+    this.cachedReplies.clear();
+    this.checkMap.clear();
+    this.checkList = [];
+    this.hospitalState = ViewState.Idle;
+    this.patientState = ViewState.Idle;
+    this.sevaState = ViewState.Idle;
+    this.reportState = ViewState.Idle;
+    this.selectedPeriod = 'All Time';
+    this.selectedHospital = undefined;
+  }
+}

@@ -1,0 +1,29 @@
+import { getIt } from '../../../core/di/getIt';
+import { ViewState } from '../../../core/enums';
+import { BaseProvider } from '../../../core/state/BaseProvider';
+import { FamilyRepository } from '../api/FamilyRepository';
+
+/** The member's family and relatives. */
+export class FamilyProvider extends BaseProvider {
+  familyRepository: FamilyRepository;
+  searchText = '';
+  familyState: ViewState = ViewState.Idle;
+  relationState: ViewState = ViewState.Idle;
+  selectedRelation?: unknown;
+  selectedGender?: unknown;
+  cachedReplies = new Map<string, unknown>();
+
+  constructor() {
+    super();
+    this.familyRepository = getIt.get(FamilyRepository);
+  }
+
+  reset(): void {
+    this.cachedReplies.clear();
+    this.familyState = ViewState.Idle;
+    this.relationState = ViewState.Idle;
+    this.selectedRelation = undefined;
+    this.selectedGender = undefined;
+    this.clearSignInRecords();
+  }
+}

@@ -1,0 +1,52 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../../core/i18n/localisation';
+import { readProvider } from '../../../core/state/providerScope';
+import { circularScreenLoader } from '../../../core/ui/CommonWidgets';
+import { h, sp, w } from '../../../core/ui/screenScaler';
+import { Palette } from '../../../core/ui/theme/app_colors';
+import { useLoaded } from '../../../core/ui/useLoaded';
+
+import { PageFrame } from '../../../core/ui/widgets/PageFrame';
+import { ProfileProvider } from '../../profile/state/ProfileProvider';
+import type { LegalPageData } from '../models/HelpPageData';
+import { HtmlView } from './HtmlView';
+
+/** The legal text from the server: its title, then its HTML body. */
+export function LegalScreen() {
+  const model = useLoaded<LegalPageData>(() => readProvider(ProfileProvider).getLegalData(), []);
+
+  const record = model?.data;
+  return (
+    <PageFrame title="Legal">
+      {!model ? (
+        circularScreenLoader()
+      ) : !record ? (
+        <View style={[styles.center, { padding: w(24) }]}>
+          <Text style={[styles.message, { fontSize: sp(14) }]}>{model.message ?? tr('somethingWrong')}</Text>
+        </View>
+      ) : (
+        <View style={[styles.fill, { paddingHorizontal: w(20), paddingTop: h(12) }]}>
+          {record.name ? (
+            <Text role="heading" style={[styles.title, { fontSize: sp(18), marginBottom: h(8) }]}>
+              {record.name}
+            </Text>
+          ) : null}
+          <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: h(24) }}>
+            <HtmlView html={record.content} />
+          </ScrollView>
+        </View>
+      )}
+    </PageFrame>
+  );
+}
+
+export default LegalScreen;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { color: Palette.darkText, textAlign: 'center' },
+  title: { color: Palette.darkText, fontWeight: '700' },
+});

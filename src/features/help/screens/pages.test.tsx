@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+
+import { freshRegistry, signIn } from '../../../../test/support/providers';
+import { settle } from '../../../../test/support/screen';
+import { recordUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
+import { NotificationSettingOf } from '../../../core/enums';
+import { resetUiHooks } from '../../../core/http/uiHooks';
+import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { closePage } from '../../../core/navigation/routes';
+import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
+import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
+import { NotificationSetting } from '../../notifications/screens/NotificationSetting';
+import { feedbackProblem } from './feedbackForm';
+import { FeedbackScreen } from './FeedbackScreen';
+import { HelpScreen } from './HelpScreen';
+import { LegalScreen } from './LegalScreen';
+
+jest.mock('../../../core/navigation/routes', () => ({
+  ...jest.requireActual('../../../core/navigation/routes'),
+  closePage: jest.fn(),
+}));
+
+const TOKEN = 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68'; // seeded member 5001
+const server = simulatorForThisFile();
+
+beforeAll(async () => {
+  await initLocalisation();
+});
+
+beforeEach(async () => {
+  recordUiHooks();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  MasterDetailProvider.clearAllSlots();
+  const reg = await freshRegistry({ realRepositories: true });
+  await signIn(reg.prefs, 5001, TOKEN);
+  setProviderScope(new ProviderScope());
+  (closePage as jest.Mock).mockClear();
+});
+
+afterEach(() => {
+  resetUiHooks();
+  act(() => toastLayer.clear());
+  jest.restoreAllMocks();
+});
+
+const show = (page: React.ReactElement) => render(<ToastLayerHost>{page}</ToastLayerHost>);
+
+describe('feedback', () => {
+  it.each([
+    ['nothing chosen', 0, '', '', 'pleaseChooseValidOpinionFace'],
+    ['no face, the rest given', 0, 'Suggestion', 'hi', 'pleaseChooseValidOpinionFace'],
+    ['no option', 4, '', '', 'pleaseChooseValidFeedbackOption'],
+    ['a message of blanks', 4, 'Suggestion', ' \n\t ', 'pleaseEnterValidFeedbackDetails'],
+    ['everything', 4, 'Suggestion', ' hi ', undefined],
+  ])('checks in order: %s', (_label, rate, type, message, problem) => {
+    expect(feedbackProblem(rate, type, message)).toBe(problem);
+  });
+
+  async function fillIn(message: string) {
+    fireEvent.press(screen.getByLabelText(tr('feedbackRate', { rate: 3 })));
+    fireEvent.press(screen.getByLabelText(tr('feedback_not_right')));
+    fireEvent.changeText(screen.getByLabelText(tr('feedback')), message);
+    fireEvent.press(screen.getByText(tr('btn_send')));
+    await settle();
+  }
+
+  it('sends the chosen face, the option as shown, the trimmed text and the member id, then closes', async () => {
+    show(<FeedbackScreen />);
+    fireEvent.press(screen.getByText(tr('btn_send')));
+    expect(screen.getByText(tr('pleaseChooseValidOpinionFace'))).toBeTruthy();
+
+    await fillIn('  The counter is great  ');
+    const [request] = server.log.forPath('rorideviv/roridevivfeedbacksave');
+    expect(request.query).toEqual({
+      rate: '3',
+      type: tr('feedback_not_right'),
+      message: 'The counter is great',
+      id: '5001',
+    });
+    expect(screen.getByText('Thank you for your feedback')).toBeTruthy();
+    expect(closePage).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays open with the text kept when the server refuses the feedback', async () => {
+    server.faults.set({
+      path: 'rorideviv/roridevivfeedbacksave',
+      times: 1,
+      status: 200,
+      body: { status: false, message: 'Feedback is closed today' },
+    });
+    show(<FeedbackScreen />);
+    await fillIn('Please add a dark theme');
+    expect(screen.getByText('Feedback is closed today')).toBeTruthy();
+    expect(closePage).not.toHaveBeenCalled();
+    expect(screen.getByLabelText(tr('feedback')).props.value).toBe('Please add a dark theme');
+  });
+});
+
+describe('notification settings', () => {
+  const isChecked = (name: string) => screen.getByLabelText(name).props.accessibilityState?.checked;
+
+  it('saves the changed choice with the fixed body and shows it again on the next opening', async () => {
+    const first = show(<NotificationSetting isFromRoute settingOf={NotificationSettingOf.Doctor} />);
+    await settle();
+    expect([isChecked('Seva reminders'), isChecked('Patient updates')]).toEqual([true, true]);
+
+    fireEvent.press(screen.getByLabelText('Seva reminders'));
+    fireEvent.press(screen.getByText(tr('update')));
+    await settle();
+    const [save] = server.log.forPath('user/usernotisave');
+    expect(JSON.stringify(save.body)).toBe(
+      JSON.stringify({
+        data: { notification_id: [2], module: 'doctor', id: 5001, country_id: 356, country_time: '09:00PM' },
+      }),
+    );
+    expect(screen.getByText('Notification settings updated')).toBeTruthy();
+    first.unmount();
+
+    show(<NotificationSetting isFromRoute settingOf={NotificationSettingOf.Doctor} />);
+    await settle();
+    expect([isChecked('Seva reminders'), isChecked('Patient updates')]).toEqual([false, true]);
+    expect(server.log.forPath('user/usernoticesettinglist').map((e) => e.query)).toEqual([
+      { module: 'doctor', id: '5001' },
+      { module: 'doctor', id: '5001' },
+    ]);
+  });
+
+  it('skips empty ids, and sends back an id that the list does not show', async () => {
+    server.faults.set({
+      path: 'user/usernoticesettinglist',
+      times: 1,
+      status: 200,
+      body: { status: true, data: { id: 1, notification_id: ['3', '', '99'] } },
+    });
+    show(<NotificationSetting isFromRoute />);
+    await settle();
+    const rows = ['Daily chanting reminder', 'Target achieved', 'Leaderboard updates'];
+    expect(rows.map(isChecked)).toEqual([true, false, false]);
+    fireEvent.press(screen.getByText(tr('update')));
+    await settle();
+    const [save] = server.log.forPath('user/usernotisave');
+    expect((save.body as { data: Record<string, unknown> }).data).toMatchObject({
+      notification_id: [3, 99],
+      module: 'rorideviv',
+    });
+  });
+});
+
+describe('help and legal pages', () => {
+  it('shows one dot per help page and the done button on the last page only', async () => {
+    show(<HelpScreen />);
+    await settle();
+    const dots = [1, 2, 3].map((page) => screen.getByLabelText(tr('helpPageOf', { page, count: 3 })));
+    expect(screen.queryByText(tr('done'))).toBeNull();
+    fireEvent.press(dots[2]);
+    fireEvent.press(screen.getByText(tr('done')));
+    expect(closePage).toHaveBeenCalledTimes(1);
+    expect(server.log.forPath('rorideviv/getroridevivhelpimage')).toHaveLength(1);
+  });
+
+  it('draws the legal text without its script and opens only its web link', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    show(<LegalScreen />);
+    await settle();
+    expect(screen.getByText('Terms and privacy')).toBeTruthy();
+    expect(screen.queryByText(/__legalScriptRan/)).toBeNull();
+    fireEvent.press(screen.getByText('privacy notice'));
+    expect(open).toHaveBeenCalledWith('https://example.org/privacy');
+    expect(server.log.forPath('getroridevivlegal')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,183 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getIt } from '../../../core/di/getIt';
+import { PREFS } from '../../../core/di/tokens';
+import { openDoctorScreen, openRoridevivScreen } from '../../../core/navigation/routes';
+import { push } from '../../../core/platform/push';
+import type { PushMessage, PushMessaging } from '../../../core/platform/push.types';
+import { h, r, sp, w } from '../../../core/ui/screenScaler';
+import { Palette } from '../../../core/ui/theme/app_colors';
+import { toastLayer } from '../../../core/ui/toastLayer';
+import { appLog, errorKind } from '../../../core/util/logger';
+
+import { VANOKA_CHANNEL } from './localNotificationService';
+import { type NotificationData, NotificationModelData } from './NotificationModelData';
+
+/** Preference holding the device's push token, sent with the sign-in and the device report. */
+export const PREF_FCM_TOKEN = 'fcm_token';
+
+let service: PushMessaging | undefined;
+
+/** The push-messaging service, taken on first use. */
+export function pushMessaging(): PushMessaging {
+  service ??= push;
+  return service;
+}
+
+/** Tests put a fake service in place. */
+export function setPushMessaging(s: PushMessaging | undefined): void {
+  service = s;
+}
+
+/**
+ * Asks for the device's push token and keeps it under "fcm_token". Without a token (or on a failure)
+ * the saved one stays. The token itself is never logged.
+ */
+export async function saveDeviceToken(): Promise<string | undefined> {
+  try {
+    const token = await pushMessaging().getToken();
+    if (token === undefined || token === '') {
+      appLog.d('No push token from the messaging service');
+      return undefined;
+    }
+    await getIt.get(PREFS).setString(PREF_FCM_TOKEN, token);
+    return token;
+  } catch (e) {
+    appLog.e('Push token not obtained', errorKind(e));
+    return undefined;
+  }
+}
+
+// A message's "redirect" is outside input: it only ever selects one of these fixed screens, opened
+// through the navigation functions (and so through the route table with its offline gate). Nothing
+// from the message becomes a route name, a path or an argument.
+// (Called through arrows: the route table's module may still be loading when this one is.)
+const REDIRECTS = [
+  { word: 'rorideviv', route: 'RORIDEVIV_SCREEN', open: () => openRoridevivScreen() },
+  { word: 'doctor', route: 'DOCTOR_SCREEN', open: () => openDoctorScreen() },
+] as const;
+
+export type RedirectRoute = (typeof REDIRECTS)[number]['route'];
+
+/**
+ * The screen a message's "redirect" names: the counter when it mentions rorideviv (in any case), else
+ * the doctors' home when it mentions doctor; otherwise none.
+ */
+export function redirectRoute(redirect: unknown): RedirectRoute | undefined {
+  if (typeof redirect !== 'string') return undefined;
+  const text = redirect.toLowerCase();
+  return REDIRECTS.find((r) => text.includes(r.word))?.route;
+}
+
+/** Opens the screen that `redirect` names; gives the route opened, or undefined when it names none. */
+export function openRedirect(redirect: unknown): RedirectRoute | undefined {
+  const route = redirectRoute(redirect);
+  const target = REDIRECTS.find((r) => r.route === route);
+  if (!target) return undefined;
+  Promise.resolve()
+    .then(() => target.open())
+    .catch((e: unknown) => appLog.e(`Opening ${target.route} from a push message failed`, errorKind(e)));
+  return target.route;
+}
+
+/** The message's model, or undefined (logged) when its data map cannot be read. */
+function readMessage(message: PushMessage, source: string): NotificationModelData | undefined {
+  try {
+    return NotificationModelData.fromJson(message.data);
+  } catch (e) {
+    appLog.e(`Unreadable push message from ${source}`, errorKind(e));
+    return undefined;
+  }
+}
+
+/** A message that arrives while the app is open: its visible part is shown in a dialog. */
+export function onForegroundMessage(message: PushMessage): void {
+  appLog.d('received Notification From onMessage', Object.keys(message?.data ?? {}).join(','));
+  const model = readMessage(message, 'onMessage');
+  if (!model?.notification) return;
+  ackAlert(model).catch((e: unknown) => appLog.e('Push dialog failed', errorKind(e)));
+}
+
+/** The member tapped the system notification of a message: open the screen its "redirect" names. */
+export function onOpenedMessage(message: PushMessage): void {
+  appLog.d('received Notification From onMessageOpenedApp');
+  const model = readMessage(message, 'onMessageOpenedApp');
+  if (!model) return;
+  if (!model.data) {
+    appLog.d('Opened push message without a data part');
+    return;
+  }
+  openRedirect(model.data.redirect);
+}
+
+/**
+ * The foreground message's dialog (a tap outside closes it). "Ok" closes it and then opens the screen
+ * the message names, when it names one. Resolves once the dialog is closed.
+ */
+export async function ackAlert(model: NotificationModelData): Promise<void> {
+  const part = model.notification;
+  if (!part) return;
+  const ok = await toastLayer.showDialog<boolean>(
+    (close) => <PushDialog part={part} onOk={() => close(true)} />,
+    {
+      barrierDismissible: true,
+    },
+  );
+  if (ok === true) openRedirect(model.data?.redirect);
+}
+
+function PushDialog({ part, onOk }: { part: NotificationData; onOk: () => void }) {
+  return (
+    <View style={styles.dialog} accessibilityRole="alert">
+      {part.title ? (
+        <Text style={[styles.title, { fontSize: sp(18) }]} role="heading">
+          {part.title}
+        </Text>
+      ) : null}
+      {part.body ? <Text style={[styles.body, { fontSize: sp(14) }]}>{part.body}</Text> : null}
+      <View style={styles.actions}>
+        <Pressable
+          onPress={onOk}
+          accessibilityRole="button"
+          style={{ paddingHorizontal: w(16), paddingVertical: h(8), borderRadius: r(6) }}
+        >
+          <Text style={[styles.button, { fontSize: sp(14) }]}>Ok</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { padding: 20 },
+  title: { color: Palette.darkText, fontWeight: '600', marginBottom: 12 },
+  body: { color: Palette.darkText },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { color: Palette.primaryRed, fontWeight: '600' },
+});
+
+/**
+ * Subscribes to foreground and opened-app messages and creates the notification channel (not awaited).
+ * The subscriptions stay for the life of the process.
+ */
+export function startPushHandling(): void {
+  const messaging = pushMessaging();
+  try {
+    messaging.onMessage((m) => guarded('onMessage', () => onForegroundMessage(m)));
+    messaging.onMessageOpenedApp((m) => guarded('onMessageOpenedApp', () => onOpenedMessage(m)));
+  } catch (e) {
+    appLog.e('Push subscriptions failed', errorKind(e));
+  }
+  messaging
+    .ensureChannel(VANOKA_CHANNEL)
+    .catch((e: unknown) => appLog.e('Notification channel not created', errorKind(e)));
+}
+
+function guarded(source: string, handle: () => void): void {
+  try {
+    handle();
+  } catch (e) {
+    appLog.e(`Push message from ${source} not handled`, errorKind(e));
+  }
+}

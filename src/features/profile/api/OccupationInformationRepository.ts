@@ -1,0 +1,8 @@
+import { BaseRepository } from '../../../core/http/BaseRepository';
+
+/** Requests of the occupation step feature; the registry hands out a new implementation per lookup. */
+export abstract class OccupationInformationRepository {}
+
+export class OccupationInformationRepositoryImp
+  extends BaseRepository
+  implements OccupationInformationRepository {}

@@ -1,0 +1,6 @@
+import { BaseRepository } from '../../../core/http/BaseRepository';
+
+/** Requests of the school and skills feature; the registry hands out a new implementation per lookup. */
+export abstract class VanokaRepository {}
+
+export class VanokaRepositoryImp extends BaseRepository implements VanokaRepository {}

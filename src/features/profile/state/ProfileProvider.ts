@@ -1,0 +1,66 @@
+import { getIt } from '../../../core/di/getIt';
+import { ViewState } from '../../../core/enums';
+import { BaseProvider, errorName } from '../../../core/state/BaseProvider';
+import { appLog } from '../../../core/util/logger';
+import type { HelpPageData, LegalPageData } from '../../help/models/HelpPageData';
+import { ProfileRepository } from '../api/ProfileRepository';
+
+/** Default primary country of the older profile screens (a country's text id). */
+const DEFAULT_PRIMARY_COUNTRY = '4';
+
+/** State of the older profile screens. */
+export class ProfileProvider extends BaseProvider {
+  profileRepository: ProfileRepository;
+  primaryCountrySelection?: string = DEFAULT_PRIMARY_COUNTRY;
+  viewState: ViewState = ViewState.Idle;
+  selectedBloodGroup?: unknown;
+  selectedSchoolName?: unknown;
+  // The help and legal replies.
+  helpModel?: unknown;
+  legalModel?: unknown;
+
+  constructor() {
+    super();
+    this.profileRepository = getIt.get(ProfileRepository);
+  }
+
+  // ---- Help and legal pages ----
+
+  /** The help pages; kept nowhere. Nothing when the request could not be made. */
+  async getHelpData(): Promise<HelpPageData | undefined> {
+    try {
+      return await this.profileRepository.getHelpData();
+    } catch (e) {
+      appLog.e('Help pages failed', errorName(e));
+      return undefined;
+    }
+  }
+
+  /** The legal text; kept nowhere. Listeners hear of the start and of the end. */
+  async getLegalData(): Promise<LegalPageData | undefined> {
+    try {
+      this.notifyListeners();
+      const reply = await this.profileRepository.getLegalData();
+      this.notifyListeners();
+      return reply;
+    } catch (e) {
+      appLog.e('Legal page failed', errorName(e));
+      this.notifyListeners();
+      return undefined;
+    }
+  }
+
+  updatePrimaryCountrySelection(value?: string): void {
+    this.primaryCountrySelection = value;
+    this.notifyListeners();
+  }
+
+  reset(): void {
+    this.selectedBloodGroup = undefined;
+    this.selectedSchoolName = undefined;
+    this.helpModel = undefined;
+    this.legalModel = undefined;
+    this.primaryCountrySelection = DEFAULT_PRIMARY_COUNTRY;
+    this.clearSignInRecords();
+  }
+}

@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { freshRegistry, type TestRegistry } from '../../../../test/support/providers';
+import { getIt } from '../../../core/di/getIt';
+import type { QueryMap } from '../../../core/http/BaseRepository';
+import { tr } from '../../../core/i18n/localisation';
+import { MasterData, MasterDetailModel } from '../../../core/masters/MasterDetailModel';
+import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { pushPage } from '../../../core/navigation/routes';
+import { RegisterModel } from '../../../core/session/RegisterModel';
+import { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
+import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
+import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
+import { openCountryPicker } from '../../../core/ui/widgets/SearchablePopupGlobal';
+import { LoginRepository } from '../api/LoginRepository';
+import { LoginProvider, type SignInDetails } from '../state/LoginProvider';
+
+import { LoginScreen } from './LoginScreen';
+
+// The language page is pushed and closed through the route table, which this test has no need of.
+jest.mock('../../../core/navigation/routes', () => ({
+  closePage: jest.fn(),
+  pushPage: jest.fn(() => Promise.resolve(undefined)),
+}));
+jest.mock('../../../core/ui/widgets/SearchablePopupGlobal', () => ({ openCountryPicker: jest.fn() }));
+
+const INDIA = new MasterData({
+  id: 356,
+  name: 'India',
+  country: 'India',
+  iso: 'IN',
+  country_code: '+91',
+  phone_length: [10],
+});
+
+class RecordingLoginRepository implements LoginRepository {
+  queries: QueryMap[] = [];
+  reply = RegisterModel.fromJson({ status: false, message: 'This mobile number is not registered' });
+
+  async registerUser(query: QueryMap): Promise<RegisterModel> {
+    this.queries.push(query);
+    return this.reply;
+  }
+
+  async verifyOTP(): Promise<VerifyOTPModel> {
+    return VerifyOTPModel.getDefaultModel();
+  }
+}
+
+let reg: TestRegistry;
+let repo: RecordingLoginRepository;
+let opened: SignInDetails[];
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  reg = await freshRegistry();
+  repo = new RecordingLoginRepository();
+  getIt.registerFactory(LoginRepository, () => repo);
+  reg.master.countryReplies = [new MasterDetailModel({ status: true, data: [INDIA] })];
+  MasterDetailProvider.clearAllSlots();
+  setProviderScope(new ProviderScope());
+  opened = [];
+  readProvider(LoginProvider).openOtpScreen = (details) => opened.push(details);
+  (openCountryPicker as jest.Mock).mockReset().mockResolvedValue(INDIA);
+  (pushPage as jest.Mock).mockClear();
+  act(() => toastLayer.clear());
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function renderScreen() {
+  const view = render(
+    <ToastLayerHost>
+      <LoginScreen />
+    </ToastLayerHost>,
+  );
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  return view;
+}
+
+const numberField = () => screen.getByLabelText(tr('mobileNo'));
+const signInButton = () => screen.getByRole('button', { name: tr('signIn') });
+
+it('offers the language screen on the first start only', async () => {
+  const first = await renderScreen();
+  first.unmount();
+  await renderScreen();
+  expect(pushPage).toHaveBeenCalledTimes(1);
+  expect(reg.prefs.getBool('isFirstTime')).toBe(false);
+});
+
+it('walks the form: country first, number within its length, sign-in with the exact query', async () => {
+  await reg.prefs.setBool('isFirstTime', false);
+  await renderScreen();
+
+  // No country yet: the field is locked and says why.
+  fireEvent.press(screen.getByTestId('phone-locked'));
+  expect(toastLayer.toast?.message).toBe(tr('pleaseFirstSelectCountry'));
+  expect(signInButton()).toBeDisabled();
+
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: tr('country') }));
+  });
+  expect(screen.getByText('+91 IN')).toBeTruthy();
+  expect(numberField().props.maxLength).toBe(10);
+
+  fireEvent.changeText(numberField(), '987654321');
+  expect(signInButton()).toBeDisabled();
+  fireEvent.changeText(numberField(), '9876543210');
+  expect(signInButton()).toBeEnabled();
+  // Select all, delete: nothing left to send.
+  fireEvent.changeText(numberField(), '');
+  expect(signInButton()).toBeDisabled();
+
+  fireEvent.changeText(numberField(), '9000000001');
+  await act(async () => {
+    fireEvent.press(signInButton());
+  });
+  expect(repo.queries.map((q) => Object.entries(q))).toEqual([
+    [
+      ['phone', '9000000001'],
+      ['country_code', '+91'],
+      ['country_id', 356],
+      ['country_iso', 'IN'],
+    ],
+  ]);
+  // A refused number: its message, and the country must be picked again.
+  expect(toastLayer.toast?.message).toBe('This mobile number is not registered');
+  expect(opened).toHaveLength(0);
+  expect(screen.getByTestId('phone-locked')).toBeTruthy();
+  expect(screen.getByText(tr('country'))).toBeTruthy();
+});

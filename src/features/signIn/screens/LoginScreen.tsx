@@ -1,0 +1,313 @@
+import React, { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { getIt } from '../../../core/di/getIt';
+import { PREFS } from '../../../core/di/tokens';
+import { ToastType, ViewState } from '../../../core/enums';
+import { localisation, tr } from '../../../core/i18n/localisation';
+import { type MasterData } from '../../../core/masters/MasterDetailModel';
+import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { pushPage } from '../../../core/navigation/routes';
+import { useProvider } from '../../../core/state/useProvider';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
+import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { withOpacity } from '../../../core/ui/theme/color_extension';
+import { copyWith } from '../../../core/ui/theme/text_styles';
+import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
+import { useLoaded } from '../../../core/ui/useLoaded';
+import { openCountryPicker } from '../../../core/ui/widgets/SearchablePopupGlobal';
+import { noFocusRing } from '../../../core/ui/widgets/TextFields';
+import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
+import { appLog, errorKind } from '../../../core/util/logger';
+import { LoginProvider } from '../state/LoginProvider';
+
+import { hideKeyboardOnBackgroundTap } from './backgroundTap';
+import { BusyCover } from './BusyCover';
+import { openContactChat, openLegalPage } from './contactLinks';
+import { LanguageScreen } from './LanguageScreen';
+import { useControllerText } from './useControllerText';
+
+// Bundled images are required by path (Metro turns each into an asset reference).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const BACKGROUND = require('../../../../assets/images/LoginScreenIcon/background.png') as number;
+const CHAT_ICON = require('../../../../assets/images/ic_whatsapp.png') as number;
+const UNDERLINE_1 = require('../../../../assets/images/icUnderline1.png') as number;
+const UNDERLINE_2 = require('../../../../assets/images/icUnderline2.png') as number;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export const PREF_IS_FIRST_TIME = 'isFirstTime';
+
+/** The first start of an installation offers the language screen once, above the login form. */
+export function askForLanguage(): void {
+  try {
+    const prefs = getIt.get(PREFS);
+    if (prefs.getBool(PREF_IS_FIRST_TIME) === false) return;
+    prefs
+      .setBool(PREF_IS_FIRST_TIME, false)
+      .catch((e: unknown) => appLog.e('First-run flag not saved', errorKind(e)));
+    void pushPage(() => <LanguageScreen />);
+  } catch (e) {
+    appLog.e('Language prompt failed', e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** The sign-in country list; an unavailable list leaves the form without countries. */
+async function getRequireMasterData(master: MasterDetailProvider): Promise<MasterData[]> {
+  try {
+    const list = await master.retrieveCountryList({ fromLogin: true });
+    return list?.status === true ? (list.data ?? []) : [];
+  } catch (e) {
+    appLog.e('Country list not loaded', e instanceof Error ? e.message : String(e));
+    return [];
+  }
+}
+
+/** Where a member who is not signed in starts: country, mobile number, sign in. */
+export function LoginScreen() {
+  useScreenScaler();
+  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  const login = useProvider(LoginProvider);
+  const master = useProvider(MasterDetailProvider);
+
+  useEffect(() => {
+    const timer = setTimeout(askForLanguage, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const countries = useLoaded(() => getRequireMasterData(master), [master]);
+
+  if (countries === undefined) {
+    return <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;
+  }
+  return (
+    <View style={styles.page} testID="login-screen">
+      <Pressable style={styles.page} onPress={hideKeyboardOnBackgroundTap} accessible={false}>
+        <MainLayout login={login} master={master} countries={countries} />
+      </Pressable>
+      {login.loginState === ViewState.Busy ? <BusyCover /> : null}
+    </View>
+  );
+}
+
+type LayoutProps = { login: LoginProvider; master: MasterDetailProvider; countries: MasterData[] };
+
+function MainLayout({ login, master, countries }: LayoutProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
+      <Image
+        source={BACKGROUND}
+        style={{ width, height: (width * 560) / 720 }}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={[styles.card, { borderTopLeftRadius: r(24), borderTopRightRadius: r(24) }]}>
+        <LoginForm login={login} master={master} countries={countries} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function LoginForm({ login, master, countries }: LayoutProps) {
+  const phone = useControllerText(login.phoneController);
+
+  // A country kept from an earlier list (the list was loaded again since) is not one of these rows.
+  if (login.selectedCountry && !countries.includes(login.selectedCountry)) login.selectedCountry = undefined;
+  const country = login.selectedCountry;
+
+  const openCountrySelection = async () => {
+    const picked = await openCountryPicker(countries);
+    if (picked) login.updateCountryMasterData(picked);
+  };
+
+  const validatePhoneNumberAndLogIn = async () => {
+    dismissKeyboard();
+    login.updateLoginState(ViewState.Busy);
+    const number = login.phoneController.text.trim();
+    if (number.length === 0) {
+      login.updateLoginState(ViewState.Idle);
+      showCustomToast(tr('somethingWentWrongMsg'), { toastType: ToastType.Error });
+      return;
+    }
+    const reply = await login.registerUser({
+      phone: number,
+      country_code: country?.country_code,
+      country_id: country?.id,
+      country_iso: country?.iso,
+    });
+    // Whatever the reply, the next attempt starts with a country picked again.
+    login.selectedCountry = undefined;
+    login.isNumberValid = false;
+    if (reply?.status !== true) {
+      login.updateLoginState(ViewState.Idle);
+      showCustomToast(reply?.message, { toastType: ToastType.Error });
+    } else {
+      login.updateScreenType();
+    }
+  };
+
+  const greyText = copyWith(ThemeTextExtentions.primarySmallLightHeading, {
+    size: sp(11),
+    color: AppColor.grey,
+    height: 1.4,
+  });
+
+  return (
+    <View style={{ paddingHorizontal: w(20), paddingTop: h(24), paddingBottom: h(20) }}>
+      <Text role="heading" style={copyWith(ThemeTextExtentions.primaryMediumBoldHeading, { size: sp(24) })}>
+        {tr('welcome')}
+      </Text>
+      <Text style={[greyText, { fontSize: sp(14), marginBottom: h(20) }]}>{tr('loginToYourAccount')}</Text>
+
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => void openCountrySelection()}
+          accessibilityRole="button"
+          accessibilityLabel={tr('country')}
+          style={[styles.box, { flex: 4, height: h(50), paddingLeft: w(10), marginRight: w(8) }]}
+        >
+          <Text
+            numberOfLines={1}
+            style={[styles.boxText, { fontSize: sp(13), color: country ? Palette.darkText : AppColor.grey }]}
+          >
+            {country ? country.countryPicker : tr('country')}
+          </Text>
+          {CommonWidget.dropDownIcon()}
+        </Pressable>
+        <View style={{ flex: 8 }}>
+          <View style={[styles.box, { height: h(50), paddingHorizontal: w(12) }]}>
+            <TextInput
+              value={phone}
+              onChangeText={(text) => {
+                login.phoneController.text = text;
+                login.validateNum(text);
+              }}
+              editable={country !== undefined}
+              maxLength={login.maxPhoneLength}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              placeholder={tr('mobileNo')}
+              placeholderTextColor={withOpacity(Palette.primaryRed, 0.3)}
+              accessibilityLabel={tr('mobileNo')}
+              style={[styles.input, { fontSize: sp(14) }]}
+            />
+          </View>
+          <Text
+            pointerEvents="none"
+            style={[styles.floatingLabel, { fontSize: sp(11), left: w(10), top: -h(8) }]}
+          >
+            {tr('mobileNo')}
+          </Text>
+          {country === undefined ? (
+            <Pressable
+              testID="phone-locked"
+              accessible={false}
+              style={StyleSheet.absoluteFill}
+              onPress={() => showCustomToast(tr('pleaseFirstSelectCountry'), { toastType: ToastType.Error })}
+            />
+          ) : null}
+        </View>
+      </View>
+
+      <Text style={[greyText, { marginTop: h(10), marginBottom: h(18) }]}>{tr('otpChargesMessage')}</Text>
+
+      <Pressable
+        onPress={login.isNumberValid ? () => void validatePhoneNumberAndLogIn() : undefined}
+        disabled={!login.isNumberValid}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !login.isNumberValid }}
+        style={[
+          styles.button,
+          {
+            height: h(50),
+            borderRadius: r(10),
+            backgroundColor: login.isNumberValid ? Palette.buttonRed : withOpacity(Palette.buttonRed, 0.3),
+          },
+        ]}
+      >
+        <Text style={copyWith(ThemeTextExtentions.primarySmallBoldHeading, { color: MaterialColors.white })}>
+          {tr('signIn')}
+        </Text>
+      </Pressable>
+
+      <Pressable
+        onPress={() => void openContactChat(master.contactSettingModel)}
+        accessibilityRole="button"
+        style={[styles.chip, { marginTop: h(18), paddingVertical: h(8), borderRadius: r(10) }]}
+      >
+        <Image source={CHAT_ICON} style={{ width: h(24), height: h(24), marginRight: w(8) }} />
+        <Text style={{ fontSize: sp(14), color: Palette.darkText, fontWeight: '500' }}>
+          {tr('contactUs')}
+        </Text>
+      </Pressable>
+
+      <Text style={[greyText, { textAlign: 'center', marginTop: h(18) }]}>{tr('termConditionMessage')}</Text>
+      <View style={[styles.linkRow, { marginTop: h(4) }]}>
+        <LegalLink
+          title={tr('TC')}
+          underline={UNDERLINE_1}
+          onPress={() => void openLegalPage(tr('unableToOpenTC'))}
+        />
+        <View style={{ width: w(20) }} />
+        <LegalLink
+          title={tr('privacyPolicy')}
+          underline={UNDERLINE_2}
+          onPress={() => void openLegalPage(tr('unableToOpenPrivacyPolicy'))}
+        />
+      </View>
+    </View>
+  );
+}
+
+function LegalLink({ title, underline, onPress }: { title: string; underline: number; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" style={styles.legalLink}>
+      <Text style={{ fontSize: sp(12), color: Palette.primaryRed, fontWeight: '600' }}>{title}</Text>
+      <Image source={underline} style={{ width: w(70), height: h(8) }} resizeMode="stretch" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MaterialColors.white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flexGrow: 1, justifyContent: 'space-between', backgroundColor: '#FF8A5C' },
+  card: { backgroundColor: MaterialColors.white, marginTop: -24 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppColor.appBorderColor,
+    borderRadius: 10,
+  },
+  boxText: { flex: 1 },
+  input: { flex: 1, color: Palette.darkText, padding: 0, ...noFocusRing },
+  floatingLabel: {
+    position: 'absolute',
+    backgroundColor: MaterialColors.white,
+    paddingHorizontal: 4,
+    color: withOpacity(Palette.primaryRed, 0.7),
+  },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: MaterialColors.grey300,
+  },
+  linkRow: { flexDirection: 'row', justifyContent: 'center' },
+  legalLink: { alignItems: 'center' },
+});

@@ -1,0 +1,127 @@
+import React, { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { getIt } from '../../../core/di/getIt';
+import { PREFS } from '../../../core/di/tokens';
+import { currentLocale, setLocale } from '../../../core/i18n/localisation';
+import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { doLogoutScreen, openDashboardScreen, preloadScreen } from '../../../core/navigation/routes';
+import { analytics } from '../../../core/platform/analytics';
+import { appInfo } from '../../../core/platform/appInfo';
+import { notificationPermission } from '../../../core/platform/notificationPermission';
+import { systemUi } from '../../../core/platform/systemUi';
+import { logoutUserFromDevice } from '../../../core/signOut/signOut';
+import { readProvider } from '../../../core/state/providerScope';
+import { h, w } from '../../../core/ui/screenScaler';
+import { getLocaleFromCode, isLoggedIn, localeTag, updateLanguage } from '../../../core/util/CommonFunctions';
+import { appLog } from '../../../core/util/logger';
+import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
+
+// The one build whose Gujarati installations are signed out once and moved to English.
+const LANGUAGE_RESET_BUILD = '95';
+
+// Bundled images are required by path (Metro turns each into an asset reference).
+/* eslint-disable @typescript-eslint/no-require-imports */
+const appLogo = require('../../../../assets/images/ic_logo.png') as number;
+const institutionLogo = require('../../../../assets/images/ic_sansthan_logo.png') as number;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// Members of this build are logged out on the server too; the dashboard provider brings that request.
+type ServerLogout = { logoutUser?: () => Promise<unknown>; clearData?: () => void };
+
+async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch (e) {
+    // The splash must always lead on to a page; a failed step is logged and skipped.
+    appLog.e(`Splash step "${name}" failed`, e);
+    return undefined;
+  }
+}
+
+/** Applies the saved language, when there is one. */
+export async function updateLang(): Promise<void> {
+  const code = getIt.get(PREFS).getString('languageCode');
+  if (code) await setLocale(localeTag(getLocaleFromCode(code)));
+}
+
+async function languageReset(): Promise<void> {
+  const prefs = getIt.get(PREFS);
+  const code = prefs.getString('languageCode') ?? currentLocale().split('-')[0];
+  const alreadyReset = prefs.getBool('languageReset') ?? false;
+  if (!code.includes('gu') || alreadyReset) return;
+  try {
+    const dashboard = readProvider(DashboardProvider) as DashboardProvider & ServerLogout;
+    await dashboard.logoutUser?.();
+    dashboard.clearData?.();
+  } catch (e) {
+    appLog.e('Server logout of the language reset failed', e);
+  }
+  // Runs on while the reset goes on; its first step signs out in memory at once.
+  void logoutUserFromDevice('', false);
+  await updateLanguage('en', false);
+  await updateLang();
+  await prefs.setBool('isFirstTime', false);
+  await prefs.setBool('languageReset', true);
+}
+
+/** The start decision: contact settings, the notification permission, the one-time reset, then the first page. */
+export async function redirectToDashboard(): Promise<void> {
+  // The first page's code comes while the steps below wait on the network.
+  void preloadScreen(isLoggedIn() ? 'DASHBOARD_SCREEN' : 'LOGIN_SCREEN');
+  await step('contact settings', () => readProvider(MasterDetailProvider).getContactSettingMaster());
+  await step('notification permission', () => notificationPermission.request());
+  const build = await step('package information', () => appInfo.buildNumber());
+  if (build === LANGUAGE_RESET_BUILD) {
+    try {
+      await languageReset();
+    } catch (e) {
+      appLog.e('Language reset failed', e);
+      analytics.recordError(e, '');
+    }
+  }
+  const open = isLoggedIn() ? openDashboardScreen : doLogoutScreen;
+  // The page's result settles only when that page closes: start it, do not wait on it.
+  try {
+    Promise.resolve(open()).catch((e: unknown) => appLog.e('Splash could not open the first page', e));
+  } catch (e) {
+    appLog.e('Splash could not open the first page', e);
+  }
+}
+
+export function SplashScreen() {
+  const started = useRef(false);
+  useEffect(() => {
+    systemUi.lockPortraitUp().catch((e: unknown) => appLog.e('Orientation lock failed', e));
+    // After the first frame; and once only, even when the effect runs twice.
+    const timer = setTimeout(() => {
+      if (started.current) return;
+      started.current = true;
+      void redirectToDashboard();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <View testID="splash-screen" style={styles.page} pointerEvents="none">
+      <Image
+        source={appLogo}
+        style={{ height: h(150), width: w(150) }}
+        resizeMode="contain"
+        accessibilityLabel="Vanoka App"
+      />
+      <Image
+        source={institutionLogo}
+        style={{ height: h(70), width: w(240), marginTop: h(24) }}
+        resizeMode="contain"
+        accessibilityLabel="Vanoka"
+      />
+    </View>
+  );
+}
+
+export default SplashScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

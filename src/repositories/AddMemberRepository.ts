@@ -1,6 +1,0 @@
-import { BaseRepository } from './BaseRepository';
-
-/** Requests of the add-member feature; the registry hands out a new implementation per lookup. */
-export abstract class AddMemberRepository {}
-
-export class AddMemberRepositoryImp extends BaseRepository implements AddMemberRepository {}

@@ -1,6 +1,0 @@
-import { BaseRepository } from './BaseRepository';
-
-/** Requests of the address step feature; the registry hands out a new implementation per lookup. */
-export abstract class AddressInformationRepository {}
-
-export class AddressInformationRepositoryImp extends BaseRepository implements AddressInformationRepository {}

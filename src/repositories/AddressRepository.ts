@@ -1,6 +1,0 @@
-import { BaseRepository } from './BaseRepository';
-
-/** Requests of the address book feature; the registry hands out a new implementation per lookup. */
-export abstract class AddressRepository {}
-
-export class AddressRepositoryImp extends BaseRepository implements AddressRepository {}

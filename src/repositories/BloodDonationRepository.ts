@@ -1,6 +1,0 @@
-import { BaseRepository } from './BaseRepository';
-
-/** Requests of the blood donation camps feature; the registry hands out a new implementation per lookup. */
-export abstract class BloodDonationRepository {}
-
-export class BloodDonationRepositoryImp extends BaseRepository implements BloodDonationRepository {}

@@ -1,6 +1,0 @@
-import { BaseRepository } from './BaseRepository';
-
-/** Requests of the documents feature; the registry hands out a new implementation per lookup. */
-export abstract class DocumentRepository {}
-
-export class DocumentRepositoryImp extends BaseRepository implements DocumentRepository {}

@@ -1,6 +1,0 @@
-import { BaseRepository } from './BaseRepository';
-
-/** Requests of the events feature; the registry hands out a new implementation per lookup. */
-export abstract class EventRepository {}
-
-export class EventRepositoryImp extends BaseRepository implements EventRepository {}

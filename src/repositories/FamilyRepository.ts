@@ -1,6 +1,0 @@
-import { BaseRepository } from './BaseRepository';
-
-/** Requests of the family feature; the registry hands out a new implementation per lookup. */
-export abstract class FamilyRepository {}
-
-export class FamilyRepositoryImp extends BaseRepository implements FamilyRepository {}

@@ -1,6 +1,0 @@
-import { BaseRepository } from './BaseRepository';
-
-/** Requests of the member address feature; the registry hands out a new implementation per lookup. */
-export abstract class MemberAddressRepository {}
-
-export class MemberAddressRepositoryImp extends BaseRepository implements MemberAddressRepository {}

@@ -1,6 +1,0 @@
-import { BaseRepository } from './BaseRepository';
-
-/** Requests of the donation history feature; the registry hands out a new implementation per lookup. */
-export abstract class MyDonationRepository {}
-
-export class MyDonationRepositoryImp extends BaseRepository implements MyDonationRepository {}

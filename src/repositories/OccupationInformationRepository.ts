@@ -1,8 +1,0 @@
-import { BaseRepository } from './BaseRepository';
-
-/** Requests of the occupation step feature; the registry hands out a new implementation per lookup. */
-export abstract class OccupationInformationRepository {}
-
-export class OccupationInformationRepositoryImp
-  extends BaseRepository
-  implements OccupationInformationRepository {}

@@ -1,6 +1,0 @@
-import { BaseRepository } from './BaseRepository';
-
-/** Requests of the donation payment feature; the registry hands out a new implementation per lookup. */
-export abstract class PayDonationRepository {}
-
-export class PayDonationRepositoryImp extends BaseRepository implements PayDonationRepository {}

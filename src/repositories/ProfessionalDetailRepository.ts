@@ -1,6 +1,0 @@
-import { BaseRepository } from './BaseRepository';
-
-/** Requests of the professional details feature; the registry hands out a new implementation per lookup. */
-export abstract class ProfessionalDetailRepository {}
-
-export class ProfessionalDetailRepositoryImp extends BaseRepository implements ProfessionalDetailRepository {}

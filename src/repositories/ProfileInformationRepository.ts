@@ -1,6 +1,0 @@
-import { BaseRepository } from './BaseRepository';
-
-/** Requests of the personal-information step feature; the registry hands out a new implementation per lookup. */
-export abstract class ProfileInformationRepository {}
-
-export class ProfileInformationRepositoryImp extends BaseRepository implements ProfileInformationRepository {}

@@ -1,6 +1,0 @@
-import { BaseRepository } from './BaseRepository';
-
-/** Requests of the admin reports feature; the registry hands out a new implementation per lookup. */
-export abstract class ReportsRepository {}
-
-export class ReportsRepositoryImp extends BaseRepository implements ReportsRepository {}

@@ -1,6 +1,0 @@
-import { BaseRepository } from './BaseRepository';
-
-/** Requests of the chanting counter feature; the registry hands out a new implementation per lookup. */
-export abstract class RoridevivRepository {}
-
-export class RoridevivRepositoryImp extends BaseRepository implements RoridevivRepository {}

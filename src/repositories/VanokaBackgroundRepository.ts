@@ -1,6 +1,0 @@
-import { BaseRepository } from './BaseRepository';
-
-/** Requests of the school-background step feature; the registry hands out a new implementation per lookup. */
-export abstract class VanokaBackgroundRepository {}
-
-export class VanokaBackgroundRepositoryImp extends BaseRepository implements VanokaBackgroundRepository {}

@@ -1,6 +1,0 @@
-import { BaseRepository } from './BaseRepository';
-
-/** Requests of the school and skills feature; the registry hands out a new implementation per lookup. */
-export abstract class VanokaRepository {}
-
-export class VanokaRepositoryImp extends BaseRepository implements VanokaRepository {}

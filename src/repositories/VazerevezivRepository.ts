@@ -1,6 +1,0 @@
-import { BaseRepository } from './BaseRepository';
-
-/** Requests of the de-addiction campaign feature; the registry hands out a new implementation per lookup. */
-export abstract class VazerevezivRepository {}
-
-export class VazerevezivRepositoryImp extends BaseRepository implements VazerevezivRepository {}

@@ -1,0 +1,14 @@
+import type { SystemUi } from '../../../src/core/platform/systemUi.types';
+
+/** Test double: records the calls. */
+export class FakeSystemUi implements SystemUi {
+  calls: string[] = [];
+
+  async lockPortraitUp(): Promise<void> {
+    this.calls.push('lockPortraitUp');
+  }
+
+  setStatusBarColor(color: string): void {
+    this.calls.push(`statusBar ${color}`);
+  }
+}
