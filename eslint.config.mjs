@@ -21,6 +21,8 @@ export default tseslint.config(
         },
       ],
       'import/no-duplicates': 'error',
+      // A feature adds its routes to the route-argument map by extending it from its own declaration.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
   },
   {

@@ -21,6 +21,7 @@ import { ToastLayerHost } from './core/ui/toastLayer';
 import { setIsOnline } from './core/util/isOnline';
 import { appLog } from './core/util/logger';
 import { settings } from './core/util/settings';
+import { installE2EHooks } from './e2eHooks';
 
 /** Red 100 of the Material palette: the colour of the system status bar. */
 export const STATUS_BAR_COLOR = '#FFCDD2';
@@ -73,6 +74,7 @@ function AppFrame() {
   useScreenScaler();
   useEffect(() => {
     systemUi.setStatusBarColor(STATUS_BAR_COLOR);
+    installE2EHooks();
   }, []);
   return (
     <View style={styles.surface}>

@@ -5,11 +5,13 @@ import { StartGate } from './app';
 import { getIt } from './core/di/getIt';
 import { getServices } from './core/di/services';
 import { CONNECTIVITY } from './core/di/tokens';
+import { installFeatures } from './core/features';
 import { initLocalisation } from './core/i18n/localisation';
 import { analytics } from './core/platform/analytics';
 import { systemUi } from './core/platform/systemUi';
 import { setIsOnline } from './core/util/isOnline';
 import { appLog } from './core/util/logger';
+import { appFeatures } from './features';
 import { callbackDispatcher } from './features/notifications/push/callbackDispatcher';
 import { initLocalNotifications } from './features/notifications/push/initLocalNotifications';
 
@@ -27,6 +29,7 @@ async function optional(step: string, run: () => unknown): Promise<void> {
  * failure there shows its error text in place of the app rather than a blank page.
  */
 export async function startApp(): Promise<unknown> {
+  installFeatures(appFeatures);
   await optional('localisation', () => initLocalisation());
   await optional('analytics', () => analytics.init());
   try {

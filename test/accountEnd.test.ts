@@ -3,7 +3,7 @@ import { memoryDatabases } from '../src/core/database/memoryDatabase';
 import { UserDbModel } from '../src/core/database/UserDbModel';
 import { resetUiHooks, setUiHooks } from '../src/core/http/uiHooks';
 import { initLocalisation, tr } from '../src/core/i18n/localisation';
-import { doLogoutScreen } from '../src/core/navigation/routes';
+import { open } from '../src/core/navigation/routes';
 import { ProviderScope, readProvider, setProviderScope } from '../src/core/state/providerScope';
 import { toastLayer } from '../src/core/ui/toastLayer';
 import type { Preferences } from '../src/core/util/preferences';
@@ -19,10 +19,13 @@ import { freshRegistry, memorySecure, RAMESH, signInSeeded } from './support/pro
 import { simulatorForThisFile } from './support/simulator';
 
 jest.mock('../src/core/navigation/routes', () => ({
-  doLogoutScreen: jest.fn(() => new Promise(() => undefined)),
+  ...jest.requireActual('../src/core/navigation/routes'),
+  open: jest.fn(() => new Promise(() => undefined)),
 }));
 
 const server = simulatorForThisFile();
+// Sign-out opens the login page as the only page.
+const openedLogin = () => (open as jest.Mock).mock.calls.filter(([name]) => name === 'LOGIN_SCREEN').length;
 let net: FakeConnectivity;
 let prefs: Preferences;
 let loading: { shown: number; removed: number; shownDuringRequest: boolean };
@@ -97,7 +100,7 @@ describe('logout', () => {
     expect(server.state.memberByToken(RAMESH.token)).toBeUndefined();
     expect(await signedOut()).toBe(true);
     expect(close).toHaveBeenCalled();
-    expect(doLogoutScreen).toHaveBeenCalledTimes(1);
+    expect(openedLogin()).toBe(1);
     expect(dashboard.userProfileModel).toBeUndefined();
     expect(dashboard.currentIndex).toBe(0);
     expect(dashboard.verifyOTPModel).toBeUndefined();
@@ -115,7 +118,7 @@ describe('logout', () => {
     if (net.result === 'none') expect(server.log.entries).toHaveLength(0);
     expect(loading.shown).toBeLessThanOrEqual(loading.removed);
     expect(await signedOut()).toBe(true);
-    expect(doLogoutScreen).toHaveBeenCalledTimes(1);
+    expect(openedLogin()).toBe(1);
   });
 });
 
@@ -135,7 +138,7 @@ describe('account deletion', () => {
     expect(server.state.data.members.some((m) => m.id === RAMESH.id)).toBe(false);
     expect(close).toHaveBeenCalled();
     expect(await signedOut()).toBe(true);
-    expect(doLogoutScreen).toHaveBeenCalledTimes(1);
+    expect(openedLogin()).toBe(1);
     expect(dashboard.userProfileModel).toBeUndefined();
     expect(toastLayer.toast).toBeNull();
   });
@@ -176,7 +179,7 @@ describe('account deletion', () => {
     expect(toastLayer.toast?.message).toBe(shown());
     expect(prefs.getBool('is_verified')).toBe(true);
     expect(await DbHelper.db.getUserDetailByRoridevivId(RAMESH.memberId)).toBeDefined();
-    expect(doLogoutScreen).not.toHaveBeenCalled();
+    expect(openedLogin()).toBe(0);
     expect(dashboard.userProfileModel).toBeDefined();
     expect(server.state.data.members.some((m) => m.id === RAMESH.id)).toBe(true);
   });
@@ -188,7 +191,7 @@ describe('account deletion', () => {
     // Signed out: there is no saved sign-in to name in a second request.
     await confirmAccountDelete(jest.fn());
     expect(server.log.forPath('user/accountdelete')).toHaveLength(1);
-    expect(doLogoutScreen).not.toHaveBeenCalled();
+    expect(openedLogin()).toBe(0);
     expect(dashboard.accountDeleteModel).toBeUndefined();
   });
 });

@@ -5,12 +5,13 @@ import { getIt } from '../src/core/di/getIt';
 import { PHONE_UTIL } from '../src/core/di/tokens';
 import { ViewState } from '../src/core/enums';
 import { initLocalisation, tr } from '../src/core/i18n/localisation';
-import { closePage, openProfileScreen } from '../src/core/navigation/routes';
+import { closePage } from '../src/core/navigation/routes';
 import { PhoneNumberUtil } from '../src/core/platform/phoneNumberUtil';
 import { ProviderScope, readProvider, setProviderScope } from '../src/core/state/providerScope';
 import { ToastLayerHost, toastLayer } from '../src/core/ui/toastLayer';
 import type { Preferences } from '../src/core/util/preferences';
 import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
+import { openProfileScreen } from '../src/features/profile';
 import { MobileUpdateScreen, PRIMARY_NUMBER_LOCKED } from '../src/features/signIn/screens/MobileUpdateScreen';
 import { freshRegistry, RAMESH, signInSeeded } from './support/providers';
 import { simulatorForThisFile } from './support/simulator';
@@ -18,9 +19,12 @@ import { simulatorForThisFile } from './support/simulator';
 const server = simulatorForThisFile();
 
 jest.mock('../src/core/navigation/routes', () => ({
-  openProfileScreen: jest.fn(async () => undefined),
+  ...jest.requireActual('../src/core/navigation/routes'),
   closePage: jest.fn(),
 }));
+jest.mock('../src/features/profile', () =>
+  jest.requireActual('./support/navigation').withMockedOpeners(jest.requireActual('../src/features/profile')),
+);
 
 // Seeded as Priya's primary number.
 const TAKEN_NUMBER = '9123456780';

@@ -1,4 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type { FeatureDeclaration } from '../src/core/features';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The app assembles its route table and stores from the features' declarations at start; tests read the
+// same declarations, loaded on first use so that each test file's module mocks apply to them.
+type CoreFeatures = { installFeaturesOnFirstUse(source: () => readonly FeatureDeclaration[]): void };
+type AppFeatures = { appFeatures: readonly FeatureDeclaration[] };
+const { installFeaturesOnFirstUse } = require('../src/core/features') as CoreFeatures;
+installFeaturesOnFirstUse(() => (require('../src/features') as AppFeatures).appFeatures);

@@ -3,10 +3,8 @@
 // (pointed at the simulator by `simulatorForThisFile`). Not imported by the app.
 import axios from 'axios';
 
-import { registerBoxAdapters } from '../../src/core/database/boxAdapters';
 import { type BoxBackend, BoxStore } from '../../src/core/database/boxStore';
 import { getIt } from '../../src/core/di/getIt';
-import { repositoryRegistrations } from '../../src/core/di/repositoryRegistrations';
 import { BOX_STORE, CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../../src/core/di/tokens';
 import { BaseRepository } from '../../src/core/http/BaseRepository';
 import { DioSettings } from '../../src/core/http/DioSettings';
@@ -164,11 +162,9 @@ export async function freshRegistry({
   const logger = new Logger(() => undefined, false);
   getIt.registerSingleton(HTTP_CLIENT, client);
   getIt.registerSingleton(LOGGER, logger);
-  for (const { token, make } of repositoryRegistrations) getIt.registerFactory(token, make);
   let boxes: BoxStore | undefined;
   if (boxFiles) {
     boxes = new BoxStore(boxFiles);
-    registerBoxAdapters(boxes);
     getIt.registerSingleton(BOX_STORE, boxes);
   }
   if (realRepositories) {

@@ -1,3 +1,4 @@
+import { profileBoxAdapters } from '../../features/dashboard/models/boxAdapters';
 import { LeaderData, DoctorData } from '../session/VerifyOTPModel';
 
 import { BOX_ADAPTER_ORDER, registerBoxAdapters } from './boxAdapters';
@@ -15,7 +16,7 @@ function memoryBackend(): BoxBackend & { data: Map<string, string> } {
 
 function newStore(backend = memoryBackend()) {
   const store = new BoxStore(backend);
-  registerBoxAdapters(store);
+  registerBoxAdapters(store, profileBoxAdapters());
   return { store, backend };
 }
 

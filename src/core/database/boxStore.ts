@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { registerDeclaredAdapters } from './boxAdapters';
+
 // A small typed box store: named boxes of records, each record class written and read by an adapter
 // registered under a fixed numeric type id. A box is kept as one JSON text; every record in it is stored
 // as {"t": typeId, "f": {fieldNumber: value}}, so a record can only be read back by the adapter of the
@@ -66,6 +68,7 @@ export class BoxStore {
   async openBox<T = unknown>(name: string): Promise<Box<T>> {
     const open = this.boxes.get(name);
     if (open) return open as Box<T>;
+    await registerDeclaredAdapters(this, name);
     const raw = await this.backend.getItem(KEY_PREFIX + name);
     let entries: Record<string, StoredValue> = {};
     if (raw) {

@@ -13,6 +13,17 @@ type Entry = { kind: 'singleton'; value: unknown } | { kind: 'factory'; make: ()
 /** Process-wide service registry: singletons built at registration, factories built at each lookup. */
 export class ServiceRegistry {
   private entries = new Map<unknown, Entry>();
+  // Kept across `reset`: a feature's module states them once, when it loads.
+  private defaults = new Map<unknown, () => unknown>();
+
+  /**
+   * The factory a token falls back to when nothing is registered for it: each feature declares its
+   * repositories this way beside their classes, so they load with the feature and no central list names
+   * them. Tests register fakes over it.
+   */
+  provide<T>(key: Token<T>, make: () => T): void {
+    this.defaults.set(key, make);
+  }
 
   registerSingleton<T>(key: Token<T>, value: T): void {
     this.entries.set(key, { kind: 'singleton', value });
@@ -23,12 +34,16 @@ export class ServiceRegistry {
   }
 
   isRegistered(key: Token<unknown>): boolean {
-    return this.entries.has(key);
+    return this.entries.has(key) || this.defaults.has(key);
   }
 
   get<T>(key: Token<T>): T {
     const entry = this.entries.get(key);
-    if (!entry) throw new Error(`Service not registered: ${key.name}`);
+    if (!entry) {
+      const make = this.defaults.get(key);
+      if (make) return make() as T;
+      throw new Error(`Service not registered: ${key.name}`);
+    }
     return (entry.kind === 'singleton' ? entry.value : entry.make()) as T;
   }
 

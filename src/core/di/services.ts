@@ -1,6 +1,5 @@
 import axios from 'axios';
 
-import { registerBoxAdapters } from '../database/boxAdapters';
 import { BoxStore } from '../database/boxStore';
 import { DioSettings } from '../http/DioSettings';
 import { connectivity } from '../platform/connectivity';
@@ -11,7 +10,6 @@ import { Logger } from '../util/logger';
 import { Preferences } from '../util/preferences';
 
 import { getIt } from './getIt';
-import { repositoryRegistrations } from './repositoryRegistrations';
 import { BOX_STORE, CONNECTIVITY, HTTP_CLIENT, IMAGE_PICKER, LOGGER, PHONE_UTIL, PREFS } from './tokens';
 
 /** What tests put in place of the platform's stores. */
@@ -30,9 +28,6 @@ export async function getServices(overrides: ServiceOverrides = {}): Promise<voi
   const prefs = await (overrides.loadPreferences ?? (() => Preferences.load()))();
   getIt.registerSingleton(PREFS, prefs);
 
-  // Every lookup of a repository builds a new one, which takes the services above at that moment.
-  for (const { token, make } of repositoryRegistrations) getIt.registerFactory(token, make);
-
   // A factory that gives the one shared monitor, so every lookup sees the same instance.
   const monitor = overrides.connectivity ?? connectivity;
   getIt.registerFactory(CONNECTIVITY, () => monitor);
@@ -46,7 +41,6 @@ export async function getServices(overrides: ServiceOverrides = {}): Promise<voi
   getIt.registerSingleton(PHONE_UTIL, phoneUtil);
 
   const boxStore = overrides.boxStore ?? new BoxStore();
-  registerBoxAdapters(boxStore);
   getIt.registerSingleton(BOX_STORE, boxStore);
 
   new DioSettings(client, logger, prefs).initDioSettings();

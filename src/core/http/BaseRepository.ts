@@ -215,3 +215,5 @@ function describeUnusable(error: unknown): string {
 function setMessage(model: unknown, message: string): void {
   if (keepsMessage(model)) model.message = message;
 }
+
+getIt.provide(BaseRepository, () => new BaseRepository());

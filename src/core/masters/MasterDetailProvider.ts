@@ -81,6 +81,9 @@ function slotKey(name: string, module?: string): string {
  * offline start must not leave the forms without choices until the app restarts.
  */
 export class MasterDetailProvider extends BaseProvider {
+  /** Where sign-out resets it among the providers whose order is fixed. */
+  static readonly signOutOrder: number = 12;
+
   private static slots = new Map<string, MasterDetailModel>();
   private static relationList?: RelationListModel;
 

@@ -1,5 +1,6 @@
 import { RelationListModel } from '../../features/family/models/FamilyModels';
 import { ContactSettingModel } from '../../features/signIn/models/ContactSettingModel';
+import { getIt } from '../di/getIt';
 import { BaseRepository, type QueryMap } from '../http/BaseRepository';
 import { createFreshClient } from '../http/DioSettings';
 import { apiBaseUrl } from '../util/settings';
@@ -85,3 +86,5 @@ export class MasterRepositoryImp extends BaseRepository implements MasterReposit
     );
   }
 }
+
+getIt.provide(MasterRepository, () => new MasterRepositoryImp());

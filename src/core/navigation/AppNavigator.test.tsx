@@ -2,6 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { installE2EHooks } from '../../e2eHooks';
+import { openHistoryScreen } from '../../features/counter';
+import { openDashboardScreen, openJumperScreen } from '../../features/dashboard';
+import { openProfileScreen } from '../../features/profile';
+import { doLogoutScreen, openLoginScreen } from '../../features/signIn';
 import { tr } from '../i18n/localisation';
 import { dismissAllToastEntries } from '../ui/toastLayer';
 import { showCustomToast } from '../util/CommonFunctions';
@@ -9,18 +14,8 @@ import { setIsOnline } from '../util/isOnline';
 
 import { AppNavigator } from './AppNavigator';
 import { navKey } from './navKey';
-import {
-  closePage,
-  doLogoutScreen,
-  installE2EHooks,
-  openDashboardScreen,
-  openHistoryScreen,
-  openJumperScreen,
-  openLoginScreen,
-  openProfileScreen,
-  pushPage,
-  Routers,
-} from './routes';
+
+import { closePage, pushPage } from './routes';
 
 jest.mock('../../features/signIn/screens/SplashScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -178,11 +173,11 @@ it('offline: a route outside the offline list shows the toast, opens nothing and
   await renderNavigator();
   setIsOnline(false);
   let profile!: Promise<unknown>;
-  act(() => void (profile = new Routers().openProfileScreen()));
+  act(() => void (profile = openProfileScreen()));
   await expect(profile).resolves.toBeUndefined();
   expect(stack()).toEqual(['/']);
   expect(showCustomToast).toHaveBeenCalledTimes(1);
-  act(() => void new Routers().openHistoryScreen());
+  act(() => void openHistoryScreen());
   expect(stack()).toEqual(['/', 'HISTORY_SCREEN']);
 });
 
@@ -201,6 +196,7 @@ describe('browser test hook', () => {
   it('opens routes through the offline gate', async () => {
     process.env.EXPO_PUBLIC_E2E_HOOKS = '1';
     await renderNavigator();
+    installE2EHooks();
     setIsOnline(false);
     await act(async () => void (await w.__vanokaE2E?.open('PROFILE_SCREEN')));
     expect(stack()).toEqual(['/']);

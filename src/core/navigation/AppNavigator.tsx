@@ -16,14 +16,7 @@ import { appLog } from '../util/logger';
 import { type AppPageRoute } from './AppPageRoute';
 import { navKey } from './navKey';
 import { pageFor, pageIdOf, syncPageResults } from './pageResults';
-import {
-  ALL_ROUTE_NAMES,
-  closePage,
-  Routers,
-  UNNAMED_PAGE_ROUTE,
-  installE2EHooks,
-  preloadOfflineScreens,
-} from './routes';
+import { allRouteNames, closePage, preloadOfflineScreens, Routers, UNNAMED_PAGE_ROUTE } from './routes';
 
 const Stack = createNativeStackNavigator();
 
@@ -95,8 +88,6 @@ export type AppNavigatorProps = {
 export function AppNavigator({ onRouteChange }: AppNavigatorProps) {
   const topKey = useRef<string | undefined>(undefined);
 
-  useEffect(() => installE2EHooks(), []);
-
   const onReady = () => {
     const top = navKey.getCurrentRoute();
     topKey.current = top?.key;
@@ -124,7 +115,7 @@ export function AppNavigator({ onRouteChange }: AppNavigatorProps) {
       documentTitle={{ formatter: () => 'Vanoka App' }}
     >
       <Stack.Navigator initialRouteName="/" screenOptions={screenOptions}>
-        {ALL_ROUTE_NAMES.map((name) => (
+        {allRouteNames().map((name) => (
           <Stack.Screen key={name} name={name} component={RoutePage} />
         ))}
         <Stack.Screen name={UNNAMED_PAGE_ROUTE} component={RoutePage} />

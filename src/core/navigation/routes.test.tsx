@@ -6,7 +6,7 @@ import { NotificationSettingOf, ReportScreen, ToastType } from '../enums';
 import { tr } from '../i18n/localisation';
 import { showCustomToast } from '../util/CommonFunctions';
 import { setIsOnline } from '../util/isOnline';
-import { ALL_ROUTE_NAMES, NOT_YET_BUILT_ROUTES, Routers } from './routes';
+import { allRouteNames, Routers } from './routes';
 
 jest.mock('../../features/signIn/screens/SplashScreen', () => ({ SplashScreen: () => null }));
 jest.mock('../util/CommonFunctions', () => ({ showCustomToast: jest.fn() }));
@@ -60,7 +60,7 @@ describe('offline gate', () => {
 
   it('lists the ten offline names', () => {
     expect(new Routers().offlineRoutes).toHaveLength(10);
-    for (const name of new Routers().offlineRoutes) expect(ALL_ROUTE_NAMES).toContain(name);
+    for (const name of new Routers().offlineRoutes) expect(allRouteNames()).toContain(name);
   });
 });
 
@@ -132,8 +132,9 @@ describe('argument forms', () => {
     expect(a?.buildPage()).toBe(a?.buildPage());
   });
 
-  it('every route name builds or refuses its argument, and the not-yet-built list has no stray names', () => {
-    for (const name of ALL_ROUTE_NAMES) expect(() => built(name)).not.toThrow();
-    for (const name of NOT_YET_BUILT_ROUTES) expect(ALL_ROUTE_NAMES).toContain(name);
+  it('every route name builds or refuses its argument; a route without a screen gets the not-yet-built page', () => {
+    for (const name of allRouteNames()) expect(() => built(name)).not.toThrow();
+    expect(built('PROFILE_SCREEN')).toMatchObject({ routeName: 'PROFILE_SCREEN' });
+    expect(built('LOGIN_SCREEN')).not.toHaveProperty('routeName');
   });
 });

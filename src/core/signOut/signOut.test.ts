@@ -1,17 +1,22 @@
 import { freshRegistry, signIn, type TestRegistry } from '../../../test/support/providers';
+import { appFeatures } from '../../features';
 import { DashboardProvider } from '../../features/dashboard/state/DashboardProvider';
+import { HospitalProvider } from '../../features/doctors/state/HospitalProvider';
+import { ProfileProvider } from '../../features/profile/state/ProfileProvider';
 import { ReferAndEarnProvider } from '../../features/referEarn/state/ReferAndEarnProvider';
+import { LoginProvider } from '../../features/signIn/state/LoginProvider';
 import { BoxStore, type BoxBackend } from '../database/boxStore';
 import { DbHelper } from '../database/DbHelper';
 import { getIt } from '../di/getIt';
 import { BOX_STORE } from '../di/tokens';
-import { doLogoutScreen } from '../navigation/routes';
+import { installFeatures } from '../features';
+import { open } from '../navigation/routes';
 import { ProviderScope, setProviderScope } from '../state/providerScope';
 
 import { toastLayer } from '../ui/toastLayer';
-import { logoutUserFromDevice, OTHER_PROVIDER_RESETS, resetProviders, SIGN_OUT_RESETS } from './signOut';
+import { logoutUserFromDevice, resetProviders } from './signOut';
 
-jest.mock('../navigation/routes', () => ({ doLogoutScreen: jest.fn(() => new Promise(() => undefined)) }));
+jest.mock('../navigation/routes', () => ({ open: jest.fn(() => new Promise(() => undefined)) }));
 
 function memoryBoxes(): BoxBackend & { data: Map<string, string> } {
   const data = new Map<string, string>();
@@ -33,7 +38,7 @@ beforeEach(async () => {
   getIt.registerSingleton(BOX_STORE, store);
   setProviderScope(new ProviderScope());
   removeAll = jest.spyOn(DbHelper.db, 'removeAllAccount').mockResolvedValue(1);
-  (doLogoutScreen as jest.Mock).mockClear();
+  (open as jest.Mock).mockClear();
   toastLayer.clear();
   await signIn(reg.prefs, 7);
   await reg.prefs.setBool('is_verified', true);
@@ -61,14 +66,14 @@ describe('logoutUserFromDevice', () => {
     expect((await store.openBox('getmyprofile')).length).toBe(0);
     expect((await store.openBox('getnotifictions')).length).toBe(0);
     expect(removeAll).toHaveBeenCalledTimes(1);
-    expect(doLogoutScreen).toHaveBeenCalledTimes(1);
+    expect((open as jest.Mock).mock.calls).toEqual([['LOGIN_SCREEN', undefined, 'clear']]);
     expect(toastLayer.toast).toBeNull();
   });
 
   it('with a message shows it; with goToLogin false stays on the current page', async () => {
     await logoutUserFromDevice('Token expired', false);
     expect(toastLayer.toast?.message).toBe('Token expired');
-    expect(doLogoutScreen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
     expect(reg.prefs.getBool('is_verified')).toBe(false);
   });
 
@@ -86,14 +91,14 @@ describe('logoutUserFromDevice', () => {
 
     expect(reg.prefs.getBool('is_verified')).toBe(false);
     expect(reg.prefs.getString('otp_verification')).toBe('');
-    expect(doLogoutScreen).toHaveBeenCalledTimes(1);
+    expect((open as jest.Mock).mock.calls).toEqual([['LOGIN_SCREEN', undefined, 'clear']]);
     expect(toastLayer.toast?.message).toBe('bye');
   });
 
   it('runs once when several replies ask for it at the same time', async () => {
     await Promise.all([logoutUserFromDevice('Token expired'), logoutUserFromDevice('Token expired')]);
     expect(removeAll).toHaveBeenCalledTimes(1);
-    expect(doLogoutScreen).toHaveBeenCalledTimes(1);
+    expect((open as jest.Mock).mock.calls).toEqual([['LOGIN_SCREEN', undefined, 'clear']]);
     // A later sign-out runs again.
     await logoutUserFromDevice();
     expect(removeAll).toHaveBeenCalledTimes(2);
@@ -101,9 +106,16 @@ describe('logoutUserFromDevice', () => {
 });
 
 describe('resetProviders', () => {
-  it('resets the member providers in order, then the others that exist, past a failing reset', () => {
+  it('resets the providers that exist, the fixed ones in their order first, past a failing reset', () => {
     const order: string[] = [];
-    const spies = [...SIGN_OUT_RESETS, ...OTHER_PROVIDER_RESETS].map((cls) =>
+    const classes = [
+      ReferAndEarnProvider,
+      HospitalProvider,
+      DashboardProvider,
+      LoginProvider,
+      ProfileProvider,
+    ];
+    const spies = classes.map((cls) =>
       jest.spyOn(cls.prototype, 'reset').mockImplementation(function (this: object) {
         order.push(this.constructor.name);
         if (this instanceof DashboardProvider) throw new Error('reset failed');
@@ -112,11 +124,34 @@ describe('resetProviders', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const scope = new ProviderScope();
     setProviderScope(scope);
+    // Created in another order than sign-out resets them; ProfileProvider is never created.
     scope.read(ReferAndEarnProvider);
+    scope.read(HospitalProvider);
+    scope.read(DashboardProvider);
+    scope.read(LoginProvider);
 
     expect(() => resetProviders()).not.toThrow();
 
-    expect(order).toEqual([...SIGN_OUT_RESETS.map((c) => c.name), 'ReferAndEarnProvider']);
+    expect(order).toEqual(['LoginProvider', 'DashboardProvider', 'HospitalProvider', 'ReferAndEarnProvider']);
     spies.forEach((s) => s.mockRestore());
+  });
+
+  it('a feature store no central list names is cleared', async () => {
+    installFeatures([
+      {
+        name: 'probe',
+        boxes: [{ name: 'probe-box', clearAtSignOut: true }],
+        memberPreferences: ['probe-key'],
+      },
+    ]);
+    try {
+      await reg.prefs.setString('probe-key', 'mine');
+      await (await store.openBox('probe-box')).put(1, 'mine');
+      await logoutUserFromDevice();
+      expect(reg.prefs.containsKey('probe-key')).toBe(false);
+      expect((await store.openBox('probe-box')).length).toBe(0);
+    } finally {
+      installFeatures(appFeatures);
+    }
   });
 });

@@ -20,6 +20,9 @@ export const COUNTRY_WITH_DISTRICTS = 356;
  * Every instance has its own cascade; the address forms of different features do not share choices.
  */
 export class BaseProvider extends ChangeNotifier {
+  /** Where sign-out resets it among the providers whose order is fixed. */
+  static readonly signOutOrder: number = 11;
+
   stateList?: MasterDetailModel;
   talukaList?: MasterDetailModel;
   cityList?: MasterDetailModel;

@@ -27,6 +27,36 @@ export class ProviderScope {
   has(cls: ProviderClass<any>): boolean {
     return this.instances.has(cls);
   }
+
+  /**
+   * Resets every provider that exists (sign-out): those whose class fixes a `signOutOrder` first, in that
+   * order, then the others in the order they were created. A failing reset does not stop the rest.
+   */
+  resetAll(onError: (name: string, e: unknown) => void): void {
+    const rank = (p: ChangeNotifier) => {
+      const cls = p.constructor as { signOutOrder?: number };
+      return Object.prototype.hasOwnProperty.call(cls, 'signOutOrder')
+        ? (cls.signOutOrder ?? Infinity)
+        : Infinity;
+    };
+    const ordered = this.all()
+      .map((provider, i) => ({ provider, i }))
+      .sort((a, b) => rank(a.provider) - rank(b.provider) || a.i - b.i);
+    for (const { provider } of ordered) {
+      const resettable = provider as ChangeNotifier & { reset?: () => void };
+      if (typeof resettable.reset !== 'function') continue;
+      try {
+        resettable.reset();
+      } catch (e) {
+        onError(provider.constructor.name, e);
+      }
+    }
+  }
+
+  /** Every provider created so far, in the order of creation. */
+  all(): ChangeNotifier[] {
+    return [...this.instances.values()];
+  }
 }
 
 let appScope = new ProviderScope();

@@ -5,6 +5,9 @@ import { AddressRepository } from '../api/AddressRepository';
 
 /** The member's address book. */
 export class AddressProvider extends BaseProvider {
+  /** Where sign-out resets it among the providers whose order is fixed. */
+  static readonly signOutOrder: number = 4;
+
   addressRepository: AddressRepository;
   addressState: ViewState = ViewState.Idle;
   deleteState: ViewState = ViewState.Idle;

@@ -5,6 +5,9 @@ import { BloodDonationRepository } from '../api/BloodDonationRepository';
 
 /** The blood donation camps. */
 export class BloodDonationProvider extends BaseProvider {
+  /** Where sign-out resets it among the providers whose order is fixed. */
+  static readonly signOutOrder: number = 8;
+
   bloodDonationRepository: BloodDonationRepository;
   campState: ViewState = ViewState.Idle;
   donorState: ViewState = ViewState.Idle;

@@ -57,6 +57,9 @@ export type TopDataFields = Partial<Record<TopDataKey, string>>;
  * leaderboard; every field is text. A row is also what the counter's screens pass to name a member.
  */
 export class TopData {
+  /** How a route's argument form recognises this record without loading its module. */
+  static readonly routeArgKind = 'TopData';
+
   id?: string;
   position?: string;
   profile_image_url?: string;

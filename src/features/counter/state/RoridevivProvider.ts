@@ -24,6 +24,9 @@ export const REPORT_VIEWS: readonly string[] = ['Day Wise', 'Month Wise', 'Year 
 
 /** The chanting counter's app-wide state. */
 export class RoridevivProvider extends ChangeNotifier {
+  /** Where sign-out resets it among the providers whose order is fixed. */
+  static readonly signOutOrder: number = 10;
+
   roridevivRepository: RoridevivRepository;
   prefs: Preferences;
   connectivity: Connectivity;

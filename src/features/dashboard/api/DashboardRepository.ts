@@ -273,3 +273,5 @@ export class DashboardRepositoryImp extends BaseRepository implements DashboardR
     return key === undefined ? undefined : box.get(key);
   }
 }
+
+getIt.provide(DashboardRepository, () => new DashboardRepositoryImp());

@@ -1,15 +1,18 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { openDashboardScreen } from '../../../core/navigation/routes';
+import { openDashboardScreen } from '..';
 import { resetProviders } from '../../../core/signOut/signOut';
 
 import { DashboardRefresher, REDIRECT_DELAY_MS } from './DashboardRefresher';
 import { Jumper } from './Jumper';
 
-jest.mock('../../../core/navigation/routes', () => ({
-  openDashboardScreen: jest.fn(() => new Promise(() => undefined)),
-}));
+jest.mock('..', () =>
+  jest
+    .requireActual('../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('..'), { pending: true }),
+);
+
 jest.mock('../../../core/signOut/signOut', () => ({ resetProviders: jest.fn() }));
 
 const openDashboard = openDashboardScreen as jest.Mock;

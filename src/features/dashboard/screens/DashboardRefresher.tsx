@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openDashboardScreen } from '../../../core/navigation/routes';
+import { openDashboardScreen } from '..';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { appLog } from '../../../core/util/logger';
 

@@ -5,12 +5,12 @@ import type { FakeBackKey } from '../../../../test/support/fakes/FakeBackKey';
 import { freshRegistry, signIn } from '../../../../test/support/providers';
 import { ToastType, ViewState } from '../../../core/enums';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
-import { openCompleteProfileDetailsScreen } from '../../../core/navigation/routes';
 import { backKey } from '../../../core/platform/backKey';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
 import { setIsOnline } from '../../../core/util/isOnline';
+import { openCompleteProfileDetailsScreen } from '../../profile';
 import { UserData, UserProfileModel } from '../models/UserProfileModel';
 import { DashboardProvider } from '../state/DashboardProvider';
 
@@ -27,9 +27,15 @@ jest.mock('../../../core/platform/notificationPermission', () => {
   return { notificationPermission: new FakeNotificationPermission() };
 });
 jest.mock('../../../core/navigation/routes', () => ({
-  openCompleteProfileDetailsScreen: jest.fn(() => new Promise(() => undefined)),
-  doLogoutScreen: jest.fn(() => new Promise(() => undefined)),
+  ...jest.requireActual('../../../core/navigation/routes'),
+  open: jest.fn(() => new Promise(() => undefined)),
 }));
+jest.mock('../../profile', () =>
+  jest
+    .requireActual('../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../../profile'), { pending: true }),
+);
+
 jest.mock('../../../core/util/CommonFunctions', () => ({
   ...jest.requireActual('../../../core/util/CommonFunctions'),
   showCustomToast: jest.fn(),

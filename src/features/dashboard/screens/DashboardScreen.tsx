@@ -8,7 +8,6 @@ import { getIt } from '../../../core/di/getIt';
 import { CONNECTIVITY } from '../../../core/di/tokens';
 import { ToastType, ViewState } from '../../../core/enums';
 import { localisation, tr } from '../../../core/i18n/localisation';
-import { openCompleteProfileDetailsScreen } from '../../../core/navigation/routes';
 import { analytics } from '../../../core/platform/analytics';
 import { backKey } from '../../../core/platform/backKey';
 import { readProvider } from '../../../core/state/providerScope';
@@ -25,6 +24,7 @@ import { RoridevivProvider } from '../../counter/state/RoridevivProvider';
 import { fcmInit } from '../../notifications/push/pushSubscriptions';
 
 import { UserNotifications } from '../../notifications/screens/UserNotifications';
+import { openCompleteProfileDetailsScreen } from '../../profile';
 import { initDynamicLinks } from '../../referEarn/invitationLinks';
 import { ReferAndEarn } from '../../referEarn/screens/ReferAndEarn';
 import { DashboardProvider } from '../state/DashboardProvider';

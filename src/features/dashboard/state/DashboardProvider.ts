@@ -36,6 +36,9 @@ function copyNames(from: UserData, to: UserVerifyDataModel): void {
 
 /** The dashboard: the member's profile, banners, the selected tab and the caches of its features. */
 export class DashboardProvider extends BaseProvider {
+  /** Where sign-out resets it among the providers whose order is fixed. */
+  static readonly signOutOrder: number = 2;
+
   userProfileModel?: UserProfileModel;
   // The reply records of these caches come with the dashboard's other screens.
   profileCompleteModel?: ProfileCompleteModel;

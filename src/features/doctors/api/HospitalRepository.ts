@@ -1,3 +1,4 @@
+import { getIt } from '../../../core/di/getIt';
 import { BaseRepository, type QueryMap } from '../../../core/http/BaseRepository';
 import { NotificationSettingListModel } from '../../notifications/models/NotificationSettingListModel';
 import { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
@@ -28,3 +29,5 @@ export class HospitalRepositoryImp extends BaseRepository implements HospitalRep
     );
   }
 }
+
+getIt.provide(HospitalRepository, () => new HospitalRepositoryImp());

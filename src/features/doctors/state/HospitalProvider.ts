@@ -16,6 +16,9 @@ export const PERIOD_FILTERS: readonly string[] = ['All Time', 'daily', 'weekly',
 
 /** The doctors' seva feature's app-wide state. */
 export class HospitalProvider extends ChangeNotifier {
+  /** Where sign-out resets it among the providers whose order is fixed. */
+  static readonly signOutOrder: number = 13;
+
   hospitalRepository: HospitalRepository;
   prefs: Preferences;
   hospitalState: ViewState = ViewState.Idle;

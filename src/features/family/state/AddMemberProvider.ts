@@ -5,6 +5,9 @@ import { AddMemberRepository } from '../api/AddMemberRepository';
 
 /** The add-member forms. */
 export class AddMemberProvider extends BaseProvider {
+  /** Where sign-out resets it among the providers whose order is fixed. */
+  static readonly signOutOrder: number = 7;
+
   addMemberRepository: AddMemberRepository;
   /** 2: not answered. */
   isStudent = 2;

@@ -5,6 +5,9 @@ import { FamilyRepository } from '../api/FamilyRepository';
 
 /** The member's family and relatives. */
 export class FamilyProvider extends BaseProvider {
+  /** Where sign-out resets it among the providers whose order is fixed. */
+  static readonly signOutOrder: number = 6;
+
   familyRepository: FamilyRepository;
   searchText = '';
   familyState: ViewState = ViewState.Idle;

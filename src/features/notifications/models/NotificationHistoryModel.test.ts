@@ -1,7 +1,12 @@
 import { registerBoxAdapters } from '../../../core/database/boxAdapters';
 import { type BoxBackend, BoxStore } from '../../../core/database/boxStore';
 
-import { NotificationHistoryData, NotificationHistoryModel } from './NotificationHistoryModel';
+import {
+  NotificationHistoryData,
+  NotificationHistoryDataAdapter,
+  NotificationHistoryModel,
+  NotificationHistoryModelAdapter,
+} from './NotificationHistoryModel';
 
 function memoryBackend(): BoxBackend {
   const data = new Map<string, string>();
@@ -14,7 +19,7 @@ function memoryBackend(): BoxBackend {
 
 function store(backend: BoxBackend): BoxStore {
   const s = new BoxStore(backend);
-  registerBoxAdapters(s);
+  registerBoxAdapters(s, [new NotificationHistoryModelAdapter(), new NotificationHistoryDataAdapter()]);
   return s;
 }
 

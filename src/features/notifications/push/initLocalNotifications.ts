@@ -1,6 +1,7 @@
-import { openDashboardScreen, openLoginScreen } from '../../../core/navigation/routes';
 import { isLoggedIn } from '../../../core/util/CommonFunctions';
 import { appLog } from '../../../core/util/logger';
+import { openDashboardScreen } from '../../dashboard';
+import { openLoginScreen } from '../../signIn';
 
 import { localNotificationService } from './localNotificationService';
 

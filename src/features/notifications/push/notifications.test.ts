@@ -1,8 +1,9 @@
 import { FakeLocalNotifications } from '../../../../test/support/fakes/FakeLocalNotifications';
 import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
-import { openDashboardScreen, openLoginScreen } from '../../../core/navigation/routes';
 import { Preferences } from '../../../core/util/preferences';
+import { openDashboardScreen } from '../../dashboard';
+import { openLoginScreen } from '../../signIn';
 
 import { handleBackgroundTask } from './callbackDispatcher';
 import { initLocalNotifications } from './initLocalNotifications';
@@ -11,10 +12,16 @@ import { NotificationModelData } from './NotificationModelData';
 
 // The device service is replaced by the fake below.
 jest.mock('../../../core/platform/localNotifications', () => ({ localNotifications: {} }));
-jest.mock('../../../core/navigation/routes', () => ({
-  openDashboardScreen: jest.fn(async () => undefined),
-  openLoginScreen: jest.fn(async () => undefined),
-}));
+jest.mock('../../dashboard', () =>
+  jest
+    .requireActual('../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../../dashboard')),
+);
+jest.mock('../../signIn', () =>
+  jest
+    .requireActual('../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../../signIn')),
+);
 
 function memoryPrefs(): Promise<Preferences> {
   const data = new Map<string, string>();

@@ -3,9 +3,10 @@ import React from 'react';
 
 import { FakePush } from '../../../../test/support/fakes/FakePush';
 import { freshRegistry, type TestRegistry } from '../../../../test/support/providers';
-import { openDoctorScreen, openRoridevivScreen } from '../../../core/navigation/routes';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { appLog } from '../../../core/util/logger';
+import { openRoridevivScreen } from '../../counter';
+import { openDoctorScreen } from '../../doctors';
 
 import { PREF_FCM_TOKEN, redirectRoute, saveDeviceToken, setPushMessaging } from './pushHandling';
 import { fcmInit, resetPushSubscriptionsForTests } from './pushSubscriptions';
@@ -13,10 +14,16 @@ import { deliverTestPushMessage } from './pushTestControl';
 
 jest.mock('../../../core/platform/push', () => ({ push: {} }));
 jest.mock('../../../core/platform/localNotifications', () => ({ localNotifications: {} }));
-jest.mock('../../../core/navigation/routes', () => ({
-  openRoridevivScreen: jest.fn(async () => undefined),
-  openDoctorScreen: jest.fn(async () => undefined),
-}));
+jest.mock('../../counter', () =>
+  jest
+    .requireActual('../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../../counter')),
+);
+jest.mock('../../doctors', () =>
+  jest
+    .requireActual('../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../../doctors')),
+);
 
 const counter = openRoridevivScreen as jest.Mock;
 const doctors = openDoctorScreen as jest.Mock;

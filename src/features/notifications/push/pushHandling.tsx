@@ -3,13 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
-import { openDoctorScreen, openRoridevivScreen } from '../../../core/navigation/routes';
 import { push } from '../../../core/platform/push';
 import type { PushMessage, PushMessaging } from '../../../core/platform/push.types';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { appLog, errorKind } from '../../../core/util/logger';
+import { openRoridevivScreen } from '../../counter';
+import { openDoctorScreen } from '../../doctors';
 
 import { VANOKA_CHANNEL } from './localNotificationService';
 import { type NotificationData, NotificationModelData } from './NotificationModelData';

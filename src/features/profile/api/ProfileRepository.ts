@@ -1,3 +1,4 @@
+import { getIt } from '../../../core/di/getIt';
 import { BaseRepository } from '../../../core/http/BaseRepository';
 import { HelpPageData, LegalPageData } from '../../help/models/HelpPageData';
 
@@ -26,3 +27,5 @@ export class ProfileRepositoryImp extends BaseRepository implements ProfileRepos
     );
   }
 }
+
+getIt.provide(ProfileRepository, () => new ProfileRepositoryImp());

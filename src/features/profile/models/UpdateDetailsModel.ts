@@ -16,6 +16,9 @@ const dataSchema = z.object({
 export type UpdateDetailModelDataFields = Partial<z.output<typeof dataSchema>>;
 
 export class UpdateDetailModelData {
+  /** How a route's argument form recognises this record without loading its module. */
+  static readonly routeArgKind = 'UpdateDetailModelData';
+
   rorideviv_member_id?: number;
   id?: number;
   flag?: number;

@@ -1,8 +1,10 @@
 import { registerBoxAdapters } from '../../../core/database/boxAdapters';
 import { type BoxBackend, BoxReadError, BoxStore } from '../../../core/database/boxStore';
+import { installedFeatures } from '../../../core/features';
 
 import { DoctorData, LeaderData } from '../../../core/session/VerifyOTPModel';
 import { BannerData, BannerListModel, defaultBannerImageUrl } from '../../dashboard/models/BannerListModel';
+import { bannerBoxAdapters, profileBoxAdapters } from '../../dashboard/models/boxAdapters';
 import { PhoneData, UserData, UserProfileModel } from '../../dashboard/models/UserProfileModel';
 
 function memoryBackend(): BoxBackend & { data: Map<string, string> } {
@@ -17,7 +19,7 @@ function memoryBackend(): BoxBackend & { data: Map<string, string> } {
 
 function storeWithAdapters(backend = memoryBackend()): BoxStore {
   const store = new BoxStore(backend);
-  registerBoxAdapters(store);
+  registerBoxAdapters(store, [...profileBoxAdapters(), ...bannerBoxAdapters()]);
   return store;
 }
 
@@ -186,7 +188,10 @@ describe('box round trip', () => {
     expect(read?.toJson()).toEqual(banners.toJson());
   });
 
-  it('registers the adapters in the fixed type-id order', () => {
-    expect(storeWithAdapters().registeredTypeIds()).toEqual([2, 3, 5, 4, 6, 7, 8, 9, 10]);
+  it('opening the boxes the features declare registers their adapters in the fixed type-id order', async () => {
+    const store = new BoxStore(memoryBackend());
+    for (const feature of installedFeatures())
+      for (const box of feature.boxes ?? []) await store.openBox(box.name);
+    expect(store.registeredTypeIds()).toEqual([2, 3, 5, 4, 6, 7, 8, 9, 10]);
   });
 });

@@ -5,6 +5,9 @@ import { ProfessionalDetailRepository } from '../api/ProfessionalDetailRepositor
 
 /** The professional-details forms. */
 export class ProfessionalDetailProvider extends BaseProvider {
+  /** Where sign-out resets it among the providers whose order is fixed. */
+  static readonly signOutOrder: number = 5;
+
   professionalDetailRepository: ProfessionalDetailRepository;
   viewState: ViewState = ViewState.Idle;
   saveState: ViewState = ViewState.Idle;

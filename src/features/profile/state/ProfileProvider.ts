@@ -10,6 +10,9 @@ const DEFAULT_PRIMARY_COUNTRY = '4';
 
 /** State of the older profile screens. */
 export class ProfileProvider extends BaseProvider {
+  /** Where sign-out resets it among the providers whose order is fixed. */
+  static readonly signOutOrder: number = 3;
+
   profileRepository: ProfileRepository;
   primaryCountrySelection?: string = DEFAULT_PRIMARY_COUNTRY;
   viewState: ViewState = ViewState.Idle;

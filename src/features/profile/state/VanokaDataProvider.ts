@@ -4,6 +4,9 @@ import { VanokaRepository } from '../api/VanokaRepository';
 
 /** The school-and-skill forms. */
 export class VanokaDataProvider extends BaseProvider {
+  /** Where sign-out resets it among the providers whose order is fixed. */
+  static readonly signOutOrder: number = 9;
+
   vanokaRepository: VanokaRepository;
   /** 2: not answered. */
   isStudent = 2;

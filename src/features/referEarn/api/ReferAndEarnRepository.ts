@@ -1,3 +1,4 @@
+import { getIt } from '../../../core/di/getIt';
 import { BaseRepository, type QueryMap } from '../../../core/http/BaseRepository';
 import { TopAllModel } from '../../counter/models/RoridevivModels';
 import { InvitedFriendsListModel } from '../models/InvitedFriendsListModel';
@@ -38,3 +39,5 @@ export class ReferAndEarnRepositoryImp extends BaseRepository implements ReferAn
     );
   }
 }
+
+getIt.provide(ReferAndEarnRepository, () => new ReferAndEarnRepositoryImp());

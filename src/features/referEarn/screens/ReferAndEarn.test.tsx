@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { openInviteFriendDetailListScreen } from '..';
 import type { FakeInviteLinks } from '../../../../test/support/fakes/FakeInviteLinks';
 import type { FakeShare } from '../../../../test/support/fakes/FakeShare';
 import { freshRegistry, type TestRegistry } from '../../../../test/support/providers';
@@ -8,7 +9,6 @@ import { settle } from '../../../../test/support/screen';
 import { recordUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { resetUiHooks } from '../../../core/http/uiHooks';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
-import { openInviteFriendDetailListScreen } from '../../../core/navigation/routes';
 import { makeInviteLink } from '../../../core/platform/inviteLinkFormat';
 import { inviteLinks } from '../../../core/platform/inviteLinks';
 import { share } from '../../../core/platform/share';
@@ -26,11 +26,9 @@ jest.mock('../../../core/platform/inviteLinks', () => {
   const { FakeInviteLinks: Fake } = jest.requireActual('../../../../test/support/fakes/FakeInviteLinks');
   return { inviteLinks: new Fake() };
 });
-jest.mock('../../../core/navigation/routes', () => ({
-  openInviteFriendListScreen: jest.fn(async () => undefined),
-  openInviteFriendDetailListScreen: jest.fn(async () => undefined),
-  openReferAndEarnLeaderboardScreen: jest.fn(async () => undefined),
-}));
+jest.mock('..', () =>
+  jest.requireActual('../../../../test/support/navigation').withMockedOpeners(jest.requireActual('..')),
+);
 
 const fakeShare = share as FakeShare;
 const fakeLinks = inviteLinks as FakeInviteLinks;

@@ -2,11 +2,8 @@ import React, { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { openInviteFriendListScreen, openReferAndEarnLeaderboardScreen } from '..';
 import { localisation, type TranslationKey, tr } from '../../../core/i18n/localisation';
-import {
-  openInviteFriendListScreen,
-  openReferAndEarnLeaderboardScreen,
-} from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';

@@ -1,9 +1,9 @@
 import React, { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openInviteFriendDetailListScreen } from '..';
 import { ToastType } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
-import { openInviteFriendDetailListScreen } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { circularScreenLoader, CommonWidget, removeAllToastEntries } from '../../../core/ui/CommonWidgets';
 import { EventModel, type ItemListCallback } from '../../../core/ui/lists/EventModel';

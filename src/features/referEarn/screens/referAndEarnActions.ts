@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
+import { openInviteFriendDetailListScreen } from '..';
 import { tr } from '../../../core/i18n/localisation';
-import { openInviteFriendDetailListScreen } from '../../../core/navigation/routes';
 import { inviteCodeFromLink } from '../../../core/platform/inviteLinkFormat';
 import { inviteLinks } from '../../../core/platform/inviteLinks';
 import { share } from '../../../core/platform/share';

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { openInviteFriendDetailListScreen } from '..';
 import { freshRegistry, type TestRegistry } from '../../../../test/support/providers';
 import { settle, scrollToEnd } from '../../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
-import { openInviteFriendDetailListScreen } from '../../../core/navigation/routes';
 import { readProvider, ProviderScope, setProviderScope } from '../../../core/state/providerScope';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { TopData } from '../../counter/models/RoridevivModels';
@@ -17,9 +17,12 @@ import { InvitedFriendsList } from './InvitedFriendsList';
 import { OnScrollCallback, ReferAndEarnLeaderBoard, rowName } from './ReferAndEarnLeaderBoard';
 
 jest.mock('../../../core/navigation/routes', () => ({
+  ...jest.requireActual('../../../core/navigation/routes'),
   closePage: jest.fn(),
-  openInviteFriendDetailListScreen: jest.fn(),
 }));
+jest.mock('..', () =>
+  jest.requireActual('../../../../test/support/navigation').withMockedOpeners(jest.requireActual('..')),
+);
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 

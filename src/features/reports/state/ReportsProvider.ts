@@ -5,6 +5,9 @@ import { ReportsRepository } from '../api/ReportsRepository';
 
 /** The admin reports. */
 export class ReportsProvider extends BaseProvider {
+  /** Where sign-out resets it among the providers whose order is fixed. */
+  static readonly signOutOrder: number = 14;
+
   reportsRepository: ReportsRepository;
   viewState: ViewState = ViewState.Idle;
   idText = '';

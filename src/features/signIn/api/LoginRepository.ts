@@ -1,3 +1,4 @@
+import { getIt } from '../../../core/di/getIt';
 import { BaseRepository, type QueryMap } from '../../../core/http/BaseRepository';
 import { createFreshClient } from '../../../core/http/DioSettings';
 import { RegisterModel } from '../../../core/session/RegisterModel';
@@ -56,3 +57,5 @@ export class LoginRepositoryImp extends BaseRepository implements LoginRepositor
     return reply;
   }
 }
+
+getIt.provide(LoginRepository, () => new LoginRepositoryImp());

@@ -7,7 +7,7 @@ import { ToastType, ViewState } from '../../../core/enums';
 import { localisation, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
-import { closePage, openProfileScreen } from '../../../core/navigation/routes';
+import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -24,6 +24,7 @@ import { appLog, errorKind } from '../../../core/util/logger';
 import { validateMobileNumber } from '../../../core/util/phoneValidation';
 import type { UserProfileModel } from '../../dashboard/models/UserProfileModel';
 import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
+import { openProfileScreen } from '../../profile';
 import { ProfileProvider } from '../../profile/state/ProfileProvider';
 
 import { useControllerText } from './useControllerText';

@@ -26,15 +26,16 @@ jest.mock('../../../core/platform/smsAutofill', () => {
 const mockOpened: string[] = [];
 jest.mock('../../../core/navigation/routes', () => ({
   closePage: () => mockOpened.push('closed'),
-  Routers: class {
-    openDashboardScreen() {
-      mockOpened.push('DASHBOARD_SCREEN');
-      return Promise.resolve();
-    }
-    openJumperScreen() {
-      mockOpened.push('JUMPER_SCREEN');
-      return Promise.resolve();
-    }
+}));
+jest.mock('../../dashboard', () => ({
+  ...jest.requireActual('../../dashboard'),
+  openDashboardScreen: () => {
+    mockOpened.push('DASHBOARD_SCREEN');
+    return Promise.resolve();
+  },
+  openJumperScreen: () => {
+    mockOpened.push('JUMPER_SCREEN');
+    return Promise.resolve();
   },
 }));
 

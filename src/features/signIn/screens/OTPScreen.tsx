@@ -7,7 +7,7 @@ import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
 import { localisation, tr } from '../../../core/i18n/localisation';
-import { closePage, Routers } from '../../../core/navigation/routes';
+import { closePage } from '../../../core/navigation/routes';
 import { smsAutofill } from '../../../core/platform/smsAutofill';
 import { type SmsCodeListener } from '../../../core/platform/smsAutofill.types';
 import { type VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
@@ -22,6 +22,7 @@ import { SvgPicture } from '../../../core/ui/widgets/SvgPicture';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
+import { openJumperScreen, openDashboardScreen } from '../../dashboard';
 import { LoginProvider } from '../state/LoginProvider';
 
 import { EDIT_ICON, OTP_PICTURE } from './authAssets';
@@ -69,16 +70,15 @@ export function OTPScreen({ signInDetails }: OTPScreenProps) {
       } catch (e) {
         appLog.e('Signed-in flag not saved', errorKind(e));
       }
-      const routers = new Routers();
       if (isAddAnotherAccount) {
-        routers.openJumperScreen().catch(notOpened);
+        openJumperScreen().catch(notOpened);
         return;
       }
       controller.clear();
       login.updateScreenType();
       login.resetLoginData();
       login.updateLoginState(ViewState.Idle);
-      routers.openDashboardScreen().catch(notOpened);
+      openDashboardScreen().catch(notOpened);
       return;
     }
     // Only a code the server itself refused is kept from being sent again as it stands.

@@ -1,16 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { doLogoutScreen } from '..';
 import type { FakeAppInfo } from '../../../../test/support/fakes/FakeAppInfo';
 import type { FakeNotificationPermission } from '../../../../test/support/fakes/FakeNotificationPermission';
 import { freshRegistry, type TestRegistry } from '../../../../test/support/providers';
 import { DbHelper } from '../../../core/database/DbHelper';
 import { localisation } from '../../../core/i18n/localisation';
-import { doLogoutScreen, openDashboardScreen, preloadScreen } from '../../../core/navigation/routes';
+import { preloadScreen } from '../../../core/navigation/routes';
 import { analytics } from '../../../core/platform/analytics';
 import { appInfo } from '../../../core/platform/appInfo';
 import { notificationPermission } from '../../../core/platform/notificationPermission';
 import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
+import { openDashboardScreen } from '../../dashboard';
 import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
 
 import { redirectToDashboard, SplashScreen } from './SplashScreen';
@@ -30,10 +32,19 @@ jest.mock('../../../core/platform/systemUi', () => {
   return { systemUi: new FakeSystemUi() };
 });
 jest.mock('../../../core/navigation/routes', () => ({
-  openDashboardScreen: jest.fn(() => new Promise(() => undefined)),
-  doLogoutScreen: jest.fn(() => new Promise(() => undefined)),
+  ...jest.requireActual('../../../core/navigation/routes'),
   preloadScreen: jest.fn(),
 }));
+jest.mock('../../dashboard', () =>
+  jest
+    .requireActual('../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../../dashboard'), { pending: true }),
+);
+jest.mock('..', () =>
+  jest
+    .requireActual('../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('..'), { pending: true }),
+);
 
 const info = appInfo as FakeAppInfo;
 const permission = notificationPermission as FakeNotificationPermission;

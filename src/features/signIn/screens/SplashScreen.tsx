@@ -1,11 +1,12 @@
 import React, { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { doLogoutScreen } from '..';
 import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { currentLocale, setLocale } from '../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
-import { doLogoutScreen, openDashboardScreen, preloadScreen } from '../../../core/navigation/routes';
+import { preloadScreen } from '../../../core/navigation/routes';
 import { analytics } from '../../../core/platform/analytics';
 import { appInfo } from '../../../core/platform/appInfo';
 import { notificationPermission } from '../../../core/platform/notificationPermission';
@@ -15,6 +16,7 @@ import { readProvider } from '../../../core/state/providerScope';
 import { h, w } from '../../../core/ui/screenScaler';
 import { getLocaleFromCode, isLoggedIn, localeTag, updateLanguage } from '../../../core/util/CommonFunctions';
 import { appLog } from '../../../core/util/logger';
+import { openDashboardScreen } from '../../dashboard';
 import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
 
 // The one build whose Gujarati installations are signed out once and moved to English.

@@ -1,3 +1,4 @@
+import { openOtpScreen } from '..';
 import { DbHelper } from '../../../core/database/DbHelper';
 import { UserDbModel } from '../../../core/database/UserDbModel';
 import { getIt } from '../../../core/di/getIt';
@@ -24,16 +25,8 @@ export type SignInDetails = {
   country_iso: string;
 };
 
-type RoutesModule = {
-  Routers: new () => { openOtpScreen(details: Record<string, unknown>): Promise<unknown> };
-};
-
-// The route table is a view module; it is loaded only when a screen is opened, so that this provider
-// stays free of the view layer (and tests can replace the opener).
 function openOtpScreenByName(details: SignInDetails): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Routers } = require('../../../core/navigation/routes') as RoutesModule;
-  new Routers().openOtpScreen(details).catch((e: unknown) => appLog.e('OTP screen not opened', errorName(e)));
+  openOtpScreen(details).catch((e: unknown) => appLog.e('OTP screen not opened', errorName(e)));
 }
 
 // A parser's message may quote the record it read (which carries the token); for those only the kind.
@@ -57,6 +50,9 @@ export function loginRecordToSave(model: RegisterModel): Record<string, unknown>
 
 /** State of the login and OTP screens; the last login and OTP replies are the inherited records. */
 export class LoginProvider extends BaseProvider {
+  /** Where sign-out resets it among the providers whose order is fixed. */
+  static readonly signOutOrder: number = 1;
+
   /** Unset counts as not busy. */
   loginState?: ViewState;
   phoneController = new TextEditingController();

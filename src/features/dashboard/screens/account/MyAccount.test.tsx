@@ -4,10 +4,12 @@ import React from 'react';
 import type { FakeStoreReview } from '../../../../../test/support/fakes/FakeStoreReview';
 import { freshRegistry, signIn } from '../../../../../test/support/providers';
 import { initLocalisation, setLocale, tr } from '../../../../core/i18n/localisation';
-import { openCompleteProfileScreen, openMyFamilyScreen, pushPage } from '../../../../core/navigation/routes';
+import { pushPage } from '../../../../core/navigation/routes';
 import { storeReview } from '../../../../core/platform/storeReview';
 import { ProviderScope, readProvider, setProviderScope } from '../../../../core/state/providerScope';
 import { toastLayer, ToastLayerHost } from '../../../../core/ui/toastLayer';
+import { openMyFamilyScreen } from '../../../family';
+import { openCompleteProfileScreen } from '../../../profile';
 import { UserData, UserProfileModel } from '../../models/UserProfileModel';
 import { DashboardProvider } from '../../state/DashboardProvider';
 
@@ -19,12 +21,21 @@ jest.mock('../../../../core/platform/storeReview', () => {
   return { storeReview: new Fake() };
 });
 jest.mock('../../../../core/navigation/routes', () => ({
-  openCompleteProfileScreen: jest.fn(() => new Promise(() => undefined)),
-  openMyFamilyScreen: jest.fn(() => new Promise(() => undefined)),
+  ...jest.requireActual('../../../../core/navigation/routes'),
+  open: jest.fn(() => new Promise(() => undefined)),
   pushPage: jest.fn(() => new Promise(() => undefined)),
   closePage: jest.fn(),
-  doLogoutScreen: jest.fn(() => new Promise(() => undefined)),
 }));
+jest.mock('../../../profile', () =>
+  jest
+    .requireActual('../../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../../../profile'), { pending: true }),
+);
+jest.mock('../../../family', () =>
+  jest
+    .requireActual('../../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../../../family'), { pending: true }),
+);
 
 const store = storeReview as FakeStoreReview;
 const ALL = ['my_profile', 'my_family', 'change_language_', 'feedback', 'logout', 'account_delete'] as const;

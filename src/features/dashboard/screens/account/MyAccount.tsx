@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { ToastType } from '../../../../core/enums';
 import { localisation, tr } from '../../../../core/i18n/localisation';
-import { openCompleteProfileScreen, openMyFamilyScreen, pushPage } from '../../../../core/navigation/routes';
+import { pushPage } from '../../../../core/navigation/routes';
 import { storeReview } from '../../../../core/platform/storeReview';
 import { useProvider } from '../../../../core/state/useProvider';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
@@ -15,6 +15,8 @@ import { ShimmerLoader } from '../../../../core/ui/widgets/ShimmerLoader';
 import { SvgPicture } from '../../../../core/ui/widgets/SvgPicture';
 import { showCustomToast } from '../../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../../core/util/logger';
+import { openMyFamilyScreen } from '../../../family';
+import { openCompleteProfileScreen } from '../../../profile';
 import { LanguageScreen } from '../../../signIn/screens/LanguageScreen';
 import type { UserData } from '../../models/UserProfileModel';
 import { DashboardProvider } from '../../state/DashboardProvider';

@@ -4,9 +4,15 @@ import React from 'react';
 import { freshRegistry, type TestRegistry } from '../../../../../test/support/providers';
 import { initLocalisation, tr } from '../../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../../core/masters/MasterDetailProvider';
-import * as routes from '../../../../core/navigation/routes';
 import { ProviderScope, readProvider, setProviderScope } from '../../../../core/state/providerScope';
 import { toastLayer } from '../../../../core/ui/toastLayer';
+import * as bloodCamps from '../../../bloodCamps';
+import * as counter from '../../../counter';
+import * as deAddiction from '../../../deAddiction';
+import * as donations from '../../../donations';
+import * as events from '../../../events';
+import * as family from '../../../family';
+import * as profile from '../../../profile';
 import { ContactSettingData, ContactSettingModel } from '../../../signIn/models/ContactSettingModel';
 import { PREF_USER_PROFILE } from '../../api/DashboardRepository';
 import { BannerListModel } from '../../models/BannerListModel';
@@ -16,23 +22,51 @@ import { DashboardProvider } from '../../state/DashboardProvider';
 
 import { Home, subscriptionPrompt } from './Home';
 
-jest.mock('../../../../core/navigation/routes', () => {
-  const opened = () => jest.fn(() => Promise.resolve(undefined));
-  return {
-    openRoridevivScreen: opened(),
-    openMyFamilyScreen: opened(),
-    openAddMemberScreen: opened(),
-    openDonateScreen: opened(),
-    openRecurringPaymentScreen: opened(),
-    openBloodDonationScreen: opened(),
-    openVazereVezivScreen: opened(),
-    openCreateNewEvent: opened(),
-    openCompleteProfileScreen: opened(),
-    openRecurringPaymentMthodScreen: opened(),
-  };
-});
+jest.mock('../../../counter', () =>
+  jest
+    .requireActual('../../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../../../counter')),
+);
+jest.mock('../../../family', () =>
+  jest
+    .requireActual('../../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../../../family')),
+);
+jest.mock('../../../donations', () =>
+  jest
+    .requireActual('../../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../../../donations')),
+);
+jest.mock('../../../bloodCamps', () =>
+  jest
+    .requireActual('../../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../../../bloodCamps')),
+);
+jest.mock('../../../deAddiction', () =>
+  jest
+    .requireActual('../../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../../../deAddiction')),
+);
+jest.mock('../../../events', () =>
+  jest
+    .requireActual('../../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../../../events')),
+);
+jest.mock('../../../profile', () =>
+  jest
+    .requireActual('../../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../../../profile')),
+);
 
-const mocked = routes as unknown as Record<string, jest.Mock>;
+const mocked = {
+  ...counter,
+  ...family,
+  ...donations,
+  ...bloodCamps,
+  ...deAddiction,
+  ...events,
+  ...profile,
+} as unknown as Record<string, jest.Mock>;
 let reg: TestRegistry;
 let dashboard: DashboardProvider;
 

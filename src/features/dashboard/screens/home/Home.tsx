@@ -6,10 +6,6 @@ import { getIt } from '../../../../core/di/getIt';
 import { PREFS } from '../../../../core/di/tokens';
 import { localisation, tr } from '../../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../../core/masters/MasterDetailProvider';
-import {
-  openCompleteProfileScreen,
-  openRecurringPaymentMthodScreen,
-} from '../../../../core/navigation/routes';
 import { readProvider } from '../../../../core/state/providerScope';
 import { useProvider } from '../../../../core/state/useProvider';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
@@ -19,6 +15,8 @@ import { withOpacity } from '../../../../core/ui/theme/color_extension';
 import { SvgPicture } from '../../../../core/ui/widgets/SvgPicture';
 import { PREF_OTP_VERIFICATION } from '../../../../core/util/CommonFunctions';
 import { appLog } from '../../../../core/util/logger';
+import { openRecurringPaymentMthodScreen } from '../../../donations';
+import { openCompleteProfileScreen } from '../../../profile';
 import { PREF_USER_PROFILE } from '../../api/DashboardRepository';
 import type { ProfileCompleteModel } from '../../models/ProfileCompleteModel';
 import { DashboardProvider } from '../../state/DashboardProvider';

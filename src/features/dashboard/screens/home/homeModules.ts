@@ -1,15 +1,11 @@
 import type { TranslationKey } from '../../../../core/i18n/localisation';
-import {
-  openAddMemberScreen,
-  openBloodDonationScreen,
-  openCreateNewEvent,
-  openDonateScreen,
-  openMyFamilyScreen,
-  openRecurringPaymentScreen,
-  openRoridevivScreen,
-  openVazereVezivScreen,
-} from '../../../../core/navigation/routes';
 import { VerifyOTPModel } from '../../../../core/session/VerifyOTPModel';
+import { openBloodDonationScreen } from '../../../bloodCamps';
+import { openRoridevivScreen } from '../../../counter';
+import { openVazereVezivScreen } from '../../../deAddiction';
+import { openDonateScreen, openRecurringPaymentScreen } from '../../../donations';
+import { openCreateNewEvent } from '../../../events';
+import { openAddMemberScreen, openMyFamilyScreen } from '../../../family';
 import type { ContactSettingModel } from '../../../signIn/models/ContactSettingModel';
 import { UserProfileModel } from '../../models/UserProfileModel';
 

@@ -1,0 +1,27 @@
+import { type ArgsOf, defineRoutes, type FeatureDeclaration } from '../../core/features';
+import { kind, noArg, optional } from '../../core/navigation/routeForms';
+import { open, type Opened } from '../../core/navigation/routes';
+
+import type { AddVazereVezivModel, SearchVazereVezivModel } from './models/VazerevezivModels';
+
+const routes = defineRoutes({
+  ADD_ADDICT_USER_SCREEN: { form: noArg() },
+  SEARCH_ADDICT_USER_SCREEN: { form: noArg() },
+  ADD_VAZEREVEZIV_SCREEN: {
+    form: optional(kind<SearchVazereVezivModel>('SearchVazereVezivModel'), 'searchModel'),
+  },
+  USER_VAZEREVEZIV_SCREEN: { form: optional(kind<AddVazereVezivModel>('AddVazereVezivModel'), 'addModel') },
+  HISTORY_ADDICT_USERS_SCREEN: { form: noArg() },
+  LEADERBOARD_ADDICT_USERS_SCREEN: { form: noArg() },
+});
+
+declare module '../../core/navigation/routes' {
+  interface RouteArgs extends ArgsOf<typeof routes> {}
+}
+
+export const deAddictionFeature: FeatureDeclaration = { name: 'deAddiction', routes };
+
+export const openVazereVezivScreen = (): Opened => open('ADD_ADDICT_USER_SCREEN');
+export const openSearchVazereVezivScreen = (): Opened => open('SEARCH_ADDICT_USER_SCREEN');
+export const openAddVazereVezivScreen = (searchModel?: SearchVazereVezivModel | null): Opened =>
+  open('ADD_VAZEREVEZIV_SCREEN', searchModel);

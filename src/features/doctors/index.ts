@@ -1,0 +1,81 @@
+import { type ArgsOf, defineRoutes, type FeatureDeclaration } from '../../core/features';
+import {
+  custom,
+  isBool,
+  isInt,
+  isText,
+  kind,
+  noArg,
+  optional,
+  passed,
+  RouteArgumentError,
+} from '../../core/navigation/routeForms';
+import { open, type Opened } from '../../core/navigation/routes';
+import type { TopData } from '../counter/models/RoridevivModels';
+
+import type { FindPatientModel, SevaData } from './models/HospitalModels';
+
+const isTopData = kind<TopData>('TopData');
+const fromRoute = { isFromRoute: true } as const;
+
+const routes = defineRoutes({
+  DOCTOR_SCREEN: { form: noArg() },
+  SEARCH_PATIENT_SCREEN: { form: optional(isTopData, 'topData') },
+  ADD_NEW_PATIENT_SCREEN: {
+    form: optional(kind<FindPatientModel>('FindPatientModel'), 'patient', fromRoute),
+  },
+  PATIENT_HISTORY_SCREEN: { form: optional(isText, 'patientId', fromRoute) },
+  TARGET_PATIENT_SCREEN: { form: noArg() },
+  MY_HOSPITAL_SCREEN: { form: noArg() },
+  ADD_NEW_HOSPITAL_SCREEN: { form: noArg(fromRoute) },
+  EDIT_HOSPITAL_ADDRESS_SCREEN: { form: optional(isInt, 'index') },
+  DOCTOR_LEADERBOARD_SCREEN: { form: noArg() },
+  DOCTOR_SUPER_ADMIN_SCREEN: { form: noArg() },
+  DOCTOR_BRANCH_ADMIN_SCREEN: { form: passed('id', fromRoute) },
+  DOCTOR_LEADERS_SCREEN: { form: passed('id', fromRoute) },
+  DOCTOR_LIST_SCREEN: { form: passed('id', fromRoute) },
+  SEVA_HISTORY_SCREEN: { form: optional(isTopData, 'topData', fromRoute) },
+  SEVA_HISTORY_DETAILS_SCREEN: { form: optional(kind<SevaData>('SevaData'), 'sevaData') },
+  SEARCH_MEMBER_SCREEN: {
+    form: custom<[boolean | null | undefined, unknown], { isDoctor: boolean; leaderId: unknown }>((a) => {
+      if (!Array.isArray(a) || a.length < 2) throw new RouteArgumentError('expected [isDoctor, leaderId]');
+      const first: unknown = a[0];
+      if (first !== null && first !== undefined && !isBool(first)) {
+        throw new RouteArgumentError('unexpected argument type');
+      }
+      const leaderId: unknown = a[1] ?? 0;
+      return { isDoctor: first ?? true, leaderId };
+    }),
+  },
+});
+
+declare module '../../core/navigation/routes' {
+  interface RouteArgs extends ArgsOf<typeof routes> {}
+}
+
+export const doctorsFeature: FeatureDeclaration = { name: 'doctors', routes };
+
+type Named<K extends string, V> = { [P in K]?: V | null };
+
+export const openDoctorScreen = (): Opened => open('DOCTOR_SCREEN');
+export const openSearchPatientScreen = (options: Named<'arguments', TopData> = {}): Opened =>
+  open('SEARCH_PATIENT_SCREEN', options.arguments);
+export const openAddNewPatientScreen = (patient?: FindPatientModel | null): Opened =>
+  open('ADD_NEW_PATIENT_SCREEN', patient);
+export const openPatientHistoryScreen = (patientId?: string | null): Opened =>
+  open('PATIENT_HISTORY_SCREEN', patientId);
+export const openTargetPatientScreen = (): Opened => open('TARGET_PATIENT_SCREEN');
+export const openMyHospitalScreen = (): Opened => open('MY_HOSPITAL_SCREEN');
+export const openAddNewHospitalScreen = (): Opened => open('ADD_NEW_HOSPITAL_SCREEN');
+export const openDoctorLeaderBoardScreen = (): Opened => open('DOCTOR_LEADERBOARD_SCREEN');
+export const openDoctorBranchAdminScreen = (id: unknown): Opened => open('DOCTOR_BRANCH_ADMIN_SCREEN', id);
+export const openDoctorLeadersScreen = (id: unknown): Opened => open('DOCTOR_LEADERS_SCREEN', id);
+export const openDoctorListScreen = (id: unknown): Opened => open('DOCTOR_LIST_SCREEN', id);
+export const openSevaHistoryScreen = (options: Named<'arguments', TopData> = {}): Opened =>
+  open('SEVA_HISTORY_SCREEN', options.arguments);
+export const openSevaHistoryDetailsScreen = (sevaData?: SevaData | null): Opened =>
+  open('SEVA_HISTORY_DETAILS_SCREEN', sevaData);
+/** Always pushes a two-item list; the route turns an absent isDoctor into true and leaderId into 0. */
+export const openSearchMemberScreen = (
+  options: { isDoctor?: boolean | null; leaderId?: unknown } = {},
+): Opened => open('SEARCH_MEMBER_SCREEN', [options.isDoctor, options.leaderId]);

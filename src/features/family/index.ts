@@ -1,0 +1,53 @@
+import { type ArgsOf, defineRoutes, type FeatureDeclaration } from '../../core/features';
+import { kind, noArg, optional } from '../../core/navigation/routeForms';
+import { open, type Opened } from '../../core/navigation/routes';
+
+import type {
+  AddNewMemberModel,
+  FindAddMemberModel,
+  FindRelativeModel,
+  NewUserDetails,
+} from './models/FamilyModels';
+
+const isFindRelative = kind<FindRelativeModel>('FindRelativeModel');
+const isNewUserDetails = kind<NewUserDetails>('NewUserDetails');
+
+const routes = defineRoutes({
+  MY_FAMILY_SCREEN: { form: noArg() },
+  SEARCH_RELATION_SCREEN: { form: noArg() },
+  ADD_NEW_RELATION_SCREEN: { form: optional(isFindRelative, 'relative') },
+  ADD_NEW_MEMBER_SCREEN: { form: noArg() },
+  MEMBER_DETAILS_SCREEN: { form: optional(kind<FindAddMemberModel>('FindAddMemberModel'), 'member') },
+  USER_DETAILS_SCREEN: { form: optional(kind<AddNewMemberModel>('AddNewMemberModel'), 'member') },
+  SEARCH_FAMILY_DETAILS_SCREEN: { form: noArg() },
+  ADD_RELATIVE_DETAILS_SCREEN: { form: optional(isFindRelative, 'relative') },
+  ADD_MEMBER_ADDRESS_SCREEN: { form: optional(isNewUserDetails, 'userDetails') },
+  MEMBER_FAMILY_DETAILS_SCREEN: { form: optional(isNewUserDetails, 'userDetails') },
+  MEMBER_VANOKA_DETAILS_SCREEN: { form: optional(isNewUserDetails, 'userDetails') },
+  MEMBER_PROFESSIONAL_DETAILS_SCREEN: { form: optional(isNewUserDetails, 'userDetails') },
+});
+
+declare module '../../core/navigation/routes' {
+  interface RouteArgs extends ArgsOf<typeof routes> {}
+}
+
+export const familyFeature: FeatureDeclaration = { name: 'family', routes };
+
+type Named<K extends string, V> = { [P in K]?: V | null };
+
+export const openMyFamilyScreen = (): Opened => open('MY_FAMILY_SCREEN');
+export const openSearchRelationScreen = (): Opened => open('SEARCH_RELATION_SCREEN');
+export const openAddNewRelationScreen = (relative?: FindRelativeModel | null): Opened =>
+  open('ADD_NEW_RELATION_SCREEN', relative);
+export const openAddMemberScreen = (): Opened => open('ADD_NEW_MEMBER_SCREEN');
+export const openSearchFamilyDetailsScreen = (): Opened => open('SEARCH_FAMILY_DETAILS_SCREEN');
+export const openAddRelativeDetailsScreen = (options: Named<'arguments', FindRelativeModel> = {}): Opened =>
+  open('ADD_RELATIVE_DETAILS_SCREEN', options.arguments);
+export const openAddMemberAddressScreen = (userDetails?: NewUserDetails | null): Opened =>
+  open('ADD_MEMBER_ADDRESS_SCREEN', userDetails);
+export const openMemberFamilyDetailsScreen = (userDetails?: NewUserDetails | null): Opened =>
+  open('MEMBER_FAMILY_DETAILS_SCREEN', userDetails);
+export const openMemberVanokaDetailsScreen = (userDetails?: NewUserDetails | null): Opened =>
+  open('MEMBER_VANOKA_DETAILS_SCREEN', userDetails);
+export const openMemberProfessionalDetailsScreen = (userDetails?: NewUserDetails | null): Opened =>
+  open('MEMBER_PROFESSIONAL_DETAILS_SCREEN', userDetails);

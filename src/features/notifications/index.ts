@@ -1,0 +1,36 @@
+import { NotificationSettingOf } from '../../core/enums';
+import { type ArgsOf, defineRoutes, type FeatureDeclaration } from '../../core/features';
+import { enumMember, optional } from '../../core/navigation/routeForms';
+import { open, type Opened } from '../../core/navigation/routes';
+
+const routes = defineRoutes({
+  NOTIFICATION_SETTING_SCREEN: {
+    form: optional(enumMember<NotificationSettingOf>(NotificationSettingOf), 'settingOf', {
+      isFromRoute: true,
+    }),
+    load: () => import('./screens/NotificationSetting').then((m) => m.NotificationSetting),
+  },
+});
+
+declare module '../../core/navigation/routes' {
+  interface RouteArgs extends ArgsOf<typeof routes> {}
+}
+
+export const notificationsFeature: FeatureDeclaration = {
+  name: 'notifications',
+  routes,
+  boxes: [
+    {
+      name: 'getnotifictions',
+      adapters: () =>
+        import('./models/NotificationHistoryModel').then((m) => [
+          new m.NotificationHistoryModelAdapter(),
+          new m.NotificationHistoryDataAdapter(),
+        ]),
+      clearAtSignOut: true,
+    },
+  ],
+};
+
+export const openNotificationSettingScreen = (settingOf?: NotificationSettingOf | null): Opened =>
+  open('NOTIFICATION_SETTING_SCREEN', settingOf);

@@ -1,0 +1,35 @@
+import { type ArgsOf, defineRoutes, type FeatureDeclaration } from '../../core/features';
+import { isTextMap, noArg, notUsed, required } from '../../core/navigation/routeForms';
+import { open, type Opened } from '../../core/navigation/routes';
+
+const loadSplash = () => import('./screens/SplashScreen').then((m) => m.SplashScreen);
+
+const routes = defineRoutes({
+  '/': { form: noArg(), load: loadSplash, offline: true },
+  _SPLASH_SCREEN: { form: noArg(), load: loadSplash, offline: true },
+  LOGIN_SCREEN: {
+    form: notUsed(),
+    load: () => import('./screens/LoginScreen').then((m) => m.LoginScreen),
+    offline: true,
+  },
+  OTP_SCREEN: {
+    form: required(isTextMap, 'signInDetails'),
+    load: () => import('./screens/OTPScreen').then((m) => m.OTPScreen),
+  },
+  MOBILE_UPDATE_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/MobileUpdateScreen').then((m) => m.MobileUpdateScreen),
+  },
+});
+
+declare module '../../core/navigation/routes' {
+  interface RouteArgs extends ArgsOf<typeof routes> {}
+}
+
+export const signInFeature: FeatureDeclaration = { name: 'signIn', routes };
+
+export const openLoginScreen = (): Opened => open('LOGIN_SCREEN', false);
+/** The login page becomes the only page. */
+export const doLogoutScreen = (): Opened => open('LOGIN_SCREEN', undefined, 'clear');
+export const openOtpScreen = (signInDetails: Record<string, unknown>): Opened =>
+  open('OTP_SCREEN', signInDetails);
