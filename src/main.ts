@@ -12,8 +12,6 @@ import { systemUi } from './core/platform/systemUi';
 import { setIsOnline } from './core/util/isOnline';
 import { appLog } from './core/util/logger';
 import { appFeatures } from './features';
-import { callbackDispatcher } from './features/notifications/push/callbackDispatcher';
-import { initLocalNotifications } from './features/notifications/push/initLocalNotifications';
 
 // A step whose failure still leaves a working app (English texts, no lock, no notifications): logged.
 async function optional(step: string, run: () => unknown): Promise<void> {
@@ -39,8 +37,13 @@ export async function startApp(): Promise<unknown> {
     return e;
   }
   await optional('orientation', () => systemUi.lockPortraitUp());
-  await optional('background work', () => callbackDispatcher());
-  await optional('local notifications', () => initLocalNotifications());
+  // The notifications feature's start-up steps: their code is fetched here, not with the start bundle.
+  await optional('background work', async () =>
+    (await import('./features/notifications/push/callbackDispatcher')).callbackDispatcher(),
+  );
+  await optional('local notifications', async () =>
+    (await import('./features/notifications/push/initLocalNotifications')).initLocalNotifications(),
+  );
   await optional('connectivity', async () => {
     setIsOnline((await getIt.get(CONNECTIVITY).checkConnectivity()) !== 'none');
   });

@@ -8,14 +8,14 @@ import { getIt } from '../../src/core/di/getIt';
 import { BOX_STORE, CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../../src/core/di/tokens';
 import { BaseRepository } from '../../src/core/http/BaseRepository';
 import { DioSettings } from '../../src/core/http/DioSettings';
+import { ContactSettingModel } from '../../src/core/masters/ContactSettingModel';
 import { MasterData, MasterDetailModel } from '../../src/core/masters/MasterDetailModel';
 import { MasterRepository, type MasterQuery } from '../../src/core/masters/MasterRepository';
+import { RelationListModel } from '../../src/core/masters/RelationListModel';
 import { ZipcodeListModel } from '../../src/core/masters/ZipcodeListModel';
 import { Logger } from '../../src/core/util/logger';
 import { Preferences, type KeyValueBackend } from '../../src/core/util/preferences';
-import { RelationListModel } from '../../src/features/family/models/FamilyModels';
 import { UpdateDetailsModel } from '../../src/features/profile/models/UpdateDetailsModel';
-import { ContactSettingModel } from '../../src/features/signIn/models/ContactSettingModel';
 import { FakeConnectivity } from './fakes/FakeConnectivity';
 
 export function memoryBackend(): KeyValueBackend {

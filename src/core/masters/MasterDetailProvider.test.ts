@@ -1,5 +1,5 @@
 import { freshRegistry, listOf, signIn, type TestRegistry } from '../../../test/support/providers';
-import { ContactSettingModel } from '../../features/signIn/models/ContactSettingModel';
+import { ContactSettingModel } from './ContactSettingModel';
 import { MasterDetailModel } from './MasterDetailModel';
 
 import { MasterDetailProvider, resetMasterData } from './MasterDetailProvider';

@@ -1,11 +1,11 @@
-import type { RelationListModel } from '../../features/family/models/FamilyModels';
-import { ContactSettingModel } from '../../features/signIn/models/ContactSettingModel';
 import { getIt } from '../di/getIt';
 import { PREFS } from '../di/tokens';
 import { BaseProvider, errorName } from '../state/BaseProvider';
 import { appLog } from '../util/logger';
+import { ContactSettingModel } from './ContactSettingModel';
 import { MasterDetailModel } from './MasterDetailModel';
 import { MasterRepository, type MasterQuery } from './MasterRepository';
+import type { RelationListModel } from './RelationListModel';
 
 /** Names of the master lists; each is also the preference key of the list's stored copy. */
 export type MasterListName =

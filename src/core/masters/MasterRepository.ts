@@ -1,10 +1,10 @@
-import { RelationListModel } from '../../features/family/models/FamilyModels';
-import { ContactSettingModel } from '../../features/signIn/models/ContactSettingModel';
 import { getIt } from '../di/getIt';
 import { BaseRepository, type QueryMap } from '../http/BaseRepository';
 import { createFreshClient } from '../http/DioSettings';
 import { apiBaseUrl } from '../util/settings';
+import { ContactSettingModel } from './ContactSettingModel';
 import { MasterDetailModel } from './MasterDetailModel';
+import { RelationListModel } from './RelationListModel';
 import { ZipcodeListModel } from './ZipcodeListModel';
 
 export type MasterQuery = QueryMap;

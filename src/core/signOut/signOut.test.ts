@@ -10,13 +10,18 @@ import { DbHelper } from '../database/DbHelper';
 import { getIt } from '../di/getIt';
 import { BOX_STORE } from '../di/tokens';
 import { installFeatures } from '../features';
-import { open } from '../navigation/routes';
-import { ProviderScope, setProviderScope } from '../state/providerScope';
+import { noArg } from '../navigation/routeForms';
+import { open, Routers } from '../navigation/routes';
+import { ChangeNotifier } from '../state/ChangeNotifier';
+import { providerScope, ProviderScope, setProviderScope } from '../state/providerScope';
 
 import { toastLayer } from '../ui/toastLayer';
 import { logoutUserFromDevice, resetProviders } from './signOut';
 
-jest.mock('../navigation/routes', () => ({ open: jest.fn(() => new Promise(() => undefined)) }));
+jest.mock('../navigation/routes', () => ({
+  ...jest.requireActual('../navigation/routes'),
+  open: jest.fn(() => new Promise(() => undefined)),
+}));
 
 function memoryBoxes(): BoxBackend & { data: Map<string, string> } {
   const data = new Map<string, string>();
@@ -136,20 +141,35 @@ describe('resetProviders', () => {
     spies.forEach((s) => s.mockRestore());
   });
 
-  it('a feature store no central list names is cleared', async () => {
+  it('a feature that no central list names: its route opens, and sign-out resets its provider and clears its stores', async () => {
+    class ProbeProvider extends ChangeNotifier {
+      mine: string | undefined = 'mine';
+      reset(): void {
+        this.mine = undefined;
+      }
+    }
     installFeatures([
+      ...appFeatures,
       {
         name: 'probe',
-        boxes: [{ name: 'probe-box', clearAtSignOut: true }],
+        routes: { PROBE_SCREEN: { form: noArg(), load: async () => () => null } },
+        boxes: [{ name: 'probe-box', clearAtSignOut: true }, { name: 'probe-device-box' }],
         memberPreferences: ['probe-key'],
       },
     ]);
     try {
+      expect(new Routers().onGenerateRoute({ name: 'PROBE_SCREEN' })).not.toBeNull();
+      const probe = providerScope().read(ProbeProvider);
       await reg.prefs.setString('probe-key', 'mine');
       await (await store.openBox('probe-box')).put(1, 'mine');
+      await (await store.openBox('probe-device-box')).put(1, 'kept');
+
       await logoutUserFromDevice();
+
+      expect(probe.mine).toBeUndefined();
       expect(reg.prefs.containsKey('probe-key')).toBe(false);
       expect((await store.openBox('probe-box')).length).toBe(0);
+      expect((await store.openBox('probe-device-box')).length).toBe(1);
     } finally {
       installFeatures(appFeatures);
     }

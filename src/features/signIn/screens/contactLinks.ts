@@ -1,9 +1,9 @@
 import { Linking } from 'react-native';
 
+import { type ContactSettingModel } from '../../../core/masters/ContactSettingModel';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog } from '../../../core/util/logger';
 import { settings } from '../../../core/util/settings';
-import { type ContactSettingModel } from '../models/ContactSettingModel';
 
 /** The chat link of the contact chip: the server's number when its settings came, else the built-in one. */
 export function contactChatLink(contact: ContactSettingModel | undefined): string {

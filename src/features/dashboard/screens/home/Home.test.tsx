@@ -3,6 +3,7 @@ import React from 'react';
 
 import { freshRegistry, type TestRegistry } from '../../../../../test/support/providers';
 import { initLocalisation, tr } from '../../../../core/i18n/localisation';
+import { ContactSettingData, ContactSettingModel } from '../../../../core/masters/ContactSettingModel';
 import { MasterDetailProvider } from '../../../../core/masters/MasterDetailProvider';
 import { ProviderScope, readProvider, setProviderScope } from '../../../../core/state/providerScope';
 import { toastLayer } from '../../../../core/ui/toastLayer';
@@ -13,7 +14,6 @@ import * as donations from '../../../donations';
 import * as events from '../../../events';
 import * as family from '../../../family';
 import * as profile from '../../../profile';
-import { ContactSettingData, ContactSettingModel } from '../../../signIn/models/ContactSettingModel';
 import { PREF_USER_PROFILE } from '../../api/DashboardRepository';
 import { BannerListModel } from '../../models/BannerListModel';
 import { ProfileCompleteData, ProfileCompleteModel } from '../../models/ProfileCompleteModel';

@@ -1,4 +1,4 @@
-import { ContactSettingData, ContactSettingModel } from '../../../signIn/models/ContactSettingModel';
+import { ContactSettingData, ContactSettingModel } from '../../../../core/masters/ContactSettingModel';
 
 import { moduleKeysFor } from './homeModules';
 

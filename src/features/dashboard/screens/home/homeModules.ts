@@ -1,4 +1,5 @@
 import type { TranslationKey } from '../../../../core/i18n/localisation';
+import type { ContactSettingModel } from '../../../../core/masters/ContactSettingModel';
 import { VerifyOTPModel } from '../../../../core/session/VerifyOTPModel';
 import { openBloodDonationScreen } from '../../../bloodCamps';
 import { openRoridevivScreen } from '../../../counter';
@@ -6,7 +7,6 @@ import { openVazereVezivScreen } from '../../../deAddiction';
 import { openDonateScreen, openRecurringPaymentScreen } from '../../../donations';
 import { openCreateNewEvent } from '../../../events';
 import { openAddMemberScreen, openMyFamilyScreen } from '../../../family';
-import type { ContactSettingModel } from '../../../signIn/models/ContactSettingModel';
 import { UserProfileModel } from '../../models/UserProfileModel';
 
 import { MODULE_ICONS } from './moduleIcons';

@@ -1,9 +1,9 @@
 import { z } from 'zod';
 
-import { tr } from '../../../core/i18n/localisation';
+import { tr } from '../i18n/localisation';
 
-import { BaseModel } from '../../../core/models/BaseModel';
-import { bool, orNull, record, text } from '../../../core/models/fields';
+import { BaseModel } from '../models/BaseModel';
+import { bool, orNull, record, text } from '../models/fields';
 
 const dataSchema = z.object({
   contact_no: text(),
