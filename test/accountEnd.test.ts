@@ -11,6 +11,7 @@ import { UserProfileModel } from '../src/features/dashboard/models/UserProfileMo
 import {
   confirmAccountDelete,
   confirmLogout,
+  LOGOUT_REPLY_WAIT_MS,
 } from '../src/features/dashboard/screens/account/accountDialogs';
 import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
 import { FakeConnectivity } from './support/fakes/FakeConnectivity';
@@ -104,6 +105,19 @@ describe('logout', () => {
     expect(dashboard.userProfileModel).toBeUndefined();
     expect(dashboard.currentIndex).toBe(0);
     expect(dashboard.verifyOTPModel).toBeUndefined();
+  });
+
+  it('with the logout request stalled: the device signs out after a short wait, not the request time-out', async () => {
+    await signedIn();
+    server.faults.set({ path: 'user/logout', delayMs: 60_000 });
+    const started = Date.now();
+
+    await confirmLogout(jest.fn());
+
+    expect(Date.now() - started).toBeLessThan(LOGOUT_REPLY_WAIT_MS + 1500);
+    expect(server.log.forPath('user/logout')).toHaveLength(1);
+    expect(await signedOut()).toBe(true);
+    expect(openedLogin()).toBe(1);
   });
 
   it.each([

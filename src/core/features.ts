@@ -18,17 +18,20 @@ export type RouteDeclaration<A = any> = {
 export type BoxDeclaration = {
   readonly name: string;
   readonly adapters?: () => Promise<readonly TypeAdapter<any>[]>;
-  /** Holds one member's data: emptied at sign-out. */
-  readonly clearAtSignOut?: boolean;
+  /** Holds nothing of one member (a device-wide queue): kept at sign-out. Every other box is emptied. */
+  readonly keepAtSignOut?: boolean;
 };
 
-/** What a feature brings: its routes, its boxes and the preferences that hold a member's data. */
+/** What a feature brings: its routes, its boxes and the preferences that outlive a sign-in. */
 export type FeatureDeclaration = {
   readonly name: string;
   readonly routes?: Readonly<Record<string, RouteDeclaration>>;
   readonly boxes?: readonly BoxDeclaration[];
-  /** Preference keys that hold the signed-in member's data: removed at sign-out. */
-  readonly memberPreferences?: readonly string[];
+  /**
+   * Preference keys of the device rather than of a member: they survive sign-out. Sign-out removes
+   * every other key, so a member's data cannot be left behind by a key nobody listed.
+   */
+  readonly devicePreferences?: readonly string[];
 };
 
 /** The argument type `open` takes for each route of a declaration. */
@@ -93,11 +96,13 @@ export function declaredBox(name: string): BoxDeclaration | undefined {
   return boxIndex.get(name);
 }
 
-/** The stores sign-out empties: every box and preference a feature marked as the member's. */
-export function memberStores(): { boxes: string[]; preferences: string[] } {
+/** What sign-out leaves: the boxes it empties, and the preference keys the features keep. */
+export function signOutStores(): { boxesToEmpty: string[]; devicePreferences: string[] } {
   ready();
   return {
-    boxes: installed.flatMap((f) => (f.boxes ?? []).filter((b) => b.clearAtSignOut).map((b) => b.name)),
-    preferences: installed.flatMap((f) => f.memberPreferences ?? []),
+    boxesToEmpty: installed.flatMap((f) =>
+      (f.boxes ?? []).filter((b) => !b.keepAtSignOut).map((b) => b.name),
+    ),
+    devicePreferences: installed.flatMap((f) => f.devicePreferences ?? []),
   };
 }

@@ -52,6 +52,9 @@ export const SIGN_OUT_SLOTS: readonly string[] = [
   'eventtype',
 ];
 
+/** Every key under which a master list keeps its stored copy. */
+export const MASTER_LIST_KEYS: readonly string[] = [...SIGN_OUT_SLOTS, 'notification', 'vyasantype'];
+
 /** The preference copies blanked at sign-out, in this order. */
 export const SIGN_OUT_PREFERENCE_KEYS: readonly string[] = [
   'addresstype',

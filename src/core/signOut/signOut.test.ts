@@ -1,4 +1,4 @@
-import { freshRegistry, signIn, type TestRegistry } from '../../../test/support/providers';
+import { freshRegistry, memoryStorage, signIn, type TestRegistry } from '../../../test/support/providers';
 import { appFeatures } from '../../features';
 import { DashboardProvider } from '../../features/dashboard/state/DashboardProvider';
 import { HospitalProvider } from '../../features/doctors/state/HospitalProvider';
@@ -16,7 +16,12 @@ import { ChangeNotifier } from '../state/ChangeNotifier';
 import { providerScope, ProviderScope, setProviderScope } from '../state/providerScope';
 
 import { toastLayer } from '../ui/toastLayer';
-import { logoutUserFromDevice, resetProviders } from './signOut';
+import {
+  finishPendingSignOut,
+  logoutUserFromDevice,
+  resetProviders,
+  SIGN_OUT_CLEAN_UP_LIMIT_MS,
+} from './signOut';
 
 jest.mock('../navigation/routes', () => ({
   ...jest.requireActual('../navigation/routes'),
@@ -100,6 +105,47 @@ describe('logoutUserFromDevice', () => {
     expect(toastLayer.toast?.message).toBe('bye');
   });
 
+  it('with the database not answering, the saved sign-in is gone and the login opens at once', async () => {
+    jest.useFakeTimers();
+    try {
+      removeAll.mockReturnValue(new Promise(() => undefined));
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      let ended = false;
+      void logoutUserFromDevice().then(() => (ended = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(reg.prefs.getString('otp_verification')).toBe('');
+      expect((open as jest.Mock).mock.calls).toEqual([['LOGIN_SCREEN', undefined, 'clear']]);
+      await jest.advanceTimersByTimeAsync(SIGN_OUT_CLEAN_UP_LIMIT_MS);
+      expect(ended).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a saved sign-in that could not be removed is removed at the next start', async () => {
+    let failing = true;
+    const storage = memoryStorage();
+    const setItem = storage.secure.setItem.bind(storage.secure);
+    storage.secure.setItem = (k: string, v: string) =>
+      failing ? Promise.reject(new Error('locked')) : setItem(k, v);
+    reg = await freshRegistry({ storage });
+    failing = false;
+    await signIn(reg.prefs, 7);
+    failing = true;
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await logoutUserFromDevice();
+
+    // The next start: the token is still in the secure store, the pending mark says it must go.
+    failing = false;
+    const next = await freshRegistry({ storage });
+    expect(next.prefs.getString('otp_verification')).not.toBe('');
+    expect(await finishPendingSignOut(next.prefs)).toBe(true);
+    expect(next.prefs.getString('otp_verification')).toBe('');
+    const after = await freshRegistry({ storage });
+    expect(after.prefs.getString('otp_verification')).toBe('');
+    expect(await finishPendingSignOut(after.prefs)).toBe(false);
+  });
+
   it('runs once when several replies ask for it at the same time', async () => {
     await Promise.all([logoutUserFromDevice('Token expired'), logoutUserFromDevice('Token expired')]);
     expect(removeAll).toHaveBeenCalledTimes(1);
@@ -153,14 +199,15 @@ describe('resetProviders', () => {
       {
         name: 'probe',
         routes: { PROBE_SCREEN: { form: noArg(), load: async () => () => null } },
-        boxes: [{ name: 'probe-box', clearAtSignOut: true }, { name: 'probe-device-box' }],
-        memberPreferences: ['probe-key'],
+        boxes: [{ name: 'probe-box' }, { name: 'probe-device-box', keepAtSignOut: true }],
+        devicePreferences: ['probe-device-key'],
       },
     ]);
     try {
       expect(new Routers().onGenerateRoute({ name: 'PROBE_SCREEN' })).not.toBeNull();
       const probe = providerScope().read(ProbeProvider);
       await reg.prefs.setString('probe-key', 'mine');
+      await reg.prefs.setString('probe-device-key', 'kept');
       await (await store.openBox('probe-box')).put(1, 'mine');
       await (await store.openBox('probe-device-box')).put(1, 'kept');
 
@@ -168,6 +215,7 @@ describe('resetProviders', () => {
 
       expect(probe.mine).toBeUndefined();
       expect(reg.prefs.containsKey('probe-key')).toBe(false);
+      expect(reg.prefs.getString('probe-device-key')).toBe('kept');
       expect((await store.openBox('probe-box')).length).toBe(0);
       expect((await store.openBox('probe-device-box')).length).toBe(1);
     } finally {

@@ -2,12 +2,14 @@ import { type BoxStore } from '../database/boxStore';
 import { DbHelper } from '../database/DbHelper';
 import { getIt } from '../di/getIt';
 import { BOX_STORE, PREFS } from '../di/tokens';
-import { memberStores } from '../features';
-import { resetMasterData } from '../masters/MasterDetailProvider';
+import { signOutStores } from '../features';
+import { MASTER_LIST_KEYS, resetMasterData } from '../masters/MasterDetailProvider';
 import { open } from '../navigation/routes';
 import { providerScope } from '../state/providerScope';
 import { showCustomToast } from '../util/CommonFunctions';
-import { appLog } from '../util/logger';
+import { appLog, errorKind } from '../util/logger';
+import type { Preferences } from '../util/preferences';
+import { withinTime } from '../util/timeLimit';
 
 function guarded(step: string, run: () => void): void {
   try {
@@ -59,6 +61,52 @@ export function logoutUserFromDevice(message: unknown = '', goToLogin = true): P
   return running;
 }
 
+/** How long sign-out waits for its storage clean-up (a database that does not answer) before it ends. */
+export const SIGN_OUT_CLEAN_UP_LIMIT_MS = 5000;
+
+/** Set while a sign-out has not yet removed the saved sign-in; the next start finishes the job. */
+export const SIGN_OUT_PENDING = 'signOutPending';
+
+/** Preference keys of the device itself; with the features' own, they are all that survives sign-out. */
+const CORE_DEVICE_PREFERENCES: readonly string[] = [
+  'languageCode',
+  'is_verified',
+  'user_login',
+  'otp_verification',
+  SIGN_OUT_PENDING,
+  // The master lists' stored copies: blanked (those of a sign-in) or kept by the master lists themselves.
+  ...MASTER_LIST_KEYS,
+];
+
+function survivesSignOut(): Set<string> {
+  return new Set([...CORE_DEVICE_PREFERENCES, ...signOutStores().devicePreferences]);
+}
+
+/** Blanks the saved sign-in. A failed write leaves the pending mark, so the next start tries again. */
+async function clearSavedSignIn(prefs: Preferences): Promise<void> {
+  await prefs.setBool(SIGN_OUT_PENDING, true);
+  const written = await Promise.all([
+    prefs.setString('user_login', ''),
+    prefs.setString('otp_verification', ''),
+  ]);
+  if (written.includes(false)) throw new Error('The saved sign-in could not be overwritten');
+  await prefs.remove(SIGN_OUT_PENDING);
+}
+
+/**
+ * At start: a sign-out that could not remove the saved sign-in is finished before anything reads it.
+ * Gives true when the device is to be treated as signed out.
+ */
+export async function finishPendingSignOut(prefs: Preferences): Promise<boolean> {
+  if (prefs.getBool(SIGN_OUT_PENDING) !== true) return false;
+  try {
+    await clearSavedSignIn(prefs);
+  } catch (e) {
+    appLog.e('The saved sign-in could not be removed yet', errorKind(e));
+  }
+  return true;
+}
+
 async function signOut(message: unknown, goToLogin: boolean): Promise<void> {
   const writes: Promise<unknown>[] = [];
   const start = (step: string, write: () => Promise<unknown>) =>
@@ -67,19 +115,16 @@ async function signOut(message: unknown, goToLogin: boolean): Promise<void> {
     });
   const prefs = () => getIt.get(PREFS);
 
-  // Signed out in memory at once: every reader after this line sees no sign-in.
+  // Signed out in memory at once: every reader after this line sees no sign-in. Nothing here waits for
+  // storage before the login page opens.
   start('is_verified', () => prefs().setBool('is_verified', false));
-  try {
-    await DbHelper.db.removeAllAccount();
-  } catch (e) {
-    appLog.e('Sign-out could not empty the user table', e);
-  }
-  start('user_login', () => prefs().setString('user_login', ''));
-  start('otp_verification', () => prefs().setString('otp_verification', ''));
+  start('saved sign-in', () => clearSavedSignIn(prefs()));
   start('master lists', () => resetMasterData());
-  const stores = memberStores();
-  for (const key of stores.preferences) start(key, () => prefs().remove(key));
-  for (const name of stores.boxes) {
+  guarded('member preferences', () => {
+    const keep = survivesSignOut();
+    for (const key of prefs().getKeys()) if (!keep.has(key)) start(key, () => prefs().remove(key));
+  });
+  for (const name of signOutStores().boxesToEmpty) {
     start(`box ${name}`, async () => {
       const store = getIt.get(BOX_STORE) as BoxStore;
       await (await store.openBox(name)).clear();
@@ -89,5 +134,8 @@ async function signOut(message: unknown, goToLogin: boolean): Promise<void> {
   if (goToLogin) openLogin();
   const text = message === undefined || message === null ? '' : String(message);
   if (text !== '') guarded('toast', () => showCustomToast(text));
-  await Promise.all(writes);
+  // The local user table after the login page: a database that does not answer cannot hold sign-out.
+  start('user table', () => DbHelper.db.removeAllAccount());
+  const finished = await withinTime(Promise.all(writes), SIGN_OUT_CLEAN_UP_LIMIT_MS);
+  if (finished === undefined) appLog.e('Sign-out clean-up is still running; the device is signed out');
 }

@@ -26,14 +26,12 @@ export const dashboardFeature: FeatureDeclaration = {
     {
       name: 'getmyprofile',
       adapters: () => import('./models/boxAdapters').then((m) => m.profileBoxAdapters()),
-      clearAtSignOut: true,
     },
     {
       name: 'getroridevivbanner',
       adapters: () => import('./models/boxAdapters').then((m) => m.bannerBoxAdapters()),
     },
   ],
-  memberPreferences: ['user_profile', 'user_detail', 'shouldAddToDb'],
 };
 
 /** Replaces the top page. */

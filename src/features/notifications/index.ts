@@ -19,6 +19,8 @@ declare module '../../core/navigation/routes' {
 export const notificationsFeature: FeatureDeclaration = {
   name: 'notifications',
   routes,
+  // The device's push token: sent with every sign-in on this device.
+  devicePreferences: ['fcm_token'],
   boxes: [
     {
       name: 'getnotifictions',
@@ -27,7 +29,6 @@ export const notificationsFeature: FeatureDeclaration = {
           new m.NotificationHistoryModelAdapter(),
           new m.NotificationHistoryDataAdapter(),
         ]),
-      clearAtSignOut: true,
     },
   ],
 };

@@ -28,7 +28,6 @@ declare module '../../core/navigation/routes' {
 export const referEarnFeature: FeatureDeclaration = {
   name: 'referEarn',
   routes,
-  memberPreferences: ['referral_link'],
 };
 
 export const openInviteFriendListScreen = (): Opened => open('INVITED_FRIEND_LIST_SCREEN');

@@ -26,7 +26,12 @@ declare module '../../core/navigation/routes' {
   interface RouteArgs extends ArgsOf<typeof routes> {}
 }
 
-export const signInFeature: FeatureDeclaration = { name: 'signIn', routes };
+export const signInFeature: FeatureDeclaration = {
+  name: 'signIn',
+  routes,
+  // The first-start choices of this device.
+  devicePreferences: ['isFirstTime', 'languageReset'],
+};
 
 export const openLoginScreen = (): Opened => open('LOGIN_SCREEN', false);
 /** The login page becomes the only page. */

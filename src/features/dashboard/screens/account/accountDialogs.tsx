@@ -12,16 +12,21 @@ import { MaterialColors, Palette } from '../../../../core/ui/theme/app_colors';
 import { type DialogClose, toastLayer } from '../../../../core/ui/toastLayer';
 import { showCustomToast } from '../../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../../core/util/logger';
+import { withinTime } from '../../../../core/util/timeLimit';
 import { DashboardProvider } from '../../state/DashboardProvider';
+
+/** How long a confirmed logout waits for the server's answer before the device signs out anyway. */
+export const LOGOUT_REPLY_WAIT_MS = 2000;
 
 /**
  * Confirmed logout: the server is told when it can be, and the device signs out whatever it answered
- * (offline nothing is sent). The dialog lives above the pages, so the login page's stack reset would not
- * take it away: it is closed here.
+ * (offline nothing is sent), waiting for the answer only briefly: a stalled server never keeps the member
+ * on a loading card. The dialog lives above the pages, so the login page's stack reset would not take it
+ * away: it is closed here.
  */
 export async function confirmLogout(close: DialogClose): Promise<void> {
   const dashboard = readProvider(DashboardProvider);
-  await dashboard.logoutUser();
+  await withinTime(dashboard.logoutUser(), LOGOUT_REPLY_WAIT_MS);
   dashboard.clearData();
   close();
   await logoutUserFromDevice('', true);
