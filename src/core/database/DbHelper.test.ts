@@ -89,6 +89,10 @@ describe('Users table', () => {
     await DbHelper.db.addUserDetail(signedInRow(7002));
     expect(await DbHelper.db.removeAllAccount()).toBe(2);
     expect(await DbHelper.db.removeAllAccount()).toBe(0);
+    // Nothing of the removed rows can be read back from the saved file's bytes.
+    const saved = Buffer.from(files.get('Vanoka.db') ?? new Uint8Array()).toString('latin1');
+    expect(saved.length).toBeGreaterThan(0);
+    for (const text of ['TN5001A7', "Ra'mesh", 'Lata']) expect(saved).not.toContain(text);
   });
 
   it('keeps the rows when the app starts again (same file)', async () => {

@@ -8,6 +8,8 @@ export const openDatabase: OpenDatabase = async (name: string): Promise<SqlDatab
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const SQLite = require('expo-sqlite') as typeof ExpoSQLite;
   const db = await SQLite.openDatabaseAsync(name);
+  // Deleted rows (a signed-out member's token) are overwritten in the file, not left readable.
+  await db.execAsync('PRAGMA secure_delete = ON');
   return {
     async execute(sql, params = []) {
       const r = await db.runAsync(sql, [...params]);

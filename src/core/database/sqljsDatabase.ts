@@ -10,6 +10,9 @@ export function wrapSqlJs(db: Database, onWrite?: (bytes: Uint8Array) => Promise
   let writes: Promise<void> = Promise.resolve();
   return {
     async execute(sql, params = []) {
+      // Deleted rows are overwritten, not left readable in the saved bytes. The setting belongs to the
+      // connection, which sql.js reopens on every export, so it is set again before each change.
+      db.run('PRAGMA secure_delete = ON');
       db.run(sql, params as SqlValue[]);
       const changes = db.getRowsModified();
       const idRow = db.exec('SELECT last_insert_rowid()');

@@ -58,7 +58,16 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('logoutUserFromDevice', () => {
   it('clears the sign-in, the member copies and opens the login page; other preferences stay', async () => {
-    for (const key of ['user_profile', 'user_detail', 'referral_link']) await reg.prefs.setString(key, 'x');
+    const memberKeys = [
+      'user_profile',
+      'user_detail',
+      'referral_link',
+      'user_complete_detail',
+      'anything_else',
+    ];
+    for (const key of memberKeys) await reg.prefs.setString(key, 'x');
+    await reg.prefs.setString('fcm_token', 'device-push-token');
+    await (await store.openBox('getroridevivbanner')).put(7, 'banners of member 7');
     await reg.prefs.setBool('shouldAddToDb', true);
     await reg.prefs.setString('languageCode', 'hi');
     await (await store.openBox('getmyprofile')).put('profile', 'mine');
@@ -69,10 +78,10 @@ describe('logoutUserFromDevice', () => {
     expect(reg.prefs.getBool('is_verified')).toBe(false);
     expect(reg.prefs.getString('user_login')).toBe('');
     expect(reg.prefs.getString('otp_verification')).toBe('');
-    for (const key of ['user_profile', 'user_detail', 'shouldAddToDb', 'referral_link']) {
-      expect(reg.prefs.containsKey(key)).toBe(false);
-    }
+    for (const key of [...memberKeys, 'shouldAddToDb']) expect(reg.prefs.containsKey(key)).toBe(false);
     expect(reg.prefs.getString('languageCode')).toBe('hi');
+    expect(reg.prefs.getString('fcm_token')).toBe('device-push-token');
+    expect((await store.openBox('getroridevivbanner')).length).toBe(0);
     expect((await store.openBox('getmyprofile')).length).toBe(0);
     expect((await store.openBox('getnotifictions')).length).toBe(0);
     expect(removeAll).toHaveBeenCalledTimes(1);
