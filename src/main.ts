@@ -7,6 +7,7 @@ import { getServices } from './core/di/services';
 import { CONNECTIVITY } from './core/di/tokens';
 import { installFeatures } from './core/features';
 import { initLocalisation } from './core/i18n/localisation';
+import { preloadScreen } from './core/navigation/routes';
 import { analytics } from './core/platform/analytics';
 import { systemUi } from './core/platform/systemUi';
 import { setIsOnline } from './core/util/isOnline';
@@ -28,6 +29,14 @@ async function optional(step: string, run: () => unknown): Promise<void> {
  */
 export async function startApp(): Promise<unknown> {
   installFeatures(appFeatures);
+  // Code the start needs beyond the start bundle, fetched at once and in parallel with the steps below:
+  // the first page (so no loading view shows in its place) and the notifications' start-up steps.
+  const firstPage = preloadScreen('/');
+  const dispatcher = import('./features/notifications/push/callbackDispatcher');
+  const localNotifications = import('./features/notifications/push/initLocalNotifications');
+  // A fetch that fails is reported by the step that needs it.
+  dispatcher.catch(() => undefined);
+  localNotifications.catch(() => undefined);
   await optional('localisation', () => initLocalisation());
   await optional('analytics', () => analytics.init());
   try {
@@ -37,16 +46,12 @@ export async function startApp(): Promise<unknown> {
     return e;
   }
   await optional('orientation', () => systemUi.lockPortraitUp());
-  // The notifications feature's start-up steps: their code is fetched here, not with the start bundle.
-  await optional('background work', async () =>
-    (await import('./features/notifications/push/callbackDispatcher')).callbackDispatcher(),
-  );
-  await optional('local notifications', async () =>
-    (await import('./features/notifications/push/initLocalNotifications')).initLocalNotifications(),
-  );
+  await optional('background work', async () => (await dispatcher).callbackDispatcher());
+  await optional('local notifications', async () => (await localNotifications).initLocalNotifications());
   await optional('connectivity', async () => {
     setIsOnline((await getIt.get(CONNECTIVITY).checkConnectivity()) !== 'none');
   });
+  await firstPage;
   return undefined;
 }
 

@@ -92,8 +92,8 @@ export function AppNavigator({ onRouteChange }: AppNavigatorProps) {
     const top = navKey.getCurrentRoute();
     topKey.current = top?.key;
     if (top) onRouteChange?.(top.name);
-    // Just after the first page is up, before the connection can be lost.
-    setTimeout(() => void preloadOfflineScreens(), 0);
+    // Just after the first page is painted (not before it), while the connection is still there.
+    requestAnimationFrame(() => setTimeout(() => void preloadOfflineScreens(), 0));
   };
 
   const onStateChange = (state: NavigationState | undefined) => {
