@@ -7,6 +7,7 @@ import { connectivity } from '../platform/connectivity';
 import type { Connectivity } from '../platform/connectivity.types';
 import { createImagePicker } from '../platform/imagePicker';
 import { PhoneNumberUtil } from '../platform/phoneNumberUtil';
+import { session } from '../session/session';
 import { Logger } from '../util/logger';
 import { Preferences } from '../util/preferences';
 
@@ -24,11 +25,12 @@ export type ServiceOverrides = {
 /**
  * Fills the service registry, once, before the first screen: the preferences, the repository factories,
  * the connectivity monitor, the shared HTTP client and the other singletons, the box store, and last the
- * HTTP client's settings (which need the preferences and the logger).
+ * HTTP client's settings (which need the logger and the session read from the preferences).
  */
 export async function getServices(overrides: ServiceOverrides = {}): Promise<void> {
   const prefs = await (overrides.loadPreferences ?? (() => Preferences.load()))();
   getIt.registerSingleton(PREFS, prefs);
+  session.load(prefs);
 
   // Every lookup of a repository builds a new one, which takes the services above at that moment.
   for (const { token, make } of repositoryRegistrations) getIt.registerFactory(token, make);
@@ -49,5 +51,5 @@ export async function getServices(overrides: ServiceOverrides = {}): Promise<voi
   registerBoxAdapters(boxStore);
   getIt.registerSingleton(BOX_STORE, boxStore);
 
-  new DioSettings(client, logger, prefs).initDioSettings();
+  new DioSettings(client, logger).initDioSettings();
 }

@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { ToastType } from '../enums';
 
-// The data layer needs a few things of the UI: toasts, the loading card, and the sign-out sequence.
-// Those modules import screens, providers and this layer in turn, so they are loaded on first use
+// The data layer needs a few things of the UI: toasts and the loading card (a sign-out it asks of the
+// session instead). Those modules import screens, providers and this layer in turn, so they are loaded on first use
 // instead of at import time (no import cycle, and the HTTP layer stays loadable without the UI).
 // Tests replace them with `setUiHooks`.
 
@@ -15,13 +15,10 @@ export interface UiHooks {
   showLoading(): void;
   /** Removes every toast entry and loading card. */
   removeLoading(): void;
-  /** The sign-out sequence: clears the saved sign-in and, by default, opens the login screen. */
-  signOut(message?: string, goToLogin?: boolean): Promise<void>;
 }
 
 type ToastModule = { showCustomToast(message: string, opts?: { toastType?: ToastType }): void };
 type WidgetModule = { customLoading(): void; removeAllToastEntries(): void };
-type SignOutModule = { logoutUserFromDevice(message?: string, goToLogin?: boolean): Promise<void> };
 
 const defaults: UiHooks = {
   showToast: (message) => (require('../util/CommonFunctions') as ToastModule).showCustomToast(message),
@@ -31,8 +28,6 @@ const defaults: UiHooks = {
     }),
   showLoading: () => (require('../ui/CommonWidgets') as WidgetModule).customLoading(),
   removeLoading: () => (require('../ui/CommonWidgets') as WidgetModule).removeAllToastEntries(),
-  signOut: (message, goToLogin) =>
-    (require('../signOut/signOut') as SignOutModule).logoutUserFromDevice(message, goToLogin),
 };
 
 let hooks: UiHooks = { ...defaults };
@@ -42,7 +37,7 @@ export function setUiHooks(partial: Partial<UiHooks>): void {
   hooks = { ...hooks, ...partial };
 }
 
-/** Back to the app's own toast layer, loading card and sign-out. */
+/** Back to the app's own toast layer and loading card. */
 export function resetUiHooks(): void {
   hooks = { ...defaults };
 }

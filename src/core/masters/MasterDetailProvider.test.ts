@@ -1,5 +1,6 @@
 import { freshRegistry, listOf, signIn, type TestRegistry } from '../../../test/support/providers';
 import { ContactSettingModel } from '../../features/signIn/models/ContactSettingModel';
+import { session } from '../session/session';
 import { MasterDetailModel } from './MasterDetailModel';
 
 import { MasterDetailProvider, resetMasterData } from './MasterDetailProvider';
@@ -70,7 +71,7 @@ describe('held master lists', () => {
   });
 
   it('sends nothing and holds nothing without a signed-in member', async () => {
-    await reg.prefs.remove('user_login');
+    session.end();
     const p = new MasterDetailProvider();
     const model = await p.getBloodGroupMaster();
     expect(model.status).toBe(false);

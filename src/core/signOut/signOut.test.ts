@@ -6,6 +6,7 @@ import { DbHelper } from '../database/DbHelper';
 import { getIt } from '../di/getIt';
 import { BOX_STORE } from '../di/tokens';
 import { doLogoutScreen } from '../navigation/routes';
+import { session } from '../session/session';
 import { ProviderScope, setProviderScope } from '../state/providerScope';
 
 import { toastLayer } from '../ui/toastLayer';
@@ -63,6 +64,25 @@ describe('logoutUserFromDevice', () => {
     expect(removeAll).toHaveBeenCalledTimes(1);
     expect(doLogoutScreen).toHaveBeenCalledTimes(1);
     expect(toastLayer.toast).toBeNull();
+  });
+
+  it('is what a sign-out request of the session runs, and ends the session before any slow step', async () => {
+    let finishDelete!: (rows: number) => void;
+    removeAll.mockImplementation(() => new Promise<number>((done) => (finishDelete = done)));
+    const heard = jest.fn();
+    const stop = session.subscribe(heard);
+
+    session.requestSignOut('Token expired');
+    expect(heard).toHaveBeenCalledWith(undefined);
+    expect(session.current()).toBeUndefined();
+    expect(doLogoutScreen).not.toHaveBeenCalled();
+
+    finishDelete(1);
+    await logoutUserFromDevice('Token expired'); // joins the one running
+    stop();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(doLogoutScreen).toHaveBeenCalledTimes(1);
+    expect(toastLayer.toast?.message).toBe('Token expired');
   });
 
   it('with a message shows it; with goToLogin false stays on the current page', async () => {

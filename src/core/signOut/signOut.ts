@@ -29,6 +29,7 @@ import { BOX_STORE, PREFS } from '../di/tokens';
 import { MasterDetailProvider, resetMasterData } from '../masters/MasterDetailProvider';
 import { NewMasterDetailProvider } from '../masters/NewMasterDetailProvider';
 import { doLogoutScreen } from '../navigation/routes';
+import { session } from '../session/session';
 import { BaseProvider } from '../state/BaseProvider';
 import { type ChangeNotifier } from '../state/ChangeNotifier';
 import { type ProviderClass, providerScope } from '../state/providerScope';
@@ -103,6 +104,8 @@ export function resetProviders(): void {
   for (const cls of OTHER_PROVIDER_RESETS) guarded(`reset ${cls.name}`, () => scope.existing(cls)?.reset());
 }
 
+session.onSignOutRequest((m) => void logoutUserFromDevice(m, true));
+
 let running: Promise<void> | undefined;
 let runningOpensLogin = false;
 
@@ -147,6 +150,7 @@ async function signOut(message: unknown, goToLogin: boolean): Promise<void> {
 
   // Signed out in memory at once: every reader after this line sees no sign-in.
   start('is_verified', () => prefs().setBool('is_verified', false));
+  session.end();
   try {
     await DbHelper.db.removeAllAccount();
   } catch (e) {

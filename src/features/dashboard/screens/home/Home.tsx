@@ -10,6 +10,7 @@ import {
   openCompleteProfileScreen,
   openRecurringPaymentMthodScreen,
 } from '../../../../core/navigation/routes';
+import { session } from '../../../../core/session/session';
 import { readProvider } from '../../../../core/state/providerScope';
 import { useProvider } from '../../../../core/state/useProvider';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
@@ -17,7 +18,6 @@ import { h, r, sp, useScreenScaler, w } from '../../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../../core/ui/theme/app_colors';
 import { withOpacity } from '../../../../core/ui/theme/color_extension';
 import { SvgPicture } from '../../../../core/ui/widgets/SvgPicture';
-import { PREF_OTP_VERIFICATION } from '../../../../core/util/CommonFunctions';
 import { appLog } from '../../../../core/util/logger';
 import { PREF_USER_PROFILE } from '../../api/DashboardRepository';
 import type { ProfileCompleteModel } from '../../models/ProfileCompleteModel';
@@ -122,7 +122,7 @@ export function Home() {
       const prefs = getIt.get(PREFS);
       const step = moduleKeysFor({
         contactSettings: master.contactSettingModel,
-        savedVerification: prefs.getString(PREF_OTP_VERIFICATION),
+        verification: session.current()?.verification,
         savedProfile: prefs.getString(PREF_USER_PROFILE),
       });
       setModules(step.keys);
