@@ -208,3 +208,16 @@ describe('request template failures', () => {
     expect(session.current()?.token).toBe(TOKEN);
   });
 });
+
+describe('headers of the shared client', () => {
+  it('every request goes with the JSON content type, a GET without a body too; a form stays a form', async () => {
+    const client = getIt.get(HTTP_CLIENT);
+    await client.get('states/list', { params: { country_id: 356 } });
+    const form = new FormData();
+    form.append('name', 'x');
+    await client.post('states/list', form).catch(() => undefined);
+    const [get, post] = server.log.forPath('states/list');
+    expect(get.headers['content-type']).toBe('application/json');
+    expect(post.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+});

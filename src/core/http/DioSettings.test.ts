@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { Session } from '../session/session';
 import { VerifyOTPModel } from '../session/VerifyOTPModel';
@@ -89,11 +89,18 @@ describe('shared client request handler', () => {
   });
 
   const api = settings.apiHost.replace(/\/$/, ''); // https://api.vanoka.org
+  const apiName = new URL(api).host;
   it.each([
     ['a path under the base URL', 'user/profile', TOKEN],
+    ['a path from the root', '/user/profile', TOKEN],
     ['a full address on the API host', `${api}/leadform/events/list`, TOKEN],
+    ['the API host in capitals, with its default port', `${api.toUpperCase()}:443/x`, TOKEN],
     ['a full address on another host', 'https://files.example.net/banner.png', undefined],
     ['a look-alike host', `${api}.example.net/x`, undefined],
+    ['the API host as the user part of another', `${api}@files.example.net/x`, undefined],
+    ['a backslash before the API host', `https://files.example.net:8443\\@${apiName}/x`, undefined],
+    ['a protocol-relative address', '//files.example.net/x', undefined],
+    ['an address that does not parse', `https://files.example.net:EVIL\\@${apiName}/x`, undefined],
   ])('adds the Authorization header only on the API host: %s', async (_name, url, expected) => {
     const { client, sent } = await setUp(signedIn);
     await client.get(url).catch(() => undefined);
@@ -213,6 +220,57 @@ describe('shared client reply handler', () => {
     await late;
     expect(signOut).not.toHaveBeenCalled();
     expect(signIns.current()?.token).toBe('B');
+  });
+});
+
+describe('content type', () => {
+  /** Stands in for the browser's XMLHttpRequest: records the headers of each request, answers nothing. */
+  class RecordingXhr {
+    static sent: Record<string, string>[] = [];
+    private headers: Record<string, string> = {};
+    status = 0;
+    onerror?: () => void;
+    open(): void {}
+    setRequestHeader(key: string, value: string): void {
+      this.headers[key.toLowerCase()] = value;
+    }
+    addEventListener(): void {}
+    removeEventListener(): void {}
+    send(): void {
+      RecordingXhr.sent.push(this.headers);
+      setImmediate(() => this.onerror?.());
+    }
+  }
+
+  /** A shared client on axios' XMLHttpRequest layer, the one the browser build sends with. */
+  async function browserClient(): Promise<AxiosInstance> {
+    const { signIns } = await startedWith(signedIn);
+    let browserAxios!: typeof axios;
+    (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = RecordingXhr;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      browserAxios = require('axios') as typeof axios;
+    });
+    const client = browserAxios.create({ adapter: 'xhr' });
+    new DioSettings(client, new Logger(() => undefined, false), signIns).initDioSettings();
+    return client;
+  }
+
+  beforeEach(() => {
+    RecordingXhr.sent = [];
+  });
+  afterEach(() => {
+    delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+  });
+
+  it.each([
+    ['a GET without a body', (c: AxiosInstance) => c.get('user/profile'), 'application/json'],
+    ['a POST with JSON', (c: AxiosInstance) => c.post('x', { a: 1 }), 'application/json'],
+  ])('%s goes with "application/json"', async (_name, send, type) => {
+    const client = await browserClient();
+    await send(client).catch(() => undefined);
+    expect(RecordingXhr.sent).toHaveLength(1);
+    expect(RecordingXhr.sent[0]['content-type']).toBe(type);
   });
 });
 

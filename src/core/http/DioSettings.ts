@@ -36,27 +36,19 @@ export function createFreshClient(): AxiosInstance {
   return axios.create({ timeout: settings.requestTimeoutMs });
 }
 
-const ABSOLUTE_URL = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
-
-// scheme://host[:port] in a comparable form (lower case, default port dropped).
-function originOf(url: string): string | undefined {
-  const m = ABSOLUTE_URL.exec(url);
-  if (!m) return undefined;
-  const scheme = m[1].toLowerCase();
-  let authority = m[2].toLowerCase().replace(/^[^@]*@/, '');
-  if (
-    (scheme === 'https' && authority.endsWith(':443')) ||
-    (scheme === 'http' && authority.endsWith(':80'))
-  ) {
-    authority = authority.replace(/:\d+$/, '');
+/**
+ * True when the request goes to the API host. The address is resolved as the request layer resolves it
+ * (axios joins it to the base URL; the platform parses it as a WHATWG URL), and the origins are compared:
+ * a backslash, a user part or a "//host" address cannot pass for the API host. An address that does not
+ * parse reaches no host, and gets no token either.
+ */
+export function isApiHostRequest(url: string | undefined, baseURL: string = apiBaseUrl()): boolean {
+  try {
+    const full = axios.getUri({ baseURL, url });
+    return new URL(full, baseURL).origin === new URL(settings.apiHost).origin;
+  } catch {
+    return false;
   }
-  return `${scheme}://${authority}`;
-}
-
-/** True when the request goes to the API host (a relative path always does: it is under the base URL). */
-export function isApiHostRequest(url: string | undefined): boolean {
-  if (!url || !ABSOLUTE_URL.test(url)) return true;
-  return originOf(url) === originOf(settings.apiHost);
 }
 
 type TaggedConfig = { signInGeneration?: number };
@@ -110,6 +102,11 @@ function errorKind(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : typeof e;
 }
 
+// axios drops the content type of a request without a body; a null body keeps it and still sends none.
+function keepContentTypeWithoutBody(data: unknown): unknown {
+  return data === undefined ? null : data;
+}
+
 /** Settings and interceptors of the shared HTTP client. */
 export class DioSettings {
   constructor(
@@ -132,6 +129,11 @@ export class DioSettings {
     client.defaults.baseURL = apiBaseUrl();
     client.defaults.timeout = settings.requestTimeoutMs;
     client.defaults.responseType = 'json';
+    const transforms = client.defaults.transformRequest ?? [];
+    client.defaults.transformRequest = [
+      ...(Array.isArray(transforms) ? transforms : [transforms]),
+      keepContentTypeWithoutBody,
+    ];
 
     // Error-only log: nothing about requests, headers or bodies.
     client.interceptors.request.use(undefined, (error: unknown) => {
@@ -166,7 +168,7 @@ export class DioSettings {
       'Content-Type': 'application/json',
     };
     // The token goes to our own server only, never to another host named by a full address.
-    if (isApiHostRequest(config.url)) headers.Authorization = String(signIn.token ?? null);
+    if (isApiHostRequest(config.url, config.baseURL)) headers.Authorization = String(signIn.token ?? null);
     const withType = authHeader(headers) ?? headers;
     const replaced = AxiosHeaders.from(withType);
     // A multipart body: the platform's request layer adds the boundary to this type when it encodes
