@@ -56,10 +56,13 @@ describe('saved sign-in', () => {
     expect(JSON.parse(prefs.getString('otp_verification') ?? '')).toMatchObject({ token_no: '12' });
 
     session.end();
+    const dropped = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => getCurrentUserModel()).toThrow();
     expect(verifyOTPModelBase()).toBeNull();
     await updateVerifyOTPModel(new VerifyOTPModel({ status: true, token_no: '13' }));
     expect(JSON.parse(prefs.getString('otp_verification') ?? '')).toMatchObject({ token_no: '12' });
+    expect(dropped).toHaveBeenCalledWith('A sign-in record of an earlier sign-in was dropped');
+    dropped.mockRestore();
   });
 });
 
