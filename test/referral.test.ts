@@ -2,9 +2,10 @@
  * @jest-environment node
  */
 import { tr } from '../src/core/i18n/localisation';
+import { session } from '../src/core/session/session';
 import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
 import { ReferAndEarnProvider } from '../src/features/referEarn/state/ReferAndEarnProvider';
-import { freshRegistry, type TestRegistry } from './support/providers';
+import { freshRegistry, signInWith, type TestRegistry } from './support/providers';
 
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from './support/simulator';
 
@@ -17,10 +18,10 @@ const PRIYA: Seed = { id: 5002, token: '7f3e9a2b5c8d41e6a0b9c2d4e6f81a3c', token
 let reg: TestRegistry;
 
 async function signedIn(m: Seed): Promise<void> {
-  await reg.prefs.setString('user_login', JSON.stringify({ status: true, data: { id: m.id } }));
-  await reg.prefs.setString(
-    'otp_verification',
-    JSON.stringify({ status: true, token_no: m.tokenNo, token: m.token, data: { id: m.id } }),
+  await signInWith(
+    reg.prefs,
+    { status: true, data: { id: m.id } },
+    { status: true, token_no: m.tokenNo, token: m.token, data: { id: m.id } },
   );
 }
 
@@ -130,8 +131,8 @@ describe('crediting an invitation', () => {
     });
   });
 
-  it('without a saved sign-in sends nothing and gives nothing', async () => {
-    await reg.prefs.remove('otp_verification');
+  it('signed out, sends nothing and gives nothing', async () => {
+    session.end();
     const dashboard = new DashboardProvider();
     expect(await dashboard.assignInvitePoint({ invite_code: 'VNK5002' })).toBeUndefined();
     expect(dashboard.errorMsg).toBe('Something went wrong. Please try again.');

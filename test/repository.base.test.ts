@@ -5,12 +5,19 @@ import { CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../src/core/di/tokens'
 import { BaseRepository } from '../src/core/http/BaseRepository';
 import { DioSettings } from '../src/core/http/DioSettings';
 import { resetUiHooks } from '../src/core/http/uiHooks';
+import { session } from '../src/core/session/session';
+import { VerifyOTPModel } from '../src/core/session/VerifyOTPModel';
 import { Logger } from '../src/core/util/logger';
 import { Preferences, type KeyValueBackend } from '../src/core/util/preferences';
 import { settings } from '../src/core/util/settings';
 import { UpdateDetailsModel } from '../src/features/profile/models/UpdateDetailsModel';
 import { FakeConnectivity } from './support/fakes/FakeConnectivity';
-import { recordUiHooks, type RecordedUi, simulatorForThisFile } from './support/simulator';
+import {
+  recordSignOutRequests,
+  recordUiHooks,
+  type RecordedUi,
+  simulatorForThisFile,
+} from './support/simulator';
 
 const server = simulatorForThisFile();
 
@@ -33,8 +40,8 @@ class ProbeRepository extends BaseRepository {
   }
 }
 
-function memoryStore(initial: Record<string, string>) {
-  const data = new Map(Object.entries(initial));
+function memoryStore() {
+  const data = new Map<string, string>();
   const plain: KeyValueBackend = {
     getAllKeys: async () => [...data.keys()],
     multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
@@ -51,14 +58,17 @@ function memoryStore(initial: Record<string, string>) {
 
 let net: FakeConnectivity;
 let ui: RecordedUi;
+let signOut: jest.Mock<void, [string]>;
+let prefs: Preferences;
 const originalTimeout = settings.requestTimeoutMs;
 
+/** A member signed in with `token`; `null` for nobody signed in. */
 async function register(token: string | null = TOKEN) {
   getIt.reset();
-  const otp =
-    token === null ? '' : JSON.stringify({ status: true, message: 'ok', token_no: 'TN5001A7', token });
-  const { plain, secure } = memoryStore({ otp_verification: JSON.stringify(otp) });
-  const prefs = await Preferences.load(plain, secure);
+  const { plain, secure } = memoryStore();
+  prefs = await Preferences.load(plain, secure);
+  session.load(prefs);
+  if (token !== null) await signInWith(token);
   const client = axios.create();
   const logger = new Logger(() => undefined, true);
   net = new FakeConnectivity('wifi');
@@ -66,12 +76,23 @@ async function register(token: string | null = TOKEN) {
   getIt.registerFactory(CONNECTIVITY, () => net);
   getIt.registerSingleton(HTTP_CLIENT, client);
   getIt.registerSingleton(LOGGER, logger);
-  new DioSettings(client, logger, prefs).initDioSettings();
+  new DioSettings(client, logger).initDioSettings();
+}
+
+/** Resolves once the simulator has received a request for `path`. */
+async function waitForRequest(path: string): Promise<void> {
+  while (server.log.forPath(path).length === 0) await new Promise((r) => setTimeout(r, 5));
+}
+
+function signInWith(token: string) {
+  const verification = VerifyOTPModel.fromJson({ status: true, message: 'ok', token_no: 'TN5001A7', token });
+  return session.signIn(prefs, { login: undefined, verification });
 }
 
 beforeEach(async () => {
   settings.requestTimeoutMs = originalTimeout;
   ui = recordUiHooks();
+  signOut = recordSignOutRequests();
   await register();
 });
 
@@ -115,7 +136,7 @@ describe('request template failures', () => {
     server.faults.set({ path: 'states/list', ...fault });
     const model = await new ProbeRepository().save();
     expect(model.toJson()).toEqual({ status: false, message });
-    expect(ui.signOut).not.toHaveBeenCalled();
+    expect(signOut).not.toHaveBeenCalled();
     expect(ui.removeLoading).toHaveBeenCalled();
   });
 
@@ -150,8 +171,8 @@ describe('request template failures', () => {
     const model = await new ProbeRepository().save();
     expect(model.toJson()).toEqual({ status: false, message: TEXT.somethingWrong });
     expect(ui.showErrorToast).toHaveBeenCalledWith('Your session has been expired. Please login again');
-    expect(ui.signOut).toHaveBeenCalledTimes(1);
-    expect(ui.signOut).toHaveBeenCalledWith('', true);
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledWith('');
   });
 
   it('signed out: the request never reaches the server', async () => {
@@ -169,6 +190,34 @@ describe('request template failures', () => {
     });
     const model = await new ProbeRepository().save();
     expect(model.toJson()).toEqual({ status: false, message: 'Token expired Unauthorized' });
-    expect(ui.signOut).toHaveBeenCalledTimes(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it("a late 401 to the previous member's request signs nobody out", async () => {
+    await register('revoked-or-unknown');
+    server.faults.set({ path: 'states/list', delayMs: 300 });
+    const late = new ProbeRepository().save();
+    await waitForRequest('states/list');
+    // That member signs out and the seeded member signs in before the 401 arrives.
+    session.end();
+    await signInWith(TOKEN);
+    const model = await late;
+    expect(model.toJson()).toEqual({ status: false, message: TEXT.somethingWrong });
+    expect(signOut).not.toHaveBeenCalled();
+    expect(ui.showErrorToast).not.toHaveBeenCalled();
+    expect(session.current()?.token).toBe(TOKEN);
+  });
+});
+
+describe('headers of the shared client', () => {
+  it('every request goes with the JSON content type, a GET without a body too; a form stays a form', async () => {
+    const client = getIt.get(HTTP_CLIENT);
+    await client.get('states/list', { params: { country_id: 356 } });
+    const form = new FormData();
+    form.append('name', 'x');
+    await client.post('states/list', form).catch(() => undefined);
+    const [get, post] = server.log.forPath('states/list');
+    expect(get.headers['content-type']).toBe('application/json');
+    expect(post.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 });

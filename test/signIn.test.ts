@@ -111,7 +111,7 @@ describe('sign-in requests over HTTP', () => {
     });
     expect(reply).toMatchObject({ status: false, message: 'This mobile number is not registered' });
     expect(opened).toHaveLength(0);
-    expect(saved('user_login').data).toEqual({ id: 5002, rorideviv_member_id: 50020 });
+    expect(saved('user_login').data).toMatchObject({ id: 5002, rorideviv_member_id: 50020 });
   });
 });
 

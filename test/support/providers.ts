@@ -13,6 +13,9 @@ import { MasterData, MasterDetailModel } from '../../src/core/masters/MasterDeta
 import { MasterRepository, type MasterQuery } from '../../src/core/masters/MasterRepository';
 import { RelationListModel } from '../../src/core/masters/RelationListModel';
 import { ZipcodeListModel } from '../../src/core/masters/ZipcodeListModel';
+import { RegisterModel } from '../../src/core/session/RegisterModel';
+import { session } from '../../src/core/session/session';
+import { VerifyOTPModel } from '../../src/core/session/VerifyOTPModel';
 import { Logger } from '../../src/core/util/logger';
 import { Preferences, type KeyValueBackend } from '../../src/core/util/preferences';
 import { UpdateDetailsModel } from '../../src/features/profile/models/UpdateDetailsModel';
@@ -154,6 +157,8 @@ export async function freshRegistry({
 }: RegistryOptions = {}): Promise<TestRegistry> {
   getIt.reset();
   const prefs = await Preferences.load(storage.plain, storage.secure);
+  // As at the start: the session reads the saved sign-in once.
+  session.load(prefs);
   const base = new FakeBaseRepository();
   const master = new FakeMasterRepository();
   getIt.registerSingleton(PREFS, prefs);
@@ -168,7 +173,7 @@ export async function freshRegistry({
     getIt.registerSingleton(BOX_STORE, boxes);
   }
   if (realRepositories) {
-    new DioSettings(client, logger, prefs).initDioSettings();
+    new DioSettings(client, logger).initDioSettings();
   } else {
     getIt.registerFactory(BaseRepository, () => base as unknown as BaseRepository);
     getIt.registerFactory(MasterRepository, () => master);
@@ -176,30 +181,28 @@ export async function freshRegistry({
   return { prefs, connectivity, base, master, boxes };
 }
 
-/** Saves a signed-in member's two records as the login and OTP steps do. */
+/** Signs a member in as the login and OTP steps do: both records saved, the session holding them. */
 export async function signIn(
   prefs: Preferences,
   memberId: number,
   token = `token-${memberId}`,
 ): Promise<void> {
-  await prefs.setString(
-    'user_login',
-    JSON.stringify({
-      status: true,
-      message: 'ok',
-      data: { id: memberId, rorideviv_member_id: memberId * 10 },
-    }),
+  await signInWith(
+    prefs,
+    { status: true, message: 'ok', data: { id: memberId, rorideviv_member_id: memberId * 10 } },
+    { status: true, message: 'ok', token_no: `no-${memberId}`, token, data: { id: memberId } },
   );
-  await prefs.setString(
-    'otp_verification',
-    JSON.stringify({
-      status: true,
-      message: 'ok',
-      token_no: `no-${memberId}`,
-      token,
-      data: { id: memberId },
-    }),
-  );
+}
+
+/** Signs in with the two records as the server gave them (the login reply, the OTP reply). */
+export async function signInWith(
+  prefs: Preferences,
+  loginReply: Record<string, unknown>,
+  otpReply: Record<string, unknown>,
+): Promise<void> {
+  const login = RegisterModel.fromJson(loginReply);
+  await session.saveLogin(prefs, login);
+  await session.signIn(prefs, { login, verification: VerifyOTPModel.fromJson(otpReply) });
 }
 
 /** A member the simulator seeds, with the ids and tokens its sign-in gives. */
@@ -214,8 +217,8 @@ export const RAMESH: SeededSignIn = {
 };
 
 /**
- * Saves a seeded member's two records as the login and OTP steps do, and marks the device verified;
- * `otpData` adds to the OTP record's member data.
+ * Signs a seeded member in as the login and OTP steps do, and marks the device verified; `otpData` adds
+ * to the OTP record's member data.
  */
 export async function signInSeeded(
   prefs: Preferences,
@@ -223,18 +226,15 @@ export async function signInSeeded(
   otpData: Record<string, unknown> = {},
 ): Promise<void> {
   await prefs.setBool('is_verified', true);
-  await prefs.setString(
-    'user_login',
-    JSON.stringify({ status: true, message: 'ok', data: { id: m.id, rorideviv_member_id: m.memberId } }),
-  );
-  await prefs.setString(
-    'otp_verification',
-    JSON.stringify({
+  await signInWith(
+    prefs,
+    { status: true, message: 'ok', data: { id: m.id, rorideviv_member_id: m.memberId } },
+    {
       status: true,
       message: 'ok',
       token_no: m.tokenNo,
       token: m.token,
       data: { id: m.id, rorideviv_member_id: m.memberId, ...otpData },
-    }),
+    },
   );
 }

@@ -1,5 +1,6 @@
 import { startServer, type RunningServer } from '../../server';
 import { resetUiHooks, setUiHooks, type UiHooks } from '../../src/core/http/uiHooks';
+import { session } from '../../src/core/session/session';
 import { settings } from '../../src/core/util/settings';
 
 /**
@@ -30,17 +31,26 @@ export function simulatorForThisFile(): RunningServer {
 
 export type RecordedUi = { [K in keyof UiHooks]: jest.Mock };
 
-/** Installs UI hooks that record their calls instead of showing toasts, loading cards or signing out. */
+/** Installs UI hooks that record their calls instead of showing toasts or loading cards. */
 export function recordUiHooks(): RecordedUi {
   const ui: RecordedUi = {
     showToast: jest.fn(),
     showErrorToast: jest.fn(),
     showLoading: jest.fn(),
     removeLoading: jest.fn(),
-    signOut: jest.fn(async () => undefined),
   };
   setUiHooks(ui);
   return ui;
+}
+
+/**
+ * Records the sign-outs asked of the session instead of running the sign-out sequence. Like that
+ * sequence, each one ends the sign-in at once.
+ */
+export function recordSignOutRequests(): jest.Mock<void, [string]> {
+  const requests = jest.fn<void, [string]>(() => session.end());
+  session.onSignOutRequest(requests);
+  return requests;
 }
 
 export { resetUiHooks };

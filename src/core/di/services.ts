@@ -6,6 +6,8 @@ import { connectivity } from '../platform/connectivity';
 import type { Connectivity } from '../platform/connectivity.types';
 import { createImagePicker } from '../platform/imagePicker';
 import { PhoneNumberUtil } from '../platform/phoneNumberUtil';
+import { session } from '../session/session';
+import { finishPendingSignOut } from '../signOut/signOut';
 import { Logger } from '../util/logger';
 import { Preferences } from '../util/preferences';
 
@@ -22,11 +24,15 @@ export type ServiceOverrides = {
 /**
  * Fills the service registry, once, before the first screen: the preferences, the repository factories,
  * the connectivity monitor, the shared HTTP client and the other singletons, the box store, and last the
- * HTTP client's settings (which need the preferences and the logger).
+ * HTTP client's settings (which need the logger and the session read from the preferences).
  */
 export async function getServices(overrides: ServiceOverrides = {}): Promise<void> {
   const prefs = await (overrides.loadPreferences ?? (() => Preferences.load()))();
   getIt.registerSingleton(PREFS, prefs);
+  // A sign-out that could not remove the saved sign-in is finished before anything reads it. (Importing
+  // sign-out here also puts its handler for the session's sign-out requests in place from the start.)
+  await finishPendingSignOut(prefs);
+  session.load(prefs);
 
   // A factory that gives the one shared monitor, so every lookup sees the same instance.
   const monitor = overrides.connectivity ?? connectivity;
@@ -43,5 +49,5 @@ export async function getServices(overrides: ServiceOverrides = {}): Promise<voi
   const boxStore = overrides.boxStore ?? new BoxStore();
   getIt.registerSingleton(BOX_STORE, boxStore);
 
-  new DioSettings(client, logger, prefs).initDioSettings();
+  new DioSettings(client, logger).initDioSettings();
 }

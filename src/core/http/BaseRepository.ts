@@ -7,8 +7,11 @@ import { tr } from '../i18n/localisation';
 import { MasterDetailModel } from '../masters/MasterDetailModel';
 import { keepsMessage } from '../models/BaseModel';
 import type { Connectivity } from '../platform/connectivity.types';
+import { session } from '../session/session';
 import { appLog, type Logger, errorKind } from '../util/logger';
 import type { Preferences } from '../util/preferences';
+
+import { fromCurrentSignIn } from './DioSettings';
 import { uiHooks } from './uiHooks';
 
 export type QueryMap = Record<string, string | number | boolean | undefined | null>;
@@ -95,15 +98,14 @@ export class BaseRepository {
   }
 
   /**
-   * A 401 shows the session toast and ends the saved sign-in as a sign-out does, which opens the login
-   * screen with the stack replaced. Any other error changes nothing visible.
+   * A 401 shows the session toast and asks for a sign-out, which opens the login screen with the stack
+   * replaced. A late 401 to a request of an earlier sign-in, and any other error, change nothing visible.
    */
   returnResponseError(error: unknown): void {
     if (!(error instanceof AxiosError) || error.response?.status !== 401) return;
+    if (!fromCurrentSignIn(error)) return;
     guard('Toast', () => uiHooks().showErrorToast(SESSION_EXPIRED_MESSAGE));
-    uiHooks()
-      .signOut('', true)
-      .catch((e: unknown) => appLog.e('Sign-out after 401 failed:', errorKind(e)));
+    session.requestSignOut('');
   }
 
   /**

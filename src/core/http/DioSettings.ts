@@ -6,14 +6,11 @@ import axios, {
 } from 'axios';
 
 import { isJsonObject } from '../models/fields';
-import { VerifyOTPModel } from '../session/VerifyOTPModel';
+import { type Session, session as defaultSession } from '../session/session';
 import type { Logger } from '../util/logger';
-import type { Preferences } from '../util/preferences';
 import { apiBaseUrl, settings } from '../util/settings';
 
-import { uiHooks } from './uiHooks';
-
-/** Raised before sending when there is no readable saved sign-in: the request never leaves the device. */
+/** Raised before sending while nobody is signed in: the request never leaves the device. */
 export class SignedOutError extends Error {
   constructor() {
     super('Request not sent: no saved sign-in');
@@ -39,27 +36,51 @@ export function createFreshClient(): AxiosInstance {
   return axios.create({ timeout: settings.requestTimeoutMs });
 }
 
-const ABSOLUTE_URL = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
-
-// scheme://host[:port] in a comparable form (lower case, default port dropped).
-function originOf(url: string): string | undefined {
-  const m = ABSOLUTE_URL.exec(url);
-  if (!m) return undefined;
-  const scheme = m[1].toLowerCase();
-  let authority = m[2].toLowerCase().replace(/^[^@]*@/, '');
-  if (
-    (scheme === 'https' && authority.endsWith(':443')) ||
-    (scheme === 'http' && authority.endsWith(':80'))
-  ) {
-    authority = authority.replace(/:\d+$/, '');
+/**
+ * True when the request goes to the API host. The address is resolved as the request layer resolves it
+ * (axios joins it to the base URL; the platform parses it as a WHATWG URL), and the origins are compared:
+ * a backslash, a user part or a "//host" address cannot pass for the API host. An address that does not
+ * parse reaches no host, and gets no token either.
+ */
+export function isApiHostRequest(url: string | undefined, baseURL: string = apiBaseUrl()): boolean {
+  try {
+    const full = axios.getUri({ baseURL, url });
+    return new URL(full, baseURL).origin === new URL(settings.apiHost).origin;
+  } catch {
+    return false;
   }
-  return `${scheme}://${authority}`;
 }
 
-/** True when the request goes to the API host (a relative path always does: it is under the base URL). */
-export function isApiHostRequest(url: string | undefined): boolean {
-  if (!url || !ABSOLUTE_URL.test(url)) return true;
-  return originOf(url) === originOf(settings.apiHost);
+type TaggedConfig = { signInGeneration?: number };
+type RequestOutcome = { config?: InternalAxiosRequestConfig } | undefined;
+
+/** The sign-in generation a request of the shared client was sent under, read from its reply or failure. */
+export function generationOf(outcome: RequestOutcome): number | undefined {
+  return (outcome?.config as TaggedConfig | undefined)?.signInGeneration;
+}
+
+/**
+ * False for the reply (or failure) of a request sent under an earlier sign-in: it says nothing about the
+ * member signed in now. A request sent without one (the sign-in requests' own client) counts as current.
+ */
+export function fromCurrentSignIn(outcome: RequestOutcome, signIns: Session = defaultSession): boolean {
+  const generation = generationOf(outcome);
+  return generation === undefined || signIns.isCurrent(generation);
+}
+
+const SIGN_IN_ENDED = ['Token expired', 'Unauthorized'];
+
+/**
+ * The message of a reply that says the sign-in has ended, or nothing. Only the reply's own status and
+ * message count, and a successful reply never says so: a member's data that quotes the words does not.
+ */
+export function signInEndedMessage(data: unknown): string | undefined {
+  if (!isJsonObject(data) || data.status === true) return undefined;
+  const says = [data.status, data.message].some(
+    (field) => typeof field === 'string' && SIGN_IN_ENDED.some((words) => field.includes(words)),
+  );
+  if (!says) return undefined;
+  return data.message == null ? '' : String(data.message);
 }
 
 function isFormData(data: unknown): boolean {
@@ -81,14 +102,17 @@ function errorKind(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : typeof e;
 }
 
+// axios drops the content type of a request without a body; a null body keeps it and still sends none.
+function keepContentTypeWithoutBody(data: unknown): unknown {
+  return data === undefined ? null : data;
+}
+
 /** Settings and interceptors of the shared HTTP client. */
 export class DioSettings {
-  private signOutRunning = false;
-
   constructor(
     readonly client: AxiosInstance,
     readonly logger: Logger,
-    readonly prefs: Preferences,
+    readonly session: Session = defaultSession,
   ) {}
 
   authHeader(headers: Record<string, string>): Record<string, string> | undefined {
@@ -105,6 +129,11 @@ export class DioSettings {
     client.defaults.baseURL = apiBaseUrl();
     client.defaults.timeout = settings.requestTimeoutMs;
     client.defaults.responseType = 'json';
+    const transforms = client.defaults.transformRequest ?? [];
+    client.defaults.transformRequest = [
+      ...(Array.isArray(transforms) ? transforms : [transforms]),
+      keepContentTypeWithoutBody,
+    ];
 
     // Error-only log: nothing about requests, headers or bodies.
     client.interceptors.request.use(undefined, (error: unknown) => {
@@ -120,20 +149,9 @@ export class DioSettings {
     client.interceptors.response.use((response) => this.onResponse(response));
   }
 
-  private savedVerification(): VerifyOTPModel {
-    try {
-      const raw = this.prefs.getString('otp_verification');
-      const json: unknown = raw === undefined ? undefined : JSON.parse(raw);
-      if (!isJsonObject(json)) throw new SignedOutError();
-      return VerifyOTPModel.fromJson(json);
-    } catch {
-      // The parser's own message could quote the record, and the record carries the token.
-      throw new SignedOutError();
-    }
-  }
-
   private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const verify = this.savedVerification();
+    const signIn = this.session.current();
+    if (!signIn) throw new SignedOutError();
     const method = (config.method ?? 'get').toUpperCase();
 
     // Paths that take a query end with "?"; axios adds its own separator.
@@ -143,13 +161,14 @@ export class DioSettings {
     this.logger.d(`${method} -> ${config.url ?? ''} -> ${detail}`);
 
     config.baseURL = apiBaseUrl();
+    (config as TaggedConfig).signInGeneration = signIn.generation;
 
     const headers: Record<string, string> = {
       accept: 'application/json',
       'Content-Type': 'application/json',
     };
     // The token goes to our own server only, never to another host named by a full address.
-    if (isApiHostRequest(config.url)) headers.Authorization = String(verify.token ?? null);
+    if (isApiHostRequest(config.url, config.baseURL)) headers.Authorization = String(signIn.token ?? null);
     const withType = authHeader(headers) ?? headers;
     const replaced = AxiosHeaders.from(withType);
     // A multipart body: the platform's request layer adds the boundary to this type when it encodes
@@ -160,27 +179,12 @@ export class DioSettings {
   }
 
   private onResponse(response: AxiosResponse): AxiosResponse {
-    const text = bodyText(response.data);
-    if (text.includes('Token expired') || text.includes('Unauthorized')) {
-      const message = isJsonObject(response.data) ? response.data.message : undefined;
-      this.startSignOut(message == null ? '' : String(message));
+    this.logger.d(bodyText(response.data));
+    const message = signInEndedMessage(response.data);
+    // A late reply to a request of an earlier sign-in must not sign out the member signed in now.
+    if (message !== undefined && fromCurrentSignIn(response, this.session)) {
+      this.session.requestSignOut(message);
     }
-    this.logger.d(text);
     return response;
-  }
-
-  // One sign-out at a time, however many replies (or words in one reply) ask for it.
-  private startSignOut(message: string): void {
-    if (this.signOutRunning) return;
-    this.signOutRunning = true;
-    void (async () => {
-      try {
-        await uiHooks().signOut(message, true);
-      } catch (e) {
-        this.logger.e('Sign-out after an expired sign-in failed:', errorKind(e));
-      } finally {
-        this.signOutRunning = false;
-      }
-    })();
   }
 }

@@ -1,10 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { ToastType } from '../enums';
+import { customLoading, removeAllToastEntries } from '../ui/CommonWidgets';
+import { showCustomToast } from '../util/CommonFunctions';
 
-// The data layer needs a few things of the UI: toasts, the loading card, and the sign-out sequence.
-// Those modules import screens, providers and this layer in turn, so they are loaded on first use
-// instead of at import time (no import cycle, and the HTTP layer stays loadable without the UI).
-// Tests replace them with `setUiHooks`.
+// The data layer needs a few things of the UI: toasts and the loading card (a sign-out it asks of the
+// session instead). Tests replace them with `setUiHooks`.
 
 export interface UiHooks {
   /** The toast layer's standard text toast. */
@@ -15,24 +14,13 @@ export interface UiHooks {
   showLoading(): void;
   /** Removes every toast entry and loading card. */
   removeLoading(): void;
-  /** The sign-out sequence: clears the saved sign-in and, by default, opens the login screen. */
-  signOut(message?: string, goToLogin?: boolean): Promise<void>;
 }
 
-type ToastModule = { showCustomToast(message: string, opts?: { toastType?: ToastType }): void };
-type WidgetModule = { customLoading(): void; removeAllToastEntries(): void };
-type SignOutModule = { logoutUserFromDevice(message?: string, goToLogin?: boolean): Promise<void> };
-
 const defaults: UiHooks = {
-  showToast: (message) => (require('../util/CommonFunctions') as ToastModule).showCustomToast(message),
-  showErrorToast: (message) =>
-    (require('../util/CommonFunctions') as ToastModule).showCustomToast(message, {
-      toastType: ToastType.Error,
-    }),
-  showLoading: () => (require('../ui/CommonWidgets') as WidgetModule).customLoading(),
-  removeLoading: () => (require('../ui/CommonWidgets') as WidgetModule).removeAllToastEntries(),
-  signOut: (message, goToLogin) =>
-    (require('../signOut/signOut') as SignOutModule).logoutUserFromDevice(message, goToLogin),
+  showToast: (message) => showCustomToast(message),
+  showErrorToast: (message) => showCustomToast(message, { toastType: ToastType.Error }),
+  showLoading: () => customLoading(),
+  removeLoading: () => removeAllToastEntries(),
 };
 
 let hooks: UiHooks = { ...defaults };
@@ -42,7 +30,7 @@ export function setUiHooks(partial: Partial<UiHooks>): void {
   hooks = { ...hooks, ...partial };
 }
 
-/** Back to the app's own toast layer, loading card and sign-out. */
+/** Back to the app's own toast layer and loading card. */
 export function resetUiHooks(): void {
   hooks = { ...defaults };
 }

@@ -1,4 +1,6 @@
 import { freshRegistry, listOf, signIn, type TestRegistry } from '../../../test/support/providers';
+import { session } from '../session/session';
+
 import { ContactSettingModel } from './ContactSettingModel';
 import { MasterDetailModel } from './MasterDetailModel';
 
@@ -70,7 +72,7 @@ describe('held master lists', () => {
   });
 
   it('sends nothing and holds nothing without a signed-in member', async () => {
-    await reg.prefs.remove('user_login');
+    session.end();
     const p = new MasterDetailProvider();
     const model = await p.getBloodGroupMaster();
     expect(model.status).toBe(false);

@@ -24,7 +24,6 @@ beforeAll(async () => {
     showErrorToast: () => undefined,
     showLoading: () => undefined,
     removeLoading: () => undefined,
-    signOut: async () => undefined,
   });
 });
 

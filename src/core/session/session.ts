@@ -1,5 +1,15 @@
-import type { RegisterModel } from './RegisterModel';
-import type { VerifyOTPModel } from './VerifyOTPModel';
+import { isJsonObject } from '../models/fields';
+import { appLog, errorKind } from '../util/logger';
+import type { Preferences } from '../util/preferences';
+
+import { RegisterModel } from './RegisterModel';
+import { VerifyOTPModel } from './VerifyOTPModel';
+
+/** Where the two records of the saved sign-in are kept (the secure store; the keys of installed apps). */
+export const PREF_USER_LOGIN = 'user_login';
+export const PREF_OTP_VERIFICATION = 'otp_verification';
+/** Set once the OTP step has ended; sign-out sets it false. */
+export const PREF_IS_VERIFIED = 'is_verified';
 
 /** The signed-in member as the saved sign-in records describe it, read and checked once. */
 export type SignIn = {
@@ -15,12 +25,50 @@ export type SignIn = {
   readonly verification: VerifyOTPModel;
 };
 
+type Records = { login: RegisterModel | undefined; verification: VerifyOTPModel };
 type Listener = (signIn: SignIn | undefined) => void;
 type SignOutRequestHandler = (message: string) => void;
 
+/** The saved form of a login reply: the server's code is never kept on the device. */
+export function loginRecordToSave(model: RegisterModel): Record<string, unknown> {
+  const json = model.toJson();
+  const data = json.data;
+  if (data !== null && typeof data === 'object') {
+    const { otp: _otp, ...rest } = data as Record<string, unknown>;
+    json.data = rest;
+  }
+  return json;
+}
+
+function parseRecord(text: string): unknown {
+  const json: unknown = JSON.parse(text);
+  if (!isJsonObject(json)) throw new TypeError('The saved record is not a JSON object');
+  return json;
+}
+
+// What the start finds: a sign-in only when the OTP step ended (is_verified) and both records read.
+// A record left behind by a sign-out whose delete failed is not a sign-in.
+function readSaved(prefs: Preferences): Records | undefined {
+  if (prefs.getBool(PREF_IS_VERIFIED) !== true) return undefined;
+  const login = prefs.getString(PREF_USER_LOGIN);
+  const otp = prefs.getString(PREF_OTP_VERIFICATION);
+  if (otp === undefined) return undefined;
+  try {
+    return {
+      login: login === undefined ? undefined : RegisterModel.fromJson(parseRecord(login)),
+      verification: VerifyOTPModel.fromJson(parseRecord(otp)),
+    };
+  } catch (e) {
+    // Only the kind of failure: a parser's message may quote the record, and the record carries the token.
+    appLog.e('The saved sign-in is not readable; signed out:', errorKind(e));
+    return undefined;
+  }
+}
+
 /**
  * The one holder of the sign-in. Code reads the token and ids here instead of parsing the stored records
- * again; listeners hear every sign-in and sign-out.
+ * again; listeners hear every change: a new generation is a sign-in or a sign-out, the same generation
+ * an updated record of the same sign-in.
  */
 export class Session {
   private value: SignIn | undefined;
@@ -47,17 +95,41 @@ export class Session {
     return () => this.listeners.delete(listener);
   }
 
-  /** Holds a new sign-in (or none) and tells the listeners. */
-  protected set(records: Omit<SignIn, 'generation'> | undefined): void {
-    this.gen += 1;
-    this.value = records ? { ...records, generation: this.gen } : undefined;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(this.value);
-      } catch {
-        // A failing listener must not keep the others from hearing of the change.
-      }
+  /** Reads the saved sign-in once, at start; a missing or unreadable record means signed out. */
+  load(prefs: Preferences): void {
+    this.set(readSaved(prefs));
+  }
+
+  /** The login step: saves the reply (without its code). Nobody is signed in by it yet. */
+  saveLogin(prefs: Preferences, login: RegisterModel): Promise<boolean> {
+    return prefs.setString(PREF_USER_LOGIN, JSON.stringify(loginRecordToSave(login)));
+  }
+
+  /**
+   * The OTP step: saves the verified reply and holds the member as a new sign-in at once, so the next
+   * request carries its token. Resolves with whether the record was written.
+   */
+  signIn(prefs: Preferences, records: Records): Promise<boolean> {
+    const saved = prefs.setString(PREF_OTP_VERIFICATION, JSON.stringify(records.verification.toJson()));
+    this.set(records);
+    return saved;
+  }
+
+  /**
+   * Saves a changed verification record (a refreshed profile) of the sign-in `generation` belongs to.
+   * A record of an earlier sign-in, or one that arrives after sign-out, is dropped: it would put the
+   * previous member's record (and token) back.
+   */
+  async update(prefs: Preferences, verification: VerifyOTPModel, generation: number): Promise<boolean> {
+    const now = this.value;
+    if (!now || !this.isCurrent(generation)) {
+      appLog.e('A sign-in record of an earlier sign-in was dropped');
+      return false;
     }
+    const saved = prefs.setString(PREF_OTP_VERIFICATION, JSON.stringify(verification.toJson()));
+    this.value = { ...describe({ login: now.login, verification }), generation: this.gen };
+    this.tell();
+    return saved;
   }
 
   /** Ends the sign-in in memory at once. */
@@ -73,10 +145,43 @@ export class Session {
     };
   }
 
-  /** Asks for a sign-out (the HTTP client does on a 401 or an expired token). */
+  /** Asks for a sign-out (the HTTP client does on a 401 or an expired token). Never throws. */
   requestSignOut(message: string): void {
-    this.signOutHandler?.(message);
+    try {
+      this.signOutHandler?.(message);
+    } catch (e) {
+      appLog.e('The sign-out request failed:', errorKind(e));
+    }
   }
+
+  /** Holds a new sign-in (or none) and tells the listeners. */
+  protected set(records: Records | undefined): void {
+    this.gen += 1;
+    this.value = records ? { ...describe(records), generation: this.gen } : undefined;
+    this.tell();
+  }
+
+  private tell(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(this.value);
+      } catch (e) {
+        // A failing listener must not keep the others from hearing of the change.
+        appLog.e('A sign-in listener failed:', errorKind(e));
+      }
+    }
+  }
+}
+
+function describe({ login, verification }: Records): Omit<SignIn, 'generation'> {
+  return {
+    token: verification.token,
+    tokenNo: verification.token_no,
+    memberId: verification.data?.id,
+    counterMemberId: login?.data?.rorideviv_member_id,
+    login,
+    verification,
+  };
 }
 
 export const session = new Session();

@@ -12,6 +12,7 @@ import { BOX_STORE } from '../di/tokens';
 import { installFeatures } from '../features';
 import { noArg } from '../navigation/routeForms';
 import { open, Routers } from '../navigation/routes';
+import { session } from '../session/session';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { providerScope, ProviderScope, setProviderScope } from '../state/providerScope';
 
@@ -87,6 +88,25 @@ describe('logoutUserFromDevice', () => {
     expect(removeAll).toHaveBeenCalledTimes(1);
     expect((open as jest.Mock).mock.calls).toEqual([['LOGIN_SCREEN', undefined, 'clear']]);
     expect(toastLayer.toast).toBeNull();
+  });
+
+  it('is what a sign-out request of the session runs: the session ends and the login opens before any slow step', async () => {
+    let finishDelete!: (rows: number) => void;
+    removeAll.mockImplementation(() => new Promise<number>((done) => (finishDelete = done)));
+    const heard = jest.fn();
+    const stop = session.subscribe(heard);
+
+    session.requestSignOut('Token expired');
+    expect(heard).toHaveBeenCalledWith(undefined);
+    expect(session.current()).toBeUndefined();
+    expect((open as jest.Mock).mock.calls).toEqual([['LOGIN_SCREEN', undefined, 'clear']]);
+
+    finishDelete(1);
+    await logoutUserFromDevice('Token expired'); // joins the one running
+    stop();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(toastLayer.toast?.message).toBe('Token expired');
   });
 
   it('with a message shows it; with goToLogin false stays on the current page', async () => {

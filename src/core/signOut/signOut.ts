@@ -5,6 +5,7 @@ import { BOX_STORE, PREFS } from '../di/tokens';
 import { signOutStores } from '../features';
 import { MASTER_LIST_KEYS, resetMasterData } from '../masters/MasterDetailProvider';
 import { open } from '../navigation/routes';
+import { session } from '../session/session';
 import { providerScope } from '../state/providerScope';
 import { showCustomToast } from '../util/CommonFunctions';
 import { appLog, errorKind } from '../util/logger';
@@ -26,6 +27,8 @@ function guarded(step: string, run: () => void): void {
 export function resetProviders(): void {
   providerScope().resetAll((name, e) => appLog.e(`Sign-out step "reset ${name}" failed`, e));
 }
+
+session.onSignOutRequest((m) => void logoutUserFromDevice(m, true));
 
 let running: Promise<void> | undefined;
 let runningOpensLogin = false;
@@ -118,6 +121,7 @@ async function signOut(message: unknown, goToLogin: boolean): Promise<void> {
   // Signed out in memory at once: every reader after this line sees no sign-in. Nothing here waits for
   // storage before the login page opens.
   start('is_verified', () => prefs().setBool('is_verified', false));
+  session.end();
   start('saved sign-in', () => clearSavedSignIn(prefs()));
   start('master lists', () => resetMasterData());
   guarded('member preferences', () => {

@@ -1,5 +1,6 @@
 import { freshRegistry, listOf, signIn, type TestRegistry } from '../../../test/support/providers';
 import { MasterData } from '../masters/MasterDetailModel';
+import { session } from '../session/session';
 import { VerifyOTPModel } from '../session/VerifyOTPModel';
 
 import { BaseProvider } from './BaseProvider';
@@ -135,27 +136,37 @@ describe('updateModels', () => {
     expect(p.verifyOTPModel?.data?.id).toBe(2);
   });
 
-  it('keeps the records it had when the saved ones are blank (signed out)', async () => {
+  it('keeps the records it had while nobody is signed in', async () => {
     const p = new BaseProvider();
     await signIn(reg.prefs, 1);
     p.updateModels();
-    await reg.prefs.setString('user_login', '');
-    await reg.prefs.setString('otp_verification', '');
+    session.end();
     p.updateModels();
     expect(p.registerModel?.data?.id).toBe(1);
   });
 
-  it('saves a verification handed to it and reads it back', async () => {
+  it('saves a changed verification as the same sign-in and reads it back', async () => {
     const p = new BaseProvider();
-    const verify = VerifyOTPModel.fromJson({
-      status: true,
-      message: 'ok',
-      token_no: 'n',
-      token: 't',
-      data: { id: 9 },
-    });
+    await signIn(reg.prefs, 9);
+    const generation = session.generation();
+    p.updateModels();
+    const verify = VerifyOTPModel.fromJson({ ...p.verifyOTPModel!.toJson(), token_no: 'renewed' });
     p.updateModels({ verifyModel: verify });
     expect(JSON.parse(reg.prefs.getString('otp_verification') ?? '')).toEqual(verify.toJson());
-    expect(p.verifyOTPModel?.data?.id).toBe(9);
+    expect(p.verifyOTPModel).toBe(verify);
+    expect(session.current()).toMatchObject({ tokenNo: 'renewed', memberId: 9, generation });
+  });
+
+  it("drops a verification of a sign-in that has ended: the next member's record stays", async () => {
+    const p = new BaseProvider();
+    await signIn(reg.prefs, 1, 'token-of-1');
+    p.updateModels();
+    const stale = p.verifyOTPModel!;
+    session.end();
+    await signIn(reg.prefs, 2, 'token-of-2');
+    p.updateModels({ verifyModel: stale });
+    expect(session.current()?.token).toBe('token-of-2');
+    expect(JSON.parse(reg.prefs.getString('otp_verification') ?? '')).toMatchObject({ token: 'token-of-2' });
+    expect(p.verifyOTPModel?.data?.id).toBe(2);
   });
 });

@@ -3,8 +3,9 @@ import { PREFS } from '../di/tokens';
 import { BaseRepository } from '../http/BaseRepository';
 import type { MasterData, MasterDetailModel } from '../masters/MasterDetailModel';
 import { deviceInfo } from '../platform/deviceInfo';
-import { RegisterModel } from '../session/RegisterModel';
-import { VerifyOTPModel } from '../session/VerifyOTPModel';
+import type { RegisterModel } from '../session/RegisterModel';
+import { session } from '../session/session';
+import type { VerifyOTPModel } from '../session/VerifyOTPModel';
 import { appLog, errorKind } from '../util/logger';
 import type { Preferences } from '../util/preferences';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -41,6 +42,8 @@ export class BaseProvider extends ChangeNotifier {
   verifyOTPModel?: VerifyOTPModel;
   prefs: Preferences;
   baseRepository: BaseRepository;
+  /** The sign-in the records above were taken from. */
+  private recordsGeneration?: number;
   private listTickets = new Map<ListField, number>();
 
   constructor() {
@@ -50,21 +53,22 @@ export class BaseProvider extends ChangeNotifier {
   }
 
   /**
-   * Reloads the saved sign-in records. Both are read again on every call, so a provider that outlives a
-   * sign-out never sends the previous member's id once another member has signed in. A record that cannot
-   * be read (the empty text a sign-out leaves) keeps the previous value.
+   * Takes the sign-in records from the session again, so a provider that outlives a sign-out never sends
+   * the previous member's id once another member has signed in; while nobody is signed in it keeps what
+   * it had. A `verifyModel` handed in is saved as the changed record of the sign-in this provider's
+   * records came from (dropped when that sign-in has ended).
    */
   updateModels({ verifyModel }: { verifyModel?: VerifyOTPModel } = {}): void {
-    try {
-      const login = this.prefs.getString('user_login');
-      if (login !== undefined) this.registerModel = RegisterModel.fromJson(JSON.parse(login));
-      if (verifyModel) void this.prefs.setString('otp_verification', JSON.stringify(verifyModel.toJson()));
-      const otp = this.prefs.getString('otp_verification');
-      if (otp !== undefined) this.verifyOTPModel = VerifyOTPModel.fromJson(JSON.parse(otp));
-    } catch (e) {
-      // Only the kind of failure: a parser's message may quote the record, which carries the token.
-      appLog.e('Could not read the saved sign-in:', errorKind(e));
+    if (verifyModel) {
+      session
+        .update(this.prefs, verifyModel, this.recordsGeneration ?? session.generation())
+        .catch((e: unknown) => appLog.e('Could not save the sign-in record:', errorKind(e)));
     }
+    const signIn = session.current();
+    if (!signIn) return;
+    this.registerModel = signIn.login;
+    this.verifyOTPModel = signIn.verification;
+    this.recordsGeneration = signIn.generation;
   }
 
   /**
@@ -168,6 +172,7 @@ export class BaseProvider extends ChangeNotifier {
   protected clearSignInRecords(): void {
     this.registerModel = undefined;
     this.verifyOTPModel = undefined;
+    this.recordsGeneration = undefined;
   }
 
   /**

@@ -4,6 +4,7 @@ import { getIt } from '../di/getIt';
 import { CONNECTIVITY, PREFS } from '../di/tokens';
 import { currentLocale, initLocalisation } from '../i18n/localisation';
 import { RegisterModel } from '../session/RegisterModel';
+import { session } from '../session/session';
 import { VerifyOTPModel } from '../session/VerifyOTPModel';
 
 import {
@@ -23,6 +24,7 @@ beforeEach(async () => {
   getIt.reset();
   prefs = await Preferences.load(memoryBackend(), memorySecure());
   getIt.registerSingleton(PREFS, prefs);
+  session.load(prefs);
 });
 
 describe('getLocaleFromCode', () => {
@@ -43,18 +45,24 @@ describe('saved sign-in', () => {
     expect(() => getCurrentUserModel()).toThrow();
   });
 
-  it('reads the saved records back, and raises once sign-out has emptied them', async () => {
+  it("reads the signed-in member's records, saves a changed one, and has none once signed out", async () => {
     await prefs.setBool('is_verified', true);
-    await prefs.setString('user_login', JSON.stringify({ status: true, message: 'ok' }));
+    const login = RegisterModel.fromJson({ status: true, message: 'ok' });
+    await session.signIn(prefs, { login, verification: new VerifyOTPModel({ status: true, token_no: '1' }) });
     await updateVerifyOTPModel(new VerifyOTPModel({ status: true, token_no: '12' }));
     expect(isLoggedIn()).toBe(true);
-    expect(getCurrentUserModel()).toBeInstanceOf(RegisterModel);
+    expect(getCurrentUserModel()).toBe(login);
     expect(verifyOTPModelBase()?.token_no).toBe('12');
+    expect(JSON.parse(prefs.getString('otp_verification') ?? '')).toMatchObject({ token_no: '12' });
 
-    await prefs.setString('user_login', '');
-    await prefs.setString('otp_verification', '');
+    session.end();
+    const dropped = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => getCurrentUserModel()).toThrow();
-    expect(() => verifyOTPModelBase()).toThrow();
+    expect(verifyOTPModelBase()).toBeNull();
+    await updateVerifyOTPModel(new VerifyOTPModel({ status: true, token_no: '13' }));
+    expect(JSON.parse(prefs.getString('otp_verification') ?? '')).toMatchObject({ token_no: '12' });
+    expect(dropped).toHaveBeenCalledWith('A sign-in record of an earlier sign-in was dropped');
+    dropped.mockRestore();
   });
 });
 

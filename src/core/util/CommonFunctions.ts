@@ -5,8 +5,9 @@ import { CONNECTIVITY, PREFS } from '../di/tokens';
 import { ToastType } from '../enums';
 
 import { setLocale } from '../i18n/localisation';
-import { RegisterModel } from '../session/RegisterModel';
-import { VerifyOTPModel } from '../session/VerifyOTPModel';
+import type { RegisterModel } from '../session/RegisterModel';
+import { PREF_IS_VERIFIED, session } from '../session/session';
+import type { VerifyOTPModel } from '../session/VerifyOTPModel';
 import { MaterialColors } from '../ui/theme/app_colors';
 import { StringResource } from '../ui/theme/string_resources';
 import { toastLayer } from '../ui/toastLayer';
@@ -30,9 +31,6 @@ export function showCustomToast(
 
 // ---- Saved sign-in ----
 
-export const PREF_IS_VERIFIED = 'is_verified';
-export const PREF_USER_LOGIN = 'user_login';
-export const PREF_OTP_VERIFICATION = 'otp_verification';
 export const PREF_LANGUAGE_CODE = 'languageCode';
 
 /** The preferences store of the service registry. */
@@ -48,26 +46,22 @@ export function isLoggedIn(): boolean {
   }
 }
 
-function savedJson(key: string): unknown {
-  const text = preferences().getString(key);
-  if (text === undefined) throw new Error(`No saved text under "${key}"`);
-  return JSON.parse(text);
-}
-
-/** The saved login reply; raises when there is none (after sign-out the text is empty). */
+/** The signed-in member's login reply; raises while nobody is signed in. */
 export function getCurrentUserModel(): RegisterModel {
-  return RegisterModel.fromJson(savedJson(PREF_USER_LOGIN));
+  const login = session.current()?.login;
+  if (!login) throw new Error('No signed-in member with a login record');
+  return login;
 }
 
-/** The saved OTP reply, or null before the first sign-in; an emptied or broken text raises. */
+/** The signed-in member's OTP reply, or null while nobody is signed in. */
 export function verifyOTPModelBase(): VerifyOTPModel | null {
-  if (!preferences().containsKey(PREF_OTP_VERIFICATION)) return null;
-  return VerifyOTPModel.fromJson(savedJson(PREF_OTP_VERIFICATION));
+  return session.current()?.verification ?? null;
 }
 
+/** Saves a changed OTP record of the member signed in now; while nobody is, it is dropped. */
 export function updateVerifyOTPModel(model: VerifyOTPModel): Promise<void> {
-  return preferences()
-    .setString(PREF_OTP_VERIFICATION, JSON.stringify(model.toJson()))
+  return session
+    .update(preferences(), model, session.generation())
     .then(() => undefined)
     .catch((e: unknown) => appLog.e('could not save the verification record', e));
 }

@@ -1,12 +1,35 @@
 import { settings } from './settings';
 
-// Keys whose values are never written anywhere: the sign-in token, its number, the OTP and the like.
-const SECRET_KEYS = ['token', 'token_no', 'otp', 'authorization', 'password', 'fcmkey', 'fcm_token'];
-const SECRET_PATTERN = new RegExp(`("?(?:${SECRET_KEYS.join('|')})"?\\s*[:=]\\s*)("[^"]*"|[^,&}\\s]+)`, 'gi');
+// Keys whose values are never written anywhere: the sign-in token, its number, the OTP, the push token
+// (sent as "device_id") and the like.
+const SECRET_KEYS = [
+  'token',
+  'token_no',
+  'tokenNo',
+  'otp',
+  'otp_code',
+  'authorization',
+  'password',
+  'fcmkey',
+  'fcm_token',
+  'device_id',
+];
+// A key, quoted or not, also inside JSON that was itself put in a string (`{\"token\":\"...\"}`).
+const QUOTE = '\\\\?"?';
+const SECRET_PATTERN = new RegExp(
+  `(${QUOTE}(?:${SECRET_KEYS.join('|')})${QUOTE}\\s*[:=]\\s*)` +
+    // the value: escaped-quoted, quoted, or bare up to the next separator
+    `(\\\\"(?:[^"\\\\]|\\\\(?!"))*\\\\"|"(?:[^"\\\\]|\\\\.)*"|[^,&}\\s"\\\\]+)`,
+  'gi',
+);
+// The token of an "Authorization: Bearer ..." value, wherever it stands.
+const BEARER_PATTERN = /(\bBearer\s+)[^\s,"'&}\\]+/gi;
 
-/** Replaces the values of secret keys in a text (JSON, query strings, `key=value` lists). */
+/** Replaces the values of secret keys in a text (JSON, escaped JSON, query strings, `key=value` lists). */
 export function redactSecrets(text: string): string {
-  return text.replace(SECRET_PATTERN, (_m, head: string) => `${head}"***"`);
+  return text
+    .replace(BEARER_PATTERN, (_m, head: string) => `${head}***`)
+    .replace(SECRET_PATTERN, (_m, head: string) => `${head}"***"`);
 }
 
 /** The kind of a failure, for a log line that must not carry the failure's text (it may quote data). */

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { FakeInviteLinks } from '../../../test/support/fakes/FakeInviteLinks';
-import { freshRegistry, type TestRegistry } from '../../../test/support/providers';
+import { freshRegistry, signInWith, type TestRegistry } from '../../../test/support/providers';
 import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { resetUiHooks } from '../../core/http/uiHooks';
 
@@ -25,13 +25,10 @@ let reg: TestRegistry;
 
 async function signInAs(memberId: number): Promise<void> {
   const m = server.state.data.members.find((x) => x.id === memberId)!;
-  await reg.prefs.setString(
-    'user_login',
-    JSON.stringify({ status: true, data: { id: m.id, rorideviv_member_id: m.rorideviv_member_id } }),
-  );
-  await reg.prefs.setString(
-    'otp_verification',
-    JSON.stringify({ status: true, token: m.token, token_no: m.token_no, data: { id: m.id } }),
+  await signInWith(
+    reg.prefs,
+    { status: true, data: { id: m.id, rorideviv_member_id: m.rorideviv_member_id } },
+    { status: true, token: m.token, token_no: m.token_no, data: { id: m.id } },
   );
 }
 

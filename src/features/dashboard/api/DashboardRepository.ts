@@ -5,8 +5,7 @@ import { getIt } from '../../../core/di/getIt';
 import { BOX_STORE } from '../../../core/di/tokens';
 import { BaseRepository, isConnectionFailure, type QueryMap } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
-import { RegisterModel } from '../../../core/session/RegisterModel';
-import type { Preferences } from '../../../core/util/preferences';
+import { counterMemberId } from '../../../core/session/session';
 import { NotificationHistoryModel } from '../../notifications/models/NotificationHistoryModel';
 import { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
 import { InviteCodeDetailsModel } from '../../referEarn/models/InviteCodeDetailsModel';
@@ -74,17 +73,6 @@ type Cached<M> = {
   /** Extra work on a good reply before it is boxed. */
   keep?: (model: M) => Promise<unknown>;
 };
-
-/** The counter member id of the saved login record, the key under which offline copies are read. */
-function savedMemberId(prefs: Preferences): number | undefined {
-  try {
-    const login = prefs.getString('user_login');
-    return login ? RegisterModel.fromJson(JSON.parse(login)).data?.rorideviv_member_id : undefined;
-  } catch {
-    // No saved login: there is no copy of anyone to show.
-    return undefined;
-  }
-}
 
 export class DashboardRepositoryImp extends BaseRepository implements DashboardRepository {
   /** The decoded body of the last reply. */
@@ -194,7 +182,7 @@ export class DashboardRepositoryImp extends BaseRepository implements DashboardR
       defaultModel: BannerListModel.getDefaultModel(),
       send: (client) => client.get('roridevivbanner/getroridevivbanner'),
       read: (json) => BannerListModel.fromJson(json),
-      keyOf: () => savedMemberId(this.prefs),
+      keyOf: () => counterMemberId(),
     });
   }
 
@@ -232,7 +220,7 @@ export class DashboardRepositoryImp extends BaseRepository implements DashboardR
       defaultModel: NotificationHistoryModel.getDefaultModel(),
       send,
       read,
-      keyOf: () => savedMemberId(this.prefs),
+      keyOf: () => counterMemberId(),
     });
   }
 
@@ -269,7 +257,8 @@ export class DashboardRepositoryImp extends BaseRepository implements DashboardR
   }
 
   private offlineCopy<M>(box: Box<M>): M | undefined {
-    const key = savedMemberId(this.prefs);
+    // The offline copies are kept under the counter member id; signed out there is no copy to show.
+    const key = counterMemberId();
     return key === undefined ? undefined : box.get(key);
   }
 }

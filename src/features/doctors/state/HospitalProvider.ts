@@ -2,7 +2,7 @@ import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
 import type { QueryMap } from '../../../core/http/BaseRepository';
-import { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
+import { memberId, session } from '../../../core/session/session';
 import { errorName } from '../../../core/state/BaseProvider';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { appLog } from '../../../core/util/logger';
@@ -56,7 +56,8 @@ export class HospitalProvider extends ChangeNotifier {
   ): Promise<NotificationSettingListModel | undefined> {
     if (this.notificationSettingListModel && !isForce) return this.notificationSettingListModel;
     try {
-      const id = this.savedMemberId();
+      if (!session.current()) throw new Error('No signed-in member');
+      const id = memberId();
       this.notificationSettingListModel = await this.hospitalRepository.getUserNotiSettingList({
         ...query,
         id,
@@ -88,13 +89,6 @@ export class HospitalProvider extends ChangeNotifier {
   updateNotificationButtonState(state: ViewState): void {
     this.notificationButtonState = state;
     this.notifyListeners();
-  }
-
-  /** The member id of the saved OTP record; raises when there is none. */
-  savedMemberId(): number | undefined {
-    const saved = this.prefs.getString('otp_verification');
-    if (!saved) throw new Error('No saved sign-in');
-    return VerifyOTPModel.fromJson(JSON.parse(saved)).data?.id;
   }
 
   reset(): void {

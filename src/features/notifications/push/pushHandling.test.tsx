@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { FakePush } from '../../../../test/support/fakes/FakePush';
-import { freshRegistry, type TestRegistry } from '../../../../test/support/providers';
+import { freshRegistry, signIn, type TestRegistry } from '../../../../test/support/providers';
+import { session } from '../../../core/session/session';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { appLog } from '../../../core/util/logger';
 import { openRoridevivScreen } from '../../counter';
@@ -44,6 +45,7 @@ function opened(): string {
 
 beforeEach(async () => {
   reg = await freshRegistry();
+  await signIn(reg.prefs, 7);
   fake = new FakePush();
   setPushMessaging(fake);
   resetPushSubscriptionsForTests();
@@ -54,6 +56,29 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+describe('while nobody is signed in', () => {
+  it('a tapped message opens nothing and a foreground message shows no dialog', async () => {
+    fcmInit();
+    session.end();
+    fake.open({ data: { redirect: 'rorideviv' } });
+    fake.emit({ notification: { title: 'For the last member', body: 'B' }, data: { redirect: 'rorideviv' } });
+    await flush();
+    expect(opened()).toBe('nothing');
+    expect(toastLayer.dialogs).toHaveLength(0);
+  });
+
+  it('a dialog shown before a sign-out is closed by it and opens nothing', async () => {
+    fcmInit();
+    fake.emit({ notification: { title: 'T', body: 'B' }, data: { redirect: 'rorideviv' } });
+    await flush();
+    expect(toastLayer.dialogs).toHaveLength(1);
+    act(() => session.end());
+    await flush();
+    expect(toastLayer.dialogs).toHaveLength(0);
+    expect(opened()).toBe('nothing');
+  });
+});
 
 describe('a tapped push notification opens the screen its "redirect" names', () => {
   it.each([

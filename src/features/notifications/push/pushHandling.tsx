@@ -5,6 +5,7 @@ import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { push } from '../../../core/platform/push';
 import type { PushMessage, PushMessaging } from '../../../core/platform/push.types';
+import { session } from '../../../core/session/session';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
@@ -71,8 +72,16 @@ export function redirectRoute(redirect: unknown): RedirectRoute | undefined {
   return REDIRECTS.find((r) => text.includes(r.word))?.route;
 }
 
+/** A message is for the member signed in on this device; while nobody is, it opens and shows nothing. */
+function signedOut(source: string): boolean {
+  if (session.current()) return false;
+  appLog.d(`Push message from ${source} ignored: nobody is signed in`);
+  return true;
+}
+
 /** Opens the screen that `redirect` names; gives the route opened, or undefined when it names none. */
 export function openRedirect(redirect: unknown): RedirectRoute | undefined {
+  if (signedOut('a redirect')) return undefined;
   const route = redirectRoute(redirect);
   const target = REDIRECTS.find((r) => r.route === route);
   if (!target) return undefined;
@@ -95,6 +104,7 @@ function readMessage(message: PushMessage, source: string): NotificationModelDat
 /** A message that arrives while the app is open: its visible part is shown in a dialog. */
 export function onForegroundMessage(message: PushMessage): void {
   appLog.d('received Notification From onMessage', Object.keys(message?.data ?? {}).join(','));
+  if (signedOut('onMessage')) return;
   const model = readMessage(message, 'onMessage');
   if (!model?.notification) return;
   ackAlert(model).catch((e: unknown) => appLog.e('Push dialog failed', errorKind(e)));
@@ -103,6 +113,7 @@ export function onForegroundMessage(message: PushMessage): void {
 /** The member tapped the system notification of a message: open the screen its "redirect" names. */
 export function onOpenedMessage(message: PushMessage): void {
   appLog.d('received Notification From onMessageOpenedApp');
+  if (signedOut('onMessageOpenedApp')) return;
   const model = readMessage(message, 'onMessageOpenedApp');
   if (!model) return;
   if (!model.data) {
@@ -119,12 +130,17 @@ export function onOpenedMessage(message: PushMessage): void {
 export async function ackAlert(model: NotificationModelData): Promise<void> {
   const part = model.notification;
   if (!part) return;
-  const ok = await toastLayer.showDialog<boolean>(
+  const shown = toastLayer.showDialog<boolean>(
     (close) => <PushDialog part={part} onOk={() => close(true)} />,
-    {
-      barrierDismissible: true,
-    },
+    { barrierDismissible: true },
   );
+  // The dialog was meant for the member signed in now: a sign-out closes it.
+  const dialog = toastLayer.dialogs[toastLayer.dialogs.length - 1];
+  const stopWatching = session.subscribe((signIn) => {
+    if (!signIn) dialog?.close(false);
+  });
+  const ok = await shown;
+  stopWatching();
   if (ok === true) openRedirect(model.data?.redirect);
 }
 

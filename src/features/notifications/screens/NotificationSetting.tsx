@@ -5,6 +5,7 @@ import { type NotificationSettingOf, ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData, MasterDetailModel } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { memberId } from '../../../core/session/session';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -59,13 +60,9 @@ export function NotificationSetting({ isFromRoute = true, settingOf }: Props) {
   }, [needsLoad, module, hospitalProvider, hospitalProvider.version]);
 
   const _validateAndSaveSetting = async () => {
-    let memberId: number | undefined;
-    try {
-      memberId = hospitalProvider.savedMemberId();
-    } catch (e) {
-      appLog.e('No saved sign-in for the settings', errorKind(e));
-    }
-    const reply = await hospitalProvider.saveUserNotiSettings(settingsSaveBody(checkedIds, module, memberId));
+    const reply = await hospitalProvider.saveUserNotiSettings(
+      settingsSaveBody(checkedIds, module, memberId()),
+    );
     showCustomToast(reply?.message ?? tr('somethingWrong'));
   };
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { openInviteFriendDetailListScreen } from '..';
 import type { FakeInviteLinks } from '../../../../test/support/fakes/FakeInviteLinks';
 import type { FakeShare } from '../../../../test/support/fakes/FakeShare';
-import { freshRegistry, type TestRegistry } from '../../../../test/support/providers';
+import { freshRegistry, signInWith, type TestRegistry } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
 import { recordUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { resetUiHooks } from '../../../core/http/uiHooks';
@@ -39,13 +39,10 @@ let reg: TestRegistry;
 async function signInAs(memberId: number): Promise<void> {
   const m = server.state.data.members.find((x) => x.id === memberId)!;
   await reg.prefs.setBool('is_verified', true);
-  await reg.prefs.setString(
-    'user_login',
-    JSON.stringify({ status: true, data: { id: m.id, rorideviv_member_id: m.rorideviv_member_id } }),
-  );
-  await reg.prefs.setString(
-    'otp_verification',
-    JSON.stringify({ status: true, token: m.token, token_no: m.token_no, data: { id: m.id } }),
+  await signInWith(
+    reg.prefs,
+    { status: true, data: { id: m.id, rorideviv_member_id: m.rorideviv_member_id } },
+    { status: true, token: m.token, token_no: m.token_no, data: { id: m.id } },
   );
 }
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { openInviteFriendDetailListScreen } from '..';
-import { freshRegistry, type TestRegistry } from '../../../../test/support/providers';
+import { freshRegistry, signInWith, type TestRegistry } from '../../../../test/support/providers';
 import { settle, scrollToEnd } from '../../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
@@ -49,15 +49,10 @@ beforeEach(async () => {
   (openInviteFriendDetailListScreen as jest.Mock).mockClear();
   reg = await freshRegistry({ realRepositories: true });
   setProviderScope(new ProviderScope());
-  await reg.prefs.setString('user_login', JSON.stringify({ status: true, data: { id: 5001 } }));
-  await reg.prefs.setString(
-    'otp_verification',
-    JSON.stringify({
-      status: true,
-      token: 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68',
-      token_no: 'TN5001A7',
-      data: { id: 5001 },
-    }),
+  await signInWith(
+    reg.prefs,
+    { status: true, data: { id: 5001 } },
+    { status: true, token: 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68', token_no: 'TN5001A7', data: { id: 5001 } },
   );
 });
 

@@ -11,6 +11,7 @@ import type { QueryMap } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { smsAutofill } from '../../../core/platform/smsAutofill';
 import { RegisterModel } from '../../../core/session/RegisterModel';
+import { session } from '../../../core/session/session';
 import { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
@@ -97,12 +98,14 @@ beforeEach(async () => {
   setProviderScope(new ProviderScope());
   mockOpened.length = 0;
   act(() => toastLayer.clear());
-  await reg.prefs.setString(
-    'user_login',
-    JSON.stringify({ status: true, message: 'sent', data: { id: 5001, rorideviv_member_id: 7001 } }),
-  );
+  // The login step has ended: its reply saved and held by the provider.
   login = readProvider(LoginProvider);
-  login.registerModel = RegisterModel.fromJson({ status: true, data: { id: 5001 } });
+  login.registerModel = RegisterModel.fromJson({
+    status: true,
+    message: 'sent',
+    data: { id: 5001, rorideviv_member_id: 7001 },
+  });
+  await session.saveLogin(reg.prefs, login.registerModel);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -10,6 +10,7 @@ import { localisation, tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
 import { smsAutofill } from '../../../core/platform/smsAutofill';
 import { type SmsCodeListener } from '../../../core/platform/smsAutofill.types';
+import { PREF_IS_VERIFIED } from '../../../core/session/session';
 import { type VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -30,8 +31,6 @@ import { hideKeyboardOnBackgroundTap } from './backgroundTap';
 import { BusyCover } from './BusyCover';
 import { OTP_LENGTH, OtpCodeField } from './OtpCodeField';
 import { useControllerText } from './useControllerText';
-
-export const PREF_IS_VERIFIED = 'is_verified';
 
 export type OTPScreenProps = {
   /** "country_code", "phone", "isAddAnotherAccount" and "country_iso", as the login request sent them. */

@@ -5,16 +5,15 @@ import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
 import type { QueryMap } from '../../../core/http/BaseRepository';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { RegisterModel } from '../../../core/session/RegisterModel';
-import { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
+import type { RegisterModel } from '../../../core/session/RegisterModel';
+import { session } from '../../../core/session/session';
+import type { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 
 import { BaseProvider, errorName } from '../../../core/state/BaseProvider';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { appLog } from '../../../core/util/logger';
 import { LoginRepository, isRequestFailure } from '../api/LoginRepository';
 
-export const PREF_USER_LOGIN = 'user_login';
-export const PREF_OTP_VERIFICATION = 'otp_verification';
 export const PREF_FCM_TOKEN = 'fcm_token';
 
 /** The argument map of the OTP screen: what the login request sent, in this order. */
@@ -36,17 +35,6 @@ function safeReason(e: unknown): string {
 }
 
 const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-/** The saved form of a login reply: the server's code is never kept on the device. */
-export function loginRecordToSave(model: RegisterModel): Record<string, unknown> {
-  const json = model.toJson();
-  const data = json.data;
-  if (data !== null && typeof data === 'object') {
-    const { otp: _otp, ...rest } = data as Record<string, unknown>;
-    json.data = rest;
-  }
-  return json;
-}
 
 /** State of the login and OTP screens; the last login and OTP replies are the inherited records. */
 export class LoginProvider extends BaseProvider {
@@ -136,7 +124,7 @@ export class LoginProvider extends BaseProvider {
       if (reply.status === true) {
         this.loginState = ViewState.Idle;
         // The store takes the text in memory at once; the OTP screen reads it from there.
-        const saved = this.prefs.setString(PREF_USER_LOGIN, JSON.stringify(loginRecordToSave(reply)));
+        const saved = session.saveLogin(this.prefs, reply);
         this.openOtpScreen({
           country_code: asText(query.country_code),
           phone: asText(query.phone),
@@ -154,8 +142,8 @@ export class LoginProvider extends BaseProvider {
   }
 
   /**
-   * Sends the code. A verified reply becomes the saved sign-in: the record, the Users row, and the
-   * device registration, in this order.
+   * Sends the code. A verified reply becomes the sign-in: the saved record and the session, the Users
+   * row, and the device registration, in this order.
    */
   async verifyOTP(query: QueryMap): Promise<VerifyOTPModel | undefined> {
     this.lastVerificationRefused = false;
@@ -169,7 +157,7 @@ export class LoginProvider extends BaseProvider {
       this.verifyOTPModel = reply;
       this.lastVerificationRefused = reply.status !== true && !isRequestFailure(reply);
       if (reply.status === true) {
-        await this.prefs.setString(PREF_OTP_VERIFICATION, JSON.stringify(reply.toJson()));
+        await session.signIn(this.prefs, { login: this.registerModel, verification: reply });
         await this.addUserToDb();
         await this.updateDeviceId();
       }
@@ -181,10 +169,11 @@ export class LoginProvider extends BaseProvider {
     return this.verifyOTPModel;
   }
 
-  /** Writes the device's row for the account just verified, from the two saved records. */
+  /** Writes the device's row for the account just verified, from the sign-in's two records. */
   async addUserToDb(): Promise<void> {
-    const verify = VerifyOTPModel.fromJson(JSON.parse(this.prefs.getString(PREF_OTP_VERIFICATION) ?? ''));
-    const login = RegisterModel.fromJson(JSON.parse(this.prefs.getString(PREF_USER_LOGIN) ?? ''));
+    const signIn = session.current();
+    if (!signIn?.login) throw new Error('No sign-in with a login record to write a Users row for');
+    const { verification: verify, login } = signIn;
     const row = new UserDbModel({
       data: verify.data,
       token_no: verify.token_no,

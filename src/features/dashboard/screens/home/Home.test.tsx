@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { freshRegistry, type TestRegistry } from '../../../../../test/support/providers';
+import { freshRegistry, signInWith, type TestRegistry } from '../../../../../test/support/providers';
 import { initLocalisation, tr } from '../../../../core/i18n/localisation';
 import { ContactSettingData, ContactSettingModel } from '../../../../core/masters/ContactSettingModel';
 import { MasterDetailProvider } from '../../../../core/masters/MasterDetailProvider';
@@ -75,9 +75,10 @@ function completeProfile(data: ConstructorParameters<typeof ProfileCompleteData>
 }
 
 async function saveSignIn(isEvent: number): Promise<void> {
-  await reg.prefs.setString(
-    'otp_verification',
-    JSON.stringify({ status: true, token: 't', data: { id: 5001, is_event: isEvent } }),
+  await signInWith(
+    reg.prefs,
+    { status: true, data: { id: 5001 } },
+    { status: true, token: 't', data: { id: 5001, is_event: isEvent } },
   );
   await reg.prefs.setString(
     PREF_USER_PROFILE,

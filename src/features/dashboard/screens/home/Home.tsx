@@ -6,6 +6,7 @@ import { getIt } from '../../../../core/di/getIt';
 import { PREFS } from '../../../../core/di/tokens';
 import { localisation, tr } from '../../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../../core/masters/MasterDetailProvider';
+import { session } from '../../../../core/session/session';
 import { readProvider } from '../../../../core/state/providerScope';
 import { useProvider } from '../../../../core/state/useProvider';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
@@ -13,7 +14,6 @@ import { h, r, sp, useScreenScaler, w } from '../../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../../core/ui/theme/app_colors';
 import { withOpacity } from '../../../../core/ui/theme/color_extension';
 import { SvgPicture } from '../../../../core/ui/widgets/SvgPicture';
-import { PREF_OTP_VERIFICATION } from '../../../../core/util/CommonFunctions';
 import { appLog } from '../../../../core/util/logger';
 import { openRecurringPaymentMthodScreen } from '../../../donations';
 import { openCompleteProfileScreen } from '../../../profile';
@@ -120,7 +120,7 @@ export function Home() {
       const prefs = getIt.get(PREFS);
       const step = moduleKeysFor({
         contactSettings: master.contactSettingModel,
-        savedVerification: prefs.getString(PREF_OTP_VERIFICATION),
+        verification: session.current()?.verification,
         savedProfile: prefs.getString(PREF_USER_PROFILE),
       });
       setModules(step.keys);

@@ -1,4 +1,5 @@
 import { ContactSettingData, ContactSettingModel } from '../../../../core/masters/ContactSettingModel';
+import { VerifyOTPModel } from '../../../../core/session/VerifyOTPModel';
 
 import { moduleKeysFor } from './homeModules';
 
@@ -21,7 +22,7 @@ const settings = (enabled: boolean | undefined) =>
     data: enabled === undefined ? undefined : new ContactSettingData({ is_tes_vi_enabled: enabled }),
   });
 const verification = (data: Record<string, unknown> | null) =>
-  JSON.stringify({ status: true, token: 't', ...(data ? { data } : {}) });
+  VerifyOTPModel.fromJson({ status: true, token: 't', ...(data ? { data } : {}) });
 const profile = (data: Record<string, unknown> | null) =>
   JSON.stringify({ status: true, ...(data ? { data } : {}) });
 
@@ -34,7 +35,7 @@ describe('the home tiles', () => {
   ])('%s', (_label, contactSettings, expected) => {
     const step = moduleKeysFor({
       contactSettings,
-      savedVerification: verification({ id: 1, is_event: 0 }),
+      verification: verification({ id: 1, is_event: 0 }),
       savedProfile: profile({ id: 1, is_event: 0 }),
     });
     expect(step).toEqual({ keys: expected, mayPrompt: true });
@@ -51,7 +52,7 @@ describe('the home tiles', () => {
     ['organiser by the profile only', verification({ is_event: 0 }), profile({ is_event: 1 }), true, true],
     ['organiser by neither', verification({ is_event: 0 }), profile({ is_event: 0 }), false, true],
     ['no saved profile', verification({ is_event: 1 }), undefined, false, false],
-    ['no saved verification', undefined, profile({ is_event: 1 }), false, false],
+    ['nobody signed in', undefined, profile({ is_event: 1 }), false, false],
     ['verification without member data', verification(null), profile({ is_event: 1 }), false, false],
     [
       'profile without data, not an organiser by the verification',
@@ -60,9 +61,9 @@ describe('the home tiles', () => {
       false,
       false,
     ],
-    ['unreadable saved verification', '{not json', profile({ is_event: 1 }), false, false],
-  ])('%s', (_label, savedVerification, savedProfile, eventTile, mayPrompt) => {
-    const step = moduleKeysFor({ contactSettings: settings(true), savedVerification, savedProfile });
+    ['unreadable saved profile', verification({ is_event: 0 }), '{not json', false, false],
+  ])('%s', (_label, verification, savedProfile, eventTile, mayPrompt) => {
+    const step = moduleKeysFor({ contactSettings: settings(true), verification, savedProfile });
     expect(step.keys).toEqual(eventTile ? [...WITH_TESVI, 'create_event'] : WITH_TESVI);
     expect(step.mayPrompt).toBe(mayPrompt);
   });

@@ -1,6 +1,6 @@
 import type { TranslationKey } from '../../../../core/i18n/localisation';
 import type { ContactSettingModel } from '../../../../core/masters/ContactSettingModel';
-import { VerifyOTPModel } from '../../../../core/session/VerifyOTPModel';
+import type { VerifyOTPModel } from '../../../../core/session/VerifyOTPModel';
 import { openBloodDonationScreen } from '../../../bloodCamps';
 import { openRoridevivScreen } from '../../../counter';
 import { openVazereVezivScreen } from '../../../deAddiction';
@@ -44,8 +44,8 @@ export const HOME_MODULES: readonly HomeModule[] = [
 export type ModuleInputs = {
   /** The contact settings held by the master-data provider. */
   contactSettings: ContactSettingModel | undefined;
-  /** The saved OTP verification's JSON text ("otp_verification"), absent when there is none. */
-  savedVerification: string | undefined;
+  /** The signed-in member's OTP verification, absent while nobody is signed in. */
+  verification: VerifyOTPModel | undefined;
   /** The saved profile's JSON text ("user_profile"), absent when there is none. */
   savedProfile: string | undefined;
 };
@@ -58,29 +58,24 @@ export type ModuleStep = {
 
 /**
  * The tiles a member is offered, in tile order. The recurring-donation tile needs the contact settings
- * to enable it; the event organisers' tile needs is_event 1 in the saved verification or, failing that,
- * in the saved profile. Without both saved records (or with a verification that has no member data) there
- * is no event tile, and no prompt after the tiles.
+ * to enable it; the event organisers' tile needs is_event 1 in the member's verification or, failing
+ * that, in the saved profile. Without both (or with a verification that has no member data) there is no
+ * event tile, and no prompt after the tiles.
  */
-export function moduleKeysFor({
-  contactSettings,
-  savedVerification,
-  savedProfile,
-}: ModuleInputs): ModuleStep {
+export function moduleKeysFor({ contactSettings, verification, savedProfile }: ModuleInputs): ModuleStep {
   const keys: ModuleKey[] = HOME_MODULES.filter((m) => m.key !== 'create_event').map((m) => m.key);
   const tesViEnabled = contactSettings?.data?.is_tes_vi_enabled === true;
   const offered = tesViEnabled ? keys : keys.filter((k) => k !== 'tesvi');
   try {
-    if (!savedVerification || !savedProfile) return { keys: offered, mayPrompt: false };
-    const verification = VerifyOTPModel.fromJson(JSON.parse(savedVerification)).data;
-    if (!verification) return { keys: offered, mayPrompt: false };
-    if (verification.is_event === 1) return { keys: [...offered, 'create_event'], mayPrompt: true };
+    const member = verification?.data;
+    if (!member || !savedProfile) return { keys: offered, mayPrompt: false };
+    if (member.is_event === 1) return { keys: [...offered, 'create_event'], mayPrompt: true };
     const profile = UserProfileModel.fromJson(JSON.parse(savedProfile)).data;
     if (!profile) return { keys: offered, mayPrompt: false };
     if (profile.is_event === 1) return { keys: [...offered, 'create_event'], mayPrompt: true };
     return { keys: offered, mayPrompt: true };
   } catch {
-    // An unreadable saved record counts as none.
+    // An unreadable saved profile counts as none.
     return { keys: offered, mayPrompt: false };
   }
 }
