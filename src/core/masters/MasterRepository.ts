@@ -2,7 +2,7 @@ import { RelationListModel } from '../../features/family/models/FamilyModels';
 import { ContactSettingModel } from '../../features/signIn/models/ContactSettingModel';
 import { BaseRepository, type QueryMap } from '../http/BaseRepository';
 import { createFreshClient } from '../http/DioSettings';
-import { apiBaseUrl } from '../util/settings';
+import { apiBaseUrl, settings } from '../util/settings';
 import { MasterDetailModel } from './MasterDetailModel';
 import { ZipcodeListModel } from './ZipcodeListModel';
 
@@ -47,11 +47,17 @@ export class MasterRepositoryImp extends BaseRepository implements MasterReposit
     );
   }
 
-  /** Asked at every start, signed in or not: a fresh client, no token, no sign-out on its reply. */
+  /**
+   * Asked at every start, signed in or not: a fresh client, no token, no sign-out on its reply. The
+   * splash waits for it, hence its own short time-out.
+   */
   getSettingContact(): Promise<ContactSettingModel> {
     return this.request(
       ContactSettingModel.getDefaultModel(),
-      () => createFreshClient().get(`${apiBaseUrl()}user/settingcontactus`),
+      () =>
+        createFreshClient().get(`${apiBaseUrl()}user/settingcontactus`, {
+          timeout: settings.contactSettingsTimeoutMs,
+        }),
       (json) => ContactSettingModel.fromJson(json),
     );
   }

@@ -5,6 +5,7 @@ import Constants from 'expo-constants';
 type Extra = {
   apiHost?: string;
   requestTimeoutMs?: number;
+  contactSettingsTimeoutMs?: number;
   reachabilityHost?: string;
   linkDomain?: string;
   defaultContactNumber?: string;
@@ -30,6 +31,14 @@ export const settings = {
   apiBasePath: 'leadform/frontend/api/v2/',
   /** Connect and receive time-out of every request, in milliseconds. */
   requestTimeoutMs: numberOr(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, extra.requestTimeoutMs ?? 30000),
+  /**
+   * Time-out of the contact-settings request, in milliseconds: the splash waits for it at every start,
+   * so a stalled reply must not hold the app for the full request time-out.
+   */
+  contactSettingsTimeoutMs: numberOr(
+    process.env.EXPO_PUBLIC_CONTACT_SETTINGS_TIMEOUT_MS,
+    extra.contactSettingsTimeoutMs ?? 5000,
+  ),
   /** Host looked up once at start to see whether the internet answers. */
   reachabilityHost: process.env.EXPO_PUBLIC_REACHABILITY_HOST || extra.reachabilityHost || 'example.com',
   /** Domain of the organisation's invitation links. */
