@@ -1,8 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { inviteCodeOf } from '../server/routes/referral';
+import { inviteCodeOf, LEADERBOARD_PAGE_SIZE, LEADERBOARD_SIZE } from '../server/routes/referral';
 
-import { LOAD_TIMEOUT, type SeededMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import {
+  assertEveryRowInOrder,
+  LOAD_TIMEOUT,
+  rowsWhileScrolling,
+  type SeededMember,
+  signInToHome,
+  STEP_TIMEOUT,
+  visible,
+} from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 /** Two approved members with a complete name: the one who signs in, and the one whose link is opened. */
@@ -76,6 +84,39 @@ export const tests: E2ETest[] = [
       await opened(page, 'REFER_AND_EARN_LEADERBOARD_SCREEN', en.pointsLeaderBoard);
       await screenshot('refer-and-earn-leaderboard');
       await backToTab(page);
+    },
+  },
+  {
+    name: 'refer and earn: scrolling the leaderboard through its pages shows every row once, in order',
+    async run(env) {
+      const { page, server, screenshot } = env;
+      const [member] = twoMembers(env);
+      await signInToHome(page, member, { languageScreen: 'ifShown' });
+      await openReferAndEarnTab(page, inviteCodeOf(member.id));
+      await page.getByRole('button', { name: en.leaderboard, exact: true }).click();
+      await page.getByTestId('leaderboard-row').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+
+      const rankOf = (text: string) => Number(/^\s*(\d+)/.exec(text)?.[1] ?? NaN);
+      const ranks = (
+        await rowsWhileScrolling(
+          page,
+          { list: 'leaderboard-list', row: 'leaderboard-row' },
+          (texts) => texts.length >= LEADERBOARD_SIZE,
+        )
+      ).map(rankOf);
+      await screenshot('refer-and-earn-leaderboard-end');
+      assertEveryRowInOrder(ranks, LEADERBOARD_SIZE, 'leaderboard rows');
+
+      // The first page twice (the screen's own look, then the list's), each later page once, in turn.
+      const pages = server.log.forPath('points/getpointleaderboard').map((e) => e.query.page);
+      const lastPage = String(Math.ceil(LEADERBOARD_SIZE / LEADERBOARD_PAGE_SIZE));
+      assert(
+        pages[0] === '1' &&
+          pages[1] === '1' &&
+          pages.slice(2).every((p, i) => p === String(i + 2)) &&
+          pages.includes(lastPage),
+        `the pages were asked as ${pages.join(', ')}`,
+      );
     },
   },
   {
