@@ -132,7 +132,7 @@ export const tests: E2ETest[] = [
       const link = ownLink.replace(/\/invite\/[^/?#]+$/, `/invite/${inviteCodeOf(inviter.id)}`);
       assert(
         link.startsWith(`${server.url}/`),
-        `the build's invitation links (${link}) are not on the address the app is served from (${server.url}); build it with EXPO_PUBLIC_LINK_DOMAIN set to that address`,
+        `the browser build's invitation links (${link}) are not on the address it is served from (${server.url})`,
       );
       const credits = () => server.log.forPath('invite_referral_code');
       assert(credits().length === 0, 'an invitation was credited before any link was opened');
@@ -170,6 +170,13 @@ export const tests: E2ETest[] = [
       await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
       await page.waitForTimeout(500);
       assert(credits().length === 1, 'the invitation was sent again in the same run');
+
+      // The address is the app's own again: a reload does not hand the invitation over a second time.
+      assert(page.url() === `${server.url}/`, `after the invitation the page's address is ${page.url()}`);
+      await page.reload();
+      await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      await page.waitForTimeout(500);
+      assert(credits().length === 1, 'the invitation was sent again after a reload');
 
       // The inviter now counts the member among the friends who joined.
       const friends = await fetch(

@@ -15,6 +15,8 @@ type Extra = {
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
+const linkDomainOverride = process.env.EXPO_PUBLIC_LINK_DOMAIN || '';
+
 function withSlash(host: string): string {
   return host.endsWith('/') ? host : `${host}/`;
 }
@@ -42,7 +44,12 @@ export const settings = {
   /** Host looked up once at start to see whether the internet answers. */
   reachabilityHost: process.env.EXPO_PUBLIC_REACHABILITY_HOST || extra.reachabilityHost || 'example.com',
   /** Domain of the organisation's invitation links. */
-  linkDomain: process.env.EXPO_PUBLIC_LINK_DOMAIN || extra.linkDomain || 'https://vanoka.org',
+  linkDomain: linkDomainOverride || extra.linkDomain || 'https://vanoka.org',
+  /**
+   * The link domain named at build time, empty when none was: a browser build then makes and reads
+   * its links on the address it is served from.
+   */
+  linkDomainOverride,
   /** The number the contact links use while the server's contact settings have given none. */
   defaultContactNumber:
     process.env.EXPO_PUBLIC_DEFAULT_CONTACT_NUMBER || extra.defaultContactNumber || '9876500000',

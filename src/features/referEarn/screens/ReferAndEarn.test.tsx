@@ -98,7 +98,7 @@ describe('the refer-and-earn tab', () => {
     expect(screen.queryByText('VNK5001')).toBeNull(); // still loading
     await settle();
 
-    const link = makeInviteLink('VNK5001')!;
+    const link = makeInviteLink('VNK5001', fakeLinks.linkDomain)!;
     expect(screen.getByText('VNK5001')).toBeTruthy();
     expect(screen.getByTestId('invite-link').props.children).toBe(link);
     expect(reg.prefs.getString(REFERRAL_LINK_PREF)).toBe(link);
@@ -135,10 +135,10 @@ describe('the refer-and-earn tab', () => {
 
   it("reuses the member's stored link, and replaces a link left by another member", async () => {
     await signInAs(5002);
-    await reg.prefs.setString(REFERRAL_LINK_PREF, makeInviteLink('VNK5001')!);
+    await reg.prefs.setString(REFERRAL_LINK_PREF, makeInviteLink('VNK5001', fakeLinks.linkDomain)!);
     const view = render(<ReferAndEarn />);
     await settle();
-    const own = makeInviteLink('VNK5002')!;
+    const own = makeInviteLink('VNK5002', fakeLinks.linkDomain)!;
     expect(screen.getByTestId('invite-link').props.children).toBe(own);
     expect(reg.prefs.getString(REFERRAL_LINK_PREF)).toBe(own);
     expect(fakeLinks.created).toEqual([own]);

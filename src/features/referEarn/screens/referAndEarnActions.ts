@@ -40,7 +40,7 @@ export async function createInvitationLink(
   const code = details?.invite_code;
   if (!details || !code) return null;
   const stored = prefs.getString(REFERRAL_LINK_PREF);
-  if (stored && inviteCodeFromLink(stored) === code) {
+  if (stored && inviteCodeFromLink(stored, inviteLinks.linkDomain) === code) {
     details.invite_link = stored;
     return stored;
   }
