@@ -10,6 +10,7 @@ type Extra = {
   linkDomain?: string;
   defaultContactNumber?: string;
   chatLinkService?: string;
+  storeAppId?: string;
   debugLogging?: boolean;
 };
 
@@ -59,6 +60,8 @@ export const settings = {
     extra.chatLinkService ||
     'https://wa.me'
   ).replace(/\/+$/, ''),
+  /** The app's identifier in the store, for the store links the app hands out and opens. */
+  storeAppId: process.env.EXPO_PUBLIC_STORE_APP_ID || extra.storeAppId || 'org.vanoka.app',
   /** Image shown for a banner that came without one. */
   defaultBannerImageUrl: process.env.EXPO_PUBLIC_DEFAULT_BANNER_IMAGE_URL || '',
   /** Debug lines go to the console only in development builds or when asked for. */

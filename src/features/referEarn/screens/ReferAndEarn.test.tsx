@@ -12,6 +12,7 @@ import { openInviteFriendDetailListScreen } from '../../../core/navigation/route
 import { makeInviteLink } from '../../../core/platform/inviteLinkFormat';
 import { inviteLinks } from '../../../core/platform/inviteLinks';
 import { share } from '../../../core/platform/share';
+import { storeWebPage } from '../../../core/platform/storeLinks';
 import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
 import { toastLayer } from '../../../core/ui/toastLayer';
 
@@ -88,6 +89,11 @@ describe('the referral text', () => {
     expect(referralText('VNK5001', 'https://l.test/invite/VNK5001', 'https://store.test/app')).toBe(
       'Referral code for Vanoka App is : VNK5001\nhttps://l.test/invite/VNK5001\n Vanoka App: https://store.test/app',
     );
+  });
+
+  // The config a web build (and this test) runs with has no Android section to take the id from.
+  it("links to the app's own store page", () => {
+    expect(storeListingLink()).toBe(storeWebPage('org.vanoka.app'));
   });
 });
 

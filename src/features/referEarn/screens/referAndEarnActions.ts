@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import { tr } from '../../../core/i18n/localisation';
 import { openInviteFriendDetailListScreen } from '../../../core/navigation/routes';
 import { inviteCodeFromLink } from '../../../core/platform/inviteLinkFormat';
@@ -11,6 +9,7 @@ import { toastLayer } from '../../../core/ui/toastLayer';
 import { preferences, showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog } from '../../../core/util/logger';
 import type { Preferences } from '../../../core/util/preferences';
+import { settings } from '../../../core/util/settings';
 import { showSnackBar } from '../../../core/util/utils';
 import type { InviteCodeData } from '../models/InviteCodeDetailsModel';
 import type { ReferAndEarnProvider } from '../state/ReferAndEarnProvider';
@@ -20,7 +19,7 @@ export const REFERRAL_LINK_PREF = 'referral_link';
 
 /** The app's page in the store, written at the end of the referral text. */
 export function storeListingLink(): string {
-  return storeWebPage(Constants.expoConfig?.android?.package ?? '');
+  return storeWebPage(settings.storeAppId);
 }
 
 /** The text every share button hands to the share sheet. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { freshRegistry, type TestRegistry } from '../../../../../test/support/providers';
-import { initLocalisation, tr } from '../../../../core/i18n/localisation';
+import { initLocalisation, localisation, tr } from '../../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../../core/masters/MasterDetailProvider';
 import * as routes from '../../../../core/navigation/routes';
 import { ProviderScope, readProvider, setProviderScope } from '../../../../core/state/providerScope';
@@ -176,6 +176,19 @@ describe('the module tiles', () => {
       'blood_donation',
       'vyasan_mukti',
     ]);
+  });
+});
+
+describe('the modules heading', () => {
+  it.each(['hi-IN', 'gu-IN'])('is in the language chosen (%s)', async (locale) => {
+    await localisation.changeLanguage(locale);
+    try {
+      await showHome();
+      expect(screen.getByText(tr('modules'))).toBeTruthy();
+      expect(screen.queryByText('Modules')).toBeNull();
+    } finally {
+      await localisation.changeLanguage('en-US');
+    }
   });
 });
 
