@@ -144,3 +144,68 @@ export async function openRoute(page: Page, name: string, args?: unknown): Promi
     [name, args] as const,
   );
 }
+
+/** The test ids of a long list and of its rows. */
+export type ListIds = { list: string; row: string };
+
+/**
+ * Scrolls the list one screen further and gives the rows now drawn, each with its place in the list
+ * (its offset from the top of the scrolled content) and the first line of its text.
+ */
+function scrollStep(page: Page, ids: ListIds): Promise<{ top: number; text: string }[]> {
+  return page.evaluate(({ list: listId, row: rowId }) => {
+    const list = document.querySelector(`[data-testid="${listId}"]`);
+    const scroller = [list, ...(list?.querySelectorAll('div') ?? [])].find((el): el is HTMLElement => {
+      if (!(el instanceof HTMLElement)) return false;
+      const overflow = getComputedStyle(el).overflowY;
+      return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight;
+    });
+    if (!scroller) return [];
+    const base = scroller.getBoundingClientRect().top - scroller.scrollTop;
+    const rows = [...scroller.querySelectorAll(`[data-testid="${rowId}"]`)].map((row) => ({
+      top: Math.round(row.getBoundingClientRect().top - base),
+      text: (row.querySelector('div[dir], div') as HTMLElement | null)?.innerText.split('\n')[0] ?? '',
+    }));
+    scroller.scrollTop += Math.round(scroller.clientHeight * 0.8);
+    return rows;
+  }, ids);
+}
+
+/**
+ * Scrolls through a long list as a member would, a screen at a time, until `enough` holds for the rows
+ * seen; gives the first line of every row seen, in the order of their places in the list. The list
+ * draws only the rows near the screen, so the rows are collected by place while scrolling; two
+ * different rows at one place fail the test.
+ */
+export async function rowsWhileScrolling(
+  page: Page,
+  ids: ListIds,
+  enough: (texts: string[]) => boolean,
+): Promise<string[]> {
+  const byPlace = new Map<number, string>();
+  const inOrder = () => [...byPlace.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text);
+  for (let i = 0; i < 400 && !enough(inOrder()); i++) {
+    for (const row of await scrollStep(page, ids)) {
+      const before = byPlace.get(row.top);
+      assert(
+        before === undefined || before === row.text,
+        `two rows at one place: "${before}" and "${row.text}"`,
+      );
+      byPlace.set(row.top, row.text);
+    }
+    await page.waitForTimeout(60);
+  }
+  return inOrder();
+}
+
+/** Fails unless the first `count` numbers seen are 1, 2, ... `count` and none is seen twice. */
+export function assertEveryRowInOrder(seen: number[], count: number, what: string): void {
+  const first = seen.slice(0, count);
+  const gap = first.findIndex((n, i) => n !== i + 1);
+  assert(
+    gap === -1 && first.length === count,
+    `the ${what} go ${first.slice(Math.max(0, gap - 2), gap + 3).join(', ')} at row ${gap + 1} ` +
+      `(${first.length} rows seen)`,
+  );
+  assert(new Set(seen).size === seen.length, `one of the ${what} shows twice`);
+}

@@ -1,8 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { inviteCodeOf } from '../server/routes/referral';
+import { inviteCodeOf, LEADERBOARD_PAGE_SIZE, LEADERBOARD_SIZE } from '../server/routes/referral';
 
-import { LOAD_TIMEOUT, type SeededMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import {
+  assertEveryRowInOrder,
+  LOAD_TIMEOUT,
+  rowsWhileScrolling,
+  type SeededMember,
+  signInToHome,
+  STEP_TIMEOUT,
+  visible,
+} from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 /** Two approved members with a complete name: the one who signs in, and the one whose link is opened. */
@@ -79,6 +87,39 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'refer and earn: scrolling the leaderboard through its pages shows every row once, in order',
+    async run(env) {
+      const { page, server, screenshot } = env;
+      const [member] = twoMembers(env);
+      await signInToHome(page, member, { languageScreen: 'ifShown' });
+      await openReferAndEarnTab(page, inviteCodeOf(member.id));
+      await page.getByRole('button', { name: en.leaderboard, exact: true }).click();
+      await page.getByTestId('leaderboard-row').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+
+      const rankOf = (text: string) => Number(/^\s*(\d+)/.exec(text)?.[1] ?? NaN);
+      const ranks = (
+        await rowsWhileScrolling(
+          page,
+          { list: 'leaderboard-list', row: 'leaderboard-row' },
+          (texts) => texts.length >= LEADERBOARD_SIZE,
+        )
+      ).map(rankOf);
+      await screenshot('refer-and-earn-leaderboard-end');
+      assertEveryRowInOrder(ranks, LEADERBOARD_SIZE, 'leaderboard rows');
+
+      // The first page twice (the screen's own look, then the list's), each later page once, in turn.
+      const pages = server.log.forPath('points/getpointleaderboard').map((e) => e.query.page);
+      const lastPage = String(Math.ceil(LEADERBOARD_SIZE / LEADERBOARD_PAGE_SIZE));
+      assert(
+        pages[0] === '1' &&
+          pages[1] === '1' &&
+          pages.slice(2).every((p, i) => p === String(i + 2)) &&
+          pages.includes(lastPage),
+        `the pages were asked as ${pages.join(', ')}`,
+      );
+    },
+  },
+  {
     name: "refer and earn: opening the app through another member's invitation link credits it once",
     async run(env) {
       const { page, context, server, screenshot } = env;
@@ -91,7 +132,7 @@ export const tests: E2ETest[] = [
       const link = ownLink.replace(/\/invite\/[^/?#]+$/, `/invite/${inviteCodeOf(inviter.id)}`);
       assert(
         link.startsWith(`${server.url}/`),
-        `the build's invitation links (${link}) are not on the address the app is served from (${server.url}); build it with EXPO_PUBLIC_LINK_DOMAIN set to that address`,
+        `the browser build's invitation links (${link}) are not on the address it is served from (${server.url})`,
       );
       const credits = () => server.log.forPath('invite_referral_code');
       assert(credits().length === 0, 'an invitation was credited before any link was opened');
@@ -129,6 +170,13 @@ export const tests: E2ETest[] = [
       await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
       await page.waitForTimeout(500);
       assert(credits().length === 1, 'the invitation was sent again in the same run');
+
+      // The address is the app's own again: a reload does not hand the invitation over a second time.
+      assert(page.url() === `${server.url}/`, `after the invitation the page's address is ${page.url()}`);
+      await page.reload();
+      await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      await page.waitForTimeout(500);
+      assert(credits().length === 1, 'the invitation was sent again after a reload');
 
       // The inviter now counts the member among the friends who joined.
       const friends = await fetch(

@@ -29,8 +29,6 @@ export function buildWeb(options: BuildOptions): Promise<void> {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_API_HOST: options.apiHost,
-    // The build is served from the simulator's address, so its invitation links open the build itself.
-    EXPO_PUBLIC_LINK_DOMAIN: options.apiHost.replace(/\/+$/, ''),
   };
   if (options.e2eHooks) env.EXPO_PUBLIC_E2E_HOOKS = '1';
   else delete env.EXPO_PUBLIC_E2E_HOOKS;

@@ -6,6 +6,7 @@ import { tr } from '../src/core/i18n/localisation';
 import { MasterDetailProvider } from '../src/core/masters/MasterDetailProvider';
 import { MasterRepository } from '../src/core/masters/MasterRepository';
 import { BaseProvider } from '../src/core/state/BaseProvider';
+import { settings } from '../src/core/util/settings';
 import { freshRegistry, signIn, type TestRegistry } from './support/providers';
 
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from './support/simulator';
@@ -109,4 +110,20 @@ describe('requests without the token', () => {
     expect((await provider.getContactSettingMaster()).status).toBe(true);
     expect(sent('user/settingcontactus')).toHaveLength(2);
   });
+
+  it('a stalled contact-settings reply gives up after its own short limit, not the request time-out', async () => {
+    const limit = settings.contactSettingsTimeoutMs;
+    settings.contactSettingsTimeoutMs = 300;
+    try {
+      server.faults.set({ path: 'user/settingcontactus', delayMs: 20_000, times: 1 });
+      const started = Date.now();
+      const model = await new MasterDetailProvider().getContactSettingMaster();
+      expect(Date.now() - started).toBeLessThan(3000);
+      // What the splash gets is an ordinary failure, which it steps past.
+      expect(model.status).not.toBe(true);
+      expect(model.message).toBe(tr('connectivityError'));
+    } finally {
+      settings.contactSettingsTimeoutMs = limit;
+    }
+  }, 10_000);
 });

@@ -197,7 +197,8 @@ export class MasterDetailProvider extends BaseProvider {
   > {
     this.updateModels();
     const held = MasterDetailProvider.slots.get(COUNTRY_LIST);
-    if (held?.status === true) return held;
+    // An empty list is no list: it is asked for again, like a failed one.
+    if (held?.status === true && (held.data?.length ?? 0) > 0) return held;
     try {
       const model = await this.masterRepository.getCountryList(fromLogin);
       MasterDetailProvider.slots.set(COUNTRY_LIST, model);

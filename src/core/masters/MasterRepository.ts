@@ -1,7 +1,8 @@
 import { getIt } from '../di/getIt';
 import { BaseRepository, type QueryMap } from '../http/BaseRepository';
 import { createFreshClient } from '../http/DioSettings';
-import { apiBaseUrl } from '../util/settings';
+import { apiBaseUrl, settings } from '../util/settings';
+
 import { ContactSettingModel } from './ContactSettingModel';
 import { MasterDetailModel } from './MasterDetailModel';
 import { RelationListModel } from './RelationListModel';
@@ -48,11 +49,17 @@ export class MasterRepositoryImp extends BaseRepository implements MasterReposit
     );
   }
 
-  /** Asked at every start, signed in or not: a fresh client, no token, no sign-out on its reply. */
+  /**
+   * Asked at every start, signed in or not: a fresh client, no token, no sign-out on its reply. The
+   * splash waits for it, hence its own short time-out.
+   */
   getSettingContact(): Promise<ContactSettingModel> {
     return this.request(
       ContactSettingModel.getDefaultModel(),
-      () => createFreshClient().get(`${apiBaseUrl()}user/settingcontactus`),
+      () =>
+        createFreshClient().get(`${apiBaseUrl()}user/settingcontactus`, {
+          timeout: settings.contactSettingsTimeoutMs,
+        }),
       (json) => ContactSettingModel.fromJson(json),
     );
   }

@@ -1,5 +1,3 @@
-import { settings } from '../util/settings';
-
 /** Path under the link domain that carries an invitation: "<domain>/invite/<code>". */
 export const INVITE_PATH = '/invite/';
 
@@ -11,7 +9,7 @@ function domainOf(domain: string): string {
 }
 
 /** The invitation link that carries `code`; null when the code is not one an invitation can carry. */
-export function makeInviteLink(code: string | null | undefined, domain = settings.linkDomain): string | null {
+export function makeInviteLink(code: string | null | undefined, domain: string): string | null {
   const c = code?.trim() ?? '';
   if (!INVITE_CODE_PATTERN.test(c)) return null;
   return `${domainOf(domain)}${INVITE_PATH}${c}`;
@@ -22,10 +20,7 @@ export function makeInviteLink(code: string | null | undefined, domain = setting
  * links: another host (also one that merely starts with the domain's name), another path, or a code
  * of the wrong form. A query or fragment that a messaging app appends is ignored.
  */
-export function inviteCodeFromLink(
-  link: string | null | undefined,
-  domain = settings.linkDomain,
-): string | null {
+export function inviteCodeFromLink(link: string | null | undefined, domain: string): string | null {
   if (!link) return null;
   const text = link.trim();
   const base = domainOf(domain) + INVITE_PATH;

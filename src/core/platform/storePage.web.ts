@@ -1,12 +1,13 @@
 import Constants from 'expo-constants';
 
 import { appLog } from '../util/logger';
+import { settings } from '../util/settings';
 
 import { storeWebPage } from './storeLinks';
 import type { StorePage } from './storePage.types';
 
-// The browser build is no installed package: its version and store identifier are the ones it was
-// built with.
+// The browser build is no installed package: its version is the one it was built with, and its store
+// identifier the setting (a web build's config carries no Android section).
 class BrowserStorePage implements StorePage {
   async installedVersion(): Promise<string> {
     return Constants.expoConfig?.version ?? '';
@@ -14,12 +15,11 @@ class BrowserStorePage implements StorePage {
 
   /** The store's web page opens in a new tab, so that the app itself stays where it is. */
   async openStorePage(): Promise<void> {
-    const id = Constants.expoConfig?.android?.package;
-    if (!id || typeof window === 'undefined') {
-      appLog.e('No package name: the store page cannot be opened');
+    if (typeof window === 'undefined') {
+      appLog.e('No window: the store page cannot be opened');
       return;
     }
-    window.open(storeWebPage(id), '_blank', 'noopener,noreferrer');
+    window.open(storeWebPage(settings.storeAppId), '_blank', 'noopener,noreferrer');
   }
 }
 

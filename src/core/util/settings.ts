@@ -5,14 +5,18 @@ import Constants from 'expo-constants';
 type Extra = {
   apiHost?: string;
   requestTimeoutMs?: number;
+  contactSettingsTimeoutMs?: number;
   reachabilityHost?: string;
   linkDomain?: string;
   defaultContactNumber?: string;
   chatLinkService?: string;
+  storeAppId?: string;
   debugLogging?: boolean;
 };
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+const linkDomainOverride = process.env.EXPO_PUBLIC_LINK_DOMAIN || '';
 
 function withSlash(host: string): string {
   return host.endsWith('/') ? host : `${host}/`;
@@ -30,10 +34,23 @@ export const settings = {
   apiBasePath: 'leadform/frontend/api/v2/',
   /** Connect and receive time-out of every request, in milliseconds. */
   requestTimeoutMs: numberOr(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, extra.requestTimeoutMs ?? 30000),
+  /**
+   * Time-out of the contact-settings request, in milliseconds: the splash waits for it at every start,
+   * so a stalled reply must not hold the app for the full request time-out.
+   */
+  contactSettingsTimeoutMs: numberOr(
+    process.env.EXPO_PUBLIC_CONTACT_SETTINGS_TIMEOUT_MS,
+    extra.contactSettingsTimeoutMs ?? 5000,
+  ),
   /** Host looked up once at start to see whether the internet answers. */
   reachabilityHost: process.env.EXPO_PUBLIC_REACHABILITY_HOST || extra.reachabilityHost || 'example.com',
   /** Domain of the organisation's invitation links. */
-  linkDomain: process.env.EXPO_PUBLIC_LINK_DOMAIN || extra.linkDomain || 'https://vanoka.org',
+  linkDomain: linkDomainOverride || extra.linkDomain || 'https://vanoka.org',
+  /**
+   * The link domain named at build time, empty when none was: a browser build then makes and reads
+   * its links on the address it is served from.
+   */
+  linkDomainOverride,
   /** The number the contact links use while the server's contact settings have given none. */
   defaultContactNumber:
     process.env.EXPO_PUBLIC_DEFAULT_CONTACT_NUMBER || extra.defaultContactNumber || '9876500000',
@@ -43,6 +60,8 @@ export const settings = {
     extra.chatLinkService ||
     'https://wa.me'
   ).replace(/\/+$/, ''),
+  /** The app's identifier in the store, for the store links the app hands out and opens. */
+  storeAppId: process.env.EXPO_PUBLIC_STORE_APP_ID || extra.storeAppId || 'org.vanoka.app',
   /** Image shown for a banner that came without one. */
   defaultBannerImageUrl: process.env.EXPO_PUBLIC_DEFAULT_BANNER_IMAGE_URL || '',
   /** Debug lines go to the console only in development builds or when asked for. */

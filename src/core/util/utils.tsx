@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getIt } from '../di/getIt';
 import { CONNECTIVITY } from '../di/tokens';
+import { tr } from '../i18n/localisation';
 import { sp } from '../ui/screenScaler';
 import { MaterialColors, Palette } from '../ui/theme/app_colors';
 import { copyWith } from '../ui/theme/text_styles';
@@ -58,13 +59,11 @@ function NetworkErrorDialog({ close }: { close: DialogClose }) {
   };
   return (
     <View style={styles.dialog}>
-      <Text style={styles.title}>Network error..!!</Text>
-      <Text style={styles.content}>
-        Looks like you&apos;re not having internet connectivity. Please connect your device to internet.
-      </Text>
+      <Text style={styles.title}>{tr('networkErrorTitle')}</Text>
+      <Text style={styles.content}>{tr('networkErrorMessage')}</Text>
       <View style={styles.actions}>
-        <DialogButton title="Cancel" onPress={() => close()} />
-        <DialogButton title="Retry" onPress={() => void retry()} />
+        <DialogButton title={tr('cancel')} onPress={() => close()} />
+        <DialogButton title={tr('retry')} onPress={() => void retry()} />
       </View>
     </View>
   );

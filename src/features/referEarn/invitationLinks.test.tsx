@@ -58,6 +58,7 @@ beforeEach(async () => {
   reg = await freshRegistry({ realRepositories: true });
   setProviderScope(new ProviderScope());
   resetInvitationLinkHandling();
+  fakeLinks.handledCount = 0;
   toastLayer.clear();
   await signInAs(5003);
 });
@@ -70,7 +71,7 @@ afterEach(() => {
 
 describe('a link that opened the app', () => {
   it('credits the invitation once per run, under the loading card, and shows the reply', async () => {
-    fakeLinks.initialLink = makeInviteLink('VNK5002');
+    fakeLinks.initialLink = makeInviteLink('VNK5002', fakeLinks.linkDomain);
     const cards = recordLoadingCards();
     // Two dashboards starting together, and one more later in the same run.
     await Promise.all([initDynamicLinks(), initDynamicLinks()]);
@@ -80,10 +81,12 @@ describe('a link that opened the app', () => {
     expect(cards).toEqual([ASSIGNING_REFERRAL_POINT]);
     expect(toastLayer.loadingCards.filter((c) => !c.closing)).toHaveLength(0);
     expect(toastLayer.toast?.message).toBe('Referral point assigned successfully');
+    // The link layer is told once, so that the page's address drops the invitation.
+    expect(fakeLinks.handledCount).toBe(1);
   });
 
   it('offline sends nothing and shows nothing; a later start with a connection still credits it', async () => {
-    fakeLinks.initialLink = makeInviteLink('VNK5002');
+    fakeLinks.initialLink = makeInviteLink('VNK5002', fakeLinks.linkDomain);
     reg.connectivity.result = 'none';
     const cards = recordLoadingCards();
     await initDynamicLinks();
@@ -109,10 +112,11 @@ describe('a link that opened the app', () => {
     expect(credits()).toHaveLength(0);
     expect(cards).toEqual([]);
     expect(toastLayer.toast).toBeNull();
+    expect(fakeLinks.handledCount).toBe(0);
   });
 
   it('removes the card and shows the refusal when the server refuses the code', async () => {
-    fakeLinks.initialLink = makeInviteLink('VNK5003'); // the member's own code
+    fakeLinks.initialLink = makeInviteLink('VNK5003', fakeLinks.linkDomain); // the member's own code
     await initDynamicLinks();
     expect(credits()).toHaveLength(1);
     expect(toastLayer.toast?.message).toBe('You cannot use your own referral code');

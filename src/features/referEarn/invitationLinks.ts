@@ -20,7 +20,7 @@ let handed = false;
 export async function initDynamicLinks(): Promise<void> {
   try {
     if (handed) return;
-    const code = inviteCodeFromLink(await inviteLinks.getInitialLink());
+    const code = inviteCodeFromLink(await inviteLinks.getInitialLink(), inviteLinks.linkDomain);
     if (!code) return;
     const dashboard = readProvider(DashboardProvider);
     if (!(await isConnectedAsync())) return;
@@ -32,6 +32,7 @@ export async function initDynamicLinks(): Promise<void> {
       if (reply?.message) showCustomToast(reply.message);
     } finally {
       removeAllToastEntries();
+      inviteLinks.initialLinkHandled();
     }
   } catch (e) {
     appLog.e('Invitation link', e instanceof Error ? e.message : e);

@@ -44,7 +44,10 @@ export function useBloc<T>(): PaginationBloc<T> {
 export type PaginatedListWidgetProps = {
   /** The screen's page source; the rows loaded from it stay while it is the same object. */
   itemListCallback: ItemListCallback<ReactNode>;
-  /** Shown while the first page is waited for, and as the loader row. */
+  /**
+   * Shown while the first page is waited for, and as the loader row. It must keep its own height: a
+   * growing (flex) view stretches the loader row into the space the list has not laid out yet.
+   */
   progressWidget: ReactNode;
   testID?: string;
 };

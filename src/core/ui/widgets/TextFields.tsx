@@ -54,7 +54,20 @@ function useControllerText(controller: TextEditingController): string {
   );
 }
 
-function applyText(controller: TextEditingController, text: string, formatter?: TextInputFormatter): void {
+/** The text cut to `max` characters, never between the two halves of a surrogate pair. */
+function clipped(text: string, max: number | undefined): string {
+  if (max === undefined || text.length <= max) return text;
+  const cut = text.slice(0, max);
+  return /[\ud800-\udbff]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
+function applyText(
+  controller: TextEditingController,
+  typed: string,
+  formatter?: TextInputFormatter,
+  maxLength?: number,
+): void {
+  const text = clipped(typed, maxLength);
   if (!formatter) {
     controller.text = text;
     return;
@@ -84,6 +97,8 @@ export type CustomTextFormFieldProps = {
   focusNode?: Ref<TextInput>;
   height?: number;
   icon?: string;
+  /** The longest text the field takes; a longer paste is cut to it. */
+  maxLength?: number;
   maxLine?: number;
   onIconTap?: () => void;
   readOnly?: boolean;
@@ -95,7 +110,7 @@ export type CustomTextFormFieldProps = {
 /** The app's validated field: its error shows when the surrounding form validates. */
 export function CustomTextFormField(props: CustomTextFormFieldProps) {
   const { controller, errorText, hint, keyboardType, label, canInterect = true, color } = props;
-  const { focusNode, height, icon, maxLine, onIconTap, readOnly = false, sizeToValidate } = props;
+  const { focusNode, height, icon, maxLength, maxLine, onIconTap, readOnly = false, sizeToValidate } = props;
   const { textInputFormatter, validator } = props;
   useScreenScaler();
   const text = useControllerText(controller);
@@ -127,11 +142,11 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
         <TextInput
           ref={focusNode}
           value={text}
-          onChangeText={(t) => applyText(controller, t, textInputFormatter)}
+          onChangeText={(t) => applyText(controller, t, textInputFormatter, maxLength ?? sizeToValidate)}
           editable={canInterect && !readOnly}
           selectTextOnFocus={canInterect ? undefined : false}
           keyboardType={keyboardType}
-          maxLength={sizeToValidate}
+          maxLength={maxLength ?? sizeToValidate}
           multiline={multiline && maxLine !== 1}
           numberOfLines={maxLine}
           placeholder={hint}

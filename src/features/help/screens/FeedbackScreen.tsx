@@ -18,7 +18,7 @@ import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
 import { openContactChat } from '../../signIn/screens/contactLinks';
 
 import { FACE_ASSETS } from './feedbackAssets';
-import { feedbackProblem, RadioModel, selectOnly } from './feedbackForm';
+import { FEEDBACK_MAX_LENGTH, feedbackProblem, RadioModel, selectOnly } from './feedbackForm';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const CHAT_ICON = require('../../../../assets/images/ic_whatsapp.png') as number;
@@ -179,8 +179,12 @@ export function FeedbackScreen() {
           label: tr('feedback'),
           errorText: '',
           keyboardType: 'default',
+          maxLength: FEEDBACK_MAX_LENGTH,
           maxLine: 4,
         })}
+        <Text style={[note, { marginTop: h(4), fontSize: sp(11) }]}>
+          {tr('feedbackLengthNote', { max: FEEDBACK_MAX_LENGTH })}
+        </Text>
         <View style={{ marginTop: h(20) }}>
           {dashboardProvider.submitButtonViewState === ViewState.Busy ? (
             <View style={{ height: h(50) }}>{CommonWidget.loadingWidget({ size: 40 })}</View>

@@ -1,5 +1,11 @@
 import type { TranslationKey } from '../../../core/i18n/localisation';
 
+/**
+ * The longest feedback message. The message travels in the request's address, which servers limit to
+ * a few kilobytes; a Hindi or Gujarati letter takes nine bytes there.
+ */
+export const FEEDBACK_MAX_LENGTH = 500;
+
 /** One selectable item of the feedback form: a face (by its picture) or an option (by its label). */
 export class RadioModel {
   isSelected = false;

@@ -13,7 +13,7 @@ import { closePage } from '../../../core/navigation/routes';
 import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 import { NotificationSetting } from '../../notifications/screens/NotificationSetting';
-import { feedbackProblem } from './feedbackForm';
+import { FEEDBACK_MAX_LENGTH, feedbackProblem } from './feedbackForm';
 import { FeedbackScreen } from './FeedbackScreen';
 import { HelpScreen } from './HelpScreen';
 import { LegalScreen } from './LegalScreen';
@@ -96,6 +96,16 @@ describe('feedback', () => {
     expect(screen.getByText('Feedback is closed today')).toBeTruthy();
     expect(closePage).not.toHaveBeenCalled();
     expect(screen.getByLabelText(tr('feedback')).props.value).toBe('Please add a dark theme');
+  });
+
+  it('takes a message up to its limit, says so, and a longer paste still reaches the server', async () => {
+    show(<FeedbackScreen />);
+    expect(screen.getByText(tr('feedbackLengthNote', { max: FEEDBACK_MAX_LENGTH }))).toBeTruthy();
+    // Gujarati letters: the longest form a message takes in the request's address.
+    await fillIn('ક'.repeat(20_000));
+    const [request] = server.log.forPath('rorideviv/roridevivfeedbacksave');
+    expect(request?.query.message).toBe('ક'.repeat(FEEDBACK_MAX_LENGTH));
+    expect(closePage).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,10 +1,26 @@
-import { type HtmlNode, plainText, safeLinkAddress, sanitizeHtml } from './sanitizeHtml';
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { HtmlView } from './HtmlView';
+import {
+  type HtmlNode,
+  MAX_DEPTH,
+  MAX_HTML_LENGTH,
+  plainText,
+  safeLinkAddress,
+  sanitizeHtml,
+} from './sanitizeHtml';
 
 /** Every tag name and attribute left in a tree, flattened. */
 function tagsOf(nodes: readonly HtmlNode[]): string[] {
   return nodes.flatMap((n) =>
     n.type === 'text' ? [] : [n.href ? `${n.tag}[${n.href}]` : n.tag, ...tagsOf(n.children)],
   );
+}
+
+/** How many elements deep a tree goes. */
+function depthOf(nodes: readonly HtmlNode[]): number {
+  return Math.max(0, ...nodes.map((n) => (n.type === 'text' ? 0 : 1 + depthOf(n.children))));
 }
 
 describe('sanitizeHtml on hostile input', () => {
@@ -71,5 +87,34 @@ describe('sanitizeHtml on hostile input', () => {
   it('survives text that is not HTML at all', () => {
     expect(plainText(sanitizeHtml('1 < 2 and 3 > 2 <'))).toBe('1 < 2 and 3 > 2 <');
     expect(sanitizeHtml(undefined)).toEqual([]);
+  });
+});
+
+describe('sanitizeHtml on large and deep input', () => {
+  it.each([
+    ['16,000 empty titles', '<title></title>'.repeat(16_000)],
+    ['scripts and styles in mixed case', '<SCRIPT>x()</script><style>p{}</STYLE>'.repeat(6_000)],
+    ['end tags of elements never opened, under deep nesting', '<b>'.repeat(40_000) + '</i>'.repeat(30_000)],
+  ])('parses %s in linear time', (_label, body) => {
+    const html = `${body}<p>end</p>`;
+    expect(html.length).toBeLessThan(MAX_HTML_LENGTH);
+    const started = Date.now();
+    const tree = sanitizeHtml(html);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(plainText(tree)).toBe('end');
+  });
+
+  it('unwraps elements nested beyond the cap, keeping their text, and draws the page', () => {
+    const html = `${'<div><b>'.repeat(1_500)}deep${'</b></div>'.repeat(1_500)}<p>after</p>`;
+    const tree = sanitizeHtml(html);
+    expect(depthOf(tree)).toBe(MAX_DEPTH);
+    expect(plainText(tree)).toBe('deepafter');
+    render(React.createElement(HtmlView, { html }));
+    expect(screen.getByText('after')).toBeTruthy();
+  });
+
+  it('leaves out what comes after the size cap', () => {
+    const tree = sanitizeHtml(`<p>${'a'.repeat(MAX_HTML_LENGTH)}</p><p>beyond</p>`);
+    expect(plainText(tree)).toBe('a'.repeat(MAX_HTML_LENGTH - 3));
   });
 });

@@ -182,14 +182,39 @@ function tagEnd(html: string, from: number): number {
   return -1;
 }
 
-/** Parses server HTML into the allowed tree. Never throws; text outside any tag is kept. */
+/** Longest HTML drawn, in characters; the rest of a longer page is left out. */
+export const MAX_HTML_LENGTH = 256 * 1024;
+
+/** Deepest nesting of elements kept; elements deeper than this are unwrapped (their text stays). */
+export const MAX_DEPTH = 32;
+
+const TAG_NAME = /[a-zA-Z][a-zA-Z0-9-]*/y;
+
+function tagNameAt(source: string, at: number): string | undefined {
+  TAG_NAME.lastIndex = at;
+  return TAG_NAME.exec(source)?.[0];
+}
+
+// Only ASCII letters change, so every index into the copy is the same index into the source.
+function asciiLowerCase(text: string): string {
+  return text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+}
+
+/**
+ * Parses server HTML into the allowed tree. Never throws; text outside any tag is kept. The work is
+ * linear in the input: every search starts where the last one ended, and the nesting is capped, so
+ * neither hostile markup nor a very long page can stall the screen or overflow the stack that draws it.
+ */
 export function sanitizeHtml(html: string | null | undefined): HtmlNode[] {
   const root: HtmlElement = { type: 'element', tag: 'div', children: [] };
   const stack: HtmlElement[] = [root];
   const openNames: string[] = ['#root'];
+  // Elements left unwrapped below the depth cap, by name: their end tags close nothing.
+  const unwrapped = new Map<string, number>();
   // While inside a dropped element: its name and how deeply it is nested in itself.
   let dropping: { name: string; depth: number } | undefined;
-  const source = html ?? '';
+  const source = (html ?? '').slice(0, MAX_HTML_LENGTH);
+  let lowerSource: string | undefined;
   const addText = (text: string) => {
     if (dropping || text === '') return;
     const parent = stack[stack.length - 1];
@@ -219,8 +244,9 @@ export function sanitizeHtml(html: string | null | undefined): HtmlNode[] {
       continue;
     }
     const isEnd = next === '/';
-    const nameMatch = /^[a-zA-Z][a-zA-Z0-9-]*/.exec(source.slice(lt + (isEnd ? 2 : 1)));
-    if (!nameMatch) {
+    const nameAt = lt + (isEnd ? 2 : 1);
+    const rawName = tagNameAt(source, nameAt);
+    if (!rawName) {
       // A "<" that opens no tag is text.
       addText('<');
       i = lt + 1;
@@ -228,9 +254,9 @@ export function sanitizeHtml(html: string | null | undefined): HtmlNode[] {
     }
     const end = tagEnd(source, lt);
     if (end === -1) break; // An unfinished tag at the end is dropped.
-    const name = nameMatch[0].toLowerCase();
-    const inner = source.slice(lt + (isEnd ? 2 : 1) + name.length, end);
-    const selfClosing = /\/\s*$/.test(inner);
+    const name = rawName.toLowerCase();
+    const inner = source.slice(nameAt + name.length, end);
+    const selfClosing = inner.trimEnd().endsWith('/');
     i = end + 1;
 
     if (dropping) {
@@ -243,6 +269,11 @@ export function sanitizeHtml(html: string | null | undefined): HtmlNode[] {
     }
 
     if (isEnd) {
+      const deeper = unwrapped.get(name) ?? 0;
+      if (deeper > 0) {
+        unwrapped.set(name, deeper - 1);
+        continue;
+      }
       const at = openNames.lastIndexOf(name);
       if (at > 0) {
         stack.length = at;
@@ -255,7 +286,8 @@ export function sanitizeHtml(html: string | null | undefined): HtmlNode[] {
       if (VOID.has(name) || selfClosing) continue;
       if (RAW_TEXT.has(name)) {
         // Raw text runs to the element's own end tag, whatever it holds.
-        const closeAt = source.toLowerCase().indexOf(`</${name}`, i);
+        lowerSource ??= asciiLowerCase(source);
+        const closeAt = lowerSource.indexOf(`</${name}`, i);
         if (closeAt === -1) break;
         const closeEnd = tagEnd(source, closeAt);
         i = closeEnd === -1 ? source.length : closeEnd + 1;
@@ -267,13 +299,18 @@ export function sanitizeHtml(html: string | null | undefined): HtmlNode[] {
 
     if (!ALLOWED.has(name)) continue; // Unknown elements are unwrapped: their text stays.
 
+    const opens = !VOID.has(name) && !selfClosing;
+    if (opens && stack.length > MAX_DEPTH) {
+      unwrapped.set(name, (unwrapped.get(name) ?? 0) + 1);
+      continue;
+    }
     const element: HtmlElement = { type: 'element', tag: name as AllowedTag, children: [] };
     if (name === 'a') {
       const href = safeLinkAddress(parseAttributes(inner).get('href'));
       if (href) element.href = href;
     }
     stack[stack.length - 1].children.push(element);
-    if (!VOID.has(name) && !selfClosing) {
+    if (opens) {
       stack.push(element);
       openNames.push(name);
     }

@@ -12,6 +12,7 @@ import { initLocalisation, tr } from '../../../core/i18n/localisation';
 import { makeInviteLink } from '../../../core/platform/inviteLinkFormat';
 import { inviteLinks } from '../../../core/platform/inviteLinks';
 import { share } from '../../../core/platform/share';
+import { storeWebPage } from '../../../core/platform/storeLinks';
 import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
 import { toastLayer } from '../../../core/ui/toastLayer';
 
@@ -84,6 +85,11 @@ describe('the referral text', () => {
       'Referral code for Vanoka App is : VNK5001\nhttps://l.test/invite/VNK5001\n Vanoka App: https://store.test/app',
     );
   });
+
+  // The config a web build (and this test) runs with has no Android section to take the id from.
+  it("links to the app's own store page", () => {
+    expect(storeListingLink()).toBe(storeWebPage('org.vanoka.app'));
+  });
 });
 
 describe('the refer-and-earn tab', () => {
@@ -93,7 +99,7 @@ describe('the refer-and-earn tab', () => {
     expect(screen.queryByText('VNK5001')).toBeNull(); // still loading
     await settle();
 
-    const link = makeInviteLink('VNK5001')!;
+    const link = makeInviteLink('VNK5001', fakeLinks.linkDomain)!;
     expect(screen.getByText('VNK5001')).toBeTruthy();
     expect(screen.getByTestId('invite-link').props.children).toBe(link);
     expect(reg.prefs.getString(REFERRAL_LINK_PREF)).toBe(link);
@@ -130,10 +136,10 @@ describe('the refer-and-earn tab', () => {
 
   it("reuses the member's stored link, and replaces a link left by another member", async () => {
     await signInAs(5002);
-    await reg.prefs.setString(REFERRAL_LINK_PREF, makeInviteLink('VNK5001')!);
+    await reg.prefs.setString(REFERRAL_LINK_PREF, makeInviteLink('VNK5001', fakeLinks.linkDomain)!);
     const view = render(<ReferAndEarn />);
     await settle();
-    const own = makeInviteLink('VNK5002')!;
+    const own = makeInviteLink('VNK5002', fakeLinks.linkDomain)!;
     expect(screen.getByTestId('invite-link').props.children).toBe(own);
     expect(reg.prefs.getString(REFERRAL_LINK_PREF)).toBe(own);
     expect(fakeLinks.created).toEqual([own]);

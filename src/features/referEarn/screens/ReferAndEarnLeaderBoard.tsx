@@ -120,8 +120,10 @@ function LeaderboardRow({ row, onTap }: { row: TopData; onTap: () => void }) {
   );
 }
 
+// The list's loader row at the end of a page: its own height only. A growing (flex) view there
+// stretched the row to some 2,000 px, and the rows of the next page came in below that block.
 function progressView(): ReactNode {
-  return <View style={[styles.centred, { height: h(90) }]}>{CommonWidget.loadingWidget()}</View>;
+  return <View style={[styles.progress, { height: h(90) }]}>{CommonWidget.loadingWidget()}</View>;
 }
 
 /**
@@ -172,6 +174,7 @@ export function ReferAndEarnLeaderBoard() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  progress: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
   pressed: { opacity: 0.6 },
   one: { flex: 1 },

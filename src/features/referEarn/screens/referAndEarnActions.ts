@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import { openInviteFriendDetailListScreen } from '..';
 import { tr } from '../../../core/i18n/localisation';
 import { inviteCodeFromLink } from '../../../core/platform/inviteLinkFormat';
@@ -11,6 +9,7 @@ import { toastLayer } from '../../../core/ui/toastLayer';
 import { preferences, showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog } from '../../../core/util/logger';
 import type { Preferences } from '../../../core/util/preferences';
+import { settings } from '../../../core/util/settings';
 import { showSnackBar } from '../../../core/util/utils';
 import type { InviteCodeData } from '../models/InviteCodeDetailsModel';
 import type { ReferAndEarnProvider } from '../state/ReferAndEarnProvider';
@@ -20,7 +19,7 @@ export const REFERRAL_LINK_PREF = 'referral_link';
 
 /** The app's page in the store, written at the end of the referral text. */
 export function storeListingLink(): string {
-  return storeWebPage(Constants.expoConfig?.android?.package ?? '');
+  return storeWebPage(settings.storeAppId);
 }
 
 /** The text every share button hands to the share sheet. */
@@ -40,7 +39,7 @@ export async function createInvitationLink(
   const code = details?.invite_code;
   if (!details || !code) return null;
   const stored = prefs.getString(REFERRAL_LINK_PREF);
-  if (stored && inviteCodeFromLink(stored) === code) {
+  if (stored && inviteCodeFromLink(stored, inviteLinks.linkDomain) === code) {
     details.invite_link = stored;
     return stored;
   }

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Image,
@@ -85,7 +85,16 @@ export function LoginScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  const countries = useLoaded(() => getRequireMasterData(master), [master]);
+  const loaded = useLoaded(() => getRequireMasterData(master), [master]);
+  const [reloaded, setReloaded] = useState<MasterData[]>();
+  const countries = reloaded ?? loaded;
+  // A list that failed or came empty (the server was down when the screen opened) is asked for again
+  // when the member opens the picker.
+  const reloadCountries = async () => {
+    const list = await getRequireMasterData(master);
+    setReloaded(list);
+    return list;
+  };
 
   if (countries === undefined) {
     return <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;
@@ -93,16 +102,21 @@ export function LoginScreen() {
   return (
     <View style={styles.page} testID="login-screen">
       <Pressable style={styles.page} onPress={hideKeyboardOnBackgroundTap} accessible={false}>
-        <MainLayout login={login} master={master} countries={countries} />
+        <MainLayout login={login} master={master} countries={countries} reloadCountries={reloadCountries} />
       </Pressable>
       {login.loginState === ViewState.Busy ? <BusyCover /> : null}
     </View>
   );
 }
 
-type LayoutProps = { login: LoginProvider; master: MasterDetailProvider; countries: MasterData[] };
+type LayoutProps = {
+  login: LoginProvider;
+  master: MasterDetailProvider;
+  countries: MasterData[];
+  reloadCountries: () => Promise<MasterData[]>;
+};
 
-function MainLayout({ login, master, countries }: LayoutProps) {
+function MainLayout(props: LayoutProps) {
   const { width } = useWindowDimensions();
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
@@ -113,13 +127,13 @@ function MainLayout({ login, master, countries }: LayoutProps) {
         accessibilityIgnoresInvertColors
       />
       <View style={[styles.card, { borderTopLeftRadius: r(24), borderTopRightRadius: r(24) }]}>
-        <LoginForm login={login} master={master} countries={countries} />
+        <LoginForm {...props} />
       </View>
     </ScrollView>
   );
 }
 
-function LoginForm({ login, master, countries }: LayoutProps) {
+function LoginForm({ login, master, countries, reloadCountries }: LayoutProps) {
   const phone = useControllerText(login.phoneController);
 
   // A country kept from an earlier list (the list was loaded again since) is not one of these rows.
@@ -127,7 +141,8 @@ function LoginForm({ login, master, countries }: LayoutProps) {
   const country = login.selectedCountry;
 
   const openCountrySelection = async () => {
-    const picked = await openCountryPicker(countries);
+    const list = countries.length > 0 ? countries : await reloadCountries();
+    const picked = await openCountryPicker(list);
     if (picked) login.updateCountryMasterData(picked);
   };
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { freshRegistry, signInWith, type TestRegistry } from '../../../../../test/support/providers';
-import { initLocalisation, tr } from '../../../../core/i18n/localisation';
-import { ContactSettingData, ContactSettingModel } from '../../../../core/masters/ContactSettingModel';
+import { initLocalisation, localisation, tr } from '../../../../core/i18n/localisation';
+import { ContactSettingModel, ContactSettingData } from '../../../../core/masters/ContactSettingModel';
 import { MasterDetailProvider } from '../../../../core/masters/MasterDetailProvider';
 import { ProviderScope, readProvider, setProviderScope } from '../../../../core/state/providerScope';
 import { toastLayer } from '../../../../core/ui/toastLayer';
@@ -211,6 +211,19 @@ describe('the module tiles', () => {
       'blood_donation',
       'vyasan_mukti',
     ]);
+  });
+});
+
+describe('the modules heading', () => {
+  it.each(['hi-IN', 'gu-IN'])('is in the language chosen (%s)', async (locale) => {
+    await localisation.changeLanguage(locale);
+    try {
+      await showHome();
+      expect(screen.getByText(tr('modules'))).toBeTruthy();
+      expect(screen.queryByText('Modules')).toBeNull();
+    } finally {
+      await localisation.changeLanguage('en-US');
+    }
   });
 });
 

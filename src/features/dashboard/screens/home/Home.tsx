@@ -177,7 +177,7 @@ export function Home() {
               />
             )}
             <Text style={[styles.section, { fontSize: sp(16), marginTop: h(16), marginHorizontal: w(14) }]}>
-              Modules
+              {tr('modules')}
             </Text>
             <View style={{ paddingHorizontal: w(8), marginTop: h(8) }}>
               <ModuleGrid modules={modules} />
