@@ -14,7 +14,6 @@ export class BloodDonationProvider extends BaseProvider {
   records: unknown[] = [];
   history: unknown[] = [];
   bloodBankContactNumbers?: unknown;
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();

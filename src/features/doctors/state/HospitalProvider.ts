@@ -1,3 +1,4 @@
+import { ReplyCache } from '../../../core/cache/ReplyCache';
 import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
@@ -31,7 +32,7 @@ export class HospitalProvider extends ChangeNotifier {
   selectedHospital?: unknown;
   checkMap = new Map<string, boolean>();
   checkList: unknown[] = [];
-  cachedReplies = new Map<string, unknown>();
+  readonly cachedReplies = new ReplyCache();
   notificationSettingListModel?: NotificationSettingListModel;
   notificationSaveModel?: UpdateDetailsModel;
 

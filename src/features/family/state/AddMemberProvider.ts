@@ -16,7 +16,6 @@ export class AddMemberProvider extends BaseProvider {
   selectedGender?: unknown;
   selectedBloodGroup?: unknown;
   selectedCountry?: unknown;
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();

@@ -10,7 +10,6 @@ export class ReportsProvider extends BaseProvider {
   idText = '';
   map = new Map<string, unknown>();
   list: unknown[] = [];
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();
