@@ -13,6 +13,8 @@ import type { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel
 
 import { HospitalRepository } from '../api/HospitalRepository';
 
+const NOTIFICATION_SETTINGS = 'notificationSettings';
+
 export const PERIOD_FILTERS: readonly string[] = ['All Time', 'daily', 'weekly', 'monthly'];
 
 /** The doctors' seva feature's app-wide state. */
@@ -25,7 +27,7 @@ export class HospitalProvider extends ChangeNotifier {
   reportState: ViewState = ViewState.Idle;
   leaderboardState: ViewState = ViewState.Idle;
   historyState: ViewState = ViewState.Idle;
-  /** Kept across a sign-out, like the two notification replies. */
+  /** Kept by the provider's reset, like the notification settings reply. */
   notificationButtonState: ViewState = ViewState.Idle;
   periodFilters: string[] = [...PERIOD_FILTERS];
   selectedPeriod = 'All Time';
@@ -33,13 +35,23 @@ export class HospitalProvider extends ChangeNotifier {
   checkMap = new Map<string, boolean>();
   checkList: unknown[] = [];
   readonly cachedReplies = new ReplyCache();
-  notificationSettingListModel?: NotificationSettingListModel;
   notificationSaveModel?: UpdateDetailsModel;
 
   constructor() {
     super();
     this.hospitalRepository = getIt.get(HospitalRepository);
     this.prefs = getIt.get(PREFS);
+  }
+
+  /**
+   * The member's notification choice last loaded. The provider's reset keeps it; the cache forgets it
+   * when the sign-in changes, since it is the member's own.
+   */
+  get notificationSettingListModel(): NotificationSettingListModel | undefined {
+    return this.cachedReplies.peek(NOTIFICATION_SETTINGS);
+  }
+  set notificationSettingListModel(model: NotificationSettingListModel | undefined) {
+    this.cachedReplies.put(NOTIFICATION_SETTINGS, model);
   }
 
   // ---- Notification settings ----
@@ -52,17 +64,17 @@ export class HospitalProvider extends ChangeNotifier {
     query: QueryMap,
     isForce: boolean,
   ): Promise<NotificationSettingListModel | undefined> {
-    if (this.notificationSettingListModel && !isForce) return this.notificationSettingListModel;
     try {
       const id = this.savedMemberId();
-      this.notificationSettingListModel = await this.hospitalRepository.getUserNotiSettingList({
-        ...query,
-        id,
-      });
+      return await this.cachedReplies.load(
+        NOTIFICATION_SETTINGS,
+        () => this.hospitalRepository.getUserNotiSettingList({ ...query, id }),
+        { fresh: isForce },
+      );
     } catch (e) {
       appLog.e('Notification settings failed', errorName(e));
+      return this.notificationSettingListModel;
     }
-    return this.notificationSettingListModel;
   }
 
   /**
@@ -96,7 +108,6 @@ export class HospitalProvider extends ChangeNotifier {
   }
 
   reset(): void {
-    this.cachedReplies.clear();
     this.checkMap.clear();
     this.checkList = [];
     this.hospitalState = ViewState.Idle;
