@@ -70,7 +70,10 @@ export class ReplyCache {
     return mine.promise as Promise<T | undefined>;
   }
 
-  /** Keeps a reply under the key (nothing forgets it); the request under way for the key still writes. */
+  /**
+   * Keeps a value under the key (undefined forgets it). A caller that awaited a request checks first
+   * that its sign-in is still the current one; the request under way for the key may still write.
+   */
   put<T>(
     key: string,
     value: T | undefined,

@@ -17,6 +17,8 @@ export function useLoaded<T>(
 ): T | undefined {
   const [answers] = useState(() => new ReplyCache());
   const [, answered] = useReducer((n: number) => n + 1, 0);
+  // A closed screen holds nothing, and leaves nothing listening to the session.
+  useEffect(() => () => answers.clear(), [answers]);
   useEffect(() => {
     let mounted = true;
     void answers.load(SCREEN_DATA, load, { fresh: true, keep: (r) => r !== undefined }).then(() => {

@@ -255,17 +255,14 @@ export class DashboardProvider extends BaseProvider {
     BannerListModel | undefined
   > {
     if (this.bannerListModel && isForceUpdate !== true) return this.bannerListModel;
+    const generation = session.generation();
     try {
       this.profileState = ViewState.Busy;
       this.updateModels();
-      const reply = await this.cachedReplies.load(
-        BANNERS,
-        () => this.dashboardRepository.getBannerDetails(),
-        {
-          fresh: isForceUpdate,
-        },
-      );
-      this.profileState = ViewState.Idle;
+      const send = () => this.dashboardRepository.getBannerDetails();
+      const reply = await this.cachedReplies.load(BANNERS, send, { fresh: isForceUpdate });
+      // The state of a later sign-in is not this request's to settle.
+      if (session.isCurrent(generation)) this.profileState = ViewState.Idle;
       return reply;
     } catch (e) {
       this.profileState = ViewState.Error;
@@ -349,6 +346,7 @@ export class DashboardProvider extends BaseProvider {
     ProfileCompleteModel | undefined
   > {
     if (this.profileCompleteModel && !isForceUpdate) return this.profileCompleteModel;
+    const generation = session.generation();
     try {
       this.profileState = ViewState.Busy;
       this.updateModels();
@@ -363,7 +361,7 @@ export class DashboardProvider extends BaseProvider {
         },
         { fresh: isForceUpdate },
       );
-      this.profileState = ViewState.Idle;
+      if (session.isCurrent(generation)) this.profileState = ViewState.Idle;
       return reply;
     } catch (e) {
       this.profileState = ViewState.Error;
