@@ -64,13 +64,14 @@ describe('invitation requests', () => {
     expect(sent('user/getinvitedfriends')[0].headers.authorization).toBe(RAMESH.token);
   });
 
-  it('keep a first load made offline, with the no-connection message', async () => {
+  it('do not keep a first load made offline: back online the next call asks', async () => {
     reg.connectivity.set('none');
     const dashboard = new DashboardProvider();
     expect(await dashboard.getInviteDetails()).toMatchObject({ status: false, message: tr('noInternet') });
+    expect(dashboard.inviteCodeDetailsModel).toBeUndefined();
     reg.connectivity.set('wifi');
-    expect((await dashboard.getInviteDetails())?.status).toBe(false);
-    expect(sent('user/getinvitedetails')).toHaveLength(0);
+    expect((await dashboard.getInviteDetails())?.status).toBe(true);
+    expect(sent('user/getinvitedetails')).toHaveLength(1);
   });
 
   it('ask for the member’s own point summary or a leaderboard row’s, each replacing the last', async () => {

@@ -37,7 +37,8 @@ describe('held master lists', () => {
     reg.master.masterReplies.push(MasterDetailModel.getDefaultModel());
     const failed = await provider.getSkillMaster();
     expect(failed.status).toBe(false);
-    expect(MasterDetailProvider.slot('skill')).toBe(failed);
+    expect(MasterDetailProvider.slot('skill')).toBeUndefined();
+    expect(reg.prefs.containsKey('skill')).toBe(false);
     const good = await provider.getSkillMaster();
     expect(good.status).toBe(true);
     await provider.getSkillMaster();

@@ -1,3 +1,4 @@
+import { ReplyCache, succeeded } from '../cache/ReplyCache';
 import { getIt } from '../di/getIt';
 import { PREFS } from '../di/tokens';
 import { BaseProvider, errorName } from '../state/BaseProvider';
@@ -77,31 +78,47 @@ function slotKey(name: string, module?: string): string {
   return module === undefined ? name : `${name}:${module}`;
 }
 
+// Class-wide, so a list goes to the server once per sign-in rather than once per screen.
+const lists = new ReplyCache();
+const RELATION_ROWS = 'relationRows';
+const CONTACT_SETTINGS = 'contactSettings';
+
+/** The lists of a sign-in go at sign-out; the others stay for the process. */
+function forgetSignInLists(): void {
+  for (const key of SIGN_OUT_SLOTS) lists.forget(key);
+  lists.forget(RELATION_ROWS);
+}
+
 /**
- * The older master lists. Each list is asked for once and then served from a class-level slot shared by
- * every instance until sign-out, so a list goes to the server once per sign-in rather than once per
- * screen. A reply that failed is kept for the screens to read but asked for again on the next call: one
- * offline start must not leave the forms without choices until the app restarts.
+ * The older master lists. Each list is asked for once and then served to every instance until
+ * sign-out. A reply that failed is not kept: the next call asks again, since one offline start must not
+ * leave the forms without choices until the app restarts.
  */
 export class MasterDetailProvider extends BaseProvider {
   /** Where sign-out resets it among the providers whose order is fixed. */
   static readonly signOutOrder: number = 12;
 
-  private static slots = new Map<string, MasterDetailModel>();
-  private static relationList?: RelationListModel;
-
-  contactSettingModel: ContactSettingModel;
   masterRepository: MasterRepository;
 
   constructor() {
     super();
-    this.contactSettingModel = ContactSettingModel.getDefaultModel();
     this.masterRepository = getIt.get(MasterRepository);
   }
 
-  /** The list a getter last gave; screens read it after the getter has run. */
+  /** The contact settings once one load has succeeded; the default model until then. */
+  get contactSettingModel(): ContactSettingModel {
+    return (
+      this.cachedReplies.peek<ContactSettingModel>(CONTACT_SETTINGS) ?? ContactSettingModel.getDefaultModel()
+    );
+  }
+
+  set contactSettingModel(model: ContactSettingModel) {
+    this.cachedReplies.put(CONTACT_SETTINGS, model, { acrossSignIns: true });
+  }
+
+  /** The list a getter last brought; screens read it after the getter has run. */
   static slot(name: MasterListName | typeof COUNTRY_LIST, module?: string): MasterDetailModel | undefined {
-    return MasterDetailProvider.slots.get(slotKey(name, module));
+    return lists.peek(slotKey(name, module));
   }
 
   /** The standard list, without fetching it. */
@@ -109,9 +126,9 @@ export class MasterDetailProvider extends BaseProvider {
     return MasterDetailProvider.slot('standard');
   }
 
-  /** The member's relation rows, as `getRelationList` last gave them. */
+  /** The member's relation rows, as `getRelationList` last brought them. */
   static get relationRows(): RelationListModel | undefined {
-    return MasterDetailProvider.relationList;
+    return lists.peek(RELATION_ROWS);
   }
 
   getAddressTypeMaster(): Promise<MasterDetailModel> {
@@ -196,14 +213,20 @@ export class MasterDetailProvider extends BaseProvider {
     MasterDetailModel | undefined
   > {
     this.updateModels();
-    const held = MasterDetailProvider.slots.get(COUNTRY_LIST);
-    // An empty list is no list: it is asked for again, like a failed one.
-    if (held?.status === true && (held.data?.length ?? 0) > 0) return held;
+    // An empty list is no list: it is neither kept nor stored, and asked for again, like a failed one.
+    const usable = (model: MasterDetailModel) => succeeded(model) && (model.data?.length ?? 0) > 0;
     try {
-      const model = await this.masterRepository.getCountryList(fromLogin);
-      MasterDetailProvider.slots.set(COUNTRY_LIST, model);
-      void this.prefs.setString(COUNTRY_LIST, JSON.stringify(model.toJson()));
-      return model;
+      return await lists.load(
+        COUNTRY_LIST,
+        async (stillCurrent) => {
+          const model = await this.masterRepository.getCountryList(fromLogin);
+          if (usable(model) && stillCurrent()) {
+            void this.prefs.setString(COUNTRY_LIST, JSON.stringify(model.toJson()));
+          }
+          return model;
+        },
+        { keep: usable },
+      );
     } catch (e) {
       appLog.e('Country list failed', errorName(e));
       return undefined;
@@ -212,23 +235,25 @@ export class MasterDetailProvider extends BaseProvider {
 
   /** The contact settings, loaded until one load has succeeded; held for the whole process. */
   async getContactSettingMaster(): Promise<ContactSettingModel> {
-    if (this.contactSettingModel.status === true) return this.contactSettingModel;
-    this.contactSettingModel = await this.masterRepository.getSettingContact();
-    return this.contactSettingModel;
+    const model = await this.cachedReplies.load(
+      CONTACT_SETTINGS,
+      () => this.masterRepository.getSettingContact(),
+      {
+        acrossSignIns: true,
+      },
+    );
+    return model ?? ContactSettingModel.getDefaultModel();
   }
 
   /** The member's relation rows; gives nothing when the request raised. */
   async getRelationList(): Promise<RelationListModel | undefined> {
     try {
       this.updateModels();
-      const held = MasterDetailProvider.relationList;
-      if (held?.status === true) return held;
-      const model = await this.masterRepository.getRelation({
+      const query = {
         token_no: this.verifyOTPModel?.token_no,
         rorideviv_member_id: this.registerModel?.data?.rorideviv_member_id,
-      });
-      MasterDetailProvider.relationList = model;
-      return model;
+      };
+      return await lists.load(RELATION_ROWS, () => this.masterRepository.getRelation(query));
     } catch (e) {
       appLog.e('Relation list failed', errorName(e));
       return undefined;
@@ -240,15 +265,13 @@ export class MasterDetailProvider extends BaseProvider {
    * the notification and addiction-type lists stay. No notification.
    */
   reset(): void {
-    for (const key of SIGN_OUT_SLOTS) MasterDetailProvider.slots.delete(key);
-    MasterDetailProvider.relationList = undefined;
+    forgetSignInLists();
     this.clearSignInRecords();
   }
 
-  /** Every slot emptied, for tests that start from a fresh process. */
+  /** Every list forgotten, for tests that start from a fresh process. */
   static clearAllSlots(): void {
-    MasterDetailProvider.slots.clear();
-    MasterDetailProvider.relationList = undefined;
+    lists.clear();
   }
 
   private async heldList(
@@ -257,8 +280,8 @@ export class MasterDetailProvider extends BaseProvider {
   ): Promise<MasterDetailModel> {
     this.updateModels();
     const key = slotKey(name, module);
-    const held = MasterDetailProvider.slots.get(key);
-    if (held?.status === true && !force) return held;
+    const held = lists.peek<MasterDetailModel>(key);
+    if (held && !force) return held;
 
     const query: MasterQuery = {};
     if (withId) {
@@ -273,15 +296,26 @@ export class MasterDetailProvider extends BaseProvider {
     query.name = name;
     if (module !== undefined) query.module = module;
 
-    const model = await this.masterRepository.getMasterDetails(query);
-    MasterDetailProvider.slots.set(key, model);
-    void this.prefs.setString(name, JSON.stringify(model.toJson()));
-    return model;
+    const model = await lists.load(
+      key,
+      async (stillCurrent) => {
+        const reply = await this.masterRepository.getMasterDetails(query);
+        // The stored copy follows a good reply only: a failure must not overwrite the last good list.
+        if (succeeded(reply) && stillCurrent())
+          void this.prefs.setString(name, JSON.stringify(reply.toJson()));
+        return reply;
+      },
+      { fresh: force, acrossSignIns: !SIGN_OUT_SLOTS.includes(name) },
+    );
+    return model ?? MasterDetailModel.getDefaultModel();
   }
 }
 
-/** Blanks the stored copies of the lists that belong to a sign-in (the keys stay). */
+/**
+ * Sign-out: forgets the lists that belong to a sign-in and blanks their stored copies (the keys stay).
+ */
 export async function resetMasterData(): Promise<void> {
+  forgetSignInLists();
   const prefs = getIt.get(PREFS);
   // Memory changes at once for every key; the backing writes then run together.
   await Promise.all(SIGN_OUT_PREFERENCE_KEYS.map((key) => prefs.setString(key, '')));

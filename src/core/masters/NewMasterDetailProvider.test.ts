@@ -109,12 +109,14 @@ describe('newer master lists over HTTP', () => {
     expect(server.log.forPath('skills/list')).toHaveLength(1);
   });
 
-  it('holds a failed list like a good one, and sends a request for every parameterised call', async () => {
+  it('asks again after a failed list, and sends a request for every parameterised call', async () => {
     server.faults.set({ path: 'years/list', times: 1, status: 500 });
     const provider = new NewMasterDetailProvider();
     expect((await provider.getNewYearsMaster()).status).toBe(false);
-    expect((await provider.getNewYearsMaster()).status).toBe(false);
-    expect(server.log.forPath('years/list')).toHaveLength(1);
+    expect(NewMasterDetailProvider.list('years')).toBeUndefined();
+    expect((await provider.getNewYearsMaster()).status).toBe(true);
+    await provider.getNewYearsMaster();
+    expect(server.log.forPath('years/list')).toHaveLength(2);
 
     await provider.getNewStudyMaster(2);
     await provider.getNewStudyMaster(2);
@@ -168,11 +170,13 @@ describe('zip-code lookup', () => {
       { success: true, data: [{ id: 1, zipcode: '1', city: 'A', city_id: 'x1' }] },
     ],
     ['a list that is not a list', { success: true, data: 'none' }],
-  ])('gives the default model for %s', async (_label, body) => {
+  ])('gives the default model for %s, and the panel keeps no failed lookup', async (_label, body) => {
+    const provider = new NewMasterDetailProvider();
+    await provider.getNewDCitiesFromZipcodeMasterNative('380009', 356);
     server.faults.set({ path: '/leadform/frontend/api/zipcodes/list', times: 1, status: 200, body });
-    const reply = await new NewMasterDetailProvider().getNewDCitiesFromZipcodeMasterNative('1', 356);
+    const reply = await provider.getNewDCitiesFromZipcodeMasterNative('1', 356);
     expect(reply.toJson()).toEqual({ success: false });
-    expect(NewMasterDetailProvider.panel('native')).toBe(reply);
+    expect(NewMasterDetailProvider.panel('native')).toBeUndefined();
   });
 
   it('reads a city id given as a number or as text, and a reply without a list', () => {

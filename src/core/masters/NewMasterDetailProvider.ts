@@ -1,8 +1,9 @@
+import { ReplyCache } from '../cache/ReplyCache';
 import { getIt } from '../di/getIt';
 import { BaseProvider } from '../state/BaseProvider';
-import type { MasterDetailModel } from './MasterDetailModel';
+import { MasterDetailModel } from './MasterDetailModel';
 import { MasterRepository, type MasterQuery } from './MasterRepository';
-import type { ZipcodeListModel } from './ZipcodeListModel';
+import { ZipcodeListModel } from './ZipcodeListModel';
 
 /** The held lists, one class-wide slot each; screens read a slot after its getter has run. */
 export type NewMasterList =
@@ -25,14 +26,19 @@ export type NewMasterList =
 /** The four address panels of the profile's address step, each with its own zip-code lookup slot. */
 export type ZipcodePanel = 'home' | 'native' | 'business' | 'factory';
 
+// Class-wide, like the older lists. The lists are master data and outlive a sign-in; the panels' lookups
+// came from the member's own addresses and go with the sign-in.
+const replies = new ReplyCache();
+const PANELS: readonly ZipcodePanel[] = ['home', 'native', 'business', 'factory'];
+const listKey = (name: NewMasterList) => `list:${name}`;
+const panelKey = (panel: ZipcodePanel) => `panel:${panel}`;
+
 /**
- * The newer master lists, each with a path of its own on the main API, and the zip-code lookup. Lists
- * are master data, not the member's: they are held for the whole process (nothing goes to the
- * preferences store), so a sign-out followed by another sign-in does not fetch them again.
+ * The newer master lists, each with a path of its own on the main API, and the zip-code lookup. A good
+ * list is held for the whole process (nothing goes to the preferences store), so a sign-out followed by
+ * another sign-in does not fetch it again; a failed one is asked for again by the next call.
  */
 export class NewMasterDetailProvider extends BaseProvider {
-  private static lists = new Map<NewMasterList, MasterDetailModel>();
-  private static panels = new Map<ZipcodePanel, ZipcodeListModel>();
   masterRepository: MasterRepository;
 
   constructor(masterRepository: MasterRepository = getIt.get(MasterRepository)) {
@@ -40,14 +46,14 @@ export class NewMasterDetailProvider extends BaseProvider {
     this.masterRepository = masterRepository;
   }
 
-  /** What a list's getter last gave (nothing before its first reply, or while a new request runs). */
+  /** What a list's getter last brought (nothing before its first good reply, or while a new request runs). */
   static list(name: NewMasterList): MasterDetailModel | undefined {
-    return NewMasterDetailProvider.lists.get(name);
+    return replies.peek(listKey(name));
   }
 
   /** The last zip-code lookup of an address panel. */
   static panel(panel: ZipcodePanel): ZipcodeListModel | undefined {
-    return NewMasterDetailProvider.panels.get(panel);
+    return replies.peek(panelKey(panel));
   }
 
   /** The branch list that the donation forms and the daily-quotes settings read. */
@@ -55,16 +61,9 @@ export class NewMasterDetailProvider extends BaseProvider {
     return NewMasterDetailProvider.list('vanokaNames');
   }
 
-  /** Empties the held lists (not the panels). No sign-out calls it: the lists outlive a sign-in. */
-  static clearLists(): void {
-    NewMasterDetailProvider.lists.clear();
-  }
-
   /** Every slot emptied, for tests that start from a fresh process. */
   static clearAllSlots(): void {
-    NewMasterDetailProvider.lists.clear();
-    NewMasterDetailProvider.panels.clear();
-    tickets.clear();
+    replies.clear();
   }
 
   /**
@@ -72,7 +71,7 @@ export class NewMasterDetailProvider extends BaseProvider {
    * and go with the sign-in records.
    */
   reset(): void {
-    NewMasterDetailProvider.panels.clear();
+    for (const panel of PANELS) replies.forget(panelKey(panel));
     this.clearSignInRecords();
   }
 
@@ -88,7 +87,7 @@ export class NewMasterDetailProvider extends BaseProvider {
   async getNewVanokaNamesMaster({ donation }: { donation?: boolean } = {}): Promise<MasterDetailModel> {
     this.updateModels();
     // Without a flag the key still goes out, with no value.
-    return this.fetchInto('vanokaNames', { name: 'vanokas/list', donation: donation ?? '' });
+    return this.fetchInto('vanokaNames', { name: 'vanokas/list', donation: donation ?? '' }, true);
   }
 
   getNewRelationsMaster(): Promise<MasterDetailModel> {
@@ -169,26 +168,29 @@ export class NewMasterDetailProvider extends BaseProvider {
     return this.lookup(zipcode, countryId, 'factory');
   }
 
-  /** A list asked for once per process: a held reply (good or failed) is given without a request. */
-  private async heldList(slot: NewMasterList, path: string): Promise<MasterDetailModel> {
+  /** A list asked for until one reply is good; that one is given from then on without a request. */
+  private async heldList(name: NewMasterList, path: string): Promise<MasterDetailModel> {
     this.updateModels();
-    const held = NewMasterDetailProvider.lists.get(slot);
-    if (held) return held;
-    return this.fetchInto(slot, { name: path });
+    return this.fetchInto(name, { name: path });
   }
 
-  /** A list that depends on an argument: emptied at once, refilled by this call's reply. */
-  private freshList(slot: NewMasterList, path: string): Promise<MasterDetailModel> {
+  /** A list that depends on an argument: emptied at once, refilled by the newest call's reply. */
+  private freshList(name: NewMasterList, path: string): Promise<MasterDetailModel> {
     this.updateModels();
-    NewMasterDetailProvider.lists.delete(slot);
-    return this.fetchInto(slot, { name: path });
+    replies.forget(listKey(name));
+    return this.fetchInto(name, { name: path }, true);
   }
 
-  private async fetchInto(slot: NewMasterList, query: MasterQuery): Promise<MasterDetailModel> {
-    const ticket = nextTicket(`list:${slot}`);
-    const model = await this.masterRepository.getNewMasterDetails(query);
-    if (isNewest(`list:${slot}`, ticket)) NewMasterDetailProvider.lists.set(slot, model);
-    return model;
+  private async fetchInto(
+    name: NewMasterList,
+    query: MasterQuery,
+    fresh = false,
+  ): Promise<MasterDetailModel> {
+    const model = await replies.load(listKey(name), () => this.masterRepository.getNewMasterDetails(query), {
+      fresh,
+      acrossSignIns: true,
+    });
+    return model ?? MasterDetailModel.getDefaultModel();
   }
 
   private async lookup(
@@ -197,32 +199,16 @@ export class NewMasterDetailProvider extends BaseProvider {
     panel?: ZipcodePanel,
   ): Promise<ZipcodeListModel> {
     this.updateModels();
-    const key = `panel:${panel ?? ''}`;
-    const ticket = nextTicket(key);
-    if (panel) NewMasterDetailProvider.panels.delete(panel);
     // The typed zip code goes into the query, where it is encoded, never into the path.
-    const model = await this.masterRepository.getNewDCitiesFromZipcodeMaster({
-      name: 'zipcodes/list',
-      zipcode,
-      country_id: countryId,
-    });
-    if (panel && isNewest(key, ticket)) NewMasterDetailProvider.panels.set(panel, model);
-    return model;
+    const query: MasterQuery = { name: 'zipcodes/list', zipcode, country_id: countryId };
+    const send = () => this.masterRepository.getNewDCitiesFromZipcodeMaster(query);
+    if (!panel) return send();
+    // The newest lookup of a panel owns it: a slow reply to an earlier zip code must not replace the
+    // answer to the one the member typed last.
+    replies.forget(panelKey(panel));
+    const model = await replies.load(panelKey(panel), send, { fresh: true, keep: (m) => m.success === true });
+    return model ?? ZipcodeListModel.getDefaultModel();
   }
-}
-
-// The newest call of a list or panel owns its slot: a slow reply to an earlier zip code or parent id
-// must not replace the answer to the one the member chose last.
-const tickets = new Map<string, number>();
-
-function nextTicket(key: string): number {
-  const ticket = (tickets.get(key) ?? 0) + 1;
-  tickets.set(key, ticket);
-  return ticket;
-}
-
-function isNewest(key: string, ticket: number): boolean {
-  return tickets.get(key) === ticket;
 }
 
 /** Ids go into a path, so only whole numbers are written there. */

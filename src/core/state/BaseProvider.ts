@@ -1,3 +1,4 @@
+import { ReplyCache } from '../cache/ReplyCache';
 import { getIt } from '../di/getIt';
 import { PREFS } from '../di/tokens';
 import { BaseRepository } from '../http/BaseRepository';
@@ -10,7 +11,15 @@ import { appLog, errorKind } from '../util/logger';
 import type { Preferences } from '../util/preferences';
 import { ChangeNotifier } from './ChangeNotifier';
 
-type ListField = 'stateList' | 'talukaList' | 'cityList' | 'zipcodeList' | 'districtList' | 'areaList';
+const LIST_FIELDS = [
+  'stateList',
+  'talukaList',
+  'cityList',
+  'zipcodeList',
+  'districtList',
+  'areaList',
+] as const;
+type ListField = (typeof LIST_FIELDS)[number];
 
 /** The one country whose addresses have districts and talukas; elsewhere a state leads straight to cities. */
 export const COUNTRY_WITH_DISTRICTS = 356;
@@ -24,12 +33,8 @@ export class BaseProvider extends ChangeNotifier {
   /** Where sign-out resets it among the providers whose order is fixed. */
   static readonly signOutOrder: number = 11;
 
-  stateList?: MasterDetailModel;
-  talukaList?: MasterDetailModel;
-  cityList?: MasterDetailModel;
-  zipcodeList?: MasterDetailModel;
-  districtList?: MasterDetailModel;
-  areaList?: MasterDetailModel;
+  /** The replies this provider keeps: the address lists here, a feature's own in its provider. */
+  readonly cachedReplies = new ReplyCache();
   countryId?: number;
   addressType?: number;
   stateId?: number;
@@ -44,12 +49,49 @@ export class BaseProvider extends ChangeNotifier {
   baseRepository: BaseRepository;
   /** The sign-in the records above were taken from. */
   private recordsGeneration?: number;
-  private listTickets = new Map<ListField, number>();
 
   constructor() {
     super();
     this.prefs = getIt.get(PREFS);
     this.baseRepository = getIt.get(BaseRepository);
+  }
+
+  // The address lists, each the reply to the newest request for it.
+  get stateList(): MasterDetailModel | undefined {
+    return this.cachedReplies.peek('stateList');
+  }
+  set stateList(list: MasterDetailModel | undefined) {
+    this.cachedReplies.put('stateList', list);
+  }
+  get talukaList(): MasterDetailModel | undefined {
+    return this.cachedReplies.peek('talukaList');
+  }
+  set talukaList(list: MasterDetailModel | undefined) {
+    this.cachedReplies.put('talukaList', list);
+  }
+  get cityList(): MasterDetailModel | undefined {
+    return this.cachedReplies.peek('cityList');
+  }
+  set cityList(list: MasterDetailModel | undefined) {
+    this.cachedReplies.put('cityList', list);
+  }
+  get zipcodeList(): MasterDetailModel | undefined {
+    return this.cachedReplies.peek('zipcodeList');
+  }
+  set zipcodeList(list: MasterDetailModel | undefined) {
+    this.cachedReplies.put('zipcodeList', list);
+  }
+  get districtList(): MasterDetailModel | undefined {
+    return this.cachedReplies.peek('districtList');
+  }
+  set districtList(list: MasterDetailModel | undefined) {
+    this.cachedReplies.put('districtList', list);
+  }
+  get areaList(): MasterDetailModel | undefined {
+    return this.cachedReplies.peek('areaList');
+  }
+  set areaList(list: MasterDetailModel | undefined) {
+    this.cachedReplies.put('areaList', list);
   }
 
   /**
@@ -151,12 +193,7 @@ export class BaseProvider extends ChangeNotifier {
 
   /** Forgets the cascade and the sign-in records; no notification. */
   reset(): void {
-    this.stateList = undefined;
-    this.talukaList = undefined;
-    this.cityList = undefined;
-    this.zipcodeList = undefined;
-    this.districtList = undefined;
-    this.areaList = undefined;
+    for (const field of LIST_FIELDS) this.cachedReplies.forget(field);
     this.countryId = undefined;
     this.addressType = undefined;
     this.stateId = undefined;
@@ -176,19 +213,18 @@ export class BaseProvider extends ChangeNotifier {
   }
 
   /**
-   * Runs one list request and stores its reply, unless a newer request for the same list was started
+   * Runs one list request and keeps its reply, unless a newer request for the same list was started
    * meanwhile: a slow reply for the previous country must not replace the states of the current one.
+   * A failed reply is kept too: it is the answer for the parent chosen last, where the rows of the
+   * previous parent would be wrong. A request that raised keeps the list there was.
    */
   private async loadList(
     field: ListField,
     what: string,
     request: () => Promise<MasterDetailModel>,
   ): Promise<MasterDetailModel | undefined> {
-    const ticket = (this.listTickets.get(field) ?? 0) + 1;
-    this.listTickets.set(field, ticket);
     try {
-      const model = await request();
-      if (this.listTickets.get(field) === ticket) this[field] = model;
+      await this.cachedReplies.load(field, request, { fresh: true, keep: () => true });
     } catch (e) {
       appLog.e(`${what} list failed`, errorName(e));
     }

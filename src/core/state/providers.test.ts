@@ -150,11 +150,12 @@ const cases: Case[] = [
       p.addressState = ViewState.Busy;
       p.deleteState = ViewState.Error;
       p.addressTypeChips.set('Home', true);
-      p.cachedReplies.set('list', {});
+      p.cachedReplies.put('list', {});
     },
     (p: AddressProvider) => {
       expect([p.addressState, p.deleteState]).toEqual([ViewState.Idle, ViewState.Idle]);
-      expect(p.addressTypeChips.size + p.cachedReplies.size).toBe(0);
+      expect(p.addressTypeChips.size).toBe(0);
+      expect(p.cachedReplies.peek('list')).toBeUndefined();
     },
   ],
   [

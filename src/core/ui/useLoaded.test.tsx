@@ -1,5 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { RAMESH } from '../../../test/support/providers';
+import { startSession } from '../../../test/support/session';
+import { session } from '../session/session';
+
 import { useLoaded } from './useLoaded';
 
 function deferred<T>() {
@@ -28,5 +32,14 @@ it('keeps the initial value until the load comes, and drops a slower answer to a
 it('keeps what is shown when a load gives nothing', async () => {
   const { result } = renderHook(() => useLoaded(async () => undefined, [], 'kept'));
   await act(async () => undefined);
+  expect(result.current).toBe('kept');
+});
+
+it('drops an answer that comes after the sign-in it was asked under has ended', async () => {
+  startSession(RAMESH);
+  const late = deferred<string | undefined>();
+  const { result } = renderHook(() => useLoaded(() => late.promise, [], 'kept'));
+  session.end();
+  await act(async () => late.resolve('the first member’s'));
   expect(result.current).toBe('kept');
 });

@@ -1,26 +1,34 @@
-import { type DependencyList, useEffect, useState } from 'react';
+import { type DependencyList, useEffect, useReducer, useState } from 'react';
+
+import { ReplyCache } from '../cache/ReplyCache';
+
+const SCREEN_DATA = 'screen';
 
 /**
  * Asks `load` for a screen's data when the screen opens (and again when `deps` change) and gives the
- * result once it has come; `initial` until then. A result that arrives after the screen has closed, or
- * after a newer load was started, is dropped; nothing (undefined) keeps what is shown.
+ * result once it has come; `initial` until then. The result is kept by the reply cache: an answer to an
+ * older load, or one that belongs to a sign-in that has ended, is dropped; nothing (undefined) keeps what
+ * is shown.
  */
 export function useLoaded<T>(
   load: () => Promise<T | undefined>,
   deps: DependencyList,
   initial?: T,
 ): T | undefined {
-  const [value, setValue] = useState<T | undefined>(initial);
+  const [answers] = useState(() => new ReplyCache());
+  const [, answered] = useReducer((n: number) => n + 1, 0);
+  // A closed screen holds nothing, and leaves nothing listening to the session.
+  useEffect(() => () => answers.clear(), [answers]);
   useEffect(() => {
-    let current = true;
-    void load().then((result) => {
-      if (current && result !== undefined) setValue(result);
+    let mounted = true;
+    void answers.load(SCREEN_DATA, load, { fresh: true, keep: (r) => r !== undefined }).then(() => {
+      if (mounted) answered();
     });
     return () => {
-      current = false;
+      mounted = false;
     };
     // The caller names what the load depends on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
-  return value;
+  return answers.peek<T>(SCREEN_DATA) ?? initial;
 }

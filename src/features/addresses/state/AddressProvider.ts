@@ -12,7 +12,6 @@ export class AddressProvider extends BaseProvider {
   addressState: ViewState = ViewState.Idle;
   deleteState: ViewState = ViewState.Idle;
   addressTypeChips = new Map<string, boolean>();
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();

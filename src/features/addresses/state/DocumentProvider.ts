@@ -6,7 +6,6 @@ import { DocumentRepository } from '../api/DocumentRepository';
 export class DocumentProvider extends BaseProvider {
   documentRepository: DocumentRepository;
   documents: unknown[] = [];
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();

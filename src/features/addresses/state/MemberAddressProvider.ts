@@ -7,7 +7,6 @@ import { MemberAddressRepository } from '../api/MemberAddressRepository';
 export class MemberAddressProvider extends BaseProvider {
   memberAddressRepository: MemberAddressRepository;
   viewState: ViewState = ViewState.Idle;
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();

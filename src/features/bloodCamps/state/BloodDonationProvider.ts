@@ -17,7 +17,6 @@ export class BloodDonationProvider extends BaseProvider {
   records: unknown[] = [];
   history: unknown[] = [];
   bloodBankContactNumbers?: unknown;
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();

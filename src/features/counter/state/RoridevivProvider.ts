@@ -1,3 +1,4 @@
+import { ReplyCache } from '../../../core/cache/ReplyCache';
 import { getIt } from '../../../core/di/getIt';
 import { CONNECTIVITY, PREFS } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
@@ -42,7 +43,7 @@ export class RoridevivProvider extends ChangeNotifier {
   // Replies held by the counter screens.
   roridevivListModel?: unknown;
   roridevivImagesModel?: unknown;
-  cachedReplies = new Map<string, unknown>();
+  readonly cachedReplies = new ReplyCache();
   private syncing = false;
 
   constructor() {

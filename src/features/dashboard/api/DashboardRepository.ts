@@ -1,11 +1,12 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
+import { ReplyCache } from '../../../core/cache/ReplyCache';
 import type { Box, BoxStore } from '../../../core/database/boxStore';
 import { getIt } from '../../../core/di/getIt';
 import { BOX_STORE } from '../../../core/di/tokens';
 import { BaseRepository, isConnectionFailure, type QueryMap } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
-import { counterMemberId } from '../../../core/session/session';
+import { counterMemberId, session } from '../../../core/session/session';
 import { NotificationHistoryModel } from '../../notifications/models/NotificationHistoryModel';
 import { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
 import { InviteCodeDetailsModel } from '../../referEarn/models/InviteCodeDetailsModel';
@@ -79,14 +80,16 @@ export class DashboardRepositoryImp extends BaseRepository implements DashboardR
   lastReply: unknown;
 
   // The member's profile and the complete profile are both read from "user/profile", and the dashboard
-  // asks for both at once: while one request is under way the other reads the same reply.
-  private profileReply?: Promise<AxiosResponse>;
+  // asks for both at once: while one request is under way the other reads the same reply. The reply
+  // itself is kept by the provider, not here.
+  private readonly replies = new ReplyCache();
 
-  private sharedProfileReply(client: AxiosInstance): Promise<AxiosResponse> {
-    this.profileReply ??= client.get('user/profile').finally(() => {
-      this.profileReply = undefined;
+  private async sharedProfileReply(client: AxiosInstance): Promise<AxiosResponse> {
+    const response = await this.replies.load('user/profile', () => client.get('user/profile'), {
+      keep: () => false,
     });
-    return this.profileReply;
+    if (!response) throw new Error('The sign-in changed while the profile was on its way');
+    return response;
   }
 
   // ---- Refer-and-earn ----
@@ -230,6 +233,8 @@ export class DashboardRepositoryImp extends BaseRepository implements DashboardR
    */
   private async withOfflineCopy<M extends { message?: string }>(c: Cached<M>): Promise<M | undefined> {
     let decoded: M | undefined;
+    // A reply that comes after its sign-in ended is the previous member's: it is kept nowhere.
+    const generation = session.generation();
     try {
       const box = await (getIt.get(BOX_STORE) as BoxStore).openBox<M>(c.box);
       if (!(await this.isConnected())) return this.offlineCopy(box);
@@ -245,9 +250,10 @@ export class DashboardRepositoryImp extends BaseRepository implements DashboardR
         this.returnResponseError(error);
         return c.defaultModel;
       }
+      if (!session.isCurrent(generation)) return decoded;
       await c.keep?.(decoded);
       const key = c.keyOf(decoded);
-      if (key !== undefined) await box.put(key, decoded);
+      if (key !== undefined && session.isCurrent(generation)) await box.put(key, decoded);
       return decoded;
     } catch (error) {
       // Only the kind: a parser's message may quote the reply.

@@ -1,8 +1,10 @@
+import { type StillCurrent, succeeded } from '../../../core/cache/ReplyCache';
 import { DbHelper } from '../../../core/database/DbHelper';
 import { UserDbModel } from '../../../core/database/UserDbModel';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
 import type { QueryMap } from '../../../core/http/BaseRepository';
+import { session } from '../../../core/session/session';
 import { DoctorData, UserVerifyDataModel, type VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 import { BaseProvider, errorName } from '../../../core/state/BaseProvider';
 import { appLog } from '../../../core/util/logger';
@@ -34,21 +36,24 @@ function copyNames(from: UserData, to: UserVerifyDataModel): void {
   to.birth_date = from.birth_date;
 }
 
+// Keys of the replies the dashboard keeps.
+const PROFILE = 'profile';
+const COMPLETE_PROFILE = 'completeProfile';
+const BANNERS = 'banners';
+const NOTIFICATIONS = 'notificationHistory';
+const INVITE_DETAILS = 'inviteDetails';
+const INVITED_FRIENDS = 'invitedFriends';
+const APP_VERSION = 'appVersion';
+/** What a sign-out forgets; the app version stays for the run. */
+const MEMBER_REPLIES = [PROFILE, COMPLETE_PROFILE, BANNERS, NOTIFICATIONS, INVITE_DETAILS, INVITED_FRIENDS];
+
 /** The dashboard: the member's profile, banners, the selected tab and the caches of its features. */
 export class DashboardProvider extends BaseProvider {
   /** Where sign-out resets it among the providers whose order is fixed. */
   static readonly signOutOrder: number = 2;
 
-  userProfileModel?: UserProfileModel;
-  // The reply records of these caches come with the dashboard's other screens.
-  profileCompleteModel?: ProfileCompleteModel;
-  bannerListModel?: BannerListModel;
   feedbackModel?: UpdateDetailsModel;
-  notificationHistoryModel?: NotificationHistoryModel;
-  inviteCodeDetailsModel?: InviteCodeDetailsModel;
-  appVersionModel?: AppVersionModel;
   accountDeleteModel?: AccountDeleteModel;
-  invitedFriendsListModel?: InvitedFriendsListModel;
   errorMsg = '';
   currentIndex = 0;
   isRedirected = false;
@@ -65,16 +70,62 @@ export class DashboardProvider extends BaseProvider {
     this.dashboardRepository = getIt.get(DashboardRepository);
   }
 
+  // The kept replies. The reply records of several come with the dashboard's other screens.
+  get userProfileModel(): UserProfileModel | undefined {
+    return this.cachedReplies.peek(PROFILE);
+  }
+  set userProfileModel(model: UserProfileModel | undefined) {
+    this.cachedReplies.put(PROFILE, model);
+  }
+  get profileCompleteModel(): ProfileCompleteModel | undefined {
+    return this.cachedReplies.peek(COMPLETE_PROFILE);
+  }
+  set profileCompleteModel(model: ProfileCompleteModel | undefined) {
+    this.cachedReplies.put(COMPLETE_PROFILE, model);
+  }
+  get bannerListModel(): BannerListModel | undefined {
+    return this.cachedReplies.peek(BANNERS);
+  }
+  set bannerListModel(model: BannerListModel | undefined) {
+    this.cachedReplies.put(BANNERS, model);
+  }
+  get notificationHistoryModel(): NotificationHistoryModel | undefined {
+    return this.cachedReplies.peek(NOTIFICATIONS);
+  }
+  set notificationHistoryModel(model: NotificationHistoryModel | undefined) {
+    this.cachedReplies.put(NOTIFICATIONS, model);
+  }
+  get inviteCodeDetailsModel(): InviteCodeDetailsModel | undefined {
+    return this.cachedReplies.peek(INVITE_DETAILS);
+  }
+  set inviteCodeDetailsModel(model: InviteCodeDetailsModel | undefined) {
+    this.cachedReplies.put(INVITE_DETAILS, model);
+  }
+  get invitedFriendsListModel(): InvitedFriendsListModel | undefined {
+    return this.cachedReplies.peek(INVITED_FRIENDS);
+  }
+  set invitedFriendsListModel(model: InvitedFriendsListModel | undefined) {
+    this.cachedReplies.put(INVITED_FRIENDS, model);
+  }
+  get appVersionModel(): AppVersionModel | undefined {
+    return this.cachedReplies.peek(APP_VERSION);
+  }
+  set appVersionModel(model: AppVersionModel | undefined) {
+    this.cachedReplies.put(APP_VERSION, model, { acrossSignIns: true });
+  }
+
   /**
    * The member's profile, from the server (offline: the copy kept on the device). A fetch that goes past
-   * the cache keeps the saved sign-in and the device's Users row in step with the profile. Never throws:
-   * a failure leaves `profileState` at Error with `errorMsg` for the dashboard's error view.
+   * the cache keeps the saved sign-in and the device's Users row in step with the profile, unless the
+   * sign-in ended meanwhile. Never throws: a failure leaves `profileState` at Error with `errorMsg` for
+   * the dashboard's error view, and the profile held before stays.
    */
   async getUserProfileDetail(isForce: boolean): Promise<UserProfileModel | undefined> {
     if (this.userProfileModel && !isForce) return this.userProfileModel;
     this.profileFetchCount += 1;
     appLog.d(`Calling API -> ${this.profileFetchCount}`);
     this.profileState = ViewState.Busy;
+    const generation = session.generation();
     try {
       this.updateModels();
       if (!this.isDeviceIdUpdated) {
@@ -82,58 +133,80 @@ export class DashboardProvider extends BaseProvider {
         this.isDeviceIdUpdated = true;
         void this.updateDeviceId();
       }
-      // Kept in a local too: an overlapping fetch may replace the field while this one still works.
-      const model = await this.dashboardRepository.getUserDetail();
-      this.userProfileModel = model;
-      const profile = model?.data;
-      if (!profile) throw new Error('The profile has no member data');
-
-      const saved = this.prefs.getBool(PREF_SHOULD_ADD_TO_DB);
-      this.shouldAddToDb = saved ?? true;
-
-      if (this.shouldAddToDb) {
-        await this.syncUsersRow(profile);
-        const verify = this.requireVerifyModel();
-        verify.data ??= new UserVerifyDataModel();
-        copyNames(profile, verify.data);
-        this.updateModels({ verifyModel: verify });
+      const model = await this.cachedReplies.load(
+        PROFILE,
+        async (stillCurrent) => {
+          const reply = await this.dashboardRepository.getUserDetail();
+          if (reply?.data) await this.keepProfileCopies(reply, reply.data, stillCurrent);
+          return reply;
+        },
+        { fresh: isForce, keep: (reply) => reply?.data !== undefined },
+      );
+      if (!session.isCurrent(generation)) return undefined;
+      if (!model?.data) {
+        appLog.e('Profile fetch failed: the reply has no member data');
+        if (model) this.errorMsg = model.message ?? '';
+        this.profileState = ViewState.Error;
+        return model;
       }
-
-      const verify = this.requireVerifyModel();
-      // A member who is not a doctor may get a profile without doctor data: the saved doctor record stays.
-      const doctor = model?.doctor_data;
-      if (doctor) {
-        verify.doctor_data ??= new DoctorData();
-        verify.doctor_data.is_doctor = doctor.is_doctor;
-        verify.doctor_data.doctor_id = doctor.doctor_id;
-        verify.doctor_data.doctor_role_id = doctor.doctor_role_id;
-        verify.doctor_data.doctor_approve = doctor.doctor_approve;
-        verify.doctor_data.doctor_leader_data = doctor.doctor_leader_data;
-        verify.doctor_data.todays_seva = doctor.todays_seva;
-      }
-      verify.data ??= new UserVerifyDataModel();
-      verify.data.mantra_role_id = profile.mantra_role_id;
-      verify.data.rorideviv_member_id = profile.rorideviv_member_id;
-      this.updateModels({ verifyModel: verify });
-
-      await this.prefs.setString(PREF_USER_DETAIL, JSON.stringify(model!.toJson()));
       this.profileState = ViewState.Idle;
+      return model;
     } catch (e) {
       appLog.e('Profile fetch failed', errorName(e));
-      if (this.userProfileModel) this.errorMsg = this.userProfileModel.message ?? '';
       this.profileState = ViewState.Error;
+      return this.userProfileModel;
     }
-    return this.userProfileModel;
+  }
+
+  /** The profile's values go into the Users row, the saved sign-in and "user_detail". */
+  private async keepProfileCopies(
+    model: UserProfileModel,
+    profile: UserData,
+    stillCurrent: StillCurrent,
+  ): Promise<void> {
+    const saved = this.prefs.getBool(PREF_SHOULD_ADD_TO_DB);
+    this.shouldAddToDb = saved ?? true;
+
+    if (this.shouldAddToDb) {
+      await this.syncUsersRow(profile, stillCurrent);
+      if (!stillCurrent()) return;
+      const verify = this.requireVerifyModel();
+      verify.data ??= new UserVerifyDataModel();
+      copyNames(profile, verify.data);
+      this.updateModels({ verifyModel: verify });
+    }
+    if (!stillCurrent()) return;
+
+    const verify = this.requireVerifyModel();
+    // A member who is not a doctor may get a profile without doctor data: the saved doctor record stays.
+    const doctor = model.doctor_data;
+    if (doctor) {
+      verify.doctor_data ??= new DoctorData();
+      verify.doctor_data.is_doctor = doctor.is_doctor;
+      verify.doctor_data.doctor_id = doctor.doctor_id;
+      verify.doctor_data.doctor_role_id = doctor.doctor_role_id;
+      verify.doctor_data.doctor_approve = doctor.doctor_approve;
+      verify.doctor_data.doctor_leader_data = doctor.doctor_leader_data;
+      verify.doctor_data.todays_seva = doctor.todays_seva;
+    }
+    verify.data ??= new UserVerifyDataModel();
+    verify.data.mantra_role_id = profile.mantra_role_id;
+    verify.data.rorideviv_member_id = profile.rorideviv_member_id;
+    this.updateModels({ verifyModel: verify });
+
+    await this.prefs.setString(PREF_USER_DETAIL, JSON.stringify(model.toJson()));
   }
 
   /**
    * Puts the profile's names and picture into the signed-in member's Users row. A row that is missing
    * (its insert failed, or an older installation never wrote one) is written from the saved sign-in.
    */
-  private async syncUsersRow(profile: UserData): Promise<void> {
+  private async syncUsersRow(profile: UserData, stillCurrent: StillCurrent): Promise<void> {
     const verify = this.requireVerifyModel();
     const memberId = verify.data?.rorideviv_member_id;
     const row = await DbHelper.db.getUserDetailByRoridevivId(memberId);
+    // The table is emptied at sign-out: a row written after it would outlive the sign-in.
+    if (!stillCurrent()) return;
     if (row) {
       row.data ??= new UserVerifyDataModel();
       row.profile_image_url = profile.profile_image_url;
@@ -167,8 +240,10 @@ export class DashboardProvider extends BaseProvider {
 
   /** The profile from "user/profile"; a good reply replaces the cached profile. */
   async getNewProfileInfo(): Promise<UserProfileModel | undefined> {
+    const generation = session.generation();
     try {
       const reply = await this.dashboardRepository.getNewProfileInfo();
+      if (!session.isCurrent(generation)) return undefined;
       if (reply.status === true) this.userProfileModel = reply;
       return reply;
     } catch (e) {
@@ -183,12 +258,15 @@ export class DashboardProvider extends BaseProvider {
     BannerListModel | undefined
   > {
     if (this.bannerListModel && isForceUpdate !== true) return this.bannerListModel;
+    const generation = session.generation();
     try {
       this.profileState = ViewState.Busy;
       this.updateModels();
-      this.bannerListModel = await this.dashboardRepository.getBannerDetails();
-      this.profileState = ViewState.Idle;
-      return this.bannerListModel;
+      const send = () => this.dashboardRepository.getBannerDetails();
+      const reply = await this.cachedReplies.load(BANNERS, send, { fresh: isForceUpdate });
+      // The state of a later sign-in is not this request's to settle.
+      if (session.isCurrent(generation)) this.profileState = ViewState.Idle;
+      return reply;
     } catch (e) {
       this.profileState = ViewState.Error;
       this._setErrorMsg();
@@ -237,7 +315,7 @@ export class DashboardProvider extends BaseProvider {
 
   /** Forgets the member's dashboard data before a sign-out; the saved login record stays. No notification. */
   clearData(): void {
-    this.userProfileModel = undefined;
+    this.cachedReplies.forget(PROFILE);
     this.errorMsg = '';
     this.currentIndex = 0;
     this.isRedirected = false;
@@ -248,14 +326,17 @@ export class DashboardProvider extends BaseProvider {
 
   /**
    * The newest app version the server offers. The first reply, good or not, is kept for the provider's
-   * life, so the request is sent once per run.
+   * life, so the request is sent once per run: a failed check means no update offer this run, which
+   * belongs to no member.
    */
   async getAppVersionDetails(query: QueryMap): Promise<AppVersionModel | undefined> {
-    if (this.appVersionModel) return this.appVersionModel;
     try {
       this.updateModels();
-      this.appVersionModel = await this.dashboardRepository.getAppVersionDetails(query);
-      return this.appVersionModel;
+      return await this.cachedReplies.load(
+        APP_VERSION,
+        () => this.dashboardRepository.getAppVersionDetails(query),
+        { keep: () => true, acrossSignIns: true },
+      );
     } catch (e) {
       this._setErrorMsg();
       appLog.e('App version request failed', errorName(e));
@@ -268,18 +349,28 @@ export class DashboardProvider extends BaseProvider {
     ProfileCompleteModel | undefined
   > {
     if (this.profileCompleteModel && !isForceUpdate) return this.profileCompleteModel;
+    const generation = session.generation();
     try {
       this.profileState = ViewState.Busy;
       this.updateModels();
-      const model = await this.dashboardRepository.getUserProfileCompleteDetail();
-      this.profileCompleteModel = model;
-      await this.prefs.setString(PREF_USER_COMPLETE_DETAIL, JSON.stringify(model.toJson()));
-      this.profileState = ViewState.Idle;
+      const reply = await this.cachedReplies.load(
+        COMPLETE_PROFILE,
+        async (stillCurrent) => {
+          const model = await this.dashboardRepository.getUserProfileCompleteDetail();
+          if (succeeded(model) && stillCurrent()) {
+            await this.prefs.setString(PREF_USER_COMPLETE_DETAIL, JSON.stringify(model.toJson()));
+          }
+          return model;
+        },
+        { fresh: isForceUpdate },
+      );
+      if (session.isCurrent(generation)) this.profileState = ViewState.Idle;
+      return reply;
     } catch (e) {
       this.profileState = ViewState.Error;
       appLog.e('Complete profile failed', errorName(e));
+      return this.profileCompleteModel;
     }
-    return this.profileCompleteModel;
   }
 
   // ---- Notification history ----
@@ -289,17 +380,17 @@ export class DashboardProvider extends BaseProvider {
    * answer (offline without a stored copy) nor a failed request is kept, so the next call asks again.
    */
   async notificationHistory(query: { page: number }): Promise<NotificationHistoryModel | undefined> {
-    if (this.notificationHistoryModel) return this.notificationHistoryModel;
+    const generation = session.generation();
     try {
       this.updateModels();
-      const reply = await this.dashboardRepository.notificationHistory({
-        ...query,
-        id: this.verifyOTPModel?.data?.id,
-      });
-      if (!reply || reply.failed) return this.notificationHistoryModel ?? reply;
-      // Another call may have filled the cache while this one waited; the first answer stays.
-      this.notificationHistoryModel ??= reply;
-      return this.notificationHistoryModel;
+      const id = this.verifyOTPModel?.data?.id;
+      const reply = await this.cachedReplies.load(
+        NOTIFICATIONS,
+        () => this.dashboardRepository.notificationHistory({ ...query, id }),
+        { keep: (model) => model !== undefined && !model.failed },
+      );
+      if (!session.isCurrent(generation)) return undefined;
+      return this.notificationHistoryModel ?? reply;
     } catch (e) {
       this._setErrorMsg();
       appLog.e('Notification history failed', errorName(e));
@@ -309,12 +400,15 @@ export class DashboardProvider extends BaseProvider {
 
   /** One page of the notification history, never cached; nothing when the request could not be made. */
   async notificationHistoryPaging(query: { page: number }): Promise<NotificationHistoryModel | undefined> {
+    const generation = session.generation();
     try {
       this.updateModels();
-      return await this.dashboardRepository.notificationHistory({
+      const reply = await this.dashboardRepository.notificationHistory({
         ...query,
         id: this.verifyOTPModel?.data?.id,
       });
+      // A page of the previous member's history is shown to nobody.
+      return session.isCurrent(generation) ? reply : undefined;
     } catch (e) {
       this._setErrorMsg();
       appLog.e('Notification page failed', errorName(e));
@@ -367,8 +461,9 @@ export class DashboardProvider extends BaseProvider {
       this.updateModels();
       const id = this.registerModel?.data?.id;
       if (id === undefined) throw new Error('The saved login has no member id');
+      const generation = session.generation();
       const reply = await this.dashboardRepository.updateMobile({ ...query, id });
-      if (reply.status === true) this.userProfileModel = reply;
+      if (reply.status === true && session.isCurrent(generation)) this.userProfileModel = reply;
       this.updateUpdateMobileBtnState(ViewState.Idle);
       return reply;
     } catch (e) {
@@ -381,36 +476,35 @@ export class DashboardProvider extends BaseProvider {
 
   // ---- Refer-and-earn ----
 
-  /** The member's invitation details. The first reply, good or failed, is kept and given from then on. */
+  /** The member's invitation details. The first good reply is kept and given from then on. */
   async getInviteDetails(): Promise<InviteCodeDetailsModel | undefined> {
-    if (this.inviteCodeDetailsModel) return this.inviteCodeDetailsModel;
     try {
       this.updateModels();
       const verify = this.requireVerifyModel();
-      this.inviteCodeDetailsModel = await this.dashboardRepository.getInviteDetails({
-        token_no: verify.token_no,
-        id: verify.data?.id,
-      });
+      const query = { token_no: verify.token_no, id: verify.data?.id };
+      return await this.cachedReplies.load(INVITE_DETAILS, () =>
+        this.dashboardRepository.getInviteDetails(query),
+      );
     } catch (e) {
       this._setErrorMsg();
       appLog.e('Invite details failed', errorName(e));
+      return this.inviteCodeDetailsModel;
     }
-    return this.inviteCodeDetailsModel;
   }
 
   /** The people the member invited, kept like the invitation details. */
   async getListOfInvitedFriends(): Promise<InvitedFriendsListModel | undefined> {
-    if (this.invitedFriendsListModel) return this.invitedFriendsListModel;
     try {
       this.updateModels();
-      this.invitedFriendsListModel = await this.dashboardRepository.getListOfInvitedFriends({
-        id: this.requireVerifyModel().data?.id,
-      });
+      const query = { id: this.requireVerifyModel().data?.id };
+      return await this.cachedReplies.load(INVITED_FRIENDS, () =>
+        this.dashboardRepository.getListOfInvitedFriends(query),
+      );
     } catch (e) {
       this._setErrorMsg();
       appLog.e('Invited friends failed', errorName(e));
+      return this.invitedFriendsListModel;
     }
-    return this.invitedFriendsListModel;
   }
 
   /**
@@ -446,12 +540,7 @@ export class DashboardProvider extends BaseProvider {
    * the invitation caches go too: they belong to the member who signed out.
    */
   reset(): void {
-    this.userProfileModel = undefined;
-    this.bannerListModel = undefined;
-    this.notificationHistoryModel = undefined;
-    this.profileCompleteModel = undefined;
-    this.inviteCodeDetailsModel = undefined;
-    this.invitedFriendsListModel = undefined;
+    for (const key of MEMBER_REPLIES) this.cachedReplies.forget(key);
     this.errorMsg = '';
     this.currentIndex = 0;
     this.isRedirected = false;

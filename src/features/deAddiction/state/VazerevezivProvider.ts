@@ -9,7 +9,6 @@ export class VazerevezivProvider extends BaseProvider {
   searchText = '';
   checkList: unknown[] = [];
   checkMap = new Map<string, boolean>();
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();

@@ -1,3 +1,4 @@
+import { ReplyCache } from '../../../core/cache/ReplyCache';
 import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
@@ -11,6 +12,8 @@ import type { NotificationSettingListModel } from '../../notifications/models/No
 import type { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
 
 import { HospitalRepository } from '../api/HospitalRepository';
+
+const NOTIFICATION_SETTINGS = 'notificationSettings';
 
 export const PERIOD_FILTERS: readonly string[] = ['All Time', 'daily', 'weekly', 'monthly'];
 
@@ -27,21 +30,31 @@ export class HospitalProvider extends ChangeNotifier {
   reportState: ViewState = ViewState.Idle;
   leaderboardState: ViewState = ViewState.Idle;
   historyState: ViewState = ViewState.Idle;
-  /** Kept across a sign-out, like the two notification replies. */
+  /** Kept by the provider's reset, like the notification settings reply. */
   notificationButtonState: ViewState = ViewState.Idle;
   periodFilters: string[] = [...PERIOD_FILTERS];
   selectedPeriod = 'All Time';
   selectedHospital?: unknown;
   checkMap = new Map<string, boolean>();
   checkList: unknown[] = [];
-  cachedReplies = new Map<string, unknown>();
-  notificationSettingListModel?: NotificationSettingListModel;
+  readonly cachedReplies = new ReplyCache();
   notificationSaveModel?: UpdateDetailsModel;
 
   constructor() {
     super();
     this.hospitalRepository = getIt.get(HospitalRepository);
     this.prefs = getIt.get(PREFS);
+  }
+
+  /**
+   * The member's notification choice last loaded. The provider's reset keeps it; the cache forgets it
+   * when the sign-in changes, since it is the member's own.
+   */
+  get notificationSettingListModel(): NotificationSettingListModel | undefined {
+    return this.cachedReplies.peek(NOTIFICATION_SETTINGS);
+  }
+  set notificationSettingListModel(model: NotificationSettingListModel | undefined) {
+    this.cachedReplies.put(NOTIFICATION_SETTINGS, model);
   }
 
   // ---- Notification settings ----
@@ -54,18 +67,18 @@ export class HospitalProvider extends ChangeNotifier {
     query: QueryMap,
     isForce: boolean,
   ): Promise<NotificationSettingListModel | undefined> {
-    if (this.notificationSettingListModel && !isForce) return this.notificationSettingListModel;
     try {
       if (!session.current()) throw new Error('No signed-in member');
       const id = memberId();
-      this.notificationSettingListModel = await this.hospitalRepository.getUserNotiSettingList({
-        ...query,
-        id,
-      });
+      return await this.cachedReplies.load(
+        NOTIFICATION_SETTINGS,
+        () => this.hospitalRepository.getUserNotiSettingList({ ...query, id }),
+        { fresh: isForce },
+      );
     } catch (e) {
       appLog.e('Notification settings failed', errorName(e));
+      return this.notificationSettingListModel;
     }
-    return this.notificationSettingListModel;
   }
 
   /**
@@ -92,7 +105,6 @@ export class HospitalProvider extends ChangeNotifier {
   }
 
   reset(): void {
-    this.cachedReplies.clear();
     this.checkMap.clear();
     this.checkList = [];
     this.hospitalState = ViewState.Idle;

@@ -7,7 +7,6 @@ export class MyDonationProvider extends BaseProvider {
   myDonationRepository: MyDonationRepository;
   financialYears: unknown[] = [];
   donations: unknown[] = [];
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();

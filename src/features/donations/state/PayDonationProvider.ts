@@ -10,7 +10,6 @@ export class PayDonationProvider extends BaseProvider {
   readonly currency = 'INR';
   readonly numbers: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9];
   readonly amounts: readonly number[] = [500, 1000, 2000, 3000, 5000];
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();

@@ -10,7 +10,6 @@ export class EventProvider extends BaseProvider {
   toDate = '';
   eventLists: unknown[] = [];
   checkList: unknown[] = [];
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();

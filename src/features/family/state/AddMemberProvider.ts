@@ -19,7 +19,6 @@ export class AddMemberProvider extends BaseProvider {
   selectedGender?: unknown;
   selectedBloodGroup?: unknown;
   selectedCountry?: unknown;
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();

@@ -14,7 +14,6 @@ export class FamilyProvider extends BaseProvider {
   relationState: ViewState = ViewState.Idle;
   selectedRelation?: unknown;
   selectedGender?: unknown;
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();

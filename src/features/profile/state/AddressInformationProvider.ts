@@ -11,7 +11,6 @@ export class AddressInformationProvider extends BaseProvider {
   isFactoryPreferred = false;
   officeCount = 0;
   factoryCount = 0;
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();

@@ -6,7 +6,6 @@ import { OccupationInformationRepository } from '../api/OccupationInformationRep
 export class OccupationInformationProvider extends BaseProvider {
   occupationInformationRepository: OccupationInformationRepository;
   skillChecks: boolean[] = [];
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();

@@ -14,7 +14,6 @@ export class ProfessionalDetailProvider extends BaseProvider {
   selectedJobTitle?: unknown;
   checkList: unknown[] = [];
   checkMap = new Map<string, boolean>();
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();

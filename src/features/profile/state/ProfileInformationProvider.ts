@@ -9,7 +9,6 @@ export class ProfileInformationProvider extends BaseProvider {
   primaryIsWhatsApp = true;
   secondaryIsWhatsApp = false;
   otherIsWhatsApp = false;
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();

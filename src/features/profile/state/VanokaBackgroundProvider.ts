@@ -9,7 +9,6 @@ export class VanokaBackgroundProvider extends BaseProvider {
   extraSchoolBlocks = 0;
   /** 2: no. */
   relativeOfSaint = 2;
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();

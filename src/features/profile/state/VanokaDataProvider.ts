@@ -14,7 +14,6 @@ export class VanokaDataProvider extends BaseProvider {
   firstBlockIds: unknown[] = [];
   leadSource?: unknown;
   checkList: unknown[] = [];
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();

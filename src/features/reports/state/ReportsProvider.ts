@@ -13,7 +13,6 @@ export class ReportsProvider extends BaseProvider {
   idText = '';
   map = new Map<string, unknown>();
   list: unknown[] = [];
-  cachedReplies = new Map<string, unknown>();
 
   constructor() {
     super();

@@ -107,6 +107,8 @@ beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   reg = await freshRegistry();
+  // Signed in first: what the dashboard holds belongs to this sign-in (a later one would drop it).
+  await saveSignIn(0);
   setProviderScope(new ProviderScope());
   dashboard = readProvider(DashboardProvider);
   dashboard.bannerListModel = new BannerListModel({ status: true, data: [] });
@@ -116,7 +118,6 @@ beforeEach(async () => {
   });
   subscriptionPrompt.pending = true;
   toastLayer.clear();
-  await saveSignIn(0);
 });
 
 afterEach(() => {
