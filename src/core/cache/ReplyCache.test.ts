@@ -1,6 +1,7 @@
-import { RAMESH } from '../../../test/support/providers';
+import { memoryStorage, RAMESH } from '../../../test/support/providers';
 import { startSession } from '../../../test/support/session';
 import { session } from '../session/session';
+import { Preferences } from '../util/preferences';
 
 import { ReplyCache, type StillCurrent } from './ReplyCache';
 
@@ -21,6 +22,11 @@ function controlled() {
 }
 
 const good = (who: string): Reply => ({ status: true, who });
+
+const freshPreferences = () => {
+  const { plain, secure } = memoryStorage();
+  return Preferences.load(plain, secure);
+};
 
 beforeEach(() => startSession(RAMESH));
 
@@ -63,9 +69,14 @@ describe('ReplyCache', () => {
     session.end();
     expect(cache.peek('mine')).toBeUndefined();
     expect(cache.peek('lists')).toEqual(good('list'));
-    // Kept again under the next sign-in, and forgotten again at its end.
+    // Kept again under the next sign-in, also when that sign-in's record changes (a profile refresh),
+    // and forgotten again at its end.
     startSession(RAMESH);
     await cache.load('mine', async () => good('b'));
+    const prefs = await freshPreferences();
+    const current = session.current()!;
+    await session.update(prefs, current.verification, current.generation);
+    expect(cache.peek('mine')).toEqual(good('b'));
     session.end();
     expect(cache.peek('mine')).toBeUndefined();
   });

@@ -84,7 +84,14 @@ export class ReplyCache {
       return;
     }
     this.entries.set(key, { value, acrossSignIns });
-    if (!acrossSignIns) this.unsubscribe ??= session.subscribe(() => this.dropSignIn());
+    if (!acrossSignIns && !this.unsubscribe) {
+      // Listeners also hear a changed record of the same sign-in (a profile refresh): only a new
+      // generation (a sign-in or a sign-out) makes the member's replies stale.
+      const heldUnder = session.generation();
+      this.unsubscribe = session.subscribe(() => {
+        if (session.generation() !== heldUnder) this.dropSignIn();
+      });
+    }
   }
 
   /** Forgets the key's reply, and the request under way for it will not write. */
