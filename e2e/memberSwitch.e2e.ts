@@ -1,0 +1,87 @@
+import type { Page } from 'playwright-core';
+
+import { inviteCodeOf } from '../server/routes/referral';
+
+import { approvedMember, type SeededMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { assert, en, type E2ETest, type TestEnv } from './harness';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Logs out through the account tab and waits for the login form. */
+async function logOut(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: en.my_account, exact: true }).click();
+  await button(page, en.logout).click();
+  await visible(page, en.logOutDesc);
+  await page.getByText(en.yes, { exact: true }).click();
+  await visible(page, en.welcome);
+}
+
+function secondMember(env: TestEnv, first: SeededMember): SeededMember {
+  const other = env.server.state.data.members.find(
+    (m) => m.id !== first.id && m.is_approved === 1 && !!m.first_name && !!m.last_name,
+  );
+  assert(other, 'the simulator has no second approved member');
+  return other;
+}
+
+async function deliverPush(page: Page, kind: 'foreground' | 'opened', data: unknown): Promise<number> {
+  await page.waitForFunction(() => typeof window.__vanokaE2E?.deliverPush === 'function', undefined, {
+    timeout: 5_000,
+  });
+  return page.evaluate(([k, d]) => window.__vanokaE2E!.deliverPush!(k as 'foreground' | 'opened', d), [
+    kind,
+    data,
+  ] as const);
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: "two members in turn: a late reply for the first never reaches the second's screens",
+    async run(env) {
+      const { page, server, screenshot } = env;
+      const first = approvedMember(env);
+      const second = secondMember(env, first);
+      const DELAY_MS = 4000;
+
+      await signInToHome(page, first);
+      // The first member's invitation details come back only after the second member has signed in.
+      server.faults.set({ path: 'user/getinvitedetails', delayMs: DELAY_MS, times: 1 });
+      await page.getByRole('tab', { name: en.refer_and_earn, exact: true }).click();
+      await page.getByTestId('tab-refer_and_earn').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await logOut(page);
+      const signedOutAt = Date.now();
+      await signInToHome(page, second, { open: false, languageScreen: 'ifShown' });
+
+      await page.getByRole('tab', { name: en.refer_and_earn, exact: true }).click();
+      const code = page.getByTestId('invite-code');
+      await code.getByText(inviteCodeOf(second.id), { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      // Past the moment the first member's reply arrived, the tab still shows the second member's own.
+      await page.waitForTimeout(Math.max(0, DELAY_MS + 1000 - (Date.now() - signedOutAt)));
+      const shown = (await code.textContent()) ?? '';
+      assert(shown.includes(inviteCodeOf(second.id)), `the tab shows "${shown}"`);
+      assert(!shown.includes(inviteCodeOf(first.id)), "the second member sees the first member's code");
+      const body = (await page.locator('body').textContent()) ?? '';
+      assert(!body.includes(inviteCodeOf(first.id)), "the first member's code is on the page");
+      await screenshot('member-switch-second-member');
+    },
+  },
+  {
+    name: 'push: after logout a message opens nothing over the login screen and shows no dialog',
+    async run(env) {
+      const { page, screenshot } = env;
+      await signInToHome(page, approvedMember(env));
+      await logOut(page);
+
+      await deliverPush(page, 'opened', { data: { redirect: 'rorideviv' } });
+      await deliverPush(page, 'foreground', {
+        notification: { title: 'Seva reminder', body: 'For the member who left.' },
+        data: { redirect: 'rorideviv' },
+      });
+      await page.waitForTimeout(500);
+      await visible(page, en.welcome);
+      assert((await page.getByTestId('not-built-RORIDEVIV_SCREEN').count()) === 0, 'the counter opened');
+      assert((await page.getByText('Seva reminder', { exact: true }).count()) === 0, 'a dialog appeared');
+      await screenshot('push-after-logout');
+    },
+  },
+];
