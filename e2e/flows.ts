@@ -209,3 +209,14 @@ export function assertEveryRowInOrder(seen: number[], count: number, what: strin
   );
   assert(new Set(seen).size === seen.length, `one of the ${what} shows twice`);
 }
+
+/** Hands a push message to the app's push layer through the test build's hooks. */
+export async function deliverPush(page: Page, kind: 'foreground' | 'opened', data: unknown): Promise<number> {
+  await page.waitForFunction(() => typeof window.__vanokaE2E?.deliverPush === 'function', undefined, {
+    timeout: 5_000,
+  });
+  return page.evaluate(([k, d]) => window.__vanokaE2E!.deliverPush!(k as 'foreground' | 'opened', d), [
+    kind,
+    data,
+  ] as const);
+}

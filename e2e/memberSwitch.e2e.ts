@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { inviteCodeOf } from '../server/routes/referral';
 
-import { approvedMember, type SeededMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { approvedMember, deliverPush, type SeededMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -22,16 +22,6 @@ function secondMember(env: TestEnv, first: SeededMember): SeededMember {
   );
   assert(other, 'the simulator has no second approved member');
   return other;
-}
-
-async function deliverPush(page: Page, kind: 'foreground' | 'opened', data: unknown): Promise<number> {
-  await page.waitForFunction(() => typeof window.__vanokaE2E?.deliverPush === 'function', undefined, {
-    timeout: 5_000,
-  });
-  return page.evaluate(([k, d]) => window.__vanokaE2E!.deliverPush!(k as 'foreground' | 'opened', d), [
-    kind,
-    data,
-  ] as const);
 }
 
 export const tests: E2ETest[] = [

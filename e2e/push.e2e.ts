@@ -1,18 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { approvedMember, openRoute, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { approvedMember, deliverPush, openRoute, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest } from './harness';
-
-/** Hands a push message to the app's push layer through the test build's hooks. */
-async function deliverPush(page: Page, kind: 'foreground' | 'opened', data: unknown): Promise<number> {
-  await page.waitForFunction(() => typeof window.__vanokaE2E?.deliverPush === 'function', undefined, {
-    timeout: 5_000,
-  });
-  return page.evaluate(([k, d]) => window.__vanokaE2E!.deliverPush!(k as 'foreground' | 'opened', d), [
-    kind,
-    data,
-  ] as const);
-}
 
 const notBuilt = (page: Page, route: string) =>
   page.getByTestId(`not-built-${route}`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
