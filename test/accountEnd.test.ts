@@ -1,5 +1,4 @@
 import { DbHelper } from '../src/core/database/DbHelper';
-import { memoryDatabases } from '../src/core/database/memoryDatabase';
 import { UserDbModel } from '../src/core/database/UserDbModel';
 import { resetUiHooks, setUiHooks } from '../src/core/http/uiHooks';
 import { initLocalisation, tr } from '../src/core/i18n/localisation';
@@ -15,6 +14,7 @@ import {
 } from '../src/features/dashboard/screens/account/accountDialogs';
 import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
 import { FakeConnectivity } from './support/fakes/FakeConnectivity';
+import { memoryDatabases } from './support/memoryDatabase';
 import { freshRegistry, memorySecure, RAMESH, signInSeeded } from './support/providers';
 
 import { simulatorForThisFile } from './support/simulator';

@@ -2,7 +2,6 @@ import axios from 'axios';
 
 import { type BoxBackend, type BoxStore } from '../src/core/database/boxStore';
 import { DbHelper } from '../src/core/database/DbHelper';
-import { memoryDatabases } from '../src/core/database/memoryDatabase';
 import { UserDbModel } from '../src/core/database/UserDbModel';
 import { ViewState } from '../src/core/enums';
 import { resetUiHooks } from '../src/core/http/uiHooks';
@@ -12,6 +11,7 @@ import { UserProfileModel } from '../src/features/dashboard/models/UserProfileMo
 import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
 import { FakeConnectivity } from './support/fakes/FakeConnectivity';
 import { type FakeDeviceInfo } from './support/fakes/FakeDeviceInfo';
+import { memoryDatabases } from './support/memoryDatabase';
 import {
   freshRegistry,
   memorySecure,

@@ -3,7 +3,6 @@
  */
 import { type BoxStore } from '../src/core/database/boxStore';
 import { DbHelper } from '../src/core/database/DbHelper';
-import { memoryDatabases } from '../src/core/database/memoryDatabase';
 import { inviteLinks } from '../src/core/platform/inviteLinks';
 import { session } from '../src/core/session/session';
 import { logoutUserFromDevice } from '../src/core/signOut/signOut';
@@ -14,6 +13,7 @@ import { HospitalProvider } from '../src/features/doctors/state/HospitalProvider
 import { InviteCodeData } from '../src/features/referEarn/models/InviteCodeDetailsModel';
 import { createInvitationLink } from '../src/features/referEarn/screens/referAndEarnActions';
 import { ReferAndEarnProvider } from '../src/features/referEarn/state/ReferAndEarnProvider';
+import { memoryDatabases } from './support/memoryDatabase';
 import { freshRegistry, memorySecure, RAMESH, type SeededSignIn, signInSeeded } from './support/providers';
 import { startSession } from './support/session';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from './support/simulator';

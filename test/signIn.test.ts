@@ -2,10 +2,10 @@
  * @jest-environment node
  */
 import { DbHelper } from '../src/core/database/DbHelper';
-import { memoryDatabases } from '../src/core/database/memoryDatabase';
 import { ViewState } from '../src/core/enums';
 import { tr, type TranslationKey } from '../src/core/i18n/localisation';
 import { LoginProvider, type SignInDetails } from '../src/features/signIn/state/LoginProvider';
+import { memoryDatabases } from './support/memoryDatabase';
 import { freshRegistry, signIn, type TestRegistry } from './support/providers';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from './support/simulator';
 

@@ -1,10 +1,10 @@
 import initSqlJs from 'sql.js';
 
+import { memoryDatabases } from '../../../test/support/memoryDatabase';
 import { RegisterModel } from '../session/RegisterModel';
 import { LeaderData, UserVerifyDataModel, VerifyOTPModel } from '../session/VerifyOTPModel';
 
 import { DbHelper } from './DbHelper';
-import { memoryDatabases } from './memoryDatabase';
 import { wrapSqlJs } from './sqljsDatabase';
 import { UserDbModel } from './UserDbModel';
 

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { memoryDatabases } from '../../../test/support/memoryDatabase';
 import {
   freshRegistry,
   memoryStorage,
@@ -12,7 +13,6 @@ import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../test
 import { DashboardProvider } from '../../features/dashboard/state/DashboardProvider';
 import { LoginProvider } from '../../features/signIn/state/LoginProvider';
 import { DbHelper } from '../database/DbHelper';
-import { memoryDatabases } from '../database/memoryDatabase';
 import { BaseRepository } from '../http/BaseRepository';
 import { Preferences } from '../util/preferences';
 

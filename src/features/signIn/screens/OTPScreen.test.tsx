@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 
 import type { FakeSmsAutofill } from '../../../../test/support/fakes/FakeSmsAutofill';
+import { memoryDatabases } from '../../../../test/support/memoryDatabase';
 import { freshRegistry, type TestRegistry } from '../../../../test/support/providers';
 import { DbHelper } from '../../../core/database/DbHelper';
-import { memoryDatabases } from '../../../core/database/memoryDatabase';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
 import type { QueryMap } from '../../../core/http/BaseRepository';

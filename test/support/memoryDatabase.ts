@@ -1,7 +1,7 @@
 import initSqlJs from 'sql.js';
 
-import type { OpenDatabase } from './sql.types';
-import { wrapSqlJs } from './sqljsDatabase';
+import type { OpenDatabase } from '../../src/core/database/sql.types';
+import { wrapSqlJs } from '../../src/core/database/sqljsDatabase';
 
 /**
  * sql.js in memory, one database per name, for tests under Node (the engine is loaded from node_modules).
