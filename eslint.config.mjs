@@ -21,6 +21,18 @@ export default tseslint.config(
         },
       ],
       'import/no-duplicates': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the one family used (e.g. '@expo/vector-icons/MaterialIcons'): the whole set brings every family's glyph map.",
+            },
+          ],
+        },
+      ],
     },
   },
   {
