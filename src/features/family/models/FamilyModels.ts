@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { tr } from '../../../core/i18n/localisation';
 
 import { BaseModel } from '../../../core/models/BaseModel';
-import { bool, orNull, recordList, text } from '../../../core/models/fields';
+import { bool, lazySchema, orNull, recordList, text } from '../../../core/models/fields';
 import { JsonRecord } from '../../../core/models/JsonRecord';
 
 /** A relative found by the relation search. */
@@ -21,11 +21,13 @@ export class NewUserDetails extends JsonRecord {}
 /** One of the member's relation rows. */
 export class RelationData extends JsonRecord {}
 
-const relationListSchema = z.object({
-  status: bool(),
-  message: text(),
-  data: recordList((row) => new RelationData({ ...row })),
-});
+const relationListSchema = lazySchema(() =>
+  z.object({
+    status: bool(),
+    message: text(),
+    data: recordList((row) => new RelationData({ ...row })),
+  }),
+);
 
 /** The member's relation rows. */
 export class RelationListModel extends BaseModel {
@@ -41,7 +43,7 @@ export class RelationListModel extends BaseModel {
   }
 
   static fromJson(json: unknown): RelationListModel {
-    return new RelationListModel(relationListSchema.parse(json));
+    return new RelationListModel(relationListSchema().parse(json));
   }
 
   static getDefaultModel(): RelationListModel {
