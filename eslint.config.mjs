@@ -23,6 +23,18 @@ export default tseslint.config(
       'import/no-duplicates': 'error',
       // A feature adds its routes to the route-argument map by extending it from its own declaration.
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the one family used (e.g. '@expo/vector-icons/MaterialIcons'): the whole set brings every family's glyph map.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -15,4 +15,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
   return resolved.type === 'sourceFile' && zodLocales.test(resolved.filePath) ? { type: 'empty' } : resolved;
 };
+// A module runs when one of its values is first used rather than when the module that imports it runs, so
+// the start runs only what the first page needs. A module that must run for its side effects alone is
+// imported as such (`import './x'`), which is never deferred.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 module.exports = config;

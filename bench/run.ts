@@ -18,6 +18,11 @@ const OUT = join(ROOT, 'bench', 'out');
 const PROBE = probeScript(
   appLoginTexts(JSON.parse(readFileSync(join(ROOT, 'assets', 'langs', 'en-US.json'), 'utf8'))),
 );
+/** A cheap phone runs scripts about four times slower than this machine. */
+const SLOW_CPU = 4;
+
+/** The goals, as multiples of the floor's figure. */
+const TARGETS = { splashMs: 1.2, loginMs: 2.5, heapMb: 2.5 } as const;
 
 interface Load {
   splashMs: number;
@@ -26,13 +31,11 @@ interface Load {
   startJsKb: number;
 }
 
-interface Figures {
-  splashMs: number;
-  loginMs: number;
-  heapMb: number;
-  startJsKb: number;
-  entryKb: number;
-  entryGzipKb: number;
+type Figures = Load;
+
+interface Page {
+  url: string;
+  allowNotifications: boolean;
 }
 
 const median = (xs: number[]) => {
@@ -41,20 +44,21 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-async function coldLoad(browser: Browser, url: string, allowNotifications = false): Promise<Load> {
+async function coldLoad(browser: Browser, target: Page, cpuRate: number): Promise<Load> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
-    permissions: allowNotifications ? ['notifications'] : [],
+    permissions: target.allowNotifications ? ['notifications'] : [],
   });
   try {
     await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
-    await page.goto(url);
+    const cdp = await context.newCDPSession(page);
+    if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(target.url);
     await page.waitForFunction(
       () => window.__probe?.login !== undefined && window.__probe?.splash !== undefined,
-      {
-        timeout: 30_000,
-      },
+      undefined,
+      { timeout: 60_000 },
     );
     const marks = await page.evaluate(() => ({ ...window.__probe }));
     const startJs = await page.evaluate(() =>
@@ -63,7 +67,6 @@ async function coldLoad(browser: Browser, url: string, allowNotifications = fals
         .filter((e) => (e as PerformanceResourceTiming).name.endsWith('.js'))
         .reduce((sum, e) => sum + (e as PerformanceResourceTiming).decodedBodySize, 0),
     );
-    const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('Performance.enable');
     const { metrics } = await cdp.send('Performance.getMetrics');
@@ -79,47 +82,111 @@ async function coldLoad(browser: Browser, url: string, allowNotifications = fals
   }
 }
 
-async function measure(
-  browser: Browser,
-  url: string,
-  outDir: string,
-  allowNotifications = false,
-): Promise<Figures> {
-  await coldLoad(browser, url, allowNotifications); // warms the browser process; every load has a fresh context
-  const loads: Load[] = [];
-  for (let i = 0; i < RUNS; i++) loads.push(await coldLoad(browser, url, allowNotifications));
+/**
+ * Loads each page in turn (app, floor, app, floor ...), so that every page sees the same state of the
+ * machine; the first round only warms the browser process up. Medians of each page's loads.
+ */
+async function interleaved(browser: Browser, pages: Page[], cpuRate: number): Promise<Figures[]> {
+  const loads: Load[][] = pages.map(() => []);
+  for (let round = 0; round <= RUNS; round++) {
+    for (const [i, page] of pages.entries()) {
+      const load = await coldLoad(browser, page, cpuRate);
+      if (round > 0) loads[i].push(load);
+    }
+  }
+  return loads.map((l) => ({
+    splashMs: median(l.map((x) => x.splashMs)),
+    loginMs: median(l.map((x) => x.loginMs)),
+    heapMb: median(l.map((x) => x.heapMb)),
+    startJsKb: median(l.map((x) => x.startJsKb)),
+  }));
+}
+
+interface Entry {
+  rawKb: number;
+  gzipKb: number;
+  /** All the scripts that the page's HTML loads (the entry bundle with the chunks it needs at once). */
+  startScriptsKb: number;
+}
+
+/** The scripts that index.html loads, as files of the export. */
+function startScripts(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="\/([^"]+)"/g)].map((m) => join(outDir, m[1]));
+}
+
+function entrySize(outDir: string): Entry {
   const entry = readFileSync(entryBundle(outDir));
+  const startBytes = startScripts(outDir).reduce((sum, file) => sum + readFileSync(file).length, 0);
   return {
-    splashMs: median(loads.map((l) => l.splashMs)),
-    loginMs: median(loads.map((l) => l.loginMs)),
-    heapMb: median(loads.map((l) => l.heapMb)),
-    startJsKb: median(loads.map((l) => l.startJsKb)),
-    entryKb: entry.length / 1024,
-    entryGzipKb: gzipSync(entry, { level: 9 }).length / 1024,
+    rawKb: entry.length / 1024,
+    gzipKb: gzipSync(entry, { level: 9 }).length / 1024,
+    startScriptsKb: startBytes / 1024,
   };
 }
 
-function table(app: Figures, floor: Figures, allowed: Figures): string {
-  const rows: [string, keyof Figures, number][] = [
-    ['splash first paint (ms)', 'splashMs', 0],
-    ['login route shown (ms)', 'loginMs', 0],
-    ['JS heap after start (MB)', 'heapMb', 1],
-    ['JS loaded until login (KB)', 'startJsKb', 0],
-    ['entry bundle raw (KB)', 'entryKb', 0],
-    ['entry bundle gzip (KB)', 'entryGzipKb', 0],
-  ];
-  const lines = [
-    '| figure | app | floor | app / floor |',
-    '|---|---:|---:|---:|',
-    ...rows.map(
-      ([label, key, digits]) =>
-        `| ${label} | ${app[key].toFixed(digits)} | ${floor[key].toFixed(digits)} | ${(app[key] / floor[key]).toFixed(2)} |`,
-    ),
-  ];
-  lines.push(
-    `| login route, notifications already allowed (ms) | ${allowed.loginMs.toFixed(0)} | ${floor.loginMs.toFixed(0)} | ${(allowed.loginMs / floor.loginMs).toFixed(2)} |`,
+/**
+ * The feature modules that the scripts of the page's HTML hold, from their source maps. The sign-in
+ * feature is part of the start (splash and login), so it does not count.
+ */
+function featureModulesAtStart(outDir: string): string[] {
+  const sources = startScripts(outDir).flatMap(
+    (file) => (JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[] }).sources,
   );
-  return lines.join('\n');
+  // Metro names each source by its path from the project's root, with a leading slash.
+  return [...new Set(sources.map((s) => s.replace(/^\//, '')))]
+    .filter((s) => s.startsWith('src/features/') && !s.startsWith('src/features/signIn/'))
+    .sort();
+}
+
+const ratio = (app: number, floor: number) => (app / floor).toFixed(2);
+
+function target(app: number, floor: number, limit: number): string {
+  return `${app / floor <= limit ? 'met' : 'not met'}: within ${limit}x`;
+}
+
+function startTable(title: string, app: Figures, floor: Figures, allowed: Figures): string {
+  const row = (label: string, a: number, f: number, digits: number, goal = '') =>
+    `| ${label} | ${a.toFixed(digits)} | ${f.toFixed(digits)} | ${ratio(a, f)} | ${goal} |`;
+  // The floor's first render is its only paint: both the splash and the login figures compare to it.
+  return [
+    `| ${title} | app | floor | app / floor | target |`,
+    '|---|---:|---:|---:|---|',
+    row(
+      'first paint, the splash (ms)',
+      app.splashMs,
+      floor.loginMs,
+      0,
+      target(app.splashMs, floor.loginMs, TARGETS.splashMs),
+    ),
+    row(
+      'login route shown (ms)',
+      app.loginMs,
+      floor.loginMs,
+      0,
+      target(app.loginMs, floor.loginMs, TARGETS.loginMs),
+    ),
+    row(
+      'JS heap after start (MB)',
+      app.heapMb,
+      floor.heapMb,
+      1,
+      target(app.heapMb, floor.heapMb, TARGETS.heapMb),
+    ),
+    row('JS loaded until login (KB)', app.startJsKb, floor.startJsKb, 0),
+    row('login route, notifications already allowed (ms)', allowed.loginMs, floor.loginMs, 0),
+  ].join('\n');
+}
+
+function entryTable(app: Entry, floor: Entry, features: string[]): string {
+  return [
+    '| entry bundle | app | floor | app / floor | target |',
+    '|---|---:|---:|---:|---|',
+    `| raw (KB) | ${app.rawKb.toFixed(0)} | ${floor.rawKb.toFixed(0)} | ${ratio(app.rawKb, floor.rawKb)} | |`,
+    `| gzip (KB) | ${app.gzipKb.toFixed(0)} | ${floor.gzipKb.toFixed(0)} | ${ratio(app.gzipKb, floor.gzipKb)} | |`,
+    `| with the other scripts of the HTML, raw (KB) | ${app.startScriptsKb.toFixed(0)} | ${floor.startScriptsKb.toFixed(0)} | ${ratio(app.startScriptsKb, floor.startScriptsKb)} | |`,
+    `| feature modules (besides sign-in) | ${features.length} | | | ${features.length === 0 ? 'met' : 'not met'}: none |`,
+  ].join('\n');
 }
 
 async function main(): Promise<void> {
@@ -132,29 +199,53 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   try {
     console.log('Building the app and the floor page ...');
-    await buildWeb({ outDir: appDir, apiHost: `${appServer.url}/` });
+    await buildWeb({ outDir: appDir, apiHost: `${appServer.url}/`, sourceMaps: true });
     await buildWeb({
       outDir: floorDir,
       apiHost: `${floorServer.url}/`,
       projectDir: join(ROOT, 'bench', 'floor'),
     });
     browser = await launchChromium();
-    console.log(`Measuring ${RUNS} cold loads of each (medians) ...`);
-    const app = await measure(browser, `${appServer.url}/`, appDir);
-    // A first visit waits on the browser's notification prompt; a returning member has answered it.
-    const allowed = await measure(browser, `${appServer.url}/`, appDir, true);
-    const floor = await measure(browser, `${floorServer.url}/`, floorDir);
+    // A first visit meets the browser's notification prompt; a returning member has answered it.
+    const pages: Page[] = [
+      { url: `${appServer.url}/`, allowNotifications: false },
+      { url: `${floorServer.url}/`, allowNotifications: false },
+      { url: `${appServer.url}/`, allowNotifications: true },
+    ];
+    console.log(`Measuring ${RUNS} cold loads of each, interleaved (medians) ...`);
+    const [app, floor, allowed] = await interleaved(browser, pages, 1);
+    console.log(`The same with the CPU slowed down ${SLOW_CPU} times ...`);
+    const [slowApp, slowFloor, slowAllowed] = await interleaved(browser, pages, SLOW_CPU);
+    const features = featureModulesAtStart(appDir);
+    const appEntry = entrySize(appDir);
+    const floorEntry = entrySize(floorDir);
     console.log('Loading the notifications tab page by page ...');
     const notifications = await measureNotificationsTab(browser, appServer);
     console.log('Signing a seeded member in ...');
     const signIn = await measureSignIn(browser, appServer, RUNS);
-    const text = `${table(app, floor, allowed)}\n\n${signInTable(signIn)}\n\n${notificationsTable(notifications)}`;
+    const text = [
+      startTable(`start (${RUNS} interleaved cold loads)`, app, floor, allowed),
+      startTable(`start, CPU ${SLOW_CPU}x slower`, slowApp, slowFloor, slowAllowed),
+      entryTable(appEntry, floorEntry, features),
+      ...(features.length
+        ? [`Feature modules in the scripts of the HTML:\n\n${features.map((f) => `- ${f}`).join('\n')}`]
+        : []),
+      signInTable(signIn),
+      notificationsTable(notifications),
+    ].join('\n\n');
     console.log(`\nChromium ${browser.version()}, headless, ${VIEWPORT.width} x ${VIEWPORT.height}\n`);
     console.log(text);
     writeFileSync(
       join(OUT, 'results.json'),
       JSON.stringify(
-        { runs: RUNS, app, appNotificationsAllowed: allowed, floor, signIn, notifications },
+        {
+          runs: RUNS,
+          start: { app, floor, appNotificationsAllowed: allowed },
+          slowCpu: { rate: SLOW_CPU, app: slowApp, floor: slowFloor, appNotificationsAllowed: slowAllowed },
+          entry: { app: appEntry, floor: floorEntry, featureModules: features },
+          signIn,
+          notifications,
+        },
         null,
         2,
       ),

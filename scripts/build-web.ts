@@ -13,6 +13,8 @@ export interface BuildOptions {
   projectDir?: string;
   /** Print the exporter's output as it runs. */
   verbose?: boolean;
+  /** Writes a source map beside each bundle (the benchmark reads which modules each holds). */
+  sourceMaps?: boolean;
 }
 
 export const ROOT = resolve(__dirname, '..');
@@ -35,6 +37,7 @@ export function buildWeb(options: BuildOptions): Promise<void> {
 
   const expoCli = require.resolve('expo/bin/cli', { paths: [ROOT] });
   const args = [expoCli, 'export', '--platform', 'web', '--output-dir', resolve(options.outDir), '--clear'];
+  if (options.sourceMaps) args.push('--source-maps');
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, args, {
       cwd: projectDir,

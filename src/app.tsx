@@ -37,7 +37,8 @@ function errorText(error: unknown): string {
 /** The analytics step of the start: the route observer reports to the analytics service once it runs. */
 export async function startUpAnalytics(): Promise<void> {
   await analytics.init();
-  // The text faces are part of the first frame; a face that fails to load leaves the system font.
+  // On a phone the text faces are part of the first frame (the browser build swaps each in as it
+  // arrives); a face that fails to load leaves the system font.
   await loadAppFonts();
 }
 

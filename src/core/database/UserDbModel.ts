@@ -1,16 +1,16 @@
 import { BaseModel } from '../models/BaseModel';
-import { int, orNull, text } from '../models/fields';
+import { int, lazySchema, orNull, text } from '../models/fields';
 import { RegisterModel } from '../session/RegisterModel';
 import { LeaderData, UserVerifyDataModel, VerifyOTPModel } from '../session/VerifyOTPModel';
 import { appLog, errorKind } from '../util/logger';
 
 import type { SqlValue } from './sql.types';
 
-const textRule = text();
-const intRule = int();
+const textRule = lazySchema(text);
+const intRule = lazySchema(int);
 
 function parseJsonText(value: unknown): unknown {
-  return JSON.parse(textRule.parse(value) as string);
+  return JSON.parse(textRule().parse(value) as string);
 }
 
 /** One row of the `Users` table: a signed-in account on this device. */
@@ -52,7 +52,7 @@ export class UserDbModel extends BaseModel {
     const m = new UserDbModel();
     const steps: [string, () => void][] = [
       ['data', () => row.data != null && (m.data = UserVerifyDataModel.fromJson(parseJsonText(row.data)))],
-      ['token_no', () => (m.token_no = textRule.parse(row.token_no))],
+      ['token_no', () => (m.token_no = textRule().parse(row.token_no))],
       [
         'leader_data',
         () =>
@@ -70,8 +70,8 @@ export class UserDbModel extends BaseModel {
           row.register_data != null &&
           (m.register_data = RegisterModel.fromJson(parseJsonText(row.register_data))),
       ],
-      ['rorideviv_member_id', () => (m.rorideviv_member_id = intRule.parse(row.rorideviv_member_id))],
-      ['profile_image_url', () => (m.profile_image_url = textRule.parse(row.profile_image_url))],
+      ['rorideviv_member_id', () => (m.rorideviv_member_id = intRule().parse(row.rorideviv_member_id))],
+      ['profile_image_url', () => (m.profile_image_url = textRule().parse(row.profile_image_url))],
     ];
     for (const [column, step] of steps) {
       try {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Localization from 'expo-localization';
 import i18next, { type i18n } from 'i18next';
+import { Platform } from 'react-native';
 
 import en from '../../../assets/langs/en-US.json';
 import gu from '../../../assets/langs/gu-IN.json';
@@ -26,9 +27,19 @@ function asSupported(tag: string | null | undefined): SupportedLocale | undefine
   return SUPPORTED_LOCALES.find((l) => l.startsWith(`${language}-`));
 }
 
+/**
+ * The device's first preferred language. The browser build reads it from the navigator: expo-localization
+ * would format numbers in every preferred language to fill in separators the app never reads, and the
+ * number formatter's first use is slow.
+ */
+function deviceLanguageTag(): string | undefined {
+  if (Platform.OS === 'web') return globalThis.navigator?.languages?.[0] ?? globalThis.navigator?.language;
+  return Localization.getLocales()[0]?.languageTag;
+}
+
 function deviceLocale(): SupportedLocale | undefined {
   try {
-    return asSupported(Localization.getLocales()[0]?.languageTag);
+    return asSupported(deviceLanguageTag());
   } catch {
     return undefined;
   }

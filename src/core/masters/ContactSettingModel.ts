@@ -3,12 +3,14 @@ import { z } from 'zod';
 import { tr } from '../i18n/localisation';
 
 import { BaseModel } from '../models/BaseModel';
-import { bool, orNull, record, text } from '../models/fields';
+import { bool, lazySchema, orNull, record, text } from '../models/fields';
 
-const dataSchema = z.object({
-  contact_no: text(),
-  is_tes_vi_enabled: bool(),
-});
+const dataSchema = lazySchema(() =>
+  z.object({
+    contact_no: text(),
+    is_tes_vi_enabled: bool(),
+  }),
+);
 
 /** The organisation's contact settings: the chat number and whether recurring donations are on. */
 export class ContactSettingData {
@@ -22,7 +24,7 @@ export class ContactSettingData {
   }
 
   static fromJson(json: unknown): ContactSettingData {
-    return new ContactSettingData(dataSchema.parse(json));
+    return new ContactSettingData(dataSchema().parse(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -30,11 +32,13 @@ export class ContactSettingData {
   }
 }
 
-const schema = z.object({
-  status: bool(),
-  message: text(),
-  data: record(ContactSettingData.fromJson),
-});
+const schema = lazySchema(() =>
+  z.object({
+    status: bool(),
+    message: text(),
+    data: record(ContactSettingData.fromJson),
+  }),
+);
 
 export class ContactSettingModel extends BaseModel {
   status?: boolean;
@@ -49,7 +53,7 @@ export class ContactSettingModel extends BaseModel {
   }
 
   static fromJson(json: unknown): ContactSettingModel {
-    return new ContactSettingModel(schema.parse(json));
+    return new ContactSettingModel(schema().parse(json));
   }
 
   static getDefaultModel(): ContactSettingModel {

@@ -1,27 +1,39 @@
 import { z } from 'zod';
 
 import { BaseModel } from '../models/BaseModel';
-import { bool, int, intList, jsonObject, orNull, recordList, text } from '../models/fields';
+import {
+  bool,
+  int,
+  intList,
+  jsonObject,
+  type LazyOutput,
+  lazySchema,
+  orNull,
+  recordList,
+  text,
+} from '../models/fields';
 
-const fixedSchema = z.object({
-  is_deleted: int(),
-  country: text(),
-  iso: text(),
-  phone_length: intList(),
-  regex: text(),
-  client_id: text(),
-  country_code: text(),
-});
+const fixedSchema = lazySchema(() =>
+  z.object({
+    is_deleted: int(),
+    country: text(),
+    iso: text(),
+    phone_length: intList(),
+    regex: text(),
+    client_id: text(),
+    country_code: text(),
+  }),
+);
 
-type MasterDataFields = Partial<z.output<typeof fixedSchema>> & {
+type MasterDataFields = Partial<LazyOutput<typeof fixedSchema>> & {
   id?: number;
   idString?: string;
   name?: string;
   nameInt?: number;
 };
 
-const textRule = text();
-const intRule = int();
+const textRule = lazySchema(text);
+const intRule = lazySchema(int);
 
 /** One entry of any master list or location list. */
 export class MasterData {
@@ -59,18 +71,18 @@ export class MasterData {
     // Identifier: a non-null "idString", else a text "id", fills `idString`; otherwise "id" is an integer.
     const ids =
       map.idString != null
-        ? { idString: textRule.parse(map.idString) }
+        ? { idString: textRule().parse(map.idString) }
         : typeof map.id === 'string'
           ? { idString: map.id }
-          : { id: intRule.parse(map.id) };
+          : { id: intRule().parse(map.id) };
     // Name: a non-null "nameInt", else an integer "name", fills `nameInt`; otherwise "name" is text.
     const names =
       map.nameInt != null
-        ? { nameInt: intRule.parse(map.nameInt) }
+        ? { nameInt: intRule().parse(map.nameInt) }
         : Number.isInteger(map.name)
           ? { nameInt: map.name as number }
-          : { name: textRule.parse(map.name) };
-    return new MasterData({ ...ids, ...names, ...fixedSchema.parse(map) });
+          : { name: textRule().parse(map.name) };
+    return new MasterData({ ...ids, ...names, ...fixedSchema().parse(map) });
   }
 
   toJson(): Record<string, unknown> {
@@ -90,10 +102,12 @@ export class MasterData {
   }
 }
 
-const schema = z.object({
-  status: bool(),
-  data: recordList(MasterData.fromJson),
-});
+const schema = lazySchema(() =>
+  z.object({
+    status: bool(),
+    data: recordList(MasterData.fromJson),
+  }),
+);
 
 /** The reply of every master list and location list; it keeps no message. */
 export class MasterDetailModel extends BaseModel {
@@ -107,7 +121,7 @@ export class MasterDetailModel extends BaseModel {
   }
 
   static fromJson(json: unknown): MasterDetailModel {
-    return new MasterDetailModel(schema.parse(json));
+    return new MasterDetailModel(schema().parse(json));
   }
 
   /** Status false and no list: the result of every failed master request. */

@@ -2,17 +2,19 @@ import { z } from 'zod';
 
 import { tr } from '../i18n/localisation';
 import { BaseModel } from '../models/BaseModel';
-import { bool, orNull, recordList, text } from '../models/fields';
+import { bool, lazySchema, orNull, recordList, text } from '../models/fields';
 import { JsonRecord } from '../models/JsonRecord';
 
 /** One of the member's relation rows. */
 export class RelationData extends JsonRecord {}
 
-const relationListSchema = z.object({
-  status: bool(),
-  message: text(),
-  data: recordList((row) => new RelationData({ ...row })),
-});
+const relationListSchema = lazySchema(() =>
+  z.object({
+    status: bool(),
+    message: text(),
+    data: recordList((row) => new RelationData({ ...row })),
+  }),
+);
 
 /** The member's relation rows. */
 export class RelationListModel extends BaseModel {
@@ -28,7 +30,7 @@ export class RelationListModel extends BaseModel {
   }
 
   static fromJson(json: unknown): RelationListModel {
-    return new RelationListModel(relationListSchema.parse(json));
+    return new RelationListModel(relationListSchema().parse(json));
   }
 
   static getDefaultModel(): RelationListModel {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { BaseModel } from '../models/BaseModel';
-import { bool, int, orNull, recordList, text } from '../models/fields';
+import { bool, int, lazySchema, orNull, recordList, text } from '../models/fields';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
@@ -20,12 +20,14 @@ const cityId = () =>
     return Number.parseInt(t, 10);
   });
 
-const dataSchema = z.object({
-  id: int(),
-  zipcode: text(),
-  city: text(),
-  city_id: cityId(),
-});
+const dataSchema = lazySchema(() =>
+  z.object({
+    id: int(),
+    zipcode: text(),
+    city: text(),
+    city_id: cityId(),
+  }),
+);
 
 /** One city that a zip code belongs to. */
 export class ZipcodeData {
@@ -42,7 +44,7 @@ export class ZipcodeData {
   }
 
   static fromJson(json: unknown): ZipcodeData {
-    return new ZipcodeData(dataSchema.parse(json));
+    return new ZipcodeData(dataSchema().parse(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -55,10 +57,12 @@ export class ZipcodeData {
   }
 }
 
-const schema = z.object({
-  success: bool(),
-  data: recordList(ZipcodeData.fromJson),
-});
+const schema = lazySchema(() =>
+  z.object({
+    success: bool(),
+    data: recordList(ZipcodeData.fromJson),
+  }),
+);
 
 /** The reply of the zip-code lookup; it says "success" where other replies say "status". */
 export class ZipcodeListModel extends BaseModel {
@@ -72,7 +76,7 @@ export class ZipcodeListModel extends BaseModel {
   }
 
   static fromJson(json: unknown): ZipcodeListModel {
-    return new ZipcodeListModel(schema.parse(json));
+    return new ZipcodeListModel(schema().parse(json));
   }
 
   /** Success false, no list: the result of a failed lookup. */

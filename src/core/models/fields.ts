@@ -4,6 +4,18 @@ import { z } from 'zod';
 // (undefined); a value of another JSON type rejects the whole reply, so a malformed reply fails loudly
 // instead of producing a half-true model.
 
+/**
+ * A record's schema, built when it is first used rather than when its module loads: zod builds every
+ * rule up front, and most records are not read during the start. `schema().parse(json)` reads a record.
+ */
+export function lazySchema<S extends z.ZodType>(build: () => S): () => S {
+  let schema: S | undefined;
+  return () => (schema ??= build());
+}
+
+/** The values a lazy schema reads. */
+export type LazyOutput<S extends () => z.ZodType> = z.output<ReturnType<S>>;
+
 function absentAsUndefined<T>(v: T | null | undefined): T | undefined {
   return v ?? undefined;
 }

@@ -3,17 +3,19 @@ import { z } from 'zod';
 import { tr } from '../i18n/localisation';
 
 import { BaseModel } from '../models/BaseModel';
-import { any, int, orNull, requiredBool, text } from '../models/fields';
+import { any, int, type LazyOutput, lazySchema, orNull, requiredBool, text } from '../models/fields';
 
-const dataSchema = z.object({
-  id: int(),
-  otp: int(),
-  rorideviv_member_id: int(),
-  mantra_role_id: int(),
-  is_approved: int(),
-});
+const dataSchema = lazySchema(() =>
+  z.object({
+    id: int(),
+    otp: int(),
+    rorideviv_member_id: int(),
+    mantra_role_id: int(),
+    is_approved: int(),
+  }),
+);
 
-export type RegistrationDataFields = Partial<z.output<typeof dataSchema>>;
+export type RegistrationDataFields = Partial<LazyOutput<typeof dataSchema>>;
 
 /** The member's identity from the login reply. */
 export class RegistrationData {
@@ -32,7 +34,7 @@ export class RegistrationData {
   }
 
   static fromJson(json: unknown): RegistrationData {
-    return new RegistrationData(dataSchema.parse(json));
+    return new RegistrationData(dataSchema().parse(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -46,11 +48,13 @@ export class RegistrationData {
   }
 }
 
-const schema = z.object({
-  status: requiredBool(),
-  message: text(),
-  data: any(),
-});
+const schema = lazySchema(() =>
+  z.object({
+    status: requiredBool(),
+    message: text(),
+    data: any(),
+  }),
+);
 
 /** The login reply, saved under "user_login". */
 export class RegisterModel extends BaseModel {
@@ -67,7 +71,7 @@ export class RegisterModel extends BaseModel {
 
   /** Throws when "status" is missing or a value has the wrong JSON type. */
   static fromJson(json: unknown): RegisterModel {
-    const f = schema.parse(json);
+    const f = schema().parse(json);
     // The identity counts only on a successful login; a failed reply's data is ignored unread.
     const data = f.status === true && f.data != null ? RegistrationData.fromJson(f.data) : undefined;
     return new RegisterModel({ status: f.status, message: f.message, data });

@@ -5,32 +5,44 @@ import { BoxObject } from '../database/boxStore';
 import { tr } from '../i18n/localisation';
 
 import { BaseModel } from '../models/BaseModel';
-import { any, bool, int, intOrDecimalText, orNull, record, text } from '../models/fields';
+import {
+  any,
+  bool,
+  int,
+  intOrDecimalText,
+  type LazyOutput,
+  lazySchema,
+  orNull,
+  record,
+  text,
+} from '../models/fields';
 
-const userSchema = z.object({
-  id: int(),
-  last_name: text(),
-  first_name: text(),
-  middle_name: text(),
-  grand_father_name: text(),
-  gender: int(),
-  family_id: text(),
-  birth_date: text(),
-  blood_group_id: int(),
-  rorideviv_member_id: int(),
-  mantra_role_id: int(),
-  is_approved: int(),
-  todays_rorideviv: int(),
-  entry_mode: text(),
-  target: intOrDecimalText(),
-  email: text(),
-  my_rank: int(),
-  is_event: int(),
-  is_temp: bool(),
-});
+const userSchema = lazySchema(() =>
+  z.object({
+    id: int(),
+    last_name: text(),
+    first_name: text(),
+    middle_name: text(),
+    grand_father_name: text(),
+    gender: int(),
+    family_id: text(),
+    birth_date: text(),
+    blood_group_id: int(),
+    rorideviv_member_id: int(),
+    mantra_role_id: int(),
+    is_approved: int(),
+    todays_rorideviv: int(),
+    entry_mode: text(),
+    target: intOrDecimalText(),
+    email: text(),
+    my_rank: int(),
+    is_event: int(),
+    is_temp: bool(),
+  }),
+);
 
-export type UserVerifyDataFields = Partial<z.output<typeof userSchema>>;
-const USER_KEYS = Object.keys(userSchema.shape) as (keyof UserVerifyDataFields)[];
+export type UserVerifyDataFields = Partial<LazyOutput<typeof userSchema>>;
+const userKeys = () => Object.keys(userSchema().shape) as (keyof UserVerifyDataFields)[];
 
 /** The member as the OTP reply describes it. */
 export class UserVerifyDataModel {
@@ -55,29 +67,31 @@ export class UserVerifyDataModel {
   is_temp?: boolean;
 
   constructor(f: UserVerifyDataFields = {}) {
-    for (const key of USER_KEYS) (this as Record<string, unknown>)[key] = f[key];
+    for (const key of userKeys()) (this as Record<string, unknown>)[key] = f[key];
   }
 
   static fromJson(json: unknown): UserVerifyDataModel {
-    return new UserVerifyDataModel(userSchema.parse(json));
+    return new UserVerifyDataModel(userSchema().parse(json));
   }
 
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = {};
-    for (const key of USER_KEYS) json[key] = orNull(this[key]);
+    for (const key of userKeys()) json[key] = orNull(this[key]);
     return json;
   }
 }
 
-const leaderSchema = z.object({
-  id: int(),
-  last_name: text(),
-  first_name: text(),
-  middle_name: text(),
-  phone: text(),
-});
+const leaderSchema = lazySchema(() =>
+  z.object({
+    id: int(),
+    last_name: text(),
+    first_name: text(),
+    middle_name: text(),
+    phone: text(),
+  }),
+);
 
-export type LeaderDataFields = Partial<z.output<typeof leaderSchema>>;
+export type LeaderDataFields = Partial<LazyOutput<typeof leaderSchema>>;
 
 /** A leader's name and phone. */
 export class LeaderData extends BoxObject {
@@ -97,7 +111,7 @@ export class LeaderData extends BoxObject {
   }
 
   static fromJson(json: unknown): LeaderData {
-    return new LeaderData(leaderSchema.parse(json));
+    return new LeaderData(leaderSchema().parse(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -111,17 +125,19 @@ export class LeaderData extends BoxObject {
   }
 }
 
-const doctorSchema = z.object({
-  is_doctor: int(),
-  doctor_id: intOrDecimalText(),
-  doctor_role_id: intOrDecimalText(),
-  doctor_approve: int(),
-  doctor_leader_data: record(LeaderData.fromJson),
-  doctor_target: any(),
-  todays_seva: text(),
-});
+const doctorSchema = lazySchema(() =>
+  z.object({
+    is_doctor: int(),
+    doctor_id: intOrDecimalText(),
+    doctor_role_id: intOrDecimalText(),
+    doctor_approve: int(),
+    doctor_leader_data: record(LeaderData.fromJson),
+    doctor_target: any(),
+    todays_seva: text(),
+  }),
+);
 
-export type DoctorDataFields = Partial<z.output<typeof doctorSchema>>;
+export type DoctorDataFields = Partial<LazyOutput<typeof doctorSchema>>;
 
 /** The member's doctor role. */
 export class DoctorData extends BoxObject {
@@ -146,7 +162,7 @@ export class DoctorData extends BoxObject {
   }
 
   static fromJson(json: unknown): DoctorData {
-    return new DoctorData(doctorSchema.parse(json));
+    return new DoctorData(doctorSchema().parse(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -163,15 +179,17 @@ export class DoctorData extends BoxObject {
   }
 }
 
-const schema = z.object({
-  status: bool(),
-  message: text(),
-  token_no: text(),
-  token: text(),
-  data: any(),
-  leader_data: any(),
-  doctor_data: any(),
-});
+const schema = lazySchema(() =>
+  z.object({
+    status: bool(),
+    message: text(),
+    token_no: text(),
+    token: text(),
+    data: any(),
+    leader_data: any(),
+    doctor_data: any(),
+  }),
+);
 
 type VerifyOTPFields = {
   status?: boolean;
@@ -206,7 +224,7 @@ export class VerifyOTPModel extends BaseModel {
 
   /** Throws when a value has the wrong JSON type. */
   static fromJson(json: unknown): VerifyOTPModel {
-    const f = schema.parse(json);
+    const f = schema().parse(json);
     // The member's records count only on a verified reply; otherwise they are left unread.
     const ok = f.status === true;
     return new VerifyOTPModel({
@@ -284,7 +302,7 @@ export class DoctorDataAdapter implements TypeAdapter<DoctorData> {
         fields.get(DOCTOR_FIELDS.indexOf(k)),
       ]),
     );
-    const parsed = doctorSchema.omit({ doctor_leader_data: true }).parse(rest);
+    const parsed = doctorSchema().omit({ doctor_leader_data: true }).parse(rest);
     return new DoctorData({ ...parsed, doctor_leader_data: leader });
   }
 }

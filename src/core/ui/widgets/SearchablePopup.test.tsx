@@ -9,7 +9,7 @@ import { openSearchablePopup } from './SearchablePopup';
 import { openCountryPicker } from './SearchablePopupGlobal';
 
 // Icon fonts load asynchronously and have nothing to do with searching.
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const india = new MasterData({ id: 1, country: 'India', country_code: '+91', iso: 'IN' });
 const usa = new MasterData({ id: 2, country: 'United States', country_code: '+1', iso: 'US' });

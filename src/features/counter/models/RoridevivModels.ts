@@ -1,7 +1,16 @@
 import { z } from 'zod';
 
 import { BaseModel } from '../../../core/models/BaseModel';
-import { any, bool, orNull, recordList, text, textOrIntAsText } from '../../../core/models/fields';
+import {
+  any,
+  bool,
+  type LazyOutput,
+  lazySchema,
+  orNull,
+  recordList,
+  text,
+  textOrIntAsText,
+} from '../../../core/models/fields';
 
 // The row's keys in the order its writer gives them.
 const TOP_DATA_KEYS = [
@@ -44,10 +53,15 @@ const TOP_DATA_KEYS = [
 export type TopDataKey = (typeof TOP_DATA_KEYS)[number];
 
 // Every key is text; only the id and the count may also come as whole numbers.
-const topDataSchema = z.object(
-  Object.fromEntries(
-    TOP_DATA_KEYS.map((key) => [key, key === 'id' || key === 'rorideviv_count' ? textOrIntAsText() : text()]),
-  ) as Record<TopDataKey, ReturnType<typeof text>>,
+const topDataSchema = lazySchema(() =>
+  z.object(
+    Object.fromEntries(
+      TOP_DATA_KEYS.map((key) => [
+        key,
+        key === 'id' || key === 'rorideviv_count' ? textOrIntAsText() : text(),
+      ]),
+    ) as Record<TopDataKey, ReturnType<typeof text>>,
+  ),
 );
 
 export type TopDataFields = Partial<Record<TopDataKey, string>>;
@@ -100,7 +114,7 @@ export class TopData {
   }
 
   static fromJson(json: unknown): TopData {
-    return new TopData(topDataSchema.parse(json) as TopDataFields);
+    return new TopData(topDataSchema().parse(json) as TopDataFields);
   }
 
   /** All 34 keys, the unset ones as null. */
@@ -118,18 +132,20 @@ const asText = () =>
     return typeof v === 'object' ? JSON.stringify(v) : String(v);
   });
 
-const topAllSchema = z.object({
-  status: bool(),
-  msg: text(),
-  my_rank: text(),
-  grand_total_rorideviv: asText(),
-  grand_total_member_rorideviv: asText(),
-  totalrecords: asText(),
-  total_members: asText(),
-  data: recordList(TopData.fromJson),
-});
+const topAllSchema = lazySchema(() =>
+  z.object({
+    status: bool(),
+    msg: text(),
+    my_rank: text(),
+    grand_total_rorideviv: asText(),
+    grand_total_member_rorideviv: asText(),
+    totalrecords: asText(),
+    total_members: asText(),
+    data: recordList(TopData.fromJson),
+  }),
+);
 
-export type TopAllModelFields = Partial<z.output<typeof topAllSchema>> & { parentId?: string };
+export type TopAllModelFields = Partial<LazyOutput<typeof topAllSchema>> & { parentId?: string };
 
 /**
  * A ranked list: the caller's rank, the list's totals and its rows. Its text is under "msg", so a failed
@@ -161,7 +177,7 @@ export class TopAllModel extends BaseModel {
   }
 
   static fromJson(json: unknown): TopAllModel {
-    return new TopAllModel(topAllSchema.parse(json));
+    return new TopAllModel(topAllSchema().parse(json));
   }
 
   static getDefaultModel(): TopAllModel {

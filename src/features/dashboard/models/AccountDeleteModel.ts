@@ -3,12 +3,14 @@ import { z } from 'zod';
 import { tr } from '../../../core/i18n/localisation';
 
 import { BaseModel } from '../../../core/models/BaseModel';
-import { bool, orNull, text } from '../../../core/models/fields';
+import { bool, lazySchema, orNull, text } from '../../../core/models/fields';
 
-const schema = z.object({
-  status: bool(),
-  message: text(),
-});
+const schema = lazySchema(() =>
+  z.object({
+    status: bool(),
+    message: text(),
+  }),
+);
 
 /** The server's answer to an account-deletion request. */
 export class AccountDeleteModel extends BaseModel {
@@ -22,7 +24,7 @@ export class AccountDeleteModel extends BaseModel {
   }
 
   static fromJson(json: unknown): AccountDeleteModel {
-    return new AccountDeleteModel(schema.parse(json));
+    return new AccountDeleteModel(schema().parse(json));
   }
 
   static getDefaultModel(): AccountDeleteModel {

@@ -1,14 +1,16 @@
 import { z } from 'zod';
 
 import { BaseModel } from '../../../core/models/BaseModel';
-import { bool, orNull, text } from '../../../core/models/fields';
+import { bool, type LazyOutput, lazySchema, orNull, text } from '../../../core/models/fields';
 
-const schema = z.object({
-  status: bool(),
-  apiversion: text(),
-});
+const schema = lazySchema(() =>
+  z.object({
+    status: bool(),
+    apiversion: text(),
+  }),
+);
 
-export type AppVersionFields = Partial<z.output<typeof schema>>;
+export type AppVersionFields = Partial<LazyOutput<typeof schema>>;
 
 /** The newest version of the app that the server offers ("mobileapps/version?"). It has no message. */
 export class AppVersionModel extends BaseModel {
@@ -23,7 +25,7 @@ export class AppVersionModel extends BaseModel {
   }
 
   static fromJson(json: unknown): AppVersionModel {
-    return new AppVersionModel(schema.parse(json));
+    return new AppVersionModel(schema().parse(json));
   }
 
   static getDefaultModel(): AppVersionModel {

@@ -5,7 +5,7 @@ import { BoxObject } from '../../../core/database/boxStore';
 import { tr } from '../../../core/i18n/localisation';
 
 import { BaseModel } from '../../../core/models/BaseModel';
-import { any, bool, int, orNull, recordList, text } from '../../../core/models/fields';
+import { any, bool, int, lazySchema, orNull, recordList, text } from '../../../core/models/fields';
 import { settings } from '../../../core/util/settings';
 
 /** The image shown for a banner that came without one. */
@@ -20,11 +20,13 @@ function imageUrlOf(value: unknown): string {
   return String(value);
 }
 
-const bannerSchema = z.object({
-  image_id: int(),
-  name: text(),
-  image_url: any().transform(imageUrlOf),
-});
+const bannerSchema = lazySchema(() =>
+  z.object({
+    image_id: int(),
+    name: text(),
+    image_url: any().transform(imageUrlOf),
+  }),
+);
 
 export type BannerDataFields = { image_id?: number; name?: string; image_url?: string };
 
@@ -43,7 +45,7 @@ export class BannerData extends BoxObject {
 
   /** Throws when "image_id" is not a JSON integer or "name" is not text. */
   static fromJson(json: unknown): BannerData {
-    return new BannerData(bannerSchema.parse(json));
+    return new BannerData(bannerSchema().parse(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -51,11 +53,13 @@ export class BannerData extends BoxObject {
   }
 }
 
-const listSchema = z.object({
-  status: bool(),
-  message: text(),
-  data: recordList(BannerData.fromJson),
-});
+const listSchema = lazySchema(() =>
+  z.object({
+    status: bool(),
+    message: text(),
+    data: recordList(BannerData.fromJson),
+  }),
+);
 
 export type BannerListFields = { status?: boolean; message?: string; data?: BannerData[] };
 
@@ -73,7 +77,7 @@ export class BannerListModel extends BaseModel {
   }
 
   static fromJson(json: unknown): BannerListModel {
-    return new BannerListModel(listSchema.parse(json));
+    return new BannerListModel(listSchema().parse(json));
   }
 
   static getDefaultModel(): BannerListModel {

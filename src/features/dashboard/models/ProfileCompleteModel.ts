@@ -3,16 +3,18 @@ import { z } from 'zod';
 import { tr } from '../../../core/i18n/localisation';
 
 import { BaseModel } from '../../../core/models/BaseModel';
-import { bool, num, orNull, record, text } from '../../../core/models/fields';
+import { bool, lazySchema, num, orNull, record, text } from '../../../core/models/fields';
 
 const KNOWN = ['profile_completion', 'first_name', 'subscription_link', 'subscription_message'] as const;
 
-const dataSchema = z.looseObject({
-  profile_completion: num(),
-  first_name: text(),
-  subscription_link: text(),
-  subscription_message: text(),
-});
+const dataSchema = lazySchema(() =>
+  z.looseObject({
+    profile_completion: num(),
+    first_name: text(),
+    subscription_link: text(),
+    subscription_message: text(),
+  }),
+);
 
 export type ProfileCompleteDataFields = {
   profile_completion?: number;
@@ -41,7 +43,7 @@ export class ProfileCompleteData {
   }
 
   static fromJson(json: unknown): ProfileCompleteData {
-    const parsed = dataSchema.parse(json);
+    const parsed = dataSchema().parse(json);
     const rest: Record<string, unknown> = { ...parsed };
     for (const key of KNOWN) delete rest[key];
     return new ProfileCompleteData({ ...parsed, rest });
@@ -58,11 +60,13 @@ export class ProfileCompleteData {
   }
 }
 
-const schema = z.object({
-  status: bool(),
-  message: text(),
-  data: record(ProfileCompleteData.fromJson),
-});
+const schema = lazySchema(() =>
+  z.object({
+    status: bool(),
+    message: text(),
+    data: record(ProfileCompleteData.fromJson),
+  }),
+);
 
 /** The complete-profile reply ("user/profile"). */
 export class ProfileCompleteModel extends BaseModel {
@@ -78,7 +82,7 @@ export class ProfileCompleteModel extends BaseModel {
   }
 
   static fromJson(json: unknown): ProfileCompleteModel {
-    return new ProfileCompleteModel(schema.parse(json));
+    return new ProfileCompleteModel(schema().parse(json));
   }
 
   static getDefaultModel(): ProfileCompleteModel {

@@ -5,22 +5,34 @@ import { BoxObject } from '../../../core/database/boxStore';
 import { tr } from '../../../core/i18n/localisation';
 
 import { BaseModel } from '../../../core/models/BaseModel';
-import { bool, int, intOrDecimalText, orNull, record, recordList, text } from '../../../core/models/fields';
+import {
+  bool,
+  int,
+  intOrDecimalText,
+  type LazyOutput,
+  lazySchema,
+  orNull,
+  record,
+  recordList,
+  text,
+} from '../../../core/models/fields';
 import { DoctorData, LeaderData } from '../../../core/session/VerifyOTPModel';
 
 /** An integer sent as a number or as decimal text; absent or null gives `fallback`. */
 const intWithDefault = (fallback: number) => intOrDecimalText().transform((v) => v ?? fallback);
 
-const phoneSchema = z.object({
-  phone_id: text(),
-  country_id: text(),
-  country_code: text(),
-  phone: text(),
-  type: text(),
-});
+const phoneSchema = lazySchema(() =>
+  z.object({
+    phone_id: text(),
+    country_id: text(),
+    country_code: text(),
+    phone: text(),
+    type: text(),
+  }),
+);
 
-export type PhoneDataFields = Partial<z.output<typeof phoneSchema>>;
-const PHONE_KEYS = Object.keys(phoneSchema.shape) as (keyof PhoneDataFields)[];
+export type PhoneDataFields = Partial<LazyOutput<typeof phoneSchema>>;
+const phoneKeys = () => Object.keys(phoneSchema().shape) as (keyof PhoneDataFields)[];
 
 /** One phone of the member. */
 export class PhoneData extends BoxObject {
@@ -32,92 +44,96 @@ export class PhoneData extends BoxObject {
 
   constructor(f: PhoneDataFields = {}) {
     super();
-    for (const key of PHONE_KEYS) this[key] = f[key];
+    for (const key of phoneKeys()) this[key] = f[key];
   }
 
   static fromJson(json: unknown): PhoneData {
-    return new PhoneData(phoneSchema.parse(json));
+    return new PhoneData(phoneSchema().parse(json));
   }
 
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = {};
-    for (const key of PHONE_KEYS) json[key] = orNull(this[key]);
+    for (const key of phoneKeys()) json[key] = orNull(this[key]);
     return json;
   }
 }
 
 // The member record as the JSON reader takes it, keys in their reply order.
-const userSchema = z.object({
-  id: intWithDefault(0),
-  last_name: text(),
-  first_name: text(),
-  middle_name: text(),
-  grand_father_name: text(),
-  gender: intWithDefault(0),
-  family_id: text(),
-  birth_date: text(),
-  blood_group_id: intWithDefault(0),
-  email: text(),
-  profile_image_url: text(),
-  rorideviv_member_id: intWithDefault(0),
-  mantra_role_id: intWithDefault(0),
-  is_approved: intWithDefault(0),
-  phoneData: recordList(PhoneData.fromJson),
-  primary_phone_country_id: intWithDefault(91),
-  primary_phone_country_code: text(),
-  primary_phone: text(),
-  secondary_phone_country_id: intWithDefault(91),
-  secondary_phone_country_code: text(),
-  secondary_phone: text(),
-  other_phone_country_id: intWithDefault(91),
-  other_phone_country_code: text(),
-  other_phone: text(),
-  branch_id: intWithDefault(1),
-  assigned_to: text(),
-  is_temp: bool(),
-  is_event: intWithDefault(0),
-});
+const userSchema = lazySchema(() =>
+  z.object({
+    id: intWithDefault(0),
+    last_name: text(),
+    first_name: text(),
+    middle_name: text(),
+    grand_father_name: text(),
+    gender: intWithDefault(0),
+    family_id: text(),
+    birth_date: text(),
+    blood_group_id: intWithDefault(0),
+    email: text(),
+    profile_image_url: text(),
+    rorideviv_member_id: intWithDefault(0),
+    mantra_role_id: intWithDefault(0),
+    is_approved: intWithDefault(0),
+    phoneData: recordList(PhoneData.fromJson),
+    primary_phone_country_id: intWithDefault(91),
+    primary_phone_country_code: text(),
+    primary_phone: text(),
+    secondary_phone_country_id: intWithDefault(91),
+    secondary_phone_country_code: text(),
+    secondary_phone: text(),
+    other_phone_country_id: intWithDefault(91),
+    other_phone_country_code: text(),
+    other_phone: text(),
+    branch_id: intWithDefault(1),
+    assigned_to: text(),
+    is_temp: bool(),
+    is_event: intWithDefault(0),
+  }),
+);
 
-export type UserDataFields = Partial<z.output<typeof userSchema>>;
+export type UserDataFields = Partial<LazyOutput<typeof userSchema>>;
 
 /** Keys in field order; the position of each is also its field number in a box. */
-const USER_KEYS = Object.keys(userSchema.shape) as (keyof UserDataFields)[];
+const userKeys = () => Object.keys(userSchema().shape) as (keyof UserDataFields)[];
 
 // Stored records are written by the app itself, so their values are taken exactly as written: an integer
 // is a number, never a text, and nothing gets a default.
-const storedUserSchema = z.object({
-  id: int(),
-  last_name: text(),
-  first_name: text(),
-  middle_name: text(),
-  grand_father_name: text(),
-  gender: int(),
-  family_id: text(),
-  birth_date: text(),
-  blood_group_id: int(),
-  email: text(),
-  profile_image_url: text(),
-  rorideviv_member_id: int(),
-  mantra_role_id: int(),
-  is_approved: int(),
-  phoneData: z
-    .array(z.instanceof(PhoneData))
-    .nullish()
-    .transform((v) => v ?? undefined),
-  primary_phone_country_id: int(),
-  primary_phone_country_code: text(),
-  primary_phone: text(),
-  secondary_phone_country_id: int(),
-  secondary_phone_country_code: text(),
-  secondary_phone: text(),
-  other_phone_country_id: int(),
-  other_phone_country_code: text(),
-  other_phone: text(),
-  branch_id: int(),
-  assigned_to: text(),
-  is_temp: bool(),
-  is_event: int(),
-});
+const storedUserSchema = lazySchema(() =>
+  z.object({
+    id: int(),
+    last_name: text(),
+    first_name: text(),
+    middle_name: text(),
+    grand_father_name: text(),
+    gender: int(),
+    family_id: text(),
+    birth_date: text(),
+    blood_group_id: int(),
+    email: text(),
+    profile_image_url: text(),
+    rorideviv_member_id: int(),
+    mantra_role_id: int(),
+    is_approved: int(),
+    phoneData: z
+      .array(z.instanceof(PhoneData))
+      .nullish()
+      .transform((v) => v ?? undefined),
+    primary_phone_country_id: int(),
+    primary_phone_country_code: text(),
+    primary_phone: text(),
+    secondary_phone_country_id: int(),
+    secondary_phone_country_code: text(),
+    secondary_phone: text(),
+    other_phone_country_id: int(),
+    other_phone_country_code: text(),
+    other_phone: text(),
+    branch_id: int(),
+    assigned_to: text(),
+    is_temp: bool(),
+    is_event: int(),
+  }),
+);
 
 /**
  * The member's own profile. Read from a reply, the three phone country ids default to 91, the branch id
@@ -155,17 +171,17 @@ export class UserData extends BoxObject {
 
   constructor(f: UserDataFields = {}) {
     super();
-    for (const key of USER_KEYS) (this as Record<string, unknown>)[key] = f[key];
+    for (const key of userKeys()) (this as Record<string, unknown>)[key] = f[key];
   }
 
   /** Throws when a value has the wrong type (a number in a text field, an id with a fraction...). */
   static fromJson(json: unknown): UserData {
-    return new UserData(userSchema.parse(json));
+    return new UserData(userSchema().parse(json));
   }
 
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = {};
-    for (const key of USER_KEYS) {
+    for (const key of userKeys()) {
       if (key === 'phoneData') continue;
       json[key] = orNull(this[key]);
       // The phone list sits after "assigned_to" and is written only when there is one.
@@ -177,15 +193,17 @@ export class UserData extends BoxObject {
   }
 }
 
-const profileSchema = z.object({
-  status: bool(),
-  message: text(),
-  data: record(UserData.fromJson),
-  leader_data: record(LeaderData.fromJson),
-  doctor_data: record(DoctorData.fromJson),
-});
+const profileSchema = lazySchema(() =>
+  z.object({
+    status: bool(),
+    message: text(),
+    data: record(UserData.fromJson),
+    leader_data: record(LeaderData.fromJson),
+    doctor_data: record(DoctorData.fromJson),
+  }),
+);
 
-export type UserProfileFields = Partial<z.output<typeof profileSchema>>;
+export type UserProfileFields = Partial<LazyOutput<typeof profileSchema>>;
 
 /** The member's profile reply ("user/getmyprofile?", "user/profile", the mobile-number update). */
 export class UserProfileModel extends BaseModel {
@@ -206,7 +224,7 @@ export class UserProfileModel extends BaseModel {
 
   /** Throws when a value has the wrong JSON type; nested records are read only when present. */
   static fromJson(json: unknown): UserProfileModel {
-    return new UserProfileModel(profileSchema.parse(json));
+    return new UserProfileModel(profileSchema().parse(json));
   }
 
   static getDefaultModel(): UserProfileModel {
@@ -263,12 +281,12 @@ export class UserDataAdapter implements TypeAdapter<UserData> {
   readonly recordClass = UserData;
 
   write(r: UserData): FieldMap {
-    return new Map(USER_KEYS.map((k, i) => [i, r[k]] as const));
+    return new Map(userKeys().map((k, i) => [i, r[k]] as const));
   }
 
   read(fields: FieldMap): UserData {
     return new UserData(
-      storedUserSchema.parse(Object.fromEntries(USER_KEYS.map((k, i) => [k, fields.get(i)]))),
+      storedUserSchema().parse(Object.fromEntries(userKeys().map((k, i) => [k, fields.get(i)]))),
     );
   }
 }
@@ -278,10 +296,10 @@ export class PhoneDataAdapter implements TypeAdapter<PhoneData> {
   readonly recordClass = PhoneData;
 
   write(r: PhoneData): FieldMap {
-    return new Map(PHONE_KEYS.map((k, i) => [i, r[k]] as const));
+    return new Map(phoneKeys().map((k, i) => [i, r[k]] as const));
   }
 
   read(fields: FieldMap): PhoneData {
-    return PhoneData.fromJson(Object.fromEntries(PHONE_KEYS.map((k, i) => [k, fields.get(i)])));
+    return PhoneData.fromJson(Object.fromEntries(phoneKeys().map((k, i) => [k, fields.get(i)])));
   }
 }

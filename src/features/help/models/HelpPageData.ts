@@ -3,14 +3,25 @@ import { z } from 'zod';
 import { tr } from '../../../core/i18n/localisation';
 
 import { BaseModel } from '../../../core/models/BaseModel';
-import { bool, int, orNull, record, recordList, text } from '../../../core/models/fields';
+import {
+  bool,
+  int,
+  type LazyOutput,
+  lazySchema,
+  orNull,
+  record,
+  recordList,
+  text,
+} from '../../../core/models/fields';
 
-const helpItemSchema = z.object({
-  image_id: int(),
-  name: text(),
-  image_url: text(),
-  thumb_image_url: text(),
-});
+const helpItemSchema = lazySchema(() =>
+  z.object({
+    image_id: int(),
+    name: text(),
+    image_url: text(),
+    thumb_image_url: text(),
+  }),
+);
 
 /** One help page: an image with its caption. */
 export class HelpItem {
@@ -19,7 +30,7 @@ export class HelpItem {
   image_url?: string;
   thumb_image_url?: string;
 
-  constructor(f: Partial<z.output<typeof helpItemSchema>> = {}) {
+  constructor(f: Partial<LazyOutput<typeof helpItemSchema>> = {}) {
     this.image_id = f.image_id;
     this.name = f.name;
     this.image_url = f.image_url;
@@ -27,7 +38,7 @@ export class HelpItem {
   }
 
   static fromJson(json: unknown): HelpItem {
-    return new HelpItem(helpItemSchema.parse(json));
+    return new HelpItem(helpItemSchema().parse(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -40,11 +51,13 @@ export class HelpItem {
   }
 }
 
-const helpSchema = z.object({
-  status: bool(),
-  message: text(),
-  data: recordList(HelpItem.fromJson),
-});
+const helpSchema = lazySchema(() =>
+  z.object({
+    status: bool(),
+    message: text(),
+    data: recordList(HelpItem.fromJson),
+  }),
+);
 
 /** The help pages, in display order. */
 export class HelpPageData extends BaseModel {
@@ -60,7 +73,7 @@ export class HelpPageData extends BaseModel {
   }
 
   static fromJson(json: unknown): HelpPageData {
-    return new HelpPageData(helpSchema.parse(json));
+    return new HelpPageData(helpSchema().parse(json));
   }
 
   static getDefaultModel(): HelpPageData {
@@ -74,11 +87,13 @@ export class HelpPageData extends BaseModel {
   }
 }
 
-const legalRecordSchema = z.object({
-  id: int(),
-  name: text(),
-  content: text(),
-});
+const legalRecordSchema = lazySchema(() =>
+  z.object({
+    id: int(),
+    name: text(),
+    content: text(),
+  }),
+);
 
 /** The legal text: a title and an HTML body. */
 export class LegalRecord {
@@ -86,14 +101,14 @@ export class LegalRecord {
   name?: string;
   content?: string;
 
-  constructor(f: Partial<z.output<typeof legalRecordSchema>> = {}) {
+  constructor(f: Partial<LazyOutput<typeof legalRecordSchema>> = {}) {
     this.id = f.id;
     this.name = f.name;
     this.content = f.content;
   }
 
   static fromJson(json: unknown): LegalRecord {
-    return new LegalRecord(legalRecordSchema.parse(json));
+    return new LegalRecord(legalRecordSchema().parse(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -101,11 +116,13 @@ export class LegalRecord {
   }
 }
 
-const legalSchema = z.object({
-  status: bool(),
-  message: text(),
-  data: record(LegalRecord.fromJson),
-});
+const legalSchema = lazySchema(() =>
+  z.object({
+    status: bool(),
+    message: text(),
+    data: record(LegalRecord.fromJson),
+  }),
+);
 
 export class LegalPageData extends BaseModel {
   status?: boolean;
@@ -120,7 +137,7 @@ export class LegalPageData extends BaseModel {
   }
 
   static fromJson(json: unknown): LegalPageData {
-    return new LegalPageData(legalSchema.parse(json));
+    return new LegalPageData(legalSchema().parse(json));
   }
 
   static getDefaultModel(): LegalPageData {

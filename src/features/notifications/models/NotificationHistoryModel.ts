@@ -5,13 +5,15 @@ import { BoxObject } from '../../../core/database/boxStore';
 import { tr } from '../../../core/i18n/localisation';
 
 import { BaseModel } from '../../../core/models/BaseModel';
-import { bool, orNull, recordList, text } from '../../../core/models/fields';
+import { bool, lazySchema, orNull, recordList, text } from '../../../core/models/fields';
 
-const itemSchema = z.object({
-  subject: text(),
-  message: text(),
-  created_at: text(),
-});
+const itemSchema = lazySchema(() =>
+  z.object({
+    subject: text(),
+    message: text(),
+    created_at: text(),
+  }),
+);
 
 export type NotificationHistoryDataFields = { subject?: string; message?: string; created_at?: string };
 
@@ -29,7 +31,7 @@ export class NotificationHistoryData extends BoxObject {
   }
 
   static fromJson(json: unknown): NotificationHistoryData {
-    return new NotificationHistoryData(itemSchema.parse(json));
+    return new NotificationHistoryData(itemSchema().parse(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -41,11 +43,13 @@ export class NotificationHistoryData extends BoxObject {
   }
 }
 
-const modelSchema = z.object({
-  status: bool(),
-  message: text(),
-  data: recordList(NotificationHistoryData.fromJson),
-});
+const modelSchema = lazySchema(() =>
+  z.object({
+    status: bool(),
+    message: text(),
+    data: recordList(NotificationHistoryData.fromJson),
+  }),
+);
 
 export type NotificationHistoryModelFields = {
   status?: boolean;
@@ -67,7 +71,7 @@ export class NotificationHistoryModel extends BaseModel {
   }
 
   static fromJson(json: unknown): NotificationHistoryModel {
-    return new NotificationHistoryModel(modelSchema.parse(json));
+    return new NotificationHistoryModel(modelSchema().parse(json));
   }
 
   /**
@@ -132,7 +136,11 @@ export class NotificationHistoryDataAdapter implements TypeAdapter<NotificationH
   }
 
   read(fields: FieldMap): NotificationHistoryData {
-    const f = itemSchema.parse({ subject: fields.get(0), message: fields.get(1), created_at: fields.get(2) });
+    const f = itemSchema().parse({
+      subject: fields.get(0),
+      message: fields.get(1),
+      created_at: fields.get(2),
+    });
     return new NotificationHistoryData(f);
   }
 }

@@ -3,13 +3,15 @@ import { z } from 'zod';
 import { tr } from '../../../core/i18n/localisation';
 
 import { BaseModel } from '../../../core/models/BaseModel';
-import { bool, int, orNull, record, text } from '../../../core/models/fields';
+import { bool, int, lazySchema, orNull, record, text } from '../../../core/models/fields';
 
 // The chosen kinds must be a list of texts: a reply without it, or with another element, is unreadable.
-const dataSchema = z.object({
-  id: int(),
-  notification_id: z.array(z.string()),
-});
+const dataSchema = lazySchema(() =>
+  z.object({
+    id: int(),
+    notification_id: z.array(z.string()),
+  }),
+);
 
 /** The member's choice of notification kinds for one module. */
 export class NotificationSettingData {
@@ -23,7 +25,7 @@ export class NotificationSettingData {
   }
 
   static fromJson(json: unknown): NotificationSettingData {
-    return new NotificationSettingData(dataSchema.parse(json));
+    return new NotificationSettingData(dataSchema().parse(json));
   }
 
   /** The chosen ids as integers, in order, skipping empty and unreadable texts. */
@@ -41,11 +43,13 @@ export class NotificationSettingData {
   }
 }
 
-const schema = z.object({
-  status: bool(),
-  message: text(),
-  data: record(NotificationSettingData.fromJson),
-});
+const schema = lazySchema(() =>
+  z.object({
+    status: bool(),
+    message: text(),
+    data: record(NotificationSettingData.fromJson),
+  }),
+);
 
 export class NotificationSettingListModel extends BaseModel {
   status?: boolean;
@@ -60,7 +64,7 @@ export class NotificationSettingListModel extends BaseModel {
   }
 
   static fromJson(json: unknown): NotificationSettingListModel {
-    return new NotificationSettingListModel(schema.parse(json));
+    return new NotificationSettingListModel(schema().parse(json));
   }
 
   static getDefaultModel(): NotificationSettingListModel {

@@ -1,10 +1,10 @@
 import { z } from 'zod';
 
 import { BaseModel } from '../../../core/models/BaseModel';
-import { orNull, record, text } from '../../../core/models/fields';
+import { lazySchema, orNull, record, text } from '../../../core/models/fields';
 
-const notificationSchema = z.object({ title: text(), body: text() });
-const dataSchema = z.object({ click_action: text(), redirect: text() });
+const notificationSchema = lazySchema(() => z.object({ title: text(), body: text() }));
+const dataSchema = lazySchema(() => z.object({ click_action: text(), redirect: text() }));
 
 /** The visible part of a push or local notification. */
 export class NotificationData {
@@ -14,7 +14,7 @@ export class NotificationData {
   ) {}
 
   static fromJson(json: unknown): NotificationData {
-    const f = notificationSchema.parse(json);
+    const f = notificationSchema().parse(json);
     return new NotificationData(f.title, f.body);
   }
 
@@ -31,7 +31,7 @@ export class Data {
   ) {}
 
   static fromJson(json: unknown): Data {
-    const f = dataSchema.parse(json);
+    const f = dataSchema().parse(json);
     return new Data(f.click_action, f.redirect);
   }
 
@@ -40,10 +40,12 @@ export class Data {
   }
 }
 
-const modelSchema = z.object({
-  notification: record(NotificationData.fromJson),
-  data: record(Data.fromJson),
-});
+const modelSchema = lazySchema(() =>
+  z.object({
+    notification: record(NotificationData.fromJson),
+    data: record(Data.fromJson),
+  }),
+);
 
 /** A push message's data map, or the model of a local notification. */
 export class NotificationModelData extends BaseModel {
@@ -56,7 +58,7 @@ export class NotificationModelData extends BaseModel {
 
   /** Throws when a nested part is present but not an object. */
   static fromJson(json: unknown): NotificationModelData {
-    const f = modelSchema.parse(json);
+    const f = modelSchema().parse(json);
     return new NotificationModelData(f.notification, f.data);
   }
 

@@ -3,17 +3,28 @@ import { z } from 'zod';
 import { tr } from '../../../core/i18n/localisation';
 
 import { BaseModel } from '../../../core/models/BaseModel';
-import { bool, boolOrFalse, int, orNull, recordIfObject, text } from '../../../core/models/fields';
+import {
+  bool,
+  boolOrFalse,
+  int,
+  type LazyOutput,
+  lazySchema,
+  orNull,
+  recordIfObject,
+  text,
+} from '../../../core/models/fields';
 
-const dataSchema = z.object({
-  rorideviv_member_id: int(),
-  id: int(),
-  flag: int(),
-  is_temp: bool(),
-  token_no: text(),
-});
+const dataSchema = lazySchema(() =>
+  z.object({
+    rorideviv_member_id: int(),
+    id: int(),
+    flag: int(),
+    is_temp: bool(),
+    token_no: text(),
+  }),
+);
 
-export type UpdateDetailModelDataFields = Partial<z.output<typeof dataSchema>>;
+export type UpdateDetailModelDataFields = Partial<LazyOutput<typeof dataSchema>>;
 
 export class UpdateDetailModelData {
   /** How a route's argument form recognises this record without loading its module. */
@@ -34,7 +45,7 @@ export class UpdateDetailModelData {
   }
 
   static fromJson(json: unknown): UpdateDetailModelData {
-    return new UpdateDetailModelData(dataSchema.parse(json));
+    return new UpdateDetailModelData(dataSchema().parse(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -48,11 +59,13 @@ export class UpdateDetailModelData {
   }
 }
 
-const schema = z.object({
-  status: boolOrFalse(),
-  message: text(),
-  data: recordIfObject(UpdateDetailModelData.fromJson),
-});
+const schema = lazySchema(() =>
+  z.object({
+    status: boolOrFalse(),
+    message: text(),
+    data: recordIfObject(UpdateDetailModelData.fromJson),
+  }),
+);
 
 /** The generic reply of save and update requests. */
 export class UpdateDetailsModel extends BaseModel {
@@ -68,7 +81,7 @@ export class UpdateDetailsModel extends BaseModel {
   }
 
   static fromJson(json: unknown): UpdateDetailsModel {
-    return new UpdateDetailsModel(schema.parse(json));
+    return new UpdateDetailsModel(schema().parse(json));
   }
 
   static getDefaultModel(): UpdateDetailsModel {

@@ -3,18 +3,20 @@ import { z } from 'zod';
 import { tr } from '../../../core/i18n/localisation';
 
 import { BaseModel } from '../../../core/models/BaseModel';
-import { bool, int, orNull, record, text } from '../../../core/models/fields';
+import { bool, int, type LazyOutput, lazySchema, orNull, record, text } from '../../../core/models/fields';
 
-const dataSchema = z.object({
-  id: int(),
-  invite_code: text(),
-  invite_friends: text(),
-  invite_link: text(),
-  total_point: int(),
-  invite_points: int(),
-});
+const dataSchema = lazySchema(() =>
+  z.object({
+    id: int(),
+    invite_code: text(),
+    invite_friends: text(),
+    invite_link: text(),
+    total_point: int(),
+    invite_points: int(),
+  }),
+);
 
-export type InviteCodeDataFields = Partial<z.output<typeof dataSchema>>;
+export type InviteCodeDataFields = Partial<LazyOutput<typeof dataSchema>>;
 
 /** The member's invitation details: code, link, how many joined and the points earned. */
 export class Data {
@@ -37,7 +39,7 @@ export class Data {
   }
 
   static fromJson(json: unknown): Data {
-    return new Data(dataSchema.parse(json));
+    return new Data(dataSchema().parse(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -55,11 +57,13 @@ export class Data {
 /** Another name for the invitation details, for code that also uses other `Data` records. */
 export { Data as InviteCodeData };
 
-const schema = z.object({
-  status: bool(),
-  message: text(),
-  data: record(Data.fromJson),
-});
+const schema = lazySchema(() =>
+  z.object({
+    status: bool(),
+    message: text(),
+    data: record(Data.fromJson),
+  }),
+);
 
 /** The reply of "user/getinvitedetails?". */
 export class InviteCodeDetailsModel extends BaseModel {
@@ -75,7 +79,7 @@ export class InviteCodeDetailsModel extends BaseModel {
   }
 
   static fromJson(json: unknown): InviteCodeDetailsModel {
-    return new InviteCodeDetailsModel(schema.parse(json));
+    return new InviteCodeDetailsModel(schema().parse(json));
   }
 
   static getDefaultModel(): InviteCodeDetailsModel {

@@ -3,22 +3,30 @@ import { z } from 'zod';
 import { tr } from '../../../core/i18n/localisation';
 
 import { BaseModel } from '../../../core/models/BaseModel';
-import { bool, int, orNull, recordList, text } from '../../../core/models/fields';
+import {
+  bool,
+  int,
+  type LazyOutput,
+  lazySchema,
+  orNull,
+  recordList,
+  text,
+} from '../../../core/models/fields';
 
-const headerSchema = z.object({ key: text(), value: int() });
+const headerSchema = lazySchema(() => z.object({ key: text(), value: int() }));
 
 /** One labelled row of a point summary; the label is shown as the server sends it. */
 export class HeaderData {
   key?: string;
   value?: number;
 
-  constructor(f: Partial<z.output<typeof headerSchema>> = {}) {
+  constructor(f: Partial<LazyOutput<typeof headerSchema>> = {}) {
     this.key = f.key;
     this.value = f.value;
   }
 
   static fromJson(json: unknown): HeaderData {
-    return new HeaderData(headerSchema.parse(json));
+    return new HeaderData(headerSchema().parse(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -26,20 +34,20 @@ export class HeaderData {
   }
 }
 
-const friendSchema = z.object({ name: text(), invite_date: text() });
+const friendSchema = lazySchema(() => z.object({ name: text(), invite_date: text() }));
 
 /** One person who joined through the member's invitations, with the date as the server writes it. */
 export class InviteFriendsDetail {
   name?: string;
   invite_date?: string;
 
-  constructor(f: Partial<z.output<typeof friendSchema>> = {}) {
+  constructor(f: Partial<LazyOutput<typeof friendSchema>> = {}) {
     this.name = f.name;
     this.invite_date = f.invite_date;
   }
 
   static fromJson(json: unknown): InviteFriendsDetail {
-    return new InviteFriendsDetail(friendSchema.parse(json));
+    return new InviteFriendsDetail(friendSchema().parse(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -47,13 +55,15 @@ export class InviteFriendsDetail {
   }
 }
 
-const schema = z.object({
-  status: bool(),
-  message: text(),
-  total_point: int(),
-  data: recordList(HeaderData.fromJson),
-  invite_friends_detail: recordList(InviteFriendsDetail.fromJson),
-});
+const schema = lazySchema(() =>
+  z.object({
+    status: bool(),
+    message: text(),
+    total_point: int(),
+    data: recordList(HeaderData.fromJson),
+    invite_friends_detail: recordList(InviteFriendsDetail.fromJson),
+  }),
+);
 
 export type InvitePointDetailsFields = {
   status?: boolean;
@@ -81,7 +91,7 @@ export class InvitePointDetailsModel extends BaseModel {
   }
 
   static fromJson(json: unknown): InvitePointDetailsModel {
-    return new InvitePointDetailsModel(schema.parse(json));
+    return new InvitePointDetailsModel(schema().parse(json));
   }
 
   static getDefaultModel(): InvitePointDetailsModel {

@@ -3,15 +3,17 @@ import { z } from 'zod';
 import { tr } from '../../../core/i18n/localisation';
 
 import { BaseModel } from '../../../core/models/BaseModel';
-import { bool, orNull, recordList, text } from '../../../core/models/fields';
+import { bool, type LazyOutput, lazySchema, orNull, recordList, text } from '../../../core/models/fields';
 
-const friendSchema = z.object({
-  id: text(),
-  first_name: text(),
-  last_name: text(),
-});
+const friendSchema = lazySchema(() =>
+  z.object({
+    id: text(),
+    first_name: text(),
+    last_name: text(),
+  }),
+);
 
-export type InvitedFriendsDataFields = Partial<z.output<typeof friendSchema>>;
+export type InvitedFriendsDataFields = Partial<LazyOutput<typeof friendSchema>>;
 
 /** One person who joined through the member's invitation. */
 export class InvitedFriendsData {
@@ -26,7 +28,7 @@ export class InvitedFriendsData {
   }
 
   static fromJson(json: unknown): InvitedFriendsData {
-    return new InvitedFriendsData(friendSchema.parse(json));
+    return new InvitedFriendsData(friendSchema().parse(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -34,11 +36,13 @@ export class InvitedFriendsData {
   }
 }
 
-const schema = z.object({
-  status: bool(),
-  message: text(),
-  data: recordList(InvitedFriendsData.fromJson),
-});
+const schema = lazySchema(() =>
+  z.object({
+    status: bool(),
+    message: text(),
+    data: recordList(InvitedFriendsData.fromJson),
+  }),
+);
 
 /** The reply of "user/getinvitedfriends?": the people the member invited, in the server's order. */
 export class InvitedFriendsListModel extends BaseModel {
@@ -54,7 +58,7 @@ export class InvitedFriendsListModel extends BaseModel {
   }
 
   static fromJson(json: unknown): InvitedFriendsListModel {
-    return new InvitedFriendsListModel(schema.parse(json));
+    return new InvitedFriendsListModel(schema().parse(json));
   }
 
   static getDefaultModel(): InvitedFriendsListModel {

@@ -9,7 +9,7 @@ import { type KeyValueBackend, Preferences } from '../../../core/util/preference
 
 import { LanguageScreen } from './LanguageScreen';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('../../../core/navigation/routes', () => ({ closePage: jest.fn() }));
 
 function memoryBackend(initial: Record<string, string>): KeyValueBackend {

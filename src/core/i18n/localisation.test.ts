@@ -1,0 +1,42 @@
+import * as Localization from 'expo-localization';
+import { Platform } from 'react-native';
+
+import { currentLocale, initLocalisation } from './localisation';
+
+/** The locale a start with nothing saved settles on. */
+async function startedLocale(): Promise<string> {
+  await initLocalisation();
+  return currentLocale();
+}
+
+describe('the first start takes the device language', () => {
+  const navigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  afterEach(() => {
+    jest.restoreAllMocks();
+    if (navigator) Object.defineProperty(globalThis, 'navigator', navigator);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  it.each([
+    [['hi'], 'hi-IN'],
+    [['gu-IN', 'en-US'], 'gu-IN'],
+    [['en-GB'], 'en-US'],
+    [['fr-FR', 'hi-IN'], 'en-US'],
+    [[], 'en-US'],
+  ])('in the browser, preferred %j gives %s, read without expo-localization', async (languages, locale) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { languages, language: languages[0] },
+      configurable: true,
+    });
+    // Its browser form formats numbers in every preferred language, which is slow on its first use.
+    const getLocales = jest.spyOn(Localization, 'getLocales');
+    expect(await startedLocale()).toBe(locale);
+    expect(getLocales).not.toHaveBeenCalled();
+  });
+
+  it('on a phone, from expo-localization', async () => {
+    jest.spyOn(Localization, 'getLocales').mockReturnValue([{ languageTag: 'gu-IN' } as Localization.Locale]);
+    expect(await startedLocale()).toBe('gu-IN');
+  });
+});
