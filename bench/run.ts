@@ -185,7 +185,7 @@ function entryTable(app: Entry, floor: Entry, features: string[]): string {
     `| raw (KB) | ${app.rawKb.toFixed(0)} | ${floor.rawKb.toFixed(0)} | ${ratio(app.rawKb, floor.rawKb)} | |`,
     `| gzip (KB) | ${app.gzipKb.toFixed(0)} | ${floor.gzipKb.toFixed(0)} | ${ratio(app.gzipKb, floor.gzipKb)} | |`,
     `| with the other scripts of the HTML, raw (KB) | ${app.startScriptsKb.toFixed(0)} | ${floor.startScriptsKb.toFixed(0)} | ${ratio(app.startScriptsKb, floor.startScriptsKb)} | |`,
-    `| feature modules (besides sign-in) | ${features.length} | | | ${features.length === 0 ? 'met' : 'not met'}: none |`,
+    `| feature modules in the scripts of the HTML (besides sign-in) | ${features.length} | | | ${features.length === 0 ? 'met' : 'not met'}: none |`,
   ].join('\n');
 }
 

@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+
 import { assert, type E2ETest } from './harness';
 
 export const tests: E2ETest[] = [
@@ -18,6 +20,27 @@ export const tests: E2ETest[] = [
       await screenshot('startup-login-route');
       const errors = consoleLines.filter((l) => l.startsWith('[pageerror]'));
       assert(errors.length === 0, `the page threw: ${errors.join('; ')}`);
+    },
+  },
+  {
+    name: "the page paints the splash before its scripts run, and the app's splash takes over unchanged",
+    async run({ page, server, screenshot, loginRoute }) {
+      // The page alone, as it paints before any script has arrived.
+      await page.route('**/*.js', (route) => route.abort());
+      await page.goto('/');
+      await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
+      const before = await readFile(await screenshot('startup-static-splash'));
+      await page.unroute('**/*.js');
+      // The splash waits for the contact settings; a slow reply keeps the app's splash up.
+      server.faults.set({ path: 'user/settingcontactus', delayMs: 2000, times: 1 });
+      await page.goto('/');
+      // The navigator's first page: were it to fade in, or a loading view to stand in front, it would show.
+      await page
+        .locator('[data-testid="page-transition"] [data-testid="splash-screen"]')
+        .waitFor({ state: 'visible', timeout: 30_000 });
+      const after = await readFile(await screenshot('startup-app-splash'));
+      assert(before.equals(after), "the app's splash does not look like the page's own splash");
+      await loginRoute();
     },
   },
   {

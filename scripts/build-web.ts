@@ -1,6 +1,15 @@
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import {
+  PHONE_DESIGN_SIZE,
+  type Size,
+  TABLET_DESIGN_SIZE,
+  TABLET_SHORTEST_SIDE,
+} from '../src/core/ui/designSizes';
+import { SPLASH_BACKGROUND, SPLASH_LOGOS } from '../src/features/signIn/screens/splashLook';
 
 export interface BuildOptions {
   /** Folder the export is written to (replaced). */
@@ -49,10 +58,72 @@ export function buildWeb(options: BuildOptions): Promise<void> {
     child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
     child.on('error', fail);
     child.on('exit', (code) => {
-      if (code === 0) done();
-      else fail(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`));
+      if (code !== 0) return fail(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`));
+      try {
+        if (projectDir === ROOT) addStaticSplash(options.outDir);
+        done();
+      } catch (e) {
+        fail(e);
+      }
     });
   });
+}
+
+/**
+ * The address of a bundled asset in an export, as the app's bundle asks for it: its path under
+ * `assets/`, with the MD5 of its content in the file name.
+ */
+function exportedAsset(outDir: string, file: string): string {
+  const hash = createHash('md5')
+    .update(readFileSync(join(ROOT, file)))
+    .digest('hex');
+  const url = `/assets/${file.replace(/(\.\w+)$/, `.${hash}$1`)}`;
+  if (!existsSync(join(outDir, url))) throw new Error(`the export has no ${url} for ${file}`);
+  return url;
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/** The screen scaler's w(1) and h(1) for a design size, as CSS custom properties. */
+function scaleUnits(design: Size): string {
+  // dvh is the visible height, which the scaler reads.
+  return `--w: calc(100vw / ${design.width}); --h: calc(100dvh / ${design.height});`;
+}
+
+/**
+ * Writes the splash into the export's page: it paints before any script has run, and the app's first
+ * render, which shows the same splash, takes its place in #root. The logos are inline, so the first
+ * paint has them; the page also fetches the exported files that the app's splash shows, so the browser
+ * has those too by the time the app draws them.
+ */
+export function addStaticSplash(outDir: string): void {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('<div id="root"></div>') || !html.includes('</head>')) {
+    throw new Error(`${page} has no empty #root to put the splash in`);
+  }
+  const tablet = `(min-width: ${TABLET_SHORTEST_SIDE}px) and (min-height: ${TABLET_SHORTEST_SIDE}px)`;
+  const logoRules = SPLASH_LOGOS.map(
+    (logo, i) =>
+      `#static-splash .logo-${i} { width: calc(${logo.width} * var(--w)); ` +
+      `height: calc(${logo.height} * var(--h)); margin-top: calc(${logo.marginTop} * var(--h)); }`,
+  );
+  // body's margin: react-native-web's own reset, which clears it, comes with the scripts.
+  const head = `<style id="static-splash-style">
+body { margin: 0; }
+#static-splash { ${scaleUnits(PHONE_DESIGN_SIZE)} flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: center; background-color: ${SPLASH_BACKGROUND}; }
+@media ${tablet} { #static-splash { ${scaleUnits(TABLET_DESIGN_SIZE)} } }
+#static-splash img { object-fit: contain; flex-shrink: 0; }
+${logoRules.join('\n')}
+</style>
+${SPLASH_LOGOS.map((logo) => `<link rel="preload" as="image" href="${exportedAsset(outDir, logo.file)}">`).join('\n')}`;
+  const logos = SPLASH_LOGOS.map((logo, i) => {
+    const data = readFileSync(join(ROOT, logo.file)).toString('base64');
+    return `<img class="logo-${i}" src="data:image/png;base64,${data}" alt="${escapeHtml(logo.label)}">`;
+  }).join('');
+  const splash = `<div id="root"><div id="static-splash" data-testid="splash-screen">${logos}</div></div>`;
+  writeFileSync(page, html.replace('</head>', `${head}\n</head>`).replace('<div id="root"></div>', splash));
 }
 
 /** The entry bundle of an export (the script that index.html loads first). */

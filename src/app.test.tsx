@@ -28,12 +28,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('root view', () => {
-  it('shows the loading view until the start is over, then the error text of a failed start', async () => {
+  it('shows the splash until the start is over, then the error text of a failed start', async () => {
     let fail: (e: unknown) => void = () => undefined;
     const started = new Promise<unknown>((resolve) => {
       fail = resolve;
     });
     render(<StartGate started={started} />);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
     expect(screen.queryByText(/^Error: /)).toBeNull();
     await act(async () => fail(new Error('Service not registered: preferences store')));
     expect(screen.getByText('Error: Service not registered: preferences store')).toBeTruthy();

@@ -14,7 +14,6 @@ import { SocketError } from './core/platform/hostLookup.types';
 import { inAppUpdate } from './core/platform/inAppUpdate';
 import { systemUi } from './core/platform/systemUi';
 import { providerScope, type ProviderScope } from './core/state/providerScope';
-import { CommonWidget } from './core/ui/CommonWidgets';
 import { useScreenScaler } from './core/ui/screenScaler';
 import { loadAppFonts } from './core/ui/theme/fonts';
 import { ToastLayerHost } from './core/ui/toastLayer';
@@ -22,6 +21,7 @@ import { setIsOnline } from './core/util/isOnline';
 import { appLog } from './core/util/logger';
 import { settings } from './core/util/settings';
 import { installE2EHooks } from './e2eHooks';
+import { SplashView } from './features/signIn/screens/SplashView';
 
 /** Red 100 of the Material palette: the colour of the system status bar. */
 export const STATUS_BAR_COLOR = '#FFCDD2';
@@ -115,7 +115,7 @@ function AppRoot({ startupError }: { startupError?: unknown }) {
     };
   }, [startupError]);
 
-  if (startUp.state === 'pending') return <Centred>{CommonWidget.loadingWidget()}</Centred>;
+  if (startUp.state === 'pending') return <SplashView />;
   if (startUp.state === 'failed') {
     return (
       <Centred>
@@ -147,7 +147,7 @@ export class VanokaApp extends React.Component<VanokaAppProps> {
   }
 }
 
-/** Shows the loading view until the start (`started`, its failure or nothing) is over, then the app. */
+/** Shows the splash until the start (`started`, its failure or nothing) is over, then the app. */
 export function StartGate({ started }: { started: Promise<unknown> }) {
   const [outcome, setOutcome] = useState<{ error: unknown } | undefined>(undefined);
   useEffect(() => {
@@ -160,7 +160,8 @@ export function StartGate({ started }: { started: Promise<unknown> }) {
       live = false;
     };
   }, [started]);
-  if (!outcome) return <Centred>{CommonWidget.loadingWidget()}</Centred>;
+  // The splash's look, not a loading view: the page's own splash gives way to it without a change.
+  if (!outcome) return <SplashView />;
   return <VanokaApp title={APP_TITLE} startupError={outcome.error} />;
 }
 

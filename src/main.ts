@@ -58,7 +58,7 @@ export async function startApp(): Promise<unknown> {
 export async function main(): Promise<void> {
   const started = startApp();
   // A phone asks for the root component as soon as the bundle has loaded, so it is registered at once; it
-  // shows the loading view and builds the app only when the start is over.
+  // shows the splash and builds the app only when the start is over.
   registerRootComponent(() => React.createElement(StartGate, { started }));
   await started;
 }

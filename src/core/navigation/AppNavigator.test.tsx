@@ -37,7 +37,9 @@ jest.mock('../../features/dashboard/screens/DashboardScreen', () => {
 jest.mock('../util/CommonFunctions', () => ({ showCustomToast: jest.fn() }));
 jest.mock('../ui/CommonWidgets', () => ({ CommonWidget: { loadingWidget: () => null } }));
 jest.mock('../ui/toastLayer', () => ({ dismissAllToastEntries: jest.fn() }));
-// Pages of routes not built yet show their route name without the fade, so tests can find them at once.
+// Pages of routes not built yet show their route name without the fade, so tests can find them at once;
+// whether a page would fade in is noted.
+const mockFades: boolean[] = [];
 jest.mock('./AppPageRoute', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -49,7 +51,8 @@ jest.mock('./AppPageRoute', () => {
       buildPage() {
         return this.builder();
       }
-      buildTransitions() {
+      buildTransitions(fadeIn = true) {
+        mockFades.push(fadeIn);
         const name = this.builder().props.routeName;
         return name ? <Text testID={`not-built-${name}`}>{name}</Text> : this.builder();
       }
@@ -74,6 +77,7 @@ async function renderNavigator(onRouteChange?: (name: string) => void) {
 afterEach(() => {
   setIsOnline(true);
   jest.clearAllMocks();
+  mockFades.length = 0;
 });
 
 it('fails at once when there is no navigator yet', async () => {
@@ -91,6 +95,13 @@ it('starts on the splash screen and reports each top page', async () => {
   expect(seen).toEqual(['/', 'PROFILE_SCREEN', '/']);
   // Loading cards close whenever a page opens or closes.
   expect(dismissAllToastEntries).toHaveBeenCalledTimes(2);
+});
+
+it('shows its first page at once, in place of the splash the start showed; opened pages fade in', async () => {
+  await renderNavigator();
+  act(() => void openProfileScreen());
+  await screen.findByTestId('not-built-PROFILE_SCREEN');
+  expect(mockFades).toEqual([false, true]);
 });
 
 it('push: the page goes on top, and its opener gets the value it is closed with', async () => {

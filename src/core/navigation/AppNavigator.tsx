@@ -58,11 +58,17 @@ class PageErrorBoundary extends React.Component<{ children: ReactNode }, { faile
   }
 }
 
-/** One page of the stack: the page its navigation function built, or one asked of the route table. */
+/**
+ * One page of the stack: the page its navigation function built, or one asked of the route table (the
+ * navigator's first page, which is there at once rather than fading in).
+ */
 function RoutePage({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
-  const [page] = useState<AppPageRoute | null>(
-    () => pageFor(pageIdOf(route.params)) ?? new Routers().onGenerateRoute({ name: route.name }),
-  );
+  const [{ page, opened }] = useState<{ page: AppPageRoute | null; opened: boolean }>(() => {
+    const openedPage = pageFor(pageIdOf(route.params));
+    return openedPage
+      ? { page: openedPage, opened: true }
+      : { page: new Routers().onGenerateRoute({ name: route.name }), opened: false };
+  });
   useEffect(() => {
     // A route that reached the stack without passing the table (refused) does not stay on it.
     if (!page && navigation.canGoBack()) navigation.goBack();
@@ -72,7 +78,7 @@ function RoutePage({ route, navigation }: NativeStackScreenProps<ParamListBase>)
     <View style={styles.page}>
       <PageErrorBoundary>
         <Suspense fallback={<View style={styles.loading}>{CommonWidget.loadingWidget()}</View>}>
-          {page.buildTransitions()}
+          {page.buildTransitions(opened)}
         </Suspense>
       </PageErrorBoundary>
     </View>

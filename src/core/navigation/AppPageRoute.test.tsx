@@ -32,6 +32,13 @@ it('fades a page in over 500 ms with an ease-in curve, and a re-render does not 
   expect(opacity()).toBe(1);
 });
 
+it('shows a page that does not fade in at full opacity from the start', () => {
+  render(new AppPageRoute(() => <Text>page</Text>).buildTransitions(false));
+  expect(opacity()).toBe(1);
+  act(() => jest.advanceTimersByTime(250));
+  expect(opacity()).toBe(1);
+});
+
 it('gives the same page every time it is asked, and carries no name or arguments', () => {
   const page = <Text>page</Text>;
   const route = new AppPageRoute(() => page);

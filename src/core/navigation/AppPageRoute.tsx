@@ -8,12 +8,14 @@ export const PAGE_TRANSITION_MS = 500;
 export const pageFadeCurve = Easing.bezier(0.42, 0, 1, 1);
 
 /**
- * Fades its page in once, when the page is first shown. The animated value lives as long as the page,
- * so a re-render never restarts the fade and it never runs backwards.
+ * Fades its page in once, when the page is first shown (unless `fadeIn` is false: then it is there at
+ * once). The animated value lives as long as the page, so a re-render never restarts the fade and it
+ * never runs backwards.
  */
-export function CustomPageTransition({ children }: { children: ReactNode }) {
-  const fade = useRef(new Animated.Value(0)).current;
+export function CustomPageTransition({ children, fadeIn = true }: { children: ReactNode; fadeIn?: boolean }) {
+  const fade = useRef(new Animated.Value(fadeIn ? 0 : 1)).current;
   useEffect(() => {
+    if (!fadeIn) return undefined;
     const animation = Animated.timing(fade, {
       toValue: 1,
       duration: PAGE_TRANSITION_MS,
@@ -22,7 +24,7 @@ export function CustomPageTransition({ children }: { children: ReactNode }) {
     });
     animation.start();
     return () => animation.stop();
-  }, [fade]);
+  }, [fade, fadeIn]);
   return (
     <Animated.View testID="page-transition" style={[styles.page, { opacity: fade }]}>
       {children}
@@ -49,9 +51,12 @@ export class AppPageRoute {
     return this.builder();
   }
 
-  /** The page wrapped in its fade-in. */
-  buildTransitions(): ReactElement {
-    return <CustomPageTransition>{this.buildPage()}</CustomPageTransition>;
+  /**
+   * The page wrapped in its fade-in. The navigator's first page does not fade in: it takes over from
+   * the splash that the start shows, which looks the same.
+   */
+  buildTransitions(fadeIn = true): ReactElement {
+    return <CustomPageTransition fadeIn={fadeIn}>{this.buildPage()}</CustomPageTransition>;
   }
 }
 

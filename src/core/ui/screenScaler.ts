@@ -3,13 +3,7 @@ import { Dimensions, type ScaledSize } from 'react-native';
 
 import { DeviceType } from '../enums';
 
-export type Size = { width: number; height: number };
-
-/** A view whose shortest side is at least this many logical pixels is a tablet. */
-export const TABLET_SHORTEST_SIDE = 550;
-
-export const PHONE_DESIGN_SIZE: Size = { width: 360, height: 690 };
-export const TABLET_DESIGN_SIZE: Size = { width: 834, height: 1194 };
+import { PHONE_DESIGN_SIZE, type Size, TABLET_DESIGN_SIZE, TABLET_SHORTEST_SIDE } from './designSizes';
 
 function windowSize(): Size {
   const { width, height } = Dimensions.get('window');

@@ -1,5 +1,4 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 
 import { doLogoutScreen } from '..';
 import { getIt } from '../../../core/di/getIt';
@@ -13,20 +12,15 @@ import { notificationPermission } from '../../../core/platform/notificationPermi
 import { systemUi } from '../../../core/platform/systemUi';
 import { logoutUserFromDevice } from '../../../core/signOut/signOut';
 import { readProvider } from '../../../core/state/providerScope';
-import { h, w } from '../../../core/ui/screenScaler';
 import { getLocaleFromCode, isLoggedIn, localeTag, updateLanguage } from '../../../core/util/CommonFunctions';
 import { appLog } from '../../../core/util/logger';
 import { openDashboardScreen } from '../../dashboard';
 import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
 
+import { SplashView } from './SplashView';
+
 // The one build whose Gujarati installations are signed out once and moved to English.
 const LANGUAGE_RESET_BUILD = '95';
-
-// Bundled images are required by path (Metro turns each into an asset reference).
-/* eslint-disable @typescript-eslint/no-require-imports */
-const appLogo = require('../../../../assets/images/ic_logo.png') as number;
-const institutionLogo = require('../../../../assets/images/ic_sansthan_logo.png') as number;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Members of this build are logged out on the server too; the dashboard provider brings that request.
 type ServerLogout = { logoutUser?: () => Promise<unknown>; clearData?: () => void };
@@ -104,26 +98,7 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  return (
-    <View testID="splash-screen" style={styles.page} pointerEvents="none">
-      <Image
-        source={appLogo}
-        style={{ height: h(150), width: w(150) }}
-        resizeMode="contain"
-        accessibilityLabel="Vanoka App"
-      />
-      <Image
-        source={institutionLogo}
-        style={{ height: h(70), width: w(240), marginTop: h(24) }}
-        resizeMode="contain"
-        accessibilityLabel="Vanoka"
-      />
-    </View>
-  );
+  return <SplashView />;
 }
 
 export default SplashScreen;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});
