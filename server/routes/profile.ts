@@ -91,7 +91,6 @@ export function completeProfileOf(state: SimState, m: Member): Record<string, un
   const filled = fields.filter((k) => data[k] !== null && data[k] !== undefined && data[k] !== '').length;
   data.profile_completion = Math.round((filled / fields.length) * 1000) / 10;
   // What the profile steps fill in from, in the complete profile's own shape.
-  data.gender = m.gender === 1 ? 'Male' : m.gender === 2 ? 'Female' : null;
   data.profile_picture_url = m.profile_image_url ?? null;
   data.vanoka_id = m.branch_id == null ? null : String(m.branch_id);
   data.phones = phonesOf(state, m);

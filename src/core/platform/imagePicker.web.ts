@@ -1,5 +1,5 @@
-import { launchPicker } from './imagePicker';
 import type { FormFilePart, ImagePicker, ImageSource, PickedImage, PickOptions } from './imagePicker.types';
+import { launchPicker } from './imagePickerLaunch';
 
 function base64ToBlob(base64: string, type: string): Blob {
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));

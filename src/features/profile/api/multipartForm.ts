@@ -1,7 +1,7 @@
 import { getIt } from '../../../core/di/getIt';
 import { IMAGE_PICKER } from '../../../core/di/tokens';
-import { fileNameOf } from '../../../core/platform/imagePicker';
 import type { FormFilePart, PickedImage } from '../../../core/platform/imagePicker.types';
+import { fileNameOf } from '../../../core/platform/imagePickerLaunch';
 
 /** An image the member picked, sent as a file part. */
 export class FormFile {

@@ -42,6 +42,13 @@ export const readPhone = (o: Record<string, unknown>): Phones => ({
 
 const readEmail = (o: Record<string, unknown>): Emails => ({ type: asText(o.type), email: asText(o.email) });
 
+// The reply is also read as the member's profile, whose gender is a number (1 male, 2 female).
+function genderText(v: unknown): string | undefined {
+  if (v === 1) return 'Male';
+  if (v === 2) return 'Female';
+  return asText(v);
+}
+
 /** The personal values a step reads from the complete profile. */
 export type PersonalProfile = {
   first_name?: string;
@@ -64,7 +71,7 @@ export function readPersonal(data: ProfileCompleteData): PersonalProfile {
     middle_name: asText(rest.middle_name),
     last_name: asText(rest.last_name),
     grand_father_name: asText(rest.grand_father_name),
-    gender: asText(rest.gender),
+    gender: genderText(rest.gender),
     birth_date: asText(rest.birth_date),
     blood_group_id: asInt(rest.blood_group_id),
     profile_picture_url: asText(rest.profile_picture_url),
@@ -90,7 +97,10 @@ export type PersonalPatch = {
 export function patchPersonal(data: ProfileCompleteData, patch: PersonalPatch): void {
   data.first_name = patch.first_name;
   const { first_name: _first, ...others } = patch;
+  const numberGender = typeof data.rest.gender === 'number';
   for (const [key, value] of Object.entries(others)) data.rest[key] = value ?? null;
+  // Written in the form the reply gave it.
+  if (numberGender) data.rest.gender = patch.gender === 'Male' ? 1 : 2;
 }
 
 /** Writes the lists back in the form the reply has them. */
