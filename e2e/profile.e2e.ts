@@ -100,7 +100,12 @@ export const tests: E2ETest[] = [
         .click();
 
       await visible(page, en.selectGender);
-      await visible(page, member.email);
+      // The form fills itself from the cached complete profile.
+      const emailField = page.getByLabel(en.enterYourEmailAddress, { exact: true });
+      for (let i = 0; i < 100 && (await emailField.inputValue()) !== member.email; i++) {
+        await page.waitForTimeout(100);
+      }
+      assert((await emailField.inputValue()) === member.email, 'the e-mail was not filled in');
       await page.getByLabel(`${en.father_name} *`, { exact: true }).fill('Kumar');
       await button(page, en.saveAndNext).click();
 
