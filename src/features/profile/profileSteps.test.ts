@@ -149,6 +149,8 @@ describe('checks before a save', () => {
   });
 });
 
+type TestUi = { snack: jest.Mock; toast: jest.Mock; navigate: jest.Mock };
+
 describe('the personal-information save against the simulator', () => {
   const NEW_MEMBER = {
     id: 5004,
@@ -163,10 +165,7 @@ describe('the personal-information save against the simulator', () => {
     tokenNo: 'TN5005E3',
   };
 
-  async function context(
-    member: typeof NEW_MEMBER,
-    fill = true,
-  ): Promise<ChainContext & { ui: Record<string, jest.Mock> }> {
+  async function context(member: typeof NEW_MEMBER, fill = true): Promise<ChainContext & { ui: TestUi }> {
     recordUiHooks();
     const { prefs } = await freshRegistry({ realRepositories: true });
     getIt.registerSingleton(IMAGE_PICKER, new FakeImagePicker());
