@@ -23,7 +23,6 @@ const hi: Record<string, string> = JSON.parse(
 );
 
 /** The routes that are plain pages naming themselves until their screens are built. */
-const COMPLETE_PROFILE_ROUTE = 'COMPLETE_PROFILE_DETAILS_SCREEN';
 
 /** Console lines that carry any of the member's sign-in secrets. */
 function leakedSecrets(env: TestEnv, member: SeededMember): string[] {
@@ -127,7 +126,7 @@ export const tests: E2ETest[] = [
       const member = server.state.data.members.find((m) => !m.first_name?.trim());
       assert(member, 'the simulator has no new member');
       await signIn(page, member);
-      await visible(page, COMPLETE_PROFILE_ROUTE);
+      await visible(page, en.letsAddYourProfilePhoto, LOAD_TIMEOUT);
       assert(
         server.log.forPath('user/getmyprofile').length >= 1,
         'the redirect came before the profile was fetched',

@@ -3,6 +3,8 @@ import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { absolutePath, type Fault, FaultTable, RequestLog } from './controls';
+import { parseMultipart } from './multipart';
+import { PHOTOS, servePhoto } from './photos';
 import { loadRoutes } from './routes';
 import { SimState } from './state';
 import { serveStatic } from './static';
@@ -67,7 +69,7 @@ function sendRaw(req: IncomingMessage, res: ServerResponse, status: number, text
   res.end(status === 204 || status === 304 ? undefined : text);
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -80,13 +82,15 @@ function readBody(req: IncomingMessage): Promise<string> {
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
 
-function parseBody(text: string, type: string | undefined): unknown {
-  if (text === '') return undefined;
+function parseBody(raw: Buffer, type: string | undefined): unknown {
+  if (raw.length === 0) return undefined;
+  if (type?.includes('multipart/form-data')) return parseMultipart(raw, type);
+  const text = raw.toString('utf8');
   if (type?.includes('application/json')) {
     try {
       return JSON.parse(text);
@@ -154,6 +158,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const isSim = path.startsWith(SIM);
 
     if (!isApi && !isSim) {
+      if ((method === 'GET' || method === 'HEAD') && path.startsWith(PHOTOS)) {
+        return servePhoto(state, path.slice(PHOTOS.length), res, method === 'HEAD');
+      }
       if ((method === 'GET' || method === 'HEAD') && path.startsWith(BANNERS)) {
         return serveStatic(BANNER_DIR, path.slice(BANNERS.length - 1), res, method === 'HEAD');
       }
@@ -168,8 +175,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       return;
     }
 
-    const text = await readBody(req);
-    const body = parseBody(text, req.headers['content-type']);
+    const body = parseBody(await readBody(req), req.headers['content-type']);
     if (isSim) return handleSim(req, res, path, body);
 
     const query: Record<string, string> = {};

@@ -14,7 +14,7 @@ export interface SimRequest {
   /** Query parameters; a repeated key keeps its last value. */
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
-  /** Parsed JSON for JSON bodies, the raw text otherwise, undefined when empty. */
+  /** Parsed JSON for JSON bodies, `{ fields, files }` for a multipart form, the raw text otherwise, undefined when empty. */
   body: unknown;
 }
 

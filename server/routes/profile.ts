@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { SimState } from '../state';
+
 import { fail, type Member, type Route, type RouteContext } from '../types';
+import { emailsOf, phonesOf } from './profileSteps';
 
 // The member's own profile, the home banners and the device registration. The profile details beyond
 // the sign-in (branch, leader, doctor record...) are seeded on the members from profiles.json.
@@ -88,6 +90,11 @@ export function completeProfileOf(state: SimState, m: Member): Record<string, un
   ];
   const filled = fields.filter((k) => data[k] !== null && data[k] !== undefined && data[k] !== '').length;
   data.profile_completion = Math.round((filled / fields.length) * 1000) / 10;
+  // What the profile steps fill in from, in the complete profile's own shape.
+  data.profile_picture_url = m.profile_image_url ?? null;
+  data.vanoka_id = m.branch_id == null ? null : String(m.branch_id);
+  data.phones = phonesOf(state, m);
+  data.emails = emailsOf(m);
   if (typeof m.subscription_link === 'string') {
     data.subscription_link = m.subscription_link;
     data.subscription_message = m.subscription_message ?? null;

@@ -1,31 +1,26 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import type { FormFilePart, ImagePicker, ImageSource, PickedImage, PickOptions } from './imagePicker.types';
+import { fileNameOf, launchPicker } from './imagePickerLaunch';
 
-import type { ImagePicker, ImageSource, PickedImage } from './imagePicker.types';
-
-// expo-image-picker serves both the phone and the browser (where the camera choice opens a file input).
+// expo-image-picker serves the phone; the browser has its own sibling for the file parts.
 export class ExpoImagePickerLayer implements ImagePicker {
-  async pickImage(source: ImageSource, options?: { quality?: number }): Promise<PickedImage | null> {
-    const request =
-      source === 'camera'
-        ? ExpoImagePicker.requestCameraPermissionsAsync
-        : ExpoImagePicker.requestMediaLibraryPermissionsAsync;
-    const permission = await request();
-    if (!permission.granted) return null;
-    const launch =
-      source === 'camera' ? ExpoImagePicker.launchCameraAsync : ExpoImagePicker.launchImageLibraryAsync;
-    const result = await launch({ mediaTypes: ['images'], quality: options?.quality ?? 1 });
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) return null;
+  pickImage(source: ImageSource, options?: PickOptions): Promise<PickedImage | null> {
+    return launchPicker(source, options);
+  }
+
+  // React Native's form data reads the file at the address itself when it sends the form.
+  formFilePart(image: PickedImage): FormFilePart {
     return {
-      uri: asset.uri,
-      width: asset.width,
-      height: asset.height,
-      mimeType: asset.mimeType ?? undefined,
-      fileName: asset.fileName ?? undefined,
-    };
+      uri: image.uri,
+      name: fileNameOf(image),
+      type: image.mimeType ?? 'image/jpeg',
+    } as unknown as FormFilePart;
+  }
+
+  async readBase64(image: PickedImage): Promise<string | undefined> {
+    return image.base64;
   }
 }
 
 export function createImagePicker(): ImagePicker {
-  return new ExpoImagePickerLayer();
+  return new ExpoImagePickerLayer() satisfies ImagePicker;
 }

@@ -3,9 +3,18 @@ import { flagAndCard, isBool, isText, noArg, required } from '../../core/navigat
 import { open, type Opened } from '../../core/navigation/routes';
 
 const routes = defineRoutes({
-  COMPLETE_PROFILE_SCREEN: { form: noArg() },
-  COMPLETE_PROFILE_DETAILS_SCREEN: { form: required(isBool, 'fromAccordion') },
-  PERSONAL_INFORMATION_SCREEN: { form: required(isBool, 'fromAccordion') },
+  COMPLETE_PROFILE_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/CompleteYourProfile').then((m) => m.CompleteYourProfile),
+  },
+  COMPLETE_PROFILE_DETAILS_SCREEN: {
+    form: required(isBool, 'fromAccordion'),
+    load: () => import('./screens/CompleteYourDetails').then((m) => m.CompleteYourDetails),
+  },
+  PERSONAL_INFORMATION_SCREEN: {
+    form: required(isBool, 'fromAccordion'),
+    load: () => import('./screens/PersonalInformationScreen').then((m) => m.PersonalInformationScreen),
+  },
   ADDRESS_INFORMATION_SCREEN: { form: flagAndCard() },
   OCCUPATION_EDUCATION_SKILL_SCREEN: { form: flagAndCard() },
   VANOKA_BACKGROUND_CONNECT_SCREEN: { form: flagAndCard() },

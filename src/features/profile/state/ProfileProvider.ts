@@ -1,9 +1,11 @@
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
+import type { PickedImage } from '../../../core/platform/imagePicker.types';
 import { BaseProvider, errorName } from '../../../core/state/BaseProvider';
 import { appLog } from '../../../core/util/logger';
 import type { HelpPageData, LegalPageData } from '../../help/models/HelpPageData';
 import { ProfileRepository } from '../api/ProfileRepository';
+import type { UpdateDetailsModel } from '../models/UpdateDetailsModel';
 
 /** Default primary country of the older profile screens (a country's text id). */
 const DEFAULT_PRIMARY_COUNTRY = '4';
@@ -21,6 +23,8 @@ export class ProfileProvider extends BaseProvider {
   // The help and legal replies.
   helpModel?: unknown;
   legalModel?: unknown;
+  /** The last photo-upload reply. */
+  photoUploadModel?: UpdateDetailsModel;
 
   constructor() {
     super();
@@ -53,6 +57,31 @@ export class ProfileProvider extends BaseProvider {
     }
   }
 
+  // ---- Photo upload ----
+
+  updateProfileState(state: ViewState): void {
+    this.viewState = state;
+    this.notifyListeners();
+  }
+
+  /**
+   * Uploads the picked photo; the view state stays as the screen set it. Nothing when the call raised
+   * (an earlier upload's reply is not this one's).
+   */
+  async uploadPhoto(image: PickedImage): Promise<UpdateDetailsModel | undefined> {
+    try {
+      this.notifyListeners();
+      const reply = await this.profileRepository.uploadPhoto(image);
+      this.photoUploadModel = reply;
+      this.notifyListeners();
+      return reply;
+    } catch (e) {
+      this.notifyListeners();
+      appLog.e('Photo upload failed', errorName(e));
+      return undefined;
+    }
+  }
+
   updatePrimaryCountrySelection(value?: string): void {
     this.primaryCountrySelection = value;
     this.notifyListeners();
@@ -63,6 +92,8 @@ export class ProfileProvider extends BaseProvider {
     this.selectedSchoolName = undefined;
     this.helpModel = undefined;
     this.legalModel = undefined;
+    this.photoUploadModel = undefined;
+    this.viewState = ViewState.Idle;
     this.primaryCountrySelection = DEFAULT_PRIMARY_COUNTRY;
     this.clearSignInRecords();
   }

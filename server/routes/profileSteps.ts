@@ -1,0 +1,265 @@
+import { isMultipartForm, type MultipartForm } from '../multipart';
+import { keepPhoto } from '../photos';
+import type { SimState } from '../state';
+import { fail, type Member, type Route, type RouteContext } from '../types';
+
+// The profile steps: the completion status, the photo, the personal details, phones and e-mails, the
+// completion of a temporary account, and the country look-up by ISO code. Saves change the member, so
+// the complete profile ("user/profile") and the status follow them.
+
+export type SavedPhone = {
+  type: 'Primary' | 'Secondary' | 'Other';
+  country_id: number | null;
+  country_code: string | null;
+  country_iso: string | null;
+  phone: string;
+  is_whatsapp_number: boolean | null;
+};
+
+export type SavedEmail = { type: 'Primary' | 'Secondary'; email: string };
+
+const filled = (v: unknown) => typeof v === 'string' && v.trim() !== '';
+
+/** The member's phones: the saved list, or the sign-in number (and a seeded secondary one). */
+export function phonesOf(state: SimState, m: Member): SavedPhone[] {
+  if (Array.isArray(m.phones)) return m.phones as SavedPhone[];
+  const country = state.data.countries.find((c) => c.country_code === m.country_code);
+  const base = { country_id: country?.id ?? null, country_code: m.country_code, country_iso: m.country_iso };
+  const list: SavedPhone[] = [{ type: 'Primary', ...base, phone: m.phone, is_whatsapp_number: true }];
+  if (filled(m.secondary_phone)) {
+    list.push({ type: 'Secondary', ...base, phone: m.secondary_phone as string, is_whatsapp_number: false });
+  }
+  return list;
+}
+
+export function emailsOf(m: Member): SavedEmail[] {
+  if (Array.isArray(m.emails)) return m.emails as SavedEmail[];
+  return filled(m.email) ? [{ type: 'Primary', email: m.email }] : [];
+}
+
+/** The profile status: 0 for an item not filled in (the school background reads the other way). */
+export function statusOf(state: SimState, m: Member): Record<string, number> {
+  const has = (v: boolean) => (v ? 1 : 0);
+  return {
+    email: has(emailsOf(m).length > 0),
+    'home-address': 0,
+    'other-address': 0,
+    occupation: 0,
+    education: 0,
+    skills: 0,
+    'vanoka-background': 1,
+    'vanoka-connect': 0,
+    documents: 0,
+    'mobile-number': has(filled(m.first_name) && filled(m.last_name) && filled(m.birth_date)),
+    'personal-info': has(filled(m.profile_image_url) && m.branch_id != null),
+  };
+}
+
+function hostOf(ctx: RouteContext): string {
+  return `http://${ctx.req.headers.host ?? '127.0.0.1'}`;
+}
+
+function imageType(data: Buffer): string {
+  return data.subarray(0, 4).toString('hex') === '89504e47' ? 'image/png' : 'image/jpeg';
+}
+
+function formOf(ctx: RouteContext): MultipartForm | undefined {
+  return isMultipartForm(ctx.req.body) ? ctx.req.body : undefined;
+}
+
+function updateFail(message: string, errors?: Record<string, string[]>) {
+  return { body: { success: false, message, ...(errors ? { errors } : {}) } };
+}
+
+const NAME_FIELDS = ['last_name', 'first_name', 'middle_name', 'grand_father_name'] as const;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
+const intOrNull = (v: string | undefined) => (v !== undefined && /^\d+$/.test(v) ? Number(v) : null);
+
+/** Applies the personal fields (from a form or a query) to the member; gives the per-field errors. */
+function applyPersonal(m: Member, f: Record<string, string | undefined>): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  for (const key of NAME_FIELDS) {
+    if (!filled(f[key])) errors[key] = [`The ${key.replace(/_/g, ' ')} field is required.`];
+  }
+  if (Object.keys(errors).length > 0) return errors;
+  for (const key of NAME_FIELDS) m[key] = (f[key] as string).trim();
+  m.gender = f.gender === '1' ? 1 : 2;
+  m.birth_date = f.birth_date ?? '';
+  m.blood_group_id = intOrNull(f.blood_group_id) ?? 0;
+  const branch = intOrNull(f.vanoka_id);
+  if (branch !== null) m.branch_id = branch;
+  return errors;
+}
+
+function slotPhone(f: Record<string, string>, slot: 'primary' | 'secondary' | 'other'): SavedPhone | null {
+  const phone = (f[`${slot}_phone`] ?? '').trim();
+  if (phone === '') return null;
+  const type = slot === 'primary' ? 'Primary' : slot === 'secondary' ? 'Secondary' : 'Other';
+  const flag = f[`is_${slot}_whatsapp_number`];
+  return {
+    type,
+    country_id: intOrNull(f[`${slot}_phone_country_id`]),
+    country_code: f[`${slot}_phone_country_code`] || null,
+    country_iso: f[`${slot}_phone_country_iso_code`] || null,
+    phone,
+    is_whatsapp_number: flag === 'true' ? true : flag === 'false' ? false : null,
+  };
+}
+
+export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: 'user/profilestatus',
+    auth: 'member',
+    handle: (ctx) => ({ body: statusOf(ctx.state, ctx.member!) }),
+  },
+  {
+    // The whole body is the photo's base64 text.
+    method: 'POST',
+    path: 'user/photoupload',
+    auth: 'member',
+    handle(ctx) {
+      const text = typeof ctx.req.body === 'string' ? ctx.req.body.trim() : '';
+      if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text)) return fail('Please choose a photo');
+      const data = Buffer.from(text, 'base64');
+      const path = keepPhoto(ctx.state, ctx.member!.id, { type: imageType(data), data });
+      ctx.member!.profile_image_url = hostOf(ctx) + path;
+      return { body: { status: true, message: 'Profile photo updated successfully' } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'user/updateprofile',
+    auth: 'member',
+    handle(ctx) {
+      const form = formOf(ctx);
+      if (!form) return updateFail('Invalid request');
+      const m = ctx.member!;
+      if (form.fields.id !== String(m.id)) return updateFail('Invalid user');
+      const errors = applyPersonal(m, form.fields);
+      if (Object.keys(errors).length > 0) return updateFail('Please check your details', errors);
+      const photo = form.files.profile_pic;
+      if (photo) {
+        const path = keepPhoto(ctx.state, m.id, { type: photo.type, data: photo.data });
+        m.profile_image_url = hostOf(ctx) + path;
+      }
+      return { body: { success: true, message: 'Profile updated successfully' } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'user/mobile',
+    auth: 'member',
+    handle(ctx) {
+      const form = formOf(ctx);
+      if (!form) return updateFail('Invalid request');
+      const m = ctx.member!;
+      const list = (['primary', 'secondary', 'other'] as const)
+        .map((slot) => slotPhone(form.fields, slot))
+        .filter((p): p is SavedPhone => p !== null);
+      if (list[0]?.type !== 'Primary' || list[0].phone !== m.phone) {
+        return updateFail('Please check your numbers', {
+          primary_phone: ['The primary phone cannot be changed.'],
+        });
+      }
+      const errors: Record<string, string[]> = {};
+      for (const p of list.slice(1)) {
+        const taken = ctx.state.data.members.some((o) => o.id !== m.id && o.phone === p.phone);
+        if (taken)
+          errors[`${p.type.toLowerCase()}_phone`] = [
+            `The ${p.type.toLowerCase()} phone has already been taken.`,
+          ];
+      }
+      if (Object.keys(errors).length > 0) return updateFail('Please check your numbers', errors);
+      m.phones = list;
+      m.secondary_phone = list.find((p) => p.type === 'Secondary')?.phone ?? null;
+      m.other_phone = list.find((p) => p.type === 'Other')?.phone ?? null;
+      return { body: { success: true, message: 'Mobile numbers updated successfully' } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'user/email',
+    auth: 'member',
+    handle(ctx) {
+      const form = formOf(ctx);
+      if (!form) return updateFail('Invalid request');
+      const m = ctx.member!;
+      const primary = (form.fields.primary_email ?? '').trim();
+      const secondary = (form.fields.secondary_email ?? '').trim();
+      const errors: Record<string, string[]> = {};
+      if (primary !== '' && !EMAIL_PATTERN.test(primary)) {
+        errors.primary_email = ['The primary email must be a valid email address.'];
+      }
+      if (secondary !== '' && !EMAIL_PATTERN.test(secondary)) {
+        errors.secondary_email = ['The secondary email must be a valid email address.'];
+      }
+      if (Object.keys(errors).length > 0) return updateFail('Please check your e-mail addresses', errors);
+      const list: SavedEmail[] = [];
+      if (primary !== '') list.push({ type: 'Primary', email: primary });
+      if (secondary !== '') list.push({ type: 'Secondary', email: secondary });
+      m.emails = list;
+      m.email = primary;
+      return { body: { success: true, message: 'E-mail addresses updated successfully' } };
+    },
+  },
+  {
+    // A temporary account is completed: it gets its own id and a new sign-in token.
+    method: 'GET',
+    path: 'user/updateyourinformation',
+    auth: 'member',
+    handle(ctx) {
+      const m = ctx.member!;
+      if (m.is_temp !== true) return fail('This account is already complete');
+      if (ctx.req.query.id !== String(m.id)) return fail('Invalid user');
+      const errors = applyPersonal(m, ctx.req.query);
+      if (Object.keys(errors).length > 0) return fail(Object.values(errors)[0][0]);
+      const oldToken = m.token;
+      const newId = Math.max(...ctx.state.data.members.map((o) => o.id)) + 1;
+      m.id = newId;
+      m.is_temp = false;
+      m.token = `${oldToken.slice(0, 16)}${newId.toString(16).padStart(16, '0')}`;
+      m.token_no = `TN${newId}C1`;
+      ctx.state.revokeToken(oldToken);
+      ctx.state.issueToken(m);
+      return {
+        body: {
+          status: true,
+          message: 'Your profile is complete. Welcome!',
+          data: {
+            rorideviv_member_id: m.rorideviv_member_id,
+            id: m.id,
+            is_temp: false,
+            flage: 1,
+            token_no: m.token_no,
+            token: m.token,
+          },
+        },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'countries/getcountryidfromiso',
+    auth: 'none',
+    handle(ctx) {
+      const iso = ctx.req.query.iso ?? '';
+      const row = ctx.state.data.countries.find((c) => String(c.iso).toUpperCase() === iso.toUpperCase());
+      if (!row) return fail('Country not found');
+      return {
+        body: {
+          status: true,
+          message: 'Country',
+          data: {
+            id: row.id,
+            name: row.name,
+            country: row.country,
+            iso: row.iso,
+            country_code: row.country_code,
+            phone_length: row.phone_length ?? null,
+          },
+        },
+      };
+    },
+  },
+];

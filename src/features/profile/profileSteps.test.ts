@@ -1,0 +1,295 @@
+import { FakeImagePicker, pickedImage } from '../../../test/support/fakes/FakeImagePicker';
+import { freshRegistry, signInSeeded } from '../../../test/support/providers';
+import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
+import { getIt } from '../../core/di/getIt';
+import { IMAGE_PICKER } from '../../core/di/tokens';
+import { MasterData } from '../../core/masters/MasterDetailModel';
+import { session } from '../../core/session/session';
+import { type TextEditingController } from '../../core/ui/widgets/TextEditingController';
+import { ProfileCompleteModel } from '../dashboard/models/ProfileCompleteModel';
+import { buildMultipartForm, FormFile } from './api/multipartForm';
+import { ProfileStatusModel, PROFILE_STATUS_KEYS } from './models/ProfileStatusModel';
+import { UpdateDataModel } from './models/UpdateDataModel';
+import { hubRows } from './screens/hubRows';
+import { lettersOnly, validateEmail } from './screens/personalForm';
+import {
+  type ChainContext,
+  checkBeforeSave,
+  duplicateProblem,
+  lengthFits,
+  saveChain,
+} from './screens/personalInformationSave';
+import { ProfileInformationProvider } from './state/ProfileInformationProvider';
+
+const server = simulatorForThisFile();
+
+describe('hub rows', () => {
+  const status = (value: unknown) =>
+    ProfileStatusModel.fromJson(Object.fromEntries(PROFILE_STATUS_KEYS.map((k) => [k, value])));
+
+  it.each([
+    ['0', 0, 'add', 'edit'],
+    ['the text "0"', '0', 'edit', 'add'],
+    ['null', null, 'edit', 'add'],
+    ['1', 1, 'edit', 'add'],
+  ])('every value %s', (_what, value, verb, inverted) => {
+    const rows = hubRows(status(value));
+    expect(rows.filter((r) => r.label !== 'vanokaBackground').every((r) => r.verb === verb)).toBe(true);
+    expect(rows.find((r) => r.label === 'vanokaBackground')?.verb).toBe(inverted);
+    for (const r of rows) expect(r.weight === '').toBe(r.verb === 'edit');
+  });
+
+  it('a missing key counts as present, and all zeros weigh 80 per cent', () => {
+    expect(
+      hubRows(ProfileStatusModel.fromJson({}))
+        .filter((r) => r.verb === 'add')
+        .map((r) => r.label),
+    ).toEqual(['vanokaBackground']);
+    const shown = hubRows(status(0)).reduce((sum, r) => sum + Number(r.weight.replace(/[()%]/g, '') || 0), 0);
+    expect(shown).toBe(80);
+  });
+});
+
+describe('UpdateDataModel', () => {
+  it('reads the per-field messages in order and leaves the other lists empty', () => {
+    const m = UpdateDataModel.fromJson({
+      success: false,
+      message: 'x',
+      errors: { primary_email: ['a', 'b'] },
+    });
+    expect(m.errors?.lists.primary_email).toEqual(['a', 'b']);
+    expect(m.errors?.lists.first_name).toEqual([]);
+    expect(UpdateDataModel.fromJson({ success: true, errors: null }).toJson()).toEqual({
+      success: true,
+      message: null,
+    });
+  });
+
+  it.each([[{ success: 1 }], [{ success: 'true' }], [{ success: true, errors: { first_name: [1] } }]])(
+    'refuses %j',
+    (json) => expect(() => UpdateDataModel.fromJson(json)).toThrow(),
+  );
+});
+
+describe('multipart form builder', () => {
+  it('names list entries K[n][k], leaves nulls out, writes numbers and flags as text, and adds files', async () => {
+    const image = pickedImage('PNGDATA', 'me.png');
+    const form = buildMultipartForm(
+      {
+        id: 7,
+        empty: '',
+        gone: null,
+        flag: false,
+        photo: new FormFile(image),
+        rows: [
+          { a: 1, b: null },
+          { a: 'x', b: true },
+        ],
+      },
+      (img) => new Blob([Buffer.from(img.base64!, 'base64')]),
+    );
+    const entries = [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'file']);
+    expect(entries).toEqual([
+      ['id', '7'],
+      ['empty', ''],
+      ['flag', 'false'],
+      ['photo', 'file'],
+      ['rows[0][a]', '1'],
+      ['rows[1][a]', 'x'],
+      ['rows[1][b]', 'true'],
+    ]);
+    const file = form.get('photo') as File;
+    expect(file.name).toBe('me.png');
+    expect(await file.text()).toBe('PNGDATA');
+  });
+});
+
+describe('checks before a save', () => {
+  const base = { primary: '9000000001', secondary: '', other: '', primaryEmail: '', secondaryEmail: '' };
+  it.each([
+    ['equal primary and secondary', { secondary: '9000000001' }, 'Secondary number is same'],
+    ['equal once trimmed', { secondary: ' 9000000001 ' }, 'Secondary number is same'],
+    ['equal secondary and other', { secondary: '91', other: '91' }, 'Other number is same as secondary'],
+    ['equal primary and other', { other: '9000000001' }, 'Other number is same as primary number'],
+    ['equal e-mails', { primaryEmail: 'a@b', secondaryEmail: 'a@b ' }, 'Secondary email is same'],
+    ['both extra numbers empty', {}, undefined],
+  ])('%s', (_what, change, expected) => {
+    const problem = duplicateProblem({ ...base, ...change });
+    if (expected === undefined) expect(problem).toBeUndefined();
+    else expect(problem).toContain(expected);
+  });
+
+  const india = new MasterData({ id: 356, iso: 'IN', country_code: '+91', phone_length: [10] });
+  it.each([
+    ['ten digits', '9812345678', india, false, true],
+    ['ten digits with blanks around', ' 9812345678 ', india, false, true],
+    ['nine digits', '981234567', india, false, false],
+    ['nine digits of a looked-up country', '981234567', india, true, true],
+    ['no country', '98', undefined, false, false],
+  ])('length: %s', (_what, number, country, looked, fits) => {
+    expect(lengthFits(number, country, looked)).toBe(fits);
+  });
+
+  it.each([
+    ['', true],
+    ['a@b', true],
+    ['a.b@example.org', true],
+    ['a@b.', false],
+    ['a b@c.d', false],
+    ['a@-b.c', false],
+    [' a@b.c', false],
+  ])('e-mail %j valid: %s', (text, valid) => expect(validateEmail(text) === null).toBe(valid));
+
+  it('names keep only ASCII letters, typed or pasted', () => {
+    const next = lettersOnly.formatEditUpdate(
+      { text: '', selection: { start: 0, end: 0 } },
+      { text: "Ja-n e2ő'k", selection: { start: 9, end: 9 } },
+    );
+    expect(next.text).toBe('Janek');
+  });
+});
+
+type TestUi = { snack: jest.Mock; toast: jest.Mock; navigate: jest.Mock };
+
+describe('the personal-information save against the simulator', () => {
+  const NEW_MEMBER = {
+    id: 5004,
+    memberId: 7004,
+    token: 'e4f1a8c2d7b94e0fa3c6b5d8e2f7a1c9',
+    tokenNo: 'TN5004D2',
+  };
+  const TEMPORARY = {
+    id: 5005,
+    memberId: 7005,
+    token: 'b7d3e9a1c5f24086a1e3c7b9d5f1a2e4',
+    tokenNo: 'TN5005E3',
+  };
+
+  async function context(member: typeof NEW_MEMBER, fill = true): Promise<ChainContext & { ui: TestUi }> {
+    recordUiHooks();
+    const { prefs } = await freshRegistry({ realRepositories: true });
+    getIt.registerSingleton(IMAGE_PICKER, new FakeImagePicker());
+    await signInSeeded(prefs, member);
+    const provider = new ProfileInformationProvider();
+    if (fill) {
+      const set = (c: TextEditingController, t: string) => (c.text = t);
+      set(provider.surnameController, 'Shah');
+      set(provider.nameController, 'Mehul');
+      set(provider.middleNameController, 'Kiran');
+      set(provider.grandFatherNameController, 'Ramanlal');
+      set(provider.birthDateController, '1990-05-15');
+      set(provider.primaryNumberController, member === TEMPORARY ? '9900112233' : '9988776655');
+      set(provider.primaryEmailController, 'mehul@example.org');
+      provider.vanokaId = 2;
+      provider.profilePicture = { kind: 'picked', image: pickedImage('PHOTO', 'me.jpg') };
+    }
+    const completeProfile = ProfileCompleteModel.fromJson({
+      status: true,
+      data: { first_name: '', emails: [] },
+    });
+    return {
+      provider,
+      userProfile: undefined,
+      completeProfile,
+      verification: session.current()?.verification,
+      fromAccordion: true,
+      gender: 'Male',
+      lookedUp: { primary: new MasterData({ id: 356, iso: 'IN', country_code: '+91' }) },
+      ui: { snack: jest.fn(), toast: jest.fn(), navigate: jest.fn() },
+    };
+  }
+
+  it('sends the profile, the phones and the e-mails in this order, with their fields, then opens the hub', async () => {
+    const ctx = await context(NEW_MEMBER);
+    expect(checkBeforeSave(ctx)).toBe(true);
+    expect(await saveChain(ctx, false)).toBe(true);
+    const paths = server.log.entries.map((e) => e.path.split('/').slice(-2).join('/'));
+    expect(paths).toEqual(['user/updateprofile', 'user/mobile', 'user/email']);
+    const [profile, mobile, email] = server.log.entries.map(
+      (e) => e.body as { fields: Record<string, string>; files: Record<string, unknown> },
+    );
+    expect(Object.keys(profile.fields)).toEqual([
+      'id',
+      'vanoka_id',
+      'first_name',
+      'last_name',
+      'middle_name',
+      'grand_father_name',
+      'gender',
+      'birth_date',
+    ]);
+    expect(profile.fields).toMatchObject({ id: '5004', vanoka_id: '2', gender: '1', first_name: 'Mehul' });
+    expect(Object.keys(profile.files)).toEqual(['profile_pic']);
+    expect(mobile.fields).toMatchObject({
+      primary_phone: '9988776655',
+      primary_phone_country_id: '356',
+      is_primary_whatsapp_number: 'true',
+      secondary_phone: '',
+      is_secondary_whatsapp_number: '',
+    });
+    expect(email.fields).toEqual({ primary_email: 'mehul@example.org', secondary_email: '' });
+    expect(ctx.ui.navigate).toHaveBeenCalledWith('hub');
+    // The cached profile follows the saves.
+    expect(ctx.completeProfile?.data?.first_name).toBe('Mehul');
+    expect(ctx.completeProfile?.data?.rest.phones).toEqual([
+      expect.objectContaining({ type: 'Primary', phone: '9988776655', country_iso: 'IN' }),
+    ]);
+    expect(ctx.completeProfile?.data?.rest.emails).toEqual([{ type: 'Primary', email: 'mehul@example.org' }]);
+  });
+
+  it('stops at the first refused save and shows its per-field messages in order, in the error style', async () => {
+    const ctx = await context(NEW_MEMBER);
+    ctx.provider.addMobileNumber();
+    ctx.provider.secondaryNumberController.text = '9876543210'; // another member's number
+    ctx.provider.updateSecondaryCountryMasterData(
+      new MasterData({ id: 356, iso: 'IN', country_code: '+91', phone_length: [10] }),
+    );
+    ctx.provider.secondaryNumberController.text = '9876543210';
+    expect(checkBeforeSave(ctx)).toBe(true);
+    expect(await saveChain(ctx, true)).toBe(false);
+    expect(server.log.entries.map((e) => e.path.split('/').pop())).toEqual(['updateprofile', 'mobile']);
+    expect(ctx.ui.snack.mock.calls).toEqual([
+      ['The secondary phone has already been taken.', { isError: true }],
+    ]);
+    expect(ctx.ui.navigate).not.toHaveBeenCalled();
+
+    const names = await context(NEW_MEMBER);
+    names.provider.nameController.text = ' ';
+    names.provider.middleNameController.text = '';
+    expect(await saveChain(names, false)).toBe(false);
+    expect(names.ui.snack.mock.calls.map((c) => c[0])).toEqual([
+      'The first name field is required.',
+      'The middle name field is required.',
+    ]);
+  });
+
+  it('sends nothing without a gender', async () => {
+    const ctx = await context(NEW_MEMBER);
+    ctx.gender = undefined;
+    expect(checkBeforeSave(ctx)).toBe(false);
+    expect(ctx.ui.snack).toHaveBeenCalledWith(expect.any(String), { isError: true });
+    expect(server.log.entries).toHaveLength(0);
+  });
+
+  it('completes a temporary account: the sign-in takes the new id and token, which the next request carries', async () => {
+    const ctx = await context(TEMPORARY);
+    ctx.verification!.data!.is_temp = true;
+    expect(await saveChain(ctx, true)).toBe(true);
+    expect(server.log.entries.map((e) => e.path.split('/').pop())).toEqual(['updateyourinformation']);
+    expect(server.log.entries[0].query).toMatchObject({
+      id: '5005',
+      primary_phone: '9900112233',
+      first_name: 'Mehul',
+    });
+    const signIn = session.current()!;
+    expect(signIn.memberId).not.toBe(5005);
+    expect(signIn.token).not.toBe(TEMPORARY.token);
+    expect(signIn.login?.data?.id).toBe(signIn.memberId);
+    expect(ctx.ui.navigate).toHaveBeenCalledWith('dashboard');
+
+    server.log.clear();
+    const status = await new ProfileInformationProvider().getProfileStatusData(true);
+    expect(status?.failed).toBe(false);
+    expect(server.log.entries[0].headers.authorization).toBe(signIn.token);
+  });
+});

@@ -1,0 +1,231 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getIt } from '../../../core/di/getIt';
+import { IMAGE_PICKER } from '../../../core/di/tokens';
+import { ViewState } from '../../../core/enums';
+import { localisation, tr } from '../../../core/i18n/localisation';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
+import { closePage } from '../../../core/navigation/routes';
+import { readProvider } from '../../../core/state/providerScope';
+import { useProvider } from '../../../core/state/useProvider';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { h, r, sp, w } from '../../../core/ui/screenScaler';
+import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
+import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePopup';
+import { appLog, errorKind } from '../../../core/util/logger';
+import { checkNewUser } from '../../dashboard/screens/dashboardFunctions';
+import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
+import { openPersonalInformationScreen } from '../index';
+import { readPersonal } from '../models/personalProfile';
+import { type ProfilePicture, ProfileInformationProvider } from '../state/ProfileInformationProvider';
+import { ProfileProvider } from '../state/ProfileProvider';
+
+import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
+
+/** The photo the cached complete profile holds, as a server address. */
+function serverPicture(): ProfilePicture | undefined {
+  const data = readProvider(DashboardProvider).profileCompleteModel?.data;
+  const url = data ? readPersonal(data).profile_picture_url : undefined;
+  return url ? { kind: 'server', url } : undefined;
+}
+
+/**
+ * Each visit starts from the member's saved photo (a photo picked in an earlier visit is not sent) and,
+ * from the hub, the saved branch.
+ */
+function prefill(fromAccordion: boolean): void {
+  const info = readProvider(ProfileInformationProvider);
+  info.profilePicture = serverPicture();
+  if (!fromAccordion) return;
+  const data = readProvider(DashboardProvider).profileCompleteModel?.data;
+  const branch = data ? readPersonal(data).vanoka_id : undefined;
+  if (branch !== undefined && /^\d+$/.test(branch)) info.vanokaId = Number(branch);
+}
+
+/** The branch list and the user profile, both at once; never fails. */
+async function loadStep(): Promise<MasterData[]> {
+  const [branches] = await Promise.all([
+    readProvider(NewMasterDetailProvider)
+      .getNewVanokaNamesMaster()
+      .catch((e: unknown) => appLog.e('Branch list not loaded', errorKind(e))),
+    readProvider(DashboardProvider)
+      .getUserProfileDetail(true)
+      .catch((e: unknown) => appLog.e('Profile not loaded', errorKind(e))),
+  ]);
+  return branches?.status === true ? (branches.data ?? []) : [];
+}
+
+/** The first profile step: the member's photo and the branch visited regularly. */
+export function CompleteYourDetails({ fromAccordion }: { fromAccordion: boolean }) {
+  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  const info = useProvider(ProfileInformationProvider);
+  const dashboard = useProvider(DashboardProvider);
+  const profile = useProvider(ProfileProvider);
+  const [branches, setBranches] = useState<MasterData[] | undefined>(undefined);
+  const uploading = useRef(false);
+
+  useEffect(() => {
+    let mounted = true;
+    void loadStep().then((list) => {
+      if (!mounted) return;
+      prefill(fromAccordion);
+      setBranches(list);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [fromAccordion]);
+
+  // A branch id that is not among the loaded branches is not shown as chosen.
+  if (branches && branches.length > 0 && info.vanokaId !== undefined) {
+    if (!branches.some((b) => b.id === info.vanokaId)) info.vanokaId = undefined;
+  }
+
+  const chooseImage = async () => {
+    try {
+      const picked = await getIt.get(IMAGE_PICKER).pickImage('gallery', { base64: true });
+      if (picked) info.updateProfilePic({ kind: 'picked', image: picked });
+    } catch (e) {
+      appLog.e('The gallery did not open', errorKind(e));
+    }
+  };
+
+  const chooseBranch = async () => {
+    const entry = await openSearchablePopup(branches);
+    if (entry) info.updateVanokaName(entry.id);
+  };
+
+  const onNext = async () => {
+    if (checkNewUser(dashboard.userProfileModel)) {
+      // A new member's photo and branch go with the personal-information save.
+      ignoreOpened('the personal-information step', openPersonalInformationScreen(fromAccordion));
+      return;
+    }
+    const picture = info.profilePicture;
+    if (picture?.kind !== 'picked') {
+      ignoreOpened('the personal-information step', openPersonalInformationScreen(false));
+      return;
+    }
+    if (uploading.current) return;
+    uploading.current = true;
+    try {
+      profile.updateProfileState(ViewState.Busy);
+      const reply = await profile.uploadPhoto(picture.image);
+      if (reply?.status !== true) {
+        CommonWidget.showSnackBar(reply?.message || tr('somethingWentWrongMsg'), { isError: true });
+        profile.updateProfileState(ViewState.Idle);
+        return;
+      }
+      // The hub and the dashboard show the new photo; the step now holds its server address.
+      await dashboard.getUserProfileCompleteDetail({ isForceUpdate: true });
+      info.updateProfilePic(serverPicture() ?? picture);
+      profile.updateProfileState(ViewState.Idle);
+      if (fromAccordion) closePage();
+      else ignoreOpened('the personal-information step', openPersonalInformationScreen(false));
+    } finally {
+      uploading.current = false;
+    }
+  };
+
+  const onBack = () => {
+    if (fromAccordion) openHubAlone();
+    else if (checkNewUser(dashboard.userProfileModel)) {
+      CommonWidget.showSnackBar(tr('completeProfileToUseApp'), { isError: true });
+    } else closePage();
+  };
+
+  const busy =
+    profile.viewState === ViewState.Busy ||
+    dashboard.profileState === ViewState.Busy ||
+    branches === undefined;
+  const branch = branches?.find((b) => b.id === info.vanokaId);
+  const picture = info.profilePicture;
+  const pictureUri = picture?.kind === 'picked' ? picture.image.uri : picture?.url;
+
+  return (
+    <StepFrame title={tr('completeYourProfile')} onBack={onBack} testID="profile-photo-step">
+      {busy ? (
+        <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>
+      ) : (
+        <ScrollView contentContainerStyle={{ padding: w(20) }}>
+          <Text role="heading" style={[styles.heading, { fontSize: sp(17) }]}>
+            {tr('letsAddYourProfilePhoto')}
+          </Text>
+          <Text style={[styles.note, { fontSize: sp(13), marginTop: h(4) }]}>
+            {tr('addYourProfilePhotoMessage')}
+          </Text>
+          <Pressable
+            onPress={() => void chooseImage()}
+            accessibilityRole="button"
+            accessibilityLabel={tr('profilePhoto')}
+            style={[
+              styles.photo,
+              { width: w(120), height: w(120), borderRadius: w(60), marginVertical: h(20) },
+            ]}
+          >
+            {pictureUri ? (
+              <Image
+                source={{ uri: pictureUri }}
+                style={{ width: w(120), height: w(120), borderRadius: w(60) }}
+                testID="profile-photo-image"
+              />
+            ) : (
+              <MaterialIcons name="photo-camera" size={h(40)} color={Palette.primaryRed} />
+            )}
+          </Pressable>
+          <Text style={[styles.heading, { fontSize: sp(17) }]}>{tr('whichVanokaYouVisitRegularly')}</Text>
+          <Text style={[styles.note, { fontSize: sp(13), marginTop: h(4), marginBottom: h(14) }]}>
+            {tr('vanokaYouVisitMessage')}
+          </Text>
+          <Text style={[styles.label, { fontSize: sp(12), marginBottom: h(6) }]}>
+            {tr('selectVanokaBranch')}
+          </Text>
+          <Pressable
+            onPress={() => void chooseBranch()}
+            accessibilityRole="button"
+            accessibilityLabel={tr('selectVanokaBranch')}
+            accessibilityValue={{ text: branch?.name ?? '' }}
+            style={[styles.dropDown, { height: h(50), borderRadius: r(10), paddingHorizontal: w(12) }]}
+          >
+            <Text
+              numberOfLines={1}
+              style={[styles.flex, { fontSize: sp(14), color: branch ? Palette.darkText : AppColor.grey }]}
+            >
+              {branch?.name ?? tr('selectVanokaBranch')}
+            </Text>
+            {CommonWidget.dropDownIcon()}
+          </Pressable>
+          <View style={{ marginTop: h(28) }}>
+            {CommonWidget.customButton(() => void onNext(), tr('next'))}
+          </View>
+        </ScrollView>
+      )}
+    </StepFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  heading: { color: Palette.darkText, fontWeight: '600' },
+  note: { color: AppColor.grey },
+  label: { color: Palette.primaryRed },
+  photo: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: Palette.primaryRed,
+    overflow: 'hidden',
+  },
+  dropDown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppColor.appBorderColor,
+  },
+  flex: { flex: 1 },
+});

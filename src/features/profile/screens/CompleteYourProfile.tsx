@@ -1,0 +1,205 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { localisation, tr } from '../../../core/i18n/localisation';
+import { readProvider } from '../../../core/state/providerScope';
+import { useProvider } from '../../../core/state/useProvider';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { h, r, sp, w } from '../../../core/ui/screenScaler';
+import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
+import { appLog } from '../../../core/util/logger';
+import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
+import {
+  openAddressInformationScreen,
+  openCompleteProfileDetailsScreen,
+  openOccupationEducationSkillScreen,
+  openPersonalInformationScreen,
+  openTaxDocumentScreen,
+  openVanokaBackgroundScreen,
+} from '../index';
+import type { ProfileStatusModel } from '../models/ProfileStatusModel';
+import { ProfileInformationProvider } from '../state/ProfileInformationProvider';
+
+import { type HubRow, type HubTarget, hubRows } from './hubRows';
+import { ignoreOpened, openDashboardAlone, StepFrame } from './stepFrame';
+
+const CARD_TITLES = [
+  'personalBasicInformation',
+  'occupationEducationSkillDetails',
+  'addYourVanokaBackground',
+  'addDocuments',
+] as const;
+
+function openTarget(target: HubTarget): void {
+  const what = 'a profile step';
+  switch (target.route) {
+    case 'COMPLETE_PROFILE_DETAILS_SCREEN':
+      return ignoreOpened(what, openCompleteProfileDetailsScreen(true));
+    case 'PERSONAL_INFORMATION_SCREEN':
+      return ignoreOpened(what, openPersonalInformationScreen(true));
+    case 'ADDRESS_INFORMATION_SCREEN':
+      return ignoreOpened(what, openAddressInformationScreen(true, target.card));
+    case 'OCCUPATION_EDUCATION_SKILL_SCREEN':
+      return ignoreOpened(what, openOccupationEducationSkillScreen(true, target.card));
+    case 'VANOKA_BACKGROUND_CONNECT_SCREEN':
+      return ignoreOpened(what, openVanokaBackgroundScreen(true, target.card));
+    case 'TAX_DOCUMENT_SCREEN':
+      return ignoreOpened(what, openTaxDocumentScreen(true));
+  }
+}
+
+type Loaded = { status: ProfileStatusModel | undefined } | undefined;
+
+/**
+ * The completion hub: the eleven items of the profile in four cards, each with "add" or "edit" and the
+ * weight of a missing item, from a status fetched whenever the hub opens. It also makes sure the
+ * complete profile is cached, since every step fills its form from it.
+ */
+export function CompleteYourProfile() {
+  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  const dashboard = useProvider(DashboardProvider);
+  const [loaded, setLoaded] = useState<Loaded>(undefined);
+  const [openCard, setOpenCard] = useState<number | undefined>(0);
+
+  const load = useCallback(async () => {
+    setLoaded(undefined);
+    const provider = readProvider(ProfileInformationProvider);
+    const [status] = await Promise.all([
+      provider.getProfileStatusData(true),
+      readProvider(DashboardProvider).profileCompleteModel
+        ? undefined
+        : readProvider(DashboardProvider)
+            .getUserProfileCompleteDetail({ isForceUpdate: true })
+            .catch((e: unknown) => appLog.e('Complete profile failed', e)),
+    ]);
+    return status;
+  }, []);
+
+  useEffect(() => {
+    let mounted = true;
+    void load().then((status) => {
+      if (mounted) setLoaded({ status });
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [load]);
+
+  const retry = () => void load().then((status) => setLoaded({ status }));
+
+  let body;
+  if (loaded === undefined) {
+    body = <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;
+  } else if (!loaded.status || loaded.status.failed) {
+    // Without a status every item would look filled in: say so, and offer to ask again.
+    body = (
+      <View style={styles.centred} testID="profile-status-error">
+        <MaterialIcons name="error-outline" size={h(48)} color={Palette.primaryRed} />
+        <Text style={[styles.errorText, { fontSize: sp(15), marginVertical: h(12) }]}>
+          {tr('profileStatusFailed')}
+        </Text>
+        <View style={{ width: w(160) }}>{CommonWidget.customButton(retry, tr('retry'))}</View>
+      </View>
+    );
+  } else {
+    const rows = hubRows(loaded.status);
+    body = (
+      <ScrollView contentContainerStyle={{ padding: w(16) }}>
+        <Text style={[styles.heading, { fontSize: sp(15), marginBottom: h(12) }]}>
+          {tr('pleaseCompleteMissingDetails')}
+        </Text>
+        {CARD_TITLES.map((title, card) => (
+          <HubCard
+            key={title}
+            title={tr(title)}
+            intro={card === 0 ? tr('personalBasicInfoMessage') : undefined}
+            rows={rows.filter((row) => row.card === card)}
+            expanded={openCard === card}
+            onToggle={() => setOpenCard(openCard === card ? undefined : card)}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  // The hub listens to the dashboard so that a refreshed complete profile redraws it.
+  void dashboard.version;
+  return (
+    <StepFrame title={tr('completeYourProfile')} onBack={openDashboardAlone} testID="profile-hub">
+      {body}
+    </StepFrame>
+  );
+}
+
+function HubCard({
+  title,
+  intro,
+  rows,
+  expanded,
+  onToggle,
+}: {
+  title: string;
+  intro?: string;
+  rows: HubRow[];
+  expanded: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <View style={[styles.card, { borderRadius: r(12), marginBottom: h(12) }]}>
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        aria-expanded={expanded}
+        style={[styles.cardHeader, { padding: w(14) }]}
+      >
+        <Text style={[styles.cardTitle, { fontSize: sp(15) }]}>{title}</Text>
+        <MaterialIcons
+          name={expanded ? 'expand-less' : 'expand-more'}
+          size={h(24)}
+          color={Palette.primaryRed}
+        />
+      </Pressable>
+      {expanded ? (
+        <View style={{ paddingHorizontal: w(14), paddingBottom: h(8) }}>
+          {intro ? (
+            <Text style={[styles.intro, { fontSize: sp(12), marginBottom: h(6) }]}>{intro}</Text>
+          ) : null}
+          {rows.map((row, i) => {
+            const label = `+ ${tr(row.verb)} ${tr(row.label as never)}`;
+            return (
+              <View key={row.label}>
+                {i > 0 ? <View style={styles.divider} /> : null}
+                <Pressable
+                  onPress={() => openTarget(row.target)}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  style={[styles.row, { paddingVertical: h(12) }]}
+                >
+                  <Text style={[styles.rowLabel, { fontSize: sp(14) }]}>{label}</Text>
+                  <Text style={[styles.weight, { fontSize: sp(13) }]}>{row.weight}</Text>
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  heading: { color: Palette.darkText, fontWeight: '600' },
+  errorText: { color: Palette.darkText, textAlign: 'center' },
+  card: { borderWidth: 1, borderColor: AppColor.appBorderColor, backgroundColor: '#fff' },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardTitle: { flex: 1, color: Palette.darkText, fontWeight: '600' },
+  intro: { color: AppColor.grey },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowLabel: { flex: 1, color: Palette.primaryRed },
+  weight: { color: AppColor.grey, marginLeft: 8 },
+  divider: { height: 1, backgroundColor: Palette.divider },
+});

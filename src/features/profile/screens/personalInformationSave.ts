@@ -1,0 +1,329 @@
+import { tr } from '../../../core/i18n/localisation';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { session } from '../../../core/session/session';
+import type { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
+import type { ProfileCompleteModel } from '../../dashboard/models/ProfileCompleteModel';
+import type { UserProfileModel } from '../../dashboard/models/UserProfileModel';
+import { FormFile } from '../api/multipartForm';
+import type { SaveMap } from '../api/ProfileInformationRepository';
+import { type Emails, patchPersonal, type Phones, writeEmails, writePhones } from '../models/personalProfile';
+import type { ErrorKey, UpdateDataModel } from '../models/UpdateDataModel';
+import type { ProfileInformationProvider } from '../state/ProfileInformationProvider';
+
+/** The gender choice of the screen: none until the member (or the cached profile) picks one. */
+export type Gender = 'Male' | 'Female' | undefined;
+
+/** The countries the pre-fill looked up for the saved numbers, by slot. */
+export type LookedUp = { primary?: MasterData; secondary?: MasterData; other?: MasterData };
+
+/** What the screen shows and where it goes; the screen gives the real ones, tests record them. */
+export type ChainUi = {
+  snack(message: string, opts?: { isError?: boolean }): void;
+  toast(message: string, opts: { isError: boolean; durationMs?: number }): void;
+  navigate(to: 'dashboard' | 'hub' | 'address'): void;
+};
+
+export type ChainContext = {
+  provider: ProfileInformationProvider;
+  /** The dashboard's cached replies. */
+  userProfile: UserProfileModel | undefined;
+  completeProfile: ProfileCompleteModel | undefined;
+  /** The saved OTP record, read at the start of the save. */
+  verification: VerifyOTPModel | undefined;
+  fromAccordion: boolean;
+  gender: Gender;
+  lookedUp: LookedUp;
+  ui: ChainUi;
+};
+
+export const OTHER_SAME_AS_PRIMARY = 'Other number is same as primary number. Please change other number';
+export const SECONDARY_EMAIL_SAME_AS_PRIMARY =
+  'Secondary email is same as primary email. Please change secondary email';
+export const ACCOUNT_COMPLETED = 'Congratulation .... ! Login to use application';
+
+/** The message of the first pair of equal numbers or e-mails, compared as they are sent (trimmed). */
+export function duplicateProblem(v: {
+  primary: string;
+  secondary: string;
+  other: string;
+  primaryEmail: string;
+  secondaryEmail: string;
+}): string | undefined {
+  const same = (a: string, b: string) => a.trim() !== '' && a.trim() === b.trim();
+  if (same(v.primary, v.secondary)) return tr('primarySecondryNumMatchMessage');
+  if (same(v.secondary, v.other)) return tr('secondruOtherNumMatchMessage');
+  if (same(v.primary, v.other)) return OTHER_SAME_AS_PRIMARY;
+  if (same(v.primaryEmail, v.secondaryEmail)) return SECONDARY_EMAIL_SAME_AS_PRIMARY;
+  return undefined;
+}
+
+/**
+ * Whether an extra number's trimmed length is within its picked country's lengths (first to last
+ * entry); without a country or lengths both bounds are 0. A number whose country was looked up from
+ * the saved profile is not held to them.
+ */
+export function lengthFits(number: string, country: MasterData | undefined, lookedUp: boolean): boolean {
+  if (lookedUp) return true;
+  const lengths = country?.phone_length ?? [];
+  const min = lengths[0] ?? 0;
+  const max = lengths[lengths.length - 1] ?? 0;
+  const n = number.trim().length;
+  return n >= min && n <= max;
+}
+
+/** The temporary-account test: the saved record says so, or (when it does not say) the profiles do. */
+export function isTemporaryAccount(
+  verification: VerifyOTPModel | undefined,
+  userProfile: UserProfileModel | undefined,
+  completeProfile: ProfileCompleteModel | undefined,
+): boolean {
+  const saved = verification?.data?.is_temp;
+  if (saved !== undefined) return saved;
+  const data = completeProfile?.data;
+  const last = data?.rest.last_name;
+  return (
+    userProfile?.data?.is_temp === true &&
+    data?.first_name?.trim() === '' &&
+    typeof last === 'string' &&
+    last.trim() === ''
+  );
+}
+
+/** The first message of each non-empty list, in the order given. */
+export function fieldMessages(reply: UpdateDataModel, keys: readonly ErrorKey[]): string[] {
+  if (!reply.errors) return [reply.message ?? tr('somethingWentWrongMsg')];
+  return keys.map((k) => reply.errors!.lists[k][0]).filter((m): m is string => m !== undefined);
+}
+
+function personalFields(ctx: ChainContext): SaveMap {
+  const p = ctx.provider;
+  return {
+    id: ctx.verification?.data?.id ?? 0,
+    vanoka_id: p.vanokaId,
+    first_name: p.nameController.text.trim(),
+    last_name: p.surnameController.text.trim(),
+    middle_name: p.middleNameController.text.trim(),
+    grand_father_name: p.grandFatherNameController.text.trim(),
+    gender: ctx.gender === 'Male' ? 1 : 2,
+    birth_date: p.birthDateController.text.trim(),
+    blood_group_id: p.bloodGroupId,
+  };
+}
+
+/** The profile save's map; only a photo picked in this visit goes as a file. */
+export function profileMap(ctx: ChainContext): SaveMap {
+  const picture = ctx.provider.profilePicture;
+  return {
+    ...personalFields(ctx),
+    profile_pic:
+      picture?.kind === 'picked'
+        ? new FormFile(picture.image)
+        : picture?.kind === 'server'
+          ? picture.url
+          : '',
+  };
+}
+
+export function temporaryMemberMap(ctx: ChainContext): SaveMap {
+  return { ...personalFields(ctx), primary_phone: ctx.provider.primaryNumberController.text.trim() };
+}
+
+type Slot = { prefix: string; country?: MasterData; number: string; whatsApp: boolean; shown: boolean };
+
+function slots(ctx: ChainContext): Slot[] {
+  const p = ctx.provider;
+  return [
+    {
+      prefix: 'primary',
+      country: ctx.lookedUp.primary ?? p.primaryCountry,
+      number: p.primaryNumberController.text,
+      whatsApp: p.primaryIsWhatsApp,
+      shown: true,
+    },
+    {
+      prefix: 'secondary',
+      country: ctx.lookedUp.secondary ?? p.secondaryCountry,
+      number: p.secondaryNumberController.text,
+      whatsApp: p.secondaryIsWhatsApp,
+      shown: p.isSecondaryNumberShown,
+    },
+    {
+      prefix: 'other',
+      country: ctx.lookedUp.other ?? p.otherCountry,
+      number: p.otherNumberController.text,
+      whatsApp: p.otherIsWhatsApp,
+      shown: p.isOtherNumberShown,
+    },
+  ];
+}
+
+/** The phone save's 15 fields; a hidden slot sends empty texts but still its country's id. */
+export function phoneMap(ctx: ChainContext): SaveMap {
+  const map: SaveMap = {};
+  for (const s of slots(ctx)) {
+    map[`${s.prefix}_phone_country_code`] = s.shown ? s.country?.country_code : '';
+    map[`${s.prefix}_phone_country_id`] = s.country?.id;
+    map[`${s.prefix}_phone_country_iso_code`] = s.shown ? s.country?.iso : '';
+    map[`${s.prefix}_phone`] = s.shown ? s.number.trim() : '';
+    map[`is_${s.prefix}_whatsapp_number`] = s.shown ? s.whatsApp : '';
+  }
+  return map;
+}
+
+export function emailMap(ctx: ChainContext): SaveMap {
+  return {
+    primary_email: ctx.provider.primaryEmailController.text.trim(),
+    secondary_email: ctx.provider.secondaryEmailController.text.trim(),
+  };
+}
+
+/** The saved phones as the complete profile lists them. */
+export function savedPhones(ctx: ChainContext): Phones[] {
+  const types: Record<string, string> = { primary: 'Primary', secondary: 'Secondary', other: 'Other' };
+  return slots(ctx)
+    .filter((s) => s.shown && s.number.trim() !== '')
+    .map((s) => ({
+      type: types[s.prefix],
+      country_id: s.country?.id,
+      country_code: s.country?.country_code,
+      country_iso: s.country?.iso,
+      phone: s.number.trim(),
+      is_whatsapp_number: s.whatsApp,
+    }));
+}
+
+/** The saved e-mails: the primary one when given, then the secondary one while shown and given. */
+export function savedEmails(primary: string, secondary: string, secondaryShown: boolean): Emails[] {
+  const list: Emails[] = [];
+  if (primary.trim() !== '') list.push({ type: 'Primary', email: primary.trim() });
+  if (secondaryShown && secondary.trim() !== '') list.push({ type: 'Secondary', email: secondary.trim() });
+  return list;
+}
+
+/**
+ * The checks that need no request; the first problem found is shown and nothing is sent. Empty extra
+ * numbers are removed first, and stay removed.
+ */
+export function checkBeforeSave(ctx: ChainContext): boolean {
+  const p = ctx.provider;
+  const problem = duplicateProblem({
+    primary: p.primaryNumberController.text,
+    secondary: p.secondaryNumberController.text,
+    other: p.otherNumberController.text,
+    primaryEmail: p.primaryEmailController.text,
+    secondaryEmail: p.secondaryEmailController.text,
+  });
+  if (problem) {
+    ctx.ui.snack(problem);
+    return false;
+  }
+  const extra = [
+    {
+      slot: 1 as const,
+      c: p.secondaryNumberController,
+      country: p.secondaryCountry,
+      looked: ctx.lookedUp.secondary,
+      key: 'secondaryMobileNumber' as const,
+    },
+    {
+      slot: 2 as const,
+      c: p.otherNumberController,
+      country: p.otherCountry,
+      looked: ctx.lookedUp.other,
+      key: 'otherMobileNumber' as const,
+    },
+  ];
+  for (const e of extra) {
+    if (e.c.text.trim() === '') {
+      p.removeMobileNumber(e.slot);
+      continue;
+    }
+    if (!lengthFits(e.c.text, e.country, e.looked !== undefined)) {
+      ctx.ui.snack(`${tr('locInvailid')}${tr(e.key)}`, { isError: true });
+      return false;
+    }
+  }
+  if (ctx.gender === undefined) {
+    ctx.ui.snack(tr('selectGenderMessage'), { isError: true });
+    return false;
+  }
+  return true;
+}
+
+function showFailure(ctx: ChainContext, reply: UpdateDataModel | undefined, keys: readonly ErrorKey[]): void {
+  // Every failure in the error style.
+  if (!reply) ctx.ui.snack(tr('somethingWentWrongMsg'), { isError: true });
+  else for (const message of fieldMessages(reply, keys)) ctx.ui.snack(message, { isError: true });
+}
+
+/**
+ * The save after the form check: the temporary account's completion, or the profile, phone and e-mail
+ * saves one after another, stopping at the first failure. Each successful save is written into the
+ * cached complete profile. Gives whether it went through to the end.
+ */
+export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promise<boolean> {
+  const p = ctx.provider;
+  const generation = session.generation();
+  if (isTemporaryAccount(ctx.verification, ctx.userProfile, ctx.completeProfile)) {
+    const reply = await p.updateYourInformation(temporaryMemberMap(ctx));
+    if (reply?.status === true && reply.data) {
+      if (!(await p.completeTemporaryAccount(reply.data, generation))) return false;
+      ctx.ui.toast(reply.message ?? ACCOUNT_COMPLETED, { isError: false, durationMs: 6000 });
+      ctx.ui.navigate('dashboard');
+      return true;
+    }
+    ctx.ui.toast(reply?.message ?? tr('somethingWentWrongMsg'), { isError: true });
+    return false;
+  }
+
+  const data = () => (session.isCurrent(generation) ? ctx.completeProfile?.data : undefined);
+
+  const profile = await p.updateUserdata(profileMap(ctx), isDashboard);
+  if (profile?.success !== true) {
+    showFailure(ctx, profile, ['last_name', 'first_name', 'middle_name', 'grand_father_name']);
+    return false;
+  }
+  const cached = data();
+  if (cached) {
+    const picture = p.profilePicture;
+    patchPersonal(cached, {
+      first_name: p.nameController.text.trim(),
+      middle_name: p.middleNameController.text.trim(),
+      last_name: p.surnameController.text.trim(),
+      grand_father_name: p.grandFatherNameController.text.trim(),
+      birth_date: p.birthDateController.text.trim(),
+      gender: ctx.gender === 'Male' ? 'Male' : 'Female',
+      blood_group_id: p.bloodGroupId,
+      vanoka_id: p.vanokaId === undefined ? '' : String(p.vanokaId),
+      // A picked file's local address is no server address: the cached one stays until the next fetch.
+      profile_picture_url:
+        picture?.kind === 'server' ? picture.url : ((cached.rest.profile_picture_url as string) ?? ''),
+    });
+  }
+
+  const mobile = await p.updateUserMobileData(phoneMap(ctx), isDashboard);
+  if (mobile?.success !== true) {
+    showFailure(ctx, mobile, ['primary_phone', 'secondary_phone', 'other_phone']);
+    return false;
+  }
+  const afterPhones = data();
+  if (afterPhones) writePhones(afterPhones, savedPhones(ctx));
+
+  const email = await p.updateUserEmailData(emailMap(ctx), isDashboard);
+  if (email?.success !== true) {
+    showFailure(ctx, email, ['primary_email', 'secondary_email']);
+    return false;
+  }
+  const afterEmails = data();
+  if (afterEmails) {
+    writeEmails(
+      afterEmails,
+      savedEmails(p.primaryEmailController.text, p.secondaryEmailController.text, p.isSecondaryEmailShown),
+    );
+  }
+  ctx.ui.snack(email.message ?? tr('profileSaved'));
+  if (isDashboard) ctx.ui.navigate('dashboard');
+  else if (ctx.fromAccordion) ctx.ui.navigate('hub');
+  else ctx.ui.navigate('address');
+  return true;
+}

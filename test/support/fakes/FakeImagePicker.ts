@@ -1,0 +1,38 @@
+import type {
+  FormFilePart,
+  ImagePicker,
+  ImageSource,
+  PickedImage,
+  PickOptions,
+} from '../../../src/core/platform/imagePicker.types';
+
+/** Test double: gives the images a test queues (null: cancelled) and records the picks asked for. */
+export class FakeImagePicker implements ImagePicker {
+  picks: { source: ImageSource; options?: PickOptions }[] = [];
+  next: (PickedImage | null)[] = [];
+
+  async pickImage(source: ImageSource, options?: PickOptions): Promise<PickedImage | null> {
+    this.picks.push({ source, options });
+    return this.next.shift() ?? null;
+  }
+
+  formFilePart(image: PickedImage): FormFilePart {
+    return new Blob([Buffer.from(image.base64 ?? '', 'base64')], { type: image.mimeType ?? 'image/jpeg' });
+  }
+
+  async readBase64(image: PickedImage): Promise<string | undefined> {
+    return image.base64;
+  }
+}
+
+/** A picked image with the given bytes. */
+export function pickedImage(bytes: string, fileName = 'photo.jpg'): PickedImage {
+  return {
+    uri: `file:///picked/${fileName}`,
+    width: 10,
+    height: 10,
+    mimeType: 'image/jpeg',
+    fileName,
+    base64: Buffer.from(bytes).toString('base64'),
+  };
+}
