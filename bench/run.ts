@@ -9,6 +9,7 @@ import { launchChromium, VIEWPORT } from '../scripts/chromium';
 import { appLoginTexts, probeScript } from '../scripts/probe';
 import { startServer } from '../server';
 
+import { measureCounter } from './counter';
 import { measureNotificationsTab, notificationsTable } from './notifications';
 import { measureSignIn, signInTable } from './signin';
 
@@ -148,7 +149,9 @@ async function main(): Promise<void> {
     const notifications = await measureNotificationsTab(browser, appServer);
     console.log('Signing a seeded member in ...');
     const signIn = await measureSignIn(browser, appServer, RUNS);
-    const text = `${table(app, floor, allowed)}\n\n${signInTable(signIn)}\n\n${notificationsTable(notifications)}`;
+    console.log('Replaying the counter queue ...');
+    const counter = measureCounter(ROOT, OUT);
+    const text = `${table(app, floor, allowed)}\n\n${signInTable(signIn)}\n\n${notificationsTable(notifications)}\n\n${counter}`;
     console.log(`\nChromium ${browser.version()}, headless, ${VIEWPORT.width} x ${VIEWPORT.height}\n`);
     console.log(text);
     writeFileSync(
