@@ -9,6 +9,7 @@ import { launchChromium, VIEWPORT } from '../scripts/chromium';
 import { appLoginTexts, probeScript } from '../scripts/probe';
 import { startServer } from '../server';
 
+import { measureCounter } from './counter';
 import { measureNotificationsTab, notificationsTable } from './notifications';
 import { measureSignIn, signInTable } from './signin';
 
@@ -223,6 +224,8 @@ async function main(): Promise<void> {
     const notifications = await measureNotificationsTab(browser, appServer);
     console.log('Signing a seeded member in ...');
     const signIn = await measureSignIn(browser, appServer, RUNS);
+    console.log('Replaying the counter queue ...');
+    const counter = measureCounter(ROOT, OUT);
     const text = [
       startTable(`start (${RUNS} interleaved cold loads)`, app, floor, allowed),
       startTable(`start, CPU ${SLOW_CPU}x slower`, slowApp, slowFloor, slowAllowed),
@@ -232,6 +235,7 @@ async function main(): Promise<void> {
         : []),
       signInTable(signIn),
       notificationsTable(notifications),
+      counter,
     ].join('\n\n');
     console.log(`\nChromium ${browser.version()}, headless, ${VIEWPORT.width} x ${VIEWPORT.height}\n`);
     console.log(text);

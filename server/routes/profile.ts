@@ -70,8 +70,11 @@ export function profileOf(state: SimState, m: Member): Record<string, unknown> {
 }
 
 /**
- * The complete profile: the profile with how complete it is, by the share of its personal fields that are
- * filled in. No recurring-donation invitation is offered unless a member's fixture carries one.
+ * The complete profile ("user/profile"): its verdict under "success" (and "status", since the dashboard
+ * also reads this reply as the member's profile), the profile fields, how complete it is by the share of
+ * its personal fields that are filled in, and the phones, e-mails, addresses, documents, occupation,
+ * education, skills and school background. No recurring-donation invitation is offered unless a member's
+ * fixture carries one.
  */
 export function completeProfileOf(state: SimState, m: Member): Record<string, unknown> {
   const reply = profileOf(state, m);
@@ -90,16 +93,42 @@ export function completeProfileOf(state: SimState, m: Member): Record<string, un
   ];
   const filled = fields.filter((k) => data[k] !== null && data[k] !== undefined && data[k] !== '').length;
   data.profile_completion = Math.round((filled / fields.length) * 1000) / 10;
-  // What the profile steps fill in from, in the complete profile's own shape.
-  data.profile_picture_url = m.profile_image_url ?? null;
-  data.vanoka_id = m.branch_id == null ? null : String(m.branch_id);
-  data.phones = phonesOf(state, m);
-  data.emails = emailsOf(m);
+  const orNull = (v: unknown) => (v === undefined || v === '' ? null : v);
+  // What the profile steps and the counter fill in from, in the complete profile's own shape.
+  Object.assign(data, {
+    // Text here; the profile reader takes the digits as its number.
+    gender: m.gender === undefined || m.gender === null ? null : String(m.gender),
+    blood_group: null,
+    profile_picture_url: orNull(m.profile_image_url),
+    vanoka_id: m.branch_id === undefined || m.branch_id === null ? null : String(m.branch_id),
+    phones: phonesOf(state, m),
+    emails: emailsOf(m),
+    addresses: Array.isArray(m.addresses) ? m.addresses : [],
+    documents: Array.isArray(m.documents) ? m.documents : [],
+    occupations: {
+      is_employee: null,
+      job_title3: { id: null, name: null },
+      job_title2: { id: null, name: null },
+      job_title: { id: null, name: null },
+    },
+    educations: {
+      education_1: { id: null },
+      education_2: { id: null, name: null },
+      education_3: { id: null, name: null },
+    },
+    skills: { data: [], other: null },
+    vanokas: {
+      background: { is_vanoka_student: 0, ssc_year_id: null, hsc_year_id: null },
+      connections: { connected_years: null, current_vanoka_branch_id: null, current_branch_haribhakts: [] },
+    },
+    subscription_link: null,
+    subscription_message: null,
+  });
   if (typeof m.subscription_link === 'string') {
     data.subscription_link = m.subscription_link;
     data.subscription_message = m.subscription_message ?? null;
   }
-  return reply;
+  return { success: true, ...reply };
 }
 
 /** The address of an image this server hosts, as the caller reached the server. */

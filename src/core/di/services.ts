@@ -14,6 +14,12 @@ import { Preferences } from '../util/preferences';
 import { getIt } from './getIt';
 import { BOX_STORE, CONNECTIVITY, HTTP_CLIENT, IMAGE_PICKER, LOGGER, PHONE_UTIL, PREFS } from './tokens';
 
+/**
+ * Keys that earlier versions wrote and nothing reads any more, removed at start: the complete profile
+ * (phones, addresses, document numbers) was kept as plain text under "user_complete_detail".
+ */
+const RETIRED_PREFERENCES: readonly string[] = ['user_complete_detail'];
+
 /** What tests put in place of the platform's stores. */
 export type ServiceOverrides = {
   loadPreferences?: () => Promise<Preferences>;
@@ -32,6 +38,7 @@ export async function getServices(overrides: ServiceOverrides = {}): Promise<voi
   // A sign-out that could not remove the saved sign-in is finished before anything reads it. (Importing
   // sign-out here also puts its handler for the session's sign-out requests in place from the start.)
   await finishPendingSignOut(prefs);
+  for (const key of RETIRED_PREFERENCES) if (prefs.getString(key) !== undefined) void prefs.remove(key);
   session.load(prefs);
 
   // A factory that gives the one shared monitor, so every lookup sees the same instance.

@@ -3,6 +3,7 @@ import { AddressProvider } from '../../features/addresses/state/AddressProvider'
 import { DocumentProvider } from '../../features/addresses/state/DocumentProvider';
 import { MemberAddressProvider } from '../../features/addresses/state/MemberAddressProvider';
 import { BloodDonationProvider } from '../../features/bloodCamps/state/BloodDonationProvider';
+import { RoridevivListModel } from '../../features/counter/models/RoridevivListModel';
 import { TopAllModel } from '../../features/counter/models/RoridevivModels';
 import { RoridevivProvider } from '../../features/counter/state/RoridevivProvider';
 import { DashboardProvider } from '../../features/dashboard/state/DashboardProvider';
@@ -191,21 +192,22 @@ const cases: Case[] = [
     () => new RoridevivProvider(),
     (p: RoridevivProvider) => {
       Object.assign(p, {
-        path: '/x',
-        count: 9,
+        imagePath: '/x',
+        roridevivCount: 9,
         listState: ViewState.Busy,
-        selectedLeaderboardFilter: 'Today',
+        selectedFilter: 'Today',
+        filterList: ['Today'],
       });
-      p.roridevivListModel = {};
+      p.roridevivListModel = RoridevivListModel.getDefaultModel();
     },
     (p: RoridevivProvider) => {
       expect(p).toMatchObject({
-        path: '',
-        count: 0,
+        imagePath: '',
+        roridevivCount: 0,
         listState: ViewState.Idle,
-        selectedLeaderboardFilter: 'All Time',
+        selectedFilter: 'All Time',
       });
-      expect(p.leaderboardFilters).toEqual(['All Time', 'Today', 'Last 7 days', 'Last 30 days']);
+      expect(p.filterList).toEqual(['All Time', 'Today', 'Yesterday', 'Last 7 days', 'Last 30 days']);
       expect(p.roridevivListModel).toBeUndefined();
     },
   ],

@@ -33,7 +33,19 @@ declare module '../../core/navigation/routes' {
   interface RouteArgs extends ArgsOf<typeof routes> {}
 }
 
-export const counterFeature: FeatureDeclaration = { name: 'counter', routes };
+export const counterFeature: FeatureDeclaration = {
+  name: 'counter',
+  routes,
+  boxes: [
+    {
+      name: 'roridevivList',
+      adapters: () => import('./models/boxAdapters').then((m) => m.historyBoxAdapters()),
+    },
+    // Device-wide queues: each entry names the member who counted, and only that member's sign-in sends it.
+    { name: 'roridevivSync', keepAtSignOut: true },
+    { name: 'roridevivManualSync', keepAtSignOut: true },
+  ],
+};
 
 type Named<K extends string, V> = { [P in K]?: V | null };
 

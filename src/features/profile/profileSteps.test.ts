@@ -6,7 +6,7 @@ import { IMAGE_PICKER } from '../../core/di/tokens';
 import { MasterData } from '../../core/masters/MasterDetailModel';
 import { session } from '../../core/session/session';
 import { type TextEditingController } from '../../core/ui/widgets/TextEditingController';
-import { ProfileCompleteModel } from '../dashboard/models/ProfileCompleteModel';
+import { ProfileCompleteModel, Data as ProfileData } from '../dashboard/models/ProfileCompleteModel';
 import { buildMultipartForm, FormFile } from './api/multipartForm';
 import { ProfileStatusModel, PROFILE_STATUS_KEYS } from './models/ProfileStatusModel';
 import { UpdateDataModel } from './models/UpdateDataModel';
@@ -183,9 +183,9 @@ describe('the personal-information save against the simulator', () => {
       provider.vanokaId = 2;
       provider.profilePicture = { kind: 'picked', image: pickedImage('PHOTO', 'me.jpg') };
     }
-    const completeProfile = ProfileCompleteModel.fromJson({
-      status: true,
-      data: { first_name: '', emails: [] },
+    const completeProfile = new ProfileCompleteModel({
+      success: true,
+      data: new ProfileData({ first_name: '', emails: [], phones: [] }),
     });
     return {
       provider,
@@ -231,10 +231,12 @@ describe('the personal-information save against the simulator', () => {
     expect(ctx.ui.navigate).toHaveBeenCalledWith('hub');
     // The cached profile follows the saves.
     expect(ctx.completeProfile?.data?.first_name).toBe('Mehul');
-    expect(ctx.completeProfile?.data?.rest.phones).toEqual([
+    expect(ctx.completeProfile?.data?.phones).toEqual([
       expect.objectContaining({ type: 'Primary', phone: '9988776655', country_iso: 'IN' }),
     ]);
-    expect(ctx.completeProfile?.data?.rest.emails).toEqual([{ type: 'Primary', email: 'mehul@example.org' }]);
+    expect(ctx.completeProfile?.data?.emails?.map((e) => e.toJson())).toEqual([
+      { type: 'Primary', email: 'mehul@example.org' },
+    ]);
   });
 
   it('stops at the first refused save and shows its per-field messages in order, in the error style', async () => {

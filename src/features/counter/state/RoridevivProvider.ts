@@ -1,12 +1,36 @@
-import { ReplyCache } from '../../../core/cache/ReplyCache';
 import { getIt } from '../../../core/di/getIt';
 import { CONNECTIVITY, PREFS } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
 import type { Connectivity } from '../../../core/platform/connectivity.types';
+import { PREF_IS_VERIFIED, session } from '../../../core/session/session';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { appLog, errorKind } from '../../../core/util/logger';
 import type { Preferences } from '../../../core/util/preferences';
+import type { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
+import {
+  countedBy,
+  openBox,
+  QUEUE_OF,
+  queuedEntries,
+  signedInUserId,
+  type UploadKind,
+  type UploadQuery,
+} from '../api/offlineQueue';
 import { RoridevivRepository } from '../api/RoridevivRepository';
+import {
+  type AutoClickerAppModel,
+  type RoridevivImagesModel,
+  RoridevivNotAddListModel,
+} from '../models/CounterReplyModels';
+import type { RoridevivListModel } from '../models/RoridevivListModel';
+import type { TopAllModel } from '../models/RoridevivModels';
+import {
+  getDefaultRoridevivSettings,
+  PREF_RORIDEVIV_SETTINGS,
+  RoridevivSettingsModel,
+} from '../models/RoridevivSettingsModel';
 
+/** The leaderboard's periods, also after a sign-out. */
 export const LEADERBOARD_FILTERS: readonly string[] = [
   'All Time',
   'Today',
@@ -14,14 +38,7 @@ export const LEADERBOARD_FILTERS: readonly string[] = [
   'Last 7 days',
   'Last 30 days',
 ];
-/** The filters offered again after a sign-out. */
-export const LEADERBOARD_FILTERS_AFTER_RESET: readonly string[] = [
-  'All Time',
-  'Today',
-  'Last 7 days',
-  'Last 30 days',
-];
-export const REPORT_VIEWS: readonly string[] = ['Day Wise', 'Month Wise', 'Year Wise'];
+export const HISTORY_FILTERS: readonly string[] = ['Day Wise', 'Month Wise', 'Year Wise'];
 
 /** The chanting counter's app-wide state. */
 export class RoridevivProvider extends ChangeNotifier {
@@ -31,20 +48,36 @@ export class RoridevivProvider extends ChangeNotifier {
   roridevivRepository: RoridevivRepository;
   prefs: Preferences;
   connectivity: Connectivity;
-  counterSettings?: unknown;
-  path = '';
-  count = 0;
+  imagePath = '';
+  roridevivSettingsModel?: RoridevivSettingsModel;
+  roridevivCount = 0;
+  isAudioPlaying = false;
+  buttonState: ViewState = ViewState.Idle;
   listState: ViewState = ViewState.Idle;
-  viewState: ViewState = ViewState.Idle;
-  leaderboardFilters: string[] = [...LEADERBOARD_FILTERS];
-  selectedLeaderboardFilter = 'All Time';
-  reportViews: string[] = [...REPORT_VIEWS];
-  selectedReportView = 'Day Wise';
-  // Replies held by the counter screens.
-  roridevivListModel?: unknown;
-  roridevivImagesModel?: unknown;
-  readonly cachedReplies = new ReplyCache();
-  private syncing = false;
+  notAddedSearchState: ViewState = ViewState.Idle;
+  updateDetailsModel?: UpdateDetailsModel;
+  roridevivListModel?: RoridevivListModel;
+  roridevivImagesModel?: RoridevivImagesModel;
+  autoClickerAppModel?: AutoClickerAppModel;
+  notAddListModel: RoridevivNotAddListModel = RoridevivNotAddListModel.getDefaultModel();
+  topListModel?: TopAllModel;
+  superAdminListModel?: TopAllModel;
+  branchAdminListModel?: TopAllModel;
+  leaderListModel?: TopAllModel;
+  memberListModel?: TopAllModel;
+  filterList: string[] = [...LEADERBOARD_FILTERS];
+  selectedFilter = 'All Time';
+  historyFilterList: string[] = [...HISTORY_FILTERS];
+  selectedHistoryFilter = 'Day Wise';
+  nameMap: Record<string, string> = {};
+  leaderboardSortMap: Record<string, string> = {};
+  isSearching = false;
+  /** True while a replay of the offline queues runs; a second one does not start meanwhile. */
+  isSyncing = false;
+  superAdminSortMap: Record<string, unknown> = {};
+  branchAdminSortMap: Record<string, unknown> = {};
+  leaderSortMap: Record<string, unknown> = {};
+  memberSortMap: Record<string, unknown> = {};
 
   constructor() {
     super();
@@ -57,27 +90,140 @@ export class RoridevivProvider extends ChangeNotifier {
     });
   }
 
-  /** Sends the counts queued while offline. The queue itself comes with the counter screens. */
-  async syncPendingRorideviv(): Promise<void> {
-    if (this.syncing) return;
-    this.syncing = true;
+  /** Loads the stored counter settings, writing the defaults first when none are stored. Throws when unreadable. */
+  setInitialValueToSettings(): void {
+    const stored = this.prefs.getString(PREF_RORIDEVIV_SETTINGS);
+    let text = stored;
+    if (stored === undefined || stored === 'null' || stored.trim() === '') {
+      text = getDefaultRoridevivSettings();
+      void this.prefs.setString(PREF_RORIDEVIV_SETTINGS, text);
+    }
+    this.roridevivSettingsModel = RoridevivSettingsModel.fromJson(JSON.parse(text ?? ''));
+  }
+
+  /** The signed-in member's history, first page; held, and asked for again only with `force`. */
+  async getRoridevivList({ force = false }: { force?: boolean } = {}): Promise<
+    RoridevivListModel | undefined
+  > {
+    if (this.roridevivListModel && !force) return this.roridevivListModel;
+    const generation = session.generation();
+    this.listState = ViewState.Busy;
     try {
-      // Nothing is queued until the counter screens exist.
+      this.setInitialValueToSettings();
+      const now = session.current();
+      if (!now) throw new Error('No saved sign-in');
+      const model = await this.roridevivRepository.getRoridevivList({
+        token_no: now.tokenNo,
+        rorideviv_member_id: now.verification.data?.rorideviv_member_id,
+        page: '1',
+        id: now.memberId,
+      });
+      // The history of a member who has signed out meanwhile is nobody's to hold.
+      if (session.isCurrent(generation)) this.roridevivListModel = model;
+    } catch (e) {
+      appLog.e('Counter history failed:', errorKind(e));
+    }
+    if (session.isCurrent(generation)) this.listState = ViewState.Idle;
+    return this.roridevivListModel;
+  }
+
+  /** Uploads one visit's taps (added to the day's count); offline or failed, they wait in the queue. */
+  updateRoridevivCount(query: UploadQuery): Promise<UpdateDetailsModel | undefined> {
+    return this.upload('tap', { ...query, details: '', is_append: 1 });
+  }
+
+  /** Uploads a count over a date range; without an "id" it is the signed-in member's own. */
+  updateRoridevivRangeCount(query: UploadQuery): Promise<UpdateDetailsModel | undefined> {
+    return this.upload('range', query);
+  }
+
+  private async upload(kind: UploadKind, query: UploadQuery): Promise<UpdateDetailsModel | undefined> {
+    this.updateButtonState(ViewState.Busy);
+    try {
+      // The member who counted is the one signed in: the queue sends an entry only under that sign-in.
+      const userId = signedInUserId();
+      if (userId === undefined) throw new Error('No saved sign-in');
+      const withMember: UploadQuery = { ...query, created_by: userId };
+      if (kind === 'range' && (query.id === undefined || query.id === null)) withMember.id = userId;
+      const send =
+        kind === 'tap'
+          ? this.roridevivRepository.updateRoridevivCount(withMember)
+          : this.roridevivRepository.updateRoridevivRangeCount(withMember);
+      this.updateDetailsModel = await send;
+    } catch (e) {
+      appLog.e('Counter upload failed:', errorKind(e));
+    }
+    this.updateButtonState(ViewState.Idle);
+    return this.updateDetailsModel;
+  }
+
+  /**
+   * Sends the queued uploads of the member signed in now, one at a time and in the order they were
+   * queued; an entry goes only when the server accepted it. Stops at the first that finds no connection,
+   * and when the sign-in changes. Other members' entries wait for their own sign-in.
+   */
+  async syncPendingRorideviv(): Promise<void> {
+    // Set before the first wait: a connectivity event and the dashboard's start never replay together.
+    if (this.isSyncing) return;
+    this.isSyncing = true;
+    try {
+      const now = session.current();
+      const userId = signedInUserId();
+      if (!now || userId === undefined || this.prefs.getBool(PREF_IS_VERIFIED) !== true) return;
+      if (!(await this.roridevivRepository.isConnected())) return;
+      let connected = true;
+      for (const kind of ['tap', 'range'] as const) {
+        const queue = await openBox<string>(QUEUE_OF[kind]);
+        for (const entry of queuedEntries(queue)) {
+          if (!connected || !session.isCurrent(now.generation)) break;
+          if (!countedBy(entry, userId)) continue;
+          const outcome = await this.roridevivRepository.replayUpload(kind, entry.query, now.generation);
+          if (outcome === 'accepted') await queue.delete(entry.key);
+          if (outcome === 'noConnection') connected = false;
+        }
+      }
+      if (!session.isCurrent(now.generation)) return;
+      await this.getRoridevivList({ force: true });
+      this.notifyListeners();
+    } catch (e) {
+      appLog.e('Replay of the offline counts failed:', errorKind(e));
     } finally {
-      this.syncing = false;
+      this.isSyncing = false;
     }
   }
 
+  /** Tells the screens when a leaderboard page is held (its rank may have changed). */
+  updateMyRank(): void {
+    if (this.topListModel?.data) this.notifyListeners();
+  }
+
+  updateButtonState(state: ViewState): void {
+    this.buttonState = state;
+    this.notifyListeners();
+  }
+
+  updateNotAddedSearchState(state: ViewState): void {
+    this.notAddedSearchState = state;
+    this.notifyListeners();
+  }
+
+  /** Sign-out: the member's replies and choices go; the leaderboard offers its five periods again. */
   reset(): void {
-    this.counterSettings = undefined;
-    this.path = '';
-    this.count = 0;
+    this.imagePath = '';
+    this.roridevivSettingsModel = undefined;
+    this.roridevivCount = 0;
+    this.buttonState = ViewState.Idle;
+    this.listState = ViewState.Idle;
+    this.updateDetailsModel = undefined;
     this.roridevivListModel = undefined;
     this.roridevivImagesModel = undefined;
-    this.cachedReplies.clear();
-    this.listState = ViewState.Idle;
-    this.viewState = ViewState.Idle;
-    this.leaderboardFilters = [...LEADERBOARD_FILTERS_AFTER_RESET];
-    this.selectedLeaderboardFilter = 'All Time';
+    this.topListModel = undefined;
+    this.superAdminListModel = undefined;
+    this.branchAdminListModel = undefined;
+    this.leaderListModel = undefined;
+    this.memberListModel = undefined;
+    this.filterList = [...LEADERBOARD_FILTERS];
+    this.selectedFilter = 'All Time';
+    this.nameMap = {};
   }
 }

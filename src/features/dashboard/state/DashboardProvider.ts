@@ -1,4 +1,4 @@
-import { type StillCurrent, succeeded } from '../../../core/cache/ReplyCache';
+import { type StillCurrent } from '../../../core/cache/ReplyCache';
 import { DbHelper } from '../../../core/database/DbHelper';
 import { UserDbModel } from '../../../core/database/UserDbModel';
 import { getIt } from '../../../core/di/getIt';
@@ -21,7 +21,6 @@ import type { UserData, UserProfileModel } from '../models/UserProfileModel';
 
 export const PREF_SHOULD_ADD_TO_DB = 'shouldAddToDb';
 export const PREF_USER_DETAIL = 'user_detail';
-export const PREF_USER_COMPLETE_DETAIL = 'user_complete_detail';
 
 const SOMETHING_WRONG = 'Something went wrong. Please try again.';
 
@@ -344,7 +343,11 @@ export class DashboardProvider extends BaseProvider {
     }
   }
 
-  /** The member's complete profile, cached unless `isForceUpdate`; also kept as text in the preferences. */
+  /**
+   * The member's complete profile, held unless `isForceUpdate`. It stays in memory only (phones,
+   * addresses, document numbers, birth date): nothing is written to the preferences. A reply without
+   * profile data is not held, so the next call asks again.
+   */
   async getUserProfileCompleteDetail({ isForceUpdate = false }: { isForceUpdate?: boolean } = {}): Promise<
     ProfileCompleteModel | undefined
   > {
@@ -355,15 +358,10 @@ export class DashboardProvider extends BaseProvider {
       this.updateModels();
       const reply = await this.cachedReplies.load(
         COMPLETE_PROFILE,
-        async (stillCurrent) => {
-          const model = await this.dashboardRepository.getUserProfileCompleteDetail();
-          if (succeeded(model) && stillCurrent()) {
-            await this.prefs.setString(PREF_USER_COMPLETE_DETAIL, JSON.stringify(model.toJson()));
-          }
-          return model;
-        },
-        { fresh: isForceUpdate },
+        () => this.dashboardRepository.getUserProfileCompleteDetail(),
+        { fresh: isForceUpdate, keep: (model) => model.data !== undefined },
       );
+      // The state belongs to the dashboard's body as well: an offline start must not show its error view.
       if (session.isCurrent(generation)) this.profileState = ViewState.Idle;
       return reply;
     } catch (e) {

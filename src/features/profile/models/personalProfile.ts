@@ -1,8 +1,11 @@
-import type { ProfileCompleteData } from '../../dashboard/models/ProfileCompleteModel';
+import {
+  type Data as ProfileCompleteData,
+  Emails as EmailRecord,
+  Phones as PhoneRecord,
+} from '../../dashboard/models/ProfileCompleteModel';
 
 // The personal values of the member's cached complete profile, read and patched in place by the
-// profile steps. The dashboard's record keeps these values as the reply gave them; a value of an
-// unexpected type reads as absent here, so one odd field never stops a step from opening.
+// profile steps.
 
 /** One phone of the complete profile. */
 export type Phones = {
@@ -17,37 +20,21 @@ export type Phones = {
 /** One e-mail of the complete profile. */
 export type Emails = { type?: string; email?: string };
 
-const asText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-const asInt = (v: unknown): number | undefined => (Number.isInteger(v) ? (v as number) : undefined);
-const asBool = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
-const asObject = (v: unknown): Record<string, unknown> | undefined =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-
-function listOf<T>(v: unknown, read: (o: Record<string, unknown>) => T): T[] {
-  if (!Array.isArray(v)) return [];
-  return v
-    .map(asObject)
-    .filter((o): o is Record<string, unknown> => o !== undefined)
-    .map(read);
-}
-
-export const readPhone = (o: Record<string, unknown>): Phones => ({
-  type: asText(o.type),
-  country_id: asInt(o.country_id),
-  country_code: asText(o.country_code),
-  country_iso: asText(o.country_iso),
-  phone: asText(o.phone),
-  is_whatsapp_number: asBool(o.is_whatsapp_number),
-});
-
-const readEmail = (o: Record<string, unknown>): Emails => ({ type: asText(o.type), email: asText(o.email) });
-
 // The reply is also read as the member's profile, whose gender is a number (1 male, 2 female).
-function genderText(v: unknown): string | undefined {
-  if (v === 1) return 'Male';
-  if (v === 2) return 'Female';
-  return asText(v);
+function genderText(v: string | undefined): string | undefined {
+  if (v === '1') return 'Male';
+  if (v === '2') return 'Female';
+  return v;
 }
+
+const plainPhone = (p: Phones): Phones => ({
+  type: p.type,
+  country_id: p.country_id,
+  country_code: p.country_code,
+  country_iso: p.country_iso,
+  phone: p.phone,
+  is_whatsapp_number: p.is_whatsapp_number,
+});
 
 /** The personal values a step reads from the complete profile. */
 export type PersonalProfile = {
@@ -65,19 +52,18 @@ export type PersonalProfile = {
 };
 
 export function readPersonal(data: ProfileCompleteData): PersonalProfile {
-  const rest = data.rest;
   return {
     first_name: data.first_name,
-    middle_name: asText(rest.middle_name),
-    last_name: asText(rest.last_name),
-    grand_father_name: asText(rest.grand_father_name),
-    gender: genderText(rest.gender),
-    birth_date: asText(rest.birth_date),
-    blood_group_id: asInt(rest.blood_group_id),
-    profile_picture_url: asText(rest.profile_picture_url),
-    vanoka_id: asText(rest.vanoka_id),
-    phones: listOf(rest.phones, readPhone),
-    emails: listOf(rest.emails, readEmail),
+    middle_name: data.middle_name,
+    last_name: data.last_name,
+    grand_father_name: data.grand_father_name,
+    gender: genderText(data.gender),
+    birth_date: data.birth_date,
+    blood_group_id: data.blood_group_id,
+    profile_picture_url: data.profile_picture_url,
+    vanoka_id: data.vanoka_id,
+    phones: (data.phones ?? []).map(plainPhone),
+    emails: (data.emails ?? []).map((e) => ({ type: e.type, email: e.email })),
   };
 }
 
@@ -95,31 +81,21 @@ export type PersonalPatch = {
 };
 
 export function patchPersonal(data: ProfileCompleteData, patch: PersonalPatch): void {
-  data.first_name = patch.first_name;
-  const { first_name: _first, ...others } = patch;
-  const numberGender = typeof data.rest.gender === 'number';
-  for (const [key, value] of Object.entries(others)) data.rest[key] = value ?? null;
   // Written in the form the reply gave it.
-  if (numberGender) data.rest.gender = patch.gender === 'Male' ? 1 : 2;
+  const numberGender = data.gender === '1' || data.gender === '2';
+  Object.assign(data, patch, { gender: numberGender ? (patch.gender === 'Male' ? '1' : '2') : patch.gender });
 }
 
-/** Writes the lists back in the form the reply has them. */
+/** Writes the lists back as records of the complete profile. */
 export function writePhones(data: ProfileCompleteData, phones: Phones[]): void {
-  data.rest.phones = phones.map((p) => ({
-    type: p.type ?? null,
-    country_id: p.country_id ?? null,
-    country_code: p.country_code ?? null,
-    country_iso: p.country_iso ?? null,
-    phone: p.phone ?? null,
-    is_whatsapp_number: p.is_whatsapp_number ?? null,
-  }));
+  data.phones = phones.map((p) => new PhoneRecord(plainPhone(p)));
 }
 
 export function writeEmails(data: ProfileCompleteData, emails: Emails[]): void {
-  data.rest.emails = emails.map((e) => ({ type: e.type ?? null, email: e.email ?? null }));
+  data.emails = emails.map((e) => new EmailRecord({ type: e.type, email: e.email }));
 }
 
 /** Whether the cached profile has an "emails" list at all (the patch leaves a profile without one alone). */
 export function hasEmailList(data: ProfileCompleteData): boolean {
-  return Array.isArray(data.rest.emails);
+  return Array.isArray(data.emails);
 }

@@ -192,6 +192,9 @@ describe('box round trip', () => {
     const store = new BoxStore(memoryBackend());
     for (const feature of installedFeatures())
       for (const box of feature.boxes ?? []) await store.openBox(box.name);
-    expect(store.registeredTypeIds()).toEqual([2, 3, 5, 4, 6, 7, 8, 9, 10]);
+    // Each box brings its own adapters in the fixed order; the counter's history (0, 1) beside the rest.
+    const ids = store.registeredTypeIds();
+    expect(ids.filter((id) => id > 1)).toEqual([2, 3, 5, 4, 6, 7, 8, 9, 10]);
+    expect(ids.filter((id) => id <= 1)).toEqual([0, 1]);
   });
 });

@@ -80,7 +80,7 @@ export function isTemporaryAccount(
   const saved = verification?.data?.is_temp;
   if (saved !== undefined) return saved;
   const data = completeProfile?.data;
-  const last = data?.rest.last_name;
+  const last = data?.last_name;
   return (
     userProfile?.data?.is_temp === true &&
     data?.first_name?.trim() === '' &&
@@ -296,8 +296,7 @@ export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promis
       blood_group_id: p.bloodGroupId,
       vanoka_id: p.vanokaId === undefined ? '' : String(p.vanokaId),
       // A picked file's local address is no server address: the cached one stays until the next fetch.
-      profile_picture_url:
-        picture?.kind === 'server' ? picture.url : ((cached.rest.profile_picture_url as string) ?? ''),
+      profile_picture_url: picture?.kind === 'server' ? picture.url : (cached.profile_picture_url ?? ''),
     });
   }
 

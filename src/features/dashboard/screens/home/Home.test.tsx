@@ -16,7 +16,7 @@ import * as family from '../../../family';
 import * as profile from '../../../profile';
 import { PREF_USER_PROFILE } from '../../api/DashboardRepository';
 import { BannerListModel } from '../../models/BannerListModel';
-import { ProfileCompleteData, ProfileCompleteModel } from '../../models/ProfileCompleteModel';
+import { Data, ProfileCompleteModel } from '../../models/ProfileCompleteModel';
 import { UserData, UserProfileModel } from '../../models/UserProfileModel';
 import { DashboardProvider } from '../../state/DashboardProvider';
 
@@ -70,8 +70,8 @@ const mocked = {
 let reg: TestRegistry;
 let dashboard: DashboardProvider;
 
-function completeProfile(data: ConstructorParameters<typeof ProfileCompleteData>[0]): ProfileCompleteModel {
-  return new ProfileCompleteModel({ status: true, data: new ProfileCompleteData(data) });
+function completeProfile(data: ConstructorParameters<typeof Data>[0]): ProfileCompleteModel {
+  return new ProfileCompleteModel({ success: true, data: new Data(data) });
 }
 
 async function saveSignIn(isEvent: number): Promise<void> {

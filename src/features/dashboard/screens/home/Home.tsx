@@ -29,8 +29,8 @@ import { ProfileCard } from './ProfileCard';
 export const subscriptionPrompt = { pending: true };
 
 /** The whole per cent shown for a "profile_completion" (halves away from zero); absent gives 0. */
-export function profileCompletionOf(value: number | undefined): number {
-  if (value === undefined || !Number.isFinite(value)) return 0;
+export function profileCompletionOf(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 

@@ -1,0 +1,188 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { SimState } from '../state';
+import { fail, type Member, type Route } from '../types';
+
+// The chanting counter: each member's counts by day, which the uploads really change (a count sent twice
+// shows twice), and the daily target. Seeded from fixtures/counter.json.
+
+type Day = { count: number; details: string | null; entry_by: string | null; mode: string };
+type Counter = { target: number; days: Map<string, Day> };
+type Seed = Record<
+  string,
+  { target: number; days: { date: string; count: number; mode: string; details?: string }[] }
+>;
+
+const PAGE_SIZE = 100;
+const DAY_MS = 86_400_000;
+
+function nameOf(m: Member): string {
+  return [m.first_name, m.last_name].filter((p) => p).join(' ');
+}
+
+/** The counter data of every member, seeded on first use after each reset. */
+export function counters(state: SimState): Map<number, Counter> {
+  const held = state.extra.counters as Map<number, Counter> | undefined;
+  if (held) return held;
+  const seed = JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', 'counter.json'), 'utf8')) as Seed;
+  const all = new Map<number, Counter>();
+  for (const m of state.data.members) {
+    const s = seed[String(m.id)] ?? { target: 0, days: [] };
+    const days = new Map<string, Day>();
+    for (const d of s.days) {
+      days.set(d.date, { count: d.count, details: d.details ?? null, entry_by: nameOf(m), mode: d.mode });
+    }
+    all.set(m.id, { target: s.target, days });
+  }
+  state.extra.counters = all;
+  return all;
+}
+
+/** A member's total over every day. */
+export function totalOf(state: SimState, memberId: number): number {
+  let total = 0;
+  for (const d of counters(state).get(memberId)?.days.values() ?? []) total += d.count;
+  return total;
+}
+
+const WHOLE = /^\d+$/;
+
+function count(text: string | undefined): number | undefined {
+  if (text === undefined || !WHOLE.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) && n >= 1 ? n : undefined;
+}
+
+function parseDate(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
+  const t = Date.parse(`${text}T00:00:00Z`);
+  return Number.isNaN(t) || new Date(t).toISOString().slice(0, 10) !== text ? undefined : t;
+}
+
+const isoDay = (t: number) => new Date(t).toISOString().slice(0, 10);
+const shown = (iso: string) => `${iso.slice(8, 10)}/${iso.slice(5, 7)}/${iso.slice(0, 4)}`;
+
+function addTo(
+  c: Counter,
+  iso: string,
+  n: number,
+  append: boolean,
+  details: string | null,
+  by: string,
+  mode: string,
+) {
+  const held = c.days.get(iso);
+  if (append && held) held.count += n;
+  else c.days.set(iso, { count: n, details, entry_by: by, mode });
+}
+
+/** The member a request names by "id": the signed-in one, or any seeded member (a team member). */
+function named(state: SimState, id: string | undefined): Member | undefined {
+  return state.data.members.find((m) => String(m.id) === id);
+}
+
+export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: 'rorideviv/getrorideviv',
+    auth: 'member',
+    handle(ctx) {
+      const q = ctx.req.query;
+      const who = q.id === undefined ? ctx.member : named(ctx.state, q.id);
+      if (!who) return fail('Invalid user');
+      const period = q.period ?? 'day';
+      if (!['day', 'month', 'year'].includes(period)) return fail('Invalid period');
+      const page = q.page === undefined ? 1 : Number(q.page);
+      if (!Number.isInteger(page) || page < 1) return fail('Invalid page');
+      const counter = counters(ctx.state).get(who.id)!;
+      // Months and years are summed on their first day.
+      const groups = new Map<string, Day & { id: number }>();
+      let rowId = 0;
+      for (const [iso, day] of [...counter.days].sort(([a], [b]) => (a < b ? 1 : -1))) {
+        const key =
+          period === 'day' ? iso : period === 'month' ? `${iso.slice(0, 7)}-01` : `${iso.slice(0, 4)}-01-01`;
+        const held = groups.get(key);
+        if (held) held.count += day.count;
+        else groups.set(key, { ...day, id: who.id * 100_000 + (rowId += 1) });
+      }
+      const rows = [...groups].slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(([iso, d]) => ({
+        id: d.id,
+        rorideviv_date: shown(iso),
+        rorideviv_count: d.count,
+        details: d.details,
+        entry_by: d.entry_by,
+        entry_mode: d.mode,
+      }));
+      return {
+        body: {
+          status: true,
+          message: rows.length ? 'Rorideviv list' : 'No data found',
+          my_total_rorideviv: totalOf(ctx.state, who.id),
+          data: rows,
+        },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'rorideviv/updaterorideviv',
+    auth: 'member',
+    handle(ctx) {
+      const q = ctx.req.query;
+      const me = ctx.member!;
+      if (q.id !== String(me.id) || q.created_by !== String(me.id)) return fail('Invalid user');
+      const day = parseDate(q.rorideviv_date);
+      const n = count(q.rorideviv_count);
+      if (day === undefined) return fail('Invalid date');
+      if (n === undefined) return fail('Invalid count');
+      addTo(counters(ctx.state).get(me.id)!, isoDay(day), n, true, q.details || null, nameOf(me), 'Auto');
+      return { body: { status: true, message: 'Rorideviv updated successfully' } };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'rorideviv/updateroridevivdaterange',
+    auth: 'member',
+    handle(ctx) {
+      const q = ctx.req.query;
+      const me = ctx.member!;
+      const who = named(ctx.state, q.id);
+      if (!who || q.created_by !== String(me.id)) return fail('Invalid user');
+      const from = parseDate(q.rorideviv_date_from);
+      const to = parseDate(q.rorideviv_date_to);
+      const n = count(q.rorideviv_count);
+      if (from === undefined || to === undefined || to < from) return fail('Invalid date range');
+      if (n === undefined) return fail('Invalid count');
+      if (q.is_append !== '0' && q.is_append !== '1') return fail('Invalid append flag');
+      const days = Math.round((to - from) / DAY_MS) + 1;
+      const share = Math.round(n / days);
+      const counter = counters(ctx.state).get(who.id)!;
+      for (let i = 0; i < days; i += 1) {
+        addTo(
+          counter,
+          isoDay(from + i * DAY_MS),
+          share,
+          q.is_append === '1',
+          q.details || null,
+          nameOf(me),
+          'Manual',
+        );
+      }
+      return { body: { status: true, message: 'Rorideviv updated successfully' } };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'rorideviv/updatetarget',
+    auth: 'member',
+    handle(ctx) {
+      const q = ctx.req.query;
+      const me = ctx.member!;
+      if (q.rorideviv_member_id !== String(me.rorideviv_member_id)) return fail('Invalid user');
+      if (q.target === undefined || !WHOLE.test(q.target)) return fail('Invalid target');
+      counters(ctx.state).get(me.id)!.target = Number(q.target);
+      return { body: { status: true, message: 'Target updated successfully' } };
+    },
+  },
+];
