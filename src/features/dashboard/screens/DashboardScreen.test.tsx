@@ -10,6 +10,7 @@ import { ProviderScope, readProvider, setProviderScope } from '../../../core/sta
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
 import { setIsOnline } from '../../../core/util/isOnline';
+import { RoridevivProvider } from '../../counter/state/RoridevivProvider';
 import { openCompleteProfileDetailsScreen } from '../../profile';
 import { UserData, UserProfileModel } from '../models/UserProfileModel';
 import { DashboardProvider } from '../state/DashboardProvider';
@@ -64,6 +65,7 @@ function stubLoads(dashboard: DashboardProvider, reply: UserProfileModel): void 
   });
   jest.spyOn(dashboard, 'getNewProfileInfo').mockResolvedValue(reply);
   jest.spyOn(dashboard, 'getBannerDetails').mockResolvedValue(undefined);
+  jest.spyOn(readProvider(RoridevivProvider), 'getRoridevivList').mockResolvedValue(undefined);
 }
 
 let now = 1_000_000;
@@ -182,8 +184,9 @@ it('refuses a tab change while offline with the no-internet toast', async () => 
   fireEvent.press(tab('my_account'));
   expect(dashboard.currentIndex).toBe(3);
   expect(shownTab()).toBe('tab-my_account');
-  // A tab change redraws the dashboard; it does not load the profile again.
+  // A tab change redraws the dashboard; it does not load the profile or the counter's history again.
   expect(dashboard.getNewProfileInfo).toHaveBeenCalledTimes(1);
+  expect(readProvider(RoridevivProvider).getRoridevivList).toHaveBeenCalledTimes(1);
 });
 
 describe('the new-member redirect', () => {

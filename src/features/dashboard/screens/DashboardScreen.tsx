@@ -134,7 +134,11 @@ export function DashboardScreen({ forceRefresh = true }: DashboardScreenProps) {
       try {
         // Without a saved verification there is no member to load anything for.
         if (!verifyOTPModelBase()) throw new Error('No saved OTP verification');
-        const loads: Promise<unknown>[] = [dashboard.getBannerDetails(), dashboard.getNewProfileInfo()];
+        const loads: Promise<unknown>[] = [
+          roriDeviv.getRoridevivList(),
+          dashboard.getBannerDetails(),
+          dashboard.getNewProfileInfo(),
+        ];
         if (!dashboard.userProfileModel || forceRefreshRef.current) {
           loads.push(dashboard.getUserProfileDetail(forceRefreshRef.current));
           loads.push(dashboard.getUserProfileCompleteDetail({ isForceUpdate: forceRefreshRef.current }));
