@@ -5,6 +5,8 @@ import { getIt } from '../../core/di/getIt';
 import { IMAGE_PICKER } from '../../core/di/tokens';
 import { MasterData } from '../../core/masters/MasterDetailModel';
 import { session } from '../../core/session/session';
+import { resetProviders } from '../../core/signOut/signOut';
+import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
 import { type TextEditingController } from '../../core/ui/widgets/TextEditingController';
 import { ProfileCompleteModel, Data as ProfileData } from '../dashboard/models/ProfileCompleteModel';
 import { buildMultipartForm, FormFile } from './api/multipartForm';
@@ -293,5 +295,26 @@ describe('the personal-information save against the simulator', () => {
     const status = await new ProfileInformationProvider().getProfileStatusData(true);
     expect(status?.failed).toBe(false);
     expect(server.log.entries[0].headers.authorization).toBe(signIn.token);
+  });
+});
+
+describe('sign-out', () => {
+  it('leaves nothing of the member in the personal step for the next one', async () => {
+    await freshRegistry();
+    setProviderScope(new ProviderScope());
+    const provider = readProvider(ProfileInformationProvider);
+    provider.nameController.text = 'Mehul';
+    provider.primaryNumberController.text = '9988776655';
+    provider.primaryEmailController.text = 'mehul@example.org';
+    provider.vanokaId = 2;
+    provider.profilePicture = { kind: 'picked', image: pickedImage('PHOTO', 'me.jpg') };
+
+    resetProviders();
+
+    expect(provider.nameController.text).toBe('');
+    expect(provider.primaryNumberController.text).toBe('');
+    expect(provider.primaryEmailController.text).toBe('');
+    expect(provider.vanokaId).toBeUndefined();
+    expect(provider.profilePicture).toBeUndefined();
   });
 });
