@@ -1,13 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { type ReactNode, useContext, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { open } from '../../../core/navigation/routes';
 import { backKey } from '../../../core/platform/backKey';
-import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { h, r, useScreenScaler, w } from '../../../core/ui/screenScaler';
-import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
+import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { appLog } from '../../../core/util/logger';
 
@@ -42,24 +40,12 @@ export function StepFrame({
   children: ReactNode;
   testID?: string;
 }) {
-  useScreenScaler();
   useBackGuard(onBack);
   return (
-    <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false} testID={testID}>
-      {CommonWidget.customAppBar(title, {
-        leadingWidget: (
-          <View style={{ width: w(48), alignItems: 'center' }}>{CommonWidget.backcirclearrow(onBack)}</View>
-        ),
-        actionWidget: <View style={{ width: w(48) }} />,
-      })}
-      <View
-        style={[
-          styles.panel,
-          { borderTopLeftRadius: r(24), borderTopRightRadius: r(24), marginTop: -h(16), paddingTop: h(8) },
-        ]}
-      >
+    <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false}>
+      <PageFrame title={title} onBack={onBack} testID={testID}>
         {children}
-      </View>
+      </PageFrame>
     </Pressable>
   );
 }
@@ -80,7 +66,5 @@ export function ignoreOpened(what: string, opened: Promise<unknown>): void {
   void opened.catch(logOpenFailure(what));
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.primaryRed, cursor: 'auto' } as object,
-  panel: { flex: 1, backgroundColor: MaterialColors.white, overflow: 'hidden' },
-});
+// A tap beside the fields closes the keyboard; the frame is no button to the pointer.
+const styles = StyleSheet.create({ page: { flex: 1, cursor: 'auto' } as object });
