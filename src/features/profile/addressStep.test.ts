@@ -1,6 +1,7 @@
 import { freshRegistry, RAMESH, signInSeeded } from '../../../test/support/providers';
 import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { getIt } from '../../core/di/getIt';
+import { ViewState } from '../../core/enums';
 import { tr } from '../../core/i18n/localisation';
 import { NewMasterDetailProvider } from '../../core/masters/NewMasterDetailProvider';
 import { ZipcodeData, ZipcodeListModel } from '../../core/masters/ZipcodeListModel';
@@ -400,6 +401,8 @@ describe('city look-up by pin code', () => {
     expect(reply.data).toEqual([]);
     const several = await new NewMasterDetailProvider().getNewDCitiesFromZipcodeMaster('380001', 356);
     expect(several.data?.map((c) => c.city)).toEqual(['Ahmedabad', 'Gandhinagar', 'Sanand']);
+    const noPins = await new NewMasterDetailProvider().getNewDCitiesFromZipcodeMaster('000000', 784);
+    expect(noPins.data?.map((c) => c.city)).toEqual(['Dubai', 'Abu Dhabi', 'Sharjah']);
   });
 });
 
@@ -476,6 +479,19 @@ describe('saving against the simulator', () => {
     expect(u.next).toHaveBeenCalledWith('factory');
     expect(addresses()).toHaveLength(2);
     expect(form.business.extraRows[0].addressId).toBe(addresses()[1].id);
+  });
+
+  it('a second tap while the requests are on their way sends nothing more', async () => {
+    const { p, form, profile } = await signedIn();
+    filledBusiness(p, form);
+    const u = ui();
+    const first = savePanel(p, form.business, 'business', profile, u);
+    await savePanel(p, form.business, 'business', profile, u);
+    expect(p.addressBusinessState).toBe(ViewState.Busy);
+    await first;
+    expect(p.addressBusinessState).toBe(ViewState.Idle);
+    expect(sent()).toHaveLength(2);
+    expect(addresses()).toHaveLength(2);
   });
 
   it('the simulator refuses an unknown id and a body without its city', async () => {

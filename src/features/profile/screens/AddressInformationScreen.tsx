@@ -103,6 +103,15 @@ export function AddressInformationScreen({
     cardIndex >= 0 && cardIndex <= 3 ? cardIndex : undefined,
   );
 
+  // A reply that comes after the member left moves no card and opens no page.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
   useEffect(() => {
     let mounted = true;
     p.reset();
@@ -131,7 +140,11 @@ export function AddressInformationScreen({
   };
   const ui: SaveUi = {
     snack,
-    next: (to) => (to === 'leave' ? leave() : moveTo(CARDS.indexOf(to))),
+    next: (to) => {
+      if (!alive.current) return;
+      if (to === 'leave') leave();
+      else moveTo(CARDS.indexOf(to));
+    },
   };
   const profile = () => readProvider(DashboardProvider).profileCompleteModel?.data;
 

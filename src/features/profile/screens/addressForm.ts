@@ -240,6 +240,7 @@ export async function saveHomeOrNative(
   profile: ProfileCompleteData | undefined,
   ui: SaveUi,
 ): Promise<void> {
+  if (p.isSaving(card)) return;
   const body = homeOrNativeBody(p, form[card], card);
   if (body.address1 === '') return ui.snack(tr('enterYourAddress'), { isError: true });
   // The home card refuses silently nowhere: a save that sends nothing says why.
@@ -269,6 +270,7 @@ export async function savePanel(
   profile: ProfileCompleteData | undefined,
   ui: SaveUi,
 ): Promise<void> {
+  if (p.isSaving(panel)) return;
   const built = panelEntries(p, form, panel);
   if ('error' in built) return ui.snack(built.error, { isError: true });
   const pending = built.entries.filter((e) => form.saved.get(e.owner) !== JSON.stringify(e.body));

@@ -109,20 +109,34 @@ export class AddressInformationProvider extends BaseProvider {
   updateAddressBusiness = (body: AddressBody) => this.updateAddress('business', body);
   updateAddressFactory = (body: AddressBody) => this.updateAddress('factory', body);
 
-  /** One save of a card: Busy while it runs; the reply is kept as the card's last one and returned. */
+  private running: Record<AddressCard, number> = { home: 0, native: 0, business: 0, factory: 0 };
+
+  /** Whether a save of the card is still waiting for a reply. */
+  isSaving(card: AddressCard): boolean {
+    return this.running[card] > 0;
+  }
+
+  /**
+   * One save of a card; the reply is kept as the card's last one and returned. The card stays Busy until
+   * the last of its requests has answered, so its button cannot send an address that is still on its way.
+   */
   async updateAddress(card: AddressCard, body: AddressBody): Promise<AddressDataModel | undefined> {
     const stateKey = STATE_OF[card];
     const modelKey = MODEL_OF[card];
+    this.running[card]++;
     this.set(() => (this[stateKey] = ViewState.Busy));
+    let state = ViewState.Idle;
     try {
       const reply = await this.addressInformationRepository.updateAddress(body);
       this[modelKey] = reply;
-      this.set(() => (this[stateKey] = ViewState.Idle));
       return reply;
     } catch (e) {
       appLog.e('Address save failed', errorKind(e));
-      this.set(() => (this[stateKey] = ViewState.Error));
+      state = ViewState.Error;
       return undefined;
+    } finally {
+      this.running[card]--;
+      if (this.running[card] === 0) this.set(() => (this[stateKey] = state));
     }
   }
 
