@@ -155,7 +155,7 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'profile: the address step saves a home and a business address, opens filled in and saves again without duplicates',
+    name: 'profile: the address step saves all four cards, opens filled in and saves again without duplicates',
     async run(env) {
       const { page, server } = env;
       const member = approvedMember(env);
@@ -186,21 +186,43 @@ export const tests: E2ETest[] = [
       const native = page.getByTestId('address-card-native');
       await native.getByLabel(`${en.pincode}*`, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
       await picture(env, 'address-native-open');
-      await native.getByRole('button', { name: en.skip, exact: true }).click();
+      await chooseCountry(page, native, 'India');
+      await native.getByLabel(`${en.enterYourAddress}*`, { exact: true }).fill('Village road, Bopal');
+      await native.getByLabel(`${en.pincode}*`, { exact: true }).fill('380058');
+      await native.getByRole('button', { name: CITY, exact: true }).click();
+      await button(page, 'Bopal').click();
+      await native.getByText('Bopal', { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      await native.getByRole('button', { name: en.next, exact: true }).click();
 
       const business = page.getByTestId('address-card-business');
       await fillBusiness(page, business);
       await picture(env, 'address-business-filled');
       await business.getByRole('button', { name: en.next, exact: true }).click();
-      await page
-        .getByTestId('address-card-factory')
-        .getByLabel(`${en.enterFactoryName}*`, { exact: true })
-        .waitFor({ timeout: STEP_TIMEOUT });
+
+      // The country without pin codes: no pin field, its cities offered at once.
+      const factory = page.getByTestId('address-card-factory');
+      const factoryName = factory.getByLabel(`${en.enterFactoryName}*`, { exact: true });
+      await factoryName.waitFor({ timeout: STEP_TIMEOUT });
+      await chooseCountry(page, factory, 'United Arab Emirates');
+      assert(
+        (await factory.getByLabel(en.enterYourPincode, { exact: true }).count()) === 0,
+        'a pin field shows',
+      );
+      await factory.getByLabel(`${en.enterYourAddress}*`, { exact: true }).fill('Shed 9, Al Quoz');
+      await factory.getByRole('button', { name: CITY, exact: true }).click();
+      await button(page, 'Dubai').click();
+      await factory.getByText('Dubai', { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      await factoryName.fill('Shah Metal Works');
+      await picture(env, 'address-factory-filled');
+      await factory.getByRole('button', { name: en.saveAndNext, exact: true }).click();
+      // Opened from the hub, the last card's save leads back to a fresh hub.
+      await visible(page, en.pleaseCompleteMissingDetails);
 
       const saved = () => server.state.data.members.find((m) => m.id === member.id)!.addresses as Saved[];
       const shape = () =>
         JSON.stringify(saved().map((a) => [a.id, a.address_type_id, a.businesses.map((b) => b.id)]));
-      assert(saved().length === 2, `the server holds ${saved().length} addresses`);
+      const types = saved().map((a) => a.address_type_id);
+      assert(JSON.stringify(types) === '[1,3,2,4]', `the server holds addresses of types ${types}`);
       const businesses = saved()
         .find((a) => a.address_type_id === 2)!
         .businesses.map((b) => b.business_name);
@@ -208,8 +230,6 @@ export const tests: E2ETest[] = [
       const first = shape();
 
       // Reopened from the hub: everything comes back filled in, and saving again updates the same records.
-      await page.getByRole('button', { name: en.back, exact: true }).first().click();
-      await visible(page, en.pleaseCompleteMissingDetails);
       await page
         .getByRole('button', { name: new RegExp(`^\\+ (${en.add}|${en.edit}) ${en.homeAddress}$`) })
         .click();
@@ -217,7 +237,8 @@ export const tests: E2ETest[] = [
       await waitForValue(home.getByLabel(`${en.enterYourAddress}*`, { exact: true }), '14 Ashram Road');
       await home.getByText('Gandhinagar', { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
       await home.getByRole('button', { name: en.next, exact: true }).click();
-      await native.getByLabel(`${en.pincode}*`, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      await waitForValue(native.getByLabel(`${en.pincode}*`, { exact: true }), '380058');
+      await native.getByText('Bopal', { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
       await page.getByText(en.addWorkBusinessAddress, { exact: true }).click();
       await waitForValue(business.getByLabel(`${en.businessName}*`, { exact: true }).first(), 'Shah Traders');
       await waitForValue(
@@ -227,12 +248,15 @@ export const tests: E2ETest[] = [
       await business.getByText('Ahmedabad', { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
       await picture(env, 'address-business-reopened');
       await business.getByRole('button', { name: en.next, exact: true }).click();
-      await page
-        .getByTestId('address-card-factory')
-        .getByLabel(`${en.enterFactoryName}*`, { exact: true })
-        .waitFor({ timeout: STEP_TIMEOUT });
+      await waitForValue(factoryName, 'Shah Metal Works');
+      await factory.getByText('Dubai', { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      await picture(env, 'address-factory-reopened');
+      await factory.getByRole('button', { name: en.saveAndNext, exact: true }).click();
+      await visible(page, en.pleaseCompleteMissingDetails);
       assert(shape() === first, `saving again changed the records: ${first} then ${shape()}`);
-      assert(server.log.forPath('user/address').length === 4, 'not one request per address and save');
+      // Four cards the first time, then home, business and factory again.
+      const requests = server.log.forPath('user/address').length;
+      assert(requests === 7, `${requests} address requests`);
       await picture(env, 'address-saved-again');
     },
   },
