@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { ROOT } from '../scripts/build-web';
 
@@ -26,6 +26,40 @@ async function picture(env: TestEnv, name: string): Promise<void> {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+type Saved = { id: number; address_type_id: number; businesses: { id: number; business_name: string }[] };
+
+const CITY = en.cityVillage.replace(/\s/g, '');
+
+async function chooseCountry(page: Page, card: Locator, country: string): Promise<void> {
+  await card.getByRole('button', { name: en.country, exact: true }).first().click();
+  await page.getByLabel(en.search).fill(country);
+  await button(page, country).click();
+  await card.getByText(country, { exact: true }).first().waitFor({ timeout: STEP_TIMEOUT });
+}
+
+async function waitForValue(field: Locator, value: string): Promise<void> {
+  for (let i = 0; i < 100 && (await field.inputValue()) !== value; i++)
+    await field.page().waitForTimeout(100);
+  assert((await field.inputValue()) === value, `a field holds "${await field.inputValue()}", not "${value}"`);
+}
+
+/** The business card: one address, two businesses run there. */
+async function fillBusiness(page: Page, card: Locator): Promise<void> {
+  await chooseCountry(page, card, 'India');
+  await card.getByLabel(`${en.enterYourAddress}*`, { exact: true }).fill('2 Relief Road');
+  await card.getByLabel(`${en.enterYourPincode}*`, { exact: true }).fill('380009');
+  await card.getByRole('button', { name: CITY, exact: true }).click();
+  await button(page, 'Ahmedabad').click();
+  await card.getByText('Ahmedabad', { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+  await card.getByLabel(`${en.businessName}*`, { exact: true }).fill('Shah Traders');
+  await card.getByLabel(`${en.enterPANEINTIN}*`, { exact: true }).fill('ABCDE1234F');
+  await page.getByRole('checkbox', { name: en.multipleBusinessSameAddressMessage, exact: true }).click();
+  await card.getByRole('link', { name: en.addOtherBusinessAddress, exact: true }).click();
+  const row = card.getByTestId('business-pan-row-0');
+  await row.getByLabel(`${en.businessName}*`, { exact: true }).fill('Shah Exports');
+  await row.getByLabel(`${en.enterPANEINTIN}*`, { exact: true }).fill('FGHIJ5678K');
+}
 
 export const tests: E2ETest[] = [
   {
@@ -72,7 +106,7 @@ export const tests: E2ETest[] = [
       await picture(env, 'profile-personal-filled');
       await button(page, en.saveAndNext).click();
 
-      await visible(page, 'ADDRESS_INFORMATION_SCREEN');
+      await visible(page, en.addressInformationMessage);
       const saved = server.state.data.members.find((m) => m.phone === '9988776655')!;
       const phones = (saved.phones as { phone: string }[]).map((p) => p.phone);
       const emails = (saved.emails as { email: string }[]).map((e) => e.email);
@@ -118,6 +152,112 @@ export const tests: E2ETest[] = [
       assert(saved.middle_name === 'Kumar', `middle name ${saved.middle_name}`);
       assert((await page.getByTestId('personal-information-step').count()) === 0, 'the step is still open');
       await picture(env, 'profile-hub-after-edit');
+    },
+  },
+  {
+    name: 'profile: the address step saves all four cards, opens filled in and saves again without duplicates',
+    async run(env) {
+      const { page, server } = env;
+      const member = approvedMember(env);
+      await signInToHome(page, member);
+      await openRoute(page, 'COMPLETE_PROFILE_SCREEN');
+      await visible(page, en.pleaseCompleteMissingDetails);
+      await page
+        .getByRole('button', { name: new RegExp(`^\\+ (${en.add}|${en.edit}) ${en.homeAddress}$`) })
+        .click();
+      await visible(page, en.addressInformationMessage);
+
+      const home = page.getByTestId('address-card-home');
+      await chooseCountry(page, home, 'India');
+      await home.getByLabel(`${en.enterYourAddress}*`, { exact: true }).fill('  14 Ashram Road ');
+      await home.getByLabel(`${en.enterYourPincode}*`, { exact: true }).fill('380001');
+      await home.getByRole('button', { name: CITY, exact: true }).click();
+      // This pin code has several cities: the dialog searches them by name.
+      await visible(page, 'Sanand');
+      await page.getByLabel(en.search).fill('GANDHI');
+      await page.getByText('Sanand').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+      await picture(env, 'address-city-search');
+      await button(page, 'Gandhinagar').click();
+      await home.getByText('Gandhinagar', { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      await picture(env, 'address-home-filled');
+      await home.getByRole('button', { name: en.next, exact: true }).click();
+
+      // The native card opens once the home address is saved.
+      const native = page.getByTestId('address-card-native');
+      await native.getByLabel(`${en.pincode}*`, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      await picture(env, 'address-native-open');
+      await chooseCountry(page, native, 'India');
+      await native.getByLabel(`${en.enterYourAddress}*`, { exact: true }).fill('Village road, Bopal');
+      await native.getByLabel(`${en.pincode}*`, { exact: true }).fill('380058');
+      await native.getByRole('button', { name: CITY, exact: true }).click();
+      await button(page, 'Bopal').click();
+      await native.getByText('Bopal', { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      await native.getByRole('button', { name: en.next, exact: true }).click();
+
+      const business = page.getByTestId('address-card-business');
+      await fillBusiness(page, business);
+      await picture(env, 'address-business-filled');
+      await business.getByRole('button', { name: en.next, exact: true }).click();
+
+      // The country without pin codes: no pin field, its cities offered at once.
+      const factory = page.getByTestId('address-card-factory');
+      const factoryName = factory.getByLabel(`${en.enterFactoryName}*`, { exact: true });
+      await factoryName.waitFor({ timeout: STEP_TIMEOUT });
+      await chooseCountry(page, factory, 'United Arab Emirates');
+      assert(
+        (await factory.getByLabel(en.enterYourPincode, { exact: true }).count()) === 0,
+        'a pin field shows',
+      );
+      await factory.getByLabel(`${en.enterYourAddress}*`, { exact: true }).fill('Shed 9, Al Quoz');
+      await factory.getByRole('button', { name: CITY, exact: true }).click();
+      await button(page, 'Dubai').click();
+      await factory.getByText('Dubai', { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      await factoryName.fill('Shah Metal Works');
+      await picture(env, 'address-factory-filled');
+      await factory.getByRole('button', { name: en.saveAndNext, exact: true }).click();
+      // Opened from the hub, the last card's save leads back to a fresh hub.
+      await visible(page, en.pleaseCompleteMissingDetails);
+
+      const saved = () => server.state.data.members.find((m) => m.id === member.id)!.addresses as Saved[];
+      const shape = () =>
+        JSON.stringify(saved().map((a) => [a.id, a.address_type_id, a.businesses.map((b) => b.id)]));
+      const types = saved().map((a) => a.address_type_id);
+      assert(JSON.stringify(types) === '[1,3,2,4]', `the server holds addresses of types ${types}`);
+      const businesses = saved()
+        .find((a) => a.address_type_id === 2)!
+        .businesses.map((b) => b.business_name);
+      assert(JSON.stringify(businesses) === '["Shah Traders","Shah Exports"]', `businesses: ${businesses}`);
+      const first = shape();
+
+      // Reopened from the hub: everything comes back filled in, and saving again updates the same records.
+      await page
+        .getByRole('button', { name: new RegExp(`^\\+ (${en.add}|${en.edit}) ${en.homeAddress}$`) })
+        .click();
+      await visible(page, en.addressInformationMessage);
+      await waitForValue(home.getByLabel(`${en.enterYourAddress}*`, { exact: true }), '14 Ashram Road');
+      await home.getByText('Gandhinagar', { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      await home.getByRole('button', { name: en.next, exact: true }).click();
+      await waitForValue(native.getByLabel(`${en.pincode}*`, { exact: true }), '380058');
+      await native.getByText('Bopal', { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      await page.getByText(en.addWorkBusinessAddress, { exact: true }).click();
+      await waitForValue(business.getByLabel(`${en.businessName}*`, { exact: true }).first(), 'Shah Traders');
+      await waitForValue(
+        business.getByTestId('business-pan-row-0').getByLabel(`${en.businessName}*`),
+        'Shah Exports',
+      );
+      await business.getByText('Ahmedabad', { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      await picture(env, 'address-business-reopened');
+      await business.getByRole('button', { name: en.next, exact: true }).click();
+      await waitForValue(factoryName, 'Shah Metal Works');
+      await factory.getByText('Dubai', { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      await picture(env, 'address-factory-reopened');
+      await factory.getByRole('button', { name: en.saveAndNext, exact: true }).click();
+      await visible(page, en.pleaseCompleteMissingDetails);
+      assert(shape() === first, `saving again changed the records: ${first} then ${shape()}`);
+      // Four cards the first time, then home, business and factory again.
+      const requests = server.log.forPath('user/address').length;
+      assert(requests === 7, `${requests} address requests`);
+      await picture(env, 'address-saved-again');
     },
   },
 ];

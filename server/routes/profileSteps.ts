@@ -1,7 +1,7 @@
 import { isMultipartForm, type MultipartForm } from '../multipart';
 import { keepPhoto } from '../photos';
 import type { SimState } from '../state';
-import { fail, type Member, type Route, type RouteContext } from '../types';
+import { fail, type Member, type Route, type RouteContext, type RouteReply } from '../types';
 
 // The profile steps: the completion status, the photo, the personal details, phones and e-mails, the
 // completion of a temporary account, and the country look-up by ISO code. Saves change the member, so
@@ -37,13 +37,18 @@ export function emailsOf(m: Member): SavedEmail[] {
   return filled(m.email) ? [{ type: 'Primary', email: m.email }] : [];
 }
 
+const addressTypes = (m: Member): number[] =>
+  Array.isArray(m.addresses)
+    ? (m.addresses as { address_type_id: number }[]).map((a) => a.address_type_id)
+    : [];
+
 /** The profile status: 0 for an item not filled in (the school background reads the other way). */
 export function statusOf(state: SimState, m: Member): Record<string, number> {
   const has = (v: boolean) => (v ? 1 : 0);
   return {
     email: has(emailsOf(m).length > 0),
-    'home-address': 0,
-    'other-address': 0,
+    'home-address': has(addressTypes(m).includes(1)),
+    'other-address': has(addressTypes(m).some((t) => t !== 1)),
     occupation: 0,
     education: 0,
     skills: 0,
@@ -106,7 +111,124 @@ function slotPhone(f: Record<string, string>, slot: 'primary' | 'secondary' | 'o
   };
 }
 
+// Saved addresses, in the complete profile's own shape; ids are the simulator's own, never reused.
+type SavedBusiness = {
+  id: number;
+  business_name: string;
+  business_pan: string;
+  business_pan_same_as_personal: number;
+  address_id: number;
+};
+
+type SavedAddress = {
+  id: number;
+  address_type: string;
+  address_type_id: number;
+  country_id: number;
+  city_id: number;
+  zipcode_id: number | null;
+  zipcode: string | null;
+  address1: string;
+  fulladdress: string | null;
+  is_default: boolean;
+  do_run_multiple_business_on_this_address: boolean;
+  businesses: SavedBusiness[];
+};
+
+const ADDRESS_TYPES: Record<string, string> = { '1': 'Home', '2': 'Business', '3': 'Native', '4': 'Factory' };
+
+let lastAddressId = 9000;
+let lastBusinessId = 7000;
+
+const addressFail = (message: string): RouteReply => ({ body: { success: false, message, data: [] } });
+
+/** A flag as the app sends it: a boolean, or the text "true" / "false". */
+function flagOf(v: unknown): boolean | undefined {
+  if (typeof v === 'boolean') return v;
+  if (v === 'true' || v === 'false') return v === 'true';
+  return undefined;
+}
+
+function idOf(v: unknown): number | 'new' | undefined {
+  if (v === '' || v === null || v === undefined) return 'new';
+  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+}
+
+/** One address saved from the JSON body of "user/address"; its ids update records, no id makes one. */
+function saveAddress(state: SimState, m: Member, body: unknown): RouteReply {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return addressFail('Invalid request');
+  const b = body as Record<string, unknown>;
+  const type = typeof b.address_type === 'string' ? ADDRESS_TYPES[b.address_type] : undefined;
+  if (!type) return addressFail('The address type is invalid.');
+  const address1 = typeof b.address1 === 'string' ? b.address1.trim() : '';
+  if (address1 === '') return addressFail('The address field is required.');
+  const countryId = b.country_id;
+  const cityId = b.city_id;
+  if (typeof countryId !== 'number' || typeof cityId !== 'number') {
+    return addressFail('The country and the city are required.');
+  }
+  const isDefault = flagOf(b.is_default);
+  const several = flagOf(b.do_run_multiple_business_on_this_address);
+  if (isDefault === undefined || several === undefined) return addressFail('Invalid request');
+  if (!Array.isArray(b.businesses)) return addressFail('Invalid request');
+  const list = (Array.isArray(m.addresses) ? m.addresses : (m.addresses = [])) as SavedAddress[];
+  const id = idOf(b.id);
+  if (id === undefined) return addressFail('Invalid request');
+  const existing = id === 'new' ? undefined : list.find((a) => a.id === id);
+  if (id !== 'new' && !existing) return addressFail('Address not found');
+  const zipcode = typeof b.zipcode === 'string' && b.zipcode.trim() !== '' ? b.zipcode.trim() : null;
+  const zip = state.data.zipcodes.find((z) => z.name === zipcode && z.country_id === countryId);
+  const saved: SavedAddress =
+    existing ?? ({ id: ++lastAddressId, businesses: [] } as unknown as SavedAddress);
+  // Businesses not sent again stay: a further address sends only its first one.
+  const businesses = [...saved.businesses];
+  const sentIds: number[] = [];
+  for (const raw of b.businesses) {
+    if (typeof raw !== 'object' || raw === null) return addressFail('Invalid request');
+    const r = raw as Record<string, unknown>;
+    const bid = idOf(r.id);
+    if (bid === undefined) return addressFail('Invalid request');
+    const prior = bid === 'new' ? undefined : businesses.find((x) => x.id === bid);
+    if (bid !== 'new' && !prior) return addressFail('Business not found');
+    const row: SavedBusiness = {
+      id: prior?.id ?? ++lastBusinessId,
+      business_name: typeof r.business_name === 'string' ? r.business_name.trim() : '',
+      business_pan: typeof r.business_pan === 'string' ? r.business_pan.trim() : '',
+      business_pan_same_as_personal: flagOf(r.business_pan_same_as_personal) ? 1 : 0,
+      address_id: saved.id,
+    };
+    if (prior) Object.assign(prior, row);
+    else businesses.push(row);
+    sentIds.push(row.id);
+  }
+  Object.assign(saved, {
+    address_type: type,
+    address_type_id: Number(b.address_type),
+    country_id: countryId,
+    city_id: cityId,
+    zipcode_id: zip ? (zip.id as number) : null,
+    zipcode,
+    address1,
+    fulladdress: address1,
+    is_default: isDefault,
+    do_run_multiple_business_on_this_address: several,
+    // The ones just sent first, in the order sent, so the reply's ids line up with the request.
+    businesses: [
+      ...sentIds.map((bid) => businesses.find((x) => x.id === bid)!),
+      ...businesses.filter((x) => !sentIds.includes(x.id)),
+    ],
+  });
+  if (!existing) list.push(saved);
+  return { body: { success: true, message: 'Address saved successfully', data: [saved] } };
+}
+
 export const routes: Route[] = [
+  {
+    method: 'POST',
+    path: 'user/address',
+    auth: 'member',
+    handle: (ctx) => saveAddress(ctx.state, ctx.member!, ctx.req.body),
+  },
   {
     method: 'GET',
     path: 'user/profilestatus',

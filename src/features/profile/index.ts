@@ -15,7 +15,10 @@ const routes = defineRoutes({
     form: required(isBool, 'fromAccordion'),
     load: () => import('./screens/PersonalInformationScreen').then((m) => m.PersonalInformationScreen),
   },
-  ADDRESS_INFORMATION_SCREEN: { form: flagAndCard() },
+  ADDRESS_INFORMATION_SCREEN: {
+    form: flagAndCard(),
+    load: () => import('./screens/AddressInformationScreen').then((m) => m.AddressInformationScreen),
+  },
   OCCUPATION_EDUCATION_SKILL_SCREEN: { form: flagAndCard() },
   VANOKA_BACKGROUND_CONNECT_SCREEN: { form: flagAndCard() },
   TAX_DOCUMENT_SCREEN: { form: required(isBool, 'fromAccordion') },

@@ -37,16 +37,16 @@ export function useMasterDataSearch(entries: readonly MasterData[] | null | unde
   return { text, shown, _onSearch };
 }
 
-type PickerFrameProps = {
+type PickerFrameProps<T> = {
   text: string;
   onChangeText: (text: string) => void;
-  shown: readonly MasterData[];
+  shown: readonly T[];
   emptyText: string;
-  renderRow: (entry: MasterData) => ReactElement;
+  renderRow: (entry: T) => ReactElement;
 };
 
 /** Search field above a box of rows, a screen's width and two thirds of its height. */
-export function PickerFrame({ text, onChangeText, shown, emptyText, renderRow }: PickerFrameProps) {
+export function PickerFrame<T>({ text, onChangeText, shown, emptyText, renderRow }: PickerFrameProps<T>) {
   const { screen } = useScreenScaler();
   return (
     <ScrollView

@@ -400,9 +400,11 @@ function ContactBlock({
   setLookedUp: (slot: keyof LookedUp, c: MasterData | undefined) => void;
 }) {
   const info = useProvider(ProfileInformationProvider);
-  // A held country that is not one of the list's own entries (a look-up's copy) is shown from the look-up.
-  if (info.secondaryCountry && !countries.includes(info.secondaryCountry)) info.secondaryCountry = undefined;
-  if (info.otherCountry && !countries.includes(info.otherCountry)) info.otherCountry = undefined;
+  // Countries are the same by id or ISO code: a look-up's copy of a listed country stays chosen.
+  const listed = (c: MasterData | undefined) =>
+    c && countries.find((e) => (c.id !== undefined && e.id === c.id) || (c.iso != null && e.iso === c.iso));
+  if (info.secondaryCountry) info.secondaryCountry = listed(info.secondaryCountry);
+  if (info.otherCountry) info.otherCountry = listed(info.otherCountry);
 
   const pickCountry = async (slot: 2 | 3) => {
     const entry = await openCountryPicker(countries);

@@ -1,0 +1,561 @@
+import React, { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ViewState } from '../../../core/enums';
+import { localisation, tr } from '../../../core/i18n/localisation';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { NewMasterDetailProvider, type ZipcodePanel } from '../../../core/masters/NewMasterDetailProvider';
+import type { ZipcodeData } from '../../../core/masters/ZipcodeListModel';
+import { closePage } from '../../../core/navigation/routes';
+import { readProvider } from '../../../core/state/providerScope';
+import { useProvider } from '../../../core/state/useProvider';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { h, r, sp, w } from '../../../core/ui/screenScaler';
+import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { toastLayer } from '../../../core/ui/toastLayer';
+import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
+import { SearchablePopup } from '../../../core/ui/widgets/SearchablePopup';
+import type { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import { dismissKeyboard } from '../../../core/util/CommonFunctions';
+import { appLog, errorKind } from '../../../core/util/logger';
+import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
+import { openOccupationEducationSkillScreen } from '../index';
+import { AddressInformationProvider } from '../state/AddressInformationProvider';
+
+import {
+  AddressForm,
+  clearPanRows,
+  type ExtraRow,
+  ensureRows,
+  type Lookups,
+  NO_PIN_COUNTRY,
+  NO_PIN_ZIPCODE,
+  type Panel,
+  panelValues,
+  prefill,
+  saveHomeOrNative,
+  savePanel,
+  type SaveUi,
+} from './addressForm';
+import { businessRowMessages, cardMessages, pickCity } from './cityPick';
+import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
+import { openZipCodePicker } from './ZipCodePopup';
+
+type Card = 'home' | 'native' | Panel;
+const CARDS: readonly Card[] = ['home', 'native', 'business', 'factory'];
+const TITLES = [
+  'homeAddress',
+  'addNativeAddress',
+  'addWorkBusinessAddress',
+  'addFactoryShopAddress',
+] as const;
+/** Where the page scrolls when a card hands over to the next one. */
+const OFFSETS = [0, 130, 200, 260];
+
+const master = () => readProvider(NewMasterDetailProvider);
+
+const lookups: Lookups = {
+  slot: (card, zipcode, countryId) => {
+    const m = master();
+    if (card === 'home') return m.getNewDCitiesFromZipcodeMasterHome(zipcode, countryId);
+    if (card === 'native') return m.getNewDCitiesFromZipcodeMasterNative(zipcode, countryId);
+    if (card === 'business') return m.getNewDCitiesFromZipcodeMasterBusiness(zipcode, countryId);
+    return m.getNewDCitiesFromZipcodeMasterFactory(zipcode, countryId);
+  },
+  plain: (zipcode, countryId) => master().getNewDCitiesFromZipcodeMaster(zipcode, countryId),
+};
+
+const snack = (message: string, opts?: { isError?: boolean }) => CommonWidget.showSnackBar(message, opts);
+const cityWord = () => tr('cityVillage').replace(/\s/g, '');
+
+async function loadCountries(): Promise<MasterData[]> {
+  try {
+    const model = await master().getNewCountriesListMaster();
+    return model.status === true ? (model.data ?? []) : [];
+  } catch (e) {
+    appLog.e('Countries not loaded', errorKind(e));
+    return [];
+  }
+}
+
+/** Countries by id: an entry brought by a look-up is the same country as the list's one. */
+const countryName = (countries: readonly MasterData[], id: number | undefined) =>
+  id === undefined ? undefined : countries.find((c) => c.id === id)?.name;
+
+const cityName = (list: readonly ZipcodeData[] | undefined, id: number | undefined) =>
+  id === undefined ? undefined : list?.find((c) => c.city_id === id)?.city;
+
+/** The profile's address step: home, native place, work/business and factory/shop, one card open at a time. */
+export function AddressInformationScreen({
+  fromAccordion,
+  cardIndex,
+}: {
+  fromAccordion: boolean;
+  cardIndex: number;
+}) {
+  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  const p = useProvider(AddressInformationProvider);
+  const form = useRef(new AddressForm()).current;
+  const scroll = useRef<ScrollView>(null);
+  const [countries, setCountries] = useState<MasterData[] | undefined>(undefined);
+  const [open, setOpen] = useState<number | undefined>(
+    cardIndex >= 0 && cardIndex <= 3 ? cardIndex : undefined,
+  );
+
+  // A reply that comes after the member left moves no card and opens no page.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let mounted = true;
+    p.reset();
+    void loadCountries().then((list) => {
+      if (!mounted) return;
+      setCountries(list);
+      if (fromAccordion) {
+        const data = readProvider(DashboardProvider).profileCompleteModel?.data;
+        prefill(p, form, data, lookups, () => mounted && p.notifyListeners());
+      }
+    });
+    return () => {
+      mounted = false;
+    };
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const moveTo = (card: number) => {
+    setOpen(card);
+    setTimeout(() => scroll.current?.scrollTo({ y: OFFSETS[card], animated: true }), 0);
+  };
+  const leave = () => {
+    if (fromAccordion) openHubAlone();
+    else ignoreOpened('the occupation step', openOccupationEducationSkillScreen(false, 0));
+  };
+  const ui: SaveUi = {
+    snack,
+    next: (to) => {
+      if (!alive.current) return;
+      if (to === 'leave') leave();
+      else moveTo(CARDS.indexOf(to));
+    },
+  };
+  const profile = () => readProvider(DashboardProvider).profileCompleteModel?.data;
+
+  const onBack = () => {
+    if (fromAccordion) p.reset();
+    closePage();
+  };
+
+  const chooseCountry = async (onChosen: (id: number) => void) => {
+    dismissKeyboard();
+    const entry = await toastLayer.showDialog<MasterData>(() => <SearchablePopup entries={countries} />, {
+      barrierDismissible: false,
+    });
+    if (entry?.id !== undefined) onChosen(entry.id);
+  };
+
+  const mainCountry = (card: Card, setCountry: (id?: number) => void, setCity: (id?: number) => void) =>
+    chooseCountry((id) => {
+      setCountry(id);
+      if (id !== NO_PIN_COUNTRY) return;
+      setCity(undefined);
+      void lookups.slot(card, NO_PIN_ZIPCODE, id).then(() => p.notifyListeners());
+    });
+
+  const rowCountry = (row: ExtraRow) =>
+    chooseCountry((id) => {
+      row.countryId = id;
+      p.notifyListeners();
+      if (id !== NO_PIN_COUNTRY) return;
+      row.cityId = undefined;
+      void lookups.plain(NO_PIN_ZIPCODE, id).then((reply) => {
+        row.cities = reply.data ?? [];
+        p.notifyListeners();
+      });
+    });
+
+  const mainCity = (
+    card: Card,
+    countryId: number | undefined,
+    pin: string,
+    setCity: (id?: number) => void,
+  ) => {
+    dismissKeyboard();
+    void pickCity({
+      countryId,
+      pin,
+      held: () => NewMasterDetailProvider.panel(card as ZipcodePanel)?.data,
+      lookup: (zip, country) => lookups.slot(card, zip, country),
+      setCity,
+      messages: cardMessages(),
+      snack,
+      openPicker: openZipCodePicker,
+    });
+  };
+
+  const rowCity = (row: ExtraRow, panel: Panel) => {
+    dismissKeyboard();
+    void pickCity({
+      countryId: row.countryId,
+      pin: row.pin.text,
+      held: () => row.cities,
+      lookup: lookups.plain,
+      setCity: (id) => {
+        row.cityId = id;
+        p.notifyListeners();
+      },
+      keepList: (list) => (row.cities = list),
+      messages: panel === 'business' ? businessRowMessages : cardMessages(),
+      snack,
+      openPicker: openZipCodePicker,
+    });
+  };
+
+  const homeOrNative = (card: 'home' | 'native') => {
+    const home = card === 'home';
+    const countryId = home ? p.homeCountryId : p.nativeCountryId;
+    const cityId = home ? p.homeCityId : p.nativeCityId;
+    const setCountry = home ? p.updateCountrySelectionHome : p.updateCountrySelectionNative;
+    const setCity = home ? p.updateCitiesSelectionHome : p.updateCitiesSelectionNative;
+    const fields = form[card];
+    const busy = (home ? p.addressHomeState : p.addressNativeState) === ViewState.Busy;
+    return (
+      <View>
+        <PickField
+          caption={tr('country')}
+          value={countryName(countries ?? [], countryId)}
+          hint={`${tr('country')}*`}
+          onPress={() => void mainCountry(card, setCountry, setCity)}
+        />
+        {textField(fields.address, `${tr('enterYourAddress')}*`, { lines: 4 })}
+        {countryId === NO_PIN_COUNTRY
+          ? null
+          : textField(fields.pin, `${tr(home ? 'enterYourPincode' : 'pincode')}*`, { numeric: true })}
+        <PickField
+          caption={cityWord()}
+          value={cityName(NewMasterDetailProvider.panel(card)?.data, cityId)}
+          hint={home ? `${tr('select')} ${cityWord()}*` : `${cityWord()}*`}
+          onPress={() => mainCity(card, countryId, fields.pin.text, setCity)}
+        />
+        <Check
+          value={home ? p.isHomePreferred : p.isNativePreferred}
+          onChanged={home ? p.preferredHomeLocationChange : p.preferredNativeLocationChange}
+          label={tr('addressPreferenceMessage')}
+        />
+        <Buttons
+          onSkip={() => moveTo(home ? 1 : 2)}
+          onNext={() => void saveHomeOrNative(p, form, card, profile(), ui)}
+          nextTitle={tr('next')}
+          busy={busy}
+        />
+      </View>
+    );
+  };
+
+  const panelContent = (panel: Panel) => {
+    const biz = panel === 'business';
+    const v = panelValues(p, panel);
+    const f = form[panel];
+    ensureRows(f, v.panCount, v.extraCount);
+    const nameLabel = `${tr(biz ? 'businessName' : 'enterFactoryName')}*`;
+    const panLabel = `${tr('enterPANEINTIN')}*`;
+    const busy = (biz ? p.addressBusinessState : p.addressFactoryState) === ViewState.Busy;
+    const multipleBox = (
+      <Check
+        value={v.multiple}
+        onChanged={(value) => {
+          if (!value) clearPanRows(f);
+          v.setMultiple(value);
+        }}
+        label={tr(biz ? 'multipleBusinessSameAddressMessage' : 'iRunMultipleFactoriesAtThisAddres')}
+      />
+    );
+    const panRows = f.panRows.slice(0, v.panCount).map((row, i) => (
+      <View key={`pan${i}`} testID={`${panel}-pan-row-${i}`}>
+        {textField(row.name, nameLabel)}
+        {textField(row.pan, panLabel)}
+        <Check
+          value={row.samePan}
+          onChanged={(value) => {
+            row.samePan = value;
+            p.notifyListeners();
+          }}
+          label={tr('panTinMessage')}
+        />
+        <Link
+          text={tr('remove')}
+          onPress={() => {
+            f.panRows.splice(i, 1);
+            v.removePanRow();
+          }}
+        />
+        {CommonWidget.dividerLine(1)}
+      </View>
+    ));
+    const extraRows = f.extraRows.slice(0, v.extraCount).map((row, i) => (
+      <View key={`extra${i}`} testID={`${panel}-extra-row-${i}`}>
+        {biz ? (
+          <View style={[styles.band, { padding: w(8), marginVertical: h(8) }]}>
+            <Text style={[styles.bandText, { fontSize: sp(13) }]}>Business Address Information</Text>
+          </View>
+        ) : null}
+        <PickField
+          caption={tr('country')}
+          value={countryName(countries ?? [], row.countryId)}
+          hint={`${tr('country')}*`}
+          onPress={() => void rowCountry(row)}
+        />
+        {textField(row.address, biz ? `${tr('enterYourAddress')}*` : tr('enterYourAddress'), { lines: 4 })}
+        {row.countryId === NO_PIN_COUNTRY
+          ? null
+          : textField(row.pin, biz ? tr('enterYourPincode') : `${tr('enterYourPincode')}*`, {
+              numeric: true,
+            })}
+        <PickField
+          caption={cityWord()}
+          value={cityName(row.cities, row.cityId)}
+          hint={`${cityWord()}*`}
+          onPress={() => rowCity(row, panel)}
+        />
+        {textField(row.business.name, nameLabel)}
+        {textField(row.business.pan, panLabel)}
+        <Check
+          value={row.business.samePan}
+          onChanged={(value) => {
+            row.business.samePan = value;
+            p.notifyListeners();
+          }}
+          label={tr('panTinMessage')}
+        />
+        <Link
+          text={tr('remove')}
+          onPress={() => {
+            f.extraRows.splice(i, 1);
+            v.removeExtraRow();
+          }}
+        />
+        {CommonWidget.dividerLine(1)}
+      </View>
+    ));
+    return (
+      <View>
+        <PickField
+          caption={tr('country')}
+          value={countryName(countries ?? [], v.countryId)}
+          hint={biz ? tr('country') : `${tr('country')}*`}
+          onPress={() => void mainCountry(panel, v.setCountry, v.setCity)}
+        />
+        {textField(f.address, `${tr('enterYourAddress')}*`, { lines: 4 })}
+        {v.countryId === NO_PIN_COUNTRY
+          ? null
+          : textField(f.pin, biz ? `${tr('enterYourPincode')}*` : tr('enterYourPincode'), { numeric: true })}
+        <PickField
+          caption={cityWord()}
+          value={cityName(NewMasterDetailProvider.panel(panel)?.data, v.cityId)}
+          hint={biz ? ` ${cityWord()}* ` : tr('cityVillage')}
+          onPress={() => mainCity(panel, v.countryId, f.pin.text, v.setCity)}
+        />
+        {textField(f.name, nameLabel)}
+        {textField(f.pan, panLabel)}
+        <Check value={v.samePan} onChanged={v.setSamePan} label={tr('panTinMessage')} />
+        {biz ? null : multipleBox}
+        {v.multiple ? (
+          <>
+            <Link
+              text={tr(biz ? 'addOtherBusinessAddress' : 'addAnotherFactoryOnSameAddress')}
+              onPress={v.addPanRow}
+            />
+            {CommonWidget.dividerLine(1)}
+          </>
+        ) : null}
+        {panRows}
+        {biz ? multipleBox : null}
+        <Link
+          text={tr(biz ? 'addNewBusinessAtDifferentAddress' : 'addNewFactoryAtDifferentAddress')}
+          onPress={v.addExtraRow}
+        />
+        {CommonWidget.dividerLine(1)}
+        {extraRows}
+        <Buttons
+          onSkip={() => (biz ? moveTo(3) : fromAccordion ? closePage() : leave())}
+          onNext={() => void savePanel(p, f, panel, profile(), ui)}
+          nextTitle={tr(biz ? 'next' : 'saveAndNext')}
+          busy={busy}
+        />
+      </View>
+    );
+  };
+
+  const content = (card: Card) =>
+    card === 'home' || card === 'native' ? homeOrNative(card) : panelContent(card);
+
+  return (
+    <StepFrame title={tr('addressInformation')} onBack={onBack} testID="address-information-step">
+      {countries === undefined ? (
+        <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>
+      ) : (
+        <ScrollView
+          ref={scroll}
+          contentContainerStyle={{ padding: w(16) }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={[styles.note, { fontSize: sp(13), marginTop: h(4), marginBottom: h(10) }]}>
+            {tr('addressInformationMessage')}
+          </Text>
+          {CARDS.map((card, i) => (
+            <View
+              key={card}
+              style={[styles.card, { borderRadius: r(10), marginBottom: h(10) }]}
+              testID={`address-card-${card}`}
+            >
+              <Pressable
+                onPress={() => setOpen(open === i ? undefined : i)}
+                accessibilityRole="button"
+                aria-expanded={open === i}
+                style={[styles.row, { padding: w(12) }]}
+              >
+                <Text style={[styles.title, { fontSize: sp(15) }]}>{tr(TITLES[i])}</Text>
+                {CommonWidget.dropDownIcon()}
+              </Pressable>
+              {open === i ? (
+                <View style={{ paddingHorizontal: w(12), paddingBottom: h(12) }}>{content(card)}</View>
+              ) : null}
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </StepFrame>
+  );
+}
+
+function textField(
+  controller: TextEditingController,
+  label: string,
+  opts: { lines?: number; numeric?: boolean } = {},
+): ReactNode {
+  return (
+    <View style={{ marginTop: h(10) }}>
+      {CommonWidget.customTextFormField({
+        controller,
+        label,
+        hint: label,
+        keyboardType: opts.numeric ? 'number-pad' : 'default',
+        maxLine: opts.lines ?? 1,
+      })}
+    </View>
+  );
+}
+
+/** Looks like a drop-down; a tap runs the field's own picker. */
+function PickField({
+  caption,
+  value,
+  hint,
+  onPress,
+}: {
+  caption: string;
+  value: string | undefined;
+  hint: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={{ marginTop: h(10) }}>
+      <Text style={[styles.caption, { fontSize: sp(12), marginBottom: h(4) }]}>{` ${caption}* `}</Text>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={caption}
+        accessibilityValue={{ text: value ?? '' }}
+        style={[styles.dropDown, { height: h(50), borderRadius: r(10), paddingHorizontal: w(12) }]}
+      >
+        <Text
+          numberOfLines={1}
+          style={[styles.flex, { fontSize: sp(14), color: value ? Palette.darkText : AppColor.grey }]}
+        >
+          {value ?? hint}
+        </Text>
+        {CommonWidget.dropDownIcon()}
+      </Pressable>
+    </View>
+  );
+}
+
+function Check({
+  value,
+  onChanged,
+  label,
+}: {
+  value: boolean;
+  onChanged: (v: boolean) => void;
+  label: string;
+}) {
+  return (
+    <View style={[styles.row, { marginTop: h(10), gap: w(8) }]}>
+      <CheckBoxExtended value={value} onChanged={onChanged} accessibilityLabel={label} />
+      <Text style={[styles.flex, { fontSize: sp(13), color: Palette.darkText }]}>{label}</Text>
+    </View>
+  );
+}
+
+function Link({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      style={{ alignSelf: 'flex-end', paddingVertical: h(8) }}
+    >
+      <Text style={[styles.link, { fontSize: sp(13) }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function Buttons({
+  onSkip,
+  onNext,
+  nextTitle,
+  busy,
+}: {
+  onSkip: () => void;
+  onNext: () => void;
+  nextTitle: string;
+  busy: boolean;
+}) {
+  return (
+    <View style={[styles.row, { gap: w(12), marginTop: h(16) }]}>
+      <View style={styles.flex}>{CommonWidget.customButton(onSkip, tr('skip'))}</View>
+      <View style={styles.flex}>
+        {busy ? (
+          <View style={{ height: h(50) }}>{CommonWidget.loadingWidget({ itemCount: 3, size: 40 })}</View>
+        ) : (
+          CommonWidget.customButton(onNext, nextTitle)
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  note: { color: AppColor.grey },
+  title: { flex: 1, color: Palette.darkText, fontWeight: '600' },
+  caption: { color: Palette.primaryRed },
+  link: { color: Palette.primaryRed, fontWeight: '600' },
+  band: { backgroundColor: Palette.primaryRed },
+  bandText: { color: MaterialColors.white, fontWeight: '600' },
+  card: { borderWidth: 1, borderColor: AppColor.appBorderColor, backgroundColor: MaterialColors.white },
+  dropDown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppColor.appBorderColor,
+  },
+});
