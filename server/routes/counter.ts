@@ -185,4 +185,44 @@ export const routes: Route[] = [
       return { body: { status: true, message: 'Target updated successfully' } };
     },
   },
+  {
+    method: 'GET',
+    path: 'user/getleaderinfo',
+    auth: 'member',
+    handle(ctx) {
+      const me = ctx.member!;
+      if (ctx.req.query.id !== String(me.id)) return fail('Invalid user');
+      // No team table is seeded: a member's leader is the first member of a higher role.
+      const leader = ctx.state.data.members.find(
+        (m) => m.id !== me.id && m.mantra_role_id < me.mantra_role_id,
+      );
+      if (!leader) return fail('No leader is assigned to you');
+      const { id, first_name, middle_name, last_name, country_code, phone } = leader;
+      return {
+        body: {
+          status: true,
+          message: 'Leader information',
+          data: { id, first_name, middle_name, last_name, country_code, phone },
+        },
+      };
+    },
+  },
+  {
+    // Outside the API's base path; the list of apps that tap by themselves.
+    method: 'GET',
+    path: '/leadform/frontend/mobileapps/getlist',
+    auth: 'member',
+    handle() {
+      return {
+        body: {
+          status: true,
+          message: 'App list',
+          data: [
+            { appid: '1', appname: 'Tap Robot', packagename: 'com.example.taprobot' },
+            { appid: '2', appname: 'Auto Tapper', packagename: 'com.example.autotapper' },
+          ],
+        },
+      };
+    },
+  },
 ];

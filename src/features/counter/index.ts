@@ -10,7 +10,11 @@ import type { TopData } from './models/RoridevivModels';
 const isTopData = kind<TopData>('TopData');
 
 const routes = defineRoutes({
-  RORIDEVIV_SCREEN: { form: noArg(), offline: true },
+  RORIDEVIV_SCREEN: {
+    form: noArg(),
+    offline: true,
+    load: () => import('./screens/Rorideviv').then((m) => m.Rorideviv),
+  },
   RORIDEVIV_COUNTER_SCREEN: { form: noArg(), offline: true },
   RORIDEVIV_AUDIO_COUNTER_SCREEN: { form: noArg(), offline: true },
   RORIDEVIV_GALLERY_SCREEN: { form: noArg(), offline: true },

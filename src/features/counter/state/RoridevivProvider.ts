@@ -19,6 +19,7 @@ import {
 import { RoridevivRepository } from '../api/RoridevivRepository';
 import {
   type AutoClickerAppModel,
+  type LeaderInfo,
   type RoridevivImagesModel,
   RoridevivNotAddListModel,
 } from '../models/CounterReplyModels';
@@ -190,6 +191,26 @@ export class RoridevivProvider extends ChangeNotifier {
     } finally {
       this.isSyncing = false;
     }
+  }
+
+  /** The signed-in member's leader; nothing when it could not be asked for. */
+  async getLeaderInfo(): Promise<LeaderInfo | undefined> {
+    try {
+      return await this.roridevivRepository.getLeaderInfo({ id: session.current()?.memberId });
+    } catch (e) {
+      appLog.e('Leader information failed:', errorKind(e));
+      return undefined;
+    }
+  }
+
+  /** The server's list of automatic-clicker apps, kept; a failure keeps the list held before. */
+  async getAutoClickerAppList(): Promise<AutoClickerAppModel | undefined> {
+    try {
+      this.autoClickerAppModel = await this.roridevivRepository.getAutoClickerAppList();
+    } catch (e) {
+      appLog.e('Automatic-clicker list failed:', errorKind(e));
+    }
+    return this.autoClickerAppModel;
   }
 
   /** Tells the screens when a leaderboard page is held (its rank may have changed). */
