@@ -15,7 +15,11 @@ const routes = defineRoutes({
     offline: true,
     load: () => import('./screens/Rorideviv').then((m) => m.Rorideviv),
   },
-  RORIDEVIV_COUNTER_SCREEN: { form: noArg(), offline: true },
+  RORIDEVIV_COUNTER_SCREEN: {
+    form: noArg(),
+    offline: true,
+    load: () => import('./screens/RoridevivCounter').then((m) => m.RoridevivCounter),
+  },
   RORIDEVIV_AUDIO_COUNTER_SCREEN: { form: noArg(), offline: true },
   RORIDEVIV_GALLERY_SCREEN: { form: noArg(), offline: true },
   UPDATE_RORIDEVIV_MANUALLY_SCREEN: { form: optional(isTopData, 'topData'), offline: true },

@@ -213,6 +213,12 @@ export class RoridevivProvider extends ChangeNotifier {
     return this.autoClickerAppModel;
   }
 
+  /** One counted tap, pending until the tap counter is left. */
+  updateMantraCounter(): void {
+    this.roridevivCount += 1;
+    this.notifyListeners();
+  }
+
   /** Tells the screens when a leaderboard page is held (its rank may have changed). */
   updateMyRank(): void {
     if (this.topListModel?.data) this.notifyListeners();

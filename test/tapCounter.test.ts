@@ -1,0 +1,143 @@
+import { totalOf } from '../server/routes/counter';
+import type { BoxStore } from '../src/core/database/boxStore';
+import { resetUiHooks } from '../src/core/http/uiHooks';
+import { setIsOnline } from '../src/core/util/isOnline';
+import type { Preferences } from '../src/core/util/preferences';
+import { TAP_QUEUE_BOX } from '../src/features/counter/api/offlineQueue';
+import { uploadPendingTaps } from '../src/features/counter/screens/leaveCounter';
+import { DAILY_LIMIT, GATE_MS, TapGate, underDailyLimit } from '../src/features/counter/screens/tapGate';
+import { RoridevivProvider } from '../src/features/counter/state/RoridevivProvider';
+import type { FakeConnectivity } from './support/fakes/FakeConnectivity';
+import { freshRegistry, memorySecure, RAMESH, signInSeeded } from './support/providers';
+import { recordSignOutRequests, recordUiHooks, simulatorForThisFile } from './support/simulator';
+
+describe('the tap gate', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const flush = () => jest.advanceTimersByTimeAsync(0);
+
+  it('with sound off, stays closed for 400 ms after a tap', async () => {
+    const gate = new TapGate(() => undefined, jest.fn());
+    void gate.soundStep(false);
+    expect(gate.closed).toBe(true);
+    await jest.advanceTimersByTimeAsync(GATE_MS - 1);
+    expect(gate.closed).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(gate.closed).toBe(false);
+  });
+
+  it('with sound on, opens 400 ms after playback has started', async () => {
+    let started!: () => void;
+    const play = jest.fn(() => new Promise<void>((r) => (started = r)));
+    const gate = new TapGate(() => undefined, play);
+    void gate.soundStep(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(gate.closed).toBe(true);
+    started();
+    await flush();
+    await jest.advanceTimersByTimeAsync(GATE_MS - 1);
+    expect(gate.closed).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(gate.closed).toBe(false);
+    expect(play).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens again after a sound that fails', async () => {
+    const gate = new TapGate(
+      () => undefined,
+      () => Promise.reject(new Error('no audio')),
+    );
+    void gate.soundStep(true);
+    await flush();
+    await jest.advanceTimersByTimeAsync(GATE_MS);
+    expect(gate.closed).toBe(false);
+  });
+
+  it('tells nobody once disposed', async () => {
+    const onChange = jest.fn();
+    const gate = new TapGate(onChange, jest.fn());
+    void gate.soundStep(false);
+    gate.dispose();
+    await jest.advanceTimersByTimeAsync(GATE_MS * 2);
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the daily limit', () => {
+  it.each([
+    [undefined, 0, true],
+    [199_000, 999, true],
+    [199_000, 1000, false],
+    [DAILY_LIMIT, 0, false],
+  ])('recorded %p and pending %p: counted %p', (recorded, pending, counted) => {
+    expect(underDailyLimit(recorded, pending)).toBe(counted);
+  });
+});
+
+describe('leaving the tap counter', () => {
+  const server = simulatorForThisFile();
+  let net: FakeConnectivity;
+  let prefs: Preferences;
+  let boxes: BoxStore;
+  let counter: RoridevivProvider;
+
+  beforeEach(async () => {
+    ({
+      connectivity: net,
+      prefs,
+      boxes,
+    } = (await freshRegistry({ realRepositories: true, boxFiles: memorySecure() })) as {
+      connectivity: FakeConnectivity;
+      prefs: Preferences;
+      boxes: BoxStore;
+    });
+    recordUiHooks();
+    recordSignOutRequests();
+    await signInSeeded(prefs, RAMESH, { first_name: 'Ramesh', last_name: 'Patel' });
+    counter = new RoridevivProvider();
+    setIsOnline(true);
+  });
+  afterEach(() => {
+    resetUiHooks();
+    setIsOnline(true);
+  });
+
+  const queued = async () => (await boxes.openBox<string>(TAP_QUEUE_BOX)).length;
+  const count = (n: number) => {
+    for (let i = 0; i < n; i += 1) counter.updateMantraCounter();
+  };
+
+  it('online: the simulator adds every counted tap, once', async () => {
+    const before = totalOf(server.state, RAMESH.id);
+    count(35);
+    await uploadPendingTaps(counter, RAMESH.id);
+    expect(totalOf(server.state, RAMESH.id)).toBe(before + 35);
+    expect(server.log.forPath('rorideviv/updaterorideviv')[0].query).toMatchObject({
+      rorideviv_count: '35',
+      is_append: '1',
+    });
+    expect(counter.roridevivCount).toBe(0);
+    expect(await queued()).toBe(0);
+    await uploadPendingTaps(counter, RAMESH.id);
+    expect(server.log.forPath('rorideviv/updaterorideviv')).toHaveLength(1);
+  });
+
+  it.each([
+    ['offline', () => (net.result = 'none')],
+    ['after a failed upload', () => server.faults.set({ path: 'rorideviv/updaterorideviv', status: 500 })],
+  ])('%s: the queue holds the taps', async (_, breakIt) => {
+    const before = totalOf(server.state, RAMESH.id);
+    breakIt();
+    count(12);
+    await uploadPendingTaps(counter, RAMESH.id);
+    expect(totalOf(server.state, RAMESH.id)).toBe(before);
+    expect(await queued()).toBe(1);
+    expect(counter.roridevivCount).toBe(0);
+  });
+
+  it('with no tap sends nothing', async () => {
+    await uploadPendingTaps(counter, RAMESH.id);
+    expect(server.log.forPath('rorideviv/updaterorideviv')).toHaveLength(0);
+  });
+});
