@@ -1,11 +1,13 @@
 import { totalOf } from '../server/routes/counter';
 import type { BoxStore } from '../src/core/database/boxStore';
 import { resetUiHooks } from '../src/core/http/uiHooks';
+import { session } from '../src/core/session/session';
 import { setIsOnline } from '../src/core/util/isOnline';
 import type { Preferences } from '../src/core/util/preferences';
 import { TAP_QUEUE_BOX } from '../src/features/counter/api/offlineQueue';
 import { uploadPendingTaps } from '../src/features/counter/screens/leaveCounter';
 import { DAILY_LIMIT, GATE_MS, TapGate, underDailyLimit } from '../src/features/counter/screens/tapGate';
+import { saveTarget } from '../src/features/counter/screens/targetSave';
 import { RoridevivProvider } from '../src/features/counter/state/RoridevivProvider';
 import type { FakeConnectivity } from './support/fakes/FakeConnectivity';
 import { freshRegistry, memorySecure, RAMESH, signInSeeded } from './support/providers';
@@ -75,7 +77,7 @@ describe('the daily limit', () => {
   });
 });
 
-describe('leaving the tap counter', () => {
+describe('the counter against the simulator', () => {
   const server = simulatorForThisFile();
   let net: FakeConnectivity;
   let prefs: Preferences;
@@ -139,5 +141,34 @@ describe('leaving the tap counter', () => {
   it('with no tap sends nothing', async () => {
     await uploadPendingTaps(counter, RAMESH.id);
     expect(server.log.forPath('rorideviv/updaterorideviv')).toHaveLength(0);
+  });
+
+  const savedTarget = () => session.current()?.verification.data?.target;
+
+  it('saves an accepted target on the server and in the saved sign-in', async () => {
+    const outcome = await saveTarget(counter, ' 108 ');
+    expect(outcome.kind).toBe('saved');
+    expect(savedTarget()).toBe(108);
+    expect(JSON.parse(prefs.getString('otp_verification') ?? '{}').data.target).toBe(108);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () =>
+        server.faults.set({
+          path: 'rorideviv/updatetarget',
+          body: { status: false, message: 'Target too high' },
+        }),
+      'Target too high',
+    ],
+    ['offline', () => (net.result = 'none'), 'No internet'],
+  ])('%s keeps the old target', async (_, breakIt, message) => {
+    const before = savedTarget();
+    breakIt();
+    const outcome = await saveTarget(counter, '500');
+    expect(outcome).toMatchObject({ kind: 'refused' });
+    expect((outcome as { message?: string }).message).toMatch(new RegExp(message, 'i'));
+    expect(savedTarget()).toBe(before);
   });
 });

@@ -26,7 +26,10 @@ const routes = defineRoutes({
   HISTORY_SCREEN: { form: optional(isTopData, 'topData'), offline: true },
   LEADER_BOARD_SCREEN: { form: noArg() },
   SEARCH_LEADERBOARD_SCREEN: { form: noArg() },
-  TARGET_COUNTS_SCREEN: { form: noArg() },
+  TARGET_COUNTS_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/RoridevivTargetCount').then((m) => m.RoridevivTargetCount),
+  },
   SUPER_ADMIN_SCREEN: { form: noArg() },
   BRANCH_ADMIN_SCREEN: { form: passed('id') },
   LEADERS_SCREEN: { form: passed('id') },

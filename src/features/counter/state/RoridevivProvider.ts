@@ -219,6 +219,27 @@ export class RoridevivProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Sends a new daily target; nothing when no sign-in is held. Never queued: a target needs the server. */
+  async updateTargetCounts(query: { target: string }): Promise<UpdateDetailsModel | undefined> {
+    const now = session.current();
+    if (!now) return undefined;
+    this.updateButtonState(ViewState.Busy);
+    try {
+      const reply = await this.roridevivRepository.updateTargetCounts({
+        target: query.target,
+        token_no: now.tokenNo,
+        rorideviv_member_id: now.verification.data?.rorideviv_member_id,
+      });
+      this.updateMyRank();
+      return reply;
+    } catch (e) {
+      appLog.e('Target update failed:', errorKind(e));
+      return undefined;
+    } finally {
+      this.updateButtonState(ViewState.Idle);
+    }
+  }
+
   /** Tells the screens when a leaderboard page is held (its rank may have changed). */
   updateMyRank(): void {
     if (this.topListModel?.data) this.notifyListeners();
