@@ -171,4 +171,59 @@ describe('the counter against the simulator', () => {
     expect((outcome as { message?: string }).message).toMatch(new RegExp(message, 'i'));
     expect(savedTarget()).toBe(before);
   });
+
+  it('holds an accepted gallery and asks the server once', async () => {
+    const first = await counter.getRoridevivImages();
+    expect(first?.data?.map((d) => d.image_url)).toEqual([
+      expect.stringMatching(/\/banners\/meditation-dawn\.svg$/),
+      expect.stringMatching(/lotus/),
+      expect.stringMatching(/night/),
+    ]);
+    await counter.getRoridevivImages();
+    expect(server.log.forPath('roridevivgallery/getroridevivimage')).toHaveLength(1);
+  });
+});
+
+describe('the counter settings sheet writes', () => {
+  let prefs: Preferences;
+  let counter: RoridevivProvider;
+  beforeEach(async () => {
+    ({ prefs } = await freshRegistry());
+    counter = new RoridevivProvider();
+  });
+  const stored = () => JSON.parse(prefs.getString('rorideviv_settings') ?? '{}') as Record<string, unknown>;
+
+  it.each([
+    ['nothing stored', undefined],
+    ['the text "null"', 'null'],
+    ['a blank text', '  '],
+  ])('over %s: the defaults with the one change', async (_, before) => {
+    if (before !== undefined) await prefs.setString('rorideviv_settings', before);
+    counter.updateRoridevivSettings({ soundOn: false });
+    expect(stored()).toMatchObject({ soundOn: false, vibrateOn: true });
+  });
+
+  it('changes only the switch given and keeps the other fields', async () => {
+    await prefs.setString(
+      'rorideviv_settings',
+      JSON.stringify({
+        vibrateOn: false,
+        soundOn: true,
+        powerSaver: true,
+        showPhoto: false,
+        visualEffect: true,
+        mala: false,
+      }),
+    );
+    counter.updateRoridevivSettings({ vibrateOn: true });
+    expect(stored()).toEqual({
+      vibrateOn: true,
+      soundOn: true,
+      powerSaver: true,
+      showPhoto: false,
+      visualEffect: true,
+      mala: false,
+    });
+    expect(counter.roridevivSettingsModel?.vibrateOn).toBe(true);
+  });
 });

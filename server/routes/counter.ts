@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { SimState } from '../state';
-import { fail, type Member, type Route } from '../types';
+import { fail, type Member, type Route, type RouteContext } from '../types';
 
 // The chanting counter: each member's counts by day, which the uploads really change (a count sent twice
 // shows twice), and the daily target. Seeded from fixtures/counter.json.
@@ -81,6 +81,12 @@ function addTo(
 function named(state: SimState, id: string | undefined): Member | undefined {
   return state.data.members.find((m) => String(m.id) === id);
 }
+
+const GALLERY: [number, string, string][] = [
+  [1, 'Dawn', 'meditation-dawn.svg'],
+  [2, 'Lotus', 'meditation-lotus.svg'],
+  [3, 'Night', 'meditation-night.svg'],
+];
 
 export const routes: Route[] = [
   {
@@ -223,6 +229,21 @@ export const routes: Route[] = [
           ],
         },
       };
+    },
+  },
+  {
+    // Pictures the simulator hosts itself, beside the home banners.
+    method: 'GET',
+    path: 'roridevivgallery/getroridevivimage',
+    auth: 'member',
+    handle(ctx: RouteContext) {
+      const host = ctx.req.headers.host ?? '127.0.0.1';
+      const data = GALLERY.map(([image_id, name, file]) => ({
+        image_id,
+        name,
+        image_url: `http://${host}/banners/${file}`,
+      }));
+      return { body: { status: true, message: 'Gallery images', data } };
     },
   },
 ];

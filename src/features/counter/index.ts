@@ -21,7 +21,11 @@ const routes = defineRoutes({
     load: () => import('./screens/RoridevivCounter').then((m) => m.RoridevivCounter),
   },
   RORIDEVIV_AUDIO_COUNTER_SCREEN: { form: noArg(), offline: true },
-  RORIDEVIV_GALLERY_SCREEN: { form: noArg(), offline: true },
+  RORIDEVIV_GALLERY_SCREEN: {
+    form: noArg(),
+    offline: true,
+    load: () => import('./screens/RoridevivGallery').then((m) => m.RoridevivGallery),
+  },
   UPDATE_RORIDEVIV_MANUALLY_SCREEN: { form: optional(isTopData, 'topData'), offline: true },
   HISTORY_SCREEN: { form: optional(isTopData, 'topData'), offline: true },
   LEADER_BOARD_SCREEN: { form: noArg() },

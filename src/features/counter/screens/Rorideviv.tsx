@@ -89,30 +89,33 @@ async function showLeaderInfo(): Promise<void> {
   }
   const leader = reply.data;
   const link = telLink(leader?.country_code, leader?.phone);
-  void toastLayer.showDialog(() => (
-    <View style={styles.dialog} accessibilityLabel="Leader information">
-      <Text style={styles.dialogTitle}>Leader information</Text>
-      <View style={styles.row}>
-        <MaterialIcons name="person" size={22} color={RED} />
-        <Text style={styles.leaderName}>
-          {[leader?.first_name, leader?.last_name].filter((p) => !!p).join(' ')}
-        </Text>
+  void toastLayer.showDialog(
+    () => (
+      <View style={styles.dialog} accessibilityLabel="Leader information">
+        <Text style={styles.dialogTitle}>Leader information</Text>
+        <View style={styles.row}>
+          <MaterialIcons name="person" size={22} color={RED} />
+          <Text style={styles.leaderName}>
+            {[leader?.first_name, leader?.last_name].filter((p) => !!p).join(' ')}
+          </Text>
+        </View>
+        <Pressable
+          style={styles.row}
+          accessibilityRole="link"
+          onPress={() => {
+            if (!link) return;
+            void Linking.canOpenURL(link)
+              .then((can) => (can ? Linking.openURL(link) : undefined))
+              .catch((e: unknown) => appLog.e('Telephone link not opened', errorKind(e)));
+          }}
+        >
+          <MaterialIcons name="phone" size={20} color={RED} />
+          <Text style={styles.leaderPhone}>{`${leader?.country_code ?? ''} ${leader?.phone ?? ''}`}</Text>
+        </Pressable>
       </View>
-      <Pressable
-        style={styles.row}
-        accessibilityRole="link"
-        onPress={() => {
-          if (!link) return;
-          void Linking.canOpenURL(link)
-            .then((can) => (can ? Linking.openURL(link) : undefined))
-            .catch((e: unknown) => appLog.e('Telephone link not opened', errorKind(e)));
-        }}
-      >
-        <MaterialIcons name="phone" size={20} color={RED} />
-        <Text style={styles.leaderPhone}>{`${leader?.country_code ?? ''} ${leader?.phone ?? ''}`}</Text>
-      </Pressable>
-    </View>
-  ));
+    ),
+    { barrierDismissible: true },
+  );
 }
 
 function Tile({ icon, title, onPress }: { icon: string; title: string; onPress: () => void }) {

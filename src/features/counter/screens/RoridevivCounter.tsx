@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, AppState, Easing, Pressable, StyleSheet, Text, Vibration, View } from 'react-native';
 
+import { openRoridevivGalleryScreen } from '..';
 import { ToastType } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
@@ -18,6 +19,8 @@ import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { todaysCount } from './homeFigures';
 import { uploadPendingTaps } from './leaveCounter';
+import { MeditationImage } from './MeditationImage';
+import { showRoridevivSettings } from './RoridevivSettings';
 import { TapGate, underDailyLimit } from './tapGate';
 
 const RED = '#F3373F';
@@ -40,6 +43,8 @@ function FloatingGreeting({ rise }: { rise: Animated.Value }) {
   );
 }
 
+const lockedToast = () => showCustomToast(tr('screenIsLocked'), { toastType: ToastType.Error });
+
 /** Counting by tapping the card; the taps go to the server, or its queue, when the screen is left. */
 export function RoridevivCounter() {
   const counter = useProvider(RoridevivProvider);
@@ -56,7 +61,7 @@ export function RoridevivCounter() {
 
   useEffect(() => {
     try {
-      counter.setInitialValueToSettings();
+      counter.getRoridevivDetail();
     } catch (e) {
       appLog.e('Counter settings unreadable:', errorKind(e));
     }
@@ -129,7 +134,7 @@ export function RoridevivCounter() {
 
   const onBack = () => {
     if (lockedRef.current) {
-      showCustomToast(tr('screenIsLocked'), { toastType: ToastType.Error });
+      lockedToast();
       setSeconds(0);
       return;
     }
@@ -150,6 +155,22 @@ export function RoridevivCounter() {
         </Pressable>
         <Text style={styles.title}>{tr('rorideviv')}</Text>
         <Pressable
+          onPress={() => (lockedRef.current ? lockedToast() : void openRoridevivGalleryScreen())}
+          accessibilityRole="button"
+          accessibilityLabel={tr('gallery')}
+          hitSlop={8}
+        >
+          <MaterialIcons name="photo-library" size={26} color="#FFFFFF" />
+        </Pressable>
+        <Pressable
+          onPress={() => (lockedRef.current ? lockedToast() : void showRoridevivSettings())}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Settings')}
+          hitSlop={8}
+        >
+          <MaterialIcons name="settings" size={26} color="#FFFFFF" />
+        </Pressable>
+        <Pressable
           onPress={toggleLock}
           accessibilityRole="button"
           accessibilityLabel={locked ? 'unlock' : 'lock'}
@@ -167,7 +188,7 @@ export function RoridevivCounter() {
           testID="tapArea"
         >
           <View style={styles.imageArea}>
-            <MaterialIcons name="self-improvement" size={h(160)} color={RED} />
+            <MeditationImage path={counter.imagePath} size={{ width: w(300), height: h(360) }} />
             {greetings.map((g) => (
               <FloatingGreeting key={g.id} rise={g.rise} />
             ))}

@@ -31,6 +31,9 @@ import {
   RoridevivSettingsModel,
 } from '../models/RoridevivSettingsModel';
 
+export const PREF_SELECTED_MURTI = 'selected_murti';
+export const DEFAULT_MURTI = 'assets/images/ic_murti.jpg';
+
 /** The leaderboard's periods, also after a sign-out. */
 export const LEADERBOARD_FILTERS: readonly string[] = [
   'All Time',
@@ -238,6 +241,42 @@ export class RoridevivProvider extends ChangeNotifier {
     } finally {
       this.updateButtonState(ViewState.Idle);
     }
+  }
+
+  /** The server's gallery, asked for again only until a reply with status true is held. */
+  async getRoridevivImages(): Promise<RoridevivImagesModel | undefined> {
+    if (this.roridevivImagesModel?.status === true) return this.roridevivImagesModel;
+    try {
+      this.roridevivImagesModel = await this.roridevivRepository.getRoridevivImages();
+      this.updateMyRank();
+    } catch (e) {
+      appLog.e('Gallery failed:', errorKind(e));
+    }
+    return this.roridevivImagesModel;
+  }
+
+  /** The meditation image: a network address, a device file or an asset path. */
+  updateImage(path: string): void {
+    this.imagePath = path;
+    void this.prefs.setString(PREF_SELECTED_MURTI, path);
+    this.notifyListeners();
+  }
+
+  /** Prepares the counters: the chosen image (or the default one) and the settings. */
+  getRoridevivDetail(): boolean {
+    if (this.imagePath === '') this.imagePath = this.prefs.getString(PREF_SELECTED_MURTI) ?? DEFAULT_MURTI;
+    this.setInitialValueToSettings();
+    return true;
+  }
+
+  /** Switches the vibration or the sound of a counted tap; a value not given stays as stored. */
+  updateRoridevivSettings({ soundOn, vibrateOn }: { soundOn?: boolean; vibrateOn?: boolean }): void {
+    this.setInitialValueToSettings();
+    const model = this.roridevivSettingsModel!;
+    if (vibrateOn !== undefined) model.vibrateOn = vibrateOn;
+    if (soundOn !== undefined) model.soundOn = soundOn;
+    void this.prefs.setString(PREF_RORIDEVIV_SETTINGS, JSON.stringify(model.toJson()));
+    this.notifyListeners();
   }
 
   /** Tells the screens when a leaderboard page is held (its rank may have changed). */
