@@ -20,7 +20,11 @@ const routes = defineRoutes({
     offline: true,
     load: () => import('./screens/RoridevivCounter').then((m) => m.RoridevivCounter),
   },
-  RORIDEVIV_AUDIO_COUNTER_SCREEN: { form: noArg(), offline: true },
+  RORIDEVIV_AUDIO_COUNTER_SCREEN: {
+    form: noArg(),
+    offline: true,
+    load: () => import('./screens/RoridevivAudioCounter').then((m) => m.RoridevivAudioCounter),
+  },
   RORIDEVIV_GALLERY_SCREEN: {
     form: noArg(),
     offline: true,

@@ -13,6 +13,8 @@ type Props = {
   actions?: ReactNode;
   /** A dashboard tab has no back arrow: the bottom bar leads away from it. */
   showBack?: boolean;
+  /** What the back arrow does, when the page must do more than close (a summary, an upload). */
+  onBack?: () => void;
   testID?: string;
 };
 
@@ -20,7 +22,7 @@ type Props = {
  * The frame of the dashboard's tabs and inner pages: the red app bar (on a page with a back arrow that
  * closes it), overlapped by a white panel with rounded top corners that holds the content.
  */
-export function PageFrame({ title, children, actions, showBack = true, testID }: Props) {
+export function PageFrame({ title, children, actions, showBack = true, onBack, testID }: Props) {
   useScreenScaler();
   const body = (
     <View
@@ -38,7 +40,7 @@ export function PageFrame({ title, children, actions, showBack = true, testID }:
         ? CommonWidget.customAppBar(title, {
             leadingWidget: (
               <View style={{ width: w(48), alignItems: 'center' }}>
-                {CommonWidget.backcirclearrow(() => closePage())}
+                {CommonWidget.backcirclearrow(onBack ?? (() => closePage()))}
               </View>
             ),
             actionWidget: actions ?? <View style={{ width: w(48) }} />,

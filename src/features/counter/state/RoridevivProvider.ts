@@ -279,6 +279,12 @@ export class RoridevivProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The audio counter's start/stop look. */
+  updateAudioRoridevivButton(playing: boolean): void {
+    this.isAudioPlaying = playing;
+    this.notifyListeners();
+  }
+
   /** Tells the screens when a leaderboard page is held (its rank may have changed). */
   updateMyRank(): void {
     if (this.topListModel?.data) this.notifyListeners();
@@ -299,6 +305,7 @@ export class RoridevivProvider extends ChangeNotifier {
     this.imagePath = '';
     this.roridevivSettingsModel = undefined;
     this.roridevivCount = 0;
+    this.isAudioPlaying = false;
     this.buttonState = ViewState.Idle;
     this.listState = ViewState.Idle;
     this.updateDetailsModel = undefined;
