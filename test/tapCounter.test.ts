@@ -143,6 +143,18 @@ describe('the counter against the simulator', () => {
     expect(server.log.forPath('rorideviv/updaterorideviv')).toHaveLength(0);
   });
 
+  it('a sign-out with taps pending queues them under the member who counted', async () => {
+    count(7);
+    session.end();
+    counter.reset();
+    await new Promise((r) => setTimeout(r, 20));
+    const box = await boxes.openBox<string>(TAP_QUEUE_BOX);
+    expect(box.keys.map((k) => JSON.parse(String(box.get(k))) as Record<string, unknown>)).toEqual([
+      expect.objectContaining({ rorideviv_count: 7, created_by: RAMESH.id, is_append: 1 }),
+    ]);
+    expect(counter.roridevivCount).toBe(0);
+  });
+
   const savedTarget = () => session.current()?.verification.data?.target;
 
   it('saves an accepted target on the server and in the saved sign-in', async () => {

@@ -20,13 +20,15 @@ export async function uploadPendingTaps(
     const row = counter.roridevivListModel?.data?.find((r) => r.rorideviv_date === shown);
     if (row) row.rorideviv_count = (row.rorideviv_count ?? 0) + sent;
   }
+  // Off the pending count before the request: from here the holder sends or queues them, so a
+  // sign-out meanwhile does not queue them a second time.
+  counter.settlePending(sent);
   await counter.updateRoridevivCount({
     rorideviv_date: DateUtil.convertDateTimeToString(today, SERVER_DATE_FORMAT),
     rorideviv_count: sent,
     id: memberId,
     created_by: memberId,
   });
-  counter.roridevivCount = Math.max(0, counter.roridevivCount - sent);
   await counter.getRoridevivList({ force: true });
   counter.notifyListeners();
 }

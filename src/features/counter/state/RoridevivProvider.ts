@@ -4,6 +4,7 @@ import { ViewState } from '../../../core/enums';
 import type { Connectivity } from '../../../core/platform/connectivity.types';
 import { PREF_IS_VERIFIED, session } from '../../../core/session/session';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
 import { appLog, errorKind } from '../../../core/util/logger';
 import type { Preferences } from '../../../core/util/preferences';
 import type { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
@@ -55,6 +56,8 @@ export class RoridevivProvider extends ChangeNotifier {
   imagePath = '';
   roridevivSettingsModel?: RoridevivSettingsModel;
   roridevivCount = 0;
+  /** Who counted the pending taps (they stay theirs whoever is signed in when they go out). */
+  private pendingBy?: { userId?: number; memberId?: number };
   isAudioPlaying = false;
   buttonState: ViewState = ViewState.Idle;
   listState: ViewState = ViewState.Idle;
@@ -218,8 +221,33 @@ export class RoridevivProvider extends ChangeNotifier {
 
   /** One counted tap, pending until the tap counter is left. */
   updateMantraCounter(): void {
+    this.pendingBy ??= { userId: signedInUserId(), memberId: session.current()?.memberId };
     this.roridevivCount += 1;
     this.notifyListeners();
+  }
+
+  /** Takes `sent` taps off the pending count once they are uploaded or queued. */
+  settlePending(sent: number): void {
+    this.roridevivCount = Math.max(0, this.roridevivCount - sent);
+    if (this.roridevivCount === 0) this.pendingBy = undefined;
+  }
+
+  /** Taps still pending when the sign-in ends go to the device's queue under the member who counted. */
+  private queuePendingAtSignOut(): void {
+    const by = this.pendingBy;
+    const count = this.roridevivCount;
+    if (count <= 0 || by?.userId === undefined) return;
+    const query: UploadQuery = {
+      rorideviv_date: DateUtil.convertDateTimeToString(new Date(), SERVER_DATE_FORMAT),
+      rorideviv_count: count,
+      id: by.memberId,
+      created_by: by.userId,
+      details: '',
+      is_append: 1,
+    };
+    openBox<string>(QUEUE_OF.tap)
+      .then((queue) => queue.add(JSON.stringify(query)))
+      .catch((e: unknown) => appLog.e('Pending taps not queued at sign-out:', errorKind(e)));
   }
 
   /** Sends a new daily target; nothing when no sign-in is held. Never queued: a target needs the server. */
@@ -302,6 +330,8 @@ export class RoridevivProvider extends ChangeNotifier {
 
   /** Sign-out: the member's replies and choices go; the leaderboard offers its five periods again. */
   reset(): void {
+    this.queuePendingAtSignOut();
+    this.pendingBy = undefined;
     this.imagePath = '';
     this.roridevivSettingsModel = undefined;
     this.roridevivCount = 0;
