@@ -82,4 +82,38 @@ export const tests: E2ETest[] = [
       await screenshot('audio-counter');
     },
   },
+  {
+    name: 'counter: taps counted offline are queued and replayed once when the browser is back online',
+    async run(env) {
+      const { page, server, context } = env;
+      const member = approvedMember(env);
+      const day = () => counters(server.state).get(member.id)?.days.get(todayIso())?.count ?? 0;
+      const before = day();
+      await signInToHome(page, member);
+      await page.getByRole('button', { name: en.rorideviv, exact: true }).first().click();
+      await page.getByTestId('todaysCount').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await context.setOffline(true);
+      // The app's own network-error dialog comes first.
+      const cancel = page.getByText('Cancel', { exact: true });
+      await cancel.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await cancel.click();
+      await page.getByRole('button', { name: en.start_rorideviv, exact: true }).click();
+      const area = page.getByTestId('tapArea');
+      await area.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      for (let i = 0; i < 3; i += 1) {
+        await area.click({ position: { x: 40, y: 40 } });
+        await page.waitForTimeout(450);
+      }
+      await page.getByRole('button', { name: en.back, exact: true }).first().click();
+      await page.waitForTimeout(500);
+      assert(server.log.forPath('rorideviv/updaterorideviv').length === 0, 'an upload went out offline');
+      await context.setOffline(false);
+      const deadline = Date.now() + STEP_TIMEOUT;
+      while (day() !== before + 3 && Date.now() < deadline) await page.waitForTimeout(100);
+      await page.waitForTimeout(500);
+      const uploads = server.log.forPath('rorideviv/updaterorideviv');
+      assert(uploads.length === 1, `${uploads.length} uploads after the replay, not one`);
+      assert(day() === before + 3, `the simulator holds ${day()} for today, not ${before + 3}`);
+    },
+  },
 ];
