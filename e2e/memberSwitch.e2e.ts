@@ -69,7 +69,7 @@ export const tests: E2ETest[] = [
       });
       await page.waitForTimeout(500);
       await visible(page, en.welcome);
-      assert((await page.getByTestId('not-built-RORIDEVIV_SCREEN').count()) === 0, 'the counter opened');
+      assert((await page.getByTestId('counterHome').count()) === 0, 'the counter opened');
       assert((await page.getByText('Seva reminder', { exact: true }).count()) === 0, 'a dialog appeared');
       await screenshot('push-after-logout');
     },

@@ -22,7 +22,7 @@ export const tests: E2ETest[] = [
       await visible(page, 'Your chanting target is waiting.');
       await screenshot('push-foreground-dialog');
       await page.getByRole('button', { name: 'Ok', exact: true }).click();
-      await notBuilt(page, 'RORIDEVIV_SCREEN');
+      await page.getByTestId('counterHome').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
 
       // A message without a visible part shows nothing.
       await page.goBack().catch(() => undefined);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { SimState } from '../state';
-import { fail, type Member, type Route } from '../types';
+import { fail, type Member, type Route, type RouteContext } from '../types';
 
 // The chanting counter: each member's counts by day, which the uploads really change (a count sent twice
 // shows twice), and the daily target. Seeded from fixtures/counter.json.
@@ -81,6 +81,12 @@ function addTo(
 function named(state: SimState, id: string | undefined): Member | undefined {
   return state.data.members.find((m) => String(m.id) === id);
 }
+
+const GALLERY: [number, string, string][] = [
+  [1, 'Dawn', 'meditation-dawn.svg'],
+  [2, 'Lotus', 'meditation-lotus.svg'],
+  [3, 'Night', 'meditation-night.svg'],
+];
 
 export const routes: Route[] = [
   {
@@ -183,6 +189,61 @@ export const routes: Route[] = [
       if (q.target === undefined || !WHOLE.test(q.target)) return fail('Invalid target');
       counters(ctx.state).get(me.id)!.target = Number(q.target);
       return { body: { status: true, message: 'Target updated successfully' } };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'user/getleaderinfo',
+    auth: 'member',
+    handle(ctx) {
+      const me = ctx.member!;
+      if (ctx.req.query.id !== String(me.id)) return fail('Invalid user');
+      // No team table is seeded: a member's leader is the first member of a higher role.
+      const leader = ctx.state.data.members.find(
+        (m) => m.id !== me.id && m.mantra_role_id < me.mantra_role_id,
+      );
+      if (!leader) return fail('No leader is assigned to you');
+      const { id, first_name, middle_name, last_name, country_code, phone } = leader;
+      return {
+        body: {
+          status: true,
+          message: 'Leader information',
+          data: { id, first_name, middle_name, last_name, country_code, phone },
+        },
+      };
+    },
+  },
+  {
+    // Outside the API's base path; the list of apps that tap by themselves.
+    method: 'GET',
+    path: '/leadform/frontend/mobileapps/getlist',
+    auth: 'member',
+    handle() {
+      return {
+        body: {
+          status: true,
+          message: 'App list',
+          data: [
+            { appid: '1', appname: 'Tap Robot', packagename: 'com.example.taprobot' },
+            { appid: '2', appname: 'Auto Tapper', packagename: 'com.example.autotapper' },
+          ],
+        },
+      };
+    },
+  },
+  {
+    // Pictures the simulator hosts itself, beside the home banners.
+    method: 'GET',
+    path: 'roridevivgallery/getroridevivimage',
+    auth: 'member',
+    handle(ctx: RouteContext) {
+      const host = ctx.req.headers.host ?? '127.0.0.1';
+      const data = GALLERY.map(([image_id, name, file]) => ({
+        image_id,
+        name,
+        image_url: `http://${host}/banners/${file}`,
+      }));
+      return { body: { status: true, message: 'Gallery images', data } };
     },
   },
 ];

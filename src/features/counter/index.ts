@@ -10,15 +10,34 @@ import type { TopData } from './models/RoridevivModels';
 const isTopData = kind<TopData>('TopData');
 
 const routes = defineRoutes({
-  RORIDEVIV_SCREEN: { form: noArg(), offline: true },
-  RORIDEVIV_COUNTER_SCREEN: { form: noArg(), offline: true },
-  RORIDEVIV_AUDIO_COUNTER_SCREEN: { form: noArg(), offline: true },
-  RORIDEVIV_GALLERY_SCREEN: { form: noArg(), offline: true },
+  RORIDEVIV_SCREEN: {
+    form: noArg(),
+    offline: true,
+    load: () => import('./screens/Rorideviv').then((m) => m.Rorideviv),
+  },
+  RORIDEVIV_COUNTER_SCREEN: {
+    form: noArg(),
+    offline: true,
+    load: () => import('./screens/RoridevivCounter').then((m) => m.RoridevivCounter),
+  },
+  RORIDEVIV_AUDIO_COUNTER_SCREEN: {
+    form: noArg(),
+    offline: true,
+    load: () => import('./screens/RoridevivAudioCounter').then((m) => m.RoridevivAudioCounter),
+  },
+  RORIDEVIV_GALLERY_SCREEN: {
+    form: noArg(),
+    offline: true,
+    load: () => import('./screens/RoridevivGallery').then((m) => m.RoridevivGallery),
+  },
   UPDATE_RORIDEVIV_MANUALLY_SCREEN: { form: optional(isTopData, 'topData'), offline: true },
   HISTORY_SCREEN: { form: optional(isTopData, 'topData'), offline: true },
   LEADER_BOARD_SCREEN: { form: noArg() },
   SEARCH_LEADERBOARD_SCREEN: { form: noArg() },
-  TARGET_COUNTS_SCREEN: { form: noArg() },
+  TARGET_COUNTS_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/RoridevivTargetCount').then((m) => m.RoridevivTargetCount),
+  },
   SUPER_ADMIN_SCREEN: { form: noArg() },
   BRANCH_ADMIN_SCREEN: { form: passed('id') },
   LEADERS_SCREEN: { form: passed('id') },

@@ -4,6 +4,7 @@ import { ViewState } from '../../../core/enums';
 import type { Connectivity } from '../../../core/platform/connectivity.types';
 import { PREF_IS_VERIFIED, session } from '../../../core/session/session';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
 import { appLog, errorKind } from '../../../core/util/logger';
 import type { Preferences } from '../../../core/util/preferences';
 import type { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
@@ -19,6 +20,7 @@ import {
 import { RoridevivRepository } from '../api/RoridevivRepository';
 import {
   type AutoClickerAppModel,
+  type LeaderInfo,
   type RoridevivImagesModel,
   RoridevivNotAddListModel,
 } from '../models/CounterReplyModels';
@@ -29,6 +31,9 @@ import {
   PREF_RORIDEVIV_SETTINGS,
   RoridevivSettingsModel,
 } from '../models/RoridevivSettingsModel';
+
+export const PREF_SELECTED_MURTI = 'selected_murti';
+export const DEFAULT_MURTI = 'assets/images/ic_murti.jpg';
 
 /** The leaderboard's periods, also after a sign-out. */
 export const LEADERBOARD_FILTERS: readonly string[] = [
@@ -51,6 +56,8 @@ export class RoridevivProvider extends ChangeNotifier {
   imagePath = '';
   roridevivSettingsModel?: RoridevivSettingsModel;
   roridevivCount = 0;
+  /** Who counted the pending taps (they stay theirs whoever is signed in when they go out). */
+  private pendingBy?: { userId?: number; memberId?: number };
   isAudioPlaying = false;
   buttonState: ViewState = ViewState.Idle;
   listState: ViewState = ViewState.Idle;
@@ -192,6 +199,120 @@ export class RoridevivProvider extends ChangeNotifier {
     }
   }
 
+  /** The signed-in member's leader; nothing when it could not be asked for. */
+  async getLeaderInfo(): Promise<LeaderInfo | undefined> {
+    try {
+      return await this.roridevivRepository.getLeaderInfo({ id: session.current()?.memberId });
+    } catch (e) {
+      appLog.e('Leader information failed:', errorKind(e));
+      return undefined;
+    }
+  }
+
+  /** The server's list of automatic-clicker apps, kept; a failure keeps the list held before. */
+  async getAutoClickerAppList(): Promise<AutoClickerAppModel | undefined> {
+    try {
+      this.autoClickerAppModel = await this.roridevivRepository.getAutoClickerAppList();
+    } catch (e) {
+      appLog.e('Automatic-clicker list failed:', errorKind(e));
+    }
+    return this.autoClickerAppModel;
+  }
+
+  /** One counted tap, pending until the tap counter is left. */
+  updateMantraCounter(): void {
+    this.pendingBy ??= { userId: signedInUserId(), memberId: session.current()?.memberId };
+    this.roridevivCount += 1;
+    this.notifyListeners();
+  }
+
+  /** Takes `sent` taps off the pending count once they are uploaded or queued. */
+  settlePending(sent: number): void {
+    this.roridevivCount = Math.max(0, this.roridevivCount - sent);
+    if (this.roridevivCount === 0) this.pendingBy = undefined;
+  }
+
+  /** Taps still pending when the sign-in ends go to the device's queue under the member who counted. */
+  private queuePendingAtSignOut(): void {
+    const by = this.pendingBy;
+    const count = this.roridevivCount;
+    if (count <= 0 || by?.userId === undefined) return;
+    const query: UploadQuery = {
+      rorideviv_date: DateUtil.convertDateTimeToString(new Date(), SERVER_DATE_FORMAT),
+      rorideviv_count: count,
+      id: by.memberId,
+      created_by: by.userId,
+      details: '',
+      is_append: 1,
+    };
+    openBox<string>(QUEUE_OF.tap)
+      .then((queue) => queue.add(JSON.stringify(query)))
+      .catch((e: unknown) => appLog.e('Pending taps not queued at sign-out:', errorKind(e)));
+  }
+
+  /** Sends a new daily target; nothing when no sign-in is held. Never queued: a target needs the server. */
+  async updateTargetCounts(query: { target: string }): Promise<UpdateDetailsModel | undefined> {
+    const now = session.current();
+    if (!now) return undefined;
+    this.updateButtonState(ViewState.Busy);
+    try {
+      const reply = await this.roridevivRepository.updateTargetCounts({
+        target: query.target,
+        token_no: now.tokenNo,
+        rorideviv_member_id: now.verification.data?.rorideviv_member_id,
+      });
+      this.updateMyRank();
+      return reply;
+    } catch (e) {
+      appLog.e('Target update failed:', errorKind(e));
+      return undefined;
+    } finally {
+      this.updateButtonState(ViewState.Idle);
+    }
+  }
+
+  /** The server's gallery, asked for again only until a reply with status true is held. */
+  async getRoridevivImages(): Promise<RoridevivImagesModel | undefined> {
+    if (this.roridevivImagesModel?.status === true) return this.roridevivImagesModel;
+    try {
+      this.roridevivImagesModel = await this.roridevivRepository.getRoridevivImages();
+      this.updateMyRank();
+    } catch (e) {
+      appLog.e('Gallery failed:', errorKind(e));
+    }
+    return this.roridevivImagesModel;
+  }
+
+  /** The meditation image: a network address, a device file or an asset path. */
+  updateImage(path: string): void {
+    this.imagePath = path;
+    void this.prefs.setString(PREF_SELECTED_MURTI, path);
+    this.notifyListeners();
+  }
+
+  /** Prepares the counters: the chosen image (or the default one) and the settings. */
+  getRoridevivDetail(): boolean {
+    if (this.imagePath === '') this.imagePath = this.prefs.getString(PREF_SELECTED_MURTI) ?? DEFAULT_MURTI;
+    this.setInitialValueToSettings();
+    return true;
+  }
+
+  /** Switches the vibration or the sound of a counted tap; a value not given stays as stored. */
+  updateRoridevivSettings({ soundOn, vibrateOn }: { soundOn?: boolean; vibrateOn?: boolean }): void {
+    this.setInitialValueToSettings();
+    const model = this.roridevivSettingsModel!;
+    if (vibrateOn !== undefined) model.vibrateOn = vibrateOn;
+    if (soundOn !== undefined) model.soundOn = soundOn;
+    void this.prefs.setString(PREF_RORIDEVIV_SETTINGS, JSON.stringify(model.toJson()));
+    this.notifyListeners();
+  }
+
+  /** The audio counter's start/stop look. */
+  updateAudioRoridevivButton(playing: boolean): void {
+    this.isAudioPlaying = playing;
+    this.notifyListeners();
+  }
+
   /** Tells the screens when a leaderboard page is held (its rank may have changed). */
   updateMyRank(): void {
     if (this.topListModel?.data) this.notifyListeners();
@@ -209,9 +330,12 @@ export class RoridevivProvider extends ChangeNotifier {
 
   /** Sign-out: the member's replies and choices go; the leaderboard offers its five periods again. */
   reset(): void {
+    this.queuePendingAtSignOut();
+    this.pendingBy = undefined;
     this.imagePath = '';
     this.roridevivSettingsModel = undefined;
     this.roridevivCount = 0;
+    this.isAudioPlaying = false;
     this.buttonState = ViewState.Idle;
     this.listState = ViewState.Idle;
     this.updateDetailsModel = undefined;

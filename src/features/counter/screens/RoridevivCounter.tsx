@@ -1,0 +1,255 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, AppState, Easing, Pressable, StyleSheet, Text, Vibration, View } from 'react-native';
+
+import { openRoridevivGalleryScreen } from '..';
+import { ToastType } from '../../../core/enums';
+import { tr } from '../../../core/i18n/localisation';
+import { closePage } from '../../../core/navigation/routes';
+import { chime } from '../../../core/platform/chime';
+import { readProvider, useProvider } from '../../../core/state/useProvider';
+import { CommonWidget, customLoading, removeAllToastEntries } from '../../../core/ui/CommonWidgets';
+import { h, sp, w } from '../../../core/ui/screenScaler';
+import { Palette } from '../../../core/ui/theme/app_colors';
+import { showCustomToast } from '../../../core/util/CommonFunctions';
+import { isOnline } from '../../../core/util/isOnline';
+import { appLog, errorKind } from '../../../core/util/logger';
+import { getOfflineRoridevivData } from '../api/offlineQueue';
+import { RoridevivProvider } from '../state/RoridevivProvider';
+
+import { todaysCount } from './homeFigures';
+import { uploadPendingTaps } from './leaveCounter';
+import { MeditationImage } from './MeditationImage';
+import { showRoridevivSettings } from './RoridevivSettings';
+import { TapGate, underDailyLimit } from './tapGate';
+
+const RED = '#F3373F';
+const GREETING_MS = 6000;
+
+type Greeting = { id: number; rise: Animated.Value };
+
+/** The clock's text: whole hours (not wrapped at a day), minutes and seconds, each at least two digits. */
+export function clockText(seconds: number): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
+}
+
+function FloatingGreeting({ rise }: { rise: Animated.Value }) {
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [300, -300] });
+  return (
+    <Animated.View pointerEvents="none" style={[styles.greeting, { transform: [{ translateY }] }]}>
+      <Text style={styles.greetingText}>{tr('nirvaro')}</Text>
+    </Animated.View>
+  );
+}
+
+const lockedToast = () => showCustomToast(tr('screenIsLocked'), { toastType: ToastType.Error });
+
+/** Counting by tapping the card; the taps go to the server, or its queue, when the screen is left. */
+export function RoridevivCounter() {
+  const counter = useProvider(RoridevivProvider);
+  const [closed, setClosed] = useState(false);
+  const [locked, setLocked] = useState(false);
+  const [seconds, setSeconds] = useState(0);
+  const [recorded, setRecorded] = useState<number | undefined>(undefined);
+  const [greetings, setGreetings] = useState<Greeting[]>([]);
+  const lockedRef = useRef(false);
+  const running = useRef(true);
+  const nextId = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const gate = useMemo(() => new TapGate(setClosed, () => chime.play()), []);
+
+  useEffect(() => {
+    try {
+      counter.getRoridevivDetail();
+    } catch (e) {
+      appLog.e('Counter settings unreadable:', errorKind(e));
+    }
+    let live = true;
+    if (isOnline) setRecorded(Number(todaysCount(counter.roridevivListModel)));
+    else
+      void getOfflineRoridevivData().then((model) => {
+        if (live) setRecorded(Number(todaysCount(model)));
+      });
+    const clock = setInterval(() => {
+      if (running.current) setSeconds((s) => s + 1);
+    }, 1000);
+    // Sent to the background: the taps so far go out, and the screen stays with its clock stopped.
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state !== 'background' || lockedRef.current) return;
+      running.current = false;
+      customLoading({ loadingText: 'Syncing...' });
+      void uploadPendingTaps(counter).finally(() => {
+        removeAllToastEntries();
+        if (live) setRecorded(undefined);
+      });
+    });
+    const pending = timers.current;
+    return () => {
+      live = false;
+      clearInterval(clock);
+      appState.remove();
+      gate.dispose();
+      pending.forEach(clearTimeout);
+      pending.clear();
+      // However the screen closes, what it counted is sent or queued.
+      void uploadPendingTaps(readProvider(RoridevivProvider));
+    };
+  }, [counter, gate]);
+
+  const settings = counter.roridevivSettingsModel;
+
+  const addGreeting = () => {
+    const rise = new Animated.Value(0);
+    const id = nextId.current++;
+    Animated.timing(rise, {
+      toValue: 1,
+      duration: 10_000,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+    setGreetings((list) => [...list, { id, rise }]);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      rise.stopAnimation();
+      setGreetings((list) => list.filter((g) => g.id !== id));
+    }, GREETING_MS);
+    timers.current.add(timer);
+  };
+
+  const onTap = () => {
+    if (gate.closed) return;
+    if (!underDailyLimit(recorded, counter.roridevivCount)) {
+      void CommonWidget.showCustomDialog(
+        [(close) => CommonWidget.customButton(() => close(), 'Ok')],
+        `${tr('roridevivLimit')}\n\n${tr('roridevivLimitReached')}`,
+      );
+      return;
+    }
+    counter.updateMantraCounter();
+    if (settings?.vibrateOn === true) Vibration.vibrate(500);
+    addGreeting();
+    void gate.soundStep(settings?.soundOn === true);
+  };
+
+  const onBack = () => {
+    if (lockedRef.current) {
+      lockedToast();
+      setSeconds(0);
+      return;
+    }
+    running.current = false;
+    closePage();
+  };
+
+  const toggleLock = () => {
+    lockedRef.current = !lockedRef.current;
+    setLocked(lockedRef.current);
+  };
+
+  return (
+    <View style={styles.screen} testID="tapCounter">
+      <View style={styles.header}>
+        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={tr('back')} hitSlop={8}>
+          <MaterialIcons name="arrow-back" size={28} color="#FFFFFF" />
+        </Pressable>
+        <Text style={styles.title}>{tr('rorideviv')}</Text>
+        <Pressable
+          onPress={() => (lockedRef.current ? lockedToast() : void openRoridevivGalleryScreen())}
+          accessibilityRole="button"
+          accessibilityLabel={tr('gallery')}
+          hitSlop={8}
+        >
+          <MaterialIcons name="photo-library" size={26} color="#FFFFFF" />
+        </Pressable>
+        <Pressable
+          onPress={() => (lockedRef.current ? lockedToast() : void showRoridevivSettings())}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Settings')}
+          hitSlop={8}
+        >
+          <MaterialIcons name="settings" size={26} color="#FFFFFF" />
+        </Pressable>
+        <Pressable
+          onPress={toggleLock}
+          accessibilityRole="button"
+          accessibilityLabel={locked ? 'unlock' : 'lock'}
+          hitSlop={8}
+        >
+          <MaterialIcons name={locked ? 'lock' : 'lock-open'} size={26} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      {settings?.mala === true ? null : (
+        <Pressable
+          style={styles.card}
+          onPress={onTap}
+          disabled={closed}
+          accessibilityLabel="tapArea"
+          testID="tapArea"
+        >
+          <View style={styles.imageArea}>
+            <MeditationImage path={counter.imagePath} size={{ width: w(300), height: h(360) }} />
+            {greetings.map((g) => (
+              <FloatingGreeting key={g.id} rise={g.rise} />
+            ))}
+          </View>
+          <Text style={styles.count} testID="pendingCount">
+            {`${tr('myRorideviv')} : ${counter.roridevivCount}`}
+          </Text>
+          <View style={styles.clock}>
+            <Text style={styles.clockText}>{clockText(seconds)}</Text>
+          </View>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: RED },
+  header: {
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: w(16),
+  },
+  title: { color: '#FFFFFF', fontSize: sp(20), fontWeight: '600' },
+  card: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    padding: w(16),
+    alignItems: 'center',
+  },
+  imageArea: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    borderRadius: 8,
+  },
+  greeting: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    width: 200,
+    alignItems: 'flex-end',
+    paddingRight: 12,
+  },
+  greetingText: { color: RED, fontSize: sp(14), fontWeight: 'bold' },
+  count: { fontSize: sp(20), fontWeight: '600', color: Palette.darkText, marginVertical: h(10) },
+  clock: {
+    height: 50,
+    width: 200,
+    borderWidth: 1,
+    borderColor: RED,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: h(12),
+  },
+  clockText: { fontSize: 32, fontWeight: '600', color: Palette.darkText },
+});
