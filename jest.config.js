@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   // Integration tests talk to the simulator over loopback; on a busy machine 5 s is too short.
   testTimeout: 30000,
   testMatch: [
