@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   approvedMember,
+  dashboardShown,
   DOCUMENT_PHOTO,
   fillTaxDocumentStep,
   openRoute,
@@ -117,6 +118,20 @@ export const tests: E2ETest[] = [
         `files: ${JSON.stringify(files)}`,
       );
       await picture(env, 'tax-documents-back-on-hub');
+    },
+  },
+  {
+    name: "tax documents: as the wizard's last step the upload ends on the dashboard",
+    async run(env) {
+      const { page, server } = env;
+      const member = approvedMember(env);
+      await signInToHome(page, member);
+      await openRoute(page, 'TAX_DOCUMENT_SCREEN', false);
+      await fillTaxDocumentStep(page);
+      await dashboardShown(page);
+      const stored = server.state.data.members.find((m) => m.id === member.id)!.documents as Stored[];
+      assert(stored.length === 1 && stored[0].document_type_id === 1, 'the document was not stored');
+      await picture(env, 'tax-documents-wizard-end');
     },
   },
 ];
