@@ -220,3 +220,39 @@ export async function deliverPush(page: Page, kind: 'foreground' | 'opened', dat
     data,
   ] as const);
 }
+
+/** The copy that the tax documents tests upload. */
+export const DOCUMENT_PHOTO = join(ROOT, 'e2e', 'fixtures', 'photo.png');
+
+/**
+ * On the open tax documents step: fills the last card (or a new one when the last is filled) with the
+ * type, the number and the photo, then submits and waits until the step has gone (to the hub, or at
+ * the end of the wizard to the dashboard).
+ */
+export async function fillTaxDocumentStep(
+  page: Page,
+  { type = 'Aadhaar card', number = '123456789012' }: { type?: string; number?: string } = {},
+): Promise<void> {
+  const step = page.getByTestId('tax-document-step');
+  await step.waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+  const typeLabel = en.typeOfDocument.replace(/\?/g, '*');
+  const cards = step.getByTestId(/^document-card-\d+$/);
+  await cards.first().waitFor({ timeout: STEP_TIMEOUT });
+  const count = await cards.count();
+  let card = cards.nth(count - 1);
+  if ((await card.getByText(en.selectDocument, { exact: true }).count()) === 0) {
+    await step.getByRole('link', { name: en.addAnotherDocument, exact: true }).click();
+    card = cards.nth(count);
+    await card.waitFor({ timeout: STEP_TIMEOUT });
+  }
+  await card.getByRole('button', { name: typeLabel, exact: true }).click();
+  await page.getByRole('button', { name: type, exact: true }).click();
+  await card.getByText(type, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+  await card.getByRole('textbox').fill(number);
+  const chooser = page.waitForEvent('filechooser');
+  await card.getByRole('button', { name: `${en.uploadTheCopyOfYourDocument}*`, exact: true }).click();
+  await (await chooser).setFiles(DOCUMENT_PHOTO);
+  await card.getByRole('link', { name: en.viewDocument, exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+  await step.getByRole('button', { name: en.submit, exact: true }).click();
+  await step.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+}

@@ -54,13 +54,13 @@ export function statusOf(state: SimState, m: Member): Record<string, number> {
     skills: 0,
     'vanoka-background': 1,
     'vanoka-connect': 0,
-    documents: 0,
+    documents: has(Array.isArray(m.documents) && m.documents.length > 0),
     'mobile-number': has(filled(m.first_name) && filled(m.last_name) && filled(m.birth_date)),
     'personal-info': has(filled(m.profile_image_url) && m.branch_id != null),
   };
 }
 
-function hostOf(ctx: RouteContext): string {
+export function hostOf(ctx: RouteContext): string {
   return `http://${ctx.req.headers.host ?? '127.0.0.1'}`;
 }
 

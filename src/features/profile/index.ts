@@ -21,8 +21,14 @@ const routes = defineRoutes({
   },
   OCCUPATION_EDUCATION_SKILL_SCREEN: { form: flagAndCard() },
   VANOKA_BACKGROUND_CONNECT_SCREEN: { form: flagAndCard() },
-  TAX_DOCUMENT_SCREEN: { form: required(isBool, 'fromAccordion') },
-  VIEW_DOCUMENT_SCREEN: { form: required(isText, 'path') },
+  TAX_DOCUMENT_SCREEN: {
+    form: required(isBool, 'fromAccordion'),
+    load: () => import('./screens/TaxDocumentScreen').then((m) => m.TaxDocumentScreen),
+  },
+  VIEW_DOCUMENT_SCREEN: {
+    form: required(isText, 'path'),
+    load: () => import('./screens/ViewDocumentScreen').then((m) => m.ViewDocumentScreen),
+  },
   PROFILE_SCREEN: { form: noArg() },
   PROFESSIONAL_DETAIL_SCREEN: { form: noArg() },
   VANOKA_AND_SKULL_SCREEN: { form: noArg() },
