@@ -30,7 +30,11 @@ const routes = defineRoutes({
     offline: true,
     load: () => import('./screens/RoridevivGallery').then((m) => m.RoridevivGallery),
   },
-  UPDATE_RORIDEVIV_MANUALLY_SCREEN: { form: optional(isTopData, 'topData'), offline: true },
+  UPDATE_RORIDEVIV_MANUALLY_SCREEN: {
+    form: optional(isTopData, 'topData'),
+    offline: true,
+    load: () => import('./screens/UpdateRoridevivManually').then((m) => m.UpdateRoridevivManually),
+  },
   HISTORY_SCREEN: { form: optional(isTopData, 'topData'), offline: true },
   LEADER_BOARD_SCREEN: { form: noArg() },
   SEARCH_LEADERBOARD_SCREEN: { form: noArg() },
