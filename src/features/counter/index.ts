@@ -35,7 +35,11 @@ const routes = defineRoutes({
     offline: true,
     load: () => import('./screens/UpdateRoridevivManually').then((m) => m.UpdateRoridevivManually),
   },
-  HISTORY_SCREEN: { form: optional(isTopData, 'topData'), offline: true },
+  HISTORY_SCREEN: {
+    form: optional(isTopData, 'topData'),
+    offline: true,
+    load: () => import('./screens/History').then((m) => m.History),
+  },
   LEADER_BOARD_SCREEN: { form: noArg() },
   SEARCH_LEADERBOARD_SCREEN: { form: noArg() },
   TARGET_COUNTS_SCREEN: {
