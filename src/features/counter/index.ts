@@ -40,8 +40,14 @@ const routes = defineRoutes({
     offline: true,
     load: () => import('./screens/History').then((m) => m.History),
   },
-  LEADER_BOARD_SCREEN: { form: noArg() },
-  SEARCH_LEADERBOARD_SCREEN: { form: noArg() },
+  LEADER_BOARD_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/Leaderboard').then((m) => m.Leaderboard),
+  },
+  SEARCH_LEADERBOARD_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/SearchLeaderboardScreen').then((m) => m.SearchLeaderboardScreen),
+  },
   TARGET_COUNTS_SCREEN: {
     form: noArg(),
     load: () => import('./screens/RoridevivTargetCount').then((m) => m.RoridevivTargetCount),
