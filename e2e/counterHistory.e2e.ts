@@ -33,6 +33,7 @@ export const tests: E2ETest[] = [
       await page.getByTestId(`calendar-day-${isoOf(from)}`).click();
       await page.getByLabel(`${en.locEnter} ${en.mantraCount}*`).fill('300');
       await page.getByLabel(`${en.remarks} (Optional)`).fill('Camp');
+      await page.waitForTimeout(400);
       await screenshot('manual-update');
       await page.getByRole('button', { name: en.update_rorideviv, exact: true }).click();
       await page.getByTestId('appendDialog').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });

@@ -8,6 +8,11 @@ import { counters } from './counter';
 
 const PAGE_SIZE = 100;
 const MADE_UP = 320;
+
+/** How many made-up members the leaderboard ranks beside the seeded ones (the benchmark asks for more). */
+export function setLeaderboardSize(state: SimState, madeUp: number): void {
+  state.extra.leaderboardMadeUp = madeUp;
+}
 const DAY_MS = 86_400_000;
 
 const FIRST = [
@@ -72,7 +77,8 @@ function ranked(state: SimState, period: string): (Ranked & { rank: number })[] 
       count,
     });
   }
-  for (let i = 0; i < MADE_UP; i += 1) {
+  const madeUp = (state.extra.leaderboardMadeUp as number | undefined) ?? MADE_UP;
+  for (let i = 0; i < madeUp; i += 1) {
     all.push({
       id: 20_001 + i,
       first_name: FIRST[i % FIRST.length],
