@@ -198,6 +198,15 @@ describe('the manual update screen against the simulator', () => {
     expect((await boxes.openBox<string>(RANGE_QUEUE_BOX)).length).toBe(0);
   });
 
+  it('queues a range whose connection drops on the way, says so, and leaves', async () => {
+    server.faults.set({ path: 'rorideviv/updateroridevivdaterange', drop: true, times: 1 });
+    show();
+    await enter('40');
+    expect(toastLayer.toast?.message).toBe(tr('noInternet'));
+    expect((await boxes.openBox<string>(RANGE_QUEUE_BOX)).length).toBe(1);
+    expect(closePage).toHaveBeenCalledTimes(1);
+  });
+
   it('offline: queues the range, says so, and closes with the offline total; the offline history holds the range', async () => {
     // A stored history to be offline with.
     await counter.getRoridevivList({ force: true });
