@@ -13,7 +13,8 @@ import { ProviderScope, readProvider, setProviderScope } from '../../../core/sta
 import { MaterialColors } from '../../../core/ui/theme/app_colors';
 import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
 import type { Preferences } from '../../../core/util/preferences';
-import { getOfflineRoridevivData, RANGE_QUEUE_BOX } from '../api/offlineQueue';
+import { getOfflineRoridevivData, mergeOfflineHistory, RANGE_QUEUE_BOX } from '../api/offlineQueue';
+import { RoridevivListModel } from '../models/RoridevivListModel';
 import { TopData } from '../models/RoridevivModels';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
@@ -63,6 +64,31 @@ describe('the checks before the dialog, in order', () => {
     ['across a clock change', '150000', day(2026, 10, 24, 12), day(2026, 10, 26, 0), 150000],
   ])('%s: accepted', (_name, countText, from, to, count) => {
     expect(checkManualUpdate({ countText, from, to })).toEqual({ ok: true, count });
+  });
+});
+
+// The offline history steps by calendar date, so a day made shorter or longer by a clock change is one day.
+describe('a queued range over the clock change of 29 March 2026', () => {
+  it('spreads a queued range over each calendar day once in the offline history', () => {
+    const range = {
+      key: '0',
+      query: {
+        rorideviv_date_from: '2026-03-28',
+        rorideviv_date_to: '2026-03-30',
+        rorideviv_count: '300',
+        is_append: 0,
+        id: 5001,
+        created_by: 5001,
+      },
+    };
+    const merged = mergeOfflineHistory(new RoridevivListModel({ status: true, data: [] }), [], [range], {
+      userId: 5001,
+    });
+    expect(merged.data?.map((row) => [row.rorideviv_date, row.rorideviv_count])).toEqual([
+      ['30/03/2026', 100],
+      ['29/03/2026', 100],
+      ['28/03/2026', 100],
+    ]);
   });
 });
 
