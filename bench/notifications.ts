@@ -17,7 +17,7 @@ export const LONG_TASK_LIMIT_MS = 50;
 /** Work that a page's arrival starts may run on a little after its first row is drawn. */
 const SETTLE_MS = 250;
 
-const LONG_TASK_OBSERVER = `
+export const LONG_TASK_OBSERVER = `
   window.__longTasks = [];
   try {
     new PerformanceObserver((list) => {
@@ -49,24 +49,24 @@ export interface NotificationFigures {
   pagesWithLongTask: number;
 }
 
-const median = (xs: number[]) => {
+export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
 /** Scrolls the list to its very end; gives the page clock at that moment. */
-function scrollToEnd(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const list = document.querySelector('[data-testid="notification-list"]');
+export function scrollToEnd(page: Page, listId = 'notification-list'): Promise<number> {
+  return page.evaluate((id) => {
+    const list = document.querySelector(`[data-testid="${id}"]`);
     const scroller = [...(list?.querySelectorAll('div') ?? [])].find((el) => {
       const overflow = getComputedStyle(el).overflowY;
       return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight;
     });
-    if (!scroller) throw new Error('the notification list does not scroll');
+    if (!scroller) throw new Error(`the list ${id} does not scroll`);
     scroller.scrollTop = scroller.scrollHeight;
     return performance.now();
-  });
+  }, listId);
 }
 
 async function oneRun(browser: Browser, server: RunningServer): Promise<NotificationRun> {

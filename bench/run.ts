@@ -10,6 +10,7 @@ import { appLoginTexts, probeScript } from '../scripts/probe';
 import { startServer } from '../server';
 
 import { measureCounter } from './counter';
+import { leaderboardTable, measureLeaderboard } from './leaderboard';
 import { measureNotificationsTab, notificationsTable } from './notifications';
 import { measureSignIn, signInTable } from './signin';
 
@@ -222,6 +223,8 @@ async function main(): Promise<void> {
     const floorEntry = entrySize(floorDir);
     console.log('Loading the notifications tab page by page ...');
     const notifications = await measureNotificationsTab(browser, appServer);
+    console.log('Paging the counter leaderboard ...');
+    const leaderboard = await measureLeaderboard(browser, appServer);
     console.log('Signing a seeded member in ...');
     const signIn = await measureSignIn(browser, appServer, RUNS);
     console.log('Replaying the counter queue ...');
@@ -235,6 +238,7 @@ async function main(): Promise<void> {
         : []),
       signInTable(signIn),
       notificationsTable(notifications),
+      leaderboardTable(leaderboard, notifications.heapMb),
       counter,
     ].join('\n\n');
     console.log(`\nChromium ${browser.version()}, headless, ${VIEWPORT.width} x ${VIEWPORT.height}\n`);
@@ -249,6 +253,7 @@ async function main(): Promise<void> {
           entry: { app: appEntry, floor: floorEntry, featureModules: features },
           signIn,
           notifications,
+          leaderboard,
         },
         null,
         2,

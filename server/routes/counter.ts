@@ -11,8 +11,15 @@ type Day = { count: number; details: string | null; entry_by: string | null; mod
 type Counter = { target: number; days: Map<string, Day> };
 type Seed = Record<
   string,
-  { target: number; days: { date: string; count: number; mode: string; details?: string }[] }
+  {
+    target: number;
+    /** A year of daily counts made up before the listed days, so that the history has pages. */
+    year?: { from: string; to: string };
+    days: { date: string; count: number; mode: string; details?: string }[];
+  }
 >;
+
+const YEAR_COUNTS = [108, 216, 324, 540, 1080, 216, 108];
 
 const PAGE_SIZE = 100;
 const DAY_MS = 86_400_000;
@@ -30,6 +37,18 @@ export function counters(state: SimState): Map<number, Counter> {
   for (const m of state.data.members) {
     const s = seed[String(m.id)] ?? { target: 0, days: [] };
     const days = new Map<string, Day>();
+    if (s.year) {
+      const to = Date.parse(`${s.year.to}T00:00:00Z`);
+      for (let t = Date.parse(`${s.year.from}T00:00:00Z`), i = 0; t <= to; t += DAY_MS, i += 1) {
+        const manual = i % 7 === 6;
+        days.set(isoDay(t), {
+          count: YEAR_COUNTS[i % YEAR_COUNTS.length] + (i % 5),
+          details: manual ? 'Weekly sabha' : null,
+          entry_by: nameOf(m),
+          mode: manual ? 'Manual' : 'Auto',
+        });
+      }
+    }
     for (const d of s.days) {
       days.set(d.date, { count: d.count, details: d.details ?? null, entry_by: nameOf(m), mode: d.mode });
     }

@@ -30,10 +30,24 @@ const routes = defineRoutes({
     offline: true,
     load: () => import('./screens/RoridevivGallery').then((m) => m.RoridevivGallery),
   },
-  UPDATE_RORIDEVIV_MANUALLY_SCREEN: { form: optional(isTopData, 'topData'), offline: true },
-  HISTORY_SCREEN: { form: optional(isTopData, 'topData'), offline: true },
-  LEADER_BOARD_SCREEN: { form: noArg() },
-  SEARCH_LEADERBOARD_SCREEN: { form: noArg() },
+  UPDATE_RORIDEVIV_MANUALLY_SCREEN: {
+    form: optional(isTopData, 'topData'),
+    offline: true,
+    load: () => import('./screens/UpdateRoridevivManually').then((m) => m.UpdateRoridevivManually),
+  },
+  HISTORY_SCREEN: {
+    form: optional(isTopData, 'topData'),
+    offline: true,
+    load: () => import('./screens/History').then((m) => m.History),
+  },
+  LEADER_BOARD_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/Leaderboard').then((m) => m.Leaderboard),
+  },
+  SEARCH_LEADERBOARD_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/SearchLeaderboardScreen').then((m) => m.SearchLeaderboardScreen),
+  },
   TARGET_COUNTS_SCREEN: {
     form: noArg(),
     load: () => import('./screens/RoridevivTargetCount').then((m) => m.RoridevivTargetCount),

@@ -126,7 +126,17 @@ export class RoridevivRepositoryImp extends BaseRepository implements RoridevivR
   }
 
   async getCustomRoridevivList(query: QueryMap): Promise<RoridevivListModel> {
-    if (!(await this.isConnected())) return getOfflineRoridevivData();
+    if (!(await this.isConnected())) {
+      // The device holds the signed-in member's history only, and all of it in one page.
+      const own =
+        query.id === undefined ||
+        query.id === null ||
+        String(query.id) === String(session.current()?.memberId);
+      if (!own) return new RoridevivListModel({ status: false, message: tr('noInternet') });
+      if (query.page !== undefined && Number(query.page) > 1)
+        return new RoridevivListModel({ status: false, data: [] });
+      return getOfflineRoridevivData();
+    }
     return this.get(RoridevivListModel.getDefaultModel(), 'rorideviv/getrorideviv?', query, (json) =>
       RoridevivListModel.fromJson(json),
     );
@@ -243,8 +253,13 @@ export class RoridevivRepositoryImp extends BaseRepository implements RoridevivR
         return model;
       }
       const sent = await this.send(kind, query);
-      if (sent.model?.status !== true) await queue.add(JSON.stringify(query));
-      return sent.model ?? model;
+      if (sent.model?.status === true) return sent.model;
+      // A range the server answered is settled: queuing a refused one would send it again unseen, after
+      // the member may have entered it anew. Only one that never reached the server waits in the queue.
+      if (kind === 'range' && sent.failure !== 'noConnection') return sent.model ?? model;
+      await queue.add(JSON.stringify(query));
+      if (kind === 'range') model.message = tr('noInternet');
+      return kind === 'range' ? model : (sent.model ?? model);
     } catch (e) {
       this.logger.e('Upload failed:', errorKind(e));
       return model;

@@ -1,6 +1,7 @@
 import { getIt } from '../../../core/di/getIt';
 import { CONNECTIVITY, PREFS } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
+import type { QueryMap } from '../../../core/http/BaseRepository';
 import type { Connectivity } from '../../../core/platform/connectivity.types';
 import { PREF_IS_VERIFIED, session } from '../../../core/session/session';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
@@ -132,6 +133,71 @@ export class RoridevivProvider extends ChangeNotifier {
     }
     if (session.isCurrent(generation)) this.listState = ViewState.Idle;
     return this.roridevivListModel;
+  }
+
+  /** One history page of the member the query names; the caller builds the whole query. Nothing on a failure. */
+  async getCustomRoridevivListPaging(query: QueryMap): Promise<RoridevivListModel | undefined> {
+    try {
+      this.setInitialValueToSettings();
+      return await this.roridevivRepository.getCustomRoridevivList(query);
+    } catch (e) {
+      appLog.e('Counter history page failed:', errorKind(e));
+      return undefined;
+    }
+  }
+
+  updateHisFilter(label: string): void {
+    this.selectedHistoryFilter = label;
+    this.notifyListeners();
+  }
+
+  updateFilter(label: string): void {
+    this.selectedFilter = label;
+    this.notifyListeners();
+  }
+
+  /**
+   * One leaderboard page, asked for as the signed-in member; page 1 is held for the own rank and the
+   * grand total. Nothing without a sign-in or on a failure.
+   */
+  async getTopListPaging(query: QueryMap): Promise<TopAllModel | undefined> {
+    try {
+      const now = session.current();
+      if (!now) throw new Error('No saved sign-in');
+      const reply = await this.roridevivRepository.getTopList({ ...query, id: now.memberId });
+      if (Number(query.page) === 1 && session.isCurrent(now.generation)) {
+        this.topListModel = reply;
+        this.notifyListeners();
+      }
+      return reply;
+    } catch (e) {
+      appLog.e('Leaderboard page failed:', errorKind(e));
+      return undefined;
+    }
+  }
+
+  /** Searches the leaderboard by the query's keyword; `isSearching` is true meanwhile. */
+  async getLeaderboardSearchResult(query: QueryMap): Promise<TopAllModel | undefined> {
+    this.updateSearchButtonState(true);
+    try {
+      const now = session.current();
+      if (!now) throw new Error('No saved sign-in');
+      return await this.roridevivRepository.getLeaderboardSearchResult({
+        ...query,
+        id: now.memberId,
+        token_no: now.tokenNo,
+      });
+    } catch (e) {
+      appLog.e('Leaderboard search failed:', errorKind(e));
+      return undefined;
+    } finally {
+      this.updateSearchButtonState(false);
+    }
+  }
+
+  updateSearchButtonState(searching: boolean): void {
+    this.isSearching = searching;
+    this.notifyListeners();
   }
 
   /** Uploads one visit's taps (added to the day's count); offline or failed, they wait in the queue. */
@@ -349,5 +415,6 @@ export class RoridevivProvider extends ChangeNotifier {
     this.filterList = [...LEADERBOARD_FILTERS];
     this.selectedFilter = 'All Time';
     this.nameMap = {};
+    this.isSearching = false;
   }
 }

@@ -1,0 +1,146 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ToastType } from '../../../core/enums';
+import { tr } from '../../../core/i18n/localisation';
+import { useProvider } from '../../../core/state/useProvider';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { PaginationList } from '../../../core/ui/lists/PaginationList';
+import { h, r, sp, w } from '../../../core/ui/screenScaler';
+import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { PageFrame } from '../../../core/ui/widgets/PageFrame';
+import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
+import type { TopData } from '../models/RoridevivModels';
+import { RoridevivProvider } from '../state/RoridevivProvider';
+
+import { BAND_GREY, ColumnHeader } from './counterLists';
+import { personName } from './counterQueries';
+import { openUserDetail } from './UserDetailsBottom';
+
+/** The search's request: the keyword without its outer blanks, always its first page. */
+export function searchQuery(keyword: string): { keyword: string; page: number } | undefined {
+  const trimmed = keyword.trim();
+  return trimmed === '' ? undefined : { keyword: trimmed, page: 1 };
+}
+
+function ResultRow({ row }: { row: TopData }) {
+  return (
+    <View testID="search-row">
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void openUserDetail(row)}
+        style={[styles.row, { paddingHorizontal: w(12), paddingVertical: h(12) }]}
+      >
+        <Text style={[styles.cell, { width: w(48), fontSize: sp(14), textAlign: 'center' }]}>
+          {row.position ?? ''}
+        </Text>
+        <Text style={[styles.cell, styles.name, { marginLeft: w(8), fontSize: sp(14) }]}>
+          {personName(row)}
+        </Text>
+        <Text style={[styles.cell, styles.count, { fontSize: sp(14) }]}>{row.rorideviv_count ?? ''}</Text>
+      </Pressable>
+      <View style={{ height: 1, backgroundColor: Palette.divider }} />
+    </View>
+  );
+}
+
+/**
+ * Finds members on the leaderboard by name; each search shows the rows of its first page. One search
+ * at a time: the button waits while one runs.
+ */
+export function SearchLeaderboardScreen() {
+  const counter = useProvider(RoridevivProvider);
+  const [keyword, setKeyword] = useState('');
+  const [searches, setSearches] = useState(0);
+  const rows = useRef<TopData[] | undefined>(undefined);
+
+  const search = async () => {
+    if (counter.isSearching) return;
+    const query = searchQuery(keyword);
+    if (!query) {
+      showCustomToast(tr('pleaseEnterValidSearchKeyword'), { toastType: ToastType.Error });
+      return;
+    }
+    dismissKeyboard();
+    const reply = await counter.getLeaderboardSearchResult({ ...query });
+    rows.current = reply?.data ?? [];
+    setSearches((n) => n + 1);
+  };
+
+  // Before the first search the list's error view is the prompt; after one it shows the rows held.
+  const pageFetch = (offset: number) => {
+    if (rows.current === undefined) return Promise.reject(new Error('no search yet'));
+    return Promise.resolve(offset === 0 ? rows.current : []);
+  };
+
+  return (
+    <PageFrame title={tr('searchLeaderboard')} testID="searchLeaderboardScreen">
+      <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <View style={[styles.searchRow, { padding: w(12) }]}>
+          <TextInput
+            value={keyword}
+            onChangeText={setKeyword}
+            placeholder={tr('searchMembers')}
+            accessibilityLabel={tr('searchMembers')}
+            onSubmitEditing={() => void search()}
+            style={[styles.field, { borderRadius: r(10), fontSize: sp(14) }]}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('search')}
+            disabled={counter.isSearching}
+            onPress={() => void search()}
+            style={[
+              styles.searchButton,
+              { width: w(48), height: w(48), borderRadius: r(10), marginLeft: w(8) },
+            ]}
+          >
+            <MaterialIcons name="search" size={h(24)} color={MaterialColors.white} />
+          </Pressable>
+        </View>
+        <ColumnHeader
+          background={BAND_GREY}
+          columns={[
+            { title: tr('rank'), flex: 1, sortIcon: true },
+            { title: tr('name'), flex: 3, sortIcon: true },
+            { title: tr('mantraCount'), flex: 2, sortIcon: true },
+          ]}
+        />
+        {counter.isSearching ? (
+          <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>
+        ) : (
+          <PaginationList<TopData>
+            key={searches}
+            pageFetch={pageFetch}
+            itemBuilder={(row) => <ResultRow row={row} />}
+            onEmpty={<Text style={styles.message}>{tr('noDataFound')}</Text>}
+            onError={() => <Text style={styles.message}>{tr('searchMembers')}</Text>}
+            loadingView={<View style={styles.centred}>{CommonWidget.loadingWidget()}</View>}
+            testID="search-list"
+          />
+        )}
+      </Pressable>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  searchRow: { flexDirection: 'row', alignItems: 'center' },
+  field: {
+    flex: 1,
+    height: 48,
+    borderWidth: 1,
+    borderColor: Palette.divider,
+    paddingHorizontal: 12,
+    color: Palette.darkText,
+  },
+  searchButton: { backgroundColor: '#E92330', alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  cell: { color: '#000000' },
+  name: { flex: 1 },
+  count: { flex: 2, textAlign: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { textAlign: 'center', marginTop: 20, color: Palette.darkText },
+});
