@@ -75,6 +75,16 @@ describe('the offline counter queue', () => {
     expect(counter.roridevivListModel?.my_total_rorideviv).toBe(before + 37);
   });
 
+  it('asks for no history when the replay sent nothing (an empty queue, or every entry refused)', async () => {
+    await counter.syncPendingRorideviv();
+    await tapsOffline(5);
+    server.faults.set({ path: 'rorideviv/updaterorideviv', status: 500, times: 1 });
+    await counter.syncPendingRorideviv();
+    expect(server.log.forPath('rorideviv/getrorideviv')).toHaveLength(0);
+    await counter.syncPendingRorideviv();
+    expect(server.log.forPath('rorideviv/getrorideviv')).toHaveLength(1);
+  });
+
   it('keeps an entry the server failed (500) and clears it once accepted', async () => {
     const before = totalOf(server.state, RAMESH.id);
     await tapsOffline(5);

@@ -245,17 +245,22 @@ export class RoridevivProvider extends ChangeNotifier {
       if (!now || userId === undefined || this.prefs.getBool(PREF_IS_VERIFIED) !== true) return;
       if (!(await this.roridevivRepository.isConnected())) return;
       let connected = true;
+      let accepted = false;
       for (const kind of ['tap', 'range'] as const) {
         const queue = await openBox<string>(QUEUE_OF[kind]);
         for (const entry of queuedEntries(queue)) {
           if (!connected || !session.isCurrent(now.generation)) break;
           if (!countedBy(entry, userId)) continue;
           const outcome = await this.roridevivRepository.replayUpload(kind, entry.query, now.generation);
-          if (outcome === 'accepted') await queue.delete(entry.key);
+          if (outcome === 'accepted') {
+            await queue.delete(entry.key);
+            accepted = true;
+          }
           if (outcome === 'noConnection') connected = false;
         }
       }
-      if (!session.isCurrent(now.generation)) return;
+      // Only an accepted entry changes the server's totals; otherwise the history held is still true.
+      if (!accepted || !session.isCurrent(now.generation)) return;
       await this.getRoridevivList({ force: true });
       this.notifyListeners();
     } catch (e) {
