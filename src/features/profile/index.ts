@@ -19,7 +19,11 @@ const routes = defineRoutes({
     form: flagAndCard(),
     load: () => import('./screens/AddressInformationScreen').then((m) => m.AddressInformationScreen),
   },
-  OCCUPATION_EDUCATION_SKILL_SCREEN: { form: flagAndCard() },
+  OCCUPATION_EDUCATION_SKILL_SCREEN: {
+    form: flagAndCard(),
+    load: () =>
+      import('./screens/OccupationEducationSkillScreen').then((m) => m.OccupationEducationSkillScreen),
+  },
   VANOKA_BACKGROUND_CONNECT_SCREEN: { form: flagAndCard() },
   TAX_DOCUMENT_SCREEN: { form: required(isBool, 'fromAccordion') },
   VIEW_DOCUMENT_SCREEN: { form: required(isText, 'path') },

@@ -14,7 +14,6 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
-import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
 import { SearchablePopup } from '../../../core/ui/widgets/SearchablePopup';
 import type { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
@@ -40,6 +39,7 @@ import {
 } from './addressForm';
 import { businessRowMessages, cardMessages, pickCity } from './cityPick';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
+import { Buttons, Check, PickField } from './stepWidgets';
 import { openZipCodePicker } from './ZipCodePopup';
 
 type Card = 'home' | 'native' | Panel;
@@ -453,57 +453,6 @@ function textField(
   );
 }
 
-/** Looks like a drop-down; a tap runs the field's own picker. */
-function PickField({
-  caption,
-  value,
-  hint,
-  onPress,
-}: {
-  caption: string;
-  value: string | undefined;
-  hint: string;
-  onPress: () => void;
-}) {
-  return (
-    <View style={{ marginTop: h(10) }}>
-      <Text style={[styles.caption, { fontSize: sp(12), marginBottom: h(4) }]}>{` ${caption}* `}</Text>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={caption}
-        accessibilityValue={{ text: value ?? '' }}
-        style={[styles.dropDown, { height: h(50), borderRadius: r(10), paddingHorizontal: w(12) }]}
-      >
-        <Text
-          numberOfLines={1}
-          style={[styles.flex, { fontSize: sp(14), color: value ? Palette.darkText : AppColor.grey }]}
-        >
-          {value ?? hint}
-        </Text>
-        {CommonWidget.dropDownIcon()}
-      </Pressable>
-    </View>
-  );
-}
-
-function Check({
-  value,
-  onChanged,
-  label,
-}: {
-  value: boolean;
-  onChanged: (v: boolean) => void;
-  label: string;
-}) {
-  return (
-    <View style={[styles.row, { marginTop: h(10), gap: w(8) }]}>
-      <CheckBoxExtended value={value} onChanged={onChanged} accessibilityLabel={label} />
-      <Text style={[styles.flex, { fontSize: sp(13), color: Palette.darkText }]}>{label}</Text>
-    </View>
-  );
-}
-
 function Link({ text, onPress }: { text: string; onPress: () => void }) {
   return (
     <Pressable
@@ -513,31 +462,6 @@ function Link({ text, onPress }: { text: string; onPress: () => void }) {
     >
       <Text style={[styles.link, { fontSize: sp(13) }]}>{text}</Text>
     </Pressable>
-  );
-}
-
-function Buttons({
-  onSkip,
-  onNext,
-  nextTitle,
-  busy,
-}: {
-  onSkip: () => void;
-  onNext: () => void;
-  nextTitle: string;
-  busy: boolean;
-}) {
-  return (
-    <View style={[styles.row, { gap: w(12), marginTop: h(16) }]}>
-      <View style={styles.flex}>{CommonWidget.customButton(onSkip, tr('skip'))}</View>
-      <View style={styles.flex}>
-        {busy ? (
-          <View style={{ height: h(50) }}>{CommonWidget.loadingWidget({ itemCount: 3, size: 40 })}</View>
-        ) : (
-          CommonWidget.customButton(onNext, nextTitle)
-        )}
-      </View>
-    </View>
   );
 }
 
