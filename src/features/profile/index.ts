@@ -24,7 +24,10 @@ const routes = defineRoutes({
     load: () =>
       import('./screens/OccupationEducationSkillScreen').then((m) => m.OccupationEducationSkillScreen),
   },
-  VANOKA_BACKGROUND_CONNECT_SCREEN: { form: flagAndCard() },
+  VANOKA_BACKGROUND_CONNECT_SCREEN: {
+    form: flagAndCard(),
+    load: () => import('./screens/VanokaBackgroundScreen').then((m) => m.VanokaBackgroundScreen),
+  },
   TAX_DOCUMENT_SCREEN: { form: required(isBool, 'fromAccordion') },
   VIEW_DOCUMENT_SCREEN: { form: required(isText, 'path') },
   PROFILE_SCREEN: { form: noArg() },

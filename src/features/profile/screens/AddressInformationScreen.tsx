@@ -39,7 +39,7 @@ import {
 } from './addressForm';
 import { businessRowMessages, cardMessages, pickCity } from './cityPick';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
-import { Buttons, Check, PickField } from './stepWidgets';
+import { Buttons, Check, Link, PickField } from './stepWidgets';
 import { openZipCodePicker } from './ZipCodePopup';
 
 type Card = 'home' | 'native' | Panel;
@@ -453,18 +453,6 @@ function textField(
   );
 }
 
-function Link({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="link"
-      style={{ alignSelf: 'flex-end', paddingVertical: h(8) }}
-    >
-      <Text style={[styles.link, { fontSize: sp(13) }]}>{text}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -472,7 +460,6 @@ const styles = StyleSheet.create({
   note: { color: AppColor.grey },
   title: { flex: 1, color: Palette.darkText, fontWeight: '600' },
   caption: { color: Palette.primaryRed },
-  link: { color: Palette.primaryRed, fontWeight: '600' },
   band: { backgroundColor: Palette.primaryRed },
   bandText: { color: MaterialColors.white, fontWeight: '600' },
   card: { borderWidth: 1, borderColor: AppColor.appBorderColor, backgroundColor: MaterialColors.white },

@@ -105,6 +105,18 @@ export function Buttons({
   );
 }
 
+export function Link({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      style={{ alignSelf: 'flex-end', paddingVertical: h(8) }}
+    >
+      <Text style={[styles.link, { fontSize: sp(13) }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
 /** Radio choices side by side; the chosen one's label is dark, the others grey. */
 export function Choices<V extends number>({
   options,
@@ -183,6 +195,7 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   flex: { flex: 1 },
   caption: { color: Palette.primaryRed },
+  link: { color: Palette.primaryRed, fontWeight: '600' },
   question: { color: Palette.darkText, fontWeight: '600' },
   title: { flex: 1, color: Palette.darkText, fontWeight: '600' },
   ring: { borderWidth: 2, borderColor: Palette.primaryRed, alignItems: 'center', justifyContent: 'center' },
