@@ -135,4 +135,27 @@ export const tests: E2ETest[] = [
       assert(server.log.forPath('user/vanokaconnect').length === 2, 'the connection was not saved twice');
     },
   },
+  {
+    name: 'profile steps: in the wizard the occupation step leads to the school background step, and its connect save on to the documents',
+    async run(env) {
+      const { page, server } = env;
+      const member = approvedMember(env);
+      await signInToHome(page, member);
+      await openRoute(page, 'OCCUPATION_EDUCATION_SKILL_SCREEN', [false, 0]);
+      await visible(page, en.yourOccupationEducationSkillsScreenMessage);
+      await fillOccupationStep(page);
+
+      await visible(page, en.vanokaConnectScreenMessage);
+      await picture(env, 'wizard-background-step');
+      await fillBackgroundStep(page);
+      await page
+        .getByText(en.vanokaConnectScreenMessage, { exact: true })
+        .waitFor({ state: 'hidden', timeout: STEP_TIMEOUT });
+      await picture(env, 'wizard-after-connect');
+      const saved = server.state.data.members.find((m) => m.id === member.id)!;
+      for (const key of ['occupation', 'education', 'skills', 'background', 'connection']) {
+        assert(saved[key] !== undefined, `the wizard did not save the ${key}`);
+      }
+    },
+  },
 ];
