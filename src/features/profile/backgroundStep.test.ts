@@ -1,11 +1,12 @@
 import type { MultipartForm } from '../../../server/multipart';
 import { completeProfileOf } from '../../../server/routes/profile';
-import { freshRegistry, RAMESH, signInSeeded } from '../../../test/support/providers';
+import { freshRegistry, RAMESH, signIn, signInSeeded } from '../../../test/support/providers';
 import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { tr } from '../../core/i18n/localisation';
 import { MasterDetailModel } from '../../core/masters/MasterDetailModel';
 import { resetProviders } from '../../core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
+import type { Preferences } from '../../core/util/preferences';
 import { Background, Data as ProfileData } from '../dashboard/models/ProfileCompleteModel';
 import {
   BackgroundForm,
@@ -449,9 +450,13 @@ describe('pre-fill from the cached profile', () => {
   });
 });
 
-describe('sign-out', () => {
-  it('leaves nothing of the member in the step', async () => {
-    await freshRegistry();
+describe('sign-out and an account switch', () => {
+  it.each([
+    ['sign-out', async () => resetProviders()],
+    ['another member signs in', async (prefs: Preferences) => signIn(prefs, 2)],
+  ])('%s: nothing of the member stays in the step', async (_what, change) => {
+    const { prefs } = await freshRegistry();
+    await signIn(prefs, 1);
     setProviderScope(new ProviderScope());
     const p = readProvider(VanokaBackgroundProvider);
     Object.assign(p, {
@@ -461,7 +466,7 @@ describe('sign-out', () => {
       relativeOfSaint: 1,
       knownSaintId: 4,
     });
-    resetProviders();
+    await change(prefs);
     expect([p.isExStudent, p.vanokaId, p.currentBranchId, p.relativeOfSaint, p.knownSaintId]).toEqual([
       0,
       undefined,

@@ -1,12 +1,13 @@
 import type { MultipartForm } from '../../../server/multipart';
 import { completeProfileOf } from '../../../server/routes/profile';
 import { statusOf } from '../../../server/routes/profileSteps';
-import { freshRegistry, RAMESH, signInSeeded } from '../../../test/support/providers';
+import { freshRegistry, RAMESH, signIn, signInSeeded } from '../../../test/support/providers';
 import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { tr } from '../../core/i18n/localisation';
 import { MasterData, MasterDetailModel } from '../../core/masters/MasterDetailModel';
 import { resetProviders } from '../../core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
+import type { Preferences } from '../../core/util/preferences';
 import { Data as ProfileData } from '../dashboard/models/ProfileCompleteModel';
 import {
   educationMap,
@@ -352,13 +353,17 @@ describe('pre-fill from the cached profile', () => {
   });
 });
 
-describe('sign-out', () => {
-  it('leaves nothing of the member in the step', async () => {
-    await freshRegistry();
+describe('sign-out and an account switch', () => {
+  it.each([
+    ['sign-out', async () => resetProviders()],
+    ['another member signs in', async (prefs: Preferences) => signIn(prefs, 2)],
+  ])('%s: nothing of the member stays in the step', async (_what, change) => {
+    const { prefs } = await freshRegistry();
+    await signIn(prefs, 1);
     setProviderScope(new ProviderScope());
     const p = readProvider(OccupationInformationProvider);
     Object.assign(p, { occupationGroup: 1, occupationId: 2, educationLevelId: 3, skillTitleChecks: [true] });
-    resetProviders();
+    await change(prefs);
     expect([p.occupationGroup, p.occupationId, p.educationLevelId, p.skillTitleChecks]).toEqual([
       undefined,
       undefined,

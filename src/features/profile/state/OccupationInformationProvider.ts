@@ -5,6 +5,8 @@ import { appLog, errorKind } from '../../../core/util/logger';
 import { OccupationInformationRepository, type StepMap } from '../api/OccupationInformationRepository';
 import type { UpdateDataModel } from '../models/UpdateDataModel';
 
+import { resetOnNewSignIn } from './memberScoped';
+
 type Save = 'occupation' | 'education' | 'skill';
 
 /** The occupation, education and skills step: the member's choices and the state of the three saves. */
@@ -30,6 +32,7 @@ export class OccupationInformationProvider extends BaseProvider {
   constructor() {
     super();
     this.occupationInformationRepository = getIt.get(OccupationInformationRepository);
+    resetOnNewSignIn(this);
   }
 
   private set(change: () => void): void {

@@ -7,8 +7,7 @@ import { VanokaBackgroundRepository } from '../api/VanokaBackgroundRepository';
 import type { UpdateDataModel } from '../models/UpdateDataModel';
 import type { VanokaBackgroundModel } from '../models/VanokaBackgroundModel';
 
-/** 1 lived in the hostel only, 2 attended the school only, 3 both. */
-export type Stay = 1 | 2 | 3;
+import { resetOnNewSignIn } from './memberScoped';
 
 /**
  * The school background and connection step: the first school block, the passing years, the connection
@@ -46,6 +45,7 @@ export class VanokaBackgroundProvider extends BaseProvider {
   constructor() {
     super();
     this.vanokaBackgroundRepository = getIt.get(VanokaBackgroundRepository);
+    resetOnNewSignIn(this);
   }
 
   private set(change: () => void): void {
