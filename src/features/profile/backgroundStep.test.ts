@@ -177,6 +177,20 @@ describe('the school background save', () => {
     expect(data.vanokas?.background?.student_info).toHaveLength(2);
   });
 
+  it('a second tap while a save runs sends nothing more', async () => {
+    const p = await signedIn();
+    p.handleSaintVanokaConnectChange(1);
+    const u = ui();
+    const form = new BackgroundForm();
+    await Promise.all([
+      saveBackground(p, form, () => undefined, u),
+      saveBackground(p, form, () => undefined, u),
+      saveConnection(p, '', () => undefined, u),
+      saveConnection(p, '', () => undefined, u),
+    ]);
+    expect([sentFields('user/vanoka').length, sentFields('user/vanokaconnect').length]).toEqual([1, 1]);
+  });
+
   it('a reply without a background record is a failure, in the error style; the cache stays', async () => {
     const p = await signedIn();
     server.faults.set({

@@ -193,6 +193,22 @@ describe('the occupation, education and skill saves against the simulator', () =
     expect(ProfileData.fromJson(data).occupations?.job_title3?.toJson()).toEqual({ id: '2', name: 'Doctor' });
   });
 
+  it('a second tap while a save runs sends nothing more', async () => {
+    const p = await signedIn();
+    p.handleOccupationGroupChange(1);
+    p.handleOccupationChange(1);
+    p.skillTitleChecks = SKILLS.map(() => true);
+    const u = ui();
+    await Promise.all([
+      saveOccupation(p, () => undefined, u),
+      saveOccupation(p, () => undefined, u),
+      saveSkills(p, SKILLS, '', () => undefined, u),
+      saveSkills(p, SKILLS, '', () => undefined, u),
+    ]);
+    expect([fields('user/occupation').length, fields('user/skill').length]).toEqual([1, 1]);
+    expect(u.finish).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused save is shown in the error style; nothing is patched and the card stays', async () => {
     const p = await signedIn();
     server.faults.set({ path: 'user/occupation', status: 200, body: { success: false, message: 'Not now' } });

@@ -1,6 +1,6 @@
 import React, { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
 import { localisation, tr } from '../../../core/i18n/localisation';
@@ -11,7 +11,7 @@ import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { h, r, sp, w } from '../../../core/ui/screenScaler';
+import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { SearchablePopup } from '../../../core/ui/widgets/SearchablePopup';
@@ -39,7 +39,7 @@ import {
 } from './addressForm';
 import { businessRowMessages, cardMessages, pickCity } from './cityPick';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
-import { Buttons, Check, Link, PickField } from './stepWidgets';
+import { Buttons, Check, Link, PickField, StepCard } from './stepWidgets';
 import { openZipCodePicker } from './ZipCodePopup';
 
 type Card = 'home' | 'native' | Panel;
@@ -410,24 +410,15 @@ export function AddressInformationScreen({
             {tr('addressInformationMessage')}
           </Text>
           {CARDS.map((card, i) => (
-            <View
+            <StepCard
               key={card}
-              style={[styles.card, { borderRadius: r(10), marginBottom: h(10) }]}
+              title={tr(TITLES[i])}
+              open={open === i}
+              onToggle={() => setOpen(open === i ? undefined : i)}
               testID={`address-card-${card}`}
             >
-              <Pressable
-                onPress={() => setOpen(open === i ? undefined : i)}
-                accessibilityRole="button"
-                aria-expanded={open === i}
-                style={[styles.row, { padding: w(12) }]}
-              >
-                <Text style={[styles.title, { fontSize: sp(15) }]}>{tr(TITLES[i])}</Text>
-                {CommonWidget.dropDownIcon()}
-              </Pressable>
-              {open === i ? (
-                <View style={{ paddingHorizontal: w(12), paddingBottom: h(12) }}>{content(card)}</View>
-              ) : null}
-            </View>
+              {content(card)}
+            </StepCard>
           ))}
         </ScrollView>
       )}
@@ -455,18 +446,7 @@ function textField(
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  flex: { flex: 1 },
   note: { color: AppColor.grey },
-  title: { flex: 1, color: Palette.darkText, fontWeight: '600' },
-  caption: { color: Palette.primaryRed },
   band: { backgroundColor: Palette.primaryRed },
   bandText: { color: MaterialColors.white, fontWeight: '600' },
-  card: { borderWidth: 1, borderColor: AppColor.appBorderColor, backgroundColor: MaterialColors.white },
-  dropDown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: AppColor.appBorderColor,
-  },
 });

@@ -1,3 +1,4 @@
+import { ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData, MasterDetailModel } from '../../../core/masters/MasterDetailModel';
 import { type Data as ProfileCompleteData, SkillData } from '../../dashboard/models/ProfileCompleteModel';
@@ -135,6 +136,7 @@ export async function saveOccupation(
   profile: () => ProfileCompleteData | undefined,
   ui: StepUi,
 ): Promise<void> {
+  if (p.occupationState === ViewState.Busy) return;
   const built = occupationMap(p);
   if ('error' in built) return ui.snack(built.error, { isError: true });
   const reply = await p.updateOccupationData(built.map);
@@ -149,6 +151,7 @@ export async function saveEducation(
   profile: () => ProfileCompleteData | undefined,
   ui: StepUi,
 ): Promise<void> {
+  if (p.educationState === ViewState.Busy) return;
   const built = educationMap(p);
   if ('error' in built) return ui.snack(built.error, { isError: true });
   const reply = await p.updateEducationData(built.map);
@@ -166,6 +169,7 @@ export async function saveSkills(
   profile: () => ProfileCompleteData | undefined,
   ui: StepUi,
 ): Promise<void> {
+  if (p.skillState === ViewState.Busy) return;
   const map = skillMap(p, skills, other);
   const ticked = checkedSkills(p, skills);
   const reply = await p.updateSkillData(map);
