@@ -11,6 +11,7 @@ import { Background, Data as ProfileData } from '../dashboard/models/ProfileComp
 import {
   BackgroundForm,
   type BackgroundUi,
+  dropUnknownBranch,
   patchBackground,
   prefillBackground,
   saveBackground,
@@ -241,6 +242,15 @@ describe('the school card', () => {
     setExStudent(p, form, 0);
     setExStudent(p, form, 1);
     expect([p.vanokaId, p.sscYearId, p.extraSchoolBlocks, form.extra]).toEqual([undefined, undefined, 0, []]);
+  });
+
+  it("a first block's branch that the loaded list lacks is dropped; no list drops nothing", () => {
+    const p = new VanokaBackgroundProvider();
+    p.updateVanokaName(9);
+    dropUnknownBranch(p, undefined);
+    expect(p.vanokaId).toBe(9);
+    dropUnknownBranch(p, [{ id: 1 }, { id: 2 }]);
+    expect(p.vanokaId).toBeUndefined();
   });
 
   it.each([

@@ -22,6 +22,7 @@ import {
   BackgroundForm,
   type BackgroundUi,
   branchRefusal,
+  dropUnknownBranch,
   firstBlock,
   prefillBackground,
   saveBackground,
@@ -108,6 +109,7 @@ export function VanokaBackgroundScreen({
         void prefillBackground(p, form, profile(), saintsOf);
         devotees.text = form.devotees;
       }
+      dropUnknownBranch(p, NewMasterDetailProvider.list('vanokaNames')?.data);
       setLoaded(true);
     });
     // Once per opening.

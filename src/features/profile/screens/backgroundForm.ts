@@ -92,6 +92,16 @@ export function branchRefusal(
   return undefined;
 }
 
+/** A first block's branch that the loaded list does not hold would be sent while its field shows the hint. */
+export function dropUnknownBranch(
+  p: VanokaBackgroundProvider,
+  branches: readonly { id?: number }[] | undefined,
+) {
+  if (branches && p.vanokaId !== undefined && !branches.some((b) => b.id === p.vanokaId)) {
+    p.vanokaId = undefined;
+  }
+}
+
 function blockEntry(b: SchoolBlock): Record<string, FormEntry> {
   const stay = b.stay;
   return {
