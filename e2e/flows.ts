@@ -256,3 +256,90 @@ export async function fillTaxDocumentStep(
   await step.getByRole('button', { name: en.submit, exact: true }).click();
   await step.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
 }
+
+/** Opens a list field by its test id and picks the entry of that name in its searchable picker. */
+async function pickEntry(page: Page, fieldId: string, entry: string): Promise<void> {
+  const field = page.getByTestId(fieldId);
+  await field.click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: entry, exact: true }).click();
+  await field.getByText(entry, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+}
+
+/** Opens a step's card by its test id unless it is open already. */
+async function openCard(page: Page, cardId: string): Promise<void> {
+  const title = page.getByTestId(cardId).getByRole('button').first();
+  await title.waitFor({ timeout: STEP_TIMEOUT });
+  if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click();
+}
+
+/**
+ * From the open occupation, education and skills step: an engineer employee (software), a graduate in
+ * engineering (computer), two skills and a free text; each card saved, the step left by its last save.
+ */
+export async function fillOccupationStep(page: Page): Promise<void> {
+  await openCard(page, 'occupation-card-0');
+  await page.getByRole('radio', { name: en.iAmAnEmployee, exact: true }).click();
+  await pickEntry(page, 'occupation-field', 'Engineer');
+  await pickEntry(page, 'trade-field', 'Software engineer');
+  await page.getByTestId('occupation-card-0').getByRole('button', { name: en.next, exact: true }).click();
+
+  await page.getByTestId('education-field').waitFor({ timeout: STEP_TIMEOUT });
+  await pickEntry(page, 'education-field', 'Graduate');
+  await pickEntry(page, 'stream-field', 'Engineering');
+  await pickEntry(page, 'area-field', 'Computer');
+  await page.getByTestId('occupation-card-1').getByRole('button', { name: en.next, exact: true }).click();
+
+  await page.getByTestId('skills-field').waitFor({ timeout: STEP_TIMEOUT });
+  await page.getByTestId('skills-field').click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('checkbox', { name: 'Music', exact: true }).click();
+  await dialog.getByRole('checkbox', { name: 'Teaching', exact: true }).click();
+  await dialog.getByRole('button', { name: en.apply, exact: true }).click();
+  await page
+    .getByTestId('skills-field')
+    .getByText('Music', { exact: true })
+    .waitFor({ timeout: STEP_TIMEOUT });
+  await page.getByLabel(en.leaveYourCommentHere, { exact: true }).fill('Gardening');
+  await page.getByRole('button', { name: en.saveAndNext, exact: true }).click();
+}
+
+/**
+ * From the open school background and connection step: a former student of two branches (hostel and
+ * school at Ahmedabad, school at Surat) with both passing years, saved; then the connection with a saint
+ * relative, saved, which leaves the step.
+ */
+export async function fillBackgroundStep(page: Page): Promise<void> {
+  await openCard(page, 'background-card-0');
+  const card = page.getByTestId('background-card-0');
+  await card.getByRole('radio', { name: en.yes, exact: true }).click();
+  await pickEntry(page, 'branch-first', 'Vanoka Vidyalaya, Ahmedabad');
+  await page.getByTestId('school-block-first').getByRole('radio', { name: en.both, exact: true }).click();
+  await pickEntry(page, 'hostel-from-first', 'Std 5');
+  await pickEntry(page, 'hostel-to-first', 'Std 6');
+  await pickEntry(page, 'school-from-first', 'Std 7');
+  await pickEntry(page, 'school-to-first', 'Std 8');
+  await card.getByRole('link', { name: en.addAnotherVanoka, exact: true }).click();
+  await pickEntry(page, 'branch-extra-0', 'Vanoka Vidyalaya, Surat');
+  await page
+    .getByTestId('school-block-extra-0')
+    .getByRole('radio', { name: en.iJustAttendedVanokaSchool, exact: true })
+    .click();
+  await pickEntry(page, 'school-from-extra-0', 'Std 5');
+  await pickEntry(page, 'school-to-extra-0', 'Std 8');
+  await pickEntry(page, 'ssc-year', '2019');
+  await pickEntry(page, 'hsc-year', '2021');
+  await card.getByRole('button', { name: en.next, exact: true }).click();
+
+  await page.getByTestId('connected-years').waitFor({ timeout: STEP_TIMEOUT });
+  await pickEntry(page, 'connected-years', '12');
+  await pickEntry(page, 'current-branch', 'Vanoka Vidyalaya, Surat');
+  await pickEntry(page, 'known-saint', 'Swami Anandji');
+  await page.getByLabel(`${en.doYouKnowAnyHaribhaktaFromThisBranch}*`, { exact: true }).fill('Mahesh,Suresh');
+  const connect = page.getByTestId('background-card-1');
+  await connect.getByRole('radio', { name: en.yes, exact: true }).click();
+  await connect.getByRole('radio', { name: en.saint, exact: true }).click();
+  await pickEntry(page, 'relative-saint', 'Swami Prakashji');
+  await pickEntry(page, 'relation', 'Brother');
+  await page.getByRole('button', { name: en.saveAndNext, exact: true }).click();
+}

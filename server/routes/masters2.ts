@@ -13,7 +13,7 @@ const SAINTS: Row[] = [
   { id: 4, name: 'Sadhvi Kamlaben', gender: 2 },
 ];
 
-const TRADES: Row[] = [
+export const TRADES: Row[] = [
   { id: 101, name: 'Civil engineer', parent_id: 1 },
   { id: 102, name: 'Software engineer', parent_id: 1 },
   { id: 201, name: 'Physician', parent_id: 2 },
@@ -21,14 +21,14 @@ const TRADES: Row[] = [
   { id: 301, name: 'Primary teacher', parent_id: 3 },
 ];
 
-const STREAMS: Row[] = [
+export const STREAMS: Row[] = [
   { id: 11, name: 'Science', education_id: 2 },
   { id: 12, name: 'Commerce', education_id: 2 },
   { id: 21, name: 'Engineering', education_id: 3 },
   { id: 22, name: 'Arts', education_id: 3 },
 ];
 
-const STUDY_AREAS: Row[] = [
+export const STUDY_AREAS: Row[] = [
   { id: 111, name: 'Physics', stream_id: 11 },
   { id: 112, name: 'Biology', stream_id: 11 },
   { id: 211, name: 'Computer', stream_id: 21 },

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { SimState } from '../state';
 
 import { fail, type Member, type Route, type RouteContext } from '../types';
+import { stepRecordsOf } from './occupationBackground';
 import { emailsOf, phonesOf } from './profileSteps';
 
 // The member's own profile, the home banners and the device registration. The profile details beyond
@@ -105,22 +106,7 @@ export function completeProfileOf(state: SimState, m: Member): Record<string, un
     emails: emailsOf(m),
     addresses: Array.isArray(m.addresses) ? m.addresses : [],
     documents: Array.isArray(m.documents) ? m.documents : [],
-    occupations: {
-      is_employee: null,
-      job_title3: { id: null, name: null },
-      job_title2: { id: null, name: null },
-      job_title: { id: null, name: null },
-    },
-    educations: {
-      education_1: { id: null },
-      education_2: { id: null, name: null },
-      education_3: { id: null, name: null },
-    },
-    skills: { data: [], other: null },
-    vanokas: {
-      background: { is_vanoka_student: 0, ssc_year_id: null, hsc_year_id: null },
-      connections: { connected_years: null, current_vanoka_branch_id: null, current_branch_haribhakts: [] },
-    },
+    ...stepRecordsOf(state, m),
     subscription_link: null,
     subscription_message: null,
   });

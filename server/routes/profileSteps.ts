@@ -3,6 +3,8 @@ import { keepPhoto } from '../photos';
 import type { SimState } from '../state';
 import { fail, type Member, type Route, type RouteContext, type RouteReply } from '../types';
 
+import { stepStatusOf } from './occupationBackground';
+
 // The profile steps: the completion status, the photo, the personal details, phones and e-mails, the
 // completion of a temporary account, and the country look-up by ISO code. Saves change the member, so
 // the complete profile ("user/profile") and the status follow them.
@@ -49,11 +51,7 @@ export function statusOf(state: SimState, m: Member): Record<string, number> {
     email: has(emailsOf(m).length > 0),
     'home-address': has(addressTypes(m).includes(1)),
     'other-address': has(addressTypes(m).some((t) => t !== 1)),
-    occupation: 0,
-    education: 0,
-    skills: 0,
-    'vanoka-background': 1,
-    'vanoka-connect': 0,
+    ...stepStatusOf(m),
     documents: has(Array.isArray(m.documents) && m.documents.length > 0),
     'mobile-number': has(filled(m.first_name) && filled(m.last_name) && filled(m.birth_date)),
     'personal-info': has(filled(m.profile_image_url) && m.branch_id != null),

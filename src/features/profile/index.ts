@@ -19,8 +19,15 @@ const routes = defineRoutes({
     form: flagAndCard(),
     load: () => import('./screens/AddressInformationScreen').then((m) => m.AddressInformationScreen),
   },
-  OCCUPATION_EDUCATION_SKILL_SCREEN: { form: flagAndCard() },
-  VANOKA_BACKGROUND_CONNECT_SCREEN: { form: flagAndCard() },
+  OCCUPATION_EDUCATION_SKILL_SCREEN: {
+    form: flagAndCard(),
+    load: () =>
+      import('./screens/OccupationEducationSkillScreen').then((m) => m.OccupationEducationSkillScreen),
+  },
+  VANOKA_BACKGROUND_CONNECT_SCREEN: {
+    form: flagAndCard(),
+    load: () => import('./screens/VanokaBackgroundScreen').then((m) => m.VanokaBackgroundScreen),
+  },
   TAX_DOCUMENT_SCREEN: {
     form: required(isBool, 'fromAccordion'),
     load: () => import('./screens/TaxDocumentScreen').then((m) => m.TaxDocumentScreen),

@@ -1,9 +1,40 @@
 import { getIt } from '../../../core/di/getIt';
 import { BaseRepository } from '../../../core/http/BaseRepository';
+import { UpdateDataModel } from '../models/UpdateDataModel';
+import { VanokaBackgroundModel } from '../models/VanokaBackgroundModel';
 
-/** Requests of the school-background step feature; the registry hands out a new implementation per lookup. */
-export abstract class VanokaBackgroundRepository {}
+import { buildMultipartForm, type FormMap } from './multipartForm';
 
-export class VanokaBackgroundRepositoryImp extends BaseRepository implements VanokaBackgroundRepository {}
+/** Requests of the school background and connection step. Never throws: a failure gives the default reply. */
+export abstract class VanokaBackgroundRepository {
+  abstract updateVanokaConnectData(form: FormMap): Promise<UpdateDataModel>;
+  abstract updateVanokaBackgroundData(form: FormMap): Promise<VanokaBackgroundModel>;
+}
+
+export class VanokaBackgroundRepositoryImp extends BaseRepository implements VanokaBackgroundRepository {
+  /** The last reply body, as every repository of the app keeps it. */
+  lastReply: unknown;
+
+  updateVanokaConnectData(form: FormMap): Promise<UpdateDataModel> {
+    return this.request(
+      UpdateDataModel.getDefaultModel(),
+      (client) => client.post('user/vanokaconnect', buildMultipartForm(form)),
+      (json) => this.keep(json, UpdateDataModel.fromJson),
+    );
+  }
+
+  updateVanokaBackgroundData(form: FormMap): Promise<VanokaBackgroundModel> {
+    return this.request(
+      VanokaBackgroundModel.getDefaultModel(),
+      (client) => client.post('user/vanoka', buildMultipartForm(form)),
+      (json) => this.keep(json, VanokaBackgroundModel.fromJson),
+    );
+  }
+
+  private keep<M>(json: unknown, read: (json: unknown) => M): M {
+    this.lastReply = json;
+    return read(json);
+  }
+}
 
 getIt.provide(VanokaBackgroundRepository, () => new VanokaBackgroundRepositoryImp());

@@ -1,6 +1,6 @@
 import React, { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
 import { localisation, tr } from '../../../core/i18n/localisation';
@@ -11,10 +11,9 @@ import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { h, r, sp, w } from '../../../core/ui/screenScaler';
+import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
-import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
 import { SearchablePopup } from '../../../core/ui/widgets/SearchablePopup';
 import type { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
@@ -40,6 +39,7 @@ import {
 } from './addressForm';
 import { businessRowMessages, cardMessages, pickCity } from './cityPick';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
+import { Buttons, Check, Link, PickField, StepCard } from './stepWidgets';
 import { openZipCodePicker } from './ZipCodePopup';
 
 type Card = 'home' | 'native' | Panel;
@@ -410,24 +410,15 @@ export function AddressInformationScreen({
             {tr('addressInformationMessage')}
           </Text>
           {CARDS.map((card, i) => (
-            <View
+            <StepCard
               key={card}
-              style={[styles.card, { borderRadius: r(10), marginBottom: h(10) }]}
+              title={tr(TITLES[i])}
+              open={open === i}
+              onToggle={() => setOpen(open === i ? undefined : i)}
               testID={`address-card-${card}`}
             >
-              <Pressable
-                onPress={() => setOpen(open === i ? undefined : i)}
-                accessibilityRole="button"
-                aria-expanded={open === i}
-                style={[styles.row, { padding: w(12) }]}
-              >
-                <Text style={[styles.title, { fontSize: sp(15) }]}>{tr(TITLES[i])}</Text>
-                {CommonWidget.dropDownIcon()}
-              </Pressable>
-              {open === i ? (
-                <View style={{ paddingHorizontal: w(12), paddingBottom: h(12) }}>{content(card)}</View>
-              ) : null}
-            </View>
+              {content(card)}
+            </StepCard>
           ))}
         </ScrollView>
       )}
@@ -453,109 +444,9 @@ function textField(
   );
 }
 
-/** Looks like a drop-down; a tap runs the field's own picker. */
-function PickField({
-  caption,
-  value,
-  hint,
-  onPress,
-}: {
-  caption: string;
-  value: string | undefined;
-  hint: string;
-  onPress: () => void;
-}) {
-  return (
-    <View style={{ marginTop: h(10) }}>
-      <Text style={[styles.caption, { fontSize: sp(12), marginBottom: h(4) }]}>{` ${caption}* `}</Text>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={caption}
-        accessibilityValue={{ text: value ?? '' }}
-        style={[styles.dropDown, { height: h(50), borderRadius: r(10), paddingHorizontal: w(12) }]}
-      >
-        <Text
-          numberOfLines={1}
-          style={[styles.flex, { fontSize: sp(14), color: value ? Palette.darkText : AppColor.grey }]}
-        >
-          {value ?? hint}
-        </Text>
-        {CommonWidget.dropDownIcon()}
-      </Pressable>
-    </View>
-  );
-}
-
-function Check({
-  value,
-  onChanged,
-  label,
-}: {
-  value: boolean;
-  onChanged: (v: boolean) => void;
-  label: string;
-}) {
-  return (
-    <View style={[styles.row, { marginTop: h(10), gap: w(8) }]}>
-      <CheckBoxExtended value={value} onChanged={onChanged} accessibilityLabel={label} />
-      <Text style={[styles.flex, { fontSize: sp(13), color: Palette.darkText }]}>{label}</Text>
-    </View>
-  );
-}
-
-function Link({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="link"
-      style={{ alignSelf: 'flex-end', paddingVertical: h(8) }}
-    >
-      <Text style={[styles.link, { fontSize: sp(13) }]}>{text}</Text>
-    </Pressable>
-  );
-}
-
-function Buttons({
-  onSkip,
-  onNext,
-  nextTitle,
-  busy,
-}: {
-  onSkip: () => void;
-  onNext: () => void;
-  nextTitle: string;
-  busy: boolean;
-}) {
-  return (
-    <View style={[styles.row, { gap: w(12), marginTop: h(16) }]}>
-      <View style={styles.flex}>{CommonWidget.customButton(onSkip, tr('skip'))}</View>
-      <View style={styles.flex}>
-        {busy ? (
-          <View style={{ height: h(50) }}>{CommonWidget.loadingWidget({ itemCount: 3, size: 40 })}</View>
-        ) : (
-          CommonWidget.customButton(onNext, nextTitle)
-        )}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  flex: { flex: 1 },
   note: { color: AppColor.grey },
-  title: { flex: 1, color: Palette.darkText, fontWeight: '600' },
-  caption: { color: Palette.primaryRed },
-  link: { color: Palette.primaryRed, fontWeight: '600' },
   band: { backgroundColor: Palette.primaryRed },
   bandText: { color: MaterialColors.white, fontWeight: '600' },
-  card: { borderWidth: 1, borderColor: AppColor.appBorderColor, backgroundColor: MaterialColors.white },
-  dropDown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: AppColor.appBorderColor,
-  },
 });

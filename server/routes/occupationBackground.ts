@@ -1,0 +1,293 @@
+import { isMultipartForm } from '../multipart';
+import type { Row, SimState } from '../state';
+import type { Member, Route, RouteContext, RouteReply } from '../types';
+
+import { STREAMS, STUDY_AREAS, TRADES } from './masters2';
+
+// The profile's occupation, education and skills step and its school background and connection step.
+// Each save keeps one record per member (a school record per attended branch) with ids of its own, and
+// the complete profile and the status follow them. A school record sent with its id is updated; one
+// sent with an empty id is new; one not sent again is gone.
+
+type SavedOccupation = { id: number; is_employee: boolean; job_title3: number; job_title2: number | null };
+type SavedEducation = { id: number; education: number; education2: number | null; education3: number | null };
+type SavedSkills = { id: number; skill_ids: number[]; other: string };
+type SavedConnection = {
+  id: number;
+  connected_years: number | null;
+  vanoka_id: number | null;
+  known_haribhakts: string;
+  is_saint_relative: boolean;
+  relative_saint_id: number | null;
+  relation_with_saint: number | null;
+  known_saint_id: number | null;
+  relative_saint_type: number | null;
+};
+type SavedSchool = {
+  id: number;
+  vanoka_id: number | null;
+  lived_in_hostel: boolean;
+  lived_in_vanoka: boolean;
+  std_from: number | null;
+  std_to: number | null;
+  hostel_from: number | null;
+  hostel_to: number | null;
+};
+type SavedBackground = {
+  is_vanoka_student: number;
+  ssc_year_id: number | null;
+  hsc_year_id: number | null;
+  student_info: SavedSchool[];
+};
+
+let lastRecordId = 5000;
+const nextId = () => ++lastRecordId;
+
+const fail = (message: string): RouteReply => ({ body: { success: false, message } });
+const saved = (message: string, data: unknown): RouteReply => ({ body: { success: true, message, data } });
+
+const intOf = (v: string | undefined): number | null =>
+  v !== undefined && /^\d+$/.test(v.trim()) ? Number(v.trim()) : null;
+
+function fieldsOf(ctx: RouteContext): Record<string, string> | undefined {
+  return isMultipartForm(ctx.req.body) ? ctx.req.body.fields : undefined;
+}
+
+function masterRows(state: SimState, name: string): Row[] {
+  const list = state.data.masters[name];
+  return Array.isArray(list) ? list : [];
+}
+
+const nameIn = (rows: Row[], id: number | null): string | null =>
+  id === null ? null : ((rows.find((r) => r.id === id)?.name as string | undefined) ?? null);
+const has = (rows: Row[], id: number | null) => id !== null && rows.some((r) => r.id === id);
+const text = (id: number | null) => (id === null ? null : String(id));
+
+function saveOccupation(ctx: RouteContext): RouteReply {
+  const f = fieldsOf(ctx);
+  if (!f) return fail('Invalid request');
+  const m = ctx.member!;
+  if (f.is_employee !== '1' && f.is_employee !== '0') return fail('Please tell whether you are an employee');
+  const occupation = intOf(f.job_title3);
+  if (!has(masterRows(ctx.state, 'jobtitle'), occupation)) return fail('Please select an occupation');
+  const trade = intOf(f.job_title2);
+  if (f.job_title2 !== undefined && !TRADES.some((t) => t.id === trade && t.parent_id === occupation)) {
+    return fail('The trade does not belong to the occupation');
+  }
+  const prior = m.occupation as SavedOccupation | undefined;
+  const record: SavedOccupation = {
+    id: prior?.id ?? nextId(),
+    is_employee: f.is_employee === '1',
+    job_title3: occupation!,
+    job_title2: trade,
+  };
+  m.occupation = record;
+  return saved('Occupation saved successfully', record);
+}
+
+function saveEducation(ctx: RouteContext): RouteReply {
+  const f = fieldsOf(ctx);
+  if (!f) return fail('Invalid request');
+  const m = ctx.member!;
+  const level = intOf(f.education);
+  if (!has(masterRows(ctx.state, 'education'), level)) return fail('Please select your highest education');
+  const stream = intOf(f.education2);
+  if (f.education2 !== undefined && !STREAMS.some((s) => s.id === stream && s.education_id === level)) {
+    return fail('The stream does not belong to the education');
+  }
+  const area = intOf(f.education3);
+  if (f.education3 !== undefined && !STUDY_AREAS.some((a) => a.id === area && a.stream_id === stream)) {
+    return fail('The area does not belong to the stream');
+  }
+  const prior = m.education as SavedEducation | undefined;
+  const record: SavedEducation = {
+    id: prior?.id ?? nextId(),
+    education: level!,
+    education2: stream,
+    education3: area,
+  };
+  m.education = record;
+  return saved('Education saved successfully', record);
+}
+
+function saveSkills(ctx: RouteContext): RouteReply {
+  const f = fieldsOf(ctx);
+  if (!f || f.skill_id === undefined) return fail('Invalid request');
+  const m = ctx.member!;
+  const parts = f.skill_id.trim() === '' ? [] : f.skill_id.split(', ');
+  const ids = parts.map((p) => intOf(p));
+  const skills = masterRows(ctx.state, 'skill');
+  if (ids.some((id) => !has(skills, id))) return fail('Please choose skills from the list');
+  const prior = m.skills as SavedSkills | undefined;
+  const record: SavedSkills = {
+    id: prior?.id ?? nextId(),
+    skill_ids: ids as number[],
+    other: (f.skill_other ?? '').trim(),
+  };
+  m.skills = record;
+  return saved('Skills saved successfully', record);
+}
+
+function saveConnection(ctx: RouteContext): RouteReply {
+  const f = fieldsOf(ctx);
+  if (!f) return fail('Invalid request');
+  const m = ctx.member!;
+  const branch = intOf(f.vanoka_id);
+  const knownSaint = intOf(f.known_saint_id);
+  if (branch === null && knownSaint === null) return fail('Please choose the branch or a saint you know');
+  if (f.vanoka_id !== undefined && !has(masterRows(ctx.state, 'vanokaname'), branch)) {
+    return fail('Please choose a valid branch');
+  }
+  const relative = f.is_saint_relative === 'true';
+  const prior = m.connection as SavedConnection | undefined;
+  const record: SavedConnection = {
+    id: prior?.id ?? nextId(),
+    connected_years: intOf(f.connected_years_with_vanoka),
+    vanoka_id: branch,
+    known_haribhakts: (f.known_haribhakts ?? '').trim(),
+    is_saint_relative: relative,
+    relative_saint_id: relative ? intOf(f.relative_saint_id) : null,
+    relation_with_saint: relative ? intOf(f.relation_with_saint) : null,
+    known_saint_id: knownSaint,
+    relative_saint_type: relative ? intOf(f.relative_saint_type) : null,
+  };
+  m.connection = record;
+  return saved('Connection saved successfully', record);
+}
+
+/** The "data[n][key]" fields of a form, entry by entry in n's order. */
+function entriesOf(f: Record<string, string>): Record<string, string>[] {
+  const entries: Record<string, string>[] = [];
+  for (const [name, value] of Object.entries(f)) {
+    const match = /^data\[(\d+)\]\[(\w+)\]$/.exec(name);
+    if (!match) continue;
+    (entries[Number(match[1])] ??= {})[match[2]] = value;
+  }
+  return entries.filter((e) => e !== undefined);
+}
+
+function studentInfoOf(r: SavedSchool): Record<string, unknown> {
+  return {
+    id: r.id,
+    vanoka_id: text(r.vanoka_id),
+    hostel_from: r.hostel_from,
+    hostel_to: r.hostel_to,
+    lived_in_hostel: r.lived_in_hostel,
+    lived_in_vanoka: r.lived_in_vanoka,
+    std_from: r.std_from === null ? '' : String(r.std_from),
+    std_to: r.std_to,
+  };
+}
+
+function backgroundOf(b: SavedBackground): Record<string, unknown> {
+  return {
+    is_vanoka_student: b.is_vanoka_student,
+    ssc_year_id: b.ssc_year_id,
+    hsc_year_id: b.hsc_year_id,
+    student_info: b.student_info.map(studentInfoOf),
+  };
+}
+
+function saveBackground(ctx: RouteContext): RouteReply {
+  const f = fieldsOf(ctx);
+  if (!f) return fail('Invalid request');
+  const m = ctx.member!;
+  const student = intOf(f.is_vanoka_student);
+  if (student !== 0 && student !== 1) return fail('Invalid request');
+  const prior = (m.background as SavedBackground | undefined)?.student_info ?? [];
+  const records: SavedSchool[] = [];
+  for (const e of entriesOf(f)) {
+    const hostel = e.lived_in_hostel === '1';
+    const school = e.lived_in_vanoka === '1';
+    const branch = intOf(e.vanoka_id);
+    // A former student's empty first block (nothing chosen) is no record.
+    if (student === 0 || (branch === null && !hostel && !school && (e.id ?? '') === '')) continue;
+    let id: number;
+    if ((e.id ?? '') === '') id = nextId();
+    else {
+      const known = intOf(e.id);
+      if (known === null || !prior.some((r) => r.id === known)) return fail('School record not found');
+      id = known;
+    }
+    if (records.some((r) => r.id === id)) return fail('A school record was sent twice');
+    records.push({
+      id,
+      vanoka_id: branch,
+      lived_in_hostel: hostel,
+      lived_in_vanoka: school,
+      std_from: intOf(e.vanoka_std_from),
+      std_to: intOf(e.vanoka_std_to),
+      hostel_from: intOf(e.hostel_std_from),
+      hostel_to: intOf(e.hostel_std_to),
+    });
+  }
+  const background: SavedBackground = {
+    is_vanoka_student: student,
+    ssc_year_id: student === 1 ? intOf(f.ssc_year) : null,
+    hsc_year_id: student === 1 ? intOf(f.hsc_year) : null,
+    student_info: records,
+  };
+  m.background = background;
+  return saved('School background saved successfully', backgroundOf(background));
+}
+
+/** What the complete profile holds of these two steps, in its own shape. */
+export function stepRecordsOf(state: SimState, m: Member): Record<string, unknown> {
+  const o = m.occupation as SavedOccupation | undefined;
+  const e = m.education as SavedEducation | undefined;
+  const s = m.skills as SavedSkills | undefined;
+  const c = m.connection as SavedConnection | undefined;
+  const b = m.background as SavedBackground | undefined;
+  const idName = (id: number | null, rows: Row[]) => ({ id: text(id), name: nameIn(rows, id) });
+  return {
+    occupations: {
+      is_employee: o ? o.is_employee : null,
+      job_title3: idName(o?.job_title3 ?? null, masterRows(state, 'jobtitle')),
+      job_title2: idName(o?.job_title2 ?? null, TRADES),
+      job_title: { id: null, name: null },
+    },
+    educations: {
+      education_1: { id: text(e?.education ?? null) },
+      education_2: idName(e?.education2 ?? null, STREAMS),
+      education_3: idName(e?.education3 ?? null, STUDY_AREAS),
+    },
+    // The profile names no skill: it gives the ids only.
+    skills: { data: (s?.skill_ids ?? []).map((id) => ({ id: String(id) })), other: s ? s.other : null },
+    vanokas: {
+      background: b ? backgroundOf(b) : { is_vanoka_student: 0, ssc_year_id: null, hsc_year_id: null },
+      connections: c
+        ? {
+            connected_years: text(c.connected_years),
+            current_vanoka_branch_id: text(c.vanoka_id),
+            currrent_vanoka_saint_id: c.known_saint_id,
+            current_branch_haribhakts: c.known_haribhakts === '' ? [] : c.known_haribhakts.split(','),
+            relative_of_saint: c.is_saint_relative ? 1 : 2,
+            relative_of_saint_id: c.relative_saint_id,
+            relation_with_saint: c.relation_with_saint,
+            relation_type: c.relative_saint_type,
+            relation_type_id: c.relative_saint_type,
+          }
+        : { connected_years: null, current_vanoka_branch_id: null, current_branch_haribhakts: [] },
+    },
+  };
+}
+
+/** The status of these steps' items: 1 filled in, except the school background, which reads 0 then. */
+export function stepStatusOf(m: Member): Record<string, number> {
+  const s = m.skills as SavedSkills | undefined;
+  return {
+    occupation: m.occupation ? 1 : 0,
+    education: m.education ? 1 : 0,
+    skills: s && (s.skill_ids.length > 0 || s.other !== '') ? 1 : 0,
+    'vanoka-background': m.background ? 0 : 1,
+    'vanoka-connect': m.connection ? 1 : 0,
+  };
+}
+
+export const routes: Route[] = [
+  { method: 'POST', path: 'user/occupation', auth: 'member', handle: saveOccupation },
+  { method: 'POST', path: 'user/education', auth: 'member', handle: saveEducation },
+  { method: 'POST', path: 'user/skill', auth: 'member', handle: saveSkills },
+  { method: 'POST', path: 'user/vanokaconnect', auth: 'member', handle: saveConnection },
+  { method: 'POST', path: 'user/vanoka', auth: 'member', handle: saveBackground },
+];

@@ -1,0 +1,351 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ViewState } from '../../../core/enums';
+import { localisation, tr } from '../../../core/i18n/localisation';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
+import { closePage } from '../../../core/navigation/routes';
+import { readProvider } from '../../../core/state/providerScope';
+import { useProvider } from '../../../core/state/useProvider';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { h, r, sp, w } from '../../../core/ui/screenScaler';
+import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { toastLayer } from '../../../core/ui/toastLayer';
+import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
+import { DialogButton } from '../../../core/ui/widgets/DialogButton';
+import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import { appLog, errorKind } from '../../../core/util/logger';
+import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
+import { openVanokaBackgroundScreen } from '../index';
+import { OccupationInformationProvider } from '../state/OccupationInformationProvider';
+
+import {
+  checkedSkills,
+  ensureSkillChecks,
+  type OccupationLookups,
+  pickEducationLevel,
+  pickOccupation,
+  pickStream,
+  prefillOccupation,
+  saveEducation,
+  saveOccupation,
+  saveSkills,
+  type StepUi,
+  untickSkill,
+} from './occupationForm';
+import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
+import { Buttons, Choices, nameOf, PickField, pickFrom, StepCard } from './stepWidgets';
+
+const master = () => readProvider(NewMasterDetailProvider);
+const rows = (
+  name: 'occupations' | 'occupationTrades' | 'educations' | 'studies' | 'studyAreas' | 'skills',
+) => NewMasterDetailProvider.list(name)?.data ?? [];
+const profile = () => readProvider(DashboardProvider).profileCompleteModel?.data;
+const snack = (message: string, opts?: { isError?: boolean }) => CommonWidget.showSnackBar(message, opts);
+
+/** The lists this step opens with; a failed one is left out and asked for again at the next opening. */
+async function loadLists(): Promise<void> {
+  const m = master();
+  await Promise.all(
+    [
+      m.getNewSkillsMaster(),
+      m.getNewEducationMaster(),
+      m.getNewCountriesListMaster(),
+      m.getNewOccupationMaster(),
+    ].map((load) =>
+      load.catch((e: unknown) => appLog.e('A list of the occupation step did not load', errorKind(e))),
+    ),
+  );
+}
+
+/** The profile's occupation, education and skills step: three cards, one open at a time. */
+export function OccupationEducationSkillScreen({
+  fromAccordion,
+  cardIndex,
+}: {
+  fromAccordion: boolean;
+  cardIndex: number;
+}) {
+  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  const p = useProvider(OccupationInformationProvider);
+  const other = useRef(new TextEditingController()).current;
+  const [loaded, setLoaded] = useState(false);
+  const [open, setOpen] = useState<number | undefined>(
+    cardIndex >= 0 && cardIndex <= 2 ? cardIndex : undefined,
+  );
+
+  // A reply that comes after the member left moves no card and opens no page.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const rebuild = () => {
+    if (alive.current) p.notifyListeners();
+  };
+  const lookups: OccupationLookups = {
+    trades: (id) => master().getNewOccupationTradeMaster(id).finally(rebuild),
+    streams: (id) => master().getNewStudyMaster(id).finally(rebuild),
+    areas: (id) => master().getNewStudyAreaMaster(id).finally(rebuild),
+  };
+
+  useEffect(() => {
+    void loadLists().then(() => {
+      if (!alive.current) return;
+      ensureSkillChecks(p, rows('skills'));
+      if (fromAccordion) {
+        prefillOccupation(p, profile(), rows('skills'), (text) => (other.text = text), lookups);
+      }
+      setLoaded(true);
+    });
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const finish = () => {
+    if (fromAccordion) openHubAlone();
+    else ignoreOpened('the background step', openVanokaBackgroundScreen(false, 0));
+  };
+  const ui: StepUi = {
+    snack,
+    toCard: (card) => alive.current && setOpen(card),
+    finish: () => alive.current && finish(),
+  };
+  const onBack = () => (fromAccordion ? openHubAlone() : closePage());
+  const onSkip = () => (fromAccordion ? closePage() : finish());
+
+  const occupationContent = () => (
+    <View>
+      <Choices
+        options={[
+          { value: 1, label: tr('iAmAnEmployee') },
+          { value: 0, label: tr('iRunABusiness') },
+        ]}
+        value={p.occupationGroup}
+        onChange={p.handleOccupationGroupChange}
+      />
+      <PickField
+        caption={tr('whatTypeOfWorkDoYouDo').replace(/\?/g, '')}
+        value={nameOf(rows('occupations'), p.occupationId)}
+        hint={tr('occupationDetails').replace(/Details/g, '')}
+        testID="occupation-field"
+        onPress={() =>
+          void pickFrom(rows('occupations')).then((e) => {
+            if (e?.id !== undefined) void pickOccupation(p, e.id, lookups);
+          })
+        }
+      />
+      {p.occupationId !== undefined && rows('occupationTrades').length > 0 ? (
+        <PickField
+          caption={tr('pleaseExplainTheTypeOfTrade')}
+          value={nameOf(rows('occupationTrades'), p.occupationTradeId)}
+          hint="Occupation Trade"
+          testID="trade-field"
+          onPress={() =>
+            void pickFrom(rows('occupationTrades')).then((e) => {
+              if (e?.id !== undefined) p.handleOccupationTradeChange(e.id);
+            })
+          }
+        />
+      ) : null}
+      <Buttons
+        onSkip={() => setOpen(1)}
+        onNext={() => void saveOccupation(p, profile, ui)}
+        nextTitle={tr('next')}
+        busy={p.occupationState === ViewState.Busy}
+      />
+    </View>
+  );
+
+  const educationContent = () => (
+    <View>
+      <PickField
+        caption={tr('whatIsYourHighestEducation')}
+        value={nameOf(rows('educations'), p.educationLevelId)}
+        hint="Education Level"
+        testID="education-field"
+        onPress={() =>
+          void pickFrom(rows('educations')).then((e) => {
+            if (e?.id !== undefined) void pickEducationLevel(p, e.id, lookups);
+          })
+        }
+      />
+      {p.educationLevelId !== undefined && rows('studies').length > 0 ? (
+        <PickField
+          caption={tr('whatIsYourHighestEducation')}
+          value={nameOf(rows('studies'), p.studyLevelId)}
+          hint="Select Stream*"
+          testID="stream-field"
+          onPress={() =>
+            void pickFrom(rows('studies')).then((e) => {
+              if (e?.id !== undefined) void pickStream(p, e.id, lookups);
+            })
+          }
+        />
+      ) : null}
+      {p.studyLevelId !== undefined && rows('studyAreas').length > 0 ? (
+        <PickField
+          caption={tr('whatWasYourCoreStudyArea')}
+          value={nameOf(rows('studyAreas'), p.studyAreaId)}
+          hint="Select Area*"
+          testID="area-field"
+          onPress={() =>
+            void pickFrom(rows('studyAreas')).then((e) => {
+              if (e?.id !== undefined) p.handleStudyAreaChange(e.id);
+            })
+          }
+        />
+      ) : null}
+      <Buttons
+        onSkip={() => setOpen(2)}
+        onNext={() => void saveEducation(p, profile, ui)}
+        nextTitle={tr('next')}
+        busy={p.educationState === ViewState.Busy}
+      />
+    </View>
+  );
+
+  const openSkills = async () => {
+    ensureSkillChecks(p, rows('skills'));
+    await toastLayer.showDialog(
+      (close) => (
+        <View style={[styles.dialog, { borderRadius: r(10), padding: w(16) }]}>
+          <Text style={[styles.dialogTitle, { fontSize: sp(16), marginBottom: h(8) }]}>{tr('skill')}</Text>
+          <ScrollView style={{ maxHeight: h(380) }}>
+            <SkillList />
+          </ScrollView>
+          <View style={{ alignItems: 'flex-end', marginTop: h(8) }}>
+            <DialogButton title={tr('apply')} onPress={() => close()} />
+          </View>
+        </View>
+      ),
+      { barrierDismissible: false },
+    );
+    rebuild();
+  };
+
+  const skillContent = () => {
+    const ticked = checkedSkills(p, rows('skills'));
+    return (
+      <View>
+        <Text style={[styles.caption, { fontSize: sp(12), marginTop: h(10), marginBottom: h(4) }]}>
+          {` ${tr('chooseYourSkill')}* `}
+        </Text>
+        <Pressable
+          onPress={() => void openSkills()}
+          accessibilityRole="button"
+          accessibilityLabel={tr('chooseYourSkill')}
+          testID="skills-field"
+          style={[styles.box, { minHeight: h(50), borderRadius: r(10), padding: w(8), gap: w(6) }]}
+        >
+          {ticked.length === 0 ? (
+            <Text style={{ fontSize: sp(14), color: AppColor.grey }}>{tr('chooseYourSkill')}</Text>
+          ) : (
+            ticked.map((s, i) => (
+              <View key={`${s.id}-${i}`} style={[styles.chip, { borderRadius: r(16), paddingLeft: w(10) }]}>
+                <Text style={{ fontSize: sp(13), color: Palette.darkText }}>{s.name}</Text>
+                <Pressable
+                  onPress={() => untickSkill(p, rows('skills'), s.name ?? '')}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${tr('remove')} ${s.name ?? ''}`}
+                  style={{ paddingHorizontal: w(8), paddingVertical: h(4) }}
+                >
+                  <Text style={{ fontSize: sp(14), color: Palette.primaryRed }}>✕</Text>
+                </Pressable>
+              </View>
+            ))
+          )}
+        </Pressable>
+        <Text style={[styles.question, { fontSize: sp(14), marginTop: h(12) }]}>
+          {tr('othersLeaveComment')}
+        </Text>
+        <View style={{ marginTop: h(6) }}>
+          {CommonWidget.customTextFormField({
+            controller: other,
+            label: tr('leaveYourCommentHere'),
+            hint: tr('leaveYourCommentHere'),
+            keyboardType: 'default',
+            maxLine: 3,
+          })}
+        </View>
+      </View>
+    );
+  };
+
+  const titles = [tr('occupationInformation'), tr('educationInformation'), tr('skillsInformation')];
+  const contents = [occupationContent, educationContent, skillContent];
+  return (
+    <StepFrame title={tr('yourOccupationEducationSkills')} onBack={onBack} testID="occupation-step">
+      {!loaded ? (
+        <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>
+      ) : (
+        <ScrollView contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">
+          <Text style={[styles.note, { fontSize: sp(13), marginTop: h(4), marginBottom: h(10) }]}>
+            {tr('yourOccupationEducationSkillsScreenMessage')}
+          </Text>
+          {contents.map((content, i) => (
+            <StepCard
+              key={i}
+              title={titles[i]}
+              open={open === i}
+              onToggle={() => setOpen(open === i ? undefined : i)}
+              testID={`occupation-card-${i}`}
+            >
+              {content()}
+            </StepCard>
+          ))}
+          <Buttons
+            onSkip={onSkip}
+            onNext={() => void saveSkills(p, rows('skills'), other.text, profile, ui)}
+            nextTitle={tr('saveAndNext')}
+            busy={p.skillState === ViewState.Busy}
+          />
+        </ScrollView>
+      )}
+    </StepFrame>
+  );
+}
+
+/** The skills with their check boxes; a tick is stored at once and the screen behind follows it. */
+function SkillList() {
+  const p = useProvider(OccupationInformationProvider);
+  const skills: readonly MasterData[] = rows('skills');
+  return (
+    <View>
+      {skills.map((s, i) => (
+        <View key={`${s.id}-${i}`} style={[styles.row, { paddingVertical: h(6) }]}>
+          <Text style={[styles.flex, { fontSize: sp(14), color: Palette.darkText }]}>{s.name}</Text>
+          <CheckBoxExtended
+            value={p.skillTitleChecks[i] === true}
+            onChanged={(v) => p.updateSkillTitleChecks(i, v)}
+            accessibilityLabel={s.name}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  note: { color: AppColor.grey },
+  caption: { color: Palette.primaryRed },
+  question: { color: Palette.darkText, fontWeight: '600' },
+  box: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppColor.appBorderColor,
+  },
+  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColor.appBorderColor },
+  dialog: { backgroundColor: MaterialColors.white, width: '90%', maxWidth: 420, alignSelf: 'center' },
+  dialogTitle: { color: Palette.darkText, fontWeight: '700' },
+});

@@ -1,0 +1,363 @@
+import { ViewState } from '../../../core/enums';
+import { tr } from '../../../core/i18n/localisation';
+import type { MasterDetailModel } from '../../../core/masters/MasterDetailModel';
+import {
+  type Background,
+  type Data as ProfileCompleteData,
+  StudentInfo,
+} from '../../dashboard/models/ProfileCompleteModel';
+import type { FormEntry, FormMap } from '../api/multipartForm';
+import type { VanokaBackgroundProvider } from '../state/VanokaBackgroundProvider';
+
+// What the school background and connection step does with its values: the school blocks, the two
+// saves, the patches of the cached profile and the pre-fill. The screen only lays it out.
+
+/** One attended branch: the first lives in the provider, every further one in the screen's form. */
+export type SchoolBlock = {
+  /** The server's record id; none for a block not saved yet. */
+  id?: number;
+  branchId?: number;
+  /** 1 hostel only, 2 school only, 3 both. */
+  stay?: number;
+  hostelFrom?: number;
+  hostelTo?: number;
+  schoolFrom?: number;
+  schoolTo?: number;
+};
+
+/** What the screen holds of the step: the further school blocks and the known devotees. */
+export class BackgroundForm {
+  extra: SchoolBlock[] = [];
+  devotees = '';
+}
+
+export type BackgroundUi = {
+  snack: (message: string, opts?: { isError?: boolean }) => void;
+  /** Close the school card and open the connect card. */
+  toConnect: () => void;
+  /** The connect save ended the step: back to the hub, or on to the tax documents. */
+  leave: () => void;
+};
+
+export function firstBlock(p: VanokaBackgroundProvider): SchoolBlock {
+  return {
+    id: p.vanokaDataId,
+    branchId: p.vanokaId,
+    stay: p.studentSchool,
+    hostelFrom: p.hostelStandardFrom,
+    hostelTo: p.hostelStandardTo,
+    schoolFrom: p.schoolStandardFrom,
+    schoolTo: p.schoolStandardTo,
+  };
+}
+
+/** A stay without the hostel clears the hostel standards, one without the school the school's. */
+export function withStay(block: SchoolBlock, stay: number): SchoolBlock {
+  const next = { ...block, stay };
+  if (stay === 1) next.schoolFrom = next.schoolTo = undefined;
+  if (stay === 2) next.hostelFrom = next.hostelTo = undefined;
+  return next;
+}
+
+export function setFirstStay(p: VanokaBackgroundProvider, stay: number): void {
+  p.handleStudentSchoolChange(stay);
+  if (stay === 1) {
+    p.updateVanokaSchoolStandardFrom(undefined);
+    p.updateVanokaSchoolStandardTo(undefined);
+  }
+  if (stay === 2) {
+    p.updateVanokaHostelStandardFrom(undefined);
+    p.updateVanokaHostelStandardTo(undefined);
+  }
+}
+
+/** "No" empties the school blocks and the years; "yes" starts from empty ones. */
+export function setExStudent(p: VanokaBackgroundProvider, form: BackgroundForm, choice: number): void {
+  if (choice === 0) {
+    p.resetSchool();
+    form.extra = [];
+  }
+  p.handleExStudentChange(choice);
+}
+
+/** A further block's branch; the message when another block already has it. */
+export function branchRefusal(
+  p: VanokaBackgroundProvider,
+  form: BackgroundForm,
+  branchId: number,
+): string | undefined {
+  if (branchId === p.vanokaId || form.extra.some((b) => b.branchId === branchId)) {
+    return tr('thisVanokaIsAlreadySelected');
+  }
+  return undefined;
+}
+
+/** A first block's branch that the loaded list does not hold would be sent while its field shows the hint. */
+export function dropUnknownBranch(
+  p: VanokaBackgroundProvider,
+  branches: readonly { id?: number }[] | undefined,
+) {
+  if (branches && p.vanokaId !== undefined && !branches.some((b) => b.id === p.vanokaId)) {
+    p.vanokaId = undefined;
+  }
+}
+
+function blockEntry(b: SchoolBlock): Record<string, FormEntry> {
+  const stay = b.stay;
+  return {
+    id: b.id ?? '',
+    vanoka_id: b.branchId,
+    lived_in_hostel: stay === 1 || stay === 3 ? 1 : 0,
+    lived_in_vanoka: stay === 2 || stay === 3 ? 1 : 0,
+    vanoka_std_from: b.schoolFrom,
+    vanoka_std_to: b.schoolTo,
+    hostel_std_from: b.hostelFrom,
+    hostel_std_to: b.hostelTo,
+  };
+}
+
+/** The school background form, or the message when a further block has no branch. */
+export function backgroundMap(
+  p: VanokaBackgroundProvider,
+  form: BackgroundForm,
+): { map: FormMap; blocks: SchoolBlock[] } | { error: string } {
+  if (form.extra.some((b) => b.branchId === undefined)) return { error: tr('pleaseChooseValidVanokaOption') };
+  const blocks = [firstBlock(p), ...form.extra];
+  return {
+    map: {
+      is_vanoka_student: p.isExStudent,
+      ssc_year: p.sscYearId,
+      hsc_year: p.hscYearId,
+      data: blocks.map(blockEntry),
+    },
+    blocks,
+  };
+}
+
+/**
+ * The reply's record ids go back into the blocks, so that the next save updates them. A block sent with
+ * an id keeps it; a new one takes the first new record of its branch.
+ */
+export function takeRecordIds(
+  p: VanokaBackgroundProvider,
+  sent: readonly SchoolBlock[],
+  reply: Background | undefined,
+): void {
+  const records = reply?.student_info ?? [];
+  const sentIds = new Set(sent.map((b) => b.id).filter((id) => id !== undefined));
+  const fresh = records.filter((r) => r.id !== undefined && !sentIds.has(r.id));
+  const idFor = (b: SchoolBlock) => {
+    if (b.id !== undefined) return b.id;
+    const at = fresh.findIndex((r) => idOfText(r.vanoka_id) === b.branchId);
+    return at < 0 ? undefined : fresh.splice(at, 1)[0].id;
+  };
+  const [first, ...extra] = sent;
+  p.updateVanokaDataId(idFor(first));
+  // The screen's blocks themselves, also one moved up meanwhile by a removal above it.
+  for (const b of extra) b.id = idFor(b);
+}
+
+/** The cached school records follow the reply: those cached before first, in their order, then new ones. */
+export function patchBackground(
+  data: ProfileCompleteData | undefined,
+  sentChoice: number,
+  reply: Background,
+) {
+  const cached = data?.vanokas?.background;
+  if (!cached) return;
+  cached.is_vanoka_student = sentChoice;
+  cached.ssc_year_id = reply.ssc_year_id;
+  cached.hsc_year_id = reply.hsc_year_id;
+  if (!reply.student_info) return;
+  const order: (number | undefined)[] = (cached.student_info ?? []).map((r) => r.id);
+  for (const r of reply.student_info) if (!order.includes(r.id)) order.push(r.id);
+  const taken: StudentInfo[] = [];
+  for (const id of order) {
+    const r = id === undefined ? undefined : reply.student_info.find((x) => x.id === id);
+    if (r) taken.push(new StudentInfo(r.toJson() as ConstructorParameters<typeof StudentInfo>[0]));
+  }
+  // Records the server gave without an id cannot be matched; they go last.
+  for (const r of reply.student_info) {
+    if (r.id === undefined)
+      taken.push(new StudentInfo(r.toJson() as ConstructorParameters<typeof StudentInfo>[0]));
+  }
+  cached.student_info = taken;
+}
+
+export async function saveBackground(
+  p: VanokaBackgroundProvider,
+  form: BackgroundForm,
+  profile: () => ProfileCompleteData | undefined,
+  ui: BackgroundUi,
+): Promise<void> {
+  if (p.vanokaBackgroundState === ViewState.Busy) return;
+  const built = backgroundMap(p, form);
+  if ('error' in built) return ui.snack(built.error, { isError: true });
+  const sentChoice = p.isExStudent ?? 0;
+  const reply = await p.updateVanokaBackgroundData(built.map);
+  if (!reply) return ui.snack(tr('somethingWentWrongAndFillAllDetail'), { isError: true });
+  if (reply.success !== true) return ui.snack(reply.message ?? tr('somethingWrong'), { isError: true });
+  takeRecordIds(p, built.blocks, reply.data);
+  if (reply.data) patchBackground(profile(), sentChoice, reply.data);
+  if (reply.message) ui.snack(reply.message);
+  ui.toConnect();
+}
+
+// The connection ------------------------------------------------------------------------------------------
+
+/** The connect form, or what is missing: the branch or the known saint. */
+export function connectMap(
+  p: VanokaBackgroundProvider,
+  devotees: string,
+): { map: FormMap } | { error: string } {
+  if (p.currentBranchId === undefined && p.knownSaintId === undefined) {
+    return { error: tr('pleaseChooseBranchOrSaint') };
+  }
+  return {
+    map: {
+      connected_years_with_vanoka: p.yearsConnected,
+      vanoka_id: p.currentBranchId,
+      known_haribhakts: devotees.trim(),
+      is_saint_relative: p.relativeOfSaint === 1 ? 'true' : 'false',
+      relative_saint_id: p.relativeSaintId,
+      relation_with_saint: p.relationId,
+      known_saint_id: p.knownSaintId,
+      relative_saint_type: p.relativeSaintType,
+    },
+  };
+}
+
+export function patchConnection(
+  data: ProfileCompleteData | undefined,
+  p: VanokaBackgroundProvider,
+  devotees: string,
+) {
+  const c = data?.vanokas?.connections;
+  if (!c) return;
+  const text = (v: number | undefined) => (v === undefined ? undefined : String(v));
+  c.connected_years = text(p.yearsConnected);
+  c.current_vanoka_branch_id = text(p.currentBranchId);
+  c.currrent_vanoka_saint_id = p.knownSaintId;
+  const trimmed = devotees.trim();
+  c.current_branch_haribhakts = trimmed === '' ? [] : trimmed.split(',');
+  c.relative_of_saint = p.relativeOfSaint;
+  c.relation_type = p.relativeSaintType;
+  c.relative_of_saint_id = p.relativeSaintId;
+  c.relation_with_saint = p.relationId;
+}
+
+export async function saveConnection(
+  p: VanokaBackgroundProvider,
+  devotees: string,
+  profile: () => ProfileCompleteData | undefined,
+  ui: BackgroundUi,
+): Promise<void> {
+  if (p.vanokaConnectState === ViewState.Busy) return;
+  const built = connectMap(p, devotees);
+  if ('error' in built) return ui.snack(built.error, { isError: true });
+  const reply = await p.updateVanokaConnectData(built.map);
+  if (!reply) return ui.snack(tr('somethingWentWrongAndFillAllDetail'), { isError: true });
+  if (reply.success !== true) return ui.snack(reply.message ?? tr('somethingWrong'), { isError: true });
+  patchConnection(profile(), p, devotees);
+  if (reply.message) ui.snack(reply.message);
+  ui.leave();
+}
+
+/** A new type of relative: the saint chosen for the other type goes, and that type's saints are asked for. */
+export function setRelativeType(
+  p: VanokaBackgroundProvider,
+  type: number,
+  saintsOf: (gender: number) => Promise<MasterDetailModel>,
+): Promise<MasterDetailModel> {
+  p.handleSaintRelativeVanokaConnectChange(undefined);
+  const list = saintsOf(type);
+  p.handleRelativeSaintFamilyChange(type);
+  return list;
+}
+
+// Pre-fill ------------------------------------------------------------------------------------------------
+
+const idOfText = (text: string | undefined): number | undefined =>
+  text !== undefined && /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
+
+/** A cached school record as a block; a record without either flag has no stay. */
+export function blockOf(r: StudentInfo): SchoolBlock {
+  const hostel = r.lived_in_hostel === true;
+  const school = r.lived_in_vanoka === true;
+  const stay = hostel && school ? 3 : school ? 2 : hostel ? 1 : undefined;
+  return {
+    id: r.id,
+    branchId: idOfText(r.vanoka_id),
+    stay,
+    hostelFrom: hostel ? r.hostel_from : undefined,
+    hostelTo: hostel ? r.hostel_to : undefined,
+    schoolFrom: school ? idOfText(r.std_from) : undefined,
+    schoolTo: school ? r.std_to : undefined,
+  };
+}
+
+/**
+ * Both cards from the cached profile, when the hub opened the step: the school blocks (the further ones
+ * too), the years and the connection. Gives the wait for the relative's saints list, when one is asked.
+ */
+export function prefillBackground(
+  p: VanokaBackgroundProvider,
+  form: BackgroundForm,
+  data: ProfileCompleteData | undefined,
+  saintsOf: (gender: number) => Promise<MasterDetailModel>,
+): Promise<void> | undefined {
+  const vanokas = data?.vanokas;
+  if (!vanokas) return undefined;
+  const b = vanokas.background;
+  if (b?.is_vanoka_student !== undefined) {
+    p.handleExStudentChange(b.is_vanoka_student);
+    if (b.is_vanoka_student !== 0) {
+      if (b.ssc_year_id !== undefined) p.updateSSCYear(b.ssc_year_id);
+      if (b.hsc_year_id !== undefined) p.updateHSCYear(b.hsc_year_id);
+      const [first, ...more] = (b.student_info ?? []).map(blockOf);
+      if (first) {
+        p.updateVanokaDataId(first.id);
+        p.updateVanokaName(first.branchId);
+        p.handleStudentSchoolChange(first.stay);
+        p.updateVanokaHostelStandardFrom(first.hostelFrom);
+        p.updateVanokaHostelStandardTo(first.hostelTo);
+        p.updateVanokaSchoolStandardFrom(first.schoolFrom);
+        p.updateVanokaSchoolStandardTo(first.schoolTo);
+      }
+      form.extra = more;
+      p.extraSchoolBlocks = more.length;
+    }
+  }
+  const c = vanokas.connections;
+  if (!c) return undefined;
+  const years = idOfText(c.connected_years);
+  if (years !== undefined) p.handleYearVanokaConnectChange(years);
+  const branch = idOfText(c.current_vanoka_branch_id);
+  if (branch !== undefined) p.handleBranchVanokaConnectChange(branch);
+  if (c.currrent_vanoka_saint_id !== undefined) p.handleSaintVanokaConnectChange(c.currrent_vanoka_saint_id);
+  if (c.current_branch_haribhakts && c.current_branch_haribhakts.length > 0) {
+    form.devotees = c.current_branch_haribhakts.join(',');
+  }
+  if (c.relative_of_saint !== 1) {
+    p.handleYourRelativeSaintVanokaChange(2);
+    return undefined;
+  }
+  let wait: Promise<void> | undefined;
+  if (c.relation_type !== 0 && c.relative_of_saint_id !== 0) p.handleYourRelativeSaintVanokaChange(1);
+  if (c.relation_type !== undefined && c.relation_type !== 0) {
+    const type = c.relation_type;
+    p.handleRelativeSaintFamilyChange(type);
+    const saint = c.relative_of_saint_id;
+    if (saint !== undefined && saint !== 0) {
+      p.handleSaintRelativeVanokaConnectChange(undefined);
+      wait = saintsOf(type).then(() => {
+        // Unless the member chose another type meanwhile.
+        if (p.relativeSaintType === type) p.handleSaintRelativeVanokaConnectChange(saint);
+      });
+    }
+  }
+  if (c.relation_with_saint !== undefined && c.relation_with_saint !== 0) {
+    p.handleSaintRelationVanokaConnectChange(c.relation_with_saint);
+  }
+  return wait;
+}

@@ -1,0 +1,210 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../../core/i18n/localisation';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { h, r, sp, w } from '../../../core/ui/screenScaler';
+import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { toastLayer } from '../../../core/ui/toastLayer';
+import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
+import { SearchablePopup } from '../../../core/ui/widgets/SearchablePopup';
+import { dismissKeyboard } from '../../../core/util/CommonFunctions';
+
+// The controls the profile steps share: list fields that open a searchable picker, check boxes, radio
+// choices, the expandable cards and the row of the two buttons under a card.
+
+/** The searchable picker over a list in a dialog; the entry tapped, or nothing when closed without one. */
+export async function pickFrom(entries: readonly MasterData[] | undefined): Promise<MasterData | undefined> {
+  dismissKeyboard();
+  return toastLayer.showDialog<MasterData>(() => <SearchablePopup entries={[...(entries ?? [])]} />, {
+    barrierDismissible: false,
+  });
+}
+
+/** The name of the entry with that id, or nothing when it is not in the list. */
+export const nameOf = (entries: readonly MasterData[] | undefined, id: number | undefined) =>
+  id === undefined ? undefined : entries?.find((e) => e.id === id)?.name;
+
+/** Looks like a drop-down; a tap runs the field's own picker. */
+export function PickField({
+  caption,
+  value,
+  hint,
+  onPress,
+  testID,
+}: {
+  caption: string;
+  value: string | undefined;
+  hint: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={{ marginTop: h(10) }}>
+      <Text style={[styles.caption, { fontSize: sp(12), marginBottom: h(4) }]}>{` ${caption}* `}</Text>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={caption}
+        testID={testID}
+        accessibilityValue={{ text: value ?? '' }}
+        style={[styles.dropDown, { height: h(50), borderRadius: r(10), paddingHorizontal: w(12) }]}
+      >
+        <Text
+          numberOfLines={1}
+          style={[styles.flex, { fontSize: sp(14), color: value ? Palette.darkText : AppColor.grey }]}
+        >
+          {value ?? hint}
+        </Text>
+        {CommonWidget.dropDownIcon()}
+      </Pressable>
+    </View>
+  );
+}
+
+export function Check({
+  value,
+  onChanged,
+  label,
+}: {
+  value: boolean;
+  onChanged: (v: boolean) => void;
+  label: string;
+}) {
+  return (
+    <View style={[styles.row, { marginTop: h(10), gap: w(8) }]}>
+      <CheckBoxExtended value={value} onChanged={onChanged} accessibilityLabel={label} />
+      <Text style={[styles.flex, { fontSize: sp(13), color: Palette.darkText }]}>{label}</Text>
+    </View>
+  );
+}
+
+export function Buttons({
+  onSkip,
+  onNext,
+  nextTitle,
+  busy,
+}: {
+  onSkip: () => void;
+  onNext: () => void;
+  nextTitle: string;
+  busy: boolean;
+}) {
+  return (
+    <View style={[styles.row, { gap: w(12), marginTop: h(16) }]}>
+      <View style={styles.flex}>{CommonWidget.customButton(onSkip, tr('skip'))}</View>
+      <View style={styles.flex}>
+        {busy ? (
+          <View style={{ height: h(50) }}>{CommonWidget.loadingWidget({ itemCount: 3, size: 40 })}</View>
+        ) : (
+          CommonWidget.customButton(onNext, nextTitle)
+        )}
+      </View>
+    </View>
+  );
+}
+
+export function Link({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      style={{ alignSelf: 'flex-end', paddingVertical: h(8) }}
+    >
+      <Text style={[styles.link, { fontSize: sp(13) }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** Radio choices side by side; the chosen one's label is dark, the others grey. */
+export function Choices<V extends number>({
+  options,
+  value,
+  onChange,
+  label,
+}: {
+  options: readonly { value: V; label: string }[];
+  value: number | undefined;
+  onChange: (value: V) => void;
+  label?: string;
+}) {
+  return (
+    <View style={{ marginTop: h(10) }}>
+      {label ? <Text style={[styles.question, { fontSize: sp(14) }]}>{label}</Text> : null}
+      <View accessibilityRole="radiogroup" style={[styles.wrap, { gap: w(12), marginTop: h(4) }]}>
+        {options.map((o) => {
+          const chosen = o.value === value;
+          return (
+            <Pressable
+              key={o.value}
+              onPress={() => onChange(o.value)}
+              accessibilityRole="radio"
+              accessibilityLabel={o.label}
+              aria-checked={chosen}
+              style={[styles.row, { gap: w(6), paddingVertical: h(4) }]}
+            >
+              <View style={[styles.ring, { width: w(20), height: w(20), borderRadius: w(10) }]}>
+                {chosen ? (
+                  <View style={[styles.dot, { width: w(10), height: w(10), borderRadius: w(5) }]} />
+                ) : null}
+              </View>
+              <Text style={{ fontSize: sp(13), color: chosen ? Palette.darkText : AppColor.grey }}>
+                {o.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** An expandable card: its title row opens and closes it. */
+export function StepCard({
+  title,
+  open,
+  onToggle,
+  testID,
+  children,
+}: {
+  title: string;
+  open: boolean;
+  onToggle: () => void;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.card, { borderRadius: r(10), marginBottom: h(10) }]} testID={testID}>
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="button"
+        aria-expanded={open}
+        style={[styles.row, { padding: w(12) }]}
+      >
+        <Text style={[styles.title, { fontSize: sp(15) }]}>{title}</Text>
+        {CommonWidget.dropDownIcon()}
+      </Pressable>
+      {open ? <View style={{ paddingHorizontal: w(12), paddingBottom: h(12) }}>{children}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  flex: { flex: 1 },
+  caption: { color: Palette.primaryRed },
+  link: { color: Palette.primaryRed, fontWeight: '600' },
+  question: { color: Palette.darkText, fontWeight: '600' },
+  title: { flex: 1, color: Palette.darkText, fontWeight: '600' },
+  ring: { borderWidth: 2, borderColor: Palette.primaryRed, alignItems: 'center', justifyContent: 'center' },
+  dot: { backgroundColor: Palette.primaryRed },
+  card: { borderWidth: 1, borderColor: AppColor.appBorderColor, backgroundColor: MaterialColors.white },
+  dropDown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppColor.appBorderColor,
+  },
+});
