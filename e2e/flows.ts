@@ -231,7 +231,11 @@ export const DOCUMENT_PHOTO = join(ROOT, 'e2e', 'fixtures', 'photo.png');
  */
 export async function fillTaxDocumentStep(
   page: Page,
-  { type = 'Aadhaar card', number = '123456789012' }: { type?: string; number?: string } = {},
+  {
+    type = 'Aadhaar card',
+    number = '123456789012',
+    beforeSubmit,
+  }: { type?: string; number?: string; beforeSubmit?: (cardIndex: number) => Promise<void> } = {},
 ): Promise<void> {
   const step = page.getByTestId('tax-document-step');
   await step.waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
@@ -239,10 +243,12 @@ export async function fillTaxDocumentStep(
   const cards = step.getByTestId(/^document-card-\d+$/);
   await cards.first().waitFor({ timeout: STEP_TIMEOUT });
   const count = await cards.count();
-  let card = cards.nth(count - 1);
+  let index = count - 1;
+  let card = cards.nth(index);
   if ((await card.getByText(en.selectDocument, { exact: true }).count()) === 0) {
     await step.getByRole('link', { name: en.addAnotherDocument, exact: true }).click();
-    card = cards.nth(count);
+    index = count;
+    card = cards.nth(index);
     await card.waitFor({ timeout: STEP_TIMEOUT });
   }
   await card.getByRole('button', { name: typeLabel, exact: true }).click();
@@ -253,8 +259,33 @@ export async function fillTaxDocumentStep(
   await card.getByRole('button', { name: `${en.uploadTheCopyOfYourDocument}*`, exact: true }).click();
   await (await chooser).setFiles(DOCUMENT_PHOTO);
   await card.getByRole('link', { name: en.viewDocument, exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+  await beforeSubmit?.(index);
   await step.getByRole('button', { name: en.submit, exact: true }).click();
   await step.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+}
+
+/**
+ * On the tax documents step: opens the viewer of the card's copy, waits until the image shows (faded in),
+ * runs `whileShown` (a screenshot, say), and goes back to the step.
+ */
+export async function viewDocumentAndReturn(
+  page: Page,
+  cardIndex: number,
+  whileShown?: () => Promise<void>,
+): Promise<void> {
+  await page
+    .getByTestId(`document-card-${cardIndex}`)
+    .getByRole('link', { name: en.viewDocument, exact: true })
+    .click();
+  const image = page.getByTestId('view-document-screen').getByTestId('document-image');
+  await image.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+  for (let i = 0; i < 50 && !(await image.evaluate((el) => getComputedStyle(el).opacity === '1')); i++) {
+    await page.waitForTimeout(100);
+  }
+  assert((await page.getByTestId('document-failed').count()) === 0, 'the viewer could not show the copy');
+  await whileShown?.();
+  await page.getByTestId('view-document-screen').getByRole('button').first().click();
+  await page.getByTestId('view-document-screen').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
 }
 
 /** Opens a list field by its test id and picks the entry of that name in its searchable picker. */

@@ -6,17 +6,22 @@ import { ROOT } from '../scripts/build-web';
 
 import {
   approvedMember,
+  dashboardShown,
+  fillBackgroundStep,
+  fillOccupationStep,
+  fillTaxDocumentStep,
   LOAD_TIMEOUT,
   openRoute,
   signIn,
   signInToHome,
   STEP_TIMEOUT,
+  viewDocumentAndReturn,
   visible,
 } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
-// The profile steps: a new member goes through the photo and personal steps of the wizard, and an
-// existing member edits an item from the hub and comes back to it.
+// The profile steps: a new member goes through the whole wizard, and an existing member edits an item
+// from the hub and comes back to it.
 
 const PHOTO = join(ROOT, 'e2e', 'fixtures', 'photo.png');
 
@@ -63,7 +68,7 @@ async function fillBusiness(page: Page, card: Locator): Promise<void> {
 
 export const tests: E2ETest[] = [
   {
-    name: 'profile: a new member adds a photo and a branch, fills the personal information and reaches the address step',
+    name: 'profile: a new member walks the whole wizard, from the photo and branch to a document uploaded and viewed, and ends on the dashboard',
     async run(env) {
       const { page, server } = env;
       const member = server.state.data.members.find((m) => m.phone === '9988776655');
@@ -117,6 +122,25 @@ export const tests: E2ETest[] = [
       assert(typeof saved.profile_image_url === 'string', 'the photo did not go with the profile save');
       assert(server.log.forPath('user/photoupload').length === 0, 'a new member’s photo was uploaded alone');
       await picture(env, 'profile-address-step');
+
+      // The rest of the wizard: the address cards skipped, the occupation and background steps filled,
+      // a document added, viewed and uploaded, and the wizard ends on the dashboard.
+      for (let card = 0; card < 4; card++) await button(page, en.skip).last().click();
+      await visible(page, en.yourOccupationEducationSkillsScreenMessage, LOAD_TIMEOUT);
+      await fillOccupationStep(page);
+      await visible(page, en.vanokaConnectScreenMessage, LOAD_TIMEOUT);
+      await fillBackgroundStep(page);
+      await fillTaxDocumentStep(page, {
+        beforeSubmit: (card) =>
+          viewDocumentAndReturn(page, card, () => picture(env, 'profile-wizard-document')),
+      });
+      await dashboardShown(page);
+      const done = server.state.data.members.find((m) => m.phone === '9988776655')!;
+      for (const key of ['occupation', 'education', 'skills', 'background', 'connection', 'documents']) {
+        assert(done[key] !== undefined, `the wizard did not save the ${key}`);
+      }
+      assert((done.documents as unknown[]).length === 1, 'the wizard did not store its one document');
+      await picture(env, 'profile-wizard-dashboard');
     },
   },
   {

@@ -8,6 +8,7 @@ import {
   openRoute,
   signInToHome,
   STEP_TIMEOUT,
+  viewDocumentAndReturn,
   visible,
 } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
@@ -32,22 +33,8 @@ async function openDocumentsFromHub(page: Page): Promise<void> {
 }
 
 /** The viewer of the card's copy shows the image; back on the step. */
-async function viewAndReturn(env: TestEnv, cardIndex: number, name: string): Promise<void> {
-  const { page } = env;
-  await page
-    .getByTestId(`document-card-${cardIndex}`)
-    .getByRole('link', { name: en.viewDocument, exact: true })
-    .click();
-  const image = page.getByTestId('view-document-screen').getByTestId('document-image');
-  await image.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
-  for (let i = 0; i < 50 && !(await image.evaluate((el) => getComputedStyle(el).opacity === '1')); i++) {
-    await page.waitForTimeout(100);
-  }
-  assert((await page.getByTestId('document-failed').count()) === 0, 'the viewer could not show the copy');
-  await picture(env, name);
-  await page.getByTestId('view-document-screen').getByRole('button').first().click();
-  await page.getByTestId('view-document-screen').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
-}
+const viewAndReturn = (env: TestEnv, cardIndex: number, name: string): Promise<void> =>
+  viewDocumentAndReturn(env.page, cardIndex, () => picture(env, name));
 
 export const tests: E2ETest[] = [
   {
