@@ -130,6 +130,9 @@ function identity(ctx: RouteContext): RouteReply | undefined {
 
 const NOT_IN_TEAM = 'This member is not in your team';
 
+/** A refused list: ranked lists carry their text under "msg". */
+const refuseList = (msg: string): RouteReply => ({ body: { status: false, msg } });
+
 function listReply(state: SimState, t: Team, rows: Person[]): RouteReply {
   const members = rows.flatMap((p) =>
     p.mantra_role_id === 4 ? [p] : descendants(t, p.id).filter((d) => d.mantra_role_id === 4),
@@ -158,8 +161,8 @@ function levelList(path: string, key: string, parentRole: number): Route {
       const t = team(ctx.state);
       const id = Number(ctx.req.query[key]);
       const parent = t.people.find((p) => p.id === id);
-      if (!Number.isInteger(id) || !parent || !inTeam(t, ctx.member!, id)) return fail(NOT_IN_TEAM);
-      if (parent.mantra_role_id !== parentRole) return fail('Invalid role');
+      if (!Number.isInteger(id) || !parent || !inTeam(t, ctx.member!, id)) return refuseList(NOT_IN_TEAM);
+      if (parent.mantra_role_id !== parentRole) return refuseList('Invalid role');
       return listReply(ctx.state, t, childrenOf(t, id));
     },
   };
@@ -239,7 +242,7 @@ export const routes: Route[] = [
     handle(ctx) {
       const refused = identity(ctx);
       if (refused) return refused;
-      if (ctx.member!.mantra_role_id !== 1) return fail('Only a super admin may see this list');
+      if (ctx.member!.mantra_role_id !== 1) return refuseList('Only a super admin may see this list');
       const t = team(ctx.state);
       return listReply(
         ctx.state,

@@ -38,10 +38,22 @@ const routes = defineRoutes({
     form: noArg(),
     load: () => import('./screens/RoridevivTargetCount').then((m) => m.RoridevivTargetCount),
   },
-  SUPER_ADMIN_SCREEN: { form: noArg() },
-  BRANCH_ADMIN_SCREEN: { form: passed('id') },
-  LEADERS_SCREEN: { form: passed('id') },
-  MEMBERS_SCREEN: { form: passed('id') },
+  SUPER_ADMIN_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/TeamLists').then((m) => m.SuperAdmins),
+  },
+  BRANCH_ADMIN_SCREEN: {
+    form: passed('id'),
+    load: () => import('./screens/TeamLists').then((m) => m.BranchAdmin),
+  },
+  LEADERS_SCREEN: {
+    form: passed('id'),
+    load: () => import('./screens/TeamLists').then((m) => m.Leaders),
+  },
+  MEMBERS_SCREEN: {
+    form: passed('id'),
+    load: () => import('./screens/TeamLists').then((m) => m.Members),
+  },
   UPDATE_NEW_MEMBER_DETAIL_SCREEN: {
     form: optional(kind<UpdateDetailModelData>('UpdateDetailModelData'), 'detail'),
   },
