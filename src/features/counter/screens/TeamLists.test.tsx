@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
+import { openHistoryScreen, openMembersScreen } from '..';
 import { freshRegistry, RAMESH, signInSeeded } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
@@ -12,6 +14,8 @@ import { ProviderScope, readProvider, setProviderScope } from '../../../core/sta
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 import { TopData } from '../models/RoridevivModels';
 import { RoridevivProvider, sortRows } from '../state/RoridevivProvider';
+
+import { contactLink } from './homeFigures';
 
 import { BranchAdmin, Leaders, Members, SuperAdmins } from './TeamLists';
 
@@ -166,5 +170,98 @@ describe('sorting rows', () => {
     counter.addListener(listener);
     counter.sortMembers(SortBy.Column3, 'asc');
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('member sheet', () => {
+  const openSheet = async (view: React.ReactElement, name: string) => {
+    render(<ToastLayerHost>{view}</ToastLayerHost>);
+    await settle();
+    fireEvent.press(screen.getByText(name));
+    expect(screen.getByTestId('teamMemberSheet')).toBeTruthy();
+  };
+
+  it('opens the next level with the name along the chain, and stays open under it', async () => {
+    await openSheet(<Leaders id="5002" />, 'Meena Ashok Trivedi');
+    expect(screen.getByText('Mantra count: 324')).toBeTruthy();
+    fireEvent.press(screen.getByText('Members'));
+    expect(openMembersScreen).toHaveBeenCalledWith('8021');
+    expect(readProvider(RoridevivProvider).nameMap.leaders).toBe('Meena Ashok Trivedi');
+    expect(screen.getByTestId('teamMemberSheet')).toBeTruthy();
+  });
+
+  it('calls through a digits-only link and closes; the history opens for the row', async () => {
+    const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    await openSheet(<Members id="8021" />, 'Asha Naresh Desai');
+    expect(screen.queryByText(/Mantra count/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Call'));
+    expect(can).toHaveBeenCalledWith('tel:+919825088801');
+    expect(screen.queryByTestId('teamMemberSheet')).toBeNull();
+    fireEvent.press(screen.getByText('Asha Naresh Desai'));
+    fireEvent.press(screen.getByLabelText('History'));
+    expect(openHistoryScreen).toHaveBeenCalledWith(expect.objectContaining({ id: '8031' }));
+    expect(readProvider(RoridevivProvider).nameMap.historyUser).toBe('Asha Naresh Desai');
+  });
+
+  it.each([
+    ['tel', '+91', '98250 88801', 'tel:+919825088801'],
+    ['sms', '91', '9825088801', 'sms:+919825088801'],
+    ['chat', '+91', '9825088801', 'whatsapp://send?phone=919825088801'],
+    ['tel', '+1', '201&body=x', 'tel:+1201'],
+    ['sms', '+91', '', undefined],
+  ] as const)('%s link from %j %j is %j', (kind, cc, phone, link) => {
+    expect(contactLink(kind, cc, phone)).toBe(link);
+  });
+});
+
+describe('removing a member', () => {
+  const removeFromSheet = async () => {
+    render(
+      <ToastLayerHost>
+        <Members id="8021" />
+      </ToastLayerHost>,
+    );
+    await settle();
+    fireEvent.press(screen.getByText('Bhavesh Vinod Pandya'));
+    fireEvent.press(screen.getByLabelText('Remove Bhavesh Vinod Pandya'));
+    expect(screen.getByText(/Are you sure you want to remove/)).toBeTruthy();
+  };
+  const removals = () => server.log.forPath('unassignmember');
+
+  it('"yes" removes him: the sheet closes and the list is fetched again without him', async () => {
+    await removeFromSheet();
+    fireEvent.press(screen.getByText('Yes'));
+    await settle();
+    expect(Object.entries(removals()[0].query)).toEqual([
+      ['id', '8032'],
+      ['assign_id', '8021'],
+      ['token_no', RAMESH.tokenNo],
+      ['rorideviv_member_id', String(RAMESH.memberId)],
+    ]);
+    expect(screen.queryByTestId('teamMemberSheet')).toBeNull();
+    expect(screen.queryByText('Bhavesh Vinod Pandya')).toBeNull();
+    expect(server.log.forPath('getmemberlist')).toHaveLength(2);
+  });
+
+  it('"no" sends nothing and leaves the sheet open', async () => {
+    await removeFromSheet();
+    fireEvent.press(screen.getByText('No'));
+    await settle(2);
+    expect(removals()).toHaveLength(0);
+    expect(screen.getByTestId('teamMemberSheet')).toBeTruthy();
+  });
+
+  it('a refusal shows the error and the message with only "OK"; the list stays', async () => {
+    server.faults.set({ path: 'unassignmember', body: { status: false, message: 'Not allowed now' } });
+    await removeFromSheet();
+    fireEvent.press(screen.getByText('Yes'));
+    await settle();
+    expect(screen.getByText('Error...!')).toBeTruthy();
+    expect(screen.getByText('Not allowed now')).toBeTruthy();
+    expect(screen.queryByText('Yes')).toBeNull();
+    fireEvent.press(screen.getByText('OK'));
+    await settle(2);
+    expect(screen.getByTestId('teamMemberSheet')).toBeTruthy();
+    expect(server.log.forPath('getmemberlist')).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openSearchNotAddedMember } from '..';
 import { SortBy } from '../../../core/enums';
@@ -15,6 +15,7 @@ import { openSearchMemberScreen } from '../../doctors';
 import { TopData } from '../models/RoridevivModels';
 import { RoridevivProvider, TEAM_LEVELS, type TeamLevel } from '../state/RoridevivProvider';
 
+import { confirmRemoval, TeamMemberSheet } from './TeamMemberSheet';
 import { displayName, nextDirection, TEAM_LOOK } from './teamRows';
 
 /** All super administrators. */
@@ -74,6 +75,12 @@ function TeamList({ level, parentId }: { level: TeamLevel; parentId?: unknown })
     setRound((n) => n + 1);
   };
 
+  // The row springs back at once; it leaves the table only when the server has removed the member.
+  const swiped = async (row: TopData) => {
+    counter.notifyListeners();
+    if (await confirmRemoval(row, parentId)) fetchAgain();
+  };
+
   const held = counter.heldTeamList(level, parentId);
   let body: ReactNode;
   if (!held) {
@@ -109,9 +116,15 @@ function TeamList({ level, parentId }: { level: TeamLevel; parentId?: unknown })
         {rows.length === 0 ? (
           <Text style={styles.empty}>No data found.</Text>
         ) : (
-          rows.map((row, index) => (
-            <TeamRow key={`${row.id ?? index}`} row={row} index={index} level={level} onOpen={setSheetRow} />
-          ))
+          rows.map((row, index) => {
+            const line = <TeamRow row={row} index={index} level={level} onOpen={setSheetRow} />;
+            if (level !== 'member') return <React.Fragment key={`${row.id ?? index}`}>{line}</React.Fragment>;
+            return (
+              <SwipeToRemove key={`${row.id ?? index}`} onSwiped={() => void swiped(row)}>
+                {line}
+              </SwipeToRemove>
+            );
+          })
         )}
       </ScrollView>
     );
@@ -163,7 +176,15 @@ function TeamList({ level, parentId }: { level: TeamLevel; parentId?: unknown })
       >
         <MaterialIcons name="add" size={sp(28)} color={MaterialColors.white} />
       </Pressable>
-      {sheetRow ? null : null}
+      {sheetRow ? (
+        <TeamMemberSheet
+          row={sheetRow}
+          level={level}
+          parentId={parentId}
+          onClose={() => setSheetRow(undefined)}
+          onRemoved={fetchAgain}
+        />
+      ) : null}
     </PageFrame>
   );
 }
@@ -188,6 +209,49 @@ function Header({ title, flex, onPress }: { title: string; flex: number; onPress
       <Text style={[styles.headerText, flex === 1 && styles.centredText]}>{title}</Text>
       <MaterialIcons name="sort" size={sp(14)} color={Palette.darkText} />
     </Pressable>
+  );
+}
+
+/** A row that can be swiped away in either direction, by touch or with a mouse, over a red background. */
+function SwipeToRemove({ children, onSwiped }: { children: ReactNode; onSwiped: () => void }) {
+  const x = useRef(new Animated.Value(0)).current;
+  const width = useRef(360);
+  const swiped = useRef(onSwiped);
+  swiped.current = onSwiped;
+  const responder = useMemo(() => {
+    const back = () => Animated.spring(x, { toValue: 0, useNativeDriver: false }).start();
+    return PanResponder.create({
+      // Taken from the row's own press once the pointer moves sideways.
+      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderMove: (_e, g) => x.setValue(g.dx),
+      onPanResponderRelease: (_e, g) => {
+        if (Math.abs(g.dx) < width.current * 0.35) {
+          back();
+          return;
+        }
+        Animated.timing(x, {
+          toValue: Math.sign(g.dx) * width.current,
+          duration: 150,
+          useNativeDriver: false,
+        }).start(() => {
+          x.setValue(0);
+          swiped.current();
+        });
+      },
+      onPanResponderTerminate: back,
+    });
+  }, [x]);
+  return (
+    <View
+      style={styles.swipeBack}
+      onLayout={(e) => {
+        width.current = e.nativeEvent.layout.width || width.current;
+      }}
+    >
+      <Animated.View style={{ transform: [{ translateX: x }] }} {...responder.panHandlers}>
+        {children}
+      </Animated.View>
+    </View>
   );
 }
 
@@ -258,6 +322,7 @@ const styles = StyleSheet.create({
   position: { width: w(28), textAlign: 'right', fontSize: sp(13), color: Palette.darkText },
   mark: { width: w(20), alignItems: 'center' },
   cell: { fontSize: sp(13), color: Palette.darkText },
+  swipeBack: { backgroundColor: Palette.primaryRed },
   empty: { textAlign: 'center', padding: h(20), color: Palette.darkText },
   fab: {
     position: 'absolute',

@@ -347,6 +347,9 @@ export class RoridevivProvider extends ChangeNotifier {
     this.branchAdminListModel = undefined;
     this.leaderListModel = undefined;
     this.memberListModel = undefined;
+    this.teamRequests = {};
+    // The search result names the member's team: it is not the next member's to see.
+    this.notAddListModel = RoridevivNotAddListModel.getDefaultModel();
     this.filterList = [...LEADERBOARD_FILTERS];
     this.selectedFilter = 'All Time';
     this.nameMap = {};
