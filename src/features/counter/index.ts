@@ -108,3 +108,10 @@ export const openSearchNotAddedMember = (options: Named<'topData', TopData> = {}
   }
   return open('SEARCH_NOT_ADDED_MEMBER_SCREEN', options.topData);
 };
+/** The add-member form in a dialog (the counter's team lists and the doctors' lists open it). */
+export const showCustomAddUserDialog = (
+  assignId: string | number | null | undefined,
+  roleId: number,
+  opts: { isDoctor?: boolean } = {},
+): Promise<void> =>
+  import('./screens/AddMember').then((m) => m.showCustomAddUserDialog(assignId, roleId, opts));

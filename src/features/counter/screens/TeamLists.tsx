@@ -10,11 +10,11 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import { showCustomAddUserDialog } from '../../../core/util/utils';
 import { openSearchMemberScreen } from '../../doctors';
 import { TopData } from '../models/RoridevivModels';
 import { RoridevivProvider, TEAM_LEVELS, type TeamLevel } from '../state/RoridevivProvider';
 
+import { showCustomAddUserDialog } from './AddMember';
 import { confirmRemoval, TeamMemberSheet } from './TeamMemberSheet';
 import { displayName, nextDirection, TEAM_LOOK } from './teamRows';
 
