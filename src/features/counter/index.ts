@@ -56,6 +56,7 @@ const routes = defineRoutes({
   },
   UPDATE_NEW_MEMBER_DETAIL_SCREEN: {
     form: optional(kind<UpdateDetailModelData>('UpdateDetailModelData'), 'detail'),
+    load: () => import('./screens/UpdateNewMemberDetails').then((m) => m.UpdateNewMemberDetails),
   },
   SEARCH_NOT_ADDED_MEMBER_SCREEN: { form: optional(isTopData, 'topData') },
 });
