@@ -58,7 +58,10 @@ const routes = defineRoutes({
     form: optional(kind<UpdateDetailModelData>('UpdateDetailModelData'), 'detail'),
     load: () => import('./screens/UpdateNewMemberDetails').then((m) => m.UpdateNewMemberDetails),
   },
-  SEARCH_NOT_ADDED_MEMBER_SCREEN: { form: optional(isTopData, 'topData') },
+  SEARCH_NOT_ADDED_MEMBER_SCREEN: {
+    form: optional(isTopData, 'topData'),
+    load: () => import('./screens/SearchNotAddedMember').then((m) => m.SearchNotAddedMember),
+  },
 });
 
 declare module '../../core/navigation/routes' {

@@ -71,16 +71,6 @@ export function TeamMemberSheet({ row, level, parentId, onClose, onRemoved }: Pr
     onRemoved();
   };
 
-  const contact = (kind: ContactKind) => {
-    const link = contactLink(kind, row.country_code, row.phone);
-    if (link) {
-      Linking.canOpenURL(link)
-        .then((can) => (can ? Linking.openURL(link) : undefined))
-        .catch((e: unknown) => appLog.e('Contact link not opened', errorKind(e)));
-    }
-    onClose();
-  };
-
   const history = () => {
     onClose();
     nameMap.historyUser = name;
@@ -88,71 +78,114 @@ export function TeamMemberSheet({ row, level, parentId, onClose, onRemoved }: Pr
   };
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="teamMemberSheet">
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={tr('close')} />
-      <View style={[styles.sheet, { borderTopLeftRadius: r(20), borderTopRightRadius: r(20) }]}>
-        <View style={styles.headingRow}>
-          <Text style={styles.name}>{name}</Text>
-          <Pressable style={styles.headingButton} onPress={heading} accessibilityRole="button">
-            <Text style={styles.headingButtonText}>{look.nextLabel()}</Text>
+    <SheetFrame onClose={onClose}>
+      <View style={sheetStyles.headingRow}>
+        <Text style={sheetStyles.name}>{name}</Text>
+        <Pressable style={sheetStyles.headingButton} onPress={heading} accessibilityRole="button">
+          <Text style={sheetStyles.headingButtonText}>{look.nextLabel()}</Text>
+        </Pressable>
+        {look.removable ? (
+          <Pressable
+            onPress={() => void remove()}
+            accessibilityRole="button"
+            accessibilityLabel={`${tr('remove')} ${name}`}
+            style={{ marginLeft: w(8) }}
+          >
+            <MaterialIcons name="delete" size={sp(24)} color={Palette.primaryRed} />
           </Pressable>
-          {look.removable ? (
-            <Pressable
-              onPress={() => void remove()}
-              accessibilityRole="button"
-              accessibilityLabel={`${tr('remove')} ${name}`}
-              style={{ marginLeft: w(8) }}
-            >
-              <MaterialIcons name="delete" size={sp(24)} color={Palette.primaryRed} />
-            </Pressable>
-          ) : null}
-        </View>
-        <Text style={styles.detail}>{`Joined: ${row.created_at ?? ''}`}</Text>
-        <Text style={styles.detail}>{`Last login: ${row.last_login ?? ''}`}</Text>
-        {level === 'member' ? null : (
-          <Text style={styles.detail}>
-            {'Mantra count: '}
-            <Text style={{ fontWeight: '700' }}>{sheetCount(row)}</Text>
-          </Text>
-        )}
-        <View style={styles.contactRow}>
-          <Text style={styles.mobile}>{`Mobile: ${row.country_code ?? ''}${row.phone ?? ''}`}</Text>
-          <Action
-            label="Call"
-            icon={<MaterialIcons name="phone" size={sp(22)} color={Palette.titleRed} />}
-            onPress={() => contact('tel')}
-          />
-          <Action
-            label="SMS"
-            icon={<MaterialIcons name="sms" size={sp(22)} color={Palette.titleRed} />}
-            onPress={() => contact('sms')}
-          />
-          <Action
-            label="Whatsapp"
-            icon={<Image source={CHAT_ICON} style={{ width: sp(22), height: sp(22) }} />}
-            onPress={() => contact('chat')}
-          />
-          <Action
-            label={tr('history')}
-            icon={<MaterialIcons name="history" size={sp(22)} color={Palette.titleRed} />}
-            onPress={history}
-          />
-        </View>
+        ) : null}
       </View>
+      <Text style={sheetStyles.detail}>{`Joined: ${row.created_at ?? ''}`}</Text>
+      <Text style={sheetStyles.detail}>{`Last login: ${row.last_login ?? ''}`}</Text>
+      {level === 'member' ? null : (
+        <Text style={sheetStyles.detail}>
+          {'Mantra count: '}
+          <Text style={{ fontWeight: '700' }}>{sheetCount(row)}</Text>
+        </Text>
+      )}
+      <ContactRow countryCode={row.country_code} phone={row.phone} onDone={onClose} onHistory={history} />
+    </SheetFrame>
+  );
+}
+
+/** A person's sheet over the page's content: a tap on the shade around it closes it. */
+export function SheetFrame({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  return (
+    <View style={StyleSheet.absoluteFill} testID="teamMemberSheet">
+      <Pressable style={sheetStyles.backdrop} onPress={onClose} accessibilityLabel={tr('close')} />
+      <View style={[sheetStyles.sheet, { borderTopLeftRadius: r(20), borderTopRightRadius: r(20) }]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * "Mobile: " with the number, and the call, SMS, chat and history actions. A contact action opens its
+ * link when some app can, and then `onDone` whether or not one could.
+ */
+export function ContactRow({
+  countryCode,
+  phone,
+  onDone,
+  onHistory,
+}: {
+  countryCode?: string;
+  phone?: string;
+  onDone: () => void;
+  onHistory: () => void;
+}) {
+  const contact = (kind: ContactKind) => {
+    const link = contactLink(kind, countryCode, phone);
+    if (link) {
+      Linking.canOpenURL(link)
+        .then((can) => (can ? Linking.openURL(link) : undefined))
+        .catch((e: unknown) => appLog.e('Contact link not opened', errorKind(e)));
+    }
+    onDone();
+  };
+  return (
+    <View style={sheetStyles.contactRow}>
+      <Text style={sheetStyles.mobile}>{`Mobile: ${countryCode ?? ''}${phone ?? ''}`}</Text>
+      <Action
+        label="Call"
+        icon={<MaterialIcons name="phone" size={sp(22)} color={Palette.titleRed} />}
+        onPress={() => contact('tel')}
+      />
+      <Action
+        label="SMS"
+        icon={<MaterialIcons name="sms" size={sp(22)} color={Palette.titleRed} />}
+        onPress={() => contact('sms')}
+      />
+      <Action
+        label="Whatsapp"
+        icon={<Image source={CHAT_ICON} style={{ width: sp(22), height: sp(22) }} />}
+        onPress={() => contact('chat')}
+      />
+      <Action
+        label={tr('history')}
+        icon={<MaterialIcons name="history" size={sp(22)} color={Palette.titleRed} />}
+        onPress={onHistory}
+      />
     </View>
   );
 }
 
 function Action({ label, icon, onPress }: { label: string; icon: ReactNode; onPress: () => void }) {
   return (
-    <Pressable style={styles.action} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      style={sheetStyles.action}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       {icon}
-      <Text style={styles.actionText}>{label}</Text>
+      <Text style={sheetStyles.actionText}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+export const sheetStyles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: MaterialColors.white, padding: w(16), paddingBottom: h(24), gap: h(8) },
   headingRow: { flexDirection: 'row', alignItems: 'center' },
