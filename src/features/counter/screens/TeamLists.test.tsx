@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
@@ -61,8 +61,7 @@ describe('team list requests', () => {
     async (path, view, key, id) => {
       render(<ToastLayerHost>{view}</ToastLayerHost>);
       await settle();
-      const counter = readProvider(RoridevivProvider);
-      counter.notifyListeners();
+      await act(async () => readProvider(RoridevivProvider).notifyListeners());
       await settle(3);
       const sent = server.log.forPath(path);
       expect(sent).toHaveLength(1);
