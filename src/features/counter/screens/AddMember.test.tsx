@@ -75,7 +75,7 @@ describe('add team member form', () => {
     expect(server.log.forPath('membersadd')).toHaveLength(0);
   });
 
-  it('adds a new number to the counter team, then closes once its details screen has closed', async () => {
+  it('adds a new number to the counter team; the opener hears once its details screen has closed', async () => {
     let detailsClosed: () => void = () => undefined;
     openDetails.mockImplementation(() => new Promise<void>((resolve) => (detailsClosed = resolve)));
     const closed = await openForm(8021, 4);
@@ -93,6 +93,8 @@ describe('add team member form', () => {
       ],
     ]);
     expect(openDetails).toHaveBeenCalledWith(expect.objectContaining({ flag: 1, id: 9001 }));
+    // The form makes way for the details screen; its opener hears only when that screen has closed.
+    expect(screen.queryByTestId('add-member-form')).toBeNull();
     expect(closed()).toBe(false);
     await act(async () => detailsClosed());
     expect(closed()).toBe(true);

@@ -19,6 +19,7 @@ import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
 import { toastLayer, useCloseDialog } from '../../../core/ui/toastLayer';
 import { useLoaded } from '../../../core/ui/useLoaded';
 import { openCountryPicker } from '../../../core/ui/widgets/SearchablePopupGlobal';
+import { noFocusRing } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { pickContactNumber } from '../../../core/util/contacts';
 import { appLog } from '../../../core/util/logger';
@@ -126,8 +127,9 @@ export function AddMember({ assignId, roleId, isDoctor }: Props) {
     setMessage(reply.message ?? '');
     if (reply.status !== true || !reply.data) return;
     if (reply.data.flag === 1) {
-      // A number that had no member yet: its details first, then this dialog closes however they end.
-      void openUpdateNewMemberDetailScreen(reply.data).finally(() => close());
+      // A number that had no member yet: its details next. The dialog makes way for that screen (it
+      // would cover it), and its opener hears of the close once the details screen has closed too.
+      close(openUpdateNewMemberDetailScreen(reply.data));
     } else {
       setMobile('');
     }
@@ -202,7 +204,9 @@ export function showCustomAddUserDialog(
       ),
       { barrierDismissible: true },
     )
-    .then(() => undefined);
+    .then(async (details) => {
+      if (details instanceof Promise) await details.catch(() => undefined);
+    });
 }
 
 const styles = StyleSheet.create({
@@ -218,6 +222,16 @@ const styles = StyleSheet.create({
   country: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(8) },
   countryText: { fontSize: sp(14), color: Palette.darkText },
   divider: { width: 1, height: h(35), backgroundColor: AppColor.appBorderColor },
-  mobile: { flex: 1, fontSize: sp(14), color: Palette.darkText, paddingHorizontal: w(8), height: '100%' },
+  // A browser's text field has a width of its own: without a zero basis it pushes the contact icon out.
+  mobile: {
+    flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    fontSize: sp(14),
+    color: Palette.darkText,
+    paddingHorizontal: w(8),
+    height: '100%',
+    ...noFocusRing,
+  },
   message: { fontSize: sp(15), fontWeight: '500', marginTop: h(10) },
 });

@@ -47,6 +47,7 @@ function TeamList({ level, parentId }: { level: TeamLevel; parentId?: unknown })
   const look = TEAM_LOOK[level];
   const [, setRound] = useState(0);
   const [sheetRow, setSheetRow] = useState<TopData | undefined>(undefined);
+  const dragging = useRef(false);
 
   const fetchList = useCallback(() => {
     const key = TEAM_LEVELS[level].parentKey;
@@ -117,10 +118,18 @@ function TeamList({ level, parentId }: { level: TeamLevel; parentId?: unknown })
           <Text style={styles.empty}>No data found.</Text>
         ) : (
           rows.map((row, index) => {
-            const line = <TeamRow row={row} index={index} level={level} onOpen={setSheetRow} />;
+            const line = (
+              <TeamRow
+                row={row}
+                index={index}
+                level={level}
+                // A press that ends a drag is no tap on the row.
+                onOpen={(r) => (dragging.current ? undefined : setSheetRow(r))}
+              />
+            );
             if (level !== 'member') return <React.Fragment key={`${row.id ?? index}`}>{line}</React.Fragment>;
             return (
-              <SwipeToRemove key={`${row.id ?? index}`} onSwiped={() => void swiped(row)}>
+              <SwipeToRemove key={`${row.id ?? index}`} onSwiped={() => void swiped(row)} dragging={dragging}>
                 {line}
               </SwipeToRemove>
             );
@@ -201,7 +210,8 @@ function Total({ caption, value }: { caption: string; value: string }) {
 function Header({ title, flex, onPress }: { title: string; flex: number; onPress: () => void }) {
   return (
     <Pressable
-      style={[styles.headerCell, { flex }]}
+      // A count column is narrow: its sort mark goes under the title.
+      style={[styles.headerCell, { flex }, flex === 1 && { flexDirection: 'column' }]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`Sort by ${title.replace(/\n/g, ' ')}`}
@@ -213,18 +223,32 @@ function Header({ title, flex, onPress }: { title: string; flex: number; onPress
 }
 
 /** A row that can be swiped away in either direction, by touch or with a mouse, over a red background. */
-function SwipeToRemove({ children, onSwiped }: { children: ReactNode; onSwiped: () => void }) {
+function SwipeToRemove({
+  children,
+  onSwiped,
+  dragging,
+}: {
+  children: ReactNode;
+  onSwiped: () => void;
+  /** True from the start of a drag until just after it ends (the mouse's click comes after its release). */
+  dragging: React.MutableRefObject<boolean>;
+}) {
   const x = useRef(new Animated.Value(0)).current;
   const width = useRef(360);
   const swiped = useRef(onSwiped);
   swiped.current = onSwiped;
   const responder = useMemo(() => {
     const back = () => Animated.spring(x, { toValue: 0, useNativeDriver: false }).start();
+    const ended = () => setTimeout(() => (dragging.current = false), 0);
     return PanResponder.create({
       // Taken from the row's own press once the pointer moves sideways.
       onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        dragging.current = true;
+      },
       onPanResponderMove: (_e, g) => x.setValue(g.dx),
       onPanResponderRelease: (_e, g) => {
+        ended();
         if (Math.abs(g.dx) < width.current * 0.35) {
           back();
           return;
@@ -238,9 +262,12 @@ function SwipeToRemove({ children, onSwiped }: { children: ReactNode; onSwiped: 
           swiped.current();
         });
       },
-      onPanResponderTerminate: back,
+      onPanResponderTerminate: () => {
+        ended();
+        back();
+      },
     });
-  }, [x]);
+  }, [x, dragging]);
   return (
     <View
       style={styles.swipeBack}
