@@ -389,10 +389,6 @@ export class RoridevivProvider extends ChangeNotifier {
     delete this.teamRequests[level];
   }
 
-  clearSuperAdminData(): void {
-    this.clearTeamList('superAdmin');
-  }
-
   /**
    * A level's list for the parent the query names: the held one when it was fetched for that parent, or
    * the request already under way for it; otherwise a new request, whose reply (a failed one too) is held
