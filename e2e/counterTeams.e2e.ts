@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { approvedMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
@@ -42,6 +42,18 @@ async function drillDown(page: Page, level: Level, name: string, button: string)
   const sheet = screenOf(page, level).getByTestId('teamMemberSheet');
   await sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
   await sheet.getByRole('button', { name: button, exact: true }).click();
+}
+
+/** Drags a row sideways with the mouse, as the browser build allows. */
+async function swipe(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  assert(box, 'the row has no box');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, y, { steps: 8 });
+  await page.mouse.move(box.x + 260, y, { steps: 8 });
+  await page.mouse.up();
 }
 
 /** Signs the super administrator in and walks down to the members of Meena Trivedi. */
@@ -142,15 +154,13 @@ export const tests: E2ETest[] = [
     async run(env) {
       const { page, server, screenshot } = env;
       await toMeenasMembers(env);
+      // Declined: the row springs back and nothing is sent.
+      await swipe(page, rowOf(page, 'member', 'Divya Mukesh Parmar'));
+      await page.getByRole('button', { name: en.no, exact: true }).click();
+      await rowShown(page, 'member', 'Divya Mukesh Parmar');
+      assert(server.log.forPath('unassignmember').length === 0, 'a declined removal was sent');
       const row = rowOf(page, 'member', 'Bhavesh Vinod Pandya');
-      const box = await row.boundingBox();
-      assert(box, 'the row has no box');
-      // With the mouse, as the browser build allows.
-      await page.mouse.move(box.x + 10, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + 120, box.y + box.height / 2, { steps: 8 });
-      await page.mouse.move(box.x + 260, box.y + box.height / 2, { steps: 8 });
-      await page.mouse.up();
+      await swipe(page, row);
       await page.getByText(/Are you sure you want to remove/).waitFor({ timeout: STEP_TIMEOUT });
       const sheets = await screenOf(page, 'member').getByTestId('teamMemberSheet').count();
       assert(sheets === 0, 'the swipe also opened the row as a tap');
