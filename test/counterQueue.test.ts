@@ -216,11 +216,13 @@ describe('the counter requests', () => {
     expect(reply.status).not.toBeUndefined();
   });
 
+  // The opener decides the team: a counter query whose member id happens to be null stays a counter one.
   it.each([
-    [{ rorideviv_member_id: 7, phone: '9' }, 'membersadd'],
-    [{ doctor_id: 3, phone: '9' }, 'doctor/doctormembersadd'],
-  ])('adds a member by %j through %s', async (query, path) => {
-    await counter.roridevivRepository.addMember(query);
+    [false, { rorideviv_member_id: null, phone: '9' }, 'membersadd'],
+    [false, { rorideviv_member_id: 7, phone: '9' }, 'membersadd'],
+    [true, { doctor_id: 3, phone: '9' }, 'doctor/doctormembersadd'],
+  ])('adds a member (for doctors: %s) by %j through %s', async (isDoctor, query, path) => {
+    await counter.roridevivRepository.addMember(query, isDoctor);
     expect(server.log.forPath(path)).toHaveLength(1);
   });
 });

@@ -10,7 +10,7 @@ import { copyWith } from '../ui/theme/text_styles';
 import { ThemeTextExtentions } from '../ui/theme/theme_extension';
 import { type DialogClose, toastLayer } from '../ui/toastLayer';
 import { DialogButton } from '../ui/widgets/DialogButton';
-import { AddMember, ApproveDoctor } from '../ui/widgets/DialogForms';
+import { ApproveDoctor } from '../ui/widgets/DialogForms';
 
 import { appLog } from './logger';
 
@@ -74,24 +74,6 @@ export function showNetworkError(): Promise<void> {
   return toastLayer.showDialog((close) => <NetworkErrorDialog close={close} />).then(() => undefined);
 }
 
-/** Opens the add-member form in a dialog; completes when the dialog closes. */
-export function showCustomAddUserDialog(
-  assignId: string | number | null | undefined,
-  roleId: number,
-  opts: { isDoctor?: boolean } = {},
-): Promise<void> {
-  return toastLayer
-    .showDialog(
-      () => (
-        <View style={styles.formPadding}>
-          <AddMember assignId={assignId} roleId={roleId} isDoctor={opts.isDoctor ?? false} />
-        </View>
-      ),
-      { barrierDismissible: true },
-    )
-    .then(() => undefined);
-}
-
 /** Opens the doctor-approval form for a registration in a dialog; completes when the dialog closes. */
 export function showCustomAddDoctorDialog(id: string | number): Promise<void> {
   return toastLayer
@@ -104,5 +86,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '600', color: Palette.darkText, marginBottom: 16 },
   content: { fontSize: 16, color: Palette.darkText },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  formPadding: { padding: 3 },
 });

@@ -52,14 +52,30 @@ const routes = defineRoutes({
     form: noArg(),
     load: () => import('./screens/RoridevivTargetCount').then((m) => m.RoridevivTargetCount),
   },
-  SUPER_ADMIN_SCREEN: { form: noArg() },
-  BRANCH_ADMIN_SCREEN: { form: passed('id') },
-  LEADERS_SCREEN: { form: passed('id') },
-  MEMBERS_SCREEN: { form: passed('id') },
+  SUPER_ADMIN_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/TeamLists').then((m) => m.SuperAdmins),
+  },
+  BRANCH_ADMIN_SCREEN: {
+    form: passed('id'),
+    load: () => import('./screens/TeamLists').then((m) => m.BranchAdmin),
+  },
+  LEADERS_SCREEN: {
+    form: passed('id'),
+    load: () => import('./screens/TeamLists').then((m) => m.Leaders),
+  },
+  MEMBERS_SCREEN: {
+    form: passed('id'),
+    load: () => import('./screens/TeamLists').then((m) => m.Members),
+  },
   UPDATE_NEW_MEMBER_DETAIL_SCREEN: {
     form: optional(kind<UpdateDetailModelData>('UpdateDetailModelData'), 'detail'),
+    load: () => import('./screens/UpdateNewMemberDetails').then((m) => m.UpdateNewMemberDetails),
   },
-  SEARCH_NOT_ADDED_MEMBER_SCREEN: { form: optional(isTopData, 'topData') },
+  SEARCH_NOT_ADDED_MEMBER_SCREEN: {
+    form: optional(isTopData, 'topData'),
+    load: () => import('./screens/SearchNotAddedMember').then((m) => m.SearchNotAddedMember),
+  },
 });
 
 declare module '../../core/navigation/routes' {
@@ -110,3 +126,10 @@ export const openSearchNotAddedMember = (options: Named<'topData', TopData> = {}
   }
   return open('SEARCH_NOT_ADDED_MEMBER_SCREEN', options.topData);
 };
+/** The add-member form in a dialog (the counter's team lists and the doctors' lists open it). */
+export const showCustomAddUserDialog = (
+  assignId: string | number | null | undefined,
+  roleId: number,
+  opts: { isDoctor?: boolean } = {},
+): Promise<void> =>
+  import('./screens/AddMember').then((m) => m.showCustomAddUserDialog(assignId, roleId, opts));

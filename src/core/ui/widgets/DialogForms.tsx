@@ -6,18 +6,7 @@ import { useCloseDialog } from '../toastLayer';
 
 import { DialogButton } from './DialogButton';
 
-// Stand-ins for the add-member and doctor-approval forms, which their own features build.
-
-export function AddMember(props: { assignId?: string | number | null; roleId: number; isDoctor: boolean }) {
-  const close = useCloseDialog();
-  return (
-    <View style={styles.box} testID="add-member-form">
-      <Text style={styles.title}>AddMember</Text>
-      <Text>{`roleId ${props.roleId}${props.isDoctor ? ' · doctor' : ''}`}</Text>
-      <DialogButton title={tr('close')} onPress={() => close()} />
-    </View>
-  );
-}
+// A stand-in for the doctor-approval form, which its own feature builds.
 
 export function ApproveDoctor(props: { id: string | number }) {
   const close = useCloseDialog();

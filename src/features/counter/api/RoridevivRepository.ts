@@ -48,8 +48,8 @@ export abstract class RoridevivRepository {
   abstract getBranchAdminList(query: QueryMap): Promise<TopAllModel>;
   abstract getLeaderList(query: QueryMap): Promise<TopAllModel>;
   abstract getMemberList(query: QueryMap): Promise<TopAllModel>;
-  /** A counter member id in the query adds to the counter team, none to the doctors' team. */
-  abstract addMember(query: QueryMap): Promise<UpdateDetailsModel>;
+  /** Adds to the doctors' team when the form was opened for doctors, else to the counter team. */
+  abstract addMember(query: QueryMap, isDoctor: boolean): Promise<UpdateDetailsModel>;
   abstract unassignMember(query: QueryMap): Promise<UpdateDetailsModel>;
   abstract updateMemberDetails(query: QueryMap): Promise<UpdateDetailsModel>;
   abstract getRoridevivNotAddMemberList(query: QueryMap): Promise<RoridevivNotAddListModel>;
@@ -179,9 +179,10 @@ export class RoridevivRepositoryImp extends BaseRepository implements RoridevivR
     return this.topList('getmemberlist?', query);
   }
 
-  addMember(query: QueryMap): Promise<UpdateDetailsModel> {
-    const counterTeam = query.rorideviv_member_id !== undefined && query.rorideviv_member_id !== null;
-    return this.updateDetails(counterTeam ? 'membersadd?' : 'doctor/doctormembersadd', query);
+  addMember(query: QueryMap, isDoctor: boolean): Promise<UpdateDetailsModel> {
+    // Chosen by the opener, never by which id the query holds: a member whose counter id is missing
+    // must not end up in the doctors' team.
+    return this.updateDetails(isDoctor ? 'doctor/doctormembersadd' : 'membersadd?', query);
   }
 
   unassignMember(query: QueryMap): Promise<UpdateDetailsModel> {

@@ -48,9 +48,25 @@ export function memberName(verification: VerifyOTPModel | undefined): string {
     .join(' ');
 }
 
-/** A telephone link from server data: only its digits go in, after a plus. Nothing when there is no number. */
-export function telLink(countryCode: string | undefined, phone: string | undefined): string | undefined {
+/** The links to reach a person: a call, a text message, a chat. */
+export type ContactKind = 'tel' | 'sms' | 'chat';
+
+/**
+ * A link to a person from server data: only the digits of the dialling code and of the number go in
+ * ("tel:+<cc><digits>", "sms:+<cc><digits>", the chat link digits only). Nothing when there is no number.
+ */
+export function contactLink(
+  kind: ContactKind,
+  countryCode: string | undefined,
+  phone: string | undefined,
+): string | undefined {
   const digits = (phone ?? '').replace(/\D/g, '');
   if (!digits) return undefined;
-  return `tel:+${(countryCode ?? '').replace(/\D/g, '')}${digits}`;
+  const full = `${(countryCode ?? '').replace(/\D/g, '')}${digits}`;
+  return kind === 'chat' ? `whatsapp://send?phone=${full}` : `${kind}:+${full}`;
+}
+
+/** A telephone link from server data: only its digits go in, after a plus. Nothing when there is no number. */
+export function telLink(countryCode: string | undefined, phone: string | undefined): string | undefined {
+  return contactLink('tel', countryCode, phone);
 }

@@ -1,6 +1,6 @@
 import { getIt } from '../../../core/di/getIt';
 import { CONNECTIVITY, PREFS } from '../../../core/di/tokens';
-import { ViewState } from '../../../core/enums';
+import { SortBy, ViewState } from '../../../core/enums';
 import type { QueryMap } from '../../../core/http/BaseRepository';
 import type { Connectivity } from '../../../core/platform/connectivity.types';
 import { PREF_IS_VERIFIED, session } from '../../../core/session/session';
@@ -26,7 +26,7 @@ import {
   RoridevivNotAddListModel,
 } from '../models/CounterReplyModels';
 import type { RoridevivListModel } from '../models/RoridevivListModel';
-import type { TopAllModel } from '../models/RoridevivModels';
+import type { TopAllModel, TopData, TopDataKey } from '../models/RoridevivModels';
 import {
   getDefaultRoridevivSettings,
   PREF_RORIDEVIV_SETTINGS,
@@ -417,9 +417,283 @@ export class RoridevivProvider extends ChangeNotifier {
     this.branchAdminListModel = undefined;
     this.leaderListModel = undefined;
     this.memberListModel = undefined;
+    this.teamRequests = {};
+    // The search result names the member's team: it is not the next member's to see.
+    this.notAddListModel = RoridevivNotAddListModel.getDefaultModel();
     this.filterList = [...LEADERBOARD_FILTERS];
     this.selectedFilter = 'All Time';
     this.nameMap = {};
     this.isSearching = false;
   }
+
+  // ---- The team: four lists, adding, removing and completing a member, members without counts ----
+
+  /** The requests under way per team list, so that rebuilds before a reply share it instead of resending. */
+  private teamRequests: Partial<Record<TeamLevel, { parentId: string; promise: Promise<unknown> }>> = {};
+
+  getSuperAdminList(query: QueryMap = {}): Promise<TopAllModel | undefined> {
+    return this.teamList('superAdmin', query);
+  }
+
+  getBranchAdminList(query: QueryMap): Promise<TopAllModel | undefined> {
+    return this.teamList('branchAdmin', query);
+  }
+
+  getLeaderList(query: QueryMap): Promise<TopAllModel | undefined> {
+    return this.teamList('leader', query);
+  }
+
+  getMemberList(query: QueryMap): Promise<TopAllModel | undefined> {
+    return this.teamList('member', query);
+  }
+
+  /** The list held for a level, when it was fetched for this parent (the super administrators have none). */
+  heldTeamList(level: TeamLevel, parentId?: unknown): TopAllModel | undefined {
+    const held = this[TEAM_LEVELS[level].field];
+    if (!held) return undefined;
+    return level === 'superAdmin' || held.parentId === idText(parentId) ? held : undefined;
+  }
+
+  /** Drops a level's held list (leaving its screen, or before fetching it again). */
+  clearTeamList(level: TeamLevel): void {
+    this[TEAM_LEVELS[level].field] = undefined;
+    delete this.teamRequests[level];
+  }
+
+  /**
+   * A level's list for the parent the query names: the held one when it was fetched for that parent, or
+   * the request already under way for it; otherwise a new request, whose reply (a failed one too) is held
+   * and notified. Nothing while no sign-in is held.
+   */
+  private async teamList(level: TeamLevel, query: QueryMap): Promise<TopAllModel | undefined> {
+    const { field, parentKey, request } = TEAM_LEVELS[level];
+    const parentId = parentKey === undefined ? '' : idText(query[parentKey]);
+    const held = this[field];
+    if (held && (parentKey === undefined || held.parentId === parentId)) return held;
+    const running = this.teamRequests[level];
+    if (running && running.parentId === parentId) return running.promise as Promise<TopAllModel | undefined>;
+    const now = session.current();
+    if (!now) {
+      appLog.e('Team list not asked for: no saved sign-in');
+      return undefined;
+    }
+    const mine: { parentId: string; promise: Promise<TopAllModel | undefined> } = {
+      parentId,
+      promise: Promise.resolve(undefined),
+    };
+    mine.promise = (async () => {
+      try {
+        const reply = await this.roridevivRepository[request]({
+          ...query,
+          token_no: now.tokenNo,
+          rorideviv_member_id: now.verification.data?.rorideviv_member_id,
+          page: '1',
+        });
+        // A reply for a parent no longer asked for, or of an ended sign-in, is nobody's to hold.
+        if (this.teamRequests[level] !== mine || !session.isCurrent(now.generation)) return this[field];
+        if (parentKey !== undefined) reply.parentId = parentId;
+        this[field] = reply;
+        this.notifyListeners();
+      } catch (e) {
+        appLog.e('Team list failed:', errorKind(e));
+      } finally {
+        if (this.teamRequests[level] === mine) delete this.teamRequests[level];
+      }
+      return this[field];
+    })();
+    this.teamRequests[level] = mine;
+    return mine.promise;
+  }
+
+  sortSuperAdmin(sortBy: SortBy, direction?: string): void {
+    this.sortTeam('superAdmin', sortBy, direction);
+  }
+
+  sortBranchAdmin(sortBy: SortBy, direction?: string): void {
+    this.sortTeam('branchAdmin', sortBy, direction);
+  }
+
+  sortLeader(sortBy: SortBy, direction?: string): void {
+    this.sortTeam('leader', sortBy, direction);
+  }
+
+  sortMembers(sortBy: SortBy, direction?: string): void {
+    this.sortTeam('member', sortBy, direction);
+  }
+
+  /** Reorders the held rows in place by the column, then notifies; a column the level lacks keeps the order. */
+  sortTeam(level: TeamLevel, sortBy: SortBy, direction?: string): void {
+    const rows = this[TEAM_LEVELS[level].field]?.data;
+    const key = TEAM_LEVELS[level].sortKeys[sortBy];
+    if (rows && key) sortRows(rows, key, direction);
+    this.notifyListeners();
+  }
+
+  /**
+   * Places a person by mobile number under the assign id. The form's opener says which team: the
+   * doctors' path sends the doctor id, the counter's the counter member id.
+   */
+  async addMember(query: QueryMap, isDoctor: boolean): Promise<UpdateDetailsModel | undefined> {
+    this.updateButtonState(ViewState.Busy);
+    try {
+      const now = session.current();
+      if (!now) throw new Error('No saved sign-in');
+      const identity = isDoctor
+        ? { doctor_id: now.verification.doctor_data?.doctor_id }
+        : { rorideviv_member_id: now.verification.data?.rorideviv_member_id };
+      this.updateDetailsModel = await this.roridevivRepository.addMember(
+        { ...query, token_no: now.tokenNo, ...identity },
+        isDoctor,
+      );
+    } catch (e) {
+      appLog.e('Adding a team member failed:', errorKind(e));
+    }
+    this.updateButtonState(ViewState.Idle);
+    return this.updateDetailsModel;
+  }
+
+  /** Removes a person ({"id", "assign_id"}) from the level under the signed-in member. */
+  async unassignMember(query: QueryMap): Promise<UpdateDetailsModel | undefined> {
+    return this.teamUpdate('Removing a team member', (now) =>
+      this.roridevivRepository.unassignMember({
+        ...query,
+        token_no: now.tokenNo,
+        rorideviv_member_id: now.verification.data?.rorideviv_member_id,
+      }),
+    );
+  }
+
+  /** Saves a newly added person's names, city and hide-count choice. */
+  async updateMemberDetails(query: QueryMap): Promise<UpdateDetailsModel | undefined> {
+    return this.teamUpdate('Saving the new member failed', () =>
+      this.roridevivRepository.updateMemberDetails(query),
+    );
+  }
+
+  /** This request's reply, or nothing when it could not be made (an earlier reply must not pass for it). */
+  private async teamUpdate(
+    what: string,
+    send: (now: NonNullable<ReturnType<typeof session.current>>) => Promise<UpdateDetailsModel>,
+  ): Promise<UpdateDetailsModel | undefined> {
+    this.updateButtonState(ViewState.Busy);
+    let reply: UpdateDetailsModel | undefined;
+    try {
+      const now = session.current();
+      if (!now) throw new Error('No saved sign-in');
+      reply = await send(now);
+      this.updateDetailsModel = reply;
+    } catch (e) {
+      appLog.e(`${what}:`, errorKind(e));
+    }
+    this.updateButtonState(ViewState.Idle);
+    return reply;
+  }
+
+  /** Empties the members-without-counts result (no notification). */
+  resetNotAddedResult(): void {
+    this.notAddListModel = RoridevivNotAddListModel.getDefaultModel();
+  }
+
+  /** The members without counts for the query's range and leader; the signed-in member's id is added. */
+  async getRoridevivNotAddMemberList(query: QueryMap): Promise<RoridevivNotAddListModel> {
+    this.notAddListModel = RoridevivNotAddListModel.getDefaultModel();
+    this.updateNotAddedSearchState(ViewState.Busy);
+    try {
+      const now = session.current();
+      if (!now) throw new Error('No saved sign-in');
+      const reply = await this.roridevivRepository.getRoridevivNotAddMemberList({
+        ...query,
+        id: now.memberId,
+        token_no: now.tokenNo,
+      });
+      if (session.isCurrent(now.generation)) this.notAddListModel = reply;
+    } catch (e) {
+      appLog.e('Members without counts failed:', errorKind(e));
+    }
+    this.updateNotAddedSearchState(ViewState.Idle);
+    return this.notAddListModel;
+  }
+}
+
+export type TeamLevel = 'superAdmin' | 'branchAdmin' | 'leader' | 'member';
+
+type TeamListField = 'superAdminListModel' | 'branchAdminListModel' | 'leaderListModel' | 'memberListModel';
+type TeamRequest = 'getSuperAdminList' | 'getBranchAdminList' | 'getLeaderList' | 'getMemberList';
+
+/** Per level: where its list is held, the request's parent key and path, and the field each column sorts by. */
+export const TEAM_LEVELS: Record<
+  TeamLevel,
+  {
+    field: TeamListField;
+    parentKey?: string;
+    request: TeamRequest;
+    sortKeys: Partial<Record<SortBy, TopDataKey>>;
+  }
+> = {
+  superAdmin: {
+    field: 'superAdminListModel',
+    request: 'getSuperAdminList',
+    sortKeys: {
+      [SortBy.Name]: 'first_name',
+      [SortBy.Column1]: 'branchadmin_count',
+      [SortBy.Column2]: 'rorideviv_count',
+      [SortBy.Column3]: 'branchadmin_rorideviv_count',
+    },
+  },
+  branchAdmin: {
+    field: 'branchAdminListModel',
+    parentKey: 'superadmin_id',
+    request: 'getBranchAdminList',
+    sortKeys: {
+      [SortBy.Name]: 'first_name',
+      [SortBy.Column1]: 'leader_count',
+      [SortBy.Column2]: 'rorideviv_count',
+      [SortBy.Column3]: 'leader_rorideviv_count',
+    },
+  },
+  leader: {
+    field: 'leaderListModel',
+    parentKey: 'branchadmin_id',
+    request: 'getLeaderList',
+    sortKeys: {
+      [SortBy.Name]: 'first_name',
+      [SortBy.Column1]: 'member_count',
+      [SortBy.Column2]: 'rorideviv_count',
+      [SortBy.Column3]: 'member_rorideviv_count',
+    },
+  },
+  member: {
+    field: 'memberListModel',
+    parentKey: 'leader_id',
+    request: 'getMemberList',
+    sortKeys: { [SortBy.Name]: 'first_name', [SortBy.Column1]: 'rorideviv_count' },
+  },
+};
+
+/** A parent id in the form a held list records it: a number as its decimal text, a text unchanged. */
+function idText(id: unknown): string {
+  if (typeof id === 'number' || typeof id === 'bigint') return String(id);
+  return typeof id === 'string' ? id : '';
+}
+
+/**
+ * Sorts rows in place: names by first name without regard to case, in character-code order; counts as
+ * whole numbers. "asc" ascends, anything else descends. A value that is absent, or a count that is not a
+ * number, goes last either way, so one bad row cannot leave the table half sorted.
+ */
+export function sortRows(rows: TopData[], key: TopDataKey, direction?: string): void {
+  const sign = direction === 'asc' ? 1 : -1;
+  const value = (row: TopData): string | number | undefined => {
+    const text = row[key];
+    if (text === undefined) return undefined;
+    if (key === 'first_name') return text.toLowerCase();
+    const n = Number.parseInt(text, 10);
+    return Number.isNaN(n) ? undefined : n;
+  };
+  rows.sort((a, b) => {
+    const x = value(a);
+    const y = value(b);
+    if (x === undefined || y === undefined) return x === y ? 0 : x === undefined ? 1 : -1;
+    return x === y ? 0 : (x < y ? -1 : 1) * sign;
+  });
 }

@@ -8,6 +8,8 @@ export abstract class HospitalRepository {
   // Notification settings of the doctor and counter modules.
   abstract getUserNotiSettingList(query: QueryMap): Promise<NotificationSettingListModel>;
   abstract saveUserNotiSettings(body: Record<string, unknown>): Promise<UpdateDetailsModel>;
+  /** Removes a doctor from the level under the signed-in doctor. */
+  abstract unassignDoctor(query: QueryMap): Promise<UpdateDetailsModel>;
 }
 
 export class HospitalRepositoryImp extends BaseRepository implements HospitalRepository {
@@ -25,6 +27,14 @@ export class HospitalRepositoryImp extends BaseRepository implements HospitalRep
     return this.request(
       UpdateDetailsModel.getDefaultModel(),
       (client) => client.post('user/usernotisave', { data: body }),
+      (json) => UpdateDetailsModel.fromJson(json),
+    );
+  }
+
+  unassignDoctor(query: QueryMap): Promise<UpdateDetailsModel> {
+    return this.request(
+      UpdateDetailsModel.getDefaultModel(),
+      (client) => client.get('unassigndoctor', { params: query }),
       (json) => UpdateDetailsModel.fromJson(json),
     );
   }

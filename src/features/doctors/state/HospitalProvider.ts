@@ -104,6 +104,33 @@ export class HospitalProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Removes a doctor ({"id", "assign_id"}) from the level under the signed-in doctor. Gives this
+   * request's reply, or nothing when it could not be made.
+   */
+  async unassignDoctor(query: QueryMap): Promise<UpdateDetailsModel | undefined> {
+    this.updateHospitalState(ViewState.Busy);
+    try {
+      const now = session.current();
+      if (!now) throw new Error('No signed-in member');
+      return await this.hospitalRepository.unassignDoctor({
+        ...query,
+        token_no: now.tokenNo,
+        doctor_id: now.verification.doctor_data?.doctor_id,
+      });
+    } catch (e) {
+      appLog.e('Removing a doctor failed', errorName(e));
+      return undefined;
+    } finally {
+      this.updateHospitalState(ViewState.Idle);
+    }
+  }
+
+  updateHospitalState(state: ViewState): void {
+    this.hospitalState = state;
+    this.notifyListeners();
+  }
+
   reset(): void {
     this.checkMap.clear();
     this.checkList = [];
