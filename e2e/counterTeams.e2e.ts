@@ -184,14 +184,12 @@ export const tests: E2ETest[] = [
       await page.getByTestId('searchNotAddedMember').waitFor({ timeout: STEP_TIMEOUT });
       const today = new Date();
       const first = new Date(today.getFullYear(), today.getMonth(), 1);
-      const label = (d: Date) =>
-        `${String(d.getDate()).padStart(2, '0')}/${
-          ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][d.getMonth()]
-        }/${d.getFullYear()}`;
+      const dayId = (d: Date) =>
+        `calendar-day-${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
       await page.getByRole('button', { name: 'From date', exact: true }).click();
-      await page.getByRole('button', { name: label(first), exact: true }).click();
+      await page.getByTestId(dayId(first)).click();
       await page.getByRole('button', { name: 'To date', exact: true }).click();
-      await page.getByRole('button', { name: label(today), exact: true }).click();
+      await page.getByTestId(dayId(today)).click();
       await page.getByRole('checkbox', { name: 'Not added Rorideviv' }).click();
       await page
         .getByTestId('searchNotAddedMember')

@@ -19,6 +19,10 @@ import { SearchNotAddedMember } from './SearchNotAddedMember';
 jest.mock('..', () =>
   jest.requireActual('../../../../test/support/navigation').withMockedOpeners(jest.requireActual('..')),
 );
+// The browser's calendar stands in for the system dialog, so the tests tap its days.
+jest.mock('../../../core/ui/widgets/datePicker', () =>
+  jest.requireActual('../../../core/ui/widgets/datePicker.web'),
+);
 jest.mock('../../../core/util/CommonFunctions', () => ({
   ...jest.requireActual('../../../core/util/CommonFunctions'),
   showCustomToast: jest.fn(),
@@ -66,10 +70,16 @@ const open = async (topData?: TopData) => {
   );
   await settle(2);
 };
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** The calendar's test id of a day shown as "dd/MMM/yyyy". */
+const dayId = (shown: string) => {
+  const [d, m, y] = shown.split('/');
+  return `calendar-day-${y}-${String(MONTHS.indexOf(m) + 1).padStart(2, '0')}-${d}`;
+};
 const pick = async (field: 'From date' | 'To date', day: string) => {
   fireEvent.press(screen.getByLabelText(field));
   await settle(1);
-  fireEvent.press(screen.getByLabelText(day));
+  fireEvent.press(screen.getByTestId(dayId(day)));
   await settle(1);
 };
 const filter = async () => {
@@ -84,7 +94,7 @@ describe('members without counts: dates', () => {
     await open(new TopData({ id: '8021' }));
     fireEvent.press(screen.getByLabelText('To date'));
     await settle(1);
-    expect(screen.queryByTestId('datePicker')).toBeNull();
+    expect(screen.queryByTestId('calendar')).toBeNull();
     await filter();
     await pick('From date', '20/Dec/2026');
     await filter();
@@ -101,8 +111,8 @@ describe('members without counts: dates', () => {
     await pick('From date', '20/Dec/2026');
     fireEvent.press(screen.getByLabelText('To date'));
     await settle(1);
-    expect(screen.getByLabelText('19/Dec/2026').props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(screen.getByLabelText('21/Dec/2026'));
+    expect(screen.getByTestId(dayId('19/Dec/2026'))).toBeDisabled();
+    fireEvent.press(screen.getByTestId(dayId('21/Dec/2026')));
     await settle(1);
     expect(screen.getByText('21/Dec/2026')).toBeTruthy();
     await pick('From date', '22/Dec/2026');

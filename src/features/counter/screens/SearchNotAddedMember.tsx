@@ -10,6 +10,7 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
+import { pickDate } from '../../../core/ui/widgets/datePicker';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
@@ -17,9 +18,18 @@ import type { NotAddedMemberData } from '../models/CounterReplyModels';
 import { TopData } from '../models/RoridevivModels';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
-import { pickDate, shownDay } from './DateDialog';
 import { ContactRow, SheetFrame, sheetStyles } from './TeamMemberSheet';
 import { displayName } from './teamRows';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+// The search sets no bounds of its own beyond the to-date's earliest day.
+const EARLIEST = new Date(1900, 0, 1);
+const LATEST = new Date(2100, 11, 31);
+
+/** A day as "dd/MMM/yyyy", for example 05/Jan/2024. */
+function shownDay(d: Date): string {
+  return `${String(d.getDate()).padStart(2, '0')}/${MONTHS[d.getMonth()]}/${d.getFullYear()}`;
+}
 
 const showError = (message?: string) => showCustomToast(message, { toastType: ToastType.Error });
 
@@ -48,10 +58,11 @@ export function SearchNotAddedMember({ topData }: { topData?: TopData | null }) 
       showError('Please select start date');
       return;
     }
-    const picked = await pickDate(
-      (isFrom ? startDate : endDate) ?? new Date(),
-      isFrom ? undefined : startDate,
-    );
+    const picked = await pickDate({
+      initialDate: (isFrom ? startDate : endDate) ?? new Date(),
+      firstDate: (isFrom ? undefined : startDate) ?? EARLIEST,
+      lastDate: LATEST,
+    });
     if (!picked) return;
     if (isFrom) {
       setStartDate(picked);
