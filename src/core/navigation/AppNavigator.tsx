@@ -93,13 +93,12 @@ export type AppNavigatorProps = {
 /** The app's one navigator: every route name of the route table, starting at "/". */
 export function AppNavigator({ onRouteChange }: AppNavigatorProps) {
   const topKey = useRef<string | undefined>(undefined);
+  const offlinePreloaded = useRef(false);
 
   const onReady = () => {
     const top = navKey.getCurrentRoute();
     topKey.current = top?.key;
     if (top) onRouteChange?.(top.name);
-    // Just after the first page is painted (not before it), while the connection is still there.
-    requestAnimationFrame(() => setTimeout(() => void preloadOfflineScreens(), 0));
   };
 
   const onStateChange = (state: NavigationState | undefined) => {
@@ -110,6 +109,12 @@ export function AppNavigator({ onRouteChange }: AppNavigatorProps) {
     // Loading cards belong to the page that showed them.
     dismissAllToastEntries();
     onRouteChange?.(top.name);
+    if (!offlinePreloaded.current) {
+      offlinePreloaded.current = true;
+      // Just after the page that follows the splash is painted, while the connection is still there:
+      // fetched during the splash, that code would run while the login or the dashboard is being built.
+      requestAnimationFrame(() => setTimeout(() => void preloadOfflineScreens(), 0));
+    }
   };
 
   return (
