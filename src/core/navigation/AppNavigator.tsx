@@ -9,7 +9,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import React, { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../i18n/localisation';
+import { tr, loadAllLanguages } from '../i18n/localisation';
 import { CommonWidget } from '../ui/CommonWidgets';
 import { dismissAllToastEntries } from '../ui/toastLayer';
 import { appLog } from '../util/logger';
@@ -113,7 +113,12 @@ export function AppNavigator({ onRouteChange }: AppNavigatorProps) {
       offlinePreloaded.current = true;
       // Just after the page that follows the splash is painted, while the connection is still there:
       // fetched during the splash, that code would run while the login or the dashboard is being built.
-      requestAnimationFrame(() => setTimeout(() => void preloadOfflineScreens(), 0));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          void preloadOfflineScreens();
+          loadAllLanguages().catch((e: unknown) => appLog.e('Could not load the translation files', e));
+        }, 0),
+      );
     }
   };
 
