@@ -13,8 +13,6 @@ import { systemUi } from './core/platform/systemUi';
 import { setIsOnline } from './core/util/isOnline';
 import { appLog } from './core/util/logger';
 import { appFeatures } from './features';
-import { callbackDispatcher } from './features/notifications/push/callbackDispatcher';
-import { initLocalNotifications } from './features/notifications/push/initLocalNotifications';
 // The splash and the login are the start: their code comes with the start bundle, not after it.
 import './features/signIn/screens/SplashScreen';
 import './features/signIn/screens/LoginScreen';
@@ -36,6 +34,12 @@ export async function startApp(): Promise<unknown> {
   installFeatures(appFeatures);
   // The first page's code is in the start bundle: this settles its lazy screen, so no loading view shows.
   const firstPage = preloadScreen('/');
+  // The notifications' start-up steps are fetched at once and in parallel with the steps below.
+  const dispatcher = import('./features/notifications/push/callbackDispatcher');
+  const localNotifications = import('./features/notifications/push/initLocalNotifications');
+  // A fetch that fails is reported by the step that needs it.
+  dispatcher.catch(() => undefined);
+  localNotifications.catch(() => undefined);
   await optional('localisation', () => initLocalisation());
   await optional('analytics', () => analytics.init());
   try {
@@ -45,8 +49,8 @@ export async function startApp(): Promise<unknown> {
     return e;
   }
   await optional('orientation', () => systemUi.lockPortraitUp());
-  await optional('background work', () => callbackDispatcher());
-  await optional('local notifications', () => initLocalNotifications());
+  await optional('background work', async () => (await dispatcher).callbackDispatcher());
+  await optional('local notifications', async () => (await localNotifications).initLocalNotifications());
   await optional('connectivity', async () => {
     setIsOnline((await getIt.get(CONNECTIVITY).checkConnectivity()) !== 'none');
   });
