@@ -63,11 +63,14 @@ async function coldLoad(browser: Browser, target: Page, cpuRate: number): Promis
       { timeout: 60_000 },
     );
     const marks = await page.evaluate(() => ({ ...window.__probe }));
-    const startJs = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).name.endsWith('.js'))
-        .reduce((sum, e) => sum + (e as PerformanceResourceTiming).decodedBodySize, 0),
+    // Only what was asked for before the login was painted: the code fetched after it is not the start's.
+    const startJs = await page.evaluate(
+      (loginMs) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.js') && e.startTime <= loginMs)
+          .reduce((sum, e) => sum + (e as PerformanceResourceTiming).decodedBodySize, 0),
+      marks.login!,
     );
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('Performance.enable');

@@ -13,6 +13,9 @@ import { systemUi } from './core/platform/systemUi';
 import { setIsOnline } from './core/util/isOnline';
 import { appLog } from './core/util/logger';
 import { appFeatures } from './features';
+// The splash and the login are the start: their code comes with the start bundle, not after it.
+import './features/signIn/screens/SplashScreen';
+import './features/signIn/screens/LoginScreen';
 
 // A step whose failure still leaves a working app (English texts, no lock, no notifications): logged.
 async function optional(step: string, run: () => unknown): Promise<void> {
@@ -29,9 +32,9 @@ async function optional(step: string, run: () => unknown): Promise<void> {
  */
 export async function startApp(): Promise<unknown> {
   installFeatures(appFeatures);
-  // Code the start needs beyond the start bundle, fetched at once and in parallel with the steps below:
-  // the first page (so no loading view shows in its place) and the notifications' start-up steps.
+  // The first page's code is in the start bundle: this settles its lazy screen, so no loading view shows.
   const firstPage = preloadScreen('/');
+  // The notifications' start-up steps are fetched at once and in parallel with the steps below.
   const dispatcher = import('./features/notifications/push/callbackDispatcher');
   const localNotifications = import('./features/notifications/push/initLocalNotifications');
   // A fetch that fails is reported by the step that needs it.

@@ -1,7 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Localization from 'expo-localization';
 import { Platform } from 'react-native';
 
-import { currentLocale, initLocalisation } from './localisation';
+import gu from '../../../assets/langs/gu-IN.json';
+import hi from '../../../assets/langs/hi-IN.json';
+
+import { currentLocale, initLocalisation, setLocale, tr } from './localisation';
 
 /** The locale a start with nothing saved settles on. */
 async function startedLocale(): Promise<string> {
@@ -38,5 +42,21 @@ describe('the first start takes the device language', () => {
   it('on a phone, from expo-localization', async () => {
     jest.spyOn(Localization, 'getLocales').mockReturnValue([{ languageTag: 'gu-IN' } as Localization.Locale]);
     expect(await startedLocale()).toBe('gu-IN');
+  });
+});
+
+describe('a language other than English is read from its own file when first used', () => {
+  afterEach(async () => {
+    await setLocale('en-US');
+    await AsyncStorage.clear();
+  });
+
+  it('a start in the saved language has its texts at once, and a switch brings the next file', async () => {
+    await AsyncStorage.setItem('locale', 'hi-IN');
+    await initLocalisation();
+    expect(tr('welcome')).toBe(hi.welcome);
+    await setLocale('gu-IN');
+    expect(tr('welcome')).toBe(gu.welcome);
+    expect(hi.welcome).not.toBe(gu.welcome);
   });
 });

@@ -1,11 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Localization from 'expo-localization';
-import i18next, { type i18n } from 'i18next';
+import i18next, { type BackendModule, type i18n } from 'i18next';
 import { Platform } from 'react-native';
 
 import en from '../../../assets/langs/en-US.json';
-import gu from '../../../assets/langs/gu-IN.json';
-import hi from '../../../assets/langs/hi-IN.json';
 
 /** Every translation key; a key missing from the English file fails the type check. */
 export type TranslationKey = keyof typeof en;
@@ -18,6 +16,29 @@ export const FALLBACK_LOCALE: SupportedLocale = 'en-US';
 const SAVED_LOCALE_KEY = 'locale';
 
 export const localisation: i18n = i18next.createInstance();
+
+type Texts = Record<string, string>;
+
+// English is part of the start (the texts before the start is over, and the fallback of `tr`); the other
+// two files are fetched when their language is first used, so the start reads only the one it shows.
+const otherTexts: Record<Exclude<SupportedLocale, 'en-US'>, () => Promise<{ default: Texts }>> = {
+  'hi-IN': () => import('../../../assets/langs/hi-IN.json'),
+  'gu-IN': () => import('../../../assets/langs/gu-IN.json'),
+};
+
+/** Hands i18next a language's texts when it first switches to that language. */
+const textsOnDemand: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read(language, _namespace, done) {
+    const load = otherTexts[language as keyof typeof otherTexts];
+    if (!load) return done(null, {});
+    load().then(
+      (m) => done(null, m.default),
+      (e: unknown) => done(e instanceof Error ? e : new Error(String(e)), false),
+    );
+  },
+};
 
 function asSupported(tag: string | null | undefined): SupportedLocale | undefined {
   if (!tag) return undefined;
@@ -45,15 +66,12 @@ function deviceLocale(): SupportedLocale | undefined {
   }
 }
 
-/** Loads the saved (or device) locale and the three translation files. */
+/** Loads the saved (or device) locale and its translation file. */
 export async function initLocalisation(): Promise<void> {
   const saved = asSupported(await AsyncStorage.getItem(SAVED_LOCALE_KEY).catch(() => null));
-  await localisation.init({
-    resources: {
-      'en-US': { translation: en },
-      'hi-IN': { translation: hi },
-      'gu-IN': { translation: gu },
-    },
+  await localisation.use(textsOnDemand).init({
+    resources: { 'en-US': { translation: en } },
+    partialBundledLanguages: true,
     lng: saved ?? deviceLocale() ?? FALLBACK_LOCALE,
     supportedLngs: [...SUPPORTED_LOCALES],
     // Each language shows its own texts only: a missing key shows the key, not the English text.
@@ -66,6 +84,11 @@ export async function initLocalisation(): Promise<void> {
 
 export function currentLocale(): SupportedLocale {
   return asSupported(localisation.language) ?? FALLBACK_LOCALE;
+}
+
+/** Fetches the translation files not yet loaded, so that a language can be chosen without a connection. */
+export async function loadAllLanguages(): Promise<void> {
+  if (localisation.isInitialized) await localisation.loadLanguages([...SUPPORTED_LOCALES]);
 }
 
 /** Switches the app's language and remembers it for the next start. */

@@ -9,7 +9,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import React, { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../i18n/localisation';
+import { tr, loadAllLanguages } from '../i18n/localisation';
 import { CommonWidget } from '../ui/CommonWidgets';
 import { dismissAllToastEntries } from '../ui/toastLayer';
 import { appLog } from '../util/logger';
@@ -93,13 +93,12 @@ export type AppNavigatorProps = {
 /** The app's one navigator: every route name of the route table, starting at "/". */
 export function AppNavigator({ onRouteChange }: AppNavigatorProps) {
   const topKey = useRef<string | undefined>(undefined);
+  const offlinePreloaded = useRef(false);
 
   const onReady = () => {
     const top = navKey.getCurrentRoute();
     topKey.current = top?.key;
     if (top) onRouteChange?.(top.name);
-    // Just after the first page is painted (not before it), while the connection is still there.
-    requestAnimationFrame(() => setTimeout(() => void preloadOfflineScreens(), 0));
   };
 
   const onStateChange = (state: NavigationState | undefined) => {
@@ -110,6 +109,17 @@ export function AppNavigator({ onRouteChange }: AppNavigatorProps) {
     // Loading cards belong to the page that showed them.
     dismissAllToastEntries();
     onRouteChange?.(top.name);
+    if (!offlinePreloaded.current) {
+      offlinePreloaded.current = true;
+      // Just after the page that follows the splash is painted, while the connection is still there:
+      // fetched during the splash, that code would run while the login or the dashboard is being built.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          void preloadOfflineScreens();
+          loadAllLanguages().catch((e: unknown) => appLog.e('Could not load the translation files', e));
+        }, 0),
+      );
+    }
   };
 
   return (

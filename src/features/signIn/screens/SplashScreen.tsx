@@ -15,7 +15,7 @@ import { readProvider } from '../../../core/state/providerScope';
 import { getLocaleFromCode, isLoggedIn, localeTag, updateLanguage } from '../../../core/util/CommonFunctions';
 import { appLog } from '../../../core/util/logger';
 import { openDashboardScreen } from '../../dashboard';
-import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
+import type { DashboardProvider } from '../../dashboard/state/DashboardProvider';
 
 import { SplashView } from './SplashView';
 
@@ -47,7 +47,9 @@ async function languageReset(): Promise<void> {
   const alreadyReset = prefs.getBool('languageReset') ?? false;
   if (!code.includes('gu') || alreadyReset) return;
   try {
-    const dashboard = readProvider(DashboardProvider) as DashboardProvider & ServerLogout;
+    // The dashboard's code is not part of the start; this reset runs once, in one build.
+    const { DashboardProvider: provider } = await import('../../dashboard/state/DashboardProvider');
+    const dashboard = readProvider(provider) as DashboardProvider & ServerLogout;
     await dashboard.logoutUser?.();
     dashboard.clearData?.();
   } catch (e) {
