@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Localization from 'expo-localization';
 import { Platform } from 'react-native';
 
+import en from '../../../assets/langs/en-US.json';
 import gu from '../../../assets/langs/gu-IN.json';
 import hi from '../../../assets/langs/hi-IN.json';
 
+import type * as Localisation from './localisation';
 import { currentLocale, initLocalisation, setLocale, tr } from './localisation';
 
 /** The locale a start with nothing saved settles on. */
@@ -58,5 +60,22 @@ describe('a language other than English is read from its own file when first use
     await setLocale('gu-IN');
     expect(tr('welcome')).toBe(gu.welcome);
     expect(hi.welcome).not.toBe(gu.welcome);
+  });
+
+  it('a file that cannot be fetched leaves English in place of bare keys, at start and at a switch', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('../../../assets/langs/gu-IN.json', () => {
+        throw new Error('offline');
+      });
+      const fresh = jest.requireActual<typeof Localisation>('./localisation');
+      await AsyncStorage.setItem('locale', 'gu-IN');
+      await fresh.initLocalisation();
+      expect(fresh.currentLocale()).toBe('en-US');
+      expect(fresh.tr('welcome')).toBe(en.welcome);
+      await fresh.setLocale('gu-IN');
+      expect(fresh.tr('welcome')).toBe(en.welcome);
+      // The member's choice is kept for a start that can fetch it.
+      expect(await AsyncStorage.getItem('locale')).toBe('gu-IN');
+    });
   });
 });

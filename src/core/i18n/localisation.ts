@@ -80,6 +80,13 @@ export async function initLocalisation(): Promise<void> {
     interpolation: { escapeValue: false },
     returnNull: false,
   });
+  // A language whose file could not be fetched would show bare keys: this run shows English instead, and
+  // the saved choice stays for the next start.
+  if (!hasTexts(currentLocale())) await localisation.changeLanguage(FALLBACK_LOCALE);
+}
+
+function hasTexts(locale: SupportedLocale): boolean {
+  return locale === FALLBACK_LOCALE || localisation.hasResourceBundle(locale, 'translation');
 }
 
 export function currentLocale(): SupportedLocale {
@@ -94,6 +101,9 @@ export async function loadAllLanguages(): Promise<void> {
 /** Switches the app's language and remembers it for the next start. */
 export async function setLocale(tag: string): Promise<void> {
   const locale = asSupported(tag) ?? FALLBACK_LOCALE;
+  await localisation.loadLanguages(locale);
+  // Its file could not be fetched (offline in the browser): the current language stays.
+  if (!hasTexts(locale)) return;
   await localisation.changeLanguage(locale);
   await AsyncStorage.setItem(SAVED_LOCALE_KEY, locale).catch(() => undefined);
 }
