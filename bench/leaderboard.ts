@@ -6,7 +6,7 @@ import { VIEWPORT } from '../scripts/chromium';
 import type { RunningServer } from '../server';
 import { setLeaderboardSize } from '../server/routes/counterReports';
 
-import { LONG_TASK_LIMIT_MS, LONG_TASK_OBSERVER, median, scrollToEnd } from './notifications';
+import { LONG_TASK_LIMIT_MS, LONG_TASK_OBSERVER, median, type PagedList, pageThrough } from './notifications';
 
 // The counter's leaderboard paged to 1,000 rows in pages of 100, as the notifications tab is measured:
 // the time from a scroll to the end until the next page's first row is drawn, the JS heap once ten pages
@@ -15,7 +15,6 @@ import { LONG_TASK_LIMIT_MS, LONG_TASK_OBSERVER, median, scrollToEnd } from './n
 const TOTAL = 1000;
 const PAGE_SIZE = 100;
 const PAGES = TOTAL / PAGE_SIZE;
-const SETTLE_MS = 250;
 /** The heap after ten pages may be at most this multiple of the notifications tab's. */
 export const HEAP_LIMIT_RATIO = 1.5;
 
@@ -49,34 +48,12 @@ async function oneRun(browser: Browser, server: RunningServer) {
     const page = await context.newPage();
     await signInToHome(page, member, { languageScreen: 'ifShown' });
     await openLeaderboard(page);
-    const pageMs: number[] = [];
-    const longestTaskMs: number[] = [];
-    for (let p = 2; p <= PAGES; p++) {
-      const firstRank = String((p - 1) * PAGE_SIZE + 1);
-      const started = await scrollToEnd(page, 'counter-leaderboard-list');
-      const handle = await page.waitForFunction(
-        (rank) =>
-          [...document.querySelectorAll('[data-testid="counter-leaderboard-row"]')].some((row) =>
-            (row as HTMLElement).innerText.startsWith(`${rank}\n`),
-          )
-            ? performance.now()
-            : false,
-        firstRank,
-        { polling: 'raf', timeout: 15_000 },
-      );
-      const drawn = (await handle.jsonValue()) as number;
-      await page.waitForTimeout(SETTLE_MS);
-      const tasks = await page.evaluate(() => window.__longTasks ?? []);
-      const during = tasks.filter((t) => t.start + t.duration >= started && t.start <= drawn + SETTLE_MS);
-      pageMs.push(drawn - started);
-      longestTaskMs.push(during.reduce((max, t) => Math.max(max, t.duration), 0));
-    }
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('Performance.enable');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-    return { pageMs, longestTaskMs, heapMb: heap / 1024 / 1024 };
+    const rows: PagedList = {
+      listId: 'counter-leaderboard-list',
+      rowId: 'counter-leaderboard-row',
+      firstRowOf: (p) => ({ text: `${(p - 1) * PAGE_SIZE + 1}\n`, atStart: true }),
+    };
+    return await pageThrough(context, page, rows, PAGES);
   } finally {
     await context.close();
   }

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { signInToHome } from '../e2e/flows';
 import { openNotificationsTab } from '../e2e/notifications.e2e';
@@ -69,6 +69,56 @@ export function scrollToEnd(page: Page, listId = 'notification-list'): Promise<n
   }, listId);
 }
 
+/** Where the page after `page` - 1 shows: the row test id and the text its first row starts with or holds. */
+export interface PagedList {
+  listId: string;
+  rowId: string;
+  /** The text the first row of page `page` carries, and whether the row's text starts with it. */
+  firstRowOf(page: number): { text: string; atStart: boolean };
+}
+
+/**
+ * On an open list of `pages` pages: scrolls to the end for each page from the second on, and notes the
+ * time until the page's first row is drawn and the longest task meanwhile; then the JS heap after a
+ * garbage collection.
+ */
+export async function pageThrough(
+  context: BrowserContext,
+  page: Page,
+  list: PagedList,
+  pages: number,
+): Promise<NotificationRun> {
+  const pageMs: number[] = [];
+  const longestTaskMs: number[] = [];
+  for (let p = 2; p <= pages; p++) {
+    const started = await scrollToEnd(page, list.listId);
+    // Polled on each frame; anonymous functions only, as the page gets them as source text.
+    const handle = await page.waitForFunction(
+      ({ rowId, text, atStart }) =>
+        [...document.querySelectorAll(`[data-testid="${rowId}"]`)].some((row) => {
+          const shown = (row as HTMLElement).innerText;
+          return atStart ? shown.startsWith(text) : shown.includes(text);
+        })
+          ? performance.now()
+          : false,
+      { rowId: list.rowId, ...list.firstRowOf(p) },
+      { polling: 'raf', timeout: 15_000 },
+    );
+    const drawn = (await handle.jsonValue()) as number;
+    await page.waitForTimeout(SETTLE_MS);
+    const tasks = await page.evaluate(() => window.__longTasks ?? []);
+    const during = tasks.filter((t) => t.start + t.duration >= started && t.start <= drawn + SETTLE_MS);
+    pageMs.push(drawn - started);
+    longestTaskMs.push(during.reduce((max, t) => Math.max(max, t.duration), 0));
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  return { pageMs, longestTaskMs, heapMb: heap / 1024 / 1024 };
+}
+
 async function oneRun(browser: Browser, server: RunningServer): Promise<NotificationRun> {
   const member = server.state.data.members.find((m) => m.is_approved === 1 && m.first_name);
   if (!member) throw new Error('the simulator has no approved member');
@@ -79,35 +129,12 @@ async function oneRun(browser: Browser, server: RunningServer): Promise<Notifica
     const page = await context.newPage();
     await signInToHome(page, member, { languageScreen: 'ifShown' });
     await openNotificationsTab(page);
-    const pageMs: number[] = [];
-    const longestTaskMs: number[] = [];
-    for (let p = 2; p <= PAGES; p++) {
-      const firstSeq = (p - 1) * PAGE_SIZE + 1;
-      const started = await scrollToEnd(page);
-      // Polled on each frame; anonymous functions only, as the page gets them as source text.
-      const handle = await page.waitForFunction(
-        (subject) =>
-          [...document.querySelectorAll('[data-testid="notification-row"]')].some((row) =>
-            (row as HTMLElement).innerText.includes(subject),
-          )
-            ? performance.now()
-            : false,
-        `#${firstSeq}\n`,
-        { polling: 'raf', timeout: 15_000 },
-      );
-      const drawn = (await handle.jsonValue()) as number;
-      await page.waitForTimeout(SETTLE_MS);
-      const tasks = await page.evaluate(() => window.__longTasks ?? []);
-      const during = tasks.filter((t) => t.start + t.duration >= started && t.start <= drawn + SETTLE_MS);
-      pageMs.push(drawn - started);
-      longestTaskMs.push(during.reduce((max, t) => Math.max(max, t.duration), 0));
-    }
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('Performance.enable');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-    return { pageMs, longestTaskMs, heapMb: heap / 1024 / 1024 };
+    const rows: PagedList = {
+      listId: 'notification-list',
+      rowId: 'notification-row',
+      firstRowOf: (p) => ({ text: `#${(p - 1) * PAGE_SIZE + 1}\n`, atStart: false }),
+    };
+    return await pageThrough(context, page, rows, PAGES);
   } finally {
     await context.close();
   }
