@@ -1,6 +1,6 @@
 import React, { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
 import { localisation, tr } from '../../../core/i18n/localisation';
@@ -12,7 +12,7 @@ import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
-import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { SearchablePopup } from '../../../core/ui/widgets/SearchablePopup';
 import type { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
@@ -39,7 +39,7 @@ import {
 } from './addressForm';
 import { businessRowMessages, cardMessages, pickCity } from './cityPick';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
-import { Buttons, Check, Link, PickField, StepCard } from './stepWidgets';
+import { Buttons, Check, Link, PickField, StepCards } from './stepWidgets';
 import { openZipCodePicker } from './ZipCodePopup';
 
 type Card = 'home' | 'native' | Panel;
@@ -398,30 +398,19 @@ export function AddressInformationScreen({
 
   return (
     <StepFrame title={tr('addressInformation')} onBack={onBack} testID="address-information-step">
-      {countries === undefined ? (
-        <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>
-      ) : (
-        <ScrollView
-          ref={scroll}
-          contentContainerStyle={{ padding: w(16) }}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Text style={[styles.note, { fontSize: sp(13), marginTop: h(4), marginBottom: h(10) }]}>
-            {tr('addressInformationMessage')}
-          </Text>
-          {CARDS.map((card, i) => (
-            <StepCard
-              key={card}
-              title={tr(TITLES[i])}
-              open={open === i}
-              onToggle={() => setOpen(open === i ? undefined : i)}
-              testID={`address-card-${card}`}
-            >
-              {content(card)}
-            </StepCard>
-          ))}
-        </ScrollView>
-      )}
+      <StepCards
+        loaded={countries !== undefined}
+        note={tr('addressInformationMessage')}
+        cards={CARDS.map((card, i) => ({
+          key: card,
+          title: tr(TITLES[i]),
+          testID: `address-card-${card}`,
+          content: () => content(card),
+        }))}
+        open={open}
+        onOpen={setOpen}
+        scroll={scroll}
+      />
     </StepFrame>
   );
 }
@@ -445,8 +434,6 @@ function textField(
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  note: { color: AppColor.grey },
   band: { backgroundColor: Palette.primaryRed },
   bandText: { color: MaterialColors.white, fontWeight: '600' },
 });

@@ -36,7 +36,7 @@ import {
   untickSkill,
 } from './occupationForm';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
-import { Buttons, Choices, nameOf, PickField, pickFrom, StepCard } from './stepWidgets';
+import { Buttons, Choices, nameOf, PickField, pickFrom, StepCards } from './stepWidgets';
 
 const master = () => readProvider(NewMasterDetailProvider);
 const rows = (
@@ -277,36 +277,27 @@ export function OccupationEducationSkillScreen({
     );
   };
 
-  const titles = [tr('occupationInformation'), tr('educationInformation'), tr('skillsInformation')];
-  const contents = [occupationContent, educationContent, skillContent];
+  const cards = [
+    { key: 'occupation', title: tr('occupationInformation'), content: occupationContent },
+    { key: 'education', title: tr('educationInformation'), content: educationContent },
+    { key: 'skills', title: tr('skillsInformation'), content: skillContent },
+  ].map((card, i) => ({ ...card, testID: `occupation-card-${i}` }));
   return (
     <StepFrame title={tr('yourOccupationEducationSkills')} onBack={onBack} testID="occupation-step">
-      {!loaded ? (
-        <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>
-      ) : (
-        <ScrollView contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">
-          <Text style={[styles.note, { fontSize: sp(13), marginTop: h(4), marginBottom: h(10) }]}>
-            {tr('yourOccupationEducationSkillsScreenMessage')}
-          </Text>
-          {contents.map((content, i) => (
-            <StepCard
-              key={i}
-              title={titles[i]}
-              open={open === i}
-              onToggle={() => setOpen(open === i ? undefined : i)}
-              testID={`occupation-card-${i}`}
-            >
-              {content()}
-            </StepCard>
-          ))}
-          <Buttons
-            onSkip={onSkip}
-            onNext={() => void saveSkills(p, rows('skills'), other.text, profile, ui)}
-            nextTitle={tr('saveAndNext')}
-            busy={p.skillState === ViewState.Busy}
-          />
-        </ScrollView>
-      )}
+      <StepCards
+        loaded={loaded}
+        note={tr('yourOccupationEducationSkillsScreenMessage')}
+        cards={cards}
+        open={open}
+        onOpen={setOpen}
+      >
+        <Buttons
+          onSkip={onSkip}
+          onNext={() => void saveSkills(p, rows('skills'), other.text, profile, ui)}
+          nextTitle={tr('saveAndNext')}
+          busy={p.skillState === ViewState.Busy}
+        />
+      </StepCards>
     </StepFrame>
   );
 }
@@ -332,10 +323,8 @@ function SkillList() {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  note: { color: AppColor.grey },
   caption: { color: Palette.primaryRed },
   question: { color: Palette.darkText, fontWeight: '600' },
   box: {

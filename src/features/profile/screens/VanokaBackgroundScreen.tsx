@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
 import { localisation, tr } from '../../../core/i18n/localisation';
@@ -11,7 +11,7 @@ import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
-import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
+import { Palette } from '../../../core/ui/theme/app_colors';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
@@ -34,7 +34,7 @@ import {
   withStay,
 } from './backgroundForm';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
-import { Buttons, Choices, Link, nameOf, PickField, pickFrom, StepCard } from './stepWidgets';
+import { Buttons, Choices, Link, nameOf, PickField, pickFrom, StepCards } from './stepWidgets';
 
 const master = () => readProvider(NewMasterDetailProvider);
 const rows = (name: NewMasterList) => NewMasterDetailProvider.list(name)?.data ?? [];
@@ -401,48 +401,38 @@ export function VanokaBackgroundScreen({
     </View>
   );
 
-  const titles = ['Vanoka Background', 'Vanoka Connect'];
-  const contents = [backgroundContent, connectContent];
+  const cards = [
+    {
+      key: 'background',
+      title: 'Vanoka Background',
+      testID: 'background-card-0',
+      content: backgroundContent,
+    },
+    { key: 'connect', title: 'Vanoka Connect', testID: 'background-card-1', content: connectContent },
+  ];
   return (
     <StepFrame title={tr('howAreYouConnectedWithVanoka')} onBack={onBack} testID="background-step">
-      {!loaded ? (
-        <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>
-      ) : (
-        <ScrollView
-          ref={scroll}
-          contentContainerStyle={{ padding: w(16) }}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Text style={[styles.note, { fontSize: sp(13), marginTop: h(4), marginBottom: h(10) }]}>
-            {tr('vanokaConnectScreenMessage')}
-          </Text>
-          {contents.map((content, i) => (
-            <StepCard
-              key={i}
-              title={titles[i]}
-              open={open === i}
-              onToggle={() => setOpen(open === i ? undefined : i)}
-              testID={`background-card-${i}`}
-            >
-              {content()}
-            </StepCard>
-          ))}
-          <Buttons
-            onSkip={onSkip}
-            onNext={() => void saveConnection(p, devotees.text, profile, ui)}
-            nextTitle={tr('saveAndNext')}
-            busy={p.vanokaConnectState === ViewState.Busy}
-          />
-        </ScrollView>
-      )}
+      <StepCards
+        loaded={loaded}
+        note={tr('vanokaConnectScreenMessage')}
+        cards={cards}
+        open={open}
+        onOpen={setOpen}
+        scroll={scroll}
+      >
+        <Buttons
+          onSkip={onSkip}
+          onNext={() => void saveConnection(p, devotees.text, profile, ui)}
+          nextTitle={tr('saveAndNext')}
+          busy={p.vanokaConnectState === ViewState.Busy}
+        />
+      </StepCards>
     </StepFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   flex: { flex: 1 },
-  note: { color: AppColor.grey },
   section: { color: Palette.darkText, fontWeight: '600' },
 });

@@ -1,5 +1,5 @@
-import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { type ReactNode, type RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
@@ -190,8 +190,58 @@ export function StepCard({
   );
 }
 
+export interface StepCardEntry {
+  key: string;
+  title: string;
+  testID: string;
+  content: () => ReactNode;
+}
+
+/**
+ * A step's body: a loader until its lists are in, then its note, its cards with one open at a time, and
+ * what comes under them (the buttons).
+ */
+export function StepCards({
+  loaded,
+  note,
+  cards,
+  open,
+  onOpen,
+  scroll,
+  children,
+}: {
+  loaded: boolean;
+  note: string;
+  cards: readonly StepCardEntry[];
+  open: number | undefined;
+  onOpen: (card: number | undefined) => void;
+  scroll?: RefObject<ScrollView | null>;
+  children?: ReactNode;
+}) {
+  if (!loaded) return <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;
+  return (
+    <ScrollView ref={scroll} contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">
+      <Text style={[styles.note, { fontSize: sp(13), marginTop: h(4), marginBottom: h(10) }]}>{note}</Text>
+      {cards.map((card, i) => (
+        <StepCard
+          key={card.key}
+          title={card.title}
+          open={open === i}
+          onToggle={() => onOpen(open === i ? undefined : i)}
+          testID={card.testID}
+        >
+          {card.content()}
+        </StepCard>
+      ))}
+      {children}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  note: { color: AppColor.grey },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   flex: { flex: 1 },
   caption: { color: Palette.primaryRed },
