@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { CachedImage } from '../../../core/ui/widgets/CachedImage';
 import { registerSvgAsset } from '../../../core/ui/widgets/svgAssets';
 import { SvgPicture } from '../../../core/ui/widgets/SvgPicture';
 import { DEFAULT_MURTI } from '../state/RoridevivProvider';
@@ -18,7 +19,10 @@ registerSvgAsset(
 </svg>`,
 );
 
-/** The chosen meditation image: a network or device picture, or the default one when that cannot load. */
+/**
+ * The chosen meditation image: a network picture (kept in the image cache) or a device file, or the default
+ * one when that cannot load (a file since deleted, say).
+ */
 export function MeditationImage({ path, size }: { path: string; size: { width: number; height: number } }) {
   const [failed, setFailed] = useState(false);
   if (path === '' || path === DEFAULT_MURTI || failed) {
@@ -26,10 +30,9 @@ export function MeditationImage({ path, size }: { path: string; size: { width: n
   }
   return (
     <View style={size}>
-      <Image
-        source={{ uri: path }}
+      <CachedImage
+        uri={path}
         style={StyleSheet.absoluteFill}
-        resizeMode="contain"
         onError={() => setFailed(true)}
         accessibilityLabel="meditationImage"
       />
