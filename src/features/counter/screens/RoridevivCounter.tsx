@@ -22,6 +22,7 @@ import { getOfflineRoridevivData } from '../api/offlineQueue';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { BrightnessSlider } from './BrightnessSlider';
+import { FloatingGreeting } from './FloatingGreeting';
 import { todaysCount } from './homeFigures';
 import { uploadPendingTaps } from './leaveCounter';
 import { MeditationImage } from './MeditationImage';
@@ -40,15 +41,6 @@ type Greeting = { id: number; rise: Animated.Value };
 export function clockText(seconds: number): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
-}
-
-function FloatingGreeting({ rise }: { rise: Animated.Value }) {
-  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [300, -300] });
-  return (
-    <Animated.View pointerEvents="none" style={[styles.greeting, { transform: [{ translateY }] }]}>
-      <Text style={styles.greetingText}>{tr('nirvaro')}</Text>
-    </Animated.View>
-  );
 }
 
 const lockedToast = () => showCustomToast(tr('screenIsLocked'), { toastType: ToastType.Error });
@@ -336,15 +328,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderRadius: 8,
   },
-  greeting: {
-    position: 'absolute',
-    right: 10,
-    bottom: 10,
-    width: 200,
-    alignItems: 'flex-end',
-    paddingRight: 12,
-  },
-  greetingText: { color: RED, fontSize: sp(14), fontWeight: 'bold' },
   count: { fontSize: sp(20), fontWeight: '600', color: Palette.darkText, marginVertical: h(10) },
   clock: {
     height: 50,

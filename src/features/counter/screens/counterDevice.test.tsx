@@ -58,6 +58,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   appStateListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
     appStateListeners.push(listener);
@@ -156,6 +157,20 @@ describe('the tap counter on the device', () => {
     expect(player.rate).toBe(TAP_SOUND_RATE);
     expect(vibrator.vibrations).toEqual(vibrations);
     await act(() => jest.advanceTimersByTimeAsync(GATE_MS));
+  });
+
+  it('stops every timer it started (clock, gate, greetings and their sweeps) when it closes', async () => {
+    const { unmount } = render(<RoridevivCounter />);
+    await flush();
+    for (let i = 0; i < 3; i += 1) {
+      fireEvent.press(screen.getByTestId('tapArea'));
+      await act(() => jest.advanceTimersByTimeAsync(GATE_MS));
+    }
+    expect(screen.getAllByTestId('greeting')).toHaveLength(3);
+    expect(jest.getTimerCount()).toBeGreaterThan(3);
+    unmount();
+    await flush();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('shows the system bars again when sent to the background', async () => {
