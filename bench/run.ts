@@ -12,6 +12,7 @@ import { startServer } from '../server';
 import { measureCounter } from './counter';
 import { measureNotificationsTab, notificationsTable } from './notifications';
 import { measureSignIn, signInTable } from './signin';
+import { measureTapCounterRuns, tapCounterTable } from './tapCounter';
 
 // `npm run bench`: cold loads of the app and of a bare react-native-web page built the same way.
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
@@ -224,6 +225,8 @@ async function main(): Promise<void> {
     const notifications = await measureNotificationsTab(browser, appServer);
     console.log('Signing a seeded member in ...');
     const signIn = await measureSignIn(browser, appServer, RUNS);
+    console.log('Tapping the tap counter, at full speed and with the CPU slowed down ...');
+    const tapCounter = await measureTapCounterRuns(browser, appServer);
     console.log('Replaying the counter queue ...');
     const counter = measureCounter(ROOT, OUT);
     const text = [
@@ -236,6 +239,7 @@ async function main(): Promise<void> {
       signInTable(signIn),
       notificationsTable(notifications),
       counter,
+      tapCounterTable(tapCounter),
     ].join('\n\n');
     console.log(`\nChromium ${browser.version()}, headless, ${VIEWPORT.width} x ${VIEWPORT.height}\n`);
     console.log(text);
@@ -249,6 +253,7 @@ async function main(): Promise<void> {
           entry: { app: appEntry, floor: floorEntry, featureModules: features },
           signIn,
           notifications,
+          tapCounter,
         },
         null,
         2,

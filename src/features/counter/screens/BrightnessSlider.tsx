@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { memo, useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -8,7 +8,7 @@ const STEP = 0.05;
 type Props = { value: number; onChange: (value: number) => void; label: string };
 
 /** The brightness slider: a green-grey-red track and a red thumb; dragging or tapping sets the value. */
-export function BrightnessSlider({ value, onChange, label }: Props) {
+export const BrightnessSlider = memo(function BrightnessSlider({ value, onChange, label }: Props) {
   const [width, setWidth] = useState(0);
   const last = useRef<number | undefined>(undefined);
   const at = (e: GestureResponderEvent) => {
@@ -56,7 +56,7 @@ export function BrightnessSlider({ value, onChange, label }: Props) {
       <View pointerEvents="none" style={[styles.thumb, { left: clamped * Math.max(0, width - THUMB) }]} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   slider: { flex: 1, height: 32, justifyContent: 'center', marginHorizontal: 8 },

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
@@ -60,7 +60,7 @@ function SweptText({ text }: { text: string }) {
  * One greeting rising over the meditation image: a box 200 wide and the screen's height / 1.4 high at the
  * image's lower right, its text sliding from one box height below its place to one above it over 10 s.
  */
-export function FloatingGreeting({ rise }: { rise: Animated.Value }) {
+export const FloatingGreeting = memo(function FloatingGreeting({ rise }: { rise: Animated.Value }) {
   const { height } = useWindowDimensions();
   const boxHeight = height / 1.4;
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [boxHeight, -boxHeight] });
@@ -73,7 +73,7 @@ export function FloatingGreeting({ rise }: { rise: Animated.Value }) {
       <SweptText text={tr('nirvaro')} />
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CachedImage } from '../../../core/ui/widgets/CachedImage';
@@ -23,7 +23,17 @@ registerSvgAsset(
  * The chosen meditation image: a network picture (kept in the image cache) or a device file, or the default
  * one when that cannot load (a file since deleted, say).
  */
-export function MeditationImage({ path, size }: { path: string; size: { width: number; height: number } }) {
+// A tap re-renders the counter; the picture does not change with it.
+export const MeditationImage = memo(function MeditationImage({
+  path,
+  width,
+  height,
+}: {
+  path: string;
+  width: number;
+  height: number;
+}) {
+  const size = { width, height };
   const [failed, setFailed] = useState(false);
   if (path === '' || path === DEFAULT_MURTI || failed) {
     return <SvgPicture asset={DEFAULT_MURTI} width={size.width} height={size.height} />;
@@ -38,4 +48,4 @@ export function MeditationImage({ path, size }: { path: string; size: { width: n
       />
     </View>
   );
-}
+});

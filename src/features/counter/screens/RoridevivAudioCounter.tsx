@@ -141,7 +141,7 @@ export function RoridevivAudioCounter() {
           </Pressable>
         </View>
         <View style={styles.image}>
-          <MeditationImage path={counter.imagePath} size={{ width: w(320), height: h(420) }} />
+          <MeditationImage path={counter.imagePath} width={w(320)} height={h(420)} />
         </View>
       </View>
     </PageFrame>

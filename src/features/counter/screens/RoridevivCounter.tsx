@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, AppState, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoridevivGalleryScreen } from '..';
@@ -45,12 +45,13 @@ export function clockText(seconds: number): string {
 
 const lockedToast = () => showCustomToast(tr('screenIsLocked'), { toastType: ToastType.Error });
 const lockedSnack = () => CommonWidget.showSnackBar(tr('screenIsLocked'), { isError: true });
+/** Resolves once the frame under way has been painted. */
+const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 const logged = (what: string) => (e: unknown) => appLog.e(what, errorKind(e));
 
 /** Counting by tapping the card; the taps go to the server, or its queue, when the screen is left. */
 export function RoridevivCounter() {
   const counter = useProvider(RoridevivProvider);
-  const [closed, setClosed] = useState(false);
   const [locked, setLocked] = useState(false);
   const [seconds, setSeconds] = useState(0);
   const [recorded, setRecorded] = useState<number | undefined>(undefined);
@@ -62,7 +63,19 @@ export function RoridevivCounter() {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const player = useRef<ChantPlayer | undefined>(undefined);
   const brightnessChanged = useRef(false);
-  const gate = useMemo(() => new TapGate(setClosed, async () => player.current?.play()), []);
+  const mounted = useRef(true);
+  // The sound starts once the new count is painted, so that the count shows within the frame.
+  const gate = useMemo(
+    () =>
+      new TapGate(
+        () => undefined,
+        async () => {
+          await afterPaint();
+          await player.current?.play();
+        },
+      ),
+    [],
+  );
 
   // What the screen holds of the device (the player, the brightness stream, hidden bars) is let go however
   // it closes; a brightness the member changed here is handed back to the system's setting.
@@ -99,6 +112,7 @@ export function RoridevivCounter() {
       appLog.e('Counter settings unreadable:', errorKind(e));
     }
     let live = true;
+    mounted.current = true;
     if (isOnline) setRecorded(Number(todaysCount(counter.roridevivListModel)));
     else
       void getOfflineRoridevivData().then((model) => {
@@ -125,6 +139,7 @@ export function RoridevivCounter() {
     const pending = timers.current;
     return () => {
       live = false;
+      mounted.current = false;
       clearInterval(clock);
       appState.remove();
       gate.dispose();
@@ -166,7 +181,10 @@ export function RoridevivCounter() {
     }
     counter.updateMantraCounter();
     if (settings?.vibrateOn === true) vibration.vibrate(500);
-    addGreeting();
+    // The greeting and the sound follow a frame after the new count.
+    void afterPaint().then(() => {
+      if (mounted.current) addGreeting();
+    });
     void gate.soundStep(settings?.soundOn === true);
   };
 
@@ -180,14 +198,14 @@ export function RoridevivCounter() {
     closePage();
   };
 
-  const changeBrightness = (value: number) => {
+  const changeBrightness = useCallback((value: number) => {
     if (lockedRef.current) {
       lockedSnack();
       return;
     }
     brightnessChanged.current = true;
     void screenBrightness.set(value).catch(logged(tr('failedToSetBrightness')));
-  };
+  }, []);
 
   const stepBrightness = async (step: number) => {
     if (lockedRef.current) {
@@ -220,7 +238,8 @@ export function RoridevivCounter() {
         <Pressable
           style={styles.card}
           onPress={onTap}
-          disabled={closed}
+          // The tap handler reads the gate itself, which opens at once: the card's own disabled flag would
+          // follow a render later and drop a tap made in between.
           accessibilityLabel="tapArea"
           testID="tapArea"
         >
@@ -273,7 +292,7 @@ export function RoridevivCounter() {
             </Pressable>
           </View>
           <View style={styles.imageArea}>
-            <MeditationImage path={counter.imagePath} size={{ width: w(300), height: h(360) }} />
+            <MeditationImage path={counter.imagePath} width={w(300)} height={h(360)} />
             {greetings.map((g) => (
               <FloatingGreeting key={g.id} rise={g.rise} />
             ))}

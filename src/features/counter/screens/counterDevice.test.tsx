@@ -50,6 +50,8 @@ const vibrator = vibration as FakeVibrator;
 let appStateListeners: ((s: AppStateStatus) => void)[] = [];
 const sendToBackground = () => act(() => appStateListeners.forEach((l) => l('background')));
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+// The greeting and the sound of a tap follow the frame that paints its count.
+const nextFrame = () => act(() => jest.advanceTimersByTimeAsync(20));
 
 beforeAll(async () => {
   await initLocalisation();
@@ -151,7 +153,7 @@ describe('the tap counter on the device', () => {
     render(<RoridevivCounter />);
     await flush();
     fireEvent.press(screen.getByTestId('tapArea'));
-    await flush();
+    await nextFrame();
     const player = madePlayers[0];
     expect(player.plays).toBe(plays);
     expect(player.rate).toBe(TAP_SOUND_RATE);
@@ -164,6 +166,7 @@ describe('the tap counter on the device', () => {
     await flush();
     for (let i = 0; i < 3; i += 1) {
       fireEvent.press(screen.getByTestId('tapArea'));
+      await nextFrame();
       await act(() => jest.advanceTimersByTimeAsync(GATE_MS));
     }
     expect(screen.getAllByTestId('greeting')).toHaveLength(3);
