@@ -2,7 +2,7 @@ import type { ChantPlayer } from '../../../src/core/platform/chantPlayer.types';
 
 /**
  * Test double of the chant player: `complete()` plays one repetition to its end; `failNext` makes the next
- * play fail; `startGate` (when set) holds each play until the test resolves it.
+ * play fail; a play after `release()` fails as a released player's would.
  */
 export class FakeChantPlayer implements ChantPlayer {
   plays = 0;
