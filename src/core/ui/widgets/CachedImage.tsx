@@ -1,5 +1,5 @@
-import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
-import React from 'react';
+import type { ImageContentFit, ImageProps } from 'expo-image';
+import React, { lazy, Suspense } from 'react';
 
 type Props = {
   uri: string;
@@ -10,20 +10,26 @@ type Props = {
   accessibilityLabel?: string;
 };
 
+// The image module loads with the first picture shown, not with the start (the bundler would otherwise put it
+// in the chunk that every page loads).
+const ExpoImage = lazy(() => import('expo-image').then((m) => ({ default: m.Image })));
+
 /**
  * A network or device picture kept in the image cache (memory and disk), so that it shows at once the next
  * time and offline; `preCacheAllImages` fills the same cache.
  */
 export function CachedImage({ uri, style, fit = 'contain', onLoad, onError, accessibilityLabel }: Props) {
   return (
-    <Image
-      source={{ uri }}
-      style={style}
-      contentFit={fit}
-      cachePolicy="memory-disk"
-      onLoad={onLoad}
-      onError={onError}
-      accessibilityLabel={accessibilityLabel}
-    />
+    <Suspense fallback={null}>
+      <ExpoImage
+        source={{ uri }}
+        style={style}
+        contentFit={fit}
+        cachePolicy="memory-disk"
+        onLoad={onLoad}
+        onError={onError}
+        accessibilityLabel={accessibilityLabel}
+      />
+    </Suspense>
   );
 }

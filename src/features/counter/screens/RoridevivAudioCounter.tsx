@@ -17,8 +17,8 @@ import { appLog, errorKind } from '../../../core/util/logger';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { ChantCounter } from './chantCounter';
+import { clockText } from './clock';
 import { MeditationImage } from './MeditationImage';
-import { clockText } from './RoridevivCounter';
 
 const RED = '#F3373F';
 const AWAKE_TAG = 'audioCounter';

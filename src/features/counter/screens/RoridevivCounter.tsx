@@ -22,6 +22,7 @@ import { getOfflineRoridevivData } from '../api/offlineQueue';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { BrightnessSlider } from './BrightnessSlider';
+import { clockText } from './clock';
 import { FloatingGreeting } from './FloatingGreeting';
 import { todaysCount } from './homeFigures';
 import { uploadPendingTaps } from './leaveCounter';
@@ -36,12 +37,6 @@ export const TAP_SOUND_RATE = 1.7;
 const BRIGHTNESS_STEP = 0.05;
 
 type Greeting = { id: number; rise: Animated.Value };
-
-/** The clock's text: whole hours (not wrapped at a day), minutes and seconds, each at least two digits. */
-export function clockText(seconds: number): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
-}
 
 const lockedToast = () => showCustomToast(tr('screenIsLocked'), { toastType: ToastType.Error });
 const lockedSnack = () => CommonWidget.showSnackBar(tr('screenIsLocked'), { isError: true });
