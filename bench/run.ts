@@ -13,6 +13,7 @@ import { measureCounter } from './counter';
 import { leaderboardTable, measureLeaderboard } from './leaderboard';
 import { measureNotificationsTab, notificationsTable } from './notifications';
 import { measureSignIn, signInTable } from './signin';
+import { measureTapCounterRuns, tapCounterTable } from './tapCounter';
 
 // `npm run bench`: cold loads of the app and of a bare react-native-web page built the same way.
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
@@ -230,6 +231,8 @@ async function main(): Promise<void> {
     const leaderboard = await measureLeaderboard(browser, appServer);
     console.log('Signing a seeded member in ...');
     const signIn = await measureSignIn(browser, appServer, RUNS);
+    console.log('Tapping the tap counter, at full speed and with the CPU slowed down ...');
+    const tapCounter = await measureTapCounterRuns(browser, appServer);
     console.log('Replaying the counter queue ...');
     const counter = measureCounter(ROOT, OUT);
     const text = [
@@ -243,6 +246,7 @@ async function main(): Promise<void> {
       notificationsTable(notifications),
       leaderboardTable(leaderboard, notifications.heapMb),
       counter,
+      tapCounterTable(tapCounter),
     ].join('\n\n');
     console.log(`\nChromium ${browser.version()}, headless, ${VIEWPORT.width} x ${VIEWPORT.height}\n`);
     console.log(text);
@@ -257,6 +261,7 @@ async function main(): Promise<void> {
           signIn,
           notifications,
           leaderboard,
+          tapCounter,
         },
         null,
         2,

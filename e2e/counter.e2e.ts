@@ -78,6 +78,13 @@ export const tests: E2ETest[] = [
       await page.getByTestId('audioToggle').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
       const caption = await page.getByTestId('audioToggle').textContent();
       assert(caption?.includes(en.start_rorideviv), `the toggle reads ${caption}`);
+      // The chant file plays in the page; each repetition played to its end counts one.
+      await page.getByTestId('audioToggle').click();
+      await page.waitForFunction(
+        () => Number(document.querySelector('[data-testid="audioCount"]')?.textContent) >= 1,
+        undefined,
+        { timeout: STEP_TIMEOUT },
+      );
       await page.waitForTimeout(500);
       await screenshot('audio-counter');
     },

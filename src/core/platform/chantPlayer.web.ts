@@ -1,12 +1,12 @@
-import type { ChantPlayer } from './chantPlayer.types';
-import { chantWav } from './chantWave';
+import { Asset } from 'expo-asset';
 
-let url: string | undefined;
+import { CHANT_ASSET } from './chantAsset';
+import type { CreateChantPlayer } from './chantPlayer.types';
 
-/** The browser's audio element playing the synthesized chant; the address is made once per page. */
-export function createChantPlayer(): ChantPlayer {
-  url ??= URL.createObjectURL(new Blob([chantWav() as BlobPart], { type: 'audio/wav' }));
-  let audio: HTMLAudioElement | undefined = new Audio(url);
+/** The browser's audio element playing the chant file. */
+export const createChantPlayer: CreateChantPlayer = () => {
+  let audio: HTMLAudioElement | undefined = new Audio(Asset.fromModule(CHANT_ASSET).uri);
+  audio.preload = 'auto';
   return {
     async play() {
       if (!audio) return;
@@ -14,6 +14,12 @@ export function createChantPlayer(): ChantPlayer {
       await audio.play();
     },
     pause: () => audio?.pause(),
+    setRate(rate) {
+      // A rate set while the file loads would be reset by the load's default rate.
+      if (!audio) return;
+      audio.defaultPlaybackRate = rate;
+      audio.playbackRate = rate;
+    },
     onCompleted(listener) {
       const current = audio;
       current?.addEventListener('ended', listener);
@@ -21,7 +27,8 @@ export function createChantPlayer(): ChantPlayer {
     },
     release() {
       audio?.pause();
+      audio?.removeAttribute('src');
       audio = undefined;
     },
   };
-}
+};

@@ -15,6 +15,9 @@ class BrowserSystemUi implements SystemUi {
     }
     meta.content = color;
   }
+
+  // A page has no system bars to hide.
+  async setSystemBarsHidden(): Promise<void> {}
 }
 
 export const systemUi = new BrowserSystemUi() satisfies SystemUi;

@@ -1,4 +1,4 @@
-import { Image, Keyboard, TextInput } from 'react-native';
+import { Keyboard, TextInput } from 'react-native';
 
 import { getIt } from '../di/getIt';
 import { CONNECTIVITY, PREFS } from '../di/tokens';
@@ -122,10 +122,14 @@ export function removeFocus(): void {
   focusedInput()?.blur?.();
 }
 
-/** Loads a network image into the image cache so that a later view shows it at once. */
+/**
+ * Loads a network image into the cache of the app's image views (`CachedImage`), memory and disk, so that
+ * a later view shows it at once. The image module loads with the first call, not at start.
+ */
 export async function preCacheAllImages(url: string): Promise<boolean> {
   try {
-    return await Image.prefetch(url);
+    const { Image } = await import('expo-image');
+    return await Image.prefetch(url, 'memory-disk');
   } catch (e) {
     appLog.e('image prefetch failed', e);
     return false;

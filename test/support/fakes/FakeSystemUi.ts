@@ -11,4 +11,11 @@ export class FakeSystemUi implements SystemUi {
   setStatusBarColor(color: string): void {
     this.calls.push(`statusBar ${color}`);
   }
+
+  barsHidden = false;
+
+  async setSystemBarsHidden(hidden: boolean): Promise<void> {
+    this.barsHidden = hidden;
+    this.calls.push(hidden ? 'hideBars' : 'showBars');
+  }
 }

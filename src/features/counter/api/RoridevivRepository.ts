@@ -4,6 +4,7 @@ import { getIt } from '../../../core/di/getIt';
 import { BaseRepository, isConnectionFailure, type QueryMap } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { session } from '../../../core/session/session';
+import { preCacheAllImages } from '../../../core/util/CommonFunctions';
 import { errorKind } from '../../../core/util/logger';
 import { settings } from '../../../core/util/settings';
 import { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
@@ -142,13 +143,18 @@ export class RoridevivRepositoryImp extends BaseRepository implements RoridevivR
     );
   }
 
-  getRoridevivImages(): Promise<RoridevivImagesModel> {
-    return this.get(
+  async getRoridevivImages(): Promise<RoridevivImagesModel> {
+    const reply = await this.get(
       RoridevivImagesModel.getDefaultModel(),
       'roridevivgallery/getroridevivimage',
       undefined,
       (j) => RoridevivImagesModel.fromJson(j),
     );
+    // The counters show one of these; fetched now, it is there at once (and offline) when chosen.
+    if (reply.status === true) {
+      for (const row of reply.data ?? []) if (row.image_url) void preCacheAllImages(row.image_url);
+    }
+    return reply;
   }
 
   updateTargetCounts(query: QueryMap): Promise<UpdateDetailsModel> {

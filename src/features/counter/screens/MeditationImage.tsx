@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import React, { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { CachedImage } from '../../../core/ui/widgets/CachedImage';
 import { registerSvgAsset } from '../../../core/ui/widgets/svgAssets';
 import { SvgPicture } from '../../../core/ui/widgets/SvgPicture';
 import { DEFAULT_MURTI } from '../state/RoridevivProvider';
@@ -18,21 +19,33 @@ registerSvgAsset(
 </svg>`,
 );
 
-/** The chosen meditation image: a network or device picture, or the default one when that cannot load. */
-export function MeditationImage({ path, size }: { path: string; size: { width: number; height: number } }) {
+/**
+ * The chosen meditation image: a network picture (kept in the image cache) or a device file, or the default
+ * one when that cannot load (a file since deleted, say).
+ */
+// A tap re-renders the counter; the picture does not change with it.
+export const MeditationImage = memo(function MeditationImage({
+  path,
+  width,
+  height,
+}: {
+  path: string;
+  width: number;
+  height: number;
+}) {
+  const size = { width, height };
   const [failed, setFailed] = useState(false);
   if (path === '' || path === DEFAULT_MURTI || failed) {
     return <SvgPicture asset={DEFAULT_MURTI} width={size.width} height={size.height} />;
   }
   return (
     <View style={size}>
-      <Image
-        source={{ uri: path }}
+      <CachedImage
+        uri={path}
         style={StyleSheet.absoluteFill}
-        resizeMode="contain"
         onError={() => setFailed(true)}
         accessibilityLabel="meditationImage"
       />
     </View>
   );
-}
+});

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -17,6 +18,8 @@ import { getIt } from '../../../core/di/getIt';
 import { CONNECTIVITY } from '../../../core/di/tokens';
 import { NotificationSettingOf, ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
+import { open } from '../../../core/navigation/routes';
+import { backKey } from '../../../core/platform/backKey';
 import { installedApps } from '../../../core/platform/installedApps';
 import { session } from '../../../core/session/session';
 import { readProvider, useProvider } from '../../../core/state/useProvider';
@@ -148,6 +151,22 @@ export function Rorideviv() {
   const [offline, setOffline] = useState<RoridevivListModel | undefined>(undefined);
   const [autoClicker, setAutoClicker] = useState(false);
   const [loaded, setLoaded] = useState(false);
+  const navigation = useContext(NavigationContext);
+
+  // The system back leads to a fresh dashboard with nothing beneath it (the header arrow only closes
+  // this page). A page opened over the home, or an open dialog, takes the key first.
+  useEffect(
+    () =>
+      backKey.addListener(() => {
+        if (navigation && !navigation.isFocused()) return false;
+        if (toastLayer.dialogs.length > 0) return false;
+        open('DASHBOARD_SCREEN', undefined, 'clear').catch((e: unknown) =>
+          appLog.e('Could not open the dashboard', errorKind(e)),
+        );
+        return true;
+      }),
+    [navigation],
+  );
 
   useEffect(() => {
     let live = true;

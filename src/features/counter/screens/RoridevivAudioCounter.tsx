@@ -6,6 +6,8 @@ import { openRoridevivGalleryScreen } from '..';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
 import { createChantPlayer } from '../../../core/platform/chantPlayer';
+import { keepAwake } from '../../../core/platform/keepAwake';
+import { systemUi } from '../../../core/platform/systemUi';
 import { useProvider } from '../../../core/state/useProvider';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
@@ -15,10 +17,12 @@ import { appLog, errorKind } from '../../../core/util/logger';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { ChantCounter } from './chantCounter';
+import { clockText } from './clock';
 import { MeditationImage } from './MeditationImage';
-import { clockText } from './RoridevivCounter';
 
 const RED = '#F3373F';
+const AWAKE_TAG = 'audioCounter';
+const logged = (what: string) => (e: unknown) => appLog.e(what, errorKind(e));
 
 /** The summary in Gujarati, whatever the app's language: the count is to be added by hand. */
 export function audioSummary(time: string, count: number): string {
@@ -44,17 +48,25 @@ export function RoridevivAudioCounter() {
       appLog.e('Counter settings unreadable:', errorKind(e));
     }
     clock.current = setInterval(() => setSeconds((s) => s + 1), 1000);
-    // In the background the chant stops; the time goes on.
+    void keepAwake.activate(AWAKE_TAG).catch(logged('Keep-awake not taken:'));
+    void systemUi.setSystemBarsHidden(true).catch(logged('System bars not hidden:'));
+    // In the background the chant stops and the screen may sleep again (also after the return); the
+    // time goes on.
     const appState = AppState.addEventListener('change', (state) => {
       if (state !== 'background') return;
       chant.stop();
       counter.updateAudioRoridevivButton(false);
+      void keepAwake.deactivate(AWAKE_TAG).catch(logged('Keep-awake not let go:'));
     });
+    // However the screen closes (the summary's OK, a sign-out, a page opened in its place), it lets go
+    // of the player, the screen's wake and the hidden bars.
     return () => {
       clearInterval(clock.current);
       appState.remove();
       chant.release();
       counter.updateAudioRoridevivButton(false);
+      void keepAwake.deactivate(AWAKE_TAG).catch(logged('Keep-awake not let go:'));
+      void systemUi.setSystemBarsHidden(false).catch(logged('System bars not shown:'));
     };
   }, [counter, chant]);
 
@@ -129,7 +141,7 @@ export function RoridevivAudioCounter() {
           </Pressable>
         </View>
         <View style={styles.image}>
-          <MeditationImage path={counter.imagePath} size={{ width: w(320), height: h(420) }} />
+          <MeditationImage path={counter.imagePath} width={w(320)} height={h(420)} />
         </View>
       </View>
     </PageFrame>

@@ -1,12 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, AppState, Easing, Pressable, StyleSheet, Text, Vibration, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, AppState, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoridevivGalleryScreen } from '..';
 import { ToastType } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
-import { chime } from '../../../core/platform/chime';
+import { createChantPlayer } from '../../../core/platform/chantPlayer';
+import type { ChantPlayer } from '../../../core/platform/chantPlayer.types';
+import { screenBrightness } from '../../../core/platform/screenBrightness';
+import { systemUi } from '../../../core/platform/systemUi';
+import { vibration } from '../../../core/platform/vibration';
 import { readProvider, useProvider } from '../../../core/state/useProvider';
 import { CommonWidget, customLoading, removeAllToastEntries } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
@@ -17,6 +21,9 @@ import { appLog, errorKind } from '../../../core/util/logger';
 import { getOfflineRoridevivData } from '../api/offlineQueue';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
+import { BrightnessSlider } from './BrightnessSlider';
+import { clockText } from './clock';
+import { FloatingGreeting } from './FloatingGreeting';
 import { todaysCount } from './homeFigures';
 import { uploadPendingTaps } from './leaveCounter';
 import { MeditationImage } from './MeditationImage';
@@ -25,39 +32,73 @@ import { TapGate, underDailyLimit } from './tapGate';
 
 const RED = '#F3373F';
 const GREETING_MS = 6000;
+/** The tap sound plays faster than the audio counter's chant. */
+export const TAP_SOUND_RATE = 1.7;
+const BRIGHTNESS_STEP = 0.05;
 
 type Greeting = { id: number; rise: Animated.Value };
 
-/** The clock's text: whole hours (not wrapped at a day), minutes and seconds, each at least two digits. */
-export function clockText(seconds: number): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
-}
-
-function FloatingGreeting({ rise }: { rise: Animated.Value }) {
-  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [300, -300] });
-  return (
-    <Animated.View pointerEvents="none" style={[styles.greeting, { transform: [{ translateY }] }]}>
-      <Text style={styles.greetingText}>{tr('nirvaro')}</Text>
-    </Animated.View>
-  );
-}
-
 const lockedToast = () => showCustomToast(tr('screenIsLocked'), { toastType: ToastType.Error });
+const lockedSnack = () => CommonWidget.showSnackBar(tr('screenIsLocked'), { isError: true });
+/** Resolves once the frame under way has been painted. */
+const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const logged = (what: string) => (e: unknown) => appLog.e(what, errorKind(e));
 
 /** Counting by tapping the card; the taps go to the server, or its queue, when the screen is left. */
 export function RoridevivCounter() {
   const counter = useProvider(RoridevivProvider);
-  const [closed, setClosed] = useState(false);
   const [locked, setLocked] = useState(false);
   const [seconds, setSeconds] = useState(0);
   const [recorded, setRecorded] = useState<number | undefined>(undefined);
   const [greetings, setGreetings] = useState<Greeting[]>([]);
+  const [brightness, setBrightness] = useState(0);
   const lockedRef = useRef(false);
   const running = useRef(true);
   const nextId = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const gate = useMemo(() => new TapGate(setClosed, () => chime.play()), []);
+  const player = useRef<ChantPlayer | undefined>(undefined);
+  const brightnessChanged = useRef(false);
+  const mounted = useRef(true);
+  // The sound starts once the new count is painted, so that the count shows within the frame.
+  const gate = useMemo(
+    () =>
+      new TapGate(
+        () => undefined,
+        async () => {
+          await afterPaint();
+          await player.current?.play();
+        },
+      ),
+    [],
+  );
+
+  // What the screen holds of the device (the player, the brightness stream, hidden bars) is let go however
+  // it closes; a brightness the member changed here is handed back to the system's setting.
+  useEffect(() => {
+    const made = createChantPlayer();
+    made.setRate(TAP_SOUND_RATE);
+    player.current = made;
+    void systemUi.setSystemBarsHidden(true).catch(logged('System bars not hidden:'));
+    let streamed = false;
+    const unsubscribe = screenBrightness.subscribe((value) => {
+      streamed = true;
+      setBrightness(value);
+    });
+    screenBrightness
+      .get()
+      .then((value) => {
+        if (!streamed) setBrightness(value);
+      })
+      .catch(logged('Failed to get current brightness'));
+    return () => {
+      unsubscribe();
+      made.release();
+      player.current = undefined;
+      if (brightnessChanged.current)
+        void screenBrightness.restore().catch(logged('Brightness not restored:'));
+      void systemUi.setSystemBarsHidden(false).catch(logged('System bars not shown:'));
+    };
+  }, []);
 
   useEffect(() => {
     try {
@@ -66,6 +107,7 @@ export function RoridevivCounter() {
       appLog.e('Counter settings unreadable:', errorKind(e));
     }
     let live = true;
+    mounted.current = true;
     if (isOnline) setRecorded(Number(todaysCount(counter.roridevivListModel)));
     else
       void getOfflineRoridevivData().then((model) => {
@@ -76,8 +118,13 @@ export function RoridevivCounter() {
     }, 1000);
     // Sent to the background: the taps so far go out, and the screen stays with its clock stopped.
     const appState = AppState.addEventListener('change', (state) => {
-      if (state !== 'background' || lockedRef.current) return;
+      if (state !== 'background') return;
+      if (lockedRef.current) {
+        lockedToast();
+        return;
+      }
       running.current = false;
+      void systemUi.setSystemBarsHidden(false).catch(logged('System bars not shown:'));
       customLoading({ loadingText: 'Syncing...' });
       void uploadPendingTaps(counter).finally(() => {
         removeAllToastEntries();
@@ -87,6 +134,7 @@ export function RoridevivCounter() {
     const pending = timers.current;
     return () => {
       live = false;
+      mounted.current = false;
       clearInterval(clock);
       appState.remove();
       gate.dispose();
@@ -127,8 +175,11 @@ export function RoridevivCounter() {
       return;
     }
     counter.updateMantraCounter();
-    if (settings?.vibrateOn === true) Vibration.vibrate(500);
-    addGreeting();
+    if (settings?.vibrateOn === true) vibration.vibrate(500);
+    // The greeting and the sound follow a frame after the new count.
+    void afterPaint().then(() => {
+      if (mounted.current) addGreeting();
+    });
     void gate.soundStep(settings?.soundOn === true);
   };
 
@@ -140,6 +191,28 @@ export function RoridevivCounter() {
     }
     running.current = false;
     closePage();
+  };
+
+  const changeBrightness = useCallback((value: number) => {
+    if (lockedRef.current) {
+      lockedSnack();
+      return;
+    }
+    brightnessChanged.current = true;
+    void screenBrightness.set(value).catch(logged(tr('failedToSetBrightness')));
+  }, []);
+
+  const stepBrightness = async (step: number) => {
+    if (lockedRef.current) {
+      lockedSnack();
+      return;
+    }
+    try {
+      const now = await screenBrightness.get();
+      if (step < 0 ? now > BRIGHTNESS_STEP : now < 1 - BRIGHTNESS_STEP) changeBrightness(brightness + step);
+    } catch (e) {
+      logged('Failed to get current brightness')(e);
+    }
   };
 
   const toggleLock = () => {
@@ -154,41 +227,67 @@ export function RoridevivCounter() {
           <MaterialIcons name="arrow-back" size={28} color="#FFFFFF" />
         </Pressable>
         <Text style={styles.title}>{tr('rorideviv')}</Text>
-        <Pressable
-          onPress={() => (lockedRef.current ? lockedToast() : void openRoridevivGalleryScreen())}
-          accessibilityRole="button"
-          accessibilityLabel={tr('gallery')}
-          hitSlop={8}
-        >
-          <MaterialIcons name="photo-library" size={26} color="#FFFFFF" />
-        </Pressable>
-        <Pressable
-          onPress={() => (lockedRef.current ? lockedToast() : void showRoridevivSettings())}
-          accessibilityRole="button"
-          accessibilityLabel={tr('Settings')}
-          hitSlop={8}
-        >
-          <MaterialIcons name="settings" size={26} color="#FFFFFF" />
-        </Pressable>
-        <Pressable
-          onPress={toggleLock}
-          accessibilityRole="button"
-          accessibilityLabel={locked ? 'unlock' : 'lock'}
-          hitSlop={8}
-        >
-          <MaterialIcons name={locked ? 'lock' : 'lock-open'} size={26} color="#FFFFFF" />
-        </Pressable>
+        <View style={styles.headerEnd} />
       </View>
       {settings?.mala === true ? null : (
         <Pressable
           style={styles.card}
           onPress={onTap}
-          disabled={closed}
+          // The tap handler reads the gate itself, which opens at once: the card's own disabled flag would
+          // follow a render later and drop a tap made in between.
           accessibilityLabel="tapArea"
           testID="tapArea"
         >
+          <View style={styles.row}>
+            <Text style={styles.label}>{`${tr('brightness')} :`}</Text>
+            <View style={styles.icons}>
+              <Pressable
+                onPress={() => (lockedRef.current ? lockedToast() : void openRoridevivGalleryScreen())}
+                accessibilityRole="button"
+                accessibilityLabel={tr('gallery')}
+                hitSlop={8}
+              >
+                <MaterialIcons name="photo-library" size={26} color={RED} />
+              </Pressable>
+              <Pressable
+                onPress={toggleLock}
+                accessibilityRole="button"
+                accessibilityLabel={locked ? 'unlock' : 'lock'}
+                hitSlop={8}
+              >
+                <MaterialIcons name={locked ? 'lock' : 'lock-open'} size={26} color={RED} />
+              </Pressable>
+              <Pressable
+                onPress={() => (lockedRef.current ? lockedToast() : void showRoridevivSettings())}
+                accessibilityRole="button"
+                accessibilityLabel={tr('Settings')}
+                hitSlop={8}
+              >
+                <MaterialIcons name="settings" size={26} color={RED} />
+              </Pressable>
+            </View>
+          </View>
+          <View style={styles.row}>
+            <Pressable
+              style={styles.round}
+              onPress={() => void stepBrightness(-BRIGHTNESS_STEP)}
+              accessibilityRole="button"
+              accessibilityLabel="brightness -"
+            >
+              <MaterialIcons name="remove" size={20} color="#FFFFFF" />
+            </Pressable>
+            <BrightnessSlider value={brightness} onChange={changeBrightness} label={tr('brightness')} />
+            <Pressable
+              style={styles.round}
+              onPress={() => void stepBrightness(BRIGHTNESS_STEP)}
+              accessibilityRole="button"
+              accessibilityLabel="brightness +"
+            >
+              <MaterialIcons name="add" size={20} color="#FFFFFF" />
+            </Pressable>
+          </View>
           <View style={styles.imageArea}>
-            <MeditationImage path={counter.imagePath} size={{ width: w(300), height: h(360) }} />
+            <MeditationImage path={counter.imagePath} width={w(300)} height={h(360)} />
             {greetings.map((g) => (
               <FloatingGreeting key={g.id} rise={g.rise} />
             ))}
@@ -215,6 +314,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(16),
   },
   title: { color: '#FFFFFF', fontSize: sp(20), fontWeight: '600' },
+  headerEnd: { width: 28 },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: h(8) },
+  label: { flex: 1, fontSize: sp(14), fontWeight: '400', color: Palette.darkText },
+  icons: { flexDirection: 'row', gap: w(14) },
+  round: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: {
     flex: 1,
     backgroundColor: '#FFFFFF',
@@ -231,15 +342,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderRadius: 8,
   },
-  greeting: {
-    position: 'absolute',
-    right: 10,
-    bottom: 10,
-    width: 200,
-    alignItems: 'flex-end',
-    paddingRight: 12,
-  },
-  greetingText: { color: RED, fontSize: sp(14), fontWeight: 'bold' },
   count: { fontSize: sp(20), fontWeight: '600', color: Palette.darkText, marginVertical: h(10) },
   clock: {
     height: 50,

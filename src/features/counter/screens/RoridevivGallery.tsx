@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { getIt } from '../../../core/di/getIt';
 import { IMAGE_PICKER } from '../../../core/di/tokens';
@@ -9,6 +9,7 @@ import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { useLoaded } from '../../../core/ui/useLoaded';
+import { CachedImage } from '../../../core/ui/widgets/CachedImage';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog, errorKind } from '../../../core/util/logger';
 import type { RoridevivImagesModel } from '../models/CounterReplyModels';
@@ -30,10 +31,9 @@ function Cell({ url }: { url?: string }) {
       accessibilityLabel="galleryImage"
     >
       {url && state !== 'failed' ? (
-        <Image
-          source={{ uri: url }}
+        <CachedImage
+          uri={url}
           style={StyleSheet.absoluteFill}
-          resizeMode="contain"
           onLoad={() => setState('ready')}
           onError={() => setState('failed')}
         />

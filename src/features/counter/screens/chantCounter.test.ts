@@ -1,64 +1,49 @@
-import type { ChantPlayer } from '../../../core/platform/chantPlayer.types';
+import { FakeChantPlayer } from '../../../../test/support/fakes/FakeChantPlayer';
 
 import { ChantCounter } from './chantCounter';
 import { audioSummary } from './RoridevivAudioCounter';
 
 jest.mock('../../../core/platform/chantPlayer', () => ({ createChantPlayer: jest.fn() }));
 
-function fakePlayer() {
-  const listeners = new Set<() => void>();
-  const player: ChantPlayer & { complete: () => Promise<void>; plays: number } = {
-    plays: 0,
-    play: jest.fn(async () => {
-      player.plays += 1;
-    }),
-    pause: jest.fn(),
-    onCompleted: (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    release: jest.fn(),
-    complete: async () => {
-      for (const l of [...listeners]) l();
-      await Promise.resolve();
-      await Promise.resolve();
-    },
-  };
-  return player;
+// One repetition played to its end, and the replay it starts settled.
+async function complete(player: FakeChantPlayer): Promise<void> {
+  player.complete();
+  await Promise.resolve();
+  await Promise.resolve();
 }
 
 describe('the chant counter', () => {
   it('counts each completion while counting, once, across stop and start', async () => {
-    const player = fakePlayer();
+    const player = new FakeChantPlayer();
     const chant = new ChantCounter(player, () => undefined);
     await chant.start();
-    await player.complete();
-    await player.complete();
+    await complete(player);
+    await complete(player);
     chant.stop();
-    await player.complete();
+    await complete(player);
     await chant.start();
-    await player.complete();
+    await complete(player);
     expect(chant.count).toBe(3);
     // Each counted completion starts the next repetition.
     expect(player.plays).toBe(2 + 3);
   });
 
   it('counts nothing after release', async () => {
-    const player = fakePlayer();
+    const player = new FakeChantPlayer();
     const chant = new ChantCounter(player, () => undefined);
     await chant.start();
     chant.release();
-    await player.complete();
+    await complete(player);
     expect(chant.count).toBe(0);
-    expect(player.release).toHaveBeenCalled();
+    expect(player.released).toBe(true);
   });
 
   it('keeps counting when a repetition fails to play', async () => {
-    const player = fakePlayer();
-    (player.play as jest.Mock).mockRejectedValue(new Error('blocked'));
+    const player = new FakeChantPlayer();
     const chant = new ChantCounter(player, () => undefined);
     await chant.start();
-    await player.complete();
+    player.failNext = true;
+    await complete(player);
     expect(chant.count).toBe(1);
   });
 

@@ -1,6 +1,13 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Where the app looks for the chant; the tap counter and the audio counter both play it. */
+export const CHANT_FILE = join(__dirname, '..', 'assets', 'audio', 'jay_nirvaro.wav');
+
 /**
- * The chant as a WAV file, synthesized: three bell strokes rising and falling, 1.8 s in all. Made in
- * code so that no recording ships with the app.
+ * The chant, synthesized so that no recording ships with the app: three bell strokes rising and falling,
+ * 1.8 s in all, as a 16 kHz mono 16-bit PCM WAV file (about 58 KB), which every player the app uses
+ * decodes without a codec of its own.
  */
 export function chantWav(sampleRate = 16_000): Uint8Array {
   const strokes = [
@@ -35,7 +42,14 @@ export function chantWav(sampleRate = 16_000): Uint8Array {
       const d = t - s.at;
       v += Math.exp(-d * 4) * (Math.sin(2 * Math.PI * s.freq * d) + 0.3 * Math.sin(4 * Math.PI * s.freq * d));
     }
-    view.setInt16(44 + i * 2, Math.max(-1, Math.min(1, v * 0.35)) * 0x7fff, true);
+    // The last 20 ms fade to silence, so a repetition that follows at once does not click.
+    const tail = Math.min(1, (seconds - t) / 0.02);
+    view.setInt16(44 + i * 2, Math.round(Math.max(-1, Math.min(1, v * 0.35 * tail)) * 0x7fff), true);
   }
   return bytes;
+}
+
+if (require.main === module) {
+  writeFileSync(CHANT_FILE, chantWav());
+  console.log(`wrote ${CHANT_FILE}`);
 }
