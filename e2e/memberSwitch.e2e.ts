@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { counters } from '../server/routes/counter';
 import { inviteCodeOf } from '../server/routes/referral';
 
 import { approvedMember, deliverPush, type SeededMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
@@ -53,6 +54,49 @@ export const tests: E2ETest[] = [
       const body = (await page.locator('body').textContent()) ?? '';
       assert(!body.includes(inviteCodeOf(first.id)), "the first member's code is on the page");
       await screenshot('member-switch-second-member');
+    },
+  },
+  {
+    name: "two members in turn: the first member's late counter history never shows on the second's counter home",
+    async run(env) {
+      const { page, server } = env;
+      const first = approvedMember(env);
+      const second = secondMember(env, first);
+      const d = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+      const day = (count: number) => ({ count, details: null, entry_by: null, mode: 'Auto' });
+      counters(server.state).get(first.id)!.days.set(today, day(111));
+      counters(server.state).get(second.id)!.days.set(today, day(222));
+      const DELAY_MS = 4000;
+
+      await signInToHome(page, first);
+      // The history the counter home asks for again comes back only after the second member has signed in.
+      server.faults.set({ path: 'rorideviv/getrorideviv', delayMs: DELAY_MS, times: 1 });
+      const before = server.log.forPath('rorideviv/getrorideviv').length;
+      await page.getByRole('button', { name: en.rorideviv, exact: true }).first().click();
+      await page.getByTestId('todaysCount').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      const asked = server.log.forPath('rorideviv/getrorideviv').slice(before);
+      assert(
+        asked.length === 1 && asked[0].query.id === String(first.id),
+        "the counter home did not ask for the first member's history",
+      );
+      await page.getByRole('button', { name: en.back, exact: true }).first().click();
+      await logOut(page);
+      const signedOutAt = Date.now();
+      await signInToHome(page, second, { open: false, languageScreen: 'ifShown' });
+      await page.getByRole('button', { name: en.rorideviv, exact: true }).first().click();
+      const shown = page.getByTestId('todaysCount');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="todaysCount"]')?.textContent === '222',
+        undefined,
+        { timeout: STEP_TIMEOUT },
+      );
+      await page.waitForTimeout(Math.max(0, DELAY_MS + 1000 - (Date.now() - signedOutAt)));
+      assert(
+        (await shown.textContent()) === '222',
+        `the second member's home shows ${await shown.textContent()}`,
+      );
     },
   },
   {
