@@ -192,6 +192,16 @@ describe('member search: the screen', () => {
     expect(readProvider(HospitalProvider).doctorSearchModel).toBeUndefined();
   });
 
+  it('keeps no reply that comes back after the screen was left', async () => {
+    const shown = await open();
+    fireEvent.changeText(screen.getByLabelText('Name OR Mobile No'), 'Meena');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    shown.unmount();
+    await settle();
+    expect(server.log.forPath('membersearch')).toHaveLength(1);
+    expect(readProvider(HospitalProvider).doctorSearchModel).toBeUndefined();
+  });
+
   it("puts a contact's first number in the field as it stands, without searching", async () => {
     const picker = new FakeContactPicker();
     picker.contact = { phoneNumbers: ['+91 98250 88803', '123'] };

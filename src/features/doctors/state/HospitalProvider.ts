@@ -46,6 +46,8 @@ export class HospitalProvider extends ChangeNotifier {
   doctorSearchModel?: DoctorSearchModel;
   /** Names the lists opened from here show as their titles, by the role of the person listed. */
   nameMap: Record<string, string> = {};
+  /** Grows when the search's screen is left, so that a reply still on its way is not kept for the next. */
+  private searchRound = 0;
 
   constructor() {
     super();
@@ -146,13 +148,14 @@ export class HospitalProvider extends ChangeNotifier {
    */
   async getDoctorSearch(query: QueryMap): Promise<DoctorSearchModel | undefined> {
     this.updateSearchDoctorButtonState(ViewState.Busy);
+    const round = this.searchRound;
     try {
       const now = session.current();
       if (!now) throw new Error('No signed-in member');
       const reply = await this.hospitalRepository.getDoctorSearch({ ...query, token_no: now.tokenNo });
       // A reply that comes back after the sign-in ended belongs to nobody now.
       if (!session.isCurrent(now.generation)) return undefined;
-      if (Number(query.page) === 1) this.doctorSearchModel = reply;
+      if (Number(query.page) === 1 && round === this.searchRound) this.doctorSearchModel = reply;
       this.notifyListeners();
       return reply;
     } catch (e) {
@@ -170,12 +173,13 @@ export class HospitalProvider extends ChangeNotifier {
 
   /** Forgets the search's result when its screen is left (no notification). */
   clearSearch(): void {
+    this.searchRound += 1;
     this.doctorSearchModel = undefined;
   }
 
   reset(): void {
     this.searchDoctorButtonState = ViewState.Idle;
-    this.doctorSearchModel = undefined;
+    this.clearSearch();
     this.nameMap = {};
     this.checkMap.clear();
     this.checkList = [];
