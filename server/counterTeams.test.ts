@@ -140,3 +140,28 @@ describe('members without counts', () => {
     expect(outside.status).toBe(false);
   });
 });
+
+describe('member search', () => {
+  const search = (who: Who, params: Record<string, string | number>) =>
+    http
+      .get('membersearch', {
+        params: { page: 1, ...params, id: who === RAMESH ? 5001 : 5002, token_no: who.token_no },
+        headers: { Authorization: who.auth },
+      })
+      .then((r) => r.data as { status: boolean; data?: { id: string; mantra_role_id: string }[] });
+  const found = (reply: { data?: { id: string }[] }) => reply.data?.map((r) => r.id);
+
+  it.each([
+    ['a name anywhere for a super admin', RAMESH, { keyword: 'joshi', leader_id: 0 }, ['8011', '8036']],
+    ['a name below a leader only', RAMESH, { keyword: 'shah', leader_id: 8022 }, ['8035']],
+    ['a mobile number with its dial code', RAMESH, { keyword: '+91 98250 88803', leader_id: 0 }, ['8033']],
+    ['only his own part of the team', PRIYA, { keyword: 'joshi', leader_id: 0 }, []],
+  ])('finds %s', async (_label, who, params, ids) => {
+    expect(found(await search(who, params))).toEqual(ids);
+  });
+
+  it('refuses a leader outside the team and a keyword under three characters', async () => {
+    expect((await search(PRIYA, { keyword: 'lata', leader_id: 8023 })).status).toBe(false);
+    expect((await search(RAMESH, { keyword: ' ab ', leader_id: 0 })).status).toBe(false);
+  });
+});

@@ -234,6 +234,32 @@ function addByPhone(ctx: RouteContext, assignKey: string | undefined): RouteRepl
   };
 }
 
+/** A hit of the member search: every field as text, as the search screen reads it. */
+function searchHit(state: SimState, p: Person): Record<string, unknown> {
+  return {
+    id: String(p.id),
+    last_name: p.last_name,
+    first_name: p.first_name,
+    middle_name: p.middle_name,
+    country_code: p.country_code,
+    phone: p.phone,
+    rorideviv_count: total(state, p),
+    doctor_role_id: '',
+    mantra_role_id: String(p.mantra_role_id),
+    role_name: ROLE_NAMES[p.mantra_role_id],
+    created_at: p.created_at,
+    last_login: p.last_login,
+  };
+}
+
+/** Whether a person's name or mobile number holds the keyword (names ignoring case). */
+function matches(p: Person, keyword: string): boolean {
+  const name = [p.first_name, p.middle_name, p.last_name].join(' ').toLowerCase();
+  if (name.includes(keyword.toLowerCase())) return true;
+  const digits = keyword.replace(/\D/g, '');
+  return digits.length >= 3 && `${p.country_code}${p.phone}`.replace(/\D/g, '').includes(digits);
+}
+
 export const routes: Route[] = [
   {
     method: 'GET',
@@ -348,6 +374,48 @@ export const routes: Route[] = [
           last_login: p.last_login,
         }));
       return { body: { status: true, message: rows.length ? 'Members' : 'No data found', data: rows } };
+    },
+  },
+  {
+    // Leader id 0 searches everyone the member may see; another id searches the people below that person.
+    method: 'GET',
+    path: 'membersearch',
+    auth: 'member',
+    handle(ctx) {
+      const q = ctx.req.query;
+      const me = ctx.member!;
+      if (q.token_no !== me.token_no || q.id !== String(me.id)) return fail('Invalid user');
+      const keyword = (q.keyword ?? '').trim();
+      if (keyword.length < 3) return fail('Please enter at least 3 characters');
+      const t = team(ctx.state);
+      const leader = Number(q.leader_id ?? '0');
+      if (!Number.isInteger(leader)) return fail(NOT_IN_TEAM);
+      let scope: Person[];
+      if (leader === 0) {
+        scope =
+          me.mantra_role_id === 1
+            ? t.people
+            : t.people.filter((p) => p.id === me.id).concat(descendants(t, me.id));
+      } else {
+        if (!inTeam(t, me, leader)) return fail(NOT_IN_TEAM);
+        scope = descendants(t, leader);
+      }
+      const rows = scope.filter((p) => matches(p, keyword)).map((p) => searchHit(ctx.state, p));
+      return { body: { status: true, message: rows.length ? 'Members' : 'No data found', data: rows } };
+    },
+  },
+  {
+    // The doctors' hierarchy is not seeded: the search checks the doctor and finds nobody.
+    method: 'GET',
+    path: 'doctor/doctorsearch',
+    auth: 'member',
+    handle(ctx) {
+      const q = ctx.req.query;
+      const me = ctx.member!;
+      const doctor = (me.doctor_data as { doctor_id?: string } | undefined)?.doctor_id;
+      if (q.token_no !== me.token_no || !doctor || q.doctor_id !== doctor) return fail('Invalid user');
+      if ((q.keyword ?? '').trim().length < 3) return fail('Please enter at least 3 characters');
+      return { body: { status: true, message: 'No data found', data: [] } };
     },
   },
 ];

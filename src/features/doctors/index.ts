@@ -46,6 +46,7 @@ const routes = defineRoutes({
       const leaderId: unknown = a[1] ?? 0;
       return { isDoctor: first ?? true, leaderId };
     }),
+    load: () => import('./screens/SearchMember').then((m) => m.SearchMember),
   },
 });
 

@@ -12,6 +12,7 @@ import type { NotificationSettingListModel } from '../../notifications/models/No
 import type { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
 
 import { HospitalRepository } from '../api/HospitalRepository';
+import type { DoctorSearchModel } from '../models/DoctorSearchModel';
 
 const NOTIFICATION_SETTINGS = 'notificationSettings';
 
@@ -39,6 +40,14 @@ export class HospitalProvider extends ChangeNotifier {
   checkList: unknown[] = [];
   readonly cachedReplies = new ReplyCache();
   notificationSaveModel?: UpdateDetailsModel;
+  /** The member search's Search button: busy while a search runs. */
+  searchDoctorButtonState: ViewState = ViewState.Idle;
+  /** The member search's last page-1 reply, failed or not; none until a search ran. */
+  doctorSearchModel?: DoctorSearchModel;
+  /** Names the lists opened from here show as their titles, by the role of the person listed. */
+  nameMap: Record<string, string> = {};
+  /** Grows when the search's screen is left, so that a reply still on its way is not kept for the next. */
+  private searchRound = 0;
 
   constructor() {
     super();
@@ -131,7 +140,47 @@ export class HospitalProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // ---- Member search ----
+
+  /**
+   * People by name or mobile number ({"keyword", "page", "doctor_id" or "id", "leader_id"}); the token
+   * number is added here. Gives the reply, or nothing when the request could not be made.
+   */
+  async getDoctorSearch(query: QueryMap): Promise<DoctorSearchModel | undefined> {
+    this.updateSearchDoctorButtonState(ViewState.Busy);
+    const round = this.searchRound;
+    try {
+      const now = session.current();
+      if (!now) throw new Error('No signed-in member');
+      const reply = await this.hospitalRepository.getDoctorSearch({ ...query, token_no: now.tokenNo });
+      // A reply that comes back after the sign-in ended belongs to nobody now.
+      if (!session.isCurrent(now.generation)) return undefined;
+      if (Number(query.page) === 1 && round === this.searchRound) this.doctorSearchModel = reply;
+      this.notifyListeners();
+      return reply;
+    } catch (e) {
+      appLog.e('Member search failed', errorName(e));
+      return undefined;
+    } finally {
+      this.updateSearchDoctorButtonState(ViewState.Idle);
+    }
+  }
+
+  updateSearchDoctorButtonState(state: ViewState): void {
+    this.searchDoctorButtonState = state;
+    this.notifyListeners();
+  }
+
+  /** Forgets the search's result when its screen is left (no notification). */
+  clearSearch(): void {
+    this.searchRound += 1;
+    this.doctorSearchModel = undefined;
+  }
+
   reset(): void {
+    this.searchDoctorButtonState = ViewState.Idle;
+    this.clearSearch();
+    this.nameMap = {};
     this.checkMap.clear();
     this.checkList = [];
     this.hospitalState = ViewState.Idle;
