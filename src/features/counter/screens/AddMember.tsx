@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { copyWith } from '../../../core/ui/theme/text_styles';
 import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
 import { toastLayer, useCloseDialog } from '../../../core/ui/toastLayer';
 import { useLoaded } from '../../../core/ui/useLoaded';
+import { ContactsButton } from '../../../core/ui/widgets/ContactsButton';
 import { openCountryPicker } from '../../../core/ui/widgets/SearchablePopupGlobal';
 import { noFocusRing } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
@@ -164,14 +164,7 @@ export function AddMember({ assignId, roleId, isDoctor }: Props) {
           accessibilityLabel={tr('mobileNumber')}
           style={styles.mobile}
         />
-        <Pressable
-          onPress={() => void chooseContact()}
-          accessibilityRole="button"
-          accessibilityLabel="Choose from contacts"
-          style={{ paddingHorizontal: w(8) }}
-        >
-          <MaterialIcons name="contacts" size={sp(20)} color={Palette.primaryRed} />
-        </Pressable>
+        <ContactsButton onPress={() => void chooseContact()} />
       </View>
       <View style={styles.gap}>
         {counter.buttonState === ViewState.Busy ? (

@@ -11,6 +11,7 @@ import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { ContactsButton } from '../../../core/ui/widgets/ContactsButton';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { getContact } from '../../../core/util/contacts';
@@ -76,14 +77,7 @@ export function SearchMember({ isDoctor, leaderId }: { isDoctor: boolean; leader
             accessibilityLabel={`${tr('name')} OR ${tr('mobileNo')}`}
             style={styles.input}
           />
-          <Pressable
-            onPress={() => void chooseContact()}
-            accessibilityRole="button"
-            accessibilityLabel="Choose from contacts"
-            style={{ paddingHorizontal: w(8) }}
-          >
-            <MaterialIcons name="contacts" size={sp(20)} color={Palette.primaryRed} />
-          </Pressable>
+          <ContactsButton onPress={() => void chooseContact()} />
         </View>
         <View style={{ marginTop: h(14) }}>
           {hospital.searchDoctorButtonState === ViewState.Busy ? (
