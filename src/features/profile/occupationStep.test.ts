@@ -5,6 +5,7 @@ import { freshRegistry, RAMESH, signIn, signInSeeded } from '../../../test/suppo
 import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { tr } from '../../core/i18n/localisation';
 import { MasterData, MasterDetailModel } from '../../core/masters/MasterDetailModel';
+import { session } from '../../core/session/session';
 import { resetProviders } from '../../core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
 import type { Preferences } from '../../core/util/preferences';
@@ -386,5 +387,22 @@ describe('sign-out and an account switch', () => {
       undefined,
       [],
     ]);
+  });
+
+  it('a save answered after its member signed out shows nothing, patches nothing and holds no reply', async () => {
+    const p = await signedIn();
+    p.handleOccupationGroupChange(1);
+    p.handleOccupationChange(4);
+    const profile = emptyProfile();
+    const u = ui();
+    server.faults.set({ path: 'user/occupation', delayMs: 300, times: 1 });
+    const saving = saveOccupation(p, () => profile, u);
+    await new Promise((r) => setTimeout(r, 50));
+    session.end();
+    await saving;
+    expect(fields('user/occupation')).toHaveLength(1);
+    expect([u.snack.mock.calls, u.toCard.mock.calls]).toEqual([[], []]);
+    expect(profile.occupations?.job_title3?.id).toBe(emptyProfile().occupations?.job_title3?.id);
+    expect(p.occupationReply).toBeUndefined();
   });
 });

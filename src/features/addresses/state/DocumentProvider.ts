@@ -2,6 +2,7 @@ import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import type { PickedImage } from '../../../core/platform/imagePicker.types';
+import { session } from '../../../core/session/session';
 import { BaseProvider, errorName } from '../../../core/state/BaseProvider';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { appLog } from '../../../core/util/logger';
@@ -123,7 +124,10 @@ export class DocumentProvider extends BaseProvider {
   async uploadTaxDocuments(form: FormData): Promise<DocumentDataModel | undefined> {
     try {
       this.updateTaxDocumentUpload(ViewState.Busy);
+      const generation = session.generation();
       const reply = await this.documentRepository.uploadTaxDocuments(form);
+      // Sign-out reset this holder meanwhile: the next member starts without it.
+      if (!session.isCurrent(generation)) return undefined;
       this.lastTaxReply = reply;
       this.updateTaxDocumentUpload(ViewState.Idle);
       return reply;

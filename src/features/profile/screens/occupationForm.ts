@@ -1,6 +1,7 @@
 import { ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData, MasterDetailModel } from '../../../core/masters/MasterDetailModel';
+import { session } from '../../../core/session/session';
 import { type Data as ProfileCompleteData, SkillData } from '../../dashboard/models/ProfileCompleteModel';
 import type { StepMap } from '../api/OccupationInformationRepository';
 import type { UpdateDataModel } from '../models/UpdateDataModel';
@@ -139,7 +140,10 @@ export async function saveOccupation(
   if (p.occupationState === ViewState.Busy) return;
   const built = occupationMap(p);
   if ('error' in built) return ui.snack(built.error, { isError: true });
+  // A reply that comes after its member signed out is nobody's: it shows nothing and patches nothing.
+  const signIn = session.generation();
   const reply = await p.updateOccupationData(built.map);
+  if (!session.isCurrent(signIn)) return;
   if (!replied(reply, ui)) return;
   patchOccupation(profile(), p);
   if (reply.message) ui.snack(reply.message);
@@ -154,7 +158,9 @@ export async function saveEducation(
   if (p.educationState === ViewState.Busy) return;
   const built = educationMap(p);
   if ('error' in built) return ui.snack(built.error, { isError: true });
+  const signIn = session.generation();
   const reply = await p.updateEducationData(built.map);
+  if (!session.isCurrent(signIn)) return;
   if (!replied(reply, ui)) return;
   patchEducation(profile(), p);
   if (reply.message) ui.snack(reply.message);
@@ -172,7 +178,9 @@ export async function saveSkills(
   if (p.skillState === ViewState.Busy) return;
   const map = skillMap(p, skills, other);
   const ticked = checkedSkills(p, skills);
+  const signIn = session.generation();
   const reply = await p.updateSkillData(map);
+  if (!session.isCurrent(signIn)) return;
   if (!replied(reply, ui)) return;
   patchSkills(profile(), ticked, map.skill_other);
   if (reply.message) ui.snack(reply.message);

@@ -2,6 +2,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
+import { session } from '../../../core/session/session';
 import type { TextEditingValue, TextInputFormatter } from '../../../core/ui/widgets/TextEditingController';
 import { AadharCardNumberFormatter } from '../../../core/util/inputFormatters';
 import type { DocumentDataModel } from '../../addresses/models/DocumentDataModel';
@@ -154,7 +155,10 @@ export async function submitTaxDocuments(
     ui.snack(tr('somethingWrong'), { isError: true });
     return undefined;
   }
+  // A reply that comes after its member signed out is nobody's: it shows nothing and patches nothing.
+  const signIn = session.generation();
   const reply = await p.uploadTaxDocuments(form);
+  if (!session.isCurrent(signIn)) return undefined;
   if (!reply) {
     ui.snack(tr('somethingWentWrongAndFillAllDetail'), { isError: true });
     return reply;

@@ -1,5 +1,6 @@
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
+import { session } from '../../../core/session/session';
 import { BaseProvider } from '../../../core/state/BaseProvider';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { OccupationInformationRepository, type StepMap } from '../api/OccupationInformationRepository';
@@ -65,6 +66,7 @@ export class OccupationInformationProvider extends BaseProvider {
       skill: this.updateSkillState,
     }[which];
     setState(ViewState.Busy);
+    const generation = session.generation();
     try {
       const repo = this.occupationInformationRepository;
       const reply =
@@ -73,7 +75,7 @@ export class OccupationInformationProvider extends BaseProvider {
           : which === 'education'
             ? await repo.updateEducationData(map)
             : await repo.updateSkillData(map);
-      this[`${which}Reply`] = reply;
+      if (session.isCurrent(generation)) this[`${which}Reply`] = reply;
       return reply;
     } catch (e) {
       appLog.e(`The ${which} save failed`, errorKind(e));

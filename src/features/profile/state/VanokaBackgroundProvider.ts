@@ -1,5 +1,6 @@
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
+import { session } from '../../../core/session/session';
 import { BaseProvider } from '../../../core/state/BaseProvider';
 import { appLog, errorKind } from '../../../core/util/logger';
 import type { FormMap } from '../api/multipartForm';
@@ -83,8 +84,9 @@ export class VanokaBackgroundProvider extends BaseProvider {
   async updateVanokaBackgroundData(form: FormMap): Promise<VanokaBackgroundModel | undefined> {
     this.updateVanokaBackgroundState(ViewState.Busy);
     try {
+      const generation = session.generation();
       const reply = await this.vanokaBackgroundRepository.updateVanokaBackgroundData(form);
-      this.vanokaBackgroundReply = reply;
+      if (session.isCurrent(generation)) this.vanokaBackgroundReply = reply;
       return reply;
     } catch (e) {
       appLog.e('The school background save failed', errorKind(e));
@@ -97,8 +99,9 @@ export class VanokaBackgroundProvider extends BaseProvider {
   async updateVanokaConnectData(form: FormMap): Promise<UpdateDataModel | undefined> {
     this.updateVanokaConnectState(ViewState.Busy);
     try {
+      const generation = session.generation();
       const reply = await this.vanokaBackgroundRepository.updateVanokaConnectData(form);
-      this.vanokaConnectReply = reply;
+      if (session.isCurrent(generation)) this.vanokaConnectReply = reply;
       return reply;
     } catch (e) {
       appLog.e('The connection save failed', errorKind(e));
