@@ -534,22 +534,12 @@ export class RoridevivProvider extends ChangeNotifier {
    * doctors' path sends the doctor id, the counter's the counter member id.
    */
   async addMember(query: QueryMap, isDoctor: boolean): Promise<UpdateDetailsModel | undefined> {
-    this.updateButtonState(ViewState.Busy);
-    try {
-      const now = session.current();
-      if (!now) throw new Error('No saved sign-in');
+    return this.teamUpdate('Adding a team member failed', (now) => {
       const identity = isDoctor
         ? { doctor_id: now.verification.doctor_data?.doctor_id }
         : { rorideviv_member_id: now.verification.data?.rorideviv_member_id };
-      this.updateDetailsModel = await this.roridevivRepository.addMember(
-        { ...query, token_no: now.tokenNo, ...identity },
-        isDoctor,
-      );
-    } catch (e) {
-      appLog.e('Adding a team member failed:', errorKind(e));
-    }
-    this.updateButtonState(ViewState.Idle);
-    return this.updateDetailsModel;
+      return this.roridevivRepository.addMember({ ...query, token_no: now.tokenNo, ...identity }, isDoctor);
+    });
   }
 
   /** Removes a person ({"id", "assign_id"}) from the level under the signed-in member. */
@@ -581,7 +571,8 @@ export class RoridevivProvider extends ChangeNotifier {
       const now = session.current();
       if (!now) throw new Error('No saved sign-in');
       reply = await send(now);
-      this.updateDetailsModel = reply;
+      // A reply for a member who has signed out meanwhile is not held into the next member's session.
+      if (session.isCurrent(now.generation)) this.updateDetailsModel = reply;
     } catch (e) {
       appLog.e(`${what}:`, errorKind(e));
     }
