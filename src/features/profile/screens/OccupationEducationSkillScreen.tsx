@@ -16,7 +16,6 @@ import { toastLayer } from '../../../core/ui/toastLayer';
 import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
-import { appLog, errorKind } from '../../../core/util/logger';
 import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
 import { openVanokaBackgroundScreen } from '../index';
 import { OccupationInformationProvider } from '../state/OccupationInformationProvider';
@@ -36,7 +35,7 @@ import {
   untickSkill,
 } from './occupationForm';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
-import { Buttons, Choices, nameOf, PickField, pickFrom, StepCards } from './stepWidgets';
+import { Buttons, Choices, nameOf, PickField, pickFrom, StepCards, loadStepLists } from './stepWidgets';
 
 const master = () => readProvider(NewMasterDetailProvider);
 const rows = (
@@ -46,18 +45,14 @@ const profile = () => readProvider(DashboardProvider).profileCompleteModel?.data
 const snack = (message: string, opts?: { isError?: boolean }) => CommonWidget.showSnackBar(message, opts);
 
 /** The lists this step opens with; a failed one is left out and asked for again at the next opening. */
-async function loadLists(): Promise<void> {
+function loadLists(): Promise<void> {
   const m = master();
-  await Promise.all(
-    [
-      m.getNewSkillsMaster(),
-      m.getNewEducationMaster(),
-      m.getNewCountriesListMaster(),
-      m.getNewOccupationMaster(),
-    ].map((load) =>
-      load.catch((e: unknown) => appLog.e('A list of the occupation step did not load', errorKind(e))),
-    ),
-  );
+  return loadStepLists('occupation', [
+    m.getNewSkillsMaster(),
+    m.getNewEducationMaster(),
+    m.getNewCountriesListMaster(),
+    m.getNewOccupationMaster(),
+  ]);
 }
 
 /** The profile's occupation, education and skills step: three cards, one open at a time. */

@@ -13,7 +13,6 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
-import { appLog, errorKind } from '../../../core/util/logger';
 import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
 import { openTaxDocumentScreen } from '../index';
 import { VanokaBackgroundProvider } from '../state/VanokaBackgroundProvider';
@@ -34,7 +33,7 @@ import {
   withStay,
 } from './backgroundForm';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
-import { Buttons, Choices, Link, nameOf, PickField, pickFrom, StepCards } from './stepWidgets';
+import { Buttons, Choices, Link, nameOf, PickField, pickFrom, StepCards, loadStepLists } from './stepWidgets';
 
 const master = () => readProvider(NewMasterDetailProvider);
 const rows = (name: NewMasterList) => NewMasterDetailProvider.list(name)?.data ?? [];
@@ -55,19 +54,15 @@ const yearEntries = () =>
   rows('years').map((y) => new MasterData({ id: y.id, name: y.name ?? String(y.nameInt ?? '') }));
 
 /** The lists this step opens with; a failed one is left out and asked for again at the next opening. */
-async function loadLists(): Promise<void> {
+function loadLists(): Promise<void> {
   const m = master();
-  await Promise.all(
-    [
-      m.getNewVanokaNamesMaster(),
-      m.getNewStandardsMaster(),
-      m.getNewYearsMaster(),
-      m.getNewSaintsMaster(),
-      m.getNewRelationsMaster(),
-    ].map((load) =>
-      load.catch((e: unknown) => appLog.e('A list of the background step did not load', errorKind(e))),
-    ),
-  );
+  return loadStepLists('background', [
+    m.getNewVanokaNamesMaster(),
+    m.getNewStandardsMaster(),
+    m.getNewYearsMaster(),
+    m.getNewSaintsMaster(),
+    m.getNewRelationsMaster(),
+  ]);
 }
 
 /** The profile's school background and connection step: two cards, one open at a time. */

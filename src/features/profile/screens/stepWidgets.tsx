@@ -10,6 +10,7 @@ import { toastLayer } from '../../../core/ui/toastLayer';
 import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
 import { SearchablePopup } from '../../../core/ui/widgets/SearchablePopup';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
+import { appLog, errorKind } from '../../../core/util/logger';
 
 // The controls the profile steps share: list fields that open a searchable picker, check boxes, radio
 // choices, the expandable cards and the row of the two buttons under a card.
@@ -187,6 +188,15 @@ export function StepCard({
       </Pressable>
       {open ? <View style={{ paddingHorizontal: w(12), paddingBottom: h(12) }}>{children}</View> : null}
     </View>
+  );
+}
+
+/** Waits for a step's lists; a failed one is only logged (the list cache asks again at the next opening). */
+export async function loadStepLists(step: string, loads: readonly Promise<unknown>[]): Promise<void> {
+  await Promise.all(
+    loads.map((load) =>
+      load.catch((e: unknown) => appLog.e(`A list of the ${step} step did not load`, errorKind(e))),
+    ),
   );
 }
 
