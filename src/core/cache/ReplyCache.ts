@@ -13,6 +13,7 @@ export type LoadOptions<T> = {
 };
 
 type Entry = { value: unknown; acrossSignIns: boolean };
+type KeyListener = () => void;
 type Pending = { promise: Promise<unknown>; generation: number };
 
 /** The rule most replies are kept by: the server said the request succeeded. */
@@ -30,6 +31,33 @@ export class ReplyCache {
   private entries = new Map<string, Entry>();
   private pending = new Map<string, Pending>();
   private unsubscribe?: () => void;
+  private listeners = new Map<string, Set<KeyListener>>();
+
+  /** Hears every change of the key's kept reply (kept, patched, forgotten, dropped with its sign-in). */
+  subscribe(key: string, listener: KeyListener): () => void {
+    let set = this.listeners.get(key);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(key, set);
+    }
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && this.listeners.get(key) === set) this.listeners.delete(key);
+    };
+  }
+
+  private tell(key: string): void {
+    const set = this.listeners.get(key);
+    if (!set) return;
+    for (const listener of [...set]) {
+      try {
+        listener();
+      } catch {
+        // One failing listener must not keep the others from hearing of the change.
+      }
+    }
+  }
 
   /** The reply kept under the key. */
   peek<T>(key: string): T | undefined {
@@ -80,10 +108,11 @@ export class ReplyCache {
     { acrossSignIns = false }: { acrossSignIns?: boolean } = {},
   ): void {
     if (value === undefined) {
-      this.entries.delete(key);
+      if (this.entries.delete(key)) this.tell(key);
       return;
     }
     this.entries.set(key, { value, acrossSignIns });
+    this.tell(key);
     if (!acrossSignIns && !this.unsubscribe) {
       // Listeners also hear a changed record of the same sign-in (a profile refresh): only a new
       // generation (a sign-in or a sign-out) makes the member's replies stale.
@@ -96,21 +125,31 @@ export class ReplyCache {
 
   /** Forgets the key's reply, and the request under way for it will not write. */
   forget(key: string): void {
-    this.entries.delete(key);
+    const had = this.entries.delete(key);
     this.pending.delete(key);
+    if (had) this.tell(key);
   }
 
   /** Forgets every reply and request. */
   clear(): void {
+    const keys = [...this.entries.keys()];
     this.entries.clear();
     this.pending.clear();
     this.stopListening();
+    for (const key of keys) this.tell(key);
   }
 
   private dropSignIn(): void {
-    for (const [key, entry] of this.entries) if (!entry.acrossSignIns) this.entries.delete(key);
+    const dropped: string[] = [];
+    for (const [key, entry] of this.entries) {
+      if (!entry.acrossSignIns) {
+        this.entries.delete(key);
+        dropped.push(key);
+      }
+    }
     this.pending.clear();
     this.stopListening();
+    for (const key of dropped) this.tell(key);
   }
 
   private stopListening(): void {

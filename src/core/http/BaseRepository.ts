@@ -24,14 +24,6 @@ export class SocketFailure extends Error {
   }
 }
 
-/** Raised for a reply whose status gives no body (401). */
-class NoReplyBody extends Error {
-  constructor(status: number) {
-    super(`Reply with status ${status} has no body to read`);
-    this.name = 'NoReplyBody';
-  }
-}
-
 export const SESSION_EXPIRED_MESSAGE = 'Your session has been expired. Please login again';
 
 /**
@@ -42,6 +34,49 @@ export function isConnectionFailure(error: AxiosError): boolean {
   if (error.response) return false;
   if (error.code === AxiosError.ERR_CANCELED) return false;
   return true;
+}
+
+/**
+ * What a request came to. `ok` and `refused` carry the decoded reply (a reply whose "status" is false is
+ * the server's refusal, with its message); `offline` sent nothing; `noConnection` (dropped, timed out)
+ * and `serverError` (a reply without a usable body: 5xx, 4xx, 401, 204) leave it unknown whether the
+ * server acted; `unreadable` is a 2xx body the record does not accept.
+ */
+export type Outcome<T> =
+  | { kind: 'ok'; value: T }
+  | { kind: 'refused'; value: T; message: string }
+  | { kind: 'offline' }
+  | { kind: 'noConnection' }
+  | { kind: 'serverError'; status: number }
+  | { kind: 'unreadable' };
+
+/** The reply an outcome carries (ok or refused), if any. */
+export function replyOf<T>(outcome: Outcome<T>): T | undefined {
+  return outcome.kind === 'ok' || outcome.kind === 'refused' ? outcome.value : undefined;
+}
+
+/**
+ * The translation key (or, for a refusal, the server's own text) to show for an outcome that is not
+ * `ok`: "noInternet" offline, "connectivityError" for a lost connection, "somethingWrong" otherwise.
+ */
+export function failureText(outcome: Outcome<unknown>): string {
+  switch (outcome.kind) {
+    case 'offline':
+      return tr('noInternet');
+    case 'noConnection':
+      return tr('connectivityError');
+    case 'refused':
+      return outcome.message || tr('somethingWrong');
+    default:
+      return tr('somethingWrong');
+  }
+}
+
+function refusalOf(json: unknown): string | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const { status, message } = json as { status?: unknown; message?: unknown };
+  if (status !== false) return undefined;
+  return typeof message === 'string' ? message : '';
 }
 
 export type RequestOptions = {
@@ -109,17 +144,14 @@ export class BaseRepository {
   }
 
   /**
-   * The request template. `defaultModel` is returned on any failure, with its message (where the model
-   * keeps one) set to "noInternet" for no connection, "connectivityError" for a dropped or timed-out
-   * connection, and left as "somethingWrong" for everything else (unreadable body, wrong JSON type,
-   * 401, 204, a request refused while signed out).
+   * The request template: every request of the app goes through here and answers with what happened
+   * (see `Outcome`). It never throws.
    */
-  protected async request<M>(
-    defaultModel: M,
+  protected async attempt<M>(
     send: (client: AxiosInstance) => Promise<AxiosResponse>,
     read: (json: unknown) => M,
     opts: RequestOptions = {},
-  ): Promise<M> {
+  ): Promise<Outcome<M>> {
     let showing = false;
     const hideLoading = () => {
       if (showing) {
@@ -128,30 +160,67 @@ export class BaseRepository {
       }
     };
     try {
-      if (!(await this.isConnected())) throw new SocketFailure(tr('noInternet'));
+      if (!(await this.isConnected())) return { kind: 'offline' };
       if (opts.loading) {
         showing = true;
         guard('Loading card', () => uiHooks().showLoading());
       }
-      const response = await send(this.client);
-      const json = this.returnResponse(response);
-      if (json === undefined) throw new NoReplyBody(response.status);
-      const model = read(json);
-      hideLoading();
-      return model;
-    } catch (error) {
-      hideLoading();
-      if (error instanceof SocketFailure) {
-        setMessage(defaultModel, tr('noInternet'));
-      } else if (error instanceof AxiosError) {
-        if (isConnectionFailure(error)) setMessage(defaultModel, tr('connectivityError'));
+      let response: AxiosResponse;
+      try {
+        response = await send(this.client);
+      } catch (error) {
+        if (error instanceof SocketFailure) return { kind: 'offline' };
+        if (!(error instanceof AxiosError)) throw error;
         this.logger.e('Request failed:', error.code ?? '', error.message);
         this.returnResponseError(error);
-      } else {
-        this.logger.e('Reply not usable:', describeUnusable(error));
+        if (isConnectionFailure(error)) return { kind: 'noConnection' };
+        return { kind: 'serverError', status: error.response?.status ?? 0 };
       }
-      return defaultModel;
+      let json: unknown;
+      try {
+        json = this.returnResponse(response);
+      } catch {
+        this.logger.e('Reply not usable: a body that is not JSON');
+        return { kind: 'serverError', status: response.status };
+      }
+      if (json === undefined) return { kind: 'serverError', status: response.status };
+      let model: M;
+      try {
+        model = read(json);
+      } catch (error) {
+        this.logger.e('Reply not usable:', describeUnusable(error));
+        return { kind: 'unreadable' };
+      }
+      const refusal = refusalOf(json);
+      return refusal === undefined
+        ? { kind: 'ok', value: model }
+        : { kind: 'refused', value: model, message: refusal };
+    } catch (error) {
+      this.logger.e('Request failed:', errorKind(error));
+      return { kind: 'unreadable' };
+    } finally {
+      hideLoading();
     }
+  }
+
+  /**
+   * The default-model form of `attempt`: the reply (also a refusal, which carries its own status and
+   * message), or `defaultModel` with its message (where the model keeps one) set to the outcome's text:
+   * "noInternet" offline, "connectivityError" for a lost connection, "somethingWrong" otherwise.
+   */
+  protected async request<M>(
+    defaultModel: M,
+    send: (client: AxiosInstance) => Promise<AxiosResponse>,
+    read: (json: unknown) => M,
+    opts: RequestOptions = {},
+  ): Promise<M> {
+    const outcome = await this.attempt(send, read, opts);
+    const reply = replyOf(outcome);
+    if (reply !== undefined) return reply;
+    if (outcome.kind === 'offline' || outcome.kind === 'noConnection') {
+      setMessage(defaultModel, failureText(outcome));
+    }
+    return defaultModel;
   }
 
   /**
