@@ -108,6 +108,5 @@ export class VazerevezivProvider extends ChangeNotifier {
     this.addState = undefined;
     this.noOfYears = undefined;
     this.vyasanTypeChecks = [];
-    this.notifyListeners();
   }
 }

@@ -71,6 +71,5 @@ export class MyDonationProvider extends ChangeNotifier {
   /** Sign-out: nothing of one member's choices reaches the next. */
   reset(): void {
     this.clearChoices();
-    this.notifyListeners();
   }
 }
