@@ -65,7 +65,7 @@ type Written = { toJson(): Record<string, unknown> };
 type RecordClass = {
   fromJson(json: unknown): Written;
   getDefaultModel?: () => Written;
-  new (): Written;
+  new (...args: never[]): Written;
 };
 
 const phone = { type: 'primary', country_id: 91, country_code: '+91', country_iso: 'IN', phone: '98' };
@@ -292,7 +292,7 @@ describe.each(rows)('%s', (name, cls, sample) => {
       written: JSON.stringify(written),
       readBack: JSON.stringify(again),
       fromEmptyReply: attempt(() => cls.fromJson({})),
-      constructed: attempt(() => new cls()),
+      constructed: attempt(() => new (cls as unknown as new () => Written)()),
       default: cls.getDefaultModel ? attempt(() => cls.getDefaultModel!()) : 'none',
       keepsMessage: keepsMessage(cls.getDefaultModel ? cls.getDefaultModel() : read),
     }).toMatchSnapshot();
