@@ -116,7 +116,7 @@ export const withDefault = <R extends z.ZodType>(
 export const present = <R extends z.ZodType>(rule: R): Marked<R, 'present'> => rule as Marked<R, 'present'>;
 
 /** A value the reader never fills (set in code or worked out from other values); written like any other. */
-export const kept = <T>() => z.unknown().transform((): T | undefined => undefined);
+export const kept = <T>() => any().transform((): T | undefined => undefined);
 
 /** List of texts that must be there (it may be empty). */
 export const textList = () => z.array(z.string());
