@@ -2,8 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
-import { failureText } from '../../../core/http/BaseRepository';
+import { failureText, type QueryMap } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage, pushPage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
@@ -29,6 +30,11 @@ import {
   PhoneRow,
   WideButton,
 } from './familyWidgets';
+
+/** The search's query, in the server's key order; the dial code goes without its "+". */
+export function relativeSearchQuery(phone: string, country: MasterData): QueryMap {
+  return { phone, country_code: bareDialCode(country), country_id: country.id, country_iso: country.iso };
+}
 
 /** A saved relative closes the form and this search together, back to My family. */
 function closedBySave(opened: Promise<unknown>): void {
@@ -71,12 +77,7 @@ export function SearchRelation() {
     }
     setFailure(undefined);
     const phone = family.mobileController.text;
-    const result = await family.findRelative({
-      phone,
-      country_code: bareDialCode(country),
-      country_id: country.id,
-      country_iso: country.iso,
-    });
+    const result = await family.findRelative(relativeSearchQuery(phone, country));
     if (!result.current) return;
     const outcome = result.value;
     if (outcome.kind !== 'ok' && outcome.kind !== 'refused') {
