@@ -20,7 +20,7 @@ import {
   MyRelativeListModel,
 } from './models/FamilyModels';
 import { memberPages } from './screens/AddNewMember';
-import { relativeProblem, relativeQuery } from './screens/AddNewRelation';
+import { type RelativeEntries, relativeProblem, relativeQuery } from './screens/AddNewRelation';
 import { newMemberBody } from './screens/MemberDetails';
 import { relativeSearchQuery } from './screens/SearchRelation';
 import { AddMemberProvider } from './state/AddMemberProvider';
@@ -244,7 +244,7 @@ describe('the add-relative checks', () => {
     phone: '',
     country: undefined,
   };
-  it.each<[string, Partial<typeof base> & { country?: MasterData }, string | undefined]>([
+  it.each<[string, Partial<RelativeEntries>, string | undefined]>([
     ['no relation first', { relationId: undefined, gender: undefined }, 'pleaseSelectRelation'],
     ['then no gender', { gender: undefined, phone: '12' }, 'pleaseSelectValidGenderOption'],
     ['a number without a country', { phone: '9811100001' }, 'enterValidPhone'],

@@ -10,12 +10,13 @@ import { session } from '../../../core/session/session';
 import { dropMemberData } from '../../../core/signOut/signOut';
 import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget, customLoading, removeAllToastEntries } from '../../../core/ui/CommonWidgets';
-import { h, sp, w } from '../../../core/ui/screenScaler';
+import { h, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { PREF_SHOULD_ADD_TO_DB } from '../../dashboard/public';
 import type { FamilyLoginModel } from '../models/FamilyModels';
+import { font } from '../screens/familyWidgets';
 import { FamilyProvider } from '../state/FamilyProvider';
 
 /** How a switch ended: signed over, already the relative's account, refused (the warning shown), or dropped. */
@@ -26,8 +27,8 @@ export function showError(message: string): Promise<unknown> {
   return toastLayer.showDialog(
     (close) => (
       <View style={[styles.dialog, { padding: w(20) }]} testID="switch-warning">
-        <Text style={[styles.title, { fontSize: sp(18) }]}>Warning</Text>
-        <Text style={[styles.message, { fontSize: sp(14), marginVertical: h(14) }]}>{message}</Text>
+        <Text style={[styles.title, font(18, true)]}>Warning</Text>
+        <Text style={[styles.message, font(14), { marginVertical: h(14) }]}>{message}</Text>
         {CommonWidget.customButton(() => close(), tr('ok'), { height: h(40) })}
       </View>
     ),
@@ -98,6 +99,6 @@ export async function switchToRelative(relative: { relative_id?: string | number
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF' },
-  title: { color: AppColor.warningTitleColor, fontWeight: '700', textAlign: 'center' },
+  title: { color: AppColor.warningTitleColor, textAlign: 'center' },
   message: { color: Palette.darkText, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import { closePage, pushPage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { PaginationListController } from '../../../core/ui/lists/PaginationListController';
-import { h, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
+import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
@@ -20,6 +20,7 @@ import { AddMemberProvider, MemberPageFailed } from '../state/AddMemberProvider'
 
 import {
   Busy,
+  font,
   chooseCountry,
   Heading,
   listedCountry,
@@ -69,13 +70,13 @@ function MemberList({ list }: { list: PaginationListController<MemberItems> }) {
   return (
     <View style={[styles.list, { marginTop: h(16) }]} testID="created-members">
       <View style={[styles.headerRow, { padding: w(10) }]}>
-        <Text style={[styles.headerText, styles.flex, { fontSize: sp(14) }]}>{tr('fullName')}</Text>
-        <Text style={[styles.headerText, { fontSize: sp(14) }]}>{tr('mobileNo')}</Text>
+        <Text style={[styles.headerText, styles.flex, font(14, true)]}>{tr('fullName')}</Text>
+        <Text style={[styles.headerText, font(14, true)]}>{tr('mobileNo')}</Text>
       </View>
       {rows.map((row, i) => (
         <View key={row.id ?? `row-${i}`} style={[styles.row, { padding: w(10) }]} testID="created-member">
-          <Text style={[styles.flex, styles.rowText, { fontSize: sp(14) }]}>{row.name ?? ''}</Text>
-          <Text style={[styles.rowText, { fontSize: sp(14) }]}>{row.phone ?? ''}</Text>
+          <Text style={[styles.flex, styles.rowText, font(14)]}>{row.name ?? ''}</Text>
+          <Text style={[styles.rowText, font(14)]}>{row.phone ?? ''}</Text>
         </View>
       ))}
       {failed ? (
@@ -89,7 +90,7 @@ function MemberList({ list }: { list: PaginationListController<MemberItems> }) {
           accessibilityRole="button"
           style={[styles.more, { margin: w(10), paddingVertical: h(10) }]}
         >
-          <Text style={{ color: MaterialColors.white, fontSize: sp(14) }}>{tr('locLoadMoreData')}</Text>
+          <Text style={[font(14), { color: MaterialColors.white }]}>{tr('locLoadMoreData')}</Text>
         </Pressable>
       )}
     </View>
@@ -180,7 +181,7 @@ export function AddNewMember() {
                 accessibilityState={{ disabled: !provider.isValidPhone }}
                 style={[styles.continue, { width: w(300), height: h(40) }]}
               >
-                <Text style={{ color: MaterialColors.white, fontSize: sp(15) }}>{tr('continue')}</Text>
+                <Text style={[font(15), { color: MaterialColors.white }]}>{tr('continue')}</Text>
               </Pressable>
             </View>
             {failure !== undefined ? <MessageLine text={failure} isError /> : null}
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   list: { backgroundColor: MaterialColors.white },
   headerRow: { flexDirection: 'row', backgroundColor: AppColor.appBorderColor },
-  headerText: { color: MaterialColors.black, fontWeight: '600' },
+  headerText: { color: MaterialColors.black },
   row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: Palette.primaryRed, gap: 8 },
   rowText: { color: MaterialColors.black },
   more: { backgroundColor: Palette.primaryRed, alignItems: 'center', borderRadius: 8 },

@@ -17,7 +17,7 @@ import { openSearchRelationScreen } from '../index';
 import { fullNameOf, type RelationData } from '../models/FamilyModels';
 import { FamilyProvider, myRelativesSlot } from '../state/FamilyProvider';
 
-import { Busy, MessageLine, WideButton } from './familyWidgets';
+import { Busy, font, MessageLine, WideButton } from './familyWidgets';
 
 /** The question before a removal; a tap beside it closes it like "no". Gives true for "yes". */
 export function DeleteRelativeDialog(): Promise<boolean> {
@@ -25,9 +25,7 @@ export function DeleteRelativeDialog(): Promise<boolean> {
     .showDialog<boolean>(
       (close) => (
         <View style={{ padding: w(20), backgroundColor: MaterialColors.white }} testID="remove-relative">
-          <Text style={[styles.center, { fontSize: sp(15), color: Palette.darkText }]}>
-            {tr('removeMessage')}
-          </Text>
+          <Text style={[styles.center, font(15), { color: Palette.darkText }]}>{tr('removeMessage')}</Text>
           <View style={[styles.buttons, { gap: w(12), marginTop: h(16) }]}>
             <View style={styles.flex}>
               {CommonWidget.customButton(() => close(false), tr('no'), { height: h(40) })}
@@ -67,12 +65,10 @@ function RelativeRow({ relative, onRemove }: { relative: RelationData; onRemove:
   return (
     <View style={[styles.row, { paddingVertical: h(10), paddingHorizontal: w(10) }]} testID="relative-row">
       <View style={{ width: '33%' }}>
-        <Text style={{ fontSize: sp(13), color: Palette.darkText, fontWeight: '600' }}>
-          {relative.relation ?? ''}
-        </Text>
-        <Text style={{ fontSize: sp(12), color: AppColor.grey }}>{relative.relative_id ?? ''}</Text>
+        <Text style={[font(13, true), { color: Palette.darkText }]}>{relative.relation ?? ''}</Text>
+        <Text style={[font(12), { color: AppColor.grey }]}>{relative.relative_id ?? ''}</Text>
       </View>
-      <Text style={[styles.flex, { fontSize: sp(14), color: MaterialColors.black }]}>{name}</Text>
+      <Text style={[styles.flex, font(14), { color: MaterialColors.black }]}>{name}</Text>
       <Pressable
         onPress={onRemove}
         accessibilityRole="button"
@@ -114,7 +110,7 @@ export function MyFamily() {
   else if (!reply) body = <MessageLine text={failureText(value)} isError />;
   else if (relatives.length === 0)
     body = (
-      <Text style={[styles.center, styles.empty, { fontSize: sp(14), marginTop: h(20) }]}>
+      <Text style={[styles.center, styles.empty, font(14), { marginTop: h(20) }]}>
         {tr('noMembersDataFound')}
       </Text>
     );
@@ -122,8 +118,8 @@ export function MyFamily() {
     body = (
       <View style={{ marginTop: h(16) }} testID="relatives">
         <View style={[styles.row, styles.header, { padding: w(10) }]}>
-          <Text style={[styles.headerText, { width: '33%', fontSize: sp(14) }]}>{tr('relation')}</Text>
-          <Text style={[styles.headerText, styles.flex, { fontSize: sp(14) }]}>{tr('fullName')}</Text>
+          <Text style={[styles.headerText, font(14, true), { width: '33%' }]}>{tr('relation')}</Text>
+          <Text style={[styles.headerText, styles.flex, font(14, true)]}>{tr('fullName')}</Text>
         </View>
         {relatives.map((r, i) => (
           <RelativeRow key={r.relative_id ?? `relative-${i}`} relative={r} onRemove={() => remove(r)} />
@@ -155,5 +151,5 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.divider,
   },
   header: { backgroundColor: AppColor.appBorderColor },
-  headerText: { color: MaterialColors.black, fontWeight: '600' },
+  headerText: { color: MaterialColors.black },
 });

@@ -9,7 +9,7 @@ import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider
 import { closePage, pushPage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
-import { h, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
+import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
@@ -24,6 +24,7 @@ import { AddNewRelation, RELATIVE_SAVED } from './AddNewRelation';
 import {
   Busy,
   chooseCountry,
+  font,
   Heading,
   listedCountry,
   MessageLine,
@@ -126,8 +127,8 @@ export function SearchRelation() {
             />
             <WideButton title={tr('continue')} enabled={family.isValidNumber} onPress={() => void search()} />
             {failure !== undefined ? <MessageLine text={failure} isError /> : null}
-            <Text style={[styles.line, { fontSize: sp(14), marginTop: h(20) }]}>
-              <Text style={styles.bold}>{`${tr('newUser')}, `}</Text>
+            <Text style={[styles.line, font(14), { marginTop: h(20) }]}>
+              <Text style={[styles.bold, font(14, true)]}>{`${tr('newUser')}, `}</Text>
               <Text
                 style={styles.link}
                 accessibilityRole="link"
@@ -135,7 +136,7 @@ export function SearchRelation() {
               >
                 {`${tr('clickHere')} `}
               </Text>
-              <Text style={styles.bold}>{tr('withoutNumber')}</Text>
+              <Text style={[styles.bold, font(14, true)]}>{tr('withoutNumber')}</Text>
             </Text>
           </ScrollView>
         )}
@@ -147,6 +148,6 @@ export function SearchRelation() {
 const styles = StyleSheet.create({
   page: { flex: 1, cursor: 'auto' } as object,
   line: { textAlign: 'center', color: MaterialColors.black },
-  bold: { fontWeight: '700', color: MaterialColors.black },
+  bold: { color: MaterialColors.black },
   link: { color: Palette.primaryRed, textDecorationLine: 'underline' },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
@@ -8,6 +8,8 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { withOpacity } from '../../../core/ui/theme/color_extension';
+import { copyWith } from '../../../core/ui/theme/text_styles';
+import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
 import { openCountryPicker } from '../../../core/ui/widgets/SearchablePopupGlobal';
 import type {
   TextEditingController,
@@ -17,6 +19,15 @@ import { noFocusRing } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 
 // The family screens' shared parts: the country and mobile row, the busy view and the message line.
+
+/** The app's text face at a size (scaled), regular or bold; it has the Indian scripts too. */
+export function font(size: number, bold = false): TextStyle {
+  return copyWith(ThemeTextExtentions.primarySmallLightHeading, {
+    size: sp(size),
+    weight: bold ? 700 : 400,
+    height: 1.35,
+  });
+}
 
 /** Rebuilds the caller whenever the notifier changes (a text controller). */
 export function useNotified(notifier: ChangeNotifier): void {
@@ -79,7 +90,7 @@ export function PhoneRow({
   return (
     <View style={[styles.row, { gap: w(10), marginTop: h(12) }]}>
       <View style={{ flex: 4 }}>
-        <Text style={[styles.caption, { fontSize: sp(12), marginBottom: h(4) }]}>{countryCaption}</Text>
+        <Text style={[styles.caption, font(12), { marginBottom: h(4) }]}>{countryCaption}</Text>
         <Pressable
           onPress={onCountryPress}
           disabled={!onCountryPress}
@@ -90,7 +101,7 @@ export function PhoneRow({
         >
           <Text
             numberOfLines={1}
-            style={[styles.flex, { fontSize: sp(14), color: country ? Palette.darkText : AppColor.grey }]}
+            style={[styles.flex, font(14), { color: country ? Palette.darkText : AppColor.grey }]}
           >
             {country ? country.countryPicker : `${tr('country')}*`}
           </Text>
@@ -98,7 +109,7 @@ export function PhoneRow({
         </Pressable>
       </View>
       <View style={{ flex: 8 }}>
-        <Text style={[styles.caption, { fontSize: sp(12), marginBottom: h(4) }]}>{mobileCaption}</Text>
+        <Text style={[styles.caption, font(12), { marginBottom: h(4) }]}>{mobileCaption}</Text>
         <View style={[styles.box, { height: h(50), borderRadius: r(10), paddingHorizontal: w(8) }]}>
           <TextInput
             value={controller.text}
@@ -115,7 +126,7 @@ export function PhoneRow({
             placeholder={mobileCaption}
             placeholderTextColor={AppColor.grey}
             accessibilityLabel={tr('mobileNo')}
-            style={[styles.input, { fontSize: sp(14) }]}
+            style={[styles.input, font(14)]}
           />
         </View>
       </View>
@@ -126,7 +137,7 @@ export function PhoneRow({
 /** The red heading of a form, with its marker. */
 export function Heading({ text, marker = ' *' }: { text: string; marker?: string }) {
   return (
-    <Text style={[styles.heading, { fontSize: sp(15), marginTop: h(12) }]}>
+    <Text style={[styles.heading, font(15, true), { marginTop: h(12) }]}>
       {text}
       <Text style={{ color: Palette.primaryRed }}>{marker}</Text>
     </Text>
@@ -140,7 +151,8 @@ export function MessageLine({ text, isError = false }: { text: string; isError?:
       accessibilityRole={isError ? 'alert' : 'text'}
       style={[
         styles.message,
-        { fontSize: sp(14), margin: w(20), color: isError ? Palette.errorButton : Palette.darkText },
+        font(14),
+        { margin: w(20), color: isError ? Palette.errorButton : Palette.darkText },
       ]}
     >
       {text}
@@ -195,7 +207,7 @@ const styles = StyleSheet.create({
     color: Palette.darkText,
     ...noFocusRing,
   },
-  heading: { color: Palette.darkText, fontWeight: '600' },
+  heading: { color: Palette.darkText },
   message: { textAlign: 'center' },
 });
 
