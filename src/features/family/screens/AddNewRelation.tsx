@@ -107,13 +107,16 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
     };
   });
 
-  // Leaving, however it happens, forgets what the form was filled with.
+  // Leaving, however it happens, forgets what the form was filled with. The search beneath is told, so
+  // that it shows the emptied number rather than the one it had, and does not take it as still valid.
   useEffect(
     () => () => {
       family.mobileController = new TextEditingController();
+      family.isValidNumber = false;
       family.relationId = undefined;
       family.gender = undefined;
       family.countryMasterData = undefined;
+      family.notifyListeners();
     },
     [family],
   );

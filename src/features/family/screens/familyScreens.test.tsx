@@ -10,9 +10,12 @@ import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider
 import { open, pushPage } from '../../../core/navigation/routes';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
+import { FindRelativeModel, FoundPerson } from '../models/FamilyModels';
 import { AddMemberProvider } from '../state/AddMemberProvider';
+import { FamilyProvider } from '../state/FamilyProvider';
 
 import { AddNewMember } from './AddNewMember';
+import { AddNewRelation } from './AddNewRelation';
 import { MemberDetails } from './MemberDetails';
 
 jest.mock('../../../core/navigation/routes', () => ({
@@ -158,5 +161,38 @@ describe('the new-member form', () => {
     expect(toastLayer.toast?.message).toBe('Number taken');
     expect(open).not.toHaveBeenCalled();
     expect(field('surname').props.value).toBe('Abc');
+  });
+});
+
+describe('the add-relative form', () => {
+  it('takes a found person with his names fixed, and leaving it forgets the number, the country and the fit', async () => {
+    const family = readProvider(FamilyProvider);
+    family.updateCountryMasterData(INDIA);
+    family.mobileController.text = '9811100001';
+    family.validateNum('9811100001');
+    const found = new FindRelativeModel({
+      status: true,
+      data: new FoundPerson({ relative_id: '6201', last_name: 'Mehta', first_name: 'Suresh', gender: '1' }),
+    });
+    const view = render(
+      <ToastLayerHost>
+        <AddNewRelation relative={found} />
+      </ToastLayerHost>,
+    );
+    await settle();
+    const surname = screen.getByLabelText(`${tr('locEnter')} ${tr('surname')}*`);
+    expect(surname.props.value).toBe('Mehta');
+    expect(surname.props.editable).toBe(false);
+    expect(screen.getByLabelText(`${tr('locEnter')} ${tr('father_name')}*`).props.editable).toBe(true);
+    expect(family.gender).toBe(1);
+
+    view.unmount();
+    expect(family.mobileController.text).toBe('');
+    expect([family.countryMasterData, family.gender, family.relationId, family.isValidNumber]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      false,
+    ]);
   });
 });
