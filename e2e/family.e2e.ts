@@ -125,6 +125,7 @@ export const tests: E2ETest[] = [
       await page.getByTestId('search-relation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
       await chooseIndia(page, 'search-relation');
       await page.getByLabel(en.mobileNo, { exact: true }).fill('9811100001');
+      await picture(page, screenshot, 'family-relative-search');
       await button(page, en.continue).click();
       await page.getByTestId('add-new-relation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
       const surname = page.getByLabel(`${en.locEnter} ${en.surname}*`, { exact: true });

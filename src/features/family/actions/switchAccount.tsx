@@ -27,8 +27,8 @@ export function showError(message: string): Promise<unknown> {
   return toastLayer.showDialog(
     (close) => (
       <View style={[styles.dialog, { padding: w(20) }]} testID="switch-warning">
-        <Text style={[styles.title, font(18, true)]}>Warning</Text>
-        <Text style={[styles.message, font(14), { marginVertical: h(14) }]}>{message}</Text>
+        <Text style={[font(18, true), styles.title]}>Warning</Text>
+        <Text style={[font(14), styles.message, { marginVertical: h(14) }]}>{message}</Text>
         {CommonWidget.customButton(() => close(), tr('ok'), { height: h(40) })}
       </View>
     ),

@@ -70,13 +70,13 @@ function MemberList({ list }: { list: PaginationListController<MemberItems> }) {
   return (
     <View style={[styles.list, { marginTop: h(16) }]} testID="created-members">
       <View style={[styles.headerRow, { padding: w(10) }]}>
-        <Text style={[styles.headerText, styles.flex, font(14, true)]}>{tr('fullName')}</Text>
-        <Text style={[styles.headerText, font(14, true)]}>{tr('mobileNo')}</Text>
+        <Text style={[font(14, true), styles.headerText, styles.flex]}>{tr('fullName')}</Text>
+        <Text style={[font(14, true), styles.headerText]}>{tr('mobileNo')}</Text>
       </View>
       {rows.map((row, i) => (
         <View key={row.id ?? `row-${i}`} style={[styles.row, { padding: w(10) }]} testID="created-member">
-          <Text style={[styles.flex, styles.rowText, font(14)]}>{row.name ?? ''}</Text>
-          <Text style={[styles.rowText, font(14)]}>{row.phone ?? ''}</Text>
+          <Text style={[font(14), styles.flex, styles.rowText]}>{row.name ?? ''}</Text>
+          <Text style={[font(14), styles.rowText]}>{row.phone ?? ''}</Text>
         </View>
       ))}
       {failed ? (

@@ -25,7 +25,7 @@ export function DeleteRelativeDialog(): Promise<boolean> {
     .showDialog<boolean>(
       (close) => (
         <View style={{ padding: w(20), backgroundColor: MaterialColors.white }} testID="remove-relative">
-          <Text style={[styles.center, font(15), { color: Palette.darkText }]}>{tr('removeMessage')}</Text>
+          <Text style={[font(15), styles.center, { color: Palette.darkText }]}>{tr('removeMessage')}</Text>
           <View style={[styles.buttons, { gap: w(12), marginTop: h(16) }]}>
             <View style={styles.flex}>
               {CommonWidget.customButton(() => close(false), tr('no'), { height: h(40) })}
@@ -68,7 +68,7 @@ function RelativeRow({ relative, onRemove }: { relative: RelationData; onRemove:
         <Text style={[font(13, true), { color: Palette.darkText }]}>{relative.relation ?? ''}</Text>
         <Text style={[font(12), { color: AppColor.grey }]}>{relative.relative_id ?? ''}</Text>
       </View>
-      <Text style={[styles.flex, font(14), { color: MaterialColors.black }]}>{name}</Text>
+      <Text style={[font(14), styles.flex, { color: MaterialColors.black }]}>{name}</Text>
       <Pressable
         onPress={onRemove}
         accessibilityRole="button"
@@ -110,7 +110,7 @@ export function MyFamily() {
   else if (!reply) body = <MessageLine text={failureText(value)} isError />;
   else if (relatives.length === 0)
     body = (
-      <Text style={[styles.center, styles.empty, font(14), { marginTop: h(20) }]}>
+      <Text style={[font(14), styles.center, styles.empty, { marginTop: h(20) }]}>
         {tr('noMembersDataFound')}
       </Text>
     );
@@ -118,8 +118,8 @@ export function MyFamily() {
     body = (
       <View style={{ marginTop: h(16) }} testID="relatives">
         <View style={[styles.row, styles.header, { padding: w(10) }]}>
-          <Text style={[styles.headerText, font(14, true), { width: '33%' }]}>{tr('relation')}</Text>
-          <Text style={[styles.headerText, styles.flex, font(14, true)]}>{tr('fullName')}</Text>
+          <Text style={[font(14, true), styles.headerText, { width: '33%' }]}>{tr('relation')}</Text>
+          <Text style={[font(14, true), styles.headerText, styles.flex]}>{tr('fullName')}</Text>
         </View>
         {relatives.map((r, i) => (
           <RelativeRow key={r.relative_id ?? `relative-${i}`} relative={r} onRemove={() => remove(r)} />

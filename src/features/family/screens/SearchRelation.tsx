@@ -127,8 +127,8 @@ export function SearchRelation() {
             />
             <WideButton title={tr('continue')} enabled={family.isValidNumber} onPress={() => void search()} />
             {failure !== undefined ? <MessageLine text={failure} isError /> : null}
-            <Text style={[styles.line, font(14), { marginTop: h(20) }]}>
-              <Text style={[styles.bold, font(14, true)]}>{`${tr('newUser')}, `}</Text>
+            <Text style={[font(14), styles.line, { marginTop: h(20) }]}>
+              <Text style={[font(14, true), styles.bold]}>{`${tr('newUser')}, `}</Text>
               <Text
                 style={styles.link}
                 accessibilityRole="link"
@@ -136,7 +136,7 @@ export function SearchRelation() {
               >
                 {`${tr('clickHere')} `}
               </Text>
-              <Text style={[styles.bold, font(14, true)]}>{tr('withoutNumber')}</Text>
+              <Text style={[font(14, true), styles.bold]}>{tr('withoutNumber')}</Text>
             </Text>
           </ScrollView>
         )}

@@ -90,7 +90,7 @@ export function PhoneRow({
   return (
     <View style={[styles.row, { gap: w(10), marginTop: h(12) }]}>
       <View style={{ flex: 4 }}>
-        <Text style={[styles.caption, font(12), { marginBottom: h(4) }]}>{countryCaption}</Text>
+        <Text style={[font(12), styles.caption, { marginBottom: h(4) }]}>{countryCaption}</Text>
         <Pressable
           onPress={onCountryPress}
           disabled={!onCountryPress}
@@ -101,7 +101,7 @@ export function PhoneRow({
         >
           <Text
             numberOfLines={1}
-            style={[styles.flex, font(14), { color: country ? Palette.darkText : AppColor.grey }]}
+            style={[font(14), styles.flex, { color: country ? Palette.darkText : AppColor.grey }]}
           >
             {country ? country.countryPicker : `${tr('country')}*`}
           </Text>
@@ -109,7 +109,7 @@ export function PhoneRow({
         </Pressable>
       </View>
       <View style={{ flex: 8 }}>
-        <Text style={[styles.caption, font(12), { marginBottom: h(4) }]}>{mobileCaption}</Text>
+        <Text style={[font(12), styles.caption, { marginBottom: h(4) }]}>{mobileCaption}</Text>
         <View style={[styles.box, { height: h(50), borderRadius: r(10), paddingHorizontal: w(8) }]}>
           <TextInput
             value={controller.text}
@@ -126,7 +126,7 @@ export function PhoneRow({
             placeholder={mobileCaption}
             placeholderTextColor={AppColor.grey}
             accessibilityLabel={tr('mobileNo')}
-            style={[styles.input, font(14)]}
+            style={[font(14), styles.input]}
           />
         </View>
       </View>
@@ -137,7 +137,7 @@ export function PhoneRow({
 /** The red heading of a form, with its marker. */
 export function Heading({ text, marker = ' *' }: { text: string; marker?: string }) {
   return (
-    <Text style={[styles.heading, font(15, true), { marginTop: h(12) }]}>
+    <Text style={[font(15, true), styles.heading, { marginTop: h(12) }]}>
       {text}
       <Text style={{ color: Palette.primaryRed }}>{marker}</Text>
     </Text>
