@@ -16,6 +16,7 @@ import { FamilyProvider } from '../state/FamilyProvider';
 
 import { AddNewMember } from './AddNewMember';
 import { AddNewRelation } from './AddNewRelation';
+import { MyFamily } from './MyFamily';
 import { MemberDetails } from './MemberDetails';
 
 jest.mock('../../../core/navigation/routes', () => ({
@@ -194,5 +195,50 @@ describe('the add-relative form', () => {
       undefined,
       false,
     ]);
+  });
+});
+
+describe('My family', () => {
+  const loads = () => server.log.forPath('user/getmyrelative').length;
+
+  it('loads on opening, after the search closes and after a removal, never per keystroke', async () => {
+    render(
+      <ToastLayerHost>
+        <MyFamily />
+      </ToastLayerHost>,
+    );
+    await settle();
+    expect(screen.getAllByTestId('relative-row')).toHaveLength(3);
+    expect(loads()).toBe(1);
+
+    // Typing on the search screen above changes the family provider, not this list.
+    const family = readProvider(FamilyProvider);
+    family.updateCountryMasterData(INDIA);
+    for (const n of ['9', '98', '981']) family.validateNum(n);
+    await settle(2);
+    expect(loads()).toBe(1);
+
+    tap(tr('newAddRelation'));
+    await settle();
+    expect(open).toHaveBeenCalledWith('SEARCH_RELATION_SCREEN');
+    expect(loads()).toBe(2);
+
+    // A failed removal says so and changes nothing; a successful one loads the list again.
+    server.faults.set({ path: 'user/removerelative', status: 500, times: 1 });
+    tap(`${tr('remove')} Meena Ramesh Patel`);
+    fireEvent.press(screen.getByText(tr('yes')));
+    await settle();
+    expect(toastLayer.toast?.message).toBe(tr('somethingWrong'));
+    expect(loads()).toBe(2);
+    tap(`${tr('remove')} Meena Ramesh Patel`);
+    fireEvent.press(screen.getByText(tr('no')));
+    await settle(2);
+    expect(server.log.forPath('user/removerelative')).toHaveLength(1);
+    tap(`${tr('remove')} Meena Ramesh Patel`);
+    fireEvent.press(screen.getByText(tr('yes')));
+    await settle();
+    expect(loads()).toBe(3);
+    expect(screen.getAllByTestId('relative-row')).toHaveLength(2);
+    expect(screen.queryByText('Meena Ramesh Patel')).toBeNull();
   });
 });
