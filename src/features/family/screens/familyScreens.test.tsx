@@ -16,8 +16,8 @@ import { FamilyProvider } from '../state/FamilyProvider';
 
 import { AddNewMember } from './AddNewMember';
 import { AddNewRelation } from './AddNewRelation';
-import { MyFamily } from './MyFamily';
 import { MemberDetails } from './MemberDetails';
+import { MyFamily } from './MyFamily';
 
 jest.mock('../../../core/navigation/routes', () => ({
   ...jest.requireActual('../../../core/navigation/routes'),
