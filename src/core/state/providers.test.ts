@@ -163,17 +163,13 @@ const cases: Case[] = [
     'AddMemberProvider',
     () => new AddMemberProvider(),
     (p: AddMemberProvider) => {
-      Object.assign(p, {
-        page: 4,
-        memberItems: [1],
-        selectedGender: 1,
-        selectedCountry: {},
-        viewState: ViewState.Busy,
-      });
+      p.mobileController.text = '9876543210';
+      Object.assign(p, { selectedCountry: {}, isValidPhone: true, searchViewState: ViewState.Busy });
     },
     (p: AddMemberProvider) => {
-      expect(p).toMatchObject({ page: 1, memberItems: [] });
-      expect(p.selectedGender ?? p.selectedCountry ?? p.viewState).toBeUndefined();
+      expect(p).toMatchObject({ isValidPhone: false });
+      expect(p.mobileController.text).toBe('');
+      expect(p.selectedCountry ?? p.searchViewState).toBeUndefined();
     },
   ],
   [

@@ -1,5 +1,7 @@
+// What other features (and the browser tests' hook) may use of the family feature.
 import { NewUserDetails } from './models/FamilyModels';
 
+export { type SwitchResult, switchToRelative } from './actions/switchAccount';
 export {
   openAddMemberAddressScreen,
   openMemberFamilyDetailsScreen,

@@ -1,0 +1,2 @@
+// What other features may use of the dashboard feature.
+export { PREF_SHOULD_ADD_TO_DB } from './state/DashboardProvider';
