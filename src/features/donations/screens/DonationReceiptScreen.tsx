@@ -62,7 +62,7 @@ export function DonationReceiptScreen({ donationId }: { donationId: string }) {
     failed();
   }, [refused]);
 
-  const v = (key: ReceiptKey) => receipt?.values[key] ?? 'NA';
+  const v = (key: ReceiptKey) => receipt?.[key] ?? 'NA';
 
   const save = async () => {
     toastLayer.addLoadingCard(() => CommonWidget.loadingWidget());
@@ -107,9 +107,7 @@ export function DonationReceiptScreen({ donationId }: { donationId: string }) {
               {`${tr('mobileNo')} : `.toUpperCase()}
               {v('vanoka_phone')}
             </Text>
-            <Text style={[styles.text, { fontSize: sp(12) }]}>
-              {websiteLine(receipt?.values.vanoka_website)}
-            </Text>
+            <Text style={[styles.text, { fontSize: sp(12) }]}>{websiteLine(receipt?.vanoka_website)}</Text>
           </View>
           <View style={[styles.divider, { marginVertical: h(10) }]} />
           {ROWS.map(([caption, key], i) => (
