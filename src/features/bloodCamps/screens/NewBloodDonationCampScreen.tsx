@@ -163,13 +163,13 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
               onRemove={(i) => setVolunteers((rows) => withoutRow(rows, i))}
               onContact={(row) => void chooseContact(row.mobile)}
             />
-            <Pressable onPress={() => void chooseDate()} accessibilityRole="button" style={styles.gap}>
+            <View style={styles.gap}>
               <CustomDatePicker
                 controller={fields.campdate}
                 hint={`${tr('pleaseAddBloodDonationCampDate')}*`}
                 onTap={() => void chooseDate()}
               />
-            </Pressable>
+            </View>
             <CustomTextFormField
               controller={fields.campcity}
               label={`${tr('city')} ${tr('name')}*`}
