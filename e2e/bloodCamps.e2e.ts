@@ -3,8 +3,7 @@ import type { Page } from 'playwright-core';
 import { bloodCamps } from '../server/routes/bloodCamps';
 
 import { approvedMember, openRoute, signInToHome, STEP_TIMEOUT, visible } from './flows';
-import { assert, en, type TestEnv } from './harness';
-import type { E2ETest } from './harness';
+import { assert, en, type TestEnv , type E2ETest } from './harness';
 
 const CAMPS = '/leadform/frontend/bloodcampapi/';
 
@@ -26,6 +25,12 @@ async function requests(env: TestEnv, path: string, count: number) {
   }
 }
 
+/** A screenshot once the page's opening animation is over (the picture only; nothing waits on it). */
+async function picture(env: TestEnv, name: string): Promise<void> {
+  await env.page.waitForTimeout(500);
+  await env.screenshot(name);
+}
+
 const today = () => {
   const d = new Date();
   const two = (n: number) => String(n).padStart(2, '0');
@@ -36,11 +41,12 @@ export const tests: E2ETest[] = [
   {
     name: 'blood camps: an organiser creates a camp, edits its people without losing a row, and adds donors',
     async run(env) {
-      const { page, screenshot, server } = env;
+      const { page, server } = env;
       const member = approvedMember(env);
       await signInToHome(page, member);
       await openMenu(page);
-      await screenshot('blood-camps-menu');
+      await visible(page, 'નોંધ :');
+      await picture(env, 'blood-camps-menu');
 
       await page.getByRole('button', { name: en.addNewBloodDonationCampDetails, exact: true }).click();
       await page.getByTestId('camp-form').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
@@ -60,17 +66,20 @@ export const tests: E2ETest[] = [
       await field(page, `${en.bloodBankName}*`).fill('Anand Blood Centre');
       await field(page, `${en.howManyBottlesOfBloodCollected}*`).fill('31');
       await field(page, `${en.guestsPresent}*`).fill('Guest One');
-      await screenshot('blood-camps-form');
+      await picture(env, 'blood-camps-form');
       await page.getByRole('button', { name: en.save, exact: true }).click();
 
       await page.getByTestId('camp-summary').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
       await visible(page, 'Bina Second - 9822222222');
-      await screenshot('blood-camps-summary');
+      await picture(env, 'blood-camps-summary');
       const store = bloodCamps(server.state);
       const camp = store.camps[store.camps.length - 1];
       assert(camp.companyname === 'Riverside Society' && camp.campdate === today(), 'the camp was not saved');
       const [main, second, third] = camp.volunteers;
-      assert(camp.volunteers.length === 3 && third.volunteername === 'Chetan Third', 'the volunteers are wrong');
+      assert(
+        camp.volunteers.length === 3 && third.volunteername === 'Chetan Third',
+        'the volunteers are wrong',
+      );
 
       // Back leaves the menu alone; my camps lists the new camp first (newest date first).
       await page.getByRole('button', { name: en.back, exact: true }).click();
@@ -92,10 +101,21 @@ export const tests: E2ETest[] = [
       const edited = store.camps.find((c) => c.campid === camp.campid)!;
       const [m, t, d] = edited.volunteers;
       assert(edited.volunteers.length === 3, `${edited.volunteers.length} volunteers are held`);
-      assert(m.volunteerid === main.volunteerid && m.volunteername === 'Asha Main', 'the main volunteer moved');
-      assert(t.volunteerid === third.volunteerid && t.volunteername === 'Chetan Third', 'a volunteer changed id');
-      assert(d.volunteername === 'Dev Fourth' && d.volunteerid !== second.volunteerid, 'the new volunteer took an old id');
-      const body = server.log.forPath(CAMPS + 'createcamp').at(-1)!.body as { volunteers: { volunteerid: unknown }[] };
+      assert(
+        m.volunteerid === main.volunteerid && m.volunteername === 'Asha Main',
+        'the main volunteer moved',
+      );
+      assert(
+        t.volunteerid === third.volunteerid && t.volunteername === 'Chetan Third',
+        'a volunteer changed id',
+      );
+      assert(
+        d.volunteername === 'Dev Fourth' && d.volunteerid !== second.volunteerid,
+        'the new volunteer took an old id',
+      );
+      const body = server.log.forPath(CAMPS + 'createcamp').at(-1)!.body as {
+        volunteers: { volunteerid: unknown }[];
+      };
       assert(
         JSON.stringify(body.volunteers.map((v) => v.volunteerid)) ===
           JSON.stringify([Number(main.volunteerid), Number(third.volunteerid), 0]),
@@ -110,7 +130,10 @@ export const tests: E2ETest[] = [
       await page.getByRole('button', { name: en.addDonorRow, exact: true }).click();
       await field(page, 'Mobile No.*', 1).fill('9866666666');
       await field(page, 'Donor Name*', 1).fill('farhan  donor');
-      assert((await field(page, 'Donor Name*', 1).inputValue()) === 'Farhan Donor', 'the name is not capitalised');
+      assert(
+        (await field(page, 'Donor Name*', 1).inputValue()) === 'Farhan Donor',
+        'the name is not capitalised',
+      );
       await page.getByRole('button', { name: en.save, exact: true }).click();
       await visible(page, 'Blood donors saved successfully');
       await requests(env, 'campdetails', 4);
@@ -121,38 +144,47 @@ export const tests: E2ETest[] = [
       assert(donors.length === 2, `${donors.length} donors are held after two saves`);
       const second2 = server.log.forPath(CAMPS + 'createdonor')[1].body as { donors: { donorid: unknown }[] };
       assert(
-        JSON.stringify(second2.donors.map((x) => x.donorid)) === JSON.stringify(donors.map((x) => Number(x.donorid))),
+        JSON.stringify(second2.donors.map((x) => x.donorid)) ===
+          JSON.stringify(donors.map((x) => Number(x.donorid))),
         'the second save did not send the new ids',
       );
-      await screenshot('blood-camps-donors');
+      await picture(env, 'blood-camps-donors');
     },
   },
   {
     name: 'blood camps: my camps and all camps page at the end of the list and sort on the server',
     async run(env) {
-      const { page, screenshot } = env;
+      const { page } = env;
       await signInToHome(page, approvedMember(env));
       await openMenu(page);
       await page.getByRole('button', { name: en.history, exact: true }).click();
       const first = await requests(env, 'camphistory', 1);
       assert(first[0].query.page === '1' && first[0].query.sortby === 'campdate', 'page 1 was not asked');
-      await page.getByRole('button', { name: en.view, exact: true }).nth(19).waitFor({ timeout: STEP_TIMEOUT });
+      await page
+        .getByRole('button', { name: en.view, exact: true })
+        .nth(19)
+        .waitFor({ timeout: STEP_TIMEOUT });
       await page.getByTestId('my-camps-list').locator('div').first().hover();
       await page.mouse.wheel(0, 5000);
       const two = await requests(env, 'camphistory', 2);
       assert(two[1].query.page === '2', `then page ${two[1].query.page} was asked`);
-      await page.getByRole('button', { name: en.view, exact: true }).nth(25).waitFor({ timeout: STEP_TIMEOUT });
-      await screenshot('blood-camps-my-camps');
+      await page
+        .getByRole('button', { name: en.view, exact: true })
+        .nth(25)
+        .waitFor({ timeout: STEP_TIMEOUT });
+      await picture(env, 'blood-camps-my-camps');
       await page.getByRole('button', { name: en.city, exact: true }).click();
       const sorted = await requests(env, 'camphistory', 3);
       assert(
-        sorted[2].query.sortby === 'city' && sorted[2].query.sorttype === 'asc' && sorted[2].query.page === '1',
+        sorted[2].query.sortby === 'city' &&
+          sorted[2].query.sorttype === 'asc' &&
+          sorted[2].query.page === '1',
         'the city sort was not asked from page 1',
       );
       await page.getByRole('button', { name: en.view, exact: true }).first().click();
       await page.getByTestId('camp-record').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
       await visible(page, en.bloodDonorName);
-      await screenshot('blood-camps-record');
+      await picture(env, 'blood-camps-record');
 
       await page.getByRole('button', { name: en.back, exact: true }).click();
       await page.getByRole('button', { name: en.back, exact: true }).click();
@@ -165,15 +197,18 @@ export const tests: E2ETest[] = [
       assert(all[1].query.page === '2', 'page 2 of all camps was not asked');
       await page.getByRole('button', { name: `${en.blood} ${en.collected}`, exact: true }).click();
       const bySize = await requests(env, 'allcampdetails', 3);
-      assert(bySize[2].query.sortby === 'blood_collected' && bySize[2].query.page === '1', 'not sorted by blood');
+      assert(
+        bySize[2].query.sortby === 'blood_collected' && bySize[2].query.page === '1',
+        'not sorted by blood',
+      );
       await page.getByText('20 Bottles', { exact: false }).first().waitFor({ timeout: STEP_TIMEOUT });
-      await screenshot('blood-camps-all-camps');
+      await picture(env, 'blood-camps-all-camps');
     },
   },
   {
     name: 'blood camps: a member downloads a banner from a folder and searches the blood banks',
     async run(env) {
-      const { page, screenshot, server } = env;
+      const { page, server } = env;
       await signInToHome(page, approvedMember(env));
       await openMenu(page);
       await page.getByRole('button', { name: en.downloadBanner, exact: true }).click();
@@ -182,20 +217,28 @@ export const tests: E2ETest[] = [
       await page.getByTestId('banner-images').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
       await page.waitForFunction(
         () => {
-          const imgs = [...document.querySelectorAll('[data-testid="banner-images"] img')] as HTMLImageElement[];
+          const imgs = [
+            ...document.querySelectorAll('[data-testid="banner-images"] img'),
+          ] as HTMLImageElement[];
           return imgs.length >= 2 && imgs.every((i) => i.complete && i.naturalWidth > 0);
         },
         undefined,
         { timeout: STEP_TIMEOUT },
       );
-      await screenshot('blood-camps-banners');
+      await picture(env, 'blood-camps-banners');
       const download = page.waitForEvent('download', { timeout: STEP_TIMEOUT });
       await page.getByRole('button', { name: en.download, exact: true }).first().click();
-      assert((await download).suggestedFilename() === 'Jubilee_banner_1.png', 'the file name is not the safe one');
+      assert(
+        (await download).suggestedFilename() === 'Jubilee_banner_1.png',
+        'the file name is not the safe one',
+      );
       await visible(page, en.imageDownloadSuccessfully);
       const fetched = server.log.entries.filter((e) => e.path.startsWith('/vanokacrm/uploads/bloodcamp/'));
       assert(fetched.length > 0, 'the banner was not fetched from the simulator');
-      assert(fetched.every((e) => e.headers.authorization === undefined), 'a banner was fetched with the sign-in');
+      assert(
+        fetched.every((e) => e.headers.authorization === undefined),
+        'a banner was fetched with the sign-in',
+      );
 
       for (let i = 0; i < 3; i++) await page.getByRole('button', { name: en.back, exact: true }).click();
       await page.getByTestId('blood-donation-menu').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
@@ -204,11 +247,16 @@ export const tests: E2ETest[] = [
       await field(page, en.searchBloodBank).fill('  SURAT ');
       await page.getByRole('button', { name: en.search, exact: true }).click();
       await visible(page, 'Lok Samarpan Blood Bank');
-      await page.getByText('Red Cross Blood Bank', { exact: true }).waitFor({ state: 'hidden', timeout: STEP_TIMEOUT });
+      await page
+        .getByText('Red Cross Blood Bank', { exact: true })
+        .waitFor({ state: 'hidden', timeout: STEP_TIMEOUT });
       await page.getByRole('button', { name: en.name, exact: true }).click();
       const asked = await requests(env, 'contactnumbers', 2);
-      assert(asked[1].query.sortby === 'bloodbankname' && asked[1].query.sorttype === 'desc', 'the name sort');
-      await screenshot('blood-camps-blood-banks');
+      assert(
+        asked[1].query.sortby === 'bloodbankname' && asked[1].query.sorttype === 'desc',
+        'the name sort',
+      );
+      await picture(env, 'blood-camps-blood-banks');
     },
   },
 ];

@@ -153,8 +153,10 @@ function BannerTile({ file }: { file: Files }) {
 function Half({ icon, label, onPress }: { icon: 'download' | 'share'; label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.half}>
-      <MaterialIcons name={icon} size={sp(16)} color={MaterialColors.white} />
-      <Text style={[styles.stripText, { fontSize: sp(11), marginLeft: 4 }]}>{label}</Text>
+      <MaterialIcons name={icon} size={sp(14)} color={MaterialColors.white} />
+      <Text numberOfLines={1} style={[styles.stripText, { fontSize: sp(10), marginLeft: 2 }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

@@ -89,6 +89,7 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
                       label="Mobile No.*"
                       hint="Mobile No.*"
                       keyboardType="phone-pad"
+                      maxLine={1}
                       textInputFormatter={i > 0 ? DIGITS : undefined}
                       validator={required}
                     />

@@ -176,30 +176,25 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
               hint={`${tr('city')} ${tr('name')}*`}
               errorText={tr('enterValidDetail')}
             />
-            <View style={styles.pair}>
-              <View style={styles.half}>
-                <View style={styles.withIcon}>
-                  <View style={campStyles.fill}>
-                    <CustomTextFormField
-                      controller={fields.bloodbankmobile}
-                      label={`${tr('mobileNumber')}*`}
-                      hint={`${tr('mobileNumber')}*`}
-                      errorText={tr('enterValidDetail')}
-                      keyboardType="number-pad"
-                    />
-                  </View>
-                  <ContactsButton onPress={() => void chooseContact(fields.bloodbankmobile)} />
-                </View>
-              </View>
-              <View style={styles.half}>
+            <View style={styles.withIcon}>
+              <View style={campStyles.fill}>
                 <CustomTextFormField
-                  controller={fields.bloodbankname}
-                  label={`${tr('bloodBankName')}*`}
-                  hint={`${tr('bloodBankName')}*`}
+                  controller={fields.bloodbankmobile}
+                  label={`${tr('mobileNumber')}*`}
+                  hint={`${tr('mobileNumber')}*`}
                   errorText={tr('enterValidDetail')}
+                  keyboardType="number-pad"
+                  maxLine={1}
                 />
               </View>
+              <ContactsButton onPress={() => void chooseContact(fields.bloodbankmobile)} />
             </View>
+            <CustomTextFormField
+              controller={fields.bloodbankname}
+              label={`${tr('bloodBankName')}*`}
+              hint={`${tr('bloodBankName')}*`}
+              errorText={tr('enterValidDetail')}
+            />
             <CustomTextFormField
               controller={fields.noofbottles}
               label={`${tr('howManyBottlesOfBloodCollected')}*`}
@@ -263,25 +258,24 @@ function PersonBlock({
     <View>
       {rows.map((row, i) => (
         <View key={row.key} style={i > 0 ? styles.extraRow : undefined}>
-          <View style={styles.pair}>
-            {withMobile ? (
-              <View style={styles.half}>
-                <View style={styles.withIcon}>
-                  <View style={campStyles.fill}>
-                    <CustomTextFormField
-                      controller={row.mobile}
-                      label={`${tr('mobileNumber')}.*`}
-                      hint={`${tr('mobileNumber')}.*`}
-                      errorText={`${tr('enterValidDetail')}.*`}
-                      keyboardType="number-pad"
-                      validator={i > 0 ? noCheck : undefined}
-                    />
-                  </View>
-                  <ContactsButton onPress={() => onContact?.(row)} />
-                </View>
+          {withMobile ? (
+            <View style={styles.withIcon}>
+              <View style={campStyles.fill}>
+                <CustomTextFormField
+                  controller={row.mobile}
+                  label={`${tr('mobileNumber')}.*`}
+                  hint={`${tr('mobileNumber')}.*`}
+                  errorText={`${tr('enterValidDetail')}.*`}
+                  keyboardType="number-pad"
+                  maxLine={1}
+                  validator={i > 0 ? noCheck : undefined}
+                />
               </View>
-            ) : null}
-            <View style={withMobile ? styles.half : campStyles.fill}>
+              <ContactsButton onPress={() => onContact?.(row)} />
+            </View>
+          ) : null}
+          <View style={styles.pair}>
+            <View style={campStyles.fill}>
               <CustomTextFormField
                 controller={row.name}
                 label={nameLabel}
@@ -314,7 +308,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gap: { marginTop: 8 },
   pair: { flexDirection: 'row', alignItems: 'flex-start' },
-  half: { flex: 1, marginRight: 6 },
   withIcon: { flexDirection: 'row', alignItems: 'center' },
   rowButton: { paddingTop: 18, paddingLeft: 2, minWidth: w(28) },
   extraRow: { marginTop: 2 },

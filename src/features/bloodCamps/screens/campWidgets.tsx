@@ -155,26 +155,28 @@ export class PageFailure extends Error {}
  * The page source of a camp table: pages of 20 by number from 1. A page with any other count ends the
  * table, but the first page of a visit never does; a failed page is asked again on the next scroll.
  */
-export function useCampPages<R>(
+export function campPageSource<R>(load: (page: number) => Promise<R[]>): (offset: number) => Promise<R[]> {
+  let next = 1;
+  let ended = false;
+  return async () => {
+    if (ended) return [];
+    const page = next;
+    const rows = await load(page);
+    next = page + 1;
+    if (page > 1 && rows.length !== CAMP_PAGE_SIZE) ended = true;
+    return rows;
+  };
+}
+
+/** The page source of a table, started afresh whenever `resetKey` changes (a new sort). */
+function useCampPages<R>(
   load: (page: number) => Promise<R[]>,
   resetKey: string,
 ): (offset: number) => Promise<R[]> {
   const latest = useRef(load);
   latest.current = load;
-  return useMemo(() => {
-    let next = 1;
-    let ended = false;
-    return async () => {
-      if (ended) return [];
-      const page = next;
-      const rows = await latest.current(page);
-      next = page + 1;
-      if (page > 1 && rows.length !== CAMP_PAGE_SIZE) ended = true;
-      return rows;
-    };
-    // A new sort starts the table again from page 1.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [resetKey]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => campPageSource((page) => latest.current(page)), [resetKey]);
 }
 
 /** The paged list of a camp table, started afresh whenever `resetKey` changes. */
@@ -191,24 +193,26 @@ export function CampPagedList<R>({
 }) {
   const pageFetch = useCampPages(load, resetKey);
   return (
-    <PaginationList<R>
-      key={resetKey}
-      pageFetch={pageFetch}
-      itemBuilder={(row, i) => (
-        <View>
-          {renderRow(row, i)}
-          <View style={styles.divider} />
-        </View>
-      )}
-      onEmpty={<NoData />}
-      onError={(e, retry) => (
-        <ErrorText message={e instanceof Error ? e.message : tr('somethingWrong')} onRetry={retry} />
-      )}
-      loadingView={
-        <View style={[styles.center, { height: h(50) }]}>{CommonWidget.loadingWidget({ size: 40 })}</View>
-      }
-      testID={testID}
-    />
+    <View style={styles.clip}>
+      <PaginationList<R>
+        key={resetKey}
+        pageFetch={pageFetch}
+        itemBuilder={(row, i) => (
+          <View>
+            {renderRow(row, i)}
+            <View style={styles.divider} />
+          </View>
+        )}
+        onEmpty={<NoData />}
+        onError={(e, retry) => (
+          <ErrorText message={e instanceof Error ? e.message : tr('somethingWrong')} onRetry={retry} />
+        )}
+        loadingView={
+          <View style={[styles.center, { height: h(50) }]}>{CommonWidget.loadingWidget({ size: 40 })}</View>
+        }
+        testID={testID}
+      />
+    </View>
   );
 }
 
@@ -248,7 +252,8 @@ export const campStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColor.appBorderColor },
+  // Opaque, so that a scrolled row never shows through it: the border colour as it looks on white.
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFB3B3' },
   headerCell: { flexDirection: 'row', alignItems: 'center' },
   headerText: { color: Palette.darkText, fontWeight: '700', marginRight: 2 },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: MaterialColors.white },
@@ -256,6 +261,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: AppColor.appBorderColor },
   greyDivider: { height: 1, backgroundColor: Palette.divider },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  clip: { flex: 1, overflow: 'hidden' },
   error: { color: Palette.primaryRed, fontWeight: '600', textAlign: 'center' },
   link: { color: Palette.titleRed, fontWeight: '700' },
   labelRow: { color: Palette.darkText },
