@@ -1,11 +1,26 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
+import { ROOT } from '../scripts/build-web';
 import { bloodCamps } from '../server/routes/bloodCamps';
 
-import { approvedMember, openRoute, signInToHome, STEP_TIMEOUT, visible } from './flows';
-import { assert, en, type TestEnv , type E2ETest } from './harness';
+import {
+  approvedMember,
+  countryName,
+  LOAD_TIMEOUT,
+  openRoute,
+  signInToHome,
+  STEP_TIMEOUT,
+  visible,
+} from './flows';
+import { assert, en, type TestEnv, type E2ETest } from './harness';
 
 const CAMPS = '/leadform/frontend/bloodcampapi/';
+const gu: Record<string, string> = JSON.parse(
+  readFileSync(join(ROOT, 'assets', 'langs', 'gu-IN.json'), 'utf8'),
+);
 
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: en.blood_donation, exact: true }).click();
@@ -257,6 +272,40 @@ export const tests: E2ETest[] = [
         'the name sort',
       );
       await picture(env, 'blood-camps-blood-banks');
+    },
+  },
+  {
+    name: 'blood camps: in Gujarati the menu, the camp form and the blood banks show their Gujarati texts',
+    async run(env) {
+      const { page } = env;
+      const member = approvedMember(env);
+      await page.goto('/');
+      await visible(page, en.chooseLanguage, LOAD_TIMEOUT);
+      await page.getByRole('radio', { name: 'ગુજરાતી', exact: true }).click();
+      await page.getByText(en.continue, { exact: true }).click();
+      await visible(page, gu.welcome);
+      const country = countryName(member.country_iso);
+      await page.getByRole('button', { name: gu.country, exact: true }).click();
+      await page.getByLabel(gu.search).fill(country);
+      await page.getByRole('button', { name: `${member.country_code} ${country}` }).click();
+      await page.getByLabel(gu.mobileNo).fill(member.phone);
+      await page.getByRole('button', { name: gu.signIn, exact: true }).click();
+      await page.getByLabel(gu.otp, { exact: true }).fill(String(member.otp));
+      await page.getByRole('button', { name: gu.verifyAndProceed, exact: true }).click();
+      await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      await page.getByRole('button', { name: gu.blood_donation, exact: true }).click();
+      await visible(page, gu.addNewBloodDonationCampDetails);
+      await picture(env, 'blood-camps-menu-gujarati');
+      await page.getByRole('button', { name: gu.addNewBloodDonationCampDetails, exact: true }).click();
+      await page.getByRole('button', { name: gu.save, exact: true }).click();
+      await visible(page, gu.locEnterValidConmpanyName);
+      await picture(env, 'blood-camps-form-gujarati');
+      await page.getByRole('button', { name: gu.back, exact: true }).click();
+      await page.getByRole('button', { name: gu.bloodBankContactNumber, exact: true }).click();
+      await visible(page, 'Red Cross Blood Bank');
+      await page.getByRole('button', { name: gu.search, exact: true }).click();
+      await visible(page, gu.pleaseEnterValidSearchKeyword);
+      await picture(env, 'blood-camps-blood-banks-gujarati');
     },
   },
 ];

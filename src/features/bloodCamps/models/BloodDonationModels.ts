@@ -86,20 +86,20 @@ const fileSchema = textRecord(FILE_KEYS);
 const bankSchema = textRecord(BANK_KEYS);
 const folderSchema = lazySchema(() => z.object({ folderid: int(), foldername: text(), parentid: int() }));
 
-export type Records = z.output<ReturnType<typeof recordsSchema>>;
-export type Summary = z.output<ReturnType<typeof summarySchema>>;
-export type BloodHistoryData = z.output<ReturnType<typeof historySchema>>;
-export type Volunteers = z.output<ReturnType<typeof volunteerSchema>>;
-export type Guest = z.output<ReturnType<typeof guestSchema>>;
-export type Donor = z.output<ReturnType<typeof donorSchema>>;
-export type Files = z.output<ReturnType<typeof fileSchema>>;
-export type Folder = z.output<ReturnType<typeof folderSchema>>;
-export type BloodBankNumberData = z.output<ReturnType<typeof bankSchema>>;
+export type Records = Partial<z.output<ReturnType<typeof recordsSchema>>>;
+export type Summary = Partial<z.output<ReturnType<typeof summarySchema>>>;
+export type BloodHistoryData = Partial<z.output<ReturnType<typeof historySchema>>>;
+export type Volunteers = Partial<z.output<ReturnType<typeof volunteerSchema>>>;
+export type Guest = Partial<z.output<ReturnType<typeof guestSchema>>>;
+export type Donor = Partial<z.output<ReturnType<typeof donorSchema>>>;
+export type Files = Partial<z.output<ReturnType<typeof fileSchema>>>;
+export type Folder = Partial<z.output<ReturnType<typeof folderSchema>>>;
+export type BloodBankNumberData = Partial<z.output<ReturnType<typeof bankSchema>>>;
 
 const allCampsDataSchema = lazySchema(() =>
   z.object({ summary: objectOf(summarySchema), records: listOf(recordsSchema) }),
 );
-export type AllCampsData = z.output<ReturnType<typeof allCampsDataSchema>>;
+export type AllCampsData = Partial<z.output<ReturnType<typeof allCampsDataSchema>>>;
 
 const campSchema = lazySchema(() =>
   z.object({
@@ -119,7 +119,7 @@ export type GetHistoryData = { [K in (typeof CAMP_KEYS)[number]]?: string } & {
 const bannerDataSchema = lazySchema(() =>
   z.object({ folder: listOf(folderSchema), files: listOf(fileSchema) }),
 );
-export type BannerDownloadData = z.output<ReturnType<typeof bannerDataSchema>>;
+export type BannerDownloadData = Partial<z.output<ReturnType<typeof bannerDataSchema>>>;
 
 function envelope<D extends z.ZodType>(data: D) {
   return z.object({ status: bool(), message: text(), data });

@@ -75,7 +75,8 @@ describe('the calls of the blood-camp service', () => {
     ],
   ])('%s: the query, in order, with the sign-in', async (_name, call, path, query) => {
     const { provider } = await signedIn();
-    expect(accepted(await call(provider))).toBeDefined();
+    const outcome = (await call(provider)) as Outcome<{ status?: boolean }> | undefined;
+    expect(accepted(outcome)).toBeDefined();
     const sent = last(path);
     expect(Object.entries(sent.query)).toEqual(Object.entries(query));
     expect(sent.headers.authorization).toBe(RAMESH.token);
