@@ -1,7 +1,7 @@
 import { PageState } from '../../../core/enums';
 import { PaginationListController } from '../../../core/ui/lists/PaginationListController';
-import { safeBannerFileName } from './bannerFiles';
 import { searchBanks } from './bankSearch';
+import { safeBannerFileName } from './bannerFiles';
 import {
   adoptDonorIds,
   campBody,
