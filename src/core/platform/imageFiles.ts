@@ -2,6 +2,8 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 import { shareAsync } from 'expo-sharing';
 
+import { appLog, errorKind } from '../util/logger';
+
 import type { ImageFiles, SavedImage } from './imageFiles.types';
 
 // The app's own folder for downloaded images; nothing outside it is written.
@@ -23,7 +25,8 @@ class DeviceImageFiles implements ImageFiles {
   }
 
   async share(image: SavedImage): Promise<void> {
-    void shareAsync(image.location, { mimeType: 'image/jpeg' }).catch(() => undefined);
+    // The sheet is not waited for; a failure to open it is only logged.
+    void shareAsync(image.location).catch((e: unknown) => appLog.e('The share sheet failed:', errorKind(e)));
   }
 }
 

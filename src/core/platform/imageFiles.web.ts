@@ -1,3 +1,5 @@
+import { appLog, errorKind } from '../util/logger';
+
 import type { ImageFiles, SavedImage } from './imageFiles.types';
 
 // The browser keeps a downloaded image in memory; "saving" hands it to the browser's downloads, and
@@ -46,7 +48,9 @@ class BrowserImageFiles implements ImageFiles {
     const nav = typeof navigator !== 'undefined' ? navigator : undefined;
     const file = new File([blob], image.fileName, { type: blob.type || 'image/jpeg' });
     if (nav?.share && nav.canShare?.({ files: [file] })) {
-      void nav.share({ files: [file] }).catch(() => undefined);
+      void nav
+        .share({ files: [file] })
+        .catch((e: unknown) => appLog.e("The page's share failed:", errorKind(e)));
       return;
     }
     offerAsDownload(blob, image.fileName);

@@ -34,6 +34,7 @@ import {
   campOf,
   CampPage,
   campStyles,
+  ErrorText,
   historyAlone,
   menuAlone,
   outcomeMessage,
@@ -85,17 +86,16 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
   const [formKey] = useState(() => new FormKey());
   const [volunteers, setVolunteers] = useState<PersonRow[]>(() => [personRow()]);
   const [guests, setGuests] = useState<PersonRow[]>(() => [personRow()]);
-  const details = useOpeningDetails(editing ? provider.detailsSlot(campId) : undefined);
+  const [round, setRound] = useState(0);
+  const details = useOpeningDetails(editing ? provider.detailsSlot(campId) : undefined, round);
   const filled = useRef(false);
 
   useEffect(() => {
     if (!details || filled.current) return;
-    filled.current = true;
     const camp = campOf(details);
-    if (!camp) {
-      CommonWidget.showSnackBar(outcomeMessage(details), { isError: true });
-      return;
-    }
+    // Without its stored people an edit could only send them as new ones: the form waits for the camp.
+    if (!camp) return;
+    filled.current = true;
     fields.fill(camp);
     setVolunteers(volunteerRows(camp.volunteers));
     setGuests(guestRows(camp.guest));
@@ -141,10 +141,13 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
   };
 
   const loading = editing && details === undefined;
+  const unloaded = editing && details !== undefined && !filled.current && !campOf(details);
   return (
     <CampPage title={tr('newBloodDonationCampDetails')} onBack={leave} testID="camp-form">
       {loading ? (
         <View style={styles.center}>{CommonWidget.loadingWidget()}</View>
+      ) : unloaded ? (
+        <ErrorText message={outcomeMessage(details)} onRetry={() => setRound((n) => n + 1)} />
       ) : (
         <ScrollView contentContainerStyle={campStyles.scroll} keyboardShouldPersistTaps="handled">
           <AppForm formKey={formKey}>

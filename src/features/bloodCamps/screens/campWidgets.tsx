@@ -273,24 +273,24 @@ const styles = StyleSheet.create({
  * afterwards the screen follows the kept reply (a save elsewhere drops it). Undefined until the answer is
  * in.
  */
-export function useOpeningReply<M>(slot: Slot<Outcome<M>> | undefined): Outcome<M> | undefined {
+export function useOpeningReply<M>(slot: Slot<Outcome<M>> | undefined, round = 0): Outcome<M> | undefined {
   const kept = useSyncExternalStore(
     useCallback((listener: () => void) => slot?.subscribe(listener) ?? (() => undefined), [slot]),
     () => slot?.value(),
     () => slot?.value(),
   );
-  const [answer, setAnswer] = useState<{ slot: typeof slot; outcome: Outcome<M> }>();
+  const [answer, setAnswer] = useState<{ slot: typeof slot; round: number; outcome: Outcome<M> }>();
   useEffect(() => {
     if (!slot) return;
     let live = true;
     void slot.refresh().then((outcome) => {
-      if (live) setAnswer({ slot, outcome: outcome ?? { kind: 'unreadable' } });
+      if (live) setAnswer({ slot, round, outcome: outcome ?? { kind: 'unreadable' } });
     });
     return () => {
       live = false;
     };
-  }, [slot]);
-  if (!slot || answer?.slot !== slot) return undefined;
+  }, [slot, round]);
+  if (!slot || answer?.slot !== slot || answer.round !== round) return undefined;
   return kept ?? answer.outcome;
 }
 
@@ -299,5 +299,5 @@ export function campOf(outcome: Outcome<GetDetailsHistoryModel> | undefined): Ge
   return outcome?.kind === 'ok' && outcome.value.status === true ? outcome.value.data : undefined;
 }
 
-export const useOpeningDetails = (slot: Slot<Outcome<GetDetailsHistoryModel>> | undefined) =>
-  useOpeningReply(slot);
+export const useOpeningDetails = (slot: Slot<Outcome<GetDetailsHistoryModel>> | undefined, round = 0) =>
+  useOpeningReply(slot, round);
