@@ -37,7 +37,7 @@ export function BloodBankContactNumber() {
     { title: tr('sRNo'), flex: 2 },
     { title: tr('name'), flex: 6, sortKey: 'bloodbankname' },
     { title: tr('city'), flex: 4, sortKey: 'bloodbankcity' },
-    { title: `${tr('contact')}\n${tr('no')}`, flex: 5, sortKey: 'bloodbankmobile' },
+    { title: `${tr('contact')}\n${tr('numberShort')}`, flex: 5, sortKey: 'bloodbankmobile' },
   ];
   const accepted = outcome?.kind === 'ok' && outcome.value.status === true ? outcome.value : undefined;
   const rows = accepted?.data ?? [];
