@@ -99,6 +99,10 @@ export const tests: E2ETest[] = [
       // Back leaves the menu alone; my camps lists the new camp first (newest date first).
       await page.getByRole('button', { name: en.back, exact: true }).click();
       await page.getByTestId('blood-donation-menu').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      // The menu is the only page now: the system back opens a fresh dashboard.
+      await page.goBack();
+      await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await openMenu(page);
       await page.getByRole('button', { name: en.history, exact: true }).click();
       await page.getByRole('button', { name: en.edit, exact: true }).first().click();
       await page.getByTestId('camp-form').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
