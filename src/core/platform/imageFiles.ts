@@ -17,6 +17,14 @@ class DeviceImageFiles implements ImageFiles {
     return { location: file.uri, fileName };
   }
 
+  async keep(captured: string, fileName: string): Promise<SavedImage> {
+    // One file of that name in the app's folder: a new picture replaces the last one.
+    const target = new File(Paths.document, fileName);
+    if (target.exists) target.delete();
+    new File(captured).copy(target);
+    return { location: target.uri, fileName };
+  }
+
   async saveToLibrary(image: SavedImage): Promise<boolean> {
     const permission = await requestPermissionsAsync(true, ['photo']);
     if (!permission.granted) return false;

@@ -8,6 +8,11 @@ export interface ImageFiles {
    * `fileName`, a plain base name, replacing a file of that name. Throws when it cannot be fetched or kept.
    */
   download(url: string, fileName: string): Promise<SavedImage>;
+  /**
+   * Keeps an image made on the device (a picture of a view: a file address, or a data address in the
+   * browser) in the app's own folder as `fileName`, replacing a file of that name.
+   */
+  keep(captured: string, fileName: string): Promise<SavedImage>;
   /** Puts a downloaded image into the device's photo library; false when the member refused access. */
   saveToLibrary(image: SavedImage): Promise<boolean>;
   /** Offers a downloaded image to the share sheet, without waiting for the sheet to close. */

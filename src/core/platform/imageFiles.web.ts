@@ -38,6 +38,12 @@ class BrowserImageFiles implements ImageFiles {
     return { location, fileName };
   }
 
+  async keep(captured: string, fileName: string): Promise<SavedImage> {
+    const blob = await (await fetch(captured)).blob();
+    kept.set(fileName, blob);
+    return { location: fileName, fileName };
+  }
+
   async saveToLibrary(image: SavedImage): Promise<boolean> {
     offerAsDownload(blobOf(image), image.fileName);
     return true;

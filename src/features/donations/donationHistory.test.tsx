@@ -28,6 +28,10 @@ jest.mock('../../core/navigation/routes', () => ({
   closePage: jest.fn(),
   backTo: jest.fn(() => true),
 }));
+jest.mock('../../core/platform/imageFiles', () => {
+  const { FakeImageFiles } = jest.requireActual('../../../test/support/fakes/FakeImageFiles');
+  return { imageFiles: new FakeImageFiles() };
+});
 jest.mock('../../core/platform/viewImage', () => {
   const { FakeViewImage } = jest.requireActual('../../../test/support/fakes/FakeViewImage');
   return { viewImage: new FakeViewImage() };
@@ -204,15 +208,16 @@ describe('the receipt', () => {
   });
 
   it('shows the receipt and saves the frame as one named picture', async () => {
-    const { viewImage } = jest.requireMock('../../core/platform/viewImage') as {
-      viewImage: { saves: { fileName: string }[] };
+    const { imageFiles } = jest.requireMock('../../core/platform/imageFiles') as {
+      imageFiles: { kept: { fileName: string }[]; saved: { fileName: string }[] };
     };
     host(<DonationReceiptScreen donationId="8801" />);
     await screen.findByText('AHM-2026-0412');
     expect(screen.getByText('WWW.VANOKA.EXAMPLE,')).toBeTruthy();
     fireEvent.press(screen.getByText('Save'));
     await settle();
-    expect(viewImage.saves.map((s) => s.fileName)).toEqual(['DonationReceipt.png']);
+    expect(imageFiles.kept.map((s) => s.fileName)).toEqual(['DonationReceipt.png']);
+    expect(imageFiles.saved.map((s) => s.fileName)).toEqual(['DonationReceipt.png']);
     expect(closePage).not.toHaveBeenCalled();
   });
 });

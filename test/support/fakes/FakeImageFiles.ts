@@ -5,6 +5,7 @@ export class FakeImageFiles implements ImageFiles {
   downloads: { url: string; fileName: string }[] = [];
   saved: SavedImage[] = [];
   shared: SavedImage[] = [];
+  kept: { captured: string; fileName: string }[] = [];
   failDownload: Error | undefined;
   failSave: Error | undefined;
   libraryAccess = true;
@@ -13,6 +14,11 @@ export class FakeImageFiles implements ImageFiles {
     if (this.failDownload) throw this.failDownload;
     this.downloads.push({ url, fileName });
     return { location: `fake/banners/${fileName}`, fileName };
+  }
+
+  async keep(captured: string, fileName: string): Promise<SavedImage> {
+    this.kept.push({ captured, fileName });
+    return { location: `fake/${fileName}`, fileName };
   }
 
   async saveToLibrary(image: SavedImage): Promise<boolean> {

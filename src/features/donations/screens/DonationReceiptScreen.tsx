@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
 import { backTo, closePage, openNamed } from '../../../core/navigation/routes';
+import { imageFiles } from '../../../core/platform/imageFiles';
 import { viewImage } from '../../../core/platform/viewImage';
 import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -73,8 +74,8 @@ export function DonationReceiptScreen({ donationId }: { donationId: string }) {
         CommonWidget.showSnackBar(tr('somethingWentWrongMsg'));
         return;
       }
-      if (await viewImage.saveToPhotos(captured, RECEIPT_FILE))
-        CommonWidget.showSnackBar(tr('receiptSavedMessage'));
+      const kept = await imageFiles.keep(captured, RECEIPT_FILE);
+      if (await imageFiles.saveToLibrary(kept)) CommonWidget.showSnackBar(tr('receiptSavedMessage'));
       else failed();
     } catch (e) {
       appLog.e('The receipt was not saved:', errorKind(e));
