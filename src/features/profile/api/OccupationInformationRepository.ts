@@ -2,7 +2,7 @@ import { getIt } from '../../../core/di/getIt';
 import { BaseRepository } from '../../../core/http/BaseRepository';
 import { UpdateDataModel } from '../models/UpdateDataModel';
 
-import { buildMultipartForm, type FormMap, type FormScalar } from './multipartForm';
+import { buildMultipartForm, type FormMap, type FormScalar } from '../../../core/http/multipart';
 
 export type StepMap = Record<string, FormScalar>;
 

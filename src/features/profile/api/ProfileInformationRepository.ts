@@ -10,7 +10,7 @@ import { ProfileStatusModel } from '../models/ProfileStatusModel';
 import { UpdateDataModel } from '../models/UpdateDataModel';
 import { UpdateYourInformationModel } from '../models/UpdateYourInformationModel';
 
-import { buildMultipartForm, type FormEntry, FormFile, type FormMap } from './multipartForm';
+import { buildMultipartForm, type FormEntry, FormFile, type FormMap } from '../../../core/http/multipart';
 
 /** The fields of each save, in the order they are sent. */
 export const PROFILE_FIELDS = [

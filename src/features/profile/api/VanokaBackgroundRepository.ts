@@ -3,7 +3,7 @@ import { BaseRepository } from '../../../core/http/BaseRepository';
 import { UpdateDataModel } from '../models/UpdateDataModel';
 import { VanokaBackgroundModel } from '../models/VanokaBackgroundModel';
 
-import { buildMultipartForm, type FormMap } from './multipartForm';
+import { buildMultipartForm, type FormMap } from '../../../core/http/multipart';
 
 /** Requests of the school background and connection step. Never throws: a failure gives the default reply. */
 export abstract class VanokaBackgroundRepository {

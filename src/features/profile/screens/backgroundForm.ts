@@ -7,7 +7,7 @@ import {
   type Data as ProfileCompleteData,
   StudentInfo,
 } from '../../dashboard/models/ProfileCompleteModel';
-import type { FormEntry, FormMap } from '../api/multipartForm';
+import type { FormEntry, FormMap } from '../../../core/http/multipart';
 import type { VanokaBackgroundProvider } from '../state/VanokaBackgroundProvider';
 
 // What the school background and connection step does with its values: the school blocks, the two

@@ -4,7 +4,7 @@ import { session } from '../../../core/session/session';
 import type { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 import type { ProfileCompleteModel } from '../../dashboard/models/ProfileCompleteModel';
 import type { UserProfileModel } from '../../dashboard/models/UserProfileModel';
-import { FormFile } from '../api/multipartForm';
+import { FormFile } from '../../../core/http/multipart';
 import type { SaveMap } from '../api/ProfileInformationRepository';
 import { type Emails, patchPersonal, type Phones, writeEmails, writePhones } from '../models/personalProfile';
 import type { ErrorKey, UpdateDataModel } from '../models/UpdateDataModel';

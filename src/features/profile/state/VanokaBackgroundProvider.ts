@@ -3,7 +3,7 @@ import { ViewState } from '../../../core/enums';
 import { session } from '../../../core/session/session';
 import { BaseProvider } from '../../../core/state/BaseProvider';
 import { appLog, errorKind } from '../../../core/util/logger';
-import type { FormMap } from '../api/multipartForm';
+import type { FormMap } from '../../../core/http/multipart';
 import { VanokaBackgroundRepository } from '../api/VanokaBackgroundRepository';
 import type { UpdateDataModel } from '../models/UpdateDataModel';
 import type { VanokaBackgroundModel } from '../models/VanokaBackgroundModel';
