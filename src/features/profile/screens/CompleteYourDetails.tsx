@@ -15,7 +15,7 @@ import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
-import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePopup';
+import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePicker';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { checkNewUser } from '../../dashboard/screens/dashboardFunctions';
 import { DashboardProvider } from '../../dashboard/state/DashboardProvider';

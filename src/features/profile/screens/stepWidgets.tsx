@@ -6,9 +6,8 @@ import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { toastLayer } from '../../../core/ui/toastLayer';
 import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
-import { SearchablePopup } from '../../../core/ui/widgets/SearchablePopup';
+import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
 
@@ -18,9 +17,7 @@ import { appLog, errorKind } from '../../../core/util/logger';
 /** The searchable picker over a list in a dialog; the entry tapped, or nothing when closed without one. */
 export async function pickFrom(entries: readonly MasterData[] | undefined): Promise<MasterData | undefined> {
   dismissKeyboard();
-  return toastLayer.showDialog<MasterData>(() => <SearchablePopup entries={[...(entries ?? [])]} />, {
-    barrierDismissible: false,
-  });
+  return openPicker(entries, { dismissible: false });
 }
 
 /** The name of the entry with that id, or nothing when it is not in the list. */
