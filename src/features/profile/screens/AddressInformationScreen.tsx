@@ -11,6 +11,7 @@ import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { Buttons, Check, Link, PickField, StepCards } from '../../../core/ui/forms/stepWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
@@ -38,7 +39,6 @@ import {
 } from './addressForm';
 import { businessRowMessages, cardMessages, openZipCodePicker, pickCity } from './cityPick';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
-import { Buttons, Check, Link, PickField, StepCards } from './stepWidgets';
 
 type Card = 'home' | 'native' | Panel;
 const CARDS: readonly Card[] = ['home', 'native', 'business', 'factory'];

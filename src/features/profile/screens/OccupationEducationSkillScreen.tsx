@@ -10,6 +10,15 @@ import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import {
+  Buttons,
+  Choices,
+  nameOf,
+  PickField,
+  pickFrom,
+  StepCards,
+  loadStepLists,
+} from '../../../core/ui/forms/stepWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
@@ -35,7 +44,6 @@ import {
   untickSkill,
 } from './occupationForm';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
-import { Buttons, Choices, nameOf, PickField, pickFrom, StepCards, loadStepLists } from './stepWidgets';
 
 const master = () => readProvider(NewMasterDetailProvider);
 const rows = (

@@ -1,17 +1,17 @@
 import React, { type ReactNode, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../../core/i18n/localisation';
-import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { h, r, sp, w } from '../../../core/ui/screenScaler';
-import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
-import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
-import { dismissKeyboard } from '../../../core/util/CommonFunctions';
-import { appLog, errorKind } from '../../../core/util/logger';
+import { tr } from '../../i18n/localisation';
+import type { MasterData } from '../../masters/MasterDetailModel';
+import { CommonWidget } from '../../ui/CommonWidgets';
+import { h, r, sp, w } from '../../ui/screenScaler';
+import { AppColor, MaterialColors, Palette } from '../../ui/theme/app_colors';
+import { CheckBoxExtended } from '../../ui/widgets/CheckboxExtended';
+import { openPicker } from '../../ui/widgets/SearchablePicker';
+import { dismissKeyboard } from '../../util/CommonFunctions';
+import { appLog, errorKind } from '../../util/logger';
 
-// The controls the profile steps share: list fields that open a searchable picker, check boxes, radio
+// The controls the step forms share: list fields that open a searchable picker, check boxes, radio
 // choices, the expandable cards and the row of the two buttons under a card.
 
 /** The searchable picker over a list in a dialog; the entry tapped, or nothing when closed without one. */
