@@ -1,12 +1,12 @@
 import React, { type ReactNode, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { tr } from '../../i18n/localisation';
 import type { MasterData } from '../../masters/MasterDetailModel';
 import { CommonWidget } from '../../ui/CommonWidgets';
 import { h, r, sp, w } from '../../ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../ui/theme/app_colors';
-import { CheckBoxExtended } from '../../ui/widgets/CheckboxExtended';
+import { TickBox } from '../../ui/widgets/CheckboxExtended';
 import { openPicker } from '../../ui/widgets/SearchablePicker';
 import { dismissKeyboard } from '../../util/CommonFunctions';
 import { appLog, errorKind } from '../../util/logger';
@@ -61,6 +61,7 @@ export function PickField({
   );
 }
 
+/** A check box with its text; the whole row ticks. */
 export function Check({
   value,
   onChanged,
@@ -70,10 +71,65 @@ export function Check({
   onChanged: (v: boolean) => void;
   label: string;
 }) {
+  return <CheckRow value={value} onChanged={onChanged} label={label} boxFirst style={{ marginTop: h(10) }} />;
+}
+
+/**
+ * One row that is a check box as a whole: a tap on its text ticks it as a tap on the box does. The box
+ * stands before the text (`boxFirst`) or at the row's end, as in the check-list dialogs.
+ */
+export function CheckRow({
+  value,
+  onChanged,
+  label,
+  boxFirst = false,
+  style,
+}: {
+  value: boolean;
+  onChanged: (v: boolean) => void;
+  label: string;
+  boxFirst?: boolean;
+  style?: ViewStyle;
+}) {
   return (
-    <View style={[styles.row, { marginTop: h(10), gap: w(8) }]}>
-      <CheckBoxExtended value={value} onChanged={onChanged} accessibilityLabel={label} />
-      <Text style={[styles.flex, { fontSize: sp(13), color: Palette.darkText }]}>{label}</Text>
+    <Pressable
+      onPress={() => onChanged(!value)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      accessibilityLabel={label}
+      style={[styles.row, { gap: w(8), minHeight: h(36) }, style]}
+    >
+      {boxFirst ? <TickBox value={value} /> : null}
+      <Text style={[styles.flex, { fontSize: sp(boxFirst ? 13 : 14), color: Palette.darkText }]}>
+        {label}
+      </Text>
+      {boxFirst ? null : <TickBox value={value} />}
+    </Pressable>
+  );
+}
+
+/** The rows of a check list: one tick per entry, by position. */
+export function CheckList({
+  entries,
+  ticked,
+  onChanged,
+}: {
+  entries: readonly MasterData[];
+  ticked: (index: number) => boolean;
+  onChanged: (index: number, value: boolean) => void;
+}) {
+  return (
+    <View>
+      {entries.map((e, i) => (
+        <CheckRow
+          key={`${e.id ?? e.idString}-${i}`}
+          value={ticked(i)}
+          onChanged={(v) => onChanged(i, v)}
+          label={e.name ?? ''}
+          style={{ paddingVertical: h(6) }}
+        />
+      ))}
     </View>
   );
 }

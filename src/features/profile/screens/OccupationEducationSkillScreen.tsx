@@ -12,6 +12,7 @@ import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import {
   Buttons,
+  CheckList,
   Choices,
   nameOf,
   PickField,
@@ -22,7 +23,6 @@ import {
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
-import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
@@ -310,18 +310,11 @@ function SkillList() {
   const p = useProvider(OccupationInformationProvider);
   const skills: readonly MasterData[] = rows('skills');
   return (
-    <View>
-      {skills.map((s, i) => (
-        <View key={`${s.id}-${i}`} style={[styles.row, { paddingVertical: h(6) }]}>
-          <Text style={[styles.flex, { fontSize: sp(14), color: Palette.darkText }]}>{s.name}</Text>
-          <CheckBoxExtended
-            value={p.skillTitleChecks[i] === true}
-            onChanged={(v) => p.updateSkillTitleChecks(i, v)}
-            accessibilityLabel={s.name}
-          />
-        </View>
-      ))}
-    </View>
+    <CheckList
+      entries={skills}
+      ticked={(i) => p.skillTitleChecks[i] === true}
+      onChanged={(i, v) => p.updateSkillTitleChecks(i, v)}
+    />
   );
 }
 
