@@ -1,4 +1,4 @@
-import React, { type ReactNode, type RefObject } from 'react';
+import React, { type ReactNode, type RefObject, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { tr } from '../../i18n/localisation';
@@ -6,10 +6,12 @@ import type { MasterData } from '../../masters/MasterDetailModel';
 import { CommonWidget } from '../../ui/CommonWidgets';
 import { h, r, sp, w } from '../../ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../ui/theme/app_colors';
-import { TickBox } from '../../ui/widgets/CheckboxExtended';
-import { openPicker } from '../../ui/widgets/SearchablePicker';
 import { dismissKeyboard } from '../../util/CommonFunctions';
 import { appLog, errorKind } from '../../util/logger';
+import { toastLayer } from '../toastLayer';
+import { TickBox } from '../widgets/CheckboxExtended';
+import { DialogButton } from '../widgets/DialogButton';
+import { openPicker } from '../widgets/SearchablePicker';
 
 // The controls the step forms share: list fields that open a searchable picker, check boxes, radio
 // choices, the expandable cards and the row of the two buttons under a card.
@@ -31,16 +33,21 @@ export function PickField({
   hint,
   onPress,
   testID,
+  required = true,
 }: {
   caption: string;
   value: string | undefined;
   hint: string;
   onPress: () => void;
   testID?: string;
+  /** Marks the caption with a star. */
+  required?: boolean;
 }) {
   return (
     <View style={{ marginTop: h(10) }}>
-      <Text style={[styles.caption, { fontSize: sp(12), marginBottom: h(4) }]}>{` ${caption}* `}</Text>
+      <Text style={[styles.caption, { fontSize: sp(12), marginBottom: h(4) }]}>
+        {` ${caption}${required ? '*' : ''} `}
+      </Text>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -313,6 +320,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: Palette.darkText, fontWeight: '600' },
   ring: { borderWidth: 2, borderColor: Palette.primaryRed, alignItems: 'center', justifyContent: 'center' },
   dot: { backgroundColor: Palette.primaryRed },
+  dialog: { backgroundColor: MaterialColors.white, width: '90%', maxWidth: 420, alignSelf: 'center' },
+  dialogTitle: { color: Palette.darkText, fontWeight: '700' },
   card: { borderWidth: 1, borderColor: AppColor.appBorderColor, backgroundColor: MaterialColors.white },
   dropDown: {
     flexDirection: 'row',
@@ -321,3 +330,62 @@ const styles = StyleSheet.create({
     borderColor: AppColor.appBorderColor,
   },
 });
+
+/**
+ * A dialog over a check list: the member ticks rows and "Apply" gives the ticked ids, in the list's
+ * order; closing it otherwise gives nothing and changes nothing.
+ */
+export function pickMany(
+  title: string,
+  entries: readonly MasterData[],
+  chosen: ReadonlySet<number>,
+): Promise<number[] | undefined> {
+  dismissKeyboard();
+  return toastLayer.showDialog<number[]>(
+    (close) => <PickManyDialog title={title} entries={entries} chosen={chosen} onApply={close} />,
+    { barrierDismissible: true },
+  );
+}
+
+function PickManyDialog({
+  title,
+  entries,
+  chosen,
+  onApply,
+}: {
+  title: string;
+  entries: readonly MasterData[];
+  chosen: ReadonlySet<number>;
+  onApply: (ids: number[]) => void;
+}) {
+  const [ticked, setTicked] = useState(() => new Set(chosen));
+  return (
+    <View style={[styles.dialog, { borderRadius: r(10), padding: w(16) }]}>
+      <Text style={[styles.dialogTitle, { fontSize: sp(16), marginBottom: h(8) }]}>{title}</Text>
+      <ScrollView style={{ maxHeight: h(380) }}>
+        <CheckList
+          entries={entries}
+          ticked={(i) => entries[i].id !== undefined && ticked.has(entries[i].id)}
+          onChanged={(i, v) => {
+            const id = entries[i].id;
+            if (id === undefined) return;
+            setTicked((old) => {
+              const next = new Set(old);
+              if (v) next.add(id);
+              else next.delete(id);
+              return next;
+            });
+          }}
+        />
+      </ScrollView>
+      <View style={{ alignItems: 'flex-end', marginTop: h(8) }}>
+        <DialogButton
+          title={tr('apply')}
+          onPress={() =>
+            onApply(entries.flatMap((e) => (e.id !== undefined && ticked.has(e.id) ? [e.id] : [])))
+          }
+        />
+      </View>
+    </View>
+  );
+}
