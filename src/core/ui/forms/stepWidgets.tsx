@@ -54,10 +54,14 @@ export function PickField({
         accessibilityLabel={caption}
         testID={testID}
         accessibilityValue={{ text: value ?? '' }}
-        style={[styles.dropDown, { height: h(50), borderRadius: r(10), paddingHorizontal: w(12) }]}
+        style={[
+          styles.dropDown,
+          { minHeight: h(50), borderRadius: r(10), paddingHorizontal: w(12), paddingVertical: h(4) },
+        ]}
       >
+        {/* A long hint or name wraps to a second line at narrow widths instead of being cut. */}
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.flex, { fontSize: sp(14), color: value ? Palette.darkText : AppColor.grey }]}
         >
           {value ?? hint}

@@ -180,7 +180,7 @@ export function OccupationEducationSkillScreen({
       />
       {p.educationLevelId !== undefined && rows('studies').length > 0 ? (
         <PickField
-          caption={tr('whatIsYourHighestEducation')}
+          caption={tr('stream')}
           value={nameOf(rows('studies'), p.studyLevelId)}
           hint="Select Stream*"
           testID="stream-field"
