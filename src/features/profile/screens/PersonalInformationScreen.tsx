@@ -13,6 +13,7 @@ import { session } from '../../../core/session/session';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { PickField } from '../../../core/ui/forms/stepWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { FormKey, AppForm } from '../../../core/ui/widgets/AppForm';
@@ -353,23 +354,12 @@ function PersonalDetails({
         {nameField(info.grandFatherNameController, 'grand_father_name')}
       </View>
       <BirthDateField controller={info.birthDateController} onPick={() => void chooseDate()} />
-      <Text style={[styles.label, { fontSize: sp(12), marginTop: h(12), marginBottom: h(4) }]}>
-        {` ${tr('yourBloodGroup')} * `}
-      </Text>
-      <Pressable
+      <PickField
+        caption={tr('yourBloodGroup')}
+        value={bloodGroup?.name}
+        hint={tr('blood_group')}
         onPress={() => void chooseBloodGroup()}
-        accessibilityRole="button"
-        accessibilityLabel={tr('yourBloodGroup')}
-        accessibilityValue={{ text: bloodGroup?.name ?? '' }}
-        style={[styles.dropDown, { height: h(50), borderRadius: r(10), paddingHorizontal: w(12) }]}
-      >
-        <Text
-          style={[styles.flex, { fontSize: sp(14), color: bloodGroup ? Palette.darkText : AppColor.grey }]}
-        >
-          {bloodGroup?.name ?? tr('blood_group')}
-        </Text>
-        {CommonWidget.dropDownIcon()}
-      </Pressable>
+      />
     </View>
   );
 }
