@@ -277,7 +277,7 @@ function PersonalDetails({
     controller: TextEditingController,
     key: 'surname' | 'name' | 'father_name' | 'grand_father_name',
   ) => (
-    <View style={styles.flex}>
+    <View key={key}>
       {CommonWidget.customTextFormField({
         controller,
         label: `${tr(key)} *`,
@@ -345,11 +345,10 @@ function PersonalDetails({
           );
         })}
       </View>
-      <View style={[styles.row, { gap: w(10), marginBottom: h(12) }]}>
+      {/* One name a row: at phone width two side by side cut their labels. */}
+      <View style={{ gap: h(12), marginBottom: h(12) }}>
         {nameField(info.surnameController, 'surname')}
         {nameField(info.nameController, 'name')}
-      </View>
-      <View style={[styles.row, { gap: w(10), marginBottom: h(12) }]}>
         {nameField(info.middleNameController, 'father_name')}
         {nameField(info.grandFatherNameController, 'grand_father_name')}
       </View>
