@@ -281,8 +281,8 @@ export class BaseRepository {
     const params = { ...query, id: session.current()?.memberId };
     return this.attempt(
       (client) => client.get(path, { params }),
+      // The dialog shows its own progress in place of its button.
       (json) => PlaceReply.parse(json),
-      { loading: true },
     );
   }
 
