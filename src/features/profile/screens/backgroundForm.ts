@@ -1,4 +1,5 @@
 import { ViewState } from '../../../core/enums';
+import type { FormEntry, FormMap } from '../../../core/http/multipart';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterDetailModel } from '../../../core/masters/MasterDetailModel';
 import { session } from '../../../core/session/session';
@@ -7,7 +8,6 @@ import {
   type Data as ProfileCompleteData,
   StudentInfo,
 } from '../../dashboard/models/ProfileCompleteModel';
-import type { FormEntry, FormMap } from '../api/multipartForm';
 import type { VanokaBackgroundProvider } from '../state/VanokaBackgroundProvider';
 
 // What the school background and connection step does with its values: the school blocks, the two

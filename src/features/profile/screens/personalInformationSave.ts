@@ -1,10 +1,10 @@
+import { FormFile } from '../../../core/http/multipart';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { session } from '../../../core/session/session';
 import type { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 import type { ProfileCompleteModel } from '../../dashboard/models/ProfileCompleteModel';
 import type { UserProfileModel } from '../../dashboard/models/UserProfileModel';
-import { FormFile } from '../api/multipartForm';
 import type { SaveMap } from '../api/ProfileInformationRepository';
 import { type Emails, patchPersonal, type Phones, writeEmails, writePhones } from '../models/personalProfile';
 import type { ErrorKey, UpdateDataModel } from '../models/UpdateDataModel';

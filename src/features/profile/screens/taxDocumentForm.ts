@@ -1,6 +1,7 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
+import { buildMultipartForm, FormFile, type FormEntry } from '../../../core/http/multipart';
 import { tr } from '../../../core/i18n/localisation';
 import { session } from '../../../core/session/session';
 import type { TextEditingValue, TextInputFormatter } from '../../../core/ui/widgets/TextEditingController';
@@ -8,7 +9,6 @@ import { AadharCardNumberFormatter } from '../../../core/util/inputFormatters';
 import type { DocumentDataModel } from '../../addresses/models/DocumentDataModel';
 import type { DocumentProvider, DocumentRow } from '../../addresses/state/DocumentProvider';
 import { Documents } from '../../dashboard/models/ProfileCompleteModel';
-import { buildMultipartForm, FormFile, type FormEntry } from '../api/multipartForm';
 
 // The tax documents step's rules, apart from its view: the number fields, the cards' completeness, the
 // upload's form and the merge of the server's list into the cached complete profile.
