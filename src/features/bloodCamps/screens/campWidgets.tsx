@@ -17,11 +17,11 @@ import { failureText, type Outcome } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { open } from '../../../core/navigation/routes';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { useBackGuard } from '../../../core/ui/forms/StepFrame';
 import { PaginationList } from '../../../core/ui/lists/PaginationList';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import { useBackGuard } from '../../profile/public';
 import type { GetDetailsHistoryModel, GetHistoryData } from '../models/BloodDonationModels';
 import { CAMP_PAGE_SIZE } from '../state/BloodDonationProvider';
 

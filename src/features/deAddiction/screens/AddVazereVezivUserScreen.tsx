@@ -21,7 +21,7 @@ import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
 import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
 import { pickDate } from '../../../core/ui/widgets/datePicker';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePopup';
+import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePicker';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { CustomDatePicker, CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';

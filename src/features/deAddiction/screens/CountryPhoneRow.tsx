@@ -8,7 +8,7 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { withOpacity } from '../../../core/ui/theme/color_extension';
-import { openCountryPicker } from '../../../core/ui/widgets/SearchablePopupGlobal';
+import { openCountryPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { noFocusRing } from '../../../core/ui/widgets/TextFields';
 import { VazerevezivProvider } from '../state/VazerevezivProvider';
 

@@ -10,6 +10,7 @@ import { session } from '../../../core/session/session';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { Choices, nameOf, PickField, pickFrom } from '../../../core/ui/forms/stepWidgets';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { useLoaded } from '../../../core/ui/useLoaded';
 import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
@@ -20,7 +21,6 @@ import { CustomTextField, CustomTextFormField } from '../../../core/ui/widgets/T
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { Choices, nameOf, PickField, pickFrom } from '../../profile/public';
 import type { FindAddMemberModel } from '../models/FamilyModels';
 import { AddMemberProvider } from '../state/AddMemberProvider';
 import { plusDialCode } from '../state/phoneRules';

@@ -10,7 +10,7 @@ import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_co
 import { withOpacity } from '../../../core/ui/theme/color_extension';
 import { copyWith } from '../../../core/ui/theme/text_styles';
 import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
-import { openCountryPicker } from '../../../core/ui/widgets/SearchablePopupGlobal';
+import { openCountryPicker } from '../../../core/ui/widgets/SearchablePicker';
 import type {
   TextEditingController,
   TextInputFormatter,

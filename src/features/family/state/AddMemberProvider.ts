@@ -107,7 +107,6 @@ export class AddMemberProvider extends BaseProvider {
     this.clearData();
     this.minPhoneLength = undefined;
     this.maxPhoneLength = undefined;
-    this.countryId = undefined;
     this.cachedReplies.clear();
     this.clearSignInRecords();
   }
