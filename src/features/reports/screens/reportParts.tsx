@@ -11,9 +11,7 @@ import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { type ContactKind, openContact } from '../../../core/util/contactLinks';
 
-// Bundled images are required by path (Metro turns them into asset references).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const SMS_ICON = require('../../../../assets/images/ic_sms.png') as number;
+// A bundled image is required by path (Metro turns it into an asset reference).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const CHAT_ICON = require('../../../../assets/images/ic_whatsapp.png') as number;
 
@@ -132,7 +130,7 @@ export function ContactActions({
       />
       <Action
         label={tr('SMS')}
-        icon={<Image source={SMS_ICON} style={{ width: sp(22), height: sp(22) }} />}
+        icon={<MaterialIcons name="sms" size={sp(22)} color={Palette.titleRed} />}
         onPress={() => contact('sms')}
       />
       <Action
