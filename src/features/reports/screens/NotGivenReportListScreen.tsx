@@ -134,13 +134,13 @@ function Row({ row, isChild, days, onMore }: Omit<LevelProps, 'reply'> & { row: 
 
   return (
     <View testID="notGivenRow">
-      <View style={{ marginLeft: tint ? w(5) : 0 }}>
+      <View style={[styles.line, { marginLeft: tint ? w(5) : 0, backgroundColor: tint, padding: w(5) }]}>
         <Pressable
           onPress={choose}
           accessibilityRole="button"
           accessibilityLabel={name}
           accessibilityState={{ expanded: open }}
-          style={[styles.line, { backgroundColor: tint, padding: w(5) }]}
+          style={styles.main}
         >
           {selected ? <View style={[styles.mark, { width: w(10), height: h(50) }]} /> : null}
           <View style={{ width: isChild ? w(20) : w(5) }} />
@@ -152,17 +152,19 @@ function Row({ row, isChild, days, onMore }: Omit<LevelProps, 'reply'> & { row: 
             <Text style={reportStyles.cellText}>{orNA(row.last_seva_date)}</Text>
             <Text style={reportStyles.cellText}>{orNA(row.last_login)}</Text>
           </View>
-          <Pressable
-            onPress={() => onMore(row)}
-            accessibilityRole="button"
-            accessibilityLabel={`More: ${name}`}
-            hitSlop={6}
-          >
-            <MaterialIcons name="more-vert" size={sp(22)} color={Palette.darkText} />
-          </Pressable>
+        </Pressable>
+        <Pressable
+          onPress={() => onMore(row)}
+          accessibilityRole="button"
+          accessibilityLabel={`More: ${name}`}
+          hitSlop={6}
+        >
+          <MaterialIcons name="more-vert" size={sp(22)} color={Palette.darkText} />
         </Pressable>
       </View>
-      {open ? <Members id={id} days={days} isChild={isChild} onMore={onMore} /> : null}
+      {open ? (
+        <Members key={provider.openings} id={id} days={days} isChild={isChild} onMore={onMore} />
+      ) : null}
     </View>
   );
 }
@@ -201,6 +203,7 @@ function PersonSheet({ row, onClose }: { row: ReportData; onClose: () => void })
 const styles = StyleSheet.create({
   bandText: { fontSize: sp(11), fontWeight: '700', color: Palette.darkText, textAlign: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: h(50) },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   mark: { backgroundColor: '#8B0000' },
   bar: { width: 1, alignSelf: 'stretch', backgroundColor: Palette.primaryRed, marginHorizontal: 4 },
   role: { flex: 1, textAlign: 'center' },

@@ -32,6 +32,8 @@ export class ReportsProvider extends BaseProvider {
   selectedParentId = '';
   /** The open rows below the top level, in the order they were opened. */
   expandedChildIds: string[] = [];
+  /** Grows with every choice of a top-level row: what was shown under the rows is asked for anew. */
+  openings = 0;
 
   constructor() {
     super();
@@ -45,6 +47,7 @@ export class ReportsProvider extends BaseProvider {
   updateParentSelectedIndex(id: string): void {
     this.selectedParentId = id;
     this.expandedChildIds = [];
+    this.openings += 1;
     notGivenBelow.forgetAll();
     this.notifyListeners();
   }

@@ -36,13 +36,13 @@ const names = (reply: unknown) =>
 
 describe('periods', () => {
   it.each([
-    [ReportScreen.last10Days, 10],
-    [ReportScreen.last30Days, 30],
-    [ReportScreen.last180Days, 180],
-    [ReportScreen.allTime, 999],
-    [undefined, 10],
-    [null, 10],
-  ])('%s asks for %i days', (period, days) => {
+    ['last10Days', ReportScreen.last10Days, 10],
+    ['last30Days', ReportScreen.last30Days, 30],
+    ['last180Days', ReportScreen.last180Days, 180],
+    ['allTime', ReportScreen.allTime, 999],
+    ['no period', undefined, 10],
+    ['null', null, 10],
+  ])('%s asks for %i days', (_, period, days) => {
     expect(daysOf(period)).toBe(days);
   });
 });
