@@ -84,6 +84,7 @@ function Section({
       <Pressable
         onPress={onToggle}
         accessibilityRole="button"
+        accessibilityLabel={title.trim()}
         accessibilityState={{ expanded: open }}
         style={[styles.cardTitle, { paddingHorizontal: w(14), height: h(52) }]}
       >
@@ -97,6 +98,7 @@ function Section({
               key={key}
               onPress={() => onPeriod(period)}
               accessibilityRole="button"
+              accessibilityLabel={tr(key)}
               style={[styles.period, { height: h(40), borderRadius: r(8), marginBottom: h(10) }]}
             >
               <Text style={styles.periodText}>{tr(key)}</Text>
