@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
-import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
+import { h, r, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
@@ -11,7 +11,7 @@ import { analysisChart, chartIdOf } from '../state/reportSlots';
 
 import { chartSeries, SERIES_COLOURS } from './chartSeries';
 import { CounterLineChart, Swatch } from './CounterLineChart';
-import { Loaded, useOpenedReport } from './reportParts';
+import { Loaded, textStyle, useOpenedReport } from './reportParts';
 
 type Props = { isDoctor?: boolean | null };
 
@@ -80,7 +80,7 @@ function Tick({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { fontSize: sp(14), color: Palette.primaryRed, textAlign: 'center', fontWeight: '600' },
+  note: { ...textStyle(600, 14, Palette.primaryRed), textAlign: 'center' },
   card: {
     backgroundColor: MaterialColors.white,
     elevation: 2,
@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
   },
   boxes: { alignSelf: 'flex-start' },
   tick: { flexDirection: 'row', alignItems: 'center' },
-  tickText: { fontSize: sp(14), color: Palette.darkText },
+  tickText: { ...textStyle(400, 14, Palette.darkText) },
 });

@@ -8,7 +8,7 @@ import { tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
+import { h, r, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer, useCloseDialog } from '../../../core/ui/toastLayer';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
@@ -17,7 +17,7 @@ import type { UpdateDetailsModel } from '../../profile/public';
 import { upperLeaders } from '../state/reportSlots';
 import { ReportsProvider, saved } from '../state/ReportsProvider';
 
-import { Failure, fullName } from './reportParts';
+import { Failure, fullName, textStyle } from './reportParts';
 
 const SAVE_BLUE = '#347AB6';
 const CANCEL_RED = '#E92330';
@@ -216,19 +216,19 @@ export function showApproveDoctorDialog(id: string): Promise<UpdateDetailsModel 
 
 const styles = StyleSheet.create({
   box: { backgroundColor: MaterialColors.white },
-  title: { fontSize: sp(20), fontWeight: '700', color: Palette.darkText },
-  caption: { fontSize: sp(14), fontWeight: '700', color: Palette.darkText },
+  title: { ...textStyle(700, 20, Palette.darkText) },
+  caption: { ...textStyle(700, 14, Palette.darkText) },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: AppColor.appBorderColor,
   },
-  choiceText: { flex: 1, fontSize: sp(14), color: Palette.darkText },
+  choiceText: { ...textStyle(400, 14, Palette.darkText), flex: 1 },
   hint: { color: AppColor.grey },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { color: MaterialColors.white, fontSize: sp(14), fontWeight: '600' },
-  message: { fontSize: sp(13), fontWeight: '600', color: ERROR_TEXT },
-  note: { fontSize: sp(13), color: AppColor.grey },
+  buttonText: { ...textStyle(600, 14, MaterialColors.white) },
+  message: { ...textStyle(600, 13, ERROR_TEXT) },
+  note: { ...textStyle(400, 13, AppColor.grey) },
 });

@@ -8,7 +8,7 @@ import { tr } from '../../../core/i18n/localisation';
 import { session } from '../../../core/session/session';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { h, r, sp, w } from '../../../core/ui/screenScaler';
+import { h, r, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer, useCloseDialog } from '../../../core/ui/toastLayer';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
@@ -27,6 +27,7 @@ import {
   Loaded,
   reportStyles,
   useOpenedReport,
+  textStyle,
 } from './reportParts';
 
 const APPROVE_BLUE = '#347AB6';
@@ -196,15 +197,15 @@ export function DeleteDoctorDialog({ row }: { row: NewRegistrationData }) {
 }
 
 const styles = StyleSheet.create({
-  bandText: { fontSize: sp(11), fontWeight: '700', color: Palette.darkText, textAlign: 'center' },
+  bandText: { ...textStyle(700, 11, Palette.darkText), textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   cell: { textAlign: 'center' },
   headingRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: sp(16), fontWeight: '800', color: Palette.primaryRed },
+  name: { ...textStyle(700, 16, Palette.primaryRed), flex: 1 },
   sheetButton: { paddingHorizontal: 12, paddingVertical: 6 },
-  sheetButtonText: { color: MaterialColors.white, fontSize: sp(13), fontWeight: '600' },
+  sheetButtonText: { ...textStyle(600, 13, MaterialColors.white) },
   dialog: { backgroundColor: MaterialColors.white },
-  dialogTitle: { fontSize: sp(18), fontWeight: '700', color: Palette.darkText, marginBottom: 12 },
+  dialogTitle: { ...textStyle(700, 18, Palette.darkText), marginBottom: 12 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
   dialogBusy: { minWidth: 64, alignItems: 'center', justifyContent: 'center' },
 });

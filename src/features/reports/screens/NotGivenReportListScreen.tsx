@@ -26,6 +26,7 @@ import {
   Loaded,
   reportStyles,
   useOpenedReport,
+  textStyle,
 } from './reportParts';
 
 /** The tint of a row below the top level, by its role. */
@@ -201,7 +202,7 @@ function PersonSheet({ row, onClose }: { row: ReportData; onClose: () => void })
 }
 
 const styles = StyleSheet.create({
-  bandText: { fontSize: sp(11), fontWeight: '700', color: Palette.darkText, textAlign: 'center' },
+  bandText: { ...textStyle(700, 11, Palette.darkText), textAlign: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: h(50) },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   mark: { backgroundColor: '#8B0000' },

@@ -8,12 +8,14 @@ import { systemUi } from '../../../core/platform/systemUi';
 import { session } from '../../../core/session/session';
 import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { h, r, sp, w } from '../../../core/ui/screenScaler';
+import { h, r, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog } from '../../../core/util/logger';
 import { DashboardProvider } from '../../dashboard/public';
 import { PERIODS } from '../state/reportPeriods';
+
+import { textStyle } from './reportParts';
 
 const ROW_COLOUR = '#5A1414';
 
@@ -115,7 +117,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: AppColor.appBorderColor },
   card: { borderWidth: 1, borderColor: AppColor.appBorderColor, overflow: 'hidden' },
   cardTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: Palette.primaryRed, fontWeight: '700', fontSize: sp(15) },
+  title: { ...textStyle(700, 15, Palette.primaryRed) },
   flipped: { transform: [{ rotate: '180deg' }] },
   period: {
     flexDirection: 'row',
@@ -126,5 +128,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: ROW_COLOUR,
   },
-  periodText: { color: ROW_COLOUR, fontSize: sp(13), fontWeight: '600' },
+  periodText: { ...textStyle(600, 13, ROW_COLOUR) },
 });

@@ -9,11 +9,17 @@ import { tr } from '../../../core/i18n/localisation';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { appTextStyle } from '../../../core/ui/theme/text_styles';
 import { type ContactKind, openContact } from '../../../core/util/contactLinks';
 
 // A bundled image is required by path (Metro turns it into an asset reference).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const CHAT_ICON = require('../../../../assets/images/ic_whatsapp.png') as number;
+
+/** The app's text face at a weight and a design size; it has the Devanagari and Gujarati letters. */
+export function textStyle(weight: 400 | 500 | 600 | 700, size: number, color: string = Palette.darkText) {
+  return appTextStyle({ font: 'Poppins', weight, size: sp(size), color, height: 1.35 });
+}
 
 /** First, middle and last name joined by single blanks; missing parts are left out. */
 export function fullName(p: { first_name?: string; middle_name?: string; last_name?: string }): string {
@@ -153,25 +159,25 @@ function Action({ label, icon, onPress }: { label: string; icon: ReactNode; onPr
 
 export const reportStyles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: AppColor.appBorderColor },
-  cellText: { fontSize: sp(12), color: Palette.darkText },
-  boldText: { fontSize: sp(13), fontWeight: '700', color: Palette.darkText },
+  cellText: { ...textStyle(400, 12, Palette.darkText) },
+  boldText: { ...textStyle(700, 13, Palette.darkText) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: h(40) },
-  emptyText: { fontSize: sp(14), color: Palette.darkText },
+  emptyText: { ...textStyle(400, 14, Palette.darkText) },
 });
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: h(60) },
-  failure: { color: Palette.primaryRed, fontSize: sp(14), fontWeight: '600', textAlign: 'center' },
+  failure: { ...textStyle(600, 14, Palette.primaryRed), textAlign: 'center' },
   retry: { backgroundColor: Palette.primaryRed, paddingVertical: h(8) },
-  retryText: { color: MaterialColors.white, fontSize: sp(14), fontWeight: '600' },
+  retryText: { ...textStyle(600, 14, MaterialColors.white) },
   band: { backgroundColor: AppColor.appBorderColor, flexDirection: 'row', alignItems: 'center' },
   bandCell: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   centred: { justifyContent: 'center' },
-  bandText: { fontSize: sp(12), fontWeight: '700', color: Palette.darkText, textAlign: 'center' },
+  bandText: { ...textStyle(700, 12, Palette.darkText), textAlign: 'center' },
   shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: MaterialColors.white, padding: w(16), paddingBottom: h(24) },
   contactRow: { flexDirection: 'row', alignItems: 'center', marginTop: h(4) },
-  mobile: { flex: 1, fontSize: sp(13), fontWeight: '800', color: Palette.darkText },
+  mobile: { ...textStyle(700, 13, Palette.darkText), flex: 1 },
   action: { alignItems: 'center', marginLeft: w(10) },
-  actionText: { fontSize: sp(11), color: Palette.darkText },
+  actionText: { ...textStyle(400, 11, Palette.darkText) },
 });
