@@ -5,15 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { ROOT } from '../scripts/build-web';
 
-import {
-  approvedMember,
-  countryName,
-  LOAD_TIMEOUT,
-  openRoute,
-  signInToHome,
-  STEP_TIMEOUT,
-  visible,
-} from './flows';
+import { countryName, LOAD_TIMEOUT, openRoute, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 const hi: Record<string, string> = JSON.parse(
@@ -22,9 +14,10 @@ const hi: Record<string, string> = JSON.parse(
 
 /** The seeded super administrator of the doctors' team. */
 function superAdmin(env: TestEnv) {
-  const member = approvedMember(env);
-  const doctor = member.doctor_data as { doctor_role_id?: number } | undefined;
-  assert(doctor?.doctor_role_id === 1, `${member.first_name} is not the doctors' super administrator`);
+  const member = env.server.state.data.members.find(
+    (m) => (m.doctor_data as { doctor_role_id?: number } | undefined)?.doctor_role_id === 1,
+  );
+  assert(member, "the simulator has no super administrator of the doctors' team");
   return member;
 }
 
@@ -164,7 +157,7 @@ export const tests: E2ETest[] = [
       );
       const sent = env.server.log.forPath('rorideviv/roridevivanalysis').map((r) => r.query.id);
       assert(
-        JSON.stringify(sent) === JSON.stringify(['5001']),
+        JSON.stringify(sent) === JSON.stringify([String(superAdmin(env).id)]),
         `the chart asked for ${JSON.stringify(sent)}`,
       );
       await settled(page);

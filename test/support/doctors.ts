@@ -1,9 +1,17 @@
 import { getIt } from '../../src/core/di/getIt';
 import { PREFS } from '../../src/core/di/tokens';
 
-import { RAMESH, type SeededSignIn, signInWith } from './providers';
+import { type SeededSignIn, signInWith } from './providers';
 
-/** The seeded branch administrator of the doctors' team (doctor 301), under a super administrator. */
+/** The seeded super administrator of the doctors' team (doctor 302). */
+export const KALPANA: SeededSignIn = {
+  id: 5006,
+  memberId: 7006,
+  token: 'd4a81c6e2f9b47305e8a6c1d9f3b2e70',
+  tokenNo: 'TN5006K1',
+};
+
+/** The seeded branch administrator of the doctors' team (doctor 301), under Kalpana. */
 export const PRIYA: SeededSignIn = {
   id: 5002,
   memberId: 7002,
@@ -13,12 +21,12 @@ export const PRIYA: SeededSignIn = {
 
 /** The seeded doctors' records of the members above, as their OTP replies carry them. */
 const DOCTOR_DATA: Record<number, Record<string, unknown>> = {
-  5001: { is_doctor: 1, doctor_id: '300', doctor_role_id: 1 },
+  5006: { is_doctor: 1, doctor_id: '302', doctor_role_id: 1 },
   5002: { is_doctor: 1, doctor_id: '301', doctor_role_id: 2 },
 };
 
 /** Signs a seeded member in with his doctor record (none with `doctor` false), as the OTP step would. */
-export async function signInDoctor(m: SeededSignIn = RAMESH, { doctor = true } = {}): Promise<void> {
+export async function signInDoctor(m: SeededSignIn = KALPANA, { doctor = true } = {}): Promise<void> {
   const prefs = getIt.get(PREFS);
   await prefs.setBool('is_verified', true);
   await signInWith(

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { LineChart } from 'react-native-chart-kit/v2';
 
-import { signInDoctor } from '../../../../test/support/doctors';
-import { freshRegistry, RAMESH } from '../../../../test/support/providers';
+import { KALPANA, signInDoctor } from '../../../../test/support/doctors';
+import { freshRegistry } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
 import { simulatorForThisFile } from '../../../../test/support/simulator';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
@@ -23,7 +23,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await freshRegistry({ realRepositories: true });
   setProviderScope(new ProviderScope());
-  await signInDoctor(RAMESH);
+  await signInDoctor(KALPANA);
 });
 
 const reply = (data: Record<string, unknown>, status = true) =>
@@ -73,8 +73,8 @@ const shownSeries = () => screen.UNSAFE_getByType(CounterLineChart).props.series
 
 describe('the screen', () => {
   it.each([
-    ['the counter home', false, '5001'],
-    ["the doctors' home", true, '300'],
+    ['the counter home', false, '5006'],
+    ["the doctors' home", true, '302'],
   ])('from %s asks for the chart of the right id, and draws three lines', async (_, isDoctor, id) => {
     render(<AnalysisChartScreen isDoctor={isDoctor} />);
     await settle();
@@ -98,7 +98,7 @@ describe('the screen', () => {
   });
 
   it('a doctor chart without a doctor record is not asked for, and the screen says why', async () => {
-    await signInDoctor(RAMESH, { doctor: false });
+    await signInDoctor(KALPANA, { doctor: false });
     render(<AnalysisChartScreen isDoctor />);
     await settle(3);
     expect(screen.getByText(tr('noDoctorChart'))).toBeTruthy();

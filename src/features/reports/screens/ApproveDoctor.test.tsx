@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { PRIYA, signInDoctor } from '../../../../test/support/doctors';
-import { freshRegistry, RAMESH } from '../../../../test/support/providers';
+import { KALPANA, PRIYA, signInDoctor } from '../../../../test/support/doctors';
+import { freshRegistry } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
 import { simulatorForThisFile } from '../../../../test/support/simulator';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
@@ -21,7 +21,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await freshRegistry({ realRepositories: true });
   setProviderScope(new ProviderScope());
-  await signInDoctor(RAMESH);
+  await signInDoctor(KALPANA);
 });
 
 afterEach(() => toastLayer.clear());

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { PRIYA, signInDoctor } from '../../../../test/support/doctors';
-import { freshRegistry, RAMESH } from '../../../../test/support/providers';
+import { KALPANA, PRIYA, signInDoctor } from '../../../../test/support/doctors';
+import { freshRegistry } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
 import { simulatorForThisFile } from '../../../../test/support/simulator';
 import { ReportScreen } from '../../../core/enums';
@@ -24,7 +24,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await freshRegistry({ realRepositories: true });
   setProviderScope(new ProviderScope());
-  await signInDoctor(RAMESH);
+  await signInDoctor(KALPANA);
 });
 
 afterEach(() => toastLayer.clear());

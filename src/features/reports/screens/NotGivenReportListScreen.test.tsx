@@ -2,8 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { signInDoctor } from '../../../../test/support/doctors';
-import { freshRegistry, RAMESH } from '../../../../test/support/providers';
+import { KALPANA, signInDoctor } from '../../../../test/support/doctors';
+import { freshRegistry } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
 import { simulatorForThisFile } from '../../../../test/support/simulator';
 import { ReportScreen } from '../../../core/enums';
@@ -22,7 +22,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await freshRegistry({ realRepositories: true });
   setProviderScope(new ProviderScope());
-  await signInDoctor(RAMESH);
+  await signInDoctor(KALPANA);
 });
 
 const queries = () => server.log.forPath('doctor/reports').map((r) => r.query);

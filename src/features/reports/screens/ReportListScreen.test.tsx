@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { openNewRegistrationListScreen, openNotGivenReportScreen } from '..';
-import { PRIYA, signInDoctor } from '../../../../test/support/doctors';
-import { freshRegistry, RAMESH } from '../../../../test/support/providers';
+import { KALPANA, PRIYA, signInDoctor } from '../../../../test/support/doctors';
+import { freshRegistry } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
 import { ReportScreen } from '../../../core/enums';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
@@ -28,7 +28,7 @@ beforeEach(async () => {
 const newRegistrations = tr('newRegistrationList').replaceAll('List', '').trim();
 
 it.each([
-  ['a super administrator', RAMESH, true],
+  ['a super administrator', KALPANA, true],
   ['a branch administrator', PRIYA, false],
 ])('%s: the new registrations only for the top role', async (_, who, shown) => {
   await signInDoctor(who);
@@ -38,7 +38,7 @@ it.each([
 });
 
 it('a period opens its report, and each section stays as it was left', async () => {
-  await signInDoctor(RAMESH);
+  await signInDoctor(KALPANA);
   render(<ReportListScreen />);
   fireEvent.press(screen.getByRole('button', { name: tr('notGivenSeva') }));
   fireEvent.press(screen.getByRole('button', { name: tr('last180Days') }));

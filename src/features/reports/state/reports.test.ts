@@ -1,5 +1,5 @@
-import { PRIYA, signInDoctor } from '../../../../test/support/doctors';
-import { freshRegistry, RAMESH } from '../../../../test/support/providers';
+import { KALPANA, PRIYA, signInDoctor } from '../../../../test/support/doctors';
+import { freshRegistry } from '../../../../test/support/providers';
 import { simulatorForThisFile } from '../../../../test/support/simulator';
 import { ReportScreen, ViewState } from '../../../core/enums';
 import { initLocalisation } from '../../../core/i18n/localisation';
@@ -27,7 +27,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await freshRegistry({ realRepositories: true });
   setProviderScope(new ProviderScope());
-  await signInDoctor(RAMESH);
+  await signInDoctor(KALPANA);
 });
 
 const sent = (path: string) => server.log.forPath(path).map((r) => Object.entries(r.query));
@@ -79,13 +79,13 @@ describe('requests', () => {
       "the doctor's chart",
       () => analysisChart.of(chartIdOf(true)!).load(),
       'rorideviv/roridevivanalysis',
-      [['id', '300']],
+      [['id', '302']],
     ],
     [
       "the member's chart",
       () => analysisChart.of(chartIdOf(false)!).load(),
       'rorideviv/roridevivanalysis',
-      [['id', '5001']],
+      [['id', '5006']],
     ],
   ])('%s: the query keys in order, and a kept reply is not asked for twice', async (_, load, path, query) => {
     expect((await load())?.kind).toBe('ok');
@@ -116,9 +116,9 @@ describe('requests', () => {
   });
 
   it('a member without a doctor record has no doctor chart to ask for', async () => {
-    await signInDoctor(RAMESH, { doctor: false });
+    await signInDoctor(KALPANA, { doctor: false });
     expect(chartIdOf(true)).toBeUndefined();
-    expect(chartIdOf(false)).toBe('5001');
+    expect(chartIdOf(false)).toBe('5006');
   });
 
   it("refuses another person's chart", async () => {
@@ -181,11 +181,11 @@ describe('approval and removal', () => {
   });
 
   it.each([
-    ['a super administrator', RAMESH, '402', true, undefined],
+    ['a super administrator', KALPANA, '402', true, undefined],
     ['a branch administrator', PRIYA, '402', false, 'Only a super admin can remove a registration'],
     [
       'a super administrator, for a registration that is gone',
-      RAMESH,
+      KALPANA,
       '999',
       false,
       'Registration not found',
