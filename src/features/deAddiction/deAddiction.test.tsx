@@ -18,7 +18,7 @@ import { showCustomToast } from '../../core/util/CommonFunctions';
 
 import { VazerevezivRepository } from './api/VazerevezivRepository';
 import { SearchVazereVezivData, SearchVazereVezivModel, VyasantypesNames } from './models/VazerevezivModels';
-import { pledgeLinks } from './screens/contactLinks';
+import { pledgeLinks } from './screens/pledgeLinks';
 import { HistoryVazereVezivScreen } from './screens/HistoryVazereVezivScreen';
 import { buildRecord, checksFor, filterTypes, firstProblem, type PledgeForm } from './screens/recordForm';
 import { afterSearch, SearchVazereVezivScreen } from './screens/SearchVazereVezivScreen';
@@ -223,20 +223,20 @@ describe('the record form', () => {
   });
 
   it.each([
-    ['India', '91', '98123 00001', 'tel:+919812300001', 'https://wa.me/919812300001?text=Hello'],
+    ['India', '91', '98123 00001', 'tel:+919812300001', 'whatsapp://send?phone=919812300001&text=Hello'],
     [
       'the record’s own country',
       '+1',
       '(201) 555-0123',
       'tel:+12015550123',
-      'https://wa.me/12015550123?text=Hello',
+      'whatsapp://send?phone=12015550123&text=Hello',
     ],
     [
       'hostile data keeps digits only',
       '91&x=',
       '98<script>1',
       'tel:+91981',
-      'https://wa.me/91981?text=Hello',
+      'whatsapp://send?phone=91981&text=Hello',
     ],
   ])('contact links: %s', (_name, code, phone, call, chat) => {
     expect(pledgeLinks(code, phone)).toEqual({ call, chat });

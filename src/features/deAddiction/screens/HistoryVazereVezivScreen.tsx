@@ -14,7 +14,7 @@ import { appLog, errorKind } from '../../../core/util/logger';
 import type { HistoryVyasanData } from '../models/VazerevezivModels';
 import { VazerevezivProvider } from '../state/VazerevezivProvider';
 
-import { pledgeLinks } from './contactLinks';
+import { pledgeLinks } from './pledgeLinks';
 import { BORDER, cellWidth, RecordTable, tableStyles } from './recordTable';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -12,7 +12,7 @@ import { h, r, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer, useCloseDialog } from '../../../core/ui/toastLayer';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
-import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePopup';
+import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePicker';
 import type { UpdateDetailsModel } from '../../profile/public';
 import { upperLeaders } from '../state/reportSlots';
 import { ReportsProvider, saved } from '../state/ReportsProvider';
