@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { SimState } from '../state';
-import { fail, type Member, type Route, type RouteContext } from '../types';
+import { fail, type Route, type RouteContext } from '../types';
 
 import { reaches, seededTeamPeople, teamPerson } from './counterTeams';
 
@@ -37,8 +37,12 @@ export function counters(state: SimState): Map<number, Counter> {
   const seed = JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', 'counter.json'), 'utf8')) as Seed;
   const all = new Map<number, Counter>();
   // Every person of the seeded team has a history too (the team sheet's History and manual update).
-  const people: { id: number; first_name: string; last_name: string; days?: { date: string; count: number }[] }[] =
-    [...state.data.members];
+  const people: {
+    id: number;
+    first_name: string;
+    last_name: string;
+    days?: { date: string; count: number }[];
+  }[] = [...state.data.members];
   for (const p of seededTeamPeople()) if (!people.some((m) => m.id === p.id)) people.push(p);
   for (const m of people) {
     const own = 'days' in m && m.days ? m.days.map((d) => ({ ...d, mode: 'Auto' })) : [];

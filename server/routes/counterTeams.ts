@@ -98,13 +98,17 @@ export function reaches(state: SimState, me: Member, id: number): boolean {
 export function teamPerson(
   state: SimState,
   id: number,
-): { id: number; first_name: string; last_name: string; days?: { date: string; count: number }[] } | undefined {
+):
+  | { id: number; first_name: string; last_name: string; days?: { date: string; count: number }[] }
+  | undefined {
   return team(state).people.find((p) => p.id === id);
 }
 
 /** Every person of the team as seeded, for the counter's histories. */
 export function seededTeamPeople(): Person[] {
-  return JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', 'counter-teams.json'), 'utf8')) as Person[];
+  return JSON.parse(
+    readFileSync(join(__dirname, '..', 'fixtures', 'counter-teams.json'), 'utf8'),
+  ) as Person[];
 }
 
 function row(state: SimState, t: Team, p: Person): Record<string, unknown> {

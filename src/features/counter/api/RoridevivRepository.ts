@@ -16,7 +16,13 @@ import { RoridevivListModel } from '../models/RoridevivListModel';
 import { TopAllModel } from '../models/RoridevivModels';
 
 import type { UploadKind, UploadQuery } from './countQueue';
-import { getOfflineRoridevivData, groupHistory, HISTORY_BOX, openBox, readStoredHistory } from './offlineQueue';
+import {
+  getOfflineRoridevivData,
+  groupHistory,
+  HISTORY_BOX,
+  openBox,
+  readStoredHistory,
+} from './offlineQueue';
 
 /** How many history pages the exactly-once check reads at most (100 days each). */
 const HISTORY_PAGES_CHECKED = 10;
@@ -65,7 +71,11 @@ export abstract class RoridevivRepository {
   /** Sends one upload as it stands (never queues) and tells what happened. */
   abstract sendUpload(kind: UploadKind, query: UploadQuery): Promise<Outcome<UpdateDetailsModel>>;
   /** The member's counts by day (yyyy-MM-dd) back to `fromDay`, as the server holds them; none on a failure. */
-  abstract dayTotals(memberId: string, fromDay: string, tokenNo?: string): Promise<Map<string, number> | undefined>;
+  abstract dayTotals(
+    memberId: string,
+    fromDay: string,
+    tokenNo?: string,
+  ): Promise<Map<string, number> | undefined>;
   abstract isConnected(): Promise<boolean>;
 }
 
@@ -139,7 +149,11 @@ export class RoridevivRepositoryImp extends BaseRepository implements RoridevivR
     );
   }
 
-  async dayTotals(memberId: string, fromDay: string, tokenNo?: string): Promise<Map<string, number> | undefined> {
+  async dayTotals(
+    memberId: string,
+    fromDay: string,
+    tokenNo?: string,
+  ): Promise<Map<string, number> | undefined> {
     const totals = new Map<string, number>();
     for (let page = 1; page <= HISTORY_PAGES_CHECKED; page += 1) {
       const outcome = await this.attempt(
@@ -174,7 +188,10 @@ export class RoridevivRepositoryImp extends BaseRepository implements RoridevivR
       if (!own) return new RoridevivListModel({ status: false, message: tr('noInternet') });
       if (query.page !== undefined && Number(query.page) > 1)
         return new RoridevivListModel({ status: false, data: [] });
-      return groupHistory(await getOfflineRoridevivData(), typeof query.period === 'string' ? query.period : undefined);
+      return groupHistory(
+        await getOfflineRoridevivData(),
+        typeof query.period === 'string' ? query.period : undefined,
+      );
     }
     return this.get(RoridevivListModel.getDefaultModel(), 'rorideviv/getrorideviv?', query, (json) =>
       RoridevivListModel.fromJson(json),

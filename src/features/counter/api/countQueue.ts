@@ -62,7 +62,8 @@ function readEntry(raw: string | null): QueueEntry | undefined {
   const json: unknown = JSON.parse(raw);
   if (!isJsonObject(json) || !isJsonObject(json.query)) throw new TypeError('not a queue entry');
   const { id, kind, state, made } = json;
-  if (typeof id !== 'string' || (kind !== 'tap' && kind !== 'range')) throw new TypeError('not a queue entry');
+  if (typeof id !== 'string' || (kind !== 'tap' && kind !== 'range'))
+    throw new TypeError('not a queue entry');
   if (state !== 'open' && state !== 'queued' && state !== 'sending') throw new TypeError('unknown state');
   return { ...(json as unknown as QueueEntry), made: typeof made === 'number' ? made : 0 };
 }

@@ -7,7 +7,13 @@ import { DateUtil, SERVER_DATE_FORMAT, SHOWN_DATE_FORMAT } from '../../../core/u
 import { appLog, errorKind } from '../../../core/util/logger';
 import { HistoryData, RoridevivListModel } from '../models/RoridevivListModel';
 
-import { type CountQueue, countQueue, type QueueEntry, type UploadKind, type UploadQuery } from './countQueue';
+import {
+  type CountQueue,
+  countQueue,
+  type QueueEntry,
+  type UploadKind,
+  type UploadQuery,
+} from './countQueue';
 
 /** The member's last history reply, one entry per counter member id. */
 export const HISTORY_BOX = 'roridevivList';

@@ -1,3 +1,4 @@
+import type { Fault } from '../../../../server/controls';
 import { totalOf } from '../../../../server/routes/counter';
 import type { FakeConnectivity } from '../../../../test/support/fakes/FakeConnectivity';
 import {
@@ -9,10 +10,14 @@ import {
   type SeededSignIn,
   signInSeeded,
 } from '../../../../test/support/providers';
-import { recordSignOutRequests, recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
+import {
+  recordSignOutRequests,
+  recordUiHooks,
+  resetUiHooks,
+  simulatorForThisFile,
+} from '../../../../test/support/simulator';
 import { getIt } from '../../../core/di/getIt';
 import { HTTP_CLIENT } from '../../../core/di/tokens';
-import type { Fault } from '../../../../server/controls';
 import { session } from '../../../core/session/session';
 import type { Preferences } from '../../../core/util/preferences';
 import { RoridevivProvider } from '../state/RoridevivProvider';
@@ -23,7 +28,12 @@ import { type LeaseStorage, withLease } from './replayLock';
 
 const server = simulatorForThisFile();
 const PATH = 'rorideviv/updaterorideviv';
-const PRIYA: SeededSignIn = { id: 5002, memberId: 7002, token: '7f3e9a2b5c8d41e6a0b9c2d4e6f81a3c', tokenNo: 'TN5002B3' };
+const PRIYA: SeededSignIn = {
+  id: 5002,
+  memberId: 7002,
+  token: '7f3e9a2b5c8d41e6a0b9c2d4e6f81a3c',
+  tokenNo: 'TN5002B3',
+};
 
 let net: FakeConnectivity;
 let prefs: Preferences;
@@ -110,13 +120,19 @@ describe('a visit of taps is counted exactly once', () => {
     await counter.getRoridevivList({ force: true });
     const before = total();
     await visit(4);
-    server.faults.set({ path: PATH, times: 1, body: { status: false, message: 'Counts for today are closed' } });
+    server.faults.set({
+      path: PATH,
+      times: 1,
+      body: { status: false, message: 'Counts for today are closed' },
+    });
     await counter.syncPendingRorideviv();
     await counter.syncPendingRorideviv();
     expect(total()).toBe(before);
     expect(await pending()).toBe(0);
     expect(ui.showErrorToast).toHaveBeenCalledTimes(1);
-    expect(ui.showErrorToast.mock.calls[0][0]).toMatch(/^Counts for today are closed \(\d{2}\/\d{2}\/\d{4}: 4\)$/);
+    expect(ui.showErrorToast.mock.calls[0][0]).toMatch(
+      /^Counts for today are closed \(\d{2}\/\d{2}\/\d{4}: 4\)$/,
+    );
     net.result = 'none';
     const offline = await getOfflineRoridevivData();
     expect(offline.toJson()).toEqual(counter.roridevivListModel?.toJson());
@@ -125,7 +141,12 @@ describe('a visit of taps is counted exactly once', () => {
   it("a 401 keeps the entry for the member's next sign-in", async () => {
     const before = total();
     await visit(3);
-    server.faults.set({ path: PATH, times: 1, status: 401, body: { status: false, message: 'Unauthorized' } });
+    server.faults.set({
+      path: PATH,
+      times: 1,
+      status: 401,
+      body: { status: false, message: 'Unauthorized' },
+    });
     await counter.syncPendingRorideviv();
     expect(await pending()).toBe(1);
     session.end();

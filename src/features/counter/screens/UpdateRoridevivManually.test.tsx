@@ -6,7 +6,6 @@ import type { FakeConnectivity } from '../../../../test/support/fakes/FakeConnec
 import { freshRegistry, memorySecure, RAMESH, signInSeeded } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
-import type { BoxStore } from '../../../core/database/boxStore';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
@@ -96,7 +95,6 @@ describe('a queued range over the clock change of 29 March 2026', () => {
 describe('the manual update screen against the simulator', () => {
   const server = simulatorForThisFile();
   let net: FakeConnectivity;
-  let boxes: BoxStore;
   let prefs: Preferences;
   let counter: RoridevivProvider;
 
@@ -115,13 +113,11 @@ describe('the manual update screen against the simulator', () => {
     recordUiHooks();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     (closePage as jest.Mock).mockClear();
-    ({
-      connectivity: net,
-      boxes,
-      prefs,
-    } = (await freshRegistry({ realRepositories: true, boxFiles: memorySecure() })) as unknown as {
+    ({ connectivity: net, prefs } = (await freshRegistry({
+      realRepositories: true,
+      boxFiles: memorySecure(),
+    })) as unknown as {
       connectivity: FakeConnectivity;
-      boxes: BoxStore;
       prefs: Preferences;
     });
     setProviderScope(new ProviderScope());

@@ -13,7 +13,13 @@ import { appLog, errorKind } from '../../../core/util/logger';
 import type { Preferences } from '../../../core/util/preferences';
 import type { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
 import { type CountQueue, countQueue, newEntryId, type QueueEntry } from '../api/countQueue';
-import { moveLegacyQueues, signedInUserId, type UploadKind, type UploadQuery, validCount } from '../api/offlineQueue';
+import {
+  moveLegacyQueues,
+  signedInUserId,
+  type UploadKind,
+  type UploadQuery,
+  validCount,
+} from '../api/offlineQueue';
 import { replayQueue } from '../api/replay';
 import { thisTab } from '../api/replayLock';
 import { RoridevivRepository } from '../api/RoridevivRepository';
@@ -25,13 +31,13 @@ import {
 } from '../models/CounterReplyModels';
 import type { RoridevivListModel } from '../models/RoridevivListModel';
 
-import { historySlot, leaderboardSlot, type TeamLevel, teamSlots } from './counterSlots';
 import type { TopAllModel, TopData, TopDataKey } from '../models/RoridevivModels';
 import {
   getDefaultRoridevivSettings,
   PREF_RORIDEVIV_SETTINGS,
   RoridevivSettingsModel,
 } from '../models/RoridevivSettingsModel';
+import { historySlot, leaderboardSlot, type TeamLevel, teamSlots } from './counterSlots';
 
 export const PREF_SELECTED_MURTI = 'selected_murti';
 export const DEFAULT_MURTI = 'assets/images/ic_murti.jpg';
@@ -301,6 +307,8 @@ export class RoridevivProvider extends ChangeNotifier {
       this.syncAgain = true;
       return this.syncRun;
     }
+    // Set before the first wait: a screen sees a replay under way from its start.
+    this.isSyncing = true;
     this.syncRun = (async () => {
       try {
         do {
@@ -329,7 +337,6 @@ export class RoridevivProvider extends ChangeNotifier {
       const userId = signedInUserId();
       if (!now || userId === undefined || this.prefs.getBool(PREF_IS_VERIFIED) !== true) return;
       if (!(await this.roridevivRepository.isConnected())) return;
-      this.isSyncing = true;
       const queue = this.queue();
       const report = await replayQueue({
         queue,
@@ -781,7 +788,8 @@ function modelOf(result: UploadResult): UpdateDetailsModel | undefined {
 
 function resultOf(outcome: Outcome<UpdateDetailsModel> | undefined): UploadResult {
   if (outcome?.kind === 'ok' && outcome.value.status === true) return { kind: 'saved', reply: outcome.value };
-  if (outcome?.kind === 'ok') return { kind: 'refused', reply: outcome.value, message: outcome.value.message ?? '' };
+  if (outcome?.kind === 'ok')
+    return { kind: 'refused', reply: outcome.value, message: outcome.value.message ?? '' };
   if (outcome?.kind === 'refused') return { kind: 'refused', reply: outcome.value, message: outcome.message };
   // Not answered in this tab's replay, or left unsettled: it waits on the device.
   return { kind: 'queued' };
