@@ -219,7 +219,15 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (fault?.after) {
       if (fault.delayMs) await wait(fault.delayMs);
       if (fault.drop) {
-        req.socket.destroy();
+        // The reply is cut off once it has begun: a browser resends a request by itself when a reused
+        // connection closes before any byte of the reply, which would be a second request, not a lost reply.
+        res.writeHead(200, {
+          'Content-Type': 'application/json',
+          'Content-Length': '64',
+          ...corsHeaders(req),
+        });
+        res.write('{"status":');
+        setTimeout(() => req.socket.destroy(), 10);
         return;
       }
       if (fault.status !== undefined || fault.body !== undefined) {

@@ -142,6 +142,7 @@ export function RoridevivCounter() {
     };
     const onPageHide = () => void counter.sealTaps();
     target.addEventListener?.('pagehide', onPageHide);
+    target.addEventListener?.('beforeunload', onPageHide);
     // The system back is the arrow's, and refused the same way while the screen is locked.
     const removeBack = backKey.addListener(() => {
       if (!lockedRef.current) {
@@ -158,6 +159,7 @@ export function RoridevivCounter() {
     return () => {
       live = false;
       target.removeEventListener?.('pagehide', onPageHide);
+      target.removeEventListener?.('beforeunload', onPageHide);
       removeBack();
       unsubscribeQueue();
       mounted.current = false;

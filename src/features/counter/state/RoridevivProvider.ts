@@ -318,6 +318,8 @@ export class RoridevivProvider extends ChangeNotifier {
       } finally {
         this.syncRun = undefined;
         this.isSyncing = false;
+        // The home shows a loader in place of today's count while a replay runs.
+        this.notifyListeners();
       }
     })();
     return this.syncRun;
@@ -357,7 +359,6 @@ export class RoridevivProvider extends ChangeNotifier {
       // Only a settled entry changes the server's totals; otherwise the history held is still true.
       if (report.sent === 0 && report.refused.length === 0) return;
       await this.getRoridevivList({ force: true });
-      this.notifyListeners();
     } catch (e) {
       appLog.e('Replay of the offline counts failed:', errorKind(e));
     }
