@@ -13,6 +13,7 @@ import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { withOpacity } from '../../../core/ui/theme/color_extension';
 import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
+import { isOnline } from '../../../core/util/isOnline';
 import type { HistoryData, RoridevivListModel } from '../models/RoridevivListModel';
 import type { TopData } from '../models/RoridevivModels';
 import { RoridevivProvider } from '../state/RoridevivProvider';
@@ -134,7 +135,8 @@ export function History({ topData }: { topData?: TopData | null }) {
     void counter.getCustomRoridevivListPaging(historyPageQuery('day', 1, topData)).then((reply) => {
       if (!alive) return;
       if (reply?.status !== true) {
-        if (other && reply?.message === tr('noInternet')) setNoInternet(true);
+        // The device keeps only the signed-in member's own history.
+        if (other && !isOnline) setNoInternet(true);
         if (reply?.message) CommonWidget.showSnackBar(reply.message, { isError: true });
         return;
       }

@@ -198,10 +198,25 @@ export function Rorideviv() {
       if (result !== 'none') return;
       void getOfflineRoridevivData().then((stored) => live && setOffline(stored));
     });
-    // Counts queued on the device (by the tap counter above, or another tab) show at once.
-    const unsubscribeQueue = counter.queue().subscribe(() => {
-      void getOfflineRoridevivData().then((stored) => live && setOffline(stored));
-    });
+    // Counts queued on the device (by the tap counter above, or another tab) show at once. Only the
+    // offline figures read the queue, and one reading at a time serves every change made meanwhile.
+    let reading = false;
+    let again = false;
+    const readQueue = (): void => {
+      if (!isOnline && !reading) {
+        reading = true;
+        void getOfflineRoridevivData()
+          .then((stored) => live && setOffline(stored))
+          .finally(() => {
+            reading = false;
+            if (again) {
+              again = false;
+              readQueue();
+            }
+          });
+      } else if (reading) again = true;
+    };
+    const unsubscribeQueue = counter.queue().subscribe(readQueue);
     return () => {
       live = false;
       unsubscribe();
