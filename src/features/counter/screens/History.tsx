@@ -13,7 +13,6 @@ import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { withOpacity } from '../../../core/ui/theme/color_extension';
 import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import { isOnline } from '../../../core/util/isOnline';
 import type { HistoryData, RoridevivListModel } from '../models/RoridevivListModel';
 import type { TopData } from '../models/RoridevivModels';
 import { RoridevivProvider } from '../state/RoridevivProvider';
@@ -132,12 +131,12 @@ export function History({ topData }: { topData?: TopData | null }) {
 
   useEffect(() => {
     let alive = true;
-    void counter.getCustomRoridevivListPaging(historyPageQuery('day', 1, topData)).then((reply) => {
+    void counter.getCustomRoridevivListPaging(historyPageQuery('day', 1, topData)).then(async (reply) => {
       if (!alive) return;
       if (reply?.status !== true) {
-        // The device keeps only the signed-in member's own history.
-        if (other && !isOnline) setNoInternet(true);
         if (reply?.message) CommonWidget.showSnackBar(reply.message, { isError: true });
+        // The device keeps only the signed-in member's own history.
+        if (other && !(await counter.roridevivRepository.isConnected()) && alive) setNoInternet(true);
         return;
       }
       if (!reply.data) setTotal('0');
