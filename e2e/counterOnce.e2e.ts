@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { counters } from '../server/routes/counter';
@@ -6,6 +9,9 @@ import { approvedMember, dashboardShown, LOAD_TIMEOUT, signInToHome, STEP_TIMEOU
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 const UPLOAD = 'rorideviv/updaterorideviv';
+const hi: Record<string, string> = JSON.parse(
+  readFileSync(join(__dirname, '..', 'assets', 'langs', 'hi-IN.json'), 'utf8'),
+);
 
 const todayIso = () => {
   const d = new Date();
@@ -196,6 +202,34 @@ export const tests: E2ETest[] = [
         { timeout: STEP_TIMEOUT },
       );
       await screenshot('counter-once-target');
+    },
+  },
+  {
+    name: "counter once: the lock message leaves the tap counter's timer in view (in Hindi)",
+    async run(env) {
+      const { page, screenshot } = env;
+      await signInToHome(page, approvedMember(env));
+      await page.getByRole('tab', { name: en.my_account, exact: true }).click();
+      await page.getByText(en.change_language_, { exact: true }).click();
+      await page.getByRole('radio', { name: 'हिन्दी', exact: true }).click();
+      await page.getByText(en.continue, { exact: true }).click();
+      await page.getByRole('tab', { name: hi.home, exact: true }).click();
+      const tile = page.getByRole('button', { name: new RegExp(`^(${hi.rorideviv}|${en.rorideviv})$`) });
+      await tile.first().click();
+      await page.getByRole('button', { name: hi.start_rorideviv, exact: true }).click();
+      await page.getByTestId('tapArea').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByRole('button', { name: 'lock', exact: true }).click();
+      await page.getByRole('button', { name: 'brightness -', exact: true }).click();
+      const snack = page.getByTestId('snack-bar');
+      await snack.getByText(hi.screenIsLocked).waitFor({ timeout: STEP_TIMEOUT });
+      const clock = await page.getByTestId('tapClock').boundingBox();
+      const bar = await snack.boundingBox();
+      assert(clock && bar, 'the clock or the snack bar has no box');
+      await screenshot('counter-once-lock-snack-hindi');
+      assert(
+        bar.y >= clock.y + clock.height,
+        `the snack bar (from ${bar.y}) covers the timer (to ${clock.y + clock.height})`,
+      );
     },
   },
 ];

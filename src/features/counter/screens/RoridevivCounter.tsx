@@ -328,7 +328,7 @@ export function RoridevivCounter() {
               {tr('countNotSavedOnDevice')}
             </Text>
           ) : null}
-          <View style={styles.clock}>
+          <View style={styles.clock} testID="tapClock">
             <Text style={styles.clockText}>{clockText(seconds)}</Text>
           </View>
           {/* Room for a snack bar below the clock, so that a message never hides the time. */}
