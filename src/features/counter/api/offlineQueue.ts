@@ -71,12 +71,17 @@ export function queuedEntries(box: Box<string>): QueuedEntry[] {
  * move one entry twice.
  */
 export async function moveLegacyQueues(queue: CountQueue): Promise<void> {
-  for (const kind of ['tap', 'range'] as const) {
-    const box = await openBox<string>(LEGACY_BOX_OF[kind]);
-    for (const entry of queuedEntries(box)) {
-      if (!(await queue.add(kind, entry.query))) return;
-      await box.delete(entry.key);
+  try {
+    for (const kind of ['tap', 'range'] as const) {
+      const box = await openBox<string>(LEGACY_BOX_OF[kind]);
+      for (const entry of queuedEntries(box)) {
+        if (!(await queue.add(kind, entry.query))) return;
+        await box.delete(entry.key);
+      }
     }
+  } catch (e) {
+    // What is in the queue still goes; the old boxes are tried again at the next replay.
+    appLog.e('The earlier queues could not be moved yet:', errorKind(e));
   }
 }
 

@@ -23,7 +23,7 @@ import type { Preferences } from '../../../core/util/preferences';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { CountQueue, countQueue, type QueueBackend, setCountQueue } from './countQueue';
-import { getOfflineRoridevivData } from './offlineQueue';
+import { getOfflineRoridevivData, TAP_QUEUE_BOX } from './offlineQueue';
 import { type LeaseStorage, withLease } from './replayLock';
 
 const server = simulatorForThisFile();
@@ -251,5 +251,20 @@ describe('a full store', () => {
     expect(await counter.sealTaps()).toBe(true);
     expect(countQueue().writeFailed).toBe(false);
     expect(counter.roridevivCount).toBe(0);
+  });
+});
+
+describe('entries an earlier version queued in its boxes', () => {
+  it('are moved into the queue once and sent once', async () => {
+    const reg = await freshRegistry({ realRepositories: true, storage, boxFiles: memorySecure() });
+    await signInSeeded(reg.prefs, RAMESH);
+    const before = total();
+    const box = await reg.boxes!.openBox<string>(TAP_QUEUE_BOX);
+    const query = { rorideviv_date: '2026-12-20', rorideviv_count: 9, id: RAMESH.id, created_by: RAMESH.id };
+    await box.add(JSON.stringify({ ...query, details: '', is_append: 1 }));
+    const tab = new RoridevivProvider();
+    await Promise.all([tab.syncPendingRorideviv(), new RoridevivProvider().syncPendingRorideviv()]);
+    expect(total()).toBe(before + 9);
+    expect(box.length).toBe(0);
   });
 });
