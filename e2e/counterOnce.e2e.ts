@@ -232,4 +232,44 @@ export const tests: E2ETest[] = [
       );
     },
   },
+  {
+    name: "counter teams: a member's sheet opens her history, and a count added there is hers",
+    async run(env) {
+      const { page, server, screenshot } = env;
+      const asha = 8031;
+      const todays = () => counters(server.state).get(asha)?.days.get(todayIso())?.count ?? 0;
+      const before = todays();
+      await signInToHome(page, approvedMember(env));
+      await page.getByRole('button', { name: en.rorideviv, exact: true }).first().click();
+      await page.getByTestId('todaysCount').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByText(en["check_leader's_information"], { exact: true }).click();
+      for (const [level, name, next] of [
+        ['superAdmin', 'Ramesh Kantilal Patel', en.branch_admin],
+        ['branchAdmin', 'Priya Mahesh Shah', en.leaders],
+        ['leader', 'Meena Ashok Trivedi', 'Members'],
+        ['member', 'Asha Naresh Desai', en.history],
+      ] as const) {
+        const screen = page.getByTestId(`team-${level}`);
+        await screen.getByTestId('teamRowName').filter({ hasText: name }).click();
+        const sheet = screen.getByTestId('teamMemberSheet');
+        await sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+        await sheet.getByRole('button', { name: next, exact: true }).click();
+      }
+      await page.getByTestId('history-row').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await screenshot('team-member-history');
+      await page.getByTestId('historyAddCount').click();
+      await page.getByTestId('manualUpdateScreen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByRole('button', { name: en.from_date, exact: true }).click();
+      await page.getByTestId(`calendar-day-${todayIso()}`).click();
+      await page.getByLabel(`${en.locEnter} ${en.mantraCount}*`).fill('21');
+      await page.getByRole('button', { name: en.update_rorideviv, exact: true }).click();
+      await page.getByTestId('appendDialog').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByRole('button', { name: en.append, exact: true }).click();
+      await until(
+        () => todays() === before + 21,
+        () => `Asha's day holds ${todays()}, not ${before + 21}`,
+        STEP_TIMEOUT,
+      );
+    },
+  },
 ];
