@@ -12,18 +12,20 @@ export function measureCounter(root: string, outDir: string): string {
   );
   if (run.status !== 0) throw new Error('The counter benchmark failed');
   const f = JSON.parse(readFileSync(out, 'utf8')) as Record<string, number>;
+  const none = (n: number) => (n === 0 ? 'none' : n);
   const rows: [string, string | number][] = [
     ['queued tap entries', f.entries],
-    ['time to an empty queue (ms)', f.replayMs],
-    ['requests sent', f.requests],
-    ['entries sent twice', f.sentTwice === 0 ? 'none' : f.sentTwice],
-    ['entries left in the queue', f.left],
-    ['counts queued / added to the simulator total', `${f.countsQueued} / ${f.serverTotalAdded}`],
+    ['one tab: time to an empty queue (ms)', f.oneTabReplayMs],
+    ['two tabs at once: time to an empty queue (ms)', f.twoTabsReplayMs],
+    ['requests sent, one tab / two tabs', `${f.oneTabRequests} / ${f.twoTabsRequests}`],
+    ['entries sent twice, one tab / two tabs', `${none(f.oneTabSentTwice)} / ${none(f.twoTabsSentTwice)}`],
+    ['counts lost, one tab / two tabs', `${none(f.oneTabLost)} / ${none(f.twoTabsLost)}`],
+    ['entries left in the queue, one tab / two tabs', `${f.oneTabLeft} / ${f.twoTabsLeft}`],
     ['offline history, 365 stored days + 365 taps + a year range, median (ms)', f.mergeMedianMs],
     ['the same, slowest of 7 (ms)', f.mergeSlowestMs],
   ];
   const width = Math.max(...rows.map(([k]) => k.length));
-  const head = `| ${'counter: replay of 500 queued taps (two replays started at once)'.padEnd(width)} | value |`;
+  const head = `| ${'counter: replay of 500 queued taps'.padEnd(width)} | value |`;
   return [
     head,
     `| ${'-'.repeat(width)} | ----: |`,

@@ -4,59 +4,79 @@
 import { writeFileSync } from 'node:fs';
 
 import { totalOf } from '../server/routes/counter';
-import type { BoxStore } from '../src/core/database/boxStore';
 import { DateUtil } from '../src/core/util/date_utils';
-import {
-  mergeOfflineHistory,
-  type QueuedEntry,
-  TAP_QUEUE_BOX,
-} from '../src/features/counter/api/offlineQueue';
+import { CountQueue, countQueue } from '../src/features/counter/api/countQueue';
+import { mergeOfflineHistory, type QueuedEntry } from '../src/features/counter/api/offlineQueue';
 import { RoridevivListModel } from '../src/features/counter/models/RoridevivListModel';
 import { RoridevivProvider } from '../src/features/counter/state/RoridevivProvider';
-import { freshRegistry, memorySecure, RAMESH, signInSeeded } from '../test/support/providers';
+import {
+  freshRegistry,
+  memorySecure,
+  memoryStorage,
+  queueBackend,
+  RAMESH,
+  signInSeeded,
+} from '../test/support/providers';
 import { recordUiHooks, simulatorForThisFile } from '../test/support/simulator';
 
 const server = simulatorForThisFile();
 const ENTRIES = 500;
 const figures: Record<string, number | string> = {};
 
-it('replays a queue of 500 taps', async () => {
-  const { prefs, boxes } = await freshRegistry({ realRepositories: true, boxFiles: memorySecure() });
-  recordUiHooks();
-  await signInSeeded(prefs, RAMESH);
-  const queue = await (boxes as BoxStore).openBox<string>(TAP_QUEUE_BOX);
+/** Fills the device's queue with 500 tap entries, each with its own day and count; gives their sum. */
+async function fillQueue(): Promise<number> {
   let queued = 0;
   for (let i = 0; i < ENTRIES; i += 1) {
     const count = (i % 108) + 1;
     queued += count;
     const day = DateUtil.convertDateTimeToString(new Date(2026, 0, 1 + (i % 365)), 'yyyy-MM-dd');
-    const query = {
+    await countQueue().add('tap', {
       rorideviv_date: day,
       rorideviv_count: count,
       id: RAMESH.id,
       created_by: RAMESH.id,
       details: '',
       is_append: 1,
-    };
-    await queue.add(JSON.stringify(query));
+    });
   }
+  return queued;
+}
+
+/** One run: the queue replayed by `tabs` tabs at once (each its own provider and queue over one store). */
+async function replay(tabs: number, prefix: string): Promise<void> {
+  server.state.reset();
+  server.log.clear();
+  const storage = memoryStorage();
+  const { prefs } = await freshRegistry({ realRepositories: true, storage, boxFiles: memorySecure() });
+  recordUiHooks();
+  await signInSeeded(prefs, RAMESH);
+  const queued = await fillQueue();
   const before = totalOf(server.state, RAMESH.id);
-  const counter = new RoridevivProvider();
+  const providers = Array.from({ length: tabs }, () => {
+    const tab = new RoridevivProvider();
+    const queue = new CountQueue(queueBackend(storage.plain));
+    jest.spyOn(tab, 'queue').mockReturnValue(queue);
+    return tab;
+  });
   const start = performance.now();
-  await Promise.all([counter.syncPendingRorideviv(), counter.syncPendingRorideviv()]);
-  figures.replayMs = Math.round(performance.now() - start);
+  await Promise.all(providers.map((p) => p.syncPendingRorideviv()));
+  figures[`${prefix}ReplayMs`] = Math.round(performance.now() - start);
   const sent = server.log.forPath('rorideviv/updaterorideviv');
   // Each queued entry has its own day and count, so a repeated pair is an entry sent twice.
   const distinct = new Set(sent.map((r) => `${r.query.rorideviv_date}|${r.query.rorideviv_count}`));
   figures.entries = ENTRIES;
-  figures.requests = sent.length;
-  figures.sentTwice = sent.length - distinct.size;
-  figures.left = queue.length;
-  figures.countsQueued = queued;
-  figures.serverTotalAdded = totalOf(server.state, RAMESH.id) - before;
-  expect(figures.sentTwice).toBe(0);
-  expect(queue.length).toBe(0);
-  expect(figures.serverTotalAdded).toBe(queued);
+  figures[`${prefix}Requests`] = sent.length;
+  figures[`${prefix}SentTwice`] = sent.length - distinct.size;
+  figures[`${prefix}Left`] = (await countQueue().entries()).length;
+  figures[`${prefix}Lost`] = queued - (totalOf(server.state, RAMESH.id) - before);
+  expect(figures[`${prefix}SentTwice`]).toBe(0);
+  expect(figures[`${prefix}Left`]).toBe(0);
+  expect(figures[`${prefix}Lost`]).toBe(0);
+}
+
+it('replays a queue of 500 taps from one tab, then from two tabs at once', async () => {
+  await replay(1, 'oneTab');
+  await replay(2, 'twoTabs');
 });
 
 it('merges a year of daily rows with a year of queued taps and ranges', () => {

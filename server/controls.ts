@@ -42,6 +42,11 @@ export interface Fault {
   delayMs?: number;
   /** Destroy the connection instead of replying. */
   drop?: boolean;
+  /**
+   * Apply the fault after the endpoint has done its work (an upload counted, then the reply dropped,
+   * delayed past the app's time limit, or answered 500), so that the outcome is unknown to the app.
+   */
+  after?: boolean;
   /** How many requests the fault applies to; unlimited when absent. */
   times?: number;
 }

@@ -165,3 +165,54 @@ describe('member search', () => {
     expect((await search(RAMESH, { keyword: ' ab ', leader_id: 0 })).status).toBe(false);
   });
 });
+
+describe('the team members’ counts', () => {
+  const PEOPLE = [5002, 8001, 8011, 8012, 8021, 8022, 8023, 8024, 8031, 8032, 8033, 8034, 8035, 8036];
+
+  it.each(PEOPLE)(
+    'person %p has a history and takes a manual update from the super administrator',
+    async (id) => {
+      const history = await get(RAMESH, 'rorideviv/getrorideviv', { id, period: 'day', page: 1 });
+      expect(history.status).toBe(true);
+      const range = { rorideviv_date_from: '2026-12-01', rorideviv_date_to: '2026-12-02', is_append: 1 };
+      const added = await get(RAMESH, 'rorideviv/updateroridevivdaterange', {
+        ...range,
+        rorideviv_count: '20',
+        id,
+        created_by: 5001,
+        details: '',
+      });
+      expect(added).toMatchObject({ status: true });
+      const after = await get(RAMESH, 'rorideviv/getrorideviv', { id, period: 'day', page: 1 });
+      expect(after.my_total_rorideviv).toBe(Number(history.my_total_rorideviv) + 20);
+    },
+  );
+
+  it.each([
+    ['reads the history of', 'rorideviv/getrorideviv', { id: 8023, period: 'day', page: 1 }],
+    [
+      'replaces the counts of',
+      'rorideviv/updateroridevivdaterange',
+      { id: 8023, created_by: 5002, rorideviv_date_from: '2026-12-01', rorideviv_date_to: '2026-12-01' },
+    ],
+  ])('nobody %s a person outside his reach', async (_, path, params) => {
+    const reply = await get(PRIYA, path, { rorideviv_count: '5', is_append: 0, details: '', ...params });
+    expect(reply).toMatchObject({ status: false, message: 'This member is not in your team' });
+  });
+
+  it('refuses a date range longer than the app offers, before counting anything', async () => {
+    const before = await get(RAMESH, 'rorideviv/getrorideviv', { page: 1 });
+    const reply = await get(RAMESH, 'rorideviv/updateroridevivdaterange', {
+      rorideviv_date_from: '2026-01-01',
+      rorideviv_date_to: '2026-12-01',
+      rorideviv_count: '3350',
+      is_append: 1,
+      details: '',
+      id: 5001,
+      created_by: 5001,
+    });
+    expect(reply.status).toBe(false);
+    const after = await get(RAMESH, 'rorideviv/getrorideviv', { page: 1 });
+    expect(after.my_total_rorideviv).toBe(before.my_total_rorideviv);
+  });
+});

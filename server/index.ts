@@ -193,7 +193,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     log.add({ ...simReq, headers: { ...req.headers }, time: Date.now() });
 
     const fault = faults.take(path);
-    if (fault) {
+    // A fault "after" lets the request do its work first (a count is counted), then spoils the answer.
+    if (fault && !fault.after) {
       if (fault.delayMs) await wait(fault.delayMs);
       if (fault.drop) {
         req.socket.destroy();
@@ -222,6 +223,27 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       ctx.member = member;
     }
     const reply = await route.handle(ctx);
+    if (fault?.after) {
+      if (fault.delayMs) await wait(fault.delayMs);
+      if (fault.drop) {
+        // The reply is cut off once it has begun: a browser resends a request by itself when a reused
+        // connection closes before any byte of the reply, which would be a second request, not a lost reply.
+        res.writeHead(200, {
+          'Content-Type': 'application/json',
+          'Content-Length': '64',
+          ...corsHeaders(req),
+        });
+        res.write('{"status":');
+        setTimeout(() => req.socket.destroy(), 10);
+        return;
+      }
+      if (fault.status !== undefined || fault.body !== undefined) {
+        const status = fault.status ?? 200;
+        if (typeof fault.body === 'string') return sendRaw(req, res, status, fault.body);
+        return sendJson(req, res, status, fault.body ?? { status: false, message: 'Simulated failure' });
+      }
+    }
+    if (res.destroyed) return;
     return sendJson(req, res, reply.status ?? 200, reply.body);
   }
 

@@ -1,10 +1,9 @@
 import { totalOf } from '../server/routes/counter';
-import type { BoxStore } from '../src/core/database/boxStore';
 import { resetUiHooks } from '../src/core/http/uiHooks';
 import { session } from '../src/core/session/session';
 import { setIsOnline } from '../src/core/util/isOnline';
 import type { Preferences } from '../src/core/util/preferences';
-import { TAP_QUEUE_BOX } from '../src/features/counter/api/offlineQueue';
+import { countQueue } from '../src/features/counter/api/countQueue';
 import { uploadPendingTaps } from '../src/features/counter/screens/leaveCounter';
 import { DAILY_LIMIT, GATE_MS, TapGate, underDailyLimit } from '../src/features/counter/screens/tapGate';
 import { saveTarget } from '../src/features/counter/screens/targetSave';
@@ -81,18 +80,15 @@ describe('the counter against the simulator', () => {
   const server = simulatorForThisFile();
   let net: FakeConnectivity;
   let prefs: Preferences;
-  let boxes: BoxStore;
   let counter: RoridevivProvider;
 
   beforeEach(async () => {
-    ({
-      connectivity: net,
-      prefs,
-      boxes,
-    } = (await freshRegistry({ realRepositories: true, boxFiles: memorySecure() })) as {
+    ({ connectivity: net, prefs } = (await freshRegistry({
+      realRepositories: true,
+      boxFiles: memorySecure(),
+    })) as {
       connectivity: FakeConnectivity;
       prefs: Preferences;
-      boxes: BoxStore;
     });
     recordUiHooks();
     recordSignOutRequests();
@@ -105,7 +101,7 @@ describe('the counter against the simulator', () => {
     setIsOnline(true);
   });
 
-  const queued = async () => (await boxes.openBox<string>(TAP_QUEUE_BOX)).length;
+  const queued = async () => (await countQueue().entries()).length;
   const count = (n: number) => {
     for (let i = 0; i < n; i += 1) counter.updateMantraCounter();
   };
@@ -113,7 +109,7 @@ describe('the counter against the simulator', () => {
   it('online: the simulator adds every counted tap, once', async () => {
     const before = totalOf(server.state, RAMESH.id);
     count(35);
-    await uploadPendingTaps(counter, RAMESH.id);
+    await uploadPendingTaps(counter);
     expect(totalOf(server.state, RAMESH.id)).toBe(before + 35);
     expect(server.log.forPath('rorideviv/updaterorideviv')[0].query).toMatchObject({
       rorideviv_count: '35',
@@ -121,7 +117,7 @@ describe('the counter against the simulator', () => {
     });
     expect(counter.roridevivCount).toBe(0);
     expect(await queued()).toBe(0);
-    await uploadPendingTaps(counter, RAMESH.id);
+    await uploadPendingTaps(counter);
     expect(server.log.forPath('rorideviv/updaterorideviv')).toHaveLength(1);
   });
 
@@ -132,14 +128,14 @@ describe('the counter against the simulator', () => {
     const before = totalOf(server.state, RAMESH.id);
     breakIt();
     count(12);
-    await uploadPendingTaps(counter, RAMESH.id);
+    await uploadPendingTaps(counter);
     expect(totalOf(server.state, RAMESH.id)).toBe(before);
     expect(await queued()).toBe(1);
     expect(counter.roridevivCount).toBe(0);
   });
 
   it('with no tap sends nothing', async () => {
-    await uploadPendingTaps(counter, RAMESH.id);
+    await uploadPendingTaps(counter);
     expect(server.log.forPath('rorideviv/updaterorideviv')).toHaveLength(0);
   });
 
@@ -148,8 +144,7 @@ describe('the counter against the simulator', () => {
     session.end();
     counter.reset();
     await new Promise((r) => setTimeout(r, 20));
-    const box = await boxes.openBox<string>(TAP_QUEUE_BOX);
-    expect(box.keys.map((k) => JSON.parse(String(box.get(k))) as Record<string, unknown>)).toEqual([
+    expect((await countQueue().entries()).map((e) => e.query)).toEqual([
       expect.objectContaining({ rorideviv_count: 7, created_by: RAMESH.id, is_append: 1 }),
     ]);
     expect(counter.roridevivCount).toBe(0);

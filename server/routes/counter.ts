@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { SimState } from '../state';
-import { fail, type Member, type Route, type RouteContext } from '../types';
+import { fail, type Route, type RouteContext } from '../types';
+
+import { reaches, seededTeamPeople, teamPerson } from './counterTeams';
 
 // The chanting counter: each member's counts by day, which the uploads really change (a count sent twice
 // shows twice), and the daily target. Seeded from fixtures/counter.json.
@@ -24,7 +26,7 @@ const YEAR_COUNTS = [108, 216, 324, 540, 1080, 216, 108];
 const PAGE_SIZE = 100;
 const DAY_MS = 86_400_000;
 
-function nameOf(m: Member): string {
+function nameOf(m: { first_name: string; last_name: string }): string {
   return [m.first_name, m.last_name].filter((p) => p).join(' ');
 }
 
@@ -34,8 +36,17 @@ export function counters(state: SimState): Map<number, Counter> {
   if (held) return held;
   const seed = JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', 'counter.json'), 'utf8')) as Seed;
   const all = new Map<number, Counter>();
-  for (const m of state.data.members) {
-    const s = seed[String(m.id)] ?? { target: 0, days: [] };
+  // Every person of the seeded team has a history too (the team sheet's History and manual update).
+  const people: {
+    id: number;
+    first_name: string;
+    last_name: string;
+    days?: { date: string; count: number }[];
+  }[] = [...state.data.members];
+  for (const p of seededTeamPeople()) if (!people.some((m) => m.id === p.id)) people.push(p);
+  for (const m of people) {
+    const own = 'days' in m && m.days ? m.days.map((d) => ({ ...d, mode: 'Auto' })) : [];
+    const s = seed[String(m.id)] ?? { target: 0, days: own };
     const days = new Map<string, Day>();
     if (s.year) {
       const to = Date.parse(`${s.year.to}T00:00:00Z`);
@@ -96,10 +107,29 @@ function addTo(
   else c.days.set(iso, { count: n, details, entry_by: by, mode });
 }
 
-/** The member a request names by "id": the signed-in one, or any seeded member (a team member). */
-function named(state: SimState, id: string | undefined): Member | undefined {
-  return state.data.members.find((m) => String(m.id) === id);
+type Subject = { id: number; first_name: string; last_name: string };
+
+/** The person a request names by "id": a seeded member or a person of the team. */
+function named(state: SimState, id: string | undefined): Subject | undefined {
+  if (id === undefined || !/^\d+$/.test(id)) return undefined;
+  return state.data.members.find((m) => String(m.id) === id) ?? teamPerson(state, Number(id));
 }
+
+/** A person's counter; one added to the team since the start begins with none. */
+function counterOf(state: SimState, id: number): Counter {
+  const all = counters(state);
+  let c = all.get(id);
+  if (!c) {
+    c = { target: 0, days: new Map() };
+    all.set(id, c);
+  }
+  return c;
+}
+
+const NOT_IN_TEAM = 'This member is not in your team';
+
+/** The longest date range a manual update may span (the app offers 45 days back up to today). */
+export const MAX_RANGE_DAYS = 46;
 
 const GALLERY: [number, string, string][] = [
   [1, 'Dawn', 'meditation-dawn.svg'],
@@ -116,11 +146,12 @@ export const routes: Route[] = [
       const q = ctx.req.query;
       const who = q.id === undefined ? ctx.member : named(ctx.state, q.id);
       if (!who) return fail('Invalid user');
+      if (!reaches(ctx.state, ctx.member!, who.id)) return fail(NOT_IN_TEAM);
       const period = q.period ?? 'day';
       if (!['day', 'month', 'year'].includes(period)) return fail('Invalid period');
       const page = q.page === undefined ? 1 : Number(q.page);
       if (!Number.isInteger(page) || page < 1) return fail('Invalid page');
-      const counter = counters(ctx.state).get(who.id)!;
+      const counter = counterOf(ctx.state, who.id);
       // Months and years are summed on their first day.
       const groups = new Map<string, Day & { id: number }>();
       let rowId = 0;
@@ -174,6 +205,7 @@ export const routes: Route[] = [
       const me = ctx.member!;
       const who = named(ctx.state, q.id);
       if (!who || q.created_by !== String(me.id)) return fail('Invalid user');
+      if (!reaches(ctx.state, me, who.id)) return fail(NOT_IN_TEAM);
       const from = parseDate(q.rorideviv_date_from);
       const to = parseDate(q.rorideviv_date_to);
       const n = count(q.rorideviv_count);
@@ -181,8 +213,9 @@ export const routes: Route[] = [
       if (n === undefined) return fail('Invalid count');
       if (q.is_append !== '0' && q.is_append !== '1') return fail('Invalid append flag');
       const days = Math.round((to - from) / DAY_MS) + 1;
+      if (days > MAX_RANGE_DAYS) return fail(`A date range can span at most ${MAX_RANGE_DAYS} days`);
       const share = Math.round(n / days);
-      const counter = counters(ctx.state).get(who.id)!;
+      const counter = counterOf(ctx.state, who.id);
       for (let i = 0; i < days; i += 1) {
         addTo(
           counter,

@@ -41,9 +41,7 @@ const ROLE_NAMES: Record<number, string> = {
 function team(state: SimState): Team {
   const held = state.extra.counterTeams as Team | undefined;
   if (held) return held;
-  const people = JSON.parse(
-    readFileSync(join(__dirname, '..', 'fixtures', 'counter-teams.json'), 'utf8'),
-  ) as Person[];
+  const people = seededTeamPeople();
   const made: Team = { people, nextId: 9001, doctorTeam: [] };
   state.extra.counterTeams = made;
   return made;
@@ -86,6 +84,31 @@ function inTeam(t: Team, me: Member, id: number): boolean {
     if (p.id === me.id) return true;
   }
   return false;
+}
+
+/**
+ * The reach rule of every counter endpoint that names a person: the member himself, anyone below him,
+ * and for a super administrator the whole team.
+ */
+export function reaches(state: SimState, me: Member, id: number): boolean {
+  return id === me.id || inTeam(team(state), me, id);
+}
+
+/** A person of the team (also one added since the start) by id. */
+export function teamPerson(
+  state: SimState,
+  id: number,
+):
+  | { id: number; first_name: string; last_name: string; days?: { date: string; count: number }[] }
+  | undefined {
+  return team(state).people.find((p) => p.id === id);
+}
+
+/** Every person of the team as seeded, for the counter's histories. */
+export function seededTeamPeople(): Person[] {
+  return JSON.parse(
+    readFileSync(join(__dirname, '..', 'fixtures', 'counter-teams.json'), 'utf8'),
+  ) as Person[];
 }
 
 function row(state: SimState, t: Team, p: Person): Record<string, unknown> {

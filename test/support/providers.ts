@@ -18,6 +18,7 @@ import { session } from '../../src/core/session/session';
 import { VerifyOTPModel } from '../../src/core/session/VerifyOTPModel';
 import { Logger } from '../../src/core/util/logger';
 import { Preferences, type KeyValueBackend } from '../../src/core/util/preferences';
+import { CountQueue, type QueueBackend, setCountQueue } from '../../src/features/counter/api/countQueue';
 import { UpdateDetailsModel } from '../../src/features/profile/models/UpdateDetailsModel';
 import { FakeConnectivity } from './fakes/FakeConnectivity';
 
@@ -37,6 +38,16 @@ export function memorySecure(): BoxBackend {
     getItem: async (k: string) => data.get(k) ?? null,
     setItem: async (k: string, v: string) => void data.set(k, v),
     removeItem: async (k: string) => void data.delete(k),
+  };
+}
+
+/** The counter queue's view of a key-value store (two queues over one store stand for two tabs). */
+export function queueBackend(plain: KeyValueBackend): QueueBackend {
+  return {
+    getAllKeys: () => plain.getAllKeys(),
+    getItem: async (k) => (await plain.multiGet([k]))[0]?.[1] ?? null,
+    setItem: (k, v) => plain.setItem(k, v),
+    removeItem: (k) => plain.removeItem(k),
   };
 }
 
@@ -157,6 +168,8 @@ export async function freshRegistry({
 }: RegistryOptions = {}): Promise<TestRegistry> {
   getIt.reset();
   const prefs = await Preferences.load(storage.plain, storage.secure);
+  // The counter's queue lives in the same device storage (its entries are not preferences).
+  setCountQueue(new CountQueue(queueBackend(storage.plain)));
   // As at the start: the session reads the saved sign-in once.
   session.load(prefs);
   const base = new FakeBaseRepository();

@@ -6,6 +6,7 @@ import { connectivity } from '../platform/connectivity';
 import type { Connectivity } from '../platform/connectivity.types';
 import { createImagePicker } from '../platform/imagePicker';
 import { PhoneNumberUtil } from '../platform/phoneNumberUtil';
+import { watchOtherTabs } from '../session/crossTab';
 import { session } from '../session/session';
 import { finishPendingSignOut } from '../signOut/signOut';
 import { Logger } from '../util/logger';
@@ -40,6 +41,8 @@ export async function getServices(overrides: ServiceOverrides = {}): Promise<voi
   await finishPendingSignOut(prefs);
   for (const key of RETIRED_PREFERENCES) if (prefs.getString(key) !== undefined) void prefs.remove(key);
   session.load(prefs);
+  // Another tab's sign-in or sign-out ends this tab's sign-in at once.
+  watchOtherTabs();
 
   // A factory that gives the one shared monitor, so every lookup sees the same instance.
   const monitor = overrides.connectivity ?? connectivity;

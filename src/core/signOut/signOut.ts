@@ -5,6 +5,7 @@ import { BOX_STORE, PREFS } from '../di/tokens';
 import { signOutStores } from '../features';
 import { MASTER_LIST_KEYS, resetMasterData } from '../masters/MasterDetailProvider';
 import { open } from '../navigation/routes';
+import { ownsStoredSignIn } from '../session/crossTab';
 import { session } from '../session/session';
 import { providerScope } from '../state/providerScope';
 import { showCustomToast } from '../util/CommonFunctions';
@@ -147,6 +148,13 @@ export async function dropMemberData(): Promise<void> {
 }
 
 async function signOut(message: unknown, goToLogin: boolean): Promise<void> {
+  if (!ownsStoredSignIn()) {
+    // Another tab has signed another member in: only this tab's sign-in ends; the saved one is theirs.
+    session.end();
+    resetProviders();
+    if (goToLogin) openLogin();
+    return;
+  }
   const writes: Promise<unknown>[] = [];
   const start = (step: string, write: () => Promise<unknown>) =>
     guarded(step, () => {

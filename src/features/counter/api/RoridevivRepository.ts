@@ -1,7 +1,5 @@
-import { AxiosError, type AxiosResponse } from 'axios';
-
 import { getIt } from '../../../core/di/getIt';
-import { BaseRepository, isConnectionFailure, type QueryMap } from '../../../core/http/BaseRepository';
+import { BaseRepository, type Outcome, type QueryMap, replyOf } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { session } from '../../../core/session/session';
 import { preCacheAllImages } from '../../../core/util/CommonFunctions';
@@ -17,27 +15,41 @@ import {
 import { RoridevivListModel } from '../models/RoridevivListModel';
 import { TopAllModel } from '../models/RoridevivModels';
 
+import type { UploadKind, UploadQuery } from './countQueue';
 import {
   getOfflineRoridevivData,
+  groupHistory,
   HISTORY_BOX,
   openBox,
-  QUEUE_OF,
   readStoredHistory,
-  type UploadKind,
-  type UploadQuery,
-  validCount,
 } from './offlineQueue';
 
-/** How one replayed upload ended: accepted by the server, kept for later, or not sent for want of a link. */
-export type ReplayOutcome = 'accepted' | 'kept' | 'noConnection';
+/** How many history pages the exactly-once check reads at most (100 days each). */
+const HISTORY_PAGES_CHECKED = 10;
+/** The offline copy of the history keeps this many rows at most (a year and more of days). */
+export const STORED_HISTORY_ROWS = 500;
+
+/** "dd/MM/yyyy" as "yyyy-MM-dd"; nothing for another form. */
+function isoOfShown(date: string | undefined): string | undefined {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(date ?? '');
+  return m ? `${m[3]}-${m[2]}-${m[1]}` : undefined;
+}
+
+/** A history reply as the device keeps it: its newest rows only, so one huge reply cannot fill the store. */
+export function cappedHistory(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null) return body;
+  const data = (body as { data?: unknown }).data;
+  if (!Array.isArray(data) || data.length <= STORED_HISTORY_ROWS) return body;
+  return { ...body, data: data.slice(0, STORED_HISTORY_ROWS) };
+}
 
 /** Requests of the chanting counter feature; the registry hands out a new implementation per lookup. */
 export abstract class RoridevivRepository {
   /** The signed-in member's history page; offline, the stored copy (throws when there is none). */
   abstract getRoridevivList(query: QueryMap): Promise<RoridevivListModel>;
-  /** One visit's taps, added to the day; offline or failed, queued on the device. */
+  /** One visit's taps, added to the day, sent as they stand (the provider queues them first). */
   abstract updateRoridevivCount(query: UploadQuery): Promise<UpdateDetailsModel>;
-  /** A count over a date range, added or replacing; offline or failed, queued on the device. */
+  /** A count over a date range, added or replacing, sent as it stands. */
   abstract updateRoridevivRangeCount(query: UploadQuery): Promise<UpdateDetailsModel>;
   /** One history page of any member; offline, the signed-in member's offline history. */
   abstract getCustomRoridevivList(query: QueryMap): Promise<RoridevivListModel>;
@@ -56,8 +68,14 @@ export abstract class RoridevivRepository {
   abstract getRoridevivNotAddMemberList(query: QueryMap): Promise<RoridevivNotAddListModel>;
   abstract getLeaderInfo(query: QueryMap): Promise<LeaderInfo>;
   abstract getAutoClickerAppList(): Promise<AutoClickerAppModel>;
-  /** Sends one queued upload again, under the sign-in `generation` only; never queues. */
-  abstract replayUpload(kind: UploadKind, query: UploadQuery, generation: number): Promise<ReplayOutcome>;
+  /** Sends one upload as it stands (never queues) and tells what happened. */
+  abstract sendUpload(kind: UploadKind, query: UploadQuery): Promise<Outcome<UpdateDetailsModel>>;
+  /** The member's counts by day (yyyy-MM-dd) back to `fromDay`, as the server holds them; none on a failure. */
+  abstract dayTotals(
+    memberId: string,
+    fromDay: string,
+    tokenNo?: string,
+  ): Promise<Map<string, number> | undefined>;
   abstract isConnected(): Promise<boolean>;
 }
 
@@ -65,8 +83,6 @@ const UPLOAD_PATH: Record<UploadKind, string> = {
   tap: 'rorideviv/updaterorideviv?',
   range: 'rorideviv/updateroridevivdaterange?',
 };
-
-type Sent = { model?: UpdateDetailsModel; failure?: 'noConnection' | 'refused' };
 
 export class RoridevivRepositoryImp extends BaseRepository implements RoridevivRepository {
   /** The decoded body of the last reply. */
@@ -110,7 +126,7 @@ export class RoridevivRepositoryImp extends BaseRepository implements RoridevivR
     // Only a reply that was read, and only while its sign-in lasts: the box is the member's own.
     if (body !== undefined && key !== undefined && session.isCurrent(generation)) {
       try {
-        await box.put(key, body);
+        await box.put(key, cappedHistory(body));
       } catch (e) {
         this.logger.e('The history could not be stored:', errorKind(e));
       }
@@ -118,12 +134,48 @@ export class RoridevivRepositoryImp extends BaseRepository implements RoridevivR
     return model;
   }
 
-  updateRoridevivCount(query: UploadQuery): Promise<UpdateDetailsModel> {
-    return this.upload('tap', query);
+  async updateRoridevivCount(query: UploadQuery): Promise<UpdateDetailsModel> {
+    return replyOf(await this.sendUpload('tap', query)) ?? UpdateDetailsModel.getDefaultModel();
   }
 
-  updateRoridevivRangeCount(query: UploadQuery): Promise<UpdateDetailsModel> {
-    return this.upload('range', query);
+  async updateRoridevivRangeCount(query: UploadQuery): Promise<UpdateDetailsModel> {
+    return replyOf(await this.sendUpload('range', query)) ?? UpdateDetailsModel.getDefaultModel();
+  }
+
+  sendUpload(kind: UploadKind, query: UploadQuery): Promise<Outcome<UpdateDetailsModel>> {
+    return this.attempt(
+      (client) => client.get(UPLOAD_PATH[kind], { params: query }),
+      (json) => UpdateDetailsModel.fromJson(json),
+    );
+  }
+
+  async dayTotals(
+    memberId: string,
+    fromDay: string,
+    tokenNo?: string,
+  ): Promise<Map<string, number> | undefined> {
+    const totals = new Map<string, number>();
+    for (let page = 1; page <= HISTORY_PAGES_CHECKED; page += 1) {
+      const outcome = await this.attempt(
+        (client) =>
+          client.get('rorideviv/getrorideviv?', {
+            params: { token_no: tokenNo, period: 'day', page: String(page), id: memberId },
+          }),
+        (json) => RoridevivListModel.fromJson(json),
+      );
+      if (outcome.kind !== 'ok' && outcome.kind !== 'refused') return undefined;
+      const rows = outcome.value.data ?? [];
+      let older = false;
+      for (const row of rows) {
+        const day = isoOfShown(row.rorideviv_date);
+        if (day === undefined) continue;
+        totals.set(day, (totals.get(day) ?? 0) + (row.rorideviv_count ?? 0));
+        if (day < fromDay) older = true;
+      }
+      // Newest first: a page that reaches before the earliest day wanted, or the last page, ends it.
+      if (outcome.kind === 'refused' || rows.length === 0 || older) return totals;
+    }
+    return totals;
   }
 
   async getCustomRoridevivList(query: QueryMap): Promise<RoridevivListModel> {
@@ -136,7 +188,10 @@ export class RoridevivRepositoryImp extends BaseRepository implements RoridevivR
       if (!own) return new RoridevivListModel({ status: false, message: tr('noInternet') });
       if (query.page !== undefined && Number(query.page) > 1)
         return new RoridevivListModel({ status: false, data: [] });
-      return getOfflineRoridevivData();
+      return groupHistory(
+        await getOfflineRoridevivData(),
+        typeof query.period === 'string' ? query.period : undefined,
+      );
     }
     return this.get(RoridevivListModel.getDefaultModel(), 'rorideviv/getrorideviv?', query, (json) =>
       RoridevivListModel.fromJson(json),
@@ -222,15 +277,6 @@ export class RoridevivRepositoryImp extends BaseRepository implements RoridevivR
     );
   }
 
-  async replayUpload(kind: UploadKind, query: UploadQuery, generation: number): Promise<ReplayOutcome> {
-    if (!(await this.isConnected())) return 'noConnection';
-    // Checked after the last wait before sending: the request goes out with the token of this sign-in.
-    if (!session.isCurrent(generation)) return 'kept';
-    const sent = await this.send(kind, query);
-    if (sent.failure === 'noConnection') return 'noConnection';
-    return sent.model?.status === true ? 'accepted' : 'kept';
-  }
-
   private topList(path: string, query: QueryMap): Promise<TopAllModel> {
     return this.get(TopAllModel.getDefaultModel(), path, query, (json) => TopAllModel.fromJson(json));
   }
@@ -239,67 +285,6 @@ export class RoridevivRepositoryImp extends BaseRepository implements RoridevivR
     return this.get(UpdateDetailsModel.getDefaultModel(), path, query, (json) =>
       UpdateDetailsModel.fromJson(json),
     );
-  }
-
-  /**
-   * An upload: sent at once when online; queued on the device when offline or when it fails (the count
-   * the member saw stays counted and goes out with the next replay). A count that is not a whole number
-   * of at least 1 is neither sent nor queued.
-   */
-  private async upload(kind: UploadKind, query: UploadQuery): Promise<UpdateDetailsModel> {
-    const model = UpdateDetailsModel.getDefaultModel();
-    if (validCount(query.rorideviv_count) === undefined) {
-      this.logger.e('Upload not sent: the count is not a whole number of at least 1');
-      return model;
-    }
-    try {
-      const queue = await openBox<string>(QUEUE_OF[kind]);
-      if (!(await this.isConnected())) {
-        await queue.add(JSON.stringify(query));
-        model.message = tr('noInternet');
-        return model;
-      }
-      const sent = await this.send(kind, query);
-      if (sent.model?.status === true) return sent.model;
-      // A range the server answered is settled: queuing a refused one would send it again unseen, after
-      // the member may have entered it anew. Only one that never reached the server waits in the queue.
-      if (kind === 'range' && sent.failure !== 'noConnection') return sent.model ?? model;
-      await queue.add(JSON.stringify(query));
-      if (kind === 'range') model.message = tr('noInternet');
-      return kind === 'range' ? model : (sent.model ?? model);
-    } catch (e) {
-      this.logger.e('Upload failed:', errorKind(e));
-      return model;
-    }
-  }
-
-  /** Sends one upload; tells a reply that was not accepted for want of a connection from other failures. */
-  private async send(kind: UploadKind, query: UploadQuery): Promise<Sent> {
-    const model = UpdateDetailsModel.getDefaultModel();
-    let response: AxiosResponse;
-    try {
-      response = await this.client.get(UPLOAD_PATH[kind], { params: query });
-    } catch (error) {
-      if (!(error instanceof AxiosError)) {
-        this.logger.e('Upload not sent:', errorKind(error));
-        return { model, failure: 'refused' };
-      }
-      const noConnection = isConnectionFailure(error);
-      if (noConnection) model.message = tr('connectivityError');
-      this.logger.e('Upload failed:', error.code ?? '', error.message);
-      this.returnResponseError(error);
-      return { model, failure: noConnection ? 'noConnection' : 'refused' };
-    }
-    try {
-      const json = this.returnResponse(response);
-      if (json === undefined) return { model, failure: 'refused' };
-      this.lastReply = json;
-      const read = UpdateDetailsModel.fromJson(json);
-      return read.status === true ? { model: read } : { model: read, failure: 'refused' };
-    } catch (e) {
-      this.logger.e('Upload reply not usable:', errorKind(e));
-      return { model, failure: 'refused' };
-    }
   }
 }
 

@@ -1,6 +1,7 @@
 import { RoridevivListModel } from '../models/RoridevivListModel';
 
-import { mergeOfflineHistory, type QueuedEntry } from './offlineQueue';
+import { groupHistory, mergeOfflineHistory, type QueuedEntry } from './offlineQueue';
+import { cappedHistory, STORED_HISTORY_ROWS } from './RoridevivRepository';
 
 const ME = { userId: 5001, firstName: 'Ramesh', lastName: 'Patel' };
 const stored = (...rows: [string, number][]) =>
@@ -101,5 +102,50 @@ describe('the offline history', () => {
     expect(days(mergeOfflineHistory(stored(['05/03/2024', -50]), taps, [], ME))).toEqual([
       ['05/03/2024', 2, 'Auto'],
     ]);
+  });
+});
+
+describe('the offline history by period', () => {
+  const days = stored(['05/03/2024', 10], ['01/03/2024', 5], ['28/02/2024', 7], ['31/12/2023', 2]);
+  it.each([
+    [
+      'day',
+      [
+        ['05/03/2024', 10],
+        ['01/03/2024', 5],
+        ['28/02/2024', 7],
+        ['31/12/2023', 2],
+      ],
+    ],
+    [
+      'month',
+      [
+        ['01/03/2024', 15],
+        ['01/02/2024', 7],
+        ['01/12/2023', 2],
+      ],
+    ],
+    [
+      'year',
+      [
+        ['01/01/2024', 22],
+        ['01/01/2023', 2],
+      ],
+    ],
+  ])('%s: the stored days are grouped as the server groups them', (period, rows) => {
+    const grouped = groupHistory(days, period);
+    expect(grouped.data?.map((r) => [r.rorideviv_date, r.rorideviv_count])).toEqual(rows);
+    expect(grouped.my_total_rorideviv).toBe(900);
+  });
+});
+
+describe('the offline copy of the history', () => {
+  it('keeps the newest rows of a huge reply only, and a normal reply whole', () => {
+    const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, rorideviv_count: 1 }));
+    const huge = cappedHistory({ status: true, data: rows(10_000) }) as { data: unknown[] };
+    expect(huge.data).toHaveLength(STORED_HISTORY_ROWS);
+    expect(huge.data[0]).toEqual({ id: 0, rorideviv_count: 1 });
+    const normal = { status: true, data: rows(100) };
+    expect(cappedHistory(normal)).toBe(normal);
   });
 });

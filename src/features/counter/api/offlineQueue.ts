@@ -7,18 +7,23 @@ import { DateUtil, SERVER_DATE_FORMAT, SHOWN_DATE_FORMAT } from '../../../core/u
 import { appLog, errorKind } from '../../../core/util/logger';
 import { HistoryData, RoridevivListModel } from '../models/RoridevivListModel';
 
+import {
+  type CountQueue,
+  countQueue,
+  type QueueEntry,
+  type UploadKind,
+  type UploadQuery,
+} from './countQueue';
+
 /** The member's last history reply, one entry per counter member id. */
 export const HISTORY_BOX = 'roridevivList';
-/** Tap uploads made offline (or refused), one JSON text of the request's query each. */
+/** Where earlier versions queued tap uploads (one JSON text of the query each); moved to the queue. */
 export const TAP_QUEUE_BOX = 'roridevivSync';
-/** Range uploads made offline (or refused), likewise. */
+/** Where earlier versions queued range uploads, likewise. */
 export const RANGE_QUEUE_BOX = 'roridevivManualSync';
 
-export type UploadKind = 'tap' | 'range';
-export const QUEUE_OF: Record<UploadKind, string> = { tap: TAP_QUEUE_BOX, range: RANGE_QUEUE_BOX };
-
-export type QueryValue = string | number | boolean | null | undefined;
-export type UploadQuery = Record<string, QueryValue>;
+export type { QueryValue, UploadKind, UploadQuery } from './countQueue';
+const LEGACY_BOX_OF: Record<UploadKind, string> = { tap: TAP_QUEUE_BOX, range: RANGE_QUEUE_BOX };
 
 export function openBox<T>(name: string): Promise<Box<T>> {
   return (getIt.get(BOX_STORE) as BoxStore).openBox<T>(name);
@@ -60,10 +65,28 @@ export function queuedEntries(box: Box<string>): QueuedEntry[] {
   return entries;
 }
 
-/** True when the entry was counted by this member (the only member whose sign-in may send it). */
-export function countedBy(entry: QueuedEntry, userId: number | undefined): boolean {
-  return userId !== undefined && entry.query.created_by === userId;
+/**
+ * Moves the entries that an earlier version left in the two queue boxes into the queue, in their order,
+ * each removed from its box once it is in the queue. Runs under the replay's lock, so two tabs never
+ * move one entry twice.
+ */
+export async function moveLegacyQueues(queue: CountQueue): Promise<void> {
+  try {
+    for (const kind of ['tap', 'range'] as const) {
+      const box = await openBox<string>(LEGACY_BOX_OF[kind]);
+      for (const entry of queuedEntries(box)) {
+        if (!(await queue.add(kind, entry.query))) return;
+        await box.delete(entry.key);
+      }
+    }
+  } catch (e) {
+    // What is in the queue still goes; the old boxes are tried again at the next replay.
+    appLog.e('The earlier queues could not be moved yet:', errorKind(e));
+  }
 }
+
+/** A queue entry in the form the merge reads. */
+const asQueued = (entry: QueueEntry): QueuedEntry => ({ key: entry.id, query: entry.query });
 
 export type MergeMember = { userId: number; firstName?: string; lastName?: string };
 
@@ -200,12 +223,13 @@ export async function getOfflineRoridevivData(): Promise<RoridevivListModel> {
     const history = await openBox<unknown>(HISTORY_BOX);
     if (!history.containsKey(key)) return result;
     const stored = readStoredHistory(history.get(key));
-    const [taps, ranges] = await Promise.all([
-      openBox<string>(TAP_QUEUE_BOX),
-      openBox<string>(RANGE_QUEUE_BOX),
-    ]);
+    // Every entry still on the device counts (also one being sent): a refused one has left the queue.
+    const pending = await countQueue().entries();
+    const legacy = await Promise.all([openBox<string>(TAP_QUEUE_BOX), openBox<string>(RANGE_QUEUE_BOX)]);
+    const taps = [...queuedEntries(legacy[0]), ...pending.filter((e) => e.kind === 'tap').map(asQueued)];
+    const ranges = [...queuedEntries(legacy[1]), ...pending.filter((e) => e.kind === 'range').map(asQueued)];
     const data = now.verification.data;
-    return mergeOfflineHistory(stored, queuedEntries(taps), queuedEntries(ranges), {
+    return mergeOfflineHistory(stored, taps, ranges, {
       userId,
       firstName: data?.first_name,
       lastName: data?.last_name,
@@ -214,4 +238,34 @@ export async function getOfflineRoridevivData(): Promise<RoridevivListModel> {
     appLog.e('The offline history could not be read:', errorKind(e));
     return result;
   }
+}
+
+/**
+ * The offline history in the form the server gives a period: days as they are, or summed by month or by
+ * year on the period's first day ("01/MM/yyyy", "01/01/yyyy"), each group keeping its newest row's other
+ * fields, newest first.
+ */
+export function groupHistory(model: RoridevivListModel, period: string | undefined): RoridevivListModel {
+  if (period !== 'month' && period !== 'year') return model;
+  const groups = new Map<string, HistoryData>();
+  for (const row of model.data ?? []) {
+    const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(row.rorideviv_date ?? '');
+    if (!m) continue;
+    const shown = period === 'month' ? `01/${m[2]}/${m[3]}` : `01/01/${m[3]}`;
+    const held = groups.get(shown);
+    if (held) {
+      held.rorideviv_count = (held.rorideviv_count ?? 0) + (row.rorideviv_count ?? 0);
+      continue;
+    }
+    const date = DateUtil.convertStringToDate(shown, SHOWN_DATE_FORMAT);
+    groups.set(shown, new HistoryData({ ...row, rorideviv_date: shown, date }));
+  }
+  const grouped = new RoridevivListModel({
+    status: model.status,
+    message: model.message,
+    my_total_rorideviv: model.my_total_rorideviv,
+    data: model.data === undefined ? undefined : [...groups.values()],
+  });
+  grouped.data?.sort((a, b) => (b.date?.getTime() ?? 0) - (a.date?.getTime() ?? 0));
+  return grouped;
 }

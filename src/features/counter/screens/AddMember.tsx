@@ -9,6 +9,7 @@ import type { QueryMap } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { guarded } from '../../../core/session/guarded';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
@@ -118,7 +119,10 @@ export function AddMember({ assignId, roleId, isDoctor }: Props) {
       // The top level has nobody above: the key goes without a value.
       assign_id: assignId ?? '',
     };
-    const reply = await counter.addMember(query, isDoctor);
+    // Nothing of an answer that comes after the member signed out is shown.
+    const sent = await guarded(() => counter.addMember(query, isDoctor));
+    if (!sent.current) return;
+    const reply = sent.value;
     if (!reply) {
       fail(tr('somethingWentWrongMsg'));
       return;

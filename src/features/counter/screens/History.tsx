@@ -131,11 +131,12 @@ export function History({ topData }: { topData?: TopData | null }) {
 
   useEffect(() => {
     let alive = true;
-    void counter.getCustomRoridevivListPaging(historyPageQuery('day', 1, topData)).then((reply) => {
+    void counter.getCustomRoridevivListPaging(historyPageQuery('day', 1, topData)).then(async (reply) => {
       if (!alive) return;
       if (reply?.status !== true) {
-        if (other && reply?.message === tr('noInternet')) setNoInternet(true);
         if (reply?.message) CommonWidget.showSnackBar(reply.message, { isError: true });
+        // The device keeps only the signed-in member's own history.
+        if (other && !(await counter.roridevivRepository.isConnected()) && alive) setNoInternet(true);
         return;
       }
       if (!reply.data) setTotal('0');

@@ -1,14 +1,21 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import type { FakeBackKey } from '../../../../test/support/fakes/FakeBackKey';
-import { freshRegistry, signIn } from '../../../../test/support/providers';
+import { freshRegistry, memorySecure, signIn } from '../../../../test/support/providers';
+import { getIt } from '../../../core/di/getIt';
+import { PREFS } from '../../../core/di/tokens';
 import { initLocalisation } from '../../../core/i18n/localisation';
 import { open } from '../../../core/navigation/routes';
 import { backKey } from '../../../core/platform/backKey';
+import { session } from '../../../core/session/session';
+import { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { toastLayer } from '../../../core/ui/toastLayer';
+import { setIsOnline } from '../../../core/util/isOnline';
 import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
+import { countQueue } from '../api/countQueue';
+import { HISTORY_BOX } from '../api/offlineQueue';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { Rorideviv } from './Rorideviv';
@@ -72,5 +79,59 @@ describe('the system back on the counter home', () => {
     });
     expect(handled).toBe(false);
     expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+describe('the counter home follows what changed above it', () => {
+  const todayShown = () => {
+    const d = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return [
+      `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`,
+      `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+    ];
+  };
+
+  it('a target saved above shows at once', async () => {
+    render(<Rorideviv />);
+    await screen.findByTestId('todaysCount');
+    const now = session.current()!;
+    const verification = VerifyOTPModel.fromJson({
+      ...now.verification.toJson(),
+      data: { id: 5001, target: 4321 },
+    });
+    await act(() => session.update(getIt.get(PREFS), verification, now.generation));
+    expect(screen.getByTestId('targetCount')).toHaveTextContent('4321');
+  });
+
+  it('taps queued offline show at once', async () => {
+    const reg = await freshRegistry({ boxFiles: memorySecure() });
+    await signIn(reg.prefs, 5001);
+    setProviderScope(new ProviderScope());
+    jest.spyOn(readProvider(RoridevivProvider), 'getRoridevivList').mockResolvedValue(undefined);
+    jest.spyOn(readProvider(RoridevivProvider), 'getAutoClickerAppList').mockResolvedValue(undefined);
+    jest.spyOn(readProvider(DashboardProvider), 'getUserProfileDetail').mockResolvedValue(undefined);
+    const [shown, iso] = todayShown();
+    const box = await reg.boxes!.openBox<unknown>(HISTORY_BOX);
+    await box.put(50010, { status: true, data: [{ id: 1, rorideviv_date: shown, rorideviv_count: 100 }] });
+    setIsOnline(false);
+    try {
+      render(<Rorideviv />);
+      await waitFor(() => expect(screen.getByTestId('todaysCount')).toHaveTextContent('100'));
+      await act(async () => {
+        await countQueue().add('tap', {
+          rorideviv_date: iso,
+          rorideviv_count: 8,
+          id: 5001,
+          created_by: 5001,
+          details: '',
+          is_append: 1,
+        });
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      await waitFor(() => expect(screen.getByTestId('todaysCount')).toHaveTextContent('108'));
+    } finally {
+      setIsOnline(true);
+    }
   });
 });

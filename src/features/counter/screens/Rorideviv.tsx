@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -152,6 +152,11 @@ export function Rorideviv() {
   const [autoClicker, setAutoClicker] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const navigation = useContext(NavigationContext);
+  // The saved target and the member's record: a target saved on the screen above shows on return.
+  const signIn = useSyncExternalStore(
+    (listener) => session.subscribe(listener),
+    () => session.current(),
+  );
 
   // The system back leads to a fresh dashboard with nothing beneath it (the header arrow only closes
   // this page). A page opened over the home, or an open dialog, takes the key first.
@@ -193,13 +198,33 @@ export function Rorideviv() {
       if (result !== 'none') return;
       void getOfflineRoridevivData().then((stored) => live && setOffline(stored));
     });
+    // Counts queued on the device (by the tap counter above, or another tab) show at once. Only the
+    // offline figures read the queue, and one reading at a time serves every change made meanwhile.
+    let reading = false;
+    let again = false;
+    const readQueue = (): void => {
+      if (!isOnline && !reading) {
+        reading = true;
+        void getOfflineRoridevivData()
+          .then((stored) => live && setOffline(stored))
+          .finally(() => {
+            reading = false;
+            if (again) {
+              again = false;
+              readQueue();
+            }
+          });
+      } else if (reading) again = true;
+    };
+    const unsubscribeQueue = counter.queue().subscribe(readQueue);
     return () => {
       live = false;
       unsubscribe();
+      unsubscribeQueue();
     };
   }, [counter, dashboard]);
 
-  const verification = session.current()?.verification;
+  const verification = signIn?.verification;
   const role = verification?.data?.mantra_role_id;
   const target = verification?.data?.target;
   const today = todaysCount(isOnline ? counter.roridevivListModel : offline);

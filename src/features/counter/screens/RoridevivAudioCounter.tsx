@@ -5,6 +5,7 @@ import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoridevivGalleryScreen } from '..';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
+import { backKey } from '../../../core/platform/backKey';
 import { createChantPlayer } from '../../../core/platform/chantPlayer';
 import { keepAwake } from '../../../core/platform/keepAwake';
 import { systemUi } from '../../../core/platform/systemUi';
@@ -106,6 +107,21 @@ export function RoridevivAudioCounter() {
       { barrierDismissible: true },
     );
   };
+
+  // The system back does what the arrow does: the summary first (the dialog takes the key while open).
+  const backRef = useRef(onBack);
+  useEffect(() => {
+    backRef.current = onBack;
+  });
+  useEffect(
+    () =>
+      backKey.addListener(() => {
+        if (toastLayer.dialogs.length > 0) return false;
+        backRef.current();
+        return true;
+      }),
+    [],
+  );
 
   return (
     <PageFrame title={tr('rorideviv')} testID="audioCounter" onBack={onBack}>

@@ -6,6 +6,7 @@ import { openRoridevivGalleryScreen } from '..';
 import { ToastType } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
+import { backKey } from '../../../core/platform/backKey';
 import { createChantPlayer } from '../../../core/platform/chantPlayer';
 import type { ChantPlayer } from '../../../core/platform/chantPlayer.types';
 import { screenBrightness } from '../../../core/platform/screenBrightness';
@@ -35,6 +36,8 @@ const GREETING_MS = 6000;
 /** The tap sound plays faster than the audio counter's chant. */
 export const TAP_SOUND_RATE = 1.7;
 const BRIGHTNESS_STEP = 0.05;
+/** A snack bar's height with a two-line message. */
+const SNACK_ROOM = 72;
 
 type Greeting = { id: number; rise: Animated.Value };
 
@@ -52,6 +55,7 @@ export function RoridevivCounter() {
   const [recorded, setRecorded] = useState<number | undefined>(undefined);
   const [greetings, setGreetings] = useState<Greeting[]>([]);
   const [brightness, setBrightness] = useState(0);
+  const [notStored, setNotStored] = useState(false);
   const lockedRef = useRef(false);
   const running = useRef(true);
   const nextId = useRef(0);
@@ -131,9 +135,33 @@ export function RoridevivCounter() {
         if (live) setRecorded(undefined);
       });
     });
+    // A reload or a closed tab: the taps so far are already on the device; the visit's entry is closed.
+    const target = globalThis as {
+      addEventListener?: (type: string, listener: () => void) => void;
+      removeEventListener?: (type: string, listener: () => void) => void;
+    };
+    const onPageHide = () => void counter.sealTaps();
+    target.addEventListener?.('pagehide', onPageHide);
+    target.addEventListener?.('beforeunload', onPageHide);
+    // The system back is the arrow's, and refused the same way while the screen is locked.
+    const removeBack = backKey.addListener(() => {
+      if (!lockedRef.current) {
+        running.current = false;
+        return false;
+      }
+      lockedToast();
+      return true;
+    });
+    const unsubscribeQueue = counter.queue().subscribe(() => {
+      if (live) setNotStored(counter.queue().writeFailed);
+    });
     const pending = timers.current;
     return () => {
       live = false;
+      target.removeEventListener?.('pagehide', onPageHide);
+      target.removeEventListener?.('beforeunload', onPageHide);
+      removeBack();
+      unsubscribeQueue();
       mounted.current = false;
       clearInterval(clock);
       appState.remove();
@@ -295,9 +323,16 @@ export function RoridevivCounter() {
           <Text style={styles.count} testID="pendingCount">
             {`${tr('myRorideviv')} : ${counter.roridevivCount}`}
           </Text>
-          <View style={styles.clock}>
+          {notStored ? (
+            <Text style={styles.notStored} accessibilityRole="alert">
+              {tr('countNotSavedOnDevice')}
+            </Text>
+          ) : null}
+          <View style={styles.clock} testID="tapClock">
             <Text style={styles.clockText}>{clockText(seconds)}</Text>
           </View>
+          {/* Room for a snack bar below the clock, so that a message never hides the time. */}
+          <View style={styles.snackRoom} />
         </Pressable>
       )}
     </View>
@@ -351,7 +386,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: h(12),
+    marginBottom: h(4),
   },
   clockText: { fontSize: 32, fontWeight: '600', color: Palette.darkText },
+  notStored: { fontSize: sp(13), color: RED, textAlign: 'center', marginBottom: h(6) },
+  snackRoom: { height: SNACK_ROOM },
 });

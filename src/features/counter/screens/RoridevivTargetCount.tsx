@@ -30,6 +30,7 @@ export function RoridevivTargetCount() {
     }
     setError(undefined);
     const outcome = await saveTarget(counter, text);
+    if (outcome.kind === 'ended') return;
     if (outcome.kind === 'failed') {
       CommonWidget.showSnackBar(tr('somethingWentWrongMsg'), { isError: true });
     } else if (outcome.kind === 'refused') {

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
+import { guarded } from '../../../core/session/guarded';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
@@ -47,14 +48,19 @@ export function UpdateNewMemberDetails({ detail }: { detail?: UpdateDetailModelD
     for (const f of FIELDS) if (values[f].trim() === '') found[f] = INVALID_DETAILS;
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    const reply = await counter.updateMemberDetails({
-      id: detail.id,
-      last_name: values.last_name.trim(),
-      first_name: values.first_name.trim(),
-      middle_name: values.middle_name.trim(),
-      city_name: values.city_name.trim(),
-      hide_count: hideCount ? '1' : '0',
-    });
+    const sent = await guarded(() =>
+      counter.updateMemberDetails({
+        id: detail.id,
+        last_name: values.last_name.trim(),
+        first_name: values.first_name.trim(),
+        middle_name: values.middle_name.trim(),
+        city_name: values.city_name.trim(),
+        hide_count: hideCount ? '1' : '0',
+      }),
+    );
+    // Nothing of an answer that comes after the member signed out is shown.
+    if (!sent.current) return;
+    const reply = sent.value;
     if (!reply) {
       CommonWidget.showSnackBar(tr('somethingWentWrongMsg'), { isError: true });
     } else if (reply.status === true) {

@@ -6,14 +6,14 @@ import type { FakeConnectivity } from '../../../../test/support/fakes/FakeConnec
 import { freshRegistry, memorySecure, RAMESH, signInSeeded } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
-import type { BoxStore } from '../../../core/database/boxStore';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { MaterialColors } from '../../../core/ui/theme/app_colors';
 import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
 import type { Preferences } from '../../../core/util/preferences';
-import { getOfflineRoridevivData, mergeOfflineHistory, RANGE_QUEUE_BOX } from '../api/offlineQueue';
+import { countQueue } from '../api/countQueue';
+import { getOfflineRoridevivData, mergeOfflineHistory } from '../api/offlineQueue';
 import { RoridevivListModel } from '../models/RoridevivListModel';
 import { TopData } from '../models/RoridevivModels';
 import { RoridevivProvider } from '../state/RoridevivProvider';
@@ -95,7 +95,6 @@ describe('a queued range over the clock change of 29 March 2026', () => {
 describe('the manual update screen against the simulator', () => {
   const server = simulatorForThisFile();
   let net: FakeConnectivity;
-  let boxes: BoxStore;
   let prefs: Preferences;
   let counter: RoridevivProvider;
 
@@ -114,13 +113,11 @@ describe('the manual update screen against the simulator', () => {
     recordUiHooks();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     (closePage as jest.Mock).mockClear();
-    ({
-      connectivity: net,
-      boxes,
-      prefs,
-    } = (await freshRegistry({ realRepositories: true, boxFiles: memorySecure() })) as unknown as {
+    ({ connectivity: net, prefs } = (await freshRegistry({
+      realRepositories: true,
+      boxFiles: memorySecure(),
+    })) as unknown as {
       connectivity: FakeConnectivity;
-      boxes: BoxStore;
       prefs: Preferences;
     });
     setProviderScope(new ProviderScope());
@@ -181,7 +178,7 @@ describe('the manual update screen against the simulator', () => {
         ['period', 'page', 'token_no', 'rorideviv_member_id', 'id'],
       ]),
     );
-    const leaving = histories().find((r) => r.query.period !== undefined)!;
+    const leaving = histories().find((r) => r.query.period !== undefined && r.query.rorideviv_member_id)!;
     expect(leaving.query).toEqual({
       period: 'day',
       page: '1',
@@ -204,7 +201,7 @@ describe('the manual update screen against the simulator', () => {
     expect(screen.getByTestId('manualUpdateName')).toHaveTextContent(`${tr('name')} : Priya Shah`);
     await enter('500', { append: false });
     expect(ranges()[0].query).toMatchObject({ id: '5002', is_append: '0', created_by: '5001' });
-    const leaving = histories().find((r) => r.query.period !== undefined)!;
+    const leaving = histories().find((r) => r.query.period !== undefined && r.query.rorideviv_member_id)!;
     expect(leaving.query).toMatchObject({ token_no: 'TN5001A7', rorideviv_member_id: '7002', id: '5002' });
     expect(closePage).toHaveBeenCalledWith(String(totalOf(server.state, 5002)));
   });
@@ -221,7 +218,7 @@ describe('the manual update screen against the simulator', () => {
       color: MaterialColors.redAccent,
     });
     expect(closePage).not.toHaveBeenCalled();
-    expect((await boxes.openBox<string>(RANGE_QUEUE_BOX)).length).toBe(0);
+    expect((await countQueue().entries()).filter((e) => e.kind === 'range').length).toBe(0);
   });
 
   it('queues a range whose connection drops on the way, says so, and leaves', async () => {
@@ -229,7 +226,7 @@ describe('the manual update screen against the simulator', () => {
     show();
     await enter('40');
     expect(toastLayer.toast?.message).toBe(tr('noInternet'));
-    expect((await boxes.openBox<string>(RANGE_QUEUE_BOX)).length).toBe(1);
+    expect((await countQueue().entries()).filter((e) => e.kind === 'range').length).toBe(1);
     expect(closePage).toHaveBeenCalledTimes(1);
   });
 
@@ -242,7 +239,7 @@ describe('the manual update screen against the simulator', () => {
     await enter('300', { fromDaysAgo: 2 });
     expect(ranges()).toHaveLength(0);
     expect(toastLayer.toast?.message).toBe(tr('noInternet'));
-    expect((await boxes.openBox<string>(RANGE_QUEUE_BOX)).length).toBe(1);
+    expect((await countQueue().entries()).filter((e) => e.kind === 'range').length).toBe(1);
     expect(closePage).toHaveBeenCalledWith(String(stored));
     const offline = await getOfflineRoridevivData();
     const shown = (d: Date) =>

@@ -131,10 +131,11 @@ export function UpdateRoridevivManually({ topData }: { topData?: TopData | null 
     }
     const append = await askAppend();
     if (append === undefined || to === undefined) return;
-    const reply = await counter.updateRoridevivRangeCount(
+    const result = await counter.uploadRange(
       manualUploadQuery(topData, { countText, from, to, remarks }, append),
     );
-    const outcome = manualReplyOutcome(reply, append);
+    const outcome = manualReplyOutcome(result, append);
+    if (!outcome) return;
     if (outcome.refresh) {
       void counter.getRoridevivList({ force: true }).then(() => counter.notifyListeners());
     }

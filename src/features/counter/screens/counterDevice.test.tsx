@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import type { FakeBackKey } from '../../../../test/support/fakes/FakeBackKey';
 import { madePlayers } from '../../../../test/support/fakes/FakeChantPlayer';
 import type { FakeKeepAwake } from '../../../../test/support/fakes/FakeKeepAwake';
 import type { FakeScreenBrightness } from '../../../../test/support/fakes/FakeScreenBrightness';
@@ -9,12 +10,16 @@ import type { FakeSystemUi } from '../../../../test/support/fakes/FakeSystemUi';
 import type { FakeVibrator } from '../../../../test/support/fakes/FakeVibrator';
 import { freshRegistry, signIn } from '../../../../test/support/providers';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { closePage } from '../../../core/navigation/routes';
+import { backKey } from '../../../core/platform/backKey';
 import { keepAwake } from '../../../core/platform/keepAwake';
 import { screenBrightness } from '../../../core/platform/screenBrightness';
 import { systemUi } from '../../../core/platform/systemUi';
 import { vibration } from '../../../core/platform/vibration';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { ToastLayerHost } from '../../../core/ui/toastLayer';
+import { showCustomToast } from '../../../core/util/CommonFunctions';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { RoridevivAudioCounter } from './RoridevivAudioCounter';
@@ -37,6 +42,18 @@ jest.mock('../../../core/platform/keepAwake', () => {
   const { FakeKeepAwake } = jest.requireActual('../../../../test/support/fakes/FakeKeepAwake');
   return { keepAwake: new FakeKeepAwake() };
 });
+jest.mock('../../../core/platform/backKey', () => {
+  const { FakeBackKey } = jest.requireActual('../../../../test/support/fakes/FakeBackKey');
+  return { backKey: new FakeBackKey() };
+});
+jest.mock('../../../core/util/CommonFunctions', () => ({
+  ...jest.requireActual('../../../core/util/CommonFunctions'),
+  showCustomToast: jest.fn(),
+}));
+jest.mock('../../../core/navigation/routes', () => ({
+  ...jest.requireActual('../../../core/navigation/routes'),
+  closePage: jest.fn(),
+}));
 jest.mock('../../../core/platform/vibration', () => {
   const { FakeVibrator } = jest.requireActual('../../../../test/support/fakes/FakeVibrator');
   return { vibration: new FakeVibrator() };
@@ -46,6 +63,7 @@ const bright = screenBrightness as unknown as FakeScreenBrightness;
 const bars = systemUi as FakeSystemUi;
 const awake = keepAwake as FakeKeepAwake;
 const vibrator = vibration as FakeVibrator;
+const back = backKey as unknown as FakeBackKey;
 
 let appStateListeners: ((s: AppStateStatus) => void)[] = [];
 const sendToBackground = () => act(() => appStateListeners.forEach((l) => l('background')));
@@ -182,6 +200,31 @@ describe('the tap counter on the device', () => {
     sendToBackground();
     await flush();
     expect(bars.barsHidden).toBe(false);
+  });
+});
+
+describe('the system back', () => {
+  it('is refused with the lock message on a locked tap counter, and closes it when unlocked', async () => {
+    render(<RoridevivCounter />);
+    await flush();
+    fireEvent.press(screen.getByLabelText('lock'));
+    expect(back.press()).toBe(true);
+    expect(showCustomToast).toHaveBeenCalledWith(tr('screenIsLocked'), expect.anything());
+    fireEvent.press(screen.getByLabelText('unlock'));
+    expect(back.press()).toBe(false);
+  });
+
+  it('on the audio counter shows the summary, as the arrow does', async () => {
+    render(
+      <ToastLayerHost>
+        <RoridevivAudioCounter />
+      </ToastLayerHost>,
+    );
+    await flush();
+    expect(back.press()).toBe(true);
+    await flush();
+    expect(screen.getByTestId('audioSummary')).toBeTruthy();
+    expect(closePage).not.toHaveBeenCalled();
   });
 });
 

@@ -1,9 +1,9 @@
 import { ToastType } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
-import type { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
 import type { UploadQuery } from '../api/offlineQueue';
 import type { TopData } from '../models/RoridevivModels';
+import type { UploadResult } from '../state/RoridevivProvider';
 
 /** The most a member may enter by hand for one day. */
 export const DAILY_MANUAL_LIMIT = 50000;
@@ -67,21 +67,38 @@ export type ManualOutcome = {
   leave: boolean;
 };
 
-/** What the screen does with an upload's reply. A refusal shows the server's message as an error. */
-export function manualReplyOutcome(reply: UpdateDetailsModel | undefined, append: boolean): ManualOutcome {
-  if (!reply) {
-    return {
-      toast: { message: tr('pleaseFillAllDetails'), type: ToastType.Error },
-      refresh: false,
-      leave: false,
-    };
+/**
+ * What the screen does with what became of the upload. A refusal shows the server's message as an
+ * error; a count kept on the device for the next replay ends the form's work. Nothing for an upload
+ * whose sign-in has ended.
+ */
+export function manualReplyOutcome(result: UploadResult, append: boolean): ManualOutcome | undefined {
+  switch (result.kind) {
+    case 'ended':
+      return undefined;
+    case 'saved': {
+      const message = result.reply.message ?? (append ? '' : tr('somethingWrong'));
+      return { toast: { message, type: ToastType.Success }, refresh: true, leave: true };
+    }
+    case 'refused':
+      return {
+        toast: { message: result.message || tr('somethingWrong'), type: ToastType.Error },
+        refresh: false,
+        leave: false,
+      };
+    case 'queued':
+      return { toast: { message: tr('noInternet'), type: ToastType.Error }, refresh: false, leave: true };
+    case 'notStored':
+      return {
+        toast: { message: tr('countNotSavedOnDevice'), type: ToastType.Error },
+        refresh: false,
+        leave: false,
+      };
+    default:
+      return {
+        toast: { message: tr('pleaseFillAllDetails'), type: ToastType.Error },
+        refresh: false,
+        leave: false,
+      };
   }
-  if (reply.status === true) {
-    const message = reply.message ?? (append ? '' : tr('somethingWrong'));
-    return { toast: { message, type: ToastType.Success }, refresh: true, leave: true };
-  }
-  const message = reply.message ?? tr('somethingWrong');
-  // Queued on the device for the next replay: the form's work is done.
-  const queued = reply.message === tr('noInternet');
-  return { toast: { message, type: ToastType.Error }, refresh: false, leave: queued };
 }

@@ -1,23 +1,27 @@
 import { getIt } from '../../../core/di/getIt';
 import { CONNECTIVITY, PREFS } from '../../../core/di/tokens';
 import { SortBy, ViewState } from '../../../core/enums';
-import type { QueryMap } from '../../../core/http/BaseRepository';
+import type { Outcome, QueryMap } from '../../../core/http/BaseRepository';
+import { uiHooks } from '../../../core/http/uiHooks';
+import { tr } from '../../../core/i18n/localisation';
 import type { Connectivity } from '../../../core/platform/connectivity.types';
+import { guarded } from '../../../core/session/guarded';
 import { PREF_IS_VERIFIED, session } from '../../../core/session/session';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
 import { appLog, errorKind } from '../../../core/util/logger';
 import type { Preferences } from '../../../core/util/preferences';
 import type { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
+import { type CountQueue, countQueue, newEntryId, type QueueEntry } from '../api/countQueue';
 import {
-  countedBy,
-  openBox,
-  QUEUE_OF,
-  queuedEntries,
+  moveLegacyQueues,
   signedInUserId,
   type UploadKind,
   type UploadQuery,
+  validCount,
 } from '../api/offlineQueue';
+import { replayQueue } from '../api/replay';
+import { thisTab } from '../api/replayLock';
 import { RoridevivRepository } from '../api/RoridevivRepository';
 import {
   type AutoClickerAppModel,
@@ -26,12 +30,14 @@ import {
   RoridevivNotAddListModel,
 } from '../models/CounterReplyModels';
 import type { RoridevivListModel } from '../models/RoridevivListModel';
+
 import type { TopAllModel, TopData, TopDataKey } from '../models/RoridevivModels';
 import {
   getDefaultRoridevivSettings,
   PREF_RORIDEVIV_SETTINGS,
   RoridevivSettingsModel,
 } from '../models/RoridevivSettingsModel';
+import { historySlot, leaderboardSlot, type TeamLevel, teamSlots } from './counterSlots';
 
 export const PREF_SELECTED_MURTI = 'selected_murti';
 export const DEFAULT_MURTI = 'assets/images/ic_murti.jpg';
@@ -64,15 +70,47 @@ export class RoridevivProvider extends ChangeNotifier {
   listState: ViewState = ViewState.Idle;
   notAddedSearchState: ViewState = ViewState.Idle;
   updateDetailsModel?: UpdateDetailsModel;
-  roridevivListModel?: RoridevivListModel;
   roridevivImagesModel?: RoridevivImagesModel;
   autoClickerAppModel?: AutoClickerAppModel;
   notAddListModel: RoridevivNotAddListModel = RoridevivNotAddListModel.getDefaultModel();
-  topListModel?: TopAllModel;
-  superAdminListModel?: TopAllModel;
-  branchAdminListModel?: TopAllModel;
-  leaderListModel?: TopAllModel;
-  memberListModel?: TopAllModel;
+
+  /** The member's history, first page (kept in its slot). */
+  get roridevivListModel(): RoridevivListModel | undefined {
+    return historySlot.value();
+  }
+
+  set roridevivListModel(model: RoridevivListModel | undefined) {
+    historySlot.set(model);
+  }
+
+  /** The leaderboard's first page (kept in its slot). */
+  get topListModel(): TopAllModel | undefined {
+    return leaderboardSlot.value();
+  }
+
+  get superAdminListModel(): TopAllModel | undefined {
+    return this.heldList('superAdmin');
+  }
+
+  get branchAdminListModel(): TopAllModel | undefined {
+    return this.heldList('branchAdmin');
+  }
+
+  get leaderListModel(): TopAllModel | undefined {
+    return this.heldList('leader');
+  }
+
+  get memberListModel(): TopAllModel | undefined {
+    return this.heldList('member');
+  }
+
+  /** The parent whose list each level shows now. */
+  private teamParent: Partial<Record<TeamLevel, string>> = {};
+
+  private heldList(level: TeamLevel): TopAllModel | undefined {
+    const parentId = this.teamParent[level];
+    return parentId === undefined ? undefined : teamSlots[level].of({ parentId }).value();
+  }
   filterList: string[] = [...LEADERBOARD_FILTERS];
   selectedFilter = 'All Time';
   historyFilterList: string[] = [...HISTORY_FILTERS];
@@ -109,30 +147,23 @@ export class RoridevivProvider extends ChangeNotifier {
     this.roridevivSettingsModel = RoridevivSettingsModel.fromJson(JSON.parse(text ?? ''));
   }
 
-  /** The signed-in member's history, first page; held, and asked for again only with `force`. */
+  /** The signed-in member's history, first page; kept, and asked for again only with `force`. */
   async getRoridevivList({ force = false }: { force?: boolean } = {}): Promise<
     RoridevivListModel | undefined
   > {
-    if (this.roridevivListModel && !force) return this.roridevivListModel;
+    const held = historySlot.value();
+    if (held && !force) return held;
     const generation = session.generation();
     this.listState = ViewState.Busy;
     try {
       this.setInitialValueToSettings();
-      const now = session.current();
-      if (!now) throw new Error('No saved sign-in');
-      const model = await this.roridevivRepository.getRoridevivList({
-        token_no: now.tokenNo,
-        rorideviv_member_id: now.verification.data?.rorideviv_member_id,
-        page: '1',
-        id: now.memberId,
-      });
-      // The history of a member who has signed out meanwhile is nobody's to hold.
-      if (session.isCurrent(generation)) this.roridevivListModel = model;
+      if (!session.current()) throw new Error('No saved sign-in');
+      await (force ? historySlot.refresh() : historySlot.load());
     } catch (e) {
       appLog.e('Counter history failed:', errorKind(e));
     }
     if (session.isCurrent(generation)) this.listState = ViewState.Idle;
-    return this.roridevivListModel;
+    return historySlot.value();
   }
 
   /** One history page of the member the query names; the caller builds the whole query. Nothing on a failure. */
@@ -166,7 +197,7 @@ export class RoridevivProvider extends ChangeNotifier {
       if (!now) throw new Error('No saved sign-in');
       const reply = await this.roridevivRepository.getTopList({ ...query, id: now.memberId });
       if (Number(query.page) === 1 && session.isCurrent(now.generation)) {
-        this.topListModel = reply;
+        leaderboardSlot.set(reply, now.generation);
         this.notifyListeners();
       }
       return reply;
@@ -200,74 +231,148 @@ export class RoridevivProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Uploads one visit's taps (added to the day's count); offline or failed, they wait in the queue. */
-  updateRoridevivCount(query: UploadQuery): Promise<UpdateDetailsModel | undefined> {
-    return this.upload('tap', { ...query, details: '', is_append: 1 });
+  /** Uploads one visit's taps (added to the day's count): queued on the device first, then sent. */
+  async updateRoridevivCount(query: UploadQuery): Promise<UpdateDetailsModel | undefined> {
+    const result = await this.upload('tap', { ...query, details: '', is_append: 1 });
+    return modelOf(result) ?? this.updateDetailsModel;
   }
 
   /** Uploads a count over a date range; without an "id" it is the signed-in member's own. */
-  updateRoridevivRangeCount(query: UploadQuery): Promise<UpdateDetailsModel | undefined> {
+  async updateRoridevivRangeCount(query: UploadQuery): Promise<UpdateDetailsModel | undefined> {
+    return modelOf(await this.uploadRange(query)) ?? this.updateDetailsModel;
+  }
+
+  /** A range upload, with what became of it (the manual update's form acts on it). */
+  uploadRange(query: UploadQuery): Promise<UploadResult> {
     return this.upload('range', query);
   }
 
-  private async upload(kind: UploadKind, query: UploadQuery): Promise<UpdateDetailsModel | undefined> {
+  /**
+   * Every upload is written to the device's queue before it is sent, and goes out through the replay
+   * (one at a time across tabs, exactly once). The result is this upload's own: saved or refused by the
+   * server, or waiting on the device (offline, or an answer that did not settle it).
+   */
+  private async upload(kind: UploadKind, query: UploadQuery): Promise<UploadResult> {
     this.updateButtonState(ViewState.Busy);
     try {
-      // The member who counted is the one signed in: the queue sends an entry only under that sign-in.
-      const userId = signedInUserId();
-      if (userId === undefined) throw new Error('No saved sign-in');
-      const withMember: UploadQuery = { ...query, created_by: userId };
-      if (kind === 'range' && (query.id === undefined || query.id === null)) withMember.id = userId;
-      const send =
-        kind === 'tap'
-          ? this.roridevivRepository.updateRoridevivCount(withMember)
-          : this.roridevivRepository.updateRoridevivRangeCount(withMember);
-      this.updateDetailsModel = await send;
+      const result = await guarded(async (): Promise<UploadResult> => {
+        // The member who counted is the one signed in: the queue sends an entry only under his sign-in.
+        const userId = signedInUserId();
+        if (userId === undefined) return { kind: 'failed' };
+        if (validCount(query.rorideviv_count) === undefined) {
+          appLog.e('Upload not sent: the count is not a whole number of at least 1');
+          return { kind: 'failed' };
+        }
+        const withMember: UploadQuery = { ...query, created_by: userId };
+        if (kind === 'range' && (query.id === undefined || query.id === null)) withMember.id = userId;
+        const entry = await this.queue().add(kind, withMember);
+        if (!entry) return { kind: 'notStored' };
+        this.toldHere.add(entry.id);
+        try {
+          if (!(await this.roridevivRepository.isConnected())) return { kind: 'queued' };
+          await this.syncPendingRorideviv();
+          return resultOf(this.replies.get(entry.id));
+        } finally {
+          this.toldHere.delete(entry.id);
+          this.replies.delete(entry.id);
+        }
+      });
+      if (!result.current) return { kind: 'ended' };
+      const model = modelOf(result.value);
+      // Held only while the sign-in it was made under lasts (the guard above saw to that).
+      if (model) this.updateDetailsModel = model;
+      return result.value;
     } catch (e) {
       appLog.e('Counter upload failed:', errorKind(e));
+      return { kind: 'failed' };
+    } finally {
+      this.updateButtonState(ViewState.Idle);
     }
-    this.updateButtonState(ViewState.Idle);
-    return this.updateDetailsModel;
+  }
+
+  /** The queue of this device (one store for every tab). */
+  queue(): CountQueue {
+    return countQueue();
   }
 
   /**
-   * Sends the queued uploads of the member signed in now, one at a time and in the order they were
-   * queued; an entry goes only when the server accepted it. Stops at the first that finds no connection,
-   * and when the sign-in changes. Other members' entries wait for their own sign-in.
+   * Sends the queued uploads of the member signed in now, one at a time, oldest first, as the only
+   * replay in the browser (see `replayQueue`). A call while one runs in this tab runs once more after
+   * it, so an entry added meanwhile is not left behind. Refusals are told once; when an answer left an
+   * entry unsettled, another replay follows a little later. Other members' entries wait for their own
+   * sign-in.
    */
-  async syncPendingRorideviv(): Promise<void> {
-    // Set before the first wait: a connectivity event and the dashboard's start never replay together.
-    if (this.isSyncing) return;
+  syncPendingRorideviv(): Promise<void> {
+    if (this.syncRun) {
+      this.syncAgain = true;
+      return this.syncRun;
+    }
+    // Set before the first wait: a screen sees a replay under way from its start.
     this.isSyncing = true;
+    this.syncRun = (async () => {
+      try {
+        do {
+          this.syncAgain = false;
+          await this.replayOnce();
+        } while (this.syncAgain);
+      } finally {
+        this.syncRun = undefined;
+        this.isSyncing = false;
+        // The home shows a loader in place of today's count while a replay runs.
+        this.notifyListeners();
+      }
+    })();
+    return this.syncRun;
+  }
+
+  private syncRun?: Promise<void>;
+  private syncAgain = false;
+  private retryTimer?: ReturnType<typeof setTimeout>;
+  /** The replies of the last replays to uploads of this tab, by entry id, until their caller took them. */
+  private replies = new Map<string, Outcome<UpdateDetailsModel>>();
+  /** Uploads whose caller tells the member himself what became of them. */
+  private toldHere = new Set<string>();
+
+  private async replayOnce(): Promise<void> {
     try {
       const now = session.current();
       const userId = signedInUserId();
       if (!now || userId === undefined || this.prefs.getBool(PREF_IS_VERIFIED) !== true) return;
       if (!(await this.roridevivRepository.isConnected())) return;
-      let connected = true;
-      let accepted = false;
-      for (const kind of ['tap', 'range'] as const) {
-        const queue = await openBox<string>(QUEUE_OF[kind]);
-        for (const entry of queuedEntries(queue)) {
-          if (!connected || !session.isCurrent(now.generation)) break;
-          if (!countedBy(entry, userId)) continue;
-          const outcome = await this.roridevivRepository.replayUpload(kind, entry.query, now.generation);
-          if (outcome === 'accepted') {
-            await queue.delete(entry.key);
-            accepted = true;
-          }
-          if (outcome === 'noConnection') connected = false;
-        }
+      const queue = this.queue();
+      const report = await replayQueue({
+        queue,
+        userId,
+        stillCurrent: () => session.isCurrent(now.generation),
+        send: (kind, query) => this.roridevivRepository.sendUpload(kind, query),
+        dayTotals: (member, from) => this.roridevivRepository.dayTotals(member, from, now.tokenNo),
+        before: () => moveLegacyQueues(queue),
+      });
+      for (const [id, outcome] of report.replies) if (this.toldHere.has(id)) this.replies.set(id, outcome);
+      if (!session.isCurrent(now.generation)) return;
+      for (const refusal of report.refused) {
+        if (refusal.id !== undefined && this.toldHere.has(refusal.id)) continue;
+        const message = refusal.message || tr('somethingWrong');
+        safely(() => uiHooks().showErrorToast(`${message} (${shownDay(refusal.day)}: ${refusal.count})`));
       }
-      // Only an accepted entry changes the server's totals; otherwise the history held is still true.
-      if (!accepted || !session.isCurrent(now.generation)) return;
+      if (report.stopped === 'unknown' || report.stopped === 'history') this.retryLater(now.generation);
+      // Only a settled entry changes the server's totals; otherwise the history held is still true.
+      if (report.sent === 0 && report.refused.length === 0) return;
       await this.getRoridevivList({ force: true });
-      this.notifyListeners();
     } catch (e) {
       appLog.e('Replay of the offline counts failed:', errorKind(e));
-    } finally {
-      this.isSyncing = false;
     }
+  }
+
+  private retryLater(generation: number): void {
+    if (this.retryTimer !== undefined) return;
+    const timer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (session.isCurrent(generation)) void this.syncPendingRorideviv();
+    }, REPLAY_RETRY_MS);
+    // A retry alone does not keep a process (a test run) alive.
+    (timer as { unref?: () => void }).unref?.();
+    this.retryTimer = timer;
   }
 
   /** The signed-in member's leader; nothing when it could not be asked for. */
@@ -290,50 +395,118 @@ export class RoridevivProvider extends ChangeNotifier {
     return this.autoClickerAppModel;
   }
 
-  /** One counted tap, pending until the tap counter is left. */
+  /**
+   * One counted tap. The taps of a visit are written to the device's queue as they come (within
+   * `TAP_FLUSH_MS`), so a reload or a crash loses none; this count is the screen's view of them.
+   */
   updateMantraCounter(): void {
     this.pendingBy ??= { userId: signedInUserId(), memberId: session.current()?.memberId };
     this.roridevivCount += 1;
     this.notifyListeners();
+    this.flushTimer ??= setTimeout(() => {
+      this.flushTimer = undefined;
+      void this.writeTaps('open');
+    }, TAP_FLUSH_MS);
+    // While the counter is open its entry is rewritten now and then, so no other tab takes it for
+    // one left by a closed tab.
+    this.heartbeat ??= setInterval(() => void this.writeTaps('open'), TAP_HEARTBEAT_MS);
   }
 
-  /** Takes `sent` taps off the pending count once they are uploaded or queued. */
+  /** Writes the pending taps at once (the page is being hidden or unloaded). */
+  flushTaps(): Promise<boolean> {
+    return this.writeTaps('open');
+  }
+
+  /**
+   * Closes the visit's entry: from now on it waits for the replay like any other upload. The taps leave
+   * the pending count only once the entry is stored; when the store refused it they stay on screen.
+   */
+  sealTaps(): Promise<boolean> {
+    return this.writeTaps('queued');
+  }
+
+  /** Takes `sent` taps off the pending count once they are in the queue. */
   settlePending(sent: number): void {
     this.roridevivCount = Math.max(0, this.roridevivCount - sent);
     if (this.roridevivCount === 0) this.pendingBy = undefined;
   }
 
-  /** Taps still pending when the sign-in ends go to the device's queue under the member who counted. */
-  private queuePendingAtSignOut(): void {
-    const by = this.pendingBy;
-    const count = this.roridevivCount;
-    if (count <= 0 || by?.userId === undefined) return;
+  private openEntry?: QueueEntry;
+  private flushTimer?: ReturnType<typeof setTimeout>;
+  private heartbeat?: ReturnType<typeof setInterval>;
+  private tapWrites: Promise<boolean> = Promise.resolve(true);
+
+  /** One write of the visit's entry at a time, in the order asked for. */
+  private writeTaps(state: 'open' | 'queued', taken?: PendingTaps): Promise<boolean> {
+    this.tapWrites = this.tapWrites.then(() => this.writeTapsNow(state, taken));
+    return this.tapWrites;
+  }
+
+  /** Writes the pending taps (or `taken`, taps already taken off the screen) as the visit's entry. */
+  private async writeTapsNow(state: 'open' | 'queued', taken?: PendingTaps): Promise<boolean> {
+    if (state === 'queued') this.stopTapTimers();
+    const count = taken?.count ?? this.roridevivCount;
+    const by = taken ? taken.by : this.pendingBy;
+    const open = taken ? taken.entry : this.openEntry;
+    if (count <= 0 || by?.userId === undefined) {
+      if (state === 'queued' && !taken) this.openEntry = undefined;
+      return true;
+    }
+    const now = Date.now();
     const query: UploadQuery = {
-      rorideviv_date: DateUtil.convertDateTimeToString(new Date(), SERVER_DATE_FORMAT),
+      rorideviv_date: DateUtil.convertDateTimeToString(new Date(now), SERVER_DATE_FORMAT),
       rorideviv_count: count,
       id: by.memberId,
       created_by: by.userId,
       details: '',
       is_append: 1,
     };
-    openBox<string>(QUEUE_OF.tap)
-      .then((queue) => queue.add(JSON.stringify(query)))
-      .catch((e: unknown) => appLog.e('Pending taps not queued at sign-out:', errorKind(e)));
+    const entry: QueueEntry = {
+      id: open?.id ?? newEntryId(now),
+      kind: 'tap',
+      query,
+      state,
+      made: open?.made ?? now,
+      ...(state === 'open' ? { owner: thisTab(), touched: now } : {}),
+    };
+    const stored = await this.queue().put(entry);
+    if (taken) return stored;
+    if (!stored) {
+      this.notifyListeners();
+      return false;
+    }
+    if (state === 'open') {
+      this.openEntry = entry;
+      return true;
+    }
+    this.openEntry = undefined;
+    this.settlePending(count);
+    this.notifyListeners();
+    return true;
+  }
+
+  private stopTapTimers(): void {
+    if (this.flushTimer !== undefined) clearTimeout(this.flushTimer);
+    if (this.heartbeat !== undefined) clearInterval(this.heartbeat);
+    this.flushTimer = undefined;
+    this.heartbeat = undefined;
   }
 
   /** Sends a new daily target; nothing when no sign-in is held. Never queued: a target needs the server. */
   async updateTargetCounts(query: { target: string }): Promise<UpdateDetailsModel | undefined> {
-    const now = session.current();
-    if (!now) return undefined;
     this.updateButtonState(ViewState.Busy);
     try {
-      const reply = await this.roridevivRepository.updateTargetCounts({
-        target: query.target,
-        token_no: now.tokenNo,
-        rorideviv_member_id: now.verification.data?.rorideviv_member_id,
+      const sent = await guarded(() => {
+        const now = session.current()!;
+        return this.roridevivRepository.updateTargetCounts({
+          target: query.target,
+          token_no: now.tokenNo,
+          rorideviv_member_id: now.verification.data?.rorideviv_member_id,
+        });
       });
+      if (!sent.current) return undefined;
       this.updateMyRank();
-      return reply;
+      return sent.value;
     } catch (e) {
       appLog.e('Target update failed:', errorKind(e));
       return undefined;
@@ -401,23 +574,29 @@ export class RoridevivProvider extends ChangeNotifier {
 
   /** Sign-out: the member's replies and choices go; the leaderboard offers its five periods again. */
   reset(): void {
-    this.queuePendingAtSignOut();
+    // Taps still pending go to the queue under the member who counted; the next member starts at 0.
+    const taken: PendingTaps = { count: this.roridevivCount, by: this.pendingBy, entry: this.openEntry };
+    this.stopTapTimers();
+    this.openEntry = undefined;
     this.pendingBy = undefined;
+    this.roridevivCount = 0;
+    void this.writeTaps('queued', taken);
+    this.replies.clear();
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
     this.imagePath = '';
     this.roridevivSettingsModel = undefined;
-    this.roridevivCount = 0;
     this.isAudioPlaying = false;
     this.buttonState = ViewState.Idle;
     this.listState = ViewState.Idle;
     this.updateDetailsModel = undefined;
-    this.roridevivListModel = undefined;
+    // The slots forget the member's replies with his sign-in; these are forgotten here as well for a
+    // reset without a change of sign-in.
+    historySlot.forget();
+    leaderboardSlot.forget();
+    for (const family of Object.values(teamSlots)) family.forgetAll();
+    this.teamParent = {};
     this.roridevivImagesModel = undefined;
-    this.topListModel = undefined;
-    this.superAdminListModel = undefined;
-    this.branchAdminListModel = undefined;
-    this.leaderListModel = undefined;
-    this.memberListModel = undefined;
-    this.teamRequests = {};
     // The search result names the member's team: it is not the next member's to see.
     this.notAddListModel = RoridevivNotAddListModel.getDefaultModel();
     this.filterList = [...LEADERBOARD_FILTERS];
@@ -427,9 +606,6 @@ export class RoridevivProvider extends ChangeNotifier {
   }
 
   // ---- The team: four lists, adding, removing and completing a member, members without counts ----
-
-  /** The requests under way per team list, so that rebuilds before a reply share it instead of resending. */
-  private teamRequests: Partial<Record<TeamLevel, { parentId: string; promise: Promise<unknown> }>> = {};
 
   getSuperAdminList(query: QueryMap = {}): Promise<TopAllModel | undefined> {
     return this.teamList('superAdmin', query);
@@ -449,60 +625,40 @@ export class RoridevivProvider extends ChangeNotifier {
 
   /** The list held for a level, when it was fetched for this parent (the super administrators have none). */
   heldTeamList(level: TeamLevel, parentId?: unknown): TopAllModel | undefined {
-    const held = this[TEAM_LEVELS[level].field];
-    if (!held) return undefined;
-    return level === 'superAdmin' || held.parentId === idText(parentId) ? held : undefined;
+    const parent = TEAM_LEVELS[level].parentKey === undefined ? '' : idText(parentId);
+    return teamSlots[level].of({ parentId: parent }).value();
   }
 
-  /** Drops a level's held list (leaving its screen, or before fetching it again). */
+  /** Drops a level's held lists (leaving its screen, or before fetching it again). */
   clearTeamList(level: TeamLevel): void {
-    this[TEAM_LEVELS[level].field] = undefined;
-    delete this.teamRequests[level];
+    teamSlots[level].forgetAll();
+    delete this.teamParent[level];
   }
 
   /**
-   * A level's list for the parent the query names: the held one when it was fetched for that parent, or
-   * the request already under way for it; otherwise a new request, whose reply (a failed one too) is held
-   * and notified. Nothing while no sign-in is held.
+   * A level's list for the parent the query names: the kept one, or the request already under way for
+   * that parent (rebuilds before a reply share it); otherwise a new request, whose reply is kept and
+   * notified. Nothing while no sign-in is held.
    */
   private async teamList(level: TeamLevel, query: QueryMap): Promise<TopAllModel | undefined> {
-    const { field, parentKey, request } = TEAM_LEVELS[level];
+    const { parentKey } = TEAM_LEVELS[level];
     const parentId = parentKey === undefined ? '' : idText(query[parentKey]);
-    const held = this[field];
-    if (held && (parentKey === undefined || held.parentId === parentId)) return held;
-    const running = this.teamRequests[level];
-    if (running && running.parentId === parentId) return running.promise as Promise<TopAllModel | undefined>;
-    const now = session.current();
-    if (!now) {
+    if (!session.current()) {
       appLog.e('Team list not asked for: no saved sign-in');
       return undefined;
     }
-    const mine: { parentId: string; promise: Promise<TopAllModel | undefined> } = {
-      parentId,
-      promise: Promise.resolve(undefined),
-    };
-    mine.promise = (async () => {
-      try {
-        const reply = await this.roridevivRepository[request]({
-          ...query,
-          token_no: now.tokenNo,
-          rorideviv_member_id: now.verification.data?.rorideviv_member_id,
-          page: '1',
-        });
-        // A reply for a parent no longer asked for, or of an ended sign-in, is nobody's to hold.
-        if (this.teamRequests[level] !== mine || !session.isCurrent(now.generation)) return this[field];
-        if (parentKey !== undefined) reply.parentId = parentId;
-        this[field] = reply;
-        this.notifyListeners();
-      } catch (e) {
-        appLog.e('Team list failed:', errorKind(e));
-      } finally {
-        if (this.teamRequests[level] === mine) delete this.teamRequests[level];
-      }
-      return this[field];
-    })();
-    this.teamRequests[level] = mine;
-    return mine.promise;
+    this.teamParent[level] = parentId;
+    const slot = teamSlots[level].of({ parentId });
+    const held = slot.value();
+    if (held) return held;
+    try {
+      const reply = await slot.load();
+      if (reply && slot.value() === reply) this.notifyListeners();
+      return reply;
+    } catch (e) {
+      appLog.e('Team list failed:', errorKind(e));
+      return undefined;
+    }
   }
 
   sortSuperAdmin(sortBy: SortBy, direction?: string): void {
@@ -523,7 +679,7 @@ export class RoridevivProvider extends ChangeNotifier {
 
   /** Reorders the held rows in place by the column, then notifies; a column the level lacks keeps the order. */
   sortTeam(level: TeamLevel, sortBy: SortBy, direction?: string): void {
-    const rows = this[TEAM_LEVELS[level].field]?.data;
+    const rows = this.heldList(level)?.data;
     const key = TEAM_LEVELS[level].sortKeys[sortBy];
     if (rows && key) sortRows(rows, key, direction);
     this.notifyListeners();
@@ -560,24 +716,26 @@ export class RoridevivProvider extends ChangeNotifier {
     );
   }
 
-  /** This request's reply, or nothing when it could not be made (an earlier reply must not pass for it). */
+  /**
+   * This request's reply, or nothing when it could not be made (an earlier reply must not pass for it)
+   * or when its sign-in ended before the answer (then nothing of it is held or shown).
+   */
   private async teamUpdate(
     what: string,
     send: (now: NonNullable<ReturnType<typeof session.current>>) => Promise<UpdateDetailsModel>,
   ): Promise<UpdateDetailsModel | undefined> {
     this.updateButtonState(ViewState.Busy);
-    let reply: UpdateDetailsModel | undefined;
     try {
-      const now = session.current();
-      if (!now) throw new Error('No saved sign-in');
-      reply = await send(now);
-      // A reply for a member who has signed out meanwhile is not held into the next member's session.
-      if (session.isCurrent(now.generation)) this.updateDetailsModel = reply;
+      const sent = await guarded(() => send(session.current()!));
+      if (!sent.current) return undefined;
+      this.updateDetailsModel = sent.value;
+      return sent.value;
     } catch (e) {
       appLog.e(`${what}:`, errorKind(e));
+      return undefined;
+    } finally {
+      this.updateButtonState(ViewState.Idle);
     }
-    this.updateButtonState(ViewState.Idle);
-    return reply;
   }
 
   /** Empties the members-without-counts result (no notification). */
@@ -606,24 +764,69 @@ export class RoridevivProvider extends ChangeNotifier {
   }
 }
 
-export type TeamLevel = 'superAdmin' | 'branchAdmin' | 'leader' | 'member';
+type PendingTaps = {
+  count: number;
+  by?: { userId?: number; memberId?: number };
+  entry?: QueueEntry;
+};
 
-type TeamListField = 'superAdminListModel' | 'branchAdminListModel' | 'leaderListModel' | 'memberListModel';
-type TeamRequest = 'getSuperAdminList' | 'getBranchAdminList' | 'getLeaderList' | 'getMemberList';
+/** What became of one upload. */
+export type UploadResult =
+  | { kind: 'saved'; reply: UpdateDetailsModel }
+  | { kind: 'refused'; reply: UpdateDetailsModel; message: string }
+  /** On the device, to go with a later replay (offline, or an answer that did not settle it). */
+  | { kind: 'queued' }
+  /** The device's store refused it: nothing was saved. */
+  | { kind: 'notStored' }
+  /** Its sign-in ended before it was settled: nothing of it is shown. */
+  | { kind: 'ended' }
+  | { kind: 'failed' };
 
-/** Per level: where its list is held, the request's parent key and path, and the field each column sorts by. */
+/** The reply an upload result carries. */
+function modelOf(result: UploadResult): UpdateDetailsModel | undefined {
+  return result.kind === 'saved' || result.kind === 'refused' ? result.reply : undefined;
+}
+
+function resultOf(outcome: Outcome<UpdateDetailsModel> | undefined): UploadResult {
+  if (outcome?.kind === 'ok' && outcome.value.status === true) return { kind: 'saved', reply: outcome.value };
+  if (outcome?.kind === 'ok')
+    return { kind: 'refused', reply: outcome.value, message: outcome.value.message ?? '' };
+  if (outcome?.kind === 'refused') return { kind: 'refused', reply: outcome.value, message: outcome.message };
+  // Not answered in this tab's replay, or left unsettled: it waits on the device.
+  return { kind: 'queued' };
+}
+
+/** "yyyy-MM-dd" as the member reads a day ("dd/MM/yyyy"). */
+function shownDay(iso: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : iso;
+}
+
+function safely(run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    appLog.e('Telling the member failed:', errorKind(e));
+  }
+}
+
+/** How soon the taps made are written to the device (batched), and how often an open visit is renewed. */
+export const TAP_FLUSH_MS = 250;
+export const TAP_HEARTBEAT_MS = 20_000;
+/** A replay that met an unsettled answer tries again after this long. */
+export const REPLAY_RETRY_MS = 5000;
+
+export type { TeamLevel };
+
+/** Per level: the request's parent key, and the field each column sorts by. */
 export const TEAM_LEVELS: Record<
   TeamLevel,
   {
-    field: TeamListField;
     parentKey?: string;
-    request: TeamRequest;
     sortKeys: Partial<Record<SortBy, TopDataKey>>;
   }
 > = {
   superAdmin: {
-    field: 'superAdminListModel',
-    request: 'getSuperAdminList',
     sortKeys: {
       [SortBy.Name]: 'first_name',
       [SortBy.Column1]: 'branchadmin_count',
@@ -632,9 +835,7 @@ export const TEAM_LEVELS: Record<
     },
   },
   branchAdmin: {
-    field: 'branchAdminListModel',
     parentKey: 'superadmin_id',
-    request: 'getBranchAdminList',
     sortKeys: {
       [SortBy.Name]: 'first_name',
       [SortBy.Column1]: 'leader_count',
@@ -643,9 +844,7 @@ export const TEAM_LEVELS: Record<
     },
   },
   leader: {
-    field: 'leaderListModel',
     parentKey: 'branchadmin_id',
-    request: 'getLeaderList',
     sortKeys: {
       [SortBy.Name]: 'first_name',
       [SortBy.Column1]: 'member_count',
@@ -654,9 +853,7 @@ export const TEAM_LEVELS: Record<
     },
   },
   member: {
-    field: 'memberListModel',
     parentKey: 'leader_id',
-    request: 'getMemberList',
     sortKeys: { [SortBy.Name]: 'first_name', [SortBy.Column1]: 'rorideviv_count' },
   },
 };
