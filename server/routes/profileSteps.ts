@@ -345,7 +345,7 @@ export const routes: Route[] = [
       return {
         body: {
           status: true,
-          message: 'Your profile is complete. Welcome!',
+          message: 'Your account is ready. Welcome!',
           data: {
             rorideviv_member_id: m.rorideviv_member_id,
             id: m.id,
