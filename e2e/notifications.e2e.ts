@@ -50,8 +50,8 @@ export const tests: E2ETest[] = [
       assertEveryRowInOrder(inOrder, wanted, 'notifications');
 
       const pages = server.log.forPath('user/getnotifictions').map((e) => e.query.page);
-      assert(pages[0] === '1' && pages[1] === '1', `the first requests were pages ${pages.join(', ')}`);
-      const later = pages.slice(2);
+      assert(pages[0] === '1' && pages[1] !== '1', `the first requests were pages ${pages.join(', ')}`);
+      const later = pages.slice(1);
       assert(
         later.length >= PAGES - 1 && later.every((p, i) => p === String(i + 2)),
         `the later pages were asked as ${later.join(', ')}`,
