@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -12,6 +13,8 @@ const original = settings.apiHost;
 
 beforeAll(async () => {
   await initLocalisation();
+  // The icon font is there before the error view's icon renders, as the app's start loads it.
+  await MaterialIcons.loadFont();
   settings.apiHost = OWN;
 });
 
