@@ -1,4 +1,4 @@
-import { FakeImagePicker, pickedImage } from '../../../test/support/fakes/FakeImagePicker';
+import { FakeImagePicker, JPEG_START, pickedImage } from '../../../test/support/fakes/FakeImagePicker';
 import { freshRegistry, signInSeeded } from '../../../test/support/providers';
 import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { getIt } from '../../core/di/getIt';
@@ -102,7 +102,7 @@ describe('multipart form builder', () => {
     ]);
     const file = form.get('photo') as File;
     expect(file.name).toBe('me.png');
-    expect(await file.text()).toBe('PNGDATA');
+    expect(Buffer.from(await file.arrayBuffer()).toString('latin1')).toBe(`${JPEG_START}PNGDATA`);
   });
 });
 
