@@ -32,6 +32,51 @@ const countries: { iso: string; country: string }[] = JSON.parse(
 export const visible = (page: Page, text: string, timeout = STEP_TIMEOUT) =>
   page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 
+/**
+ * Resolves once the page is at rest: no element has moved, appeared or gone for five animation frames
+ * in a row (a page sliding in, a snack bar rising, a dialog fading in are done). For a screenshot, or
+ * before a tap on something that moves.
+ */
+export async function atRest(page: Page, timeout = STEP_TIMEOUT): Promise<void> {
+  await page.evaluate(
+    (limit) =>
+      new Promise<void>((resolve, reject) => {
+        const shape = () =>
+          Array.from(document.querySelectorAll('body *'), (el) => {
+            const r = el.getBoundingClientRect();
+            return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+          }).join(';');
+        const until = performance.now() + limit;
+        let last = shape();
+        let still = 0;
+        const frame = () => {
+          const now = shape();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5) resolve();
+          else if (performance.now() > until) reject(new Error('the page did not come to rest'));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    timeout,
+  );
+}
+
+/** Resolves once the simulator has received a request whose path ends with `path` (`count` of them). */
+export async function requested(
+  env: TestEnv,
+  path: string,
+  count = 1,
+  timeout = STEP_TIMEOUT,
+): Promise<void> {
+  const until = Date.now() + timeout;
+  while (env.server.log.forPath(path).length < count) {
+    if (Date.now() > until) throw new Error(`the simulator did not receive ${count} request(s) of ${path}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
 /** The approved member with a complete profile: signing in leads straight to the dashboard. */
 export function approvedMember(env: TestEnv): SeededMember {
   const member = env.server.state.data.members.find(
@@ -223,6 +268,8 @@ export async function deliverPush(page: Page, kind: 'foreground' | 'opened', dat
 
 /** The copy that the tax documents tests upload. */
 export const DOCUMENT_PHOTO = join(ROOT, 'e2e', 'fixtures', 'photo.png');
+/** A picture three times as wide as high, with coloured bands at its edges. */
+export const WIDE_PHOTO = join(ROOT, 'e2e', 'fixtures', 'wide.png');
 
 /**
  * On the open tax documents step: fills the last card (or a new one when the last is filled) with the
@@ -279,9 +326,16 @@ export async function viewDocumentAndReturn(
     .click();
   const image = page.getByTestId('view-document-screen').getByTestId('document-image');
   await image.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
-  for (let i = 0; i < 50 && !(await image.evaluate((el) => getComputedStyle(el).opacity === '1')); i++) {
-    await page.waitForTimeout(100);
-  }
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector(
+        '[data-testid="view-document-screen"] [data-testid="document-image"]',
+      );
+      return el !== null && getComputedStyle(el).opacity === '1';
+    },
+    undefined,
+    { timeout: STEP_TIMEOUT },
+  );
   assert((await page.getByTestId('document-failed').count()) === 0, 'the viewer could not show the copy');
   await whileShown?.();
   await page.getByTestId('view-document-screen').getByRole('button').first().click();

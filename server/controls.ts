@@ -15,9 +15,32 @@ export interface LoggedRequest {
 /** Requests the simulator received (its own /__sim/ controls excluded), oldest first. */
 export class RequestLog {
   entries: LoggedRequest[] = [];
+  private waiters = new Set<() => void>();
 
   add(entry: LoggedRequest): void {
     this.entries.push(entry);
+    for (const check of [...this.waiters]) check();
+  }
+
+  /** Resolves once `count` requests of the endpoint are in the log (for browser tests). */
+  waitFor(path: string, count = 1, timeoutMs = 10_000): Promise<LoggedRequest[]> {
+    return new Promise((resolve, reject) => {
+      const check = () => {
+        const found = this.forPath(path);
+        if (found.length < count) return;
+        this.waiters.delete(check);
+        clearTimeout(timer);
+        resolve(found);
+      };
+      const timer = setTimeout(() => {
+        this.waiters.delete(check);
+        reject(
+          new Error(`the simulator received ${this.forPath(path).length} of ${count} request(s) of ${path}`),
+        );
+      }, timeoutMs);
+      this.waiters.add(check);
+      check();
+    });
   }
 
   clear(): void {
