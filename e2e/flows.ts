@@ -63,20 +63,6 @@ export async function atRest(page: Page, timeout = STEP_TIMEOUT): Promise<void> 
   );
 }
 
-/** Resolves once the simulator has received a request whose path ends with `path` (`count` of them). */
-export async function requested(
-  env: TestEnv,
-  path: string,
-  count = 1,
-  timeout = STEP_TIMEOUT,
-): Promise<void> {
-  const until = Date.now() + timeout;
-  while (env.server.log.forPath(path).length < count) {
-    if (Date.now() > until) throw new Error(`the simulator did not receive ${count} request(s) of ${path}`);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
-
 /** The approved member with a complete profile: signing in leads straight to the dashboard. */
 export function approvedMember(env: TestEnv): SeededMember {
   const member = env.server.state.data.members.find(
