@@ -38,29 +38,25 @@ export const visible = (page: Page, text: string, timeout = STEP_TIMEOUT) =>
  * before a tap on something that moves.
  */
 export async function atRest(page: Page, timeout = STEP_TIMEOUT): Promise<void> {
-  await page.evaluate(
-    (limit) =>
-      new Promise<void>((resolve, reject) => {
-        const shape = () =>
-          Array.from(document.querySelectorAll('body *'), (el) => {
-            const r = el.getBoundingClientRect();
-            return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
-          }).join(';');
-        const until = performance.now() + limit;
-        let last = shape();
-        let still = 0;
-        const frame = () => {
-          const now = shape();
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 5) resolve();
-          else if (performance.now() > until) reject(new Error('the page did not come to rest'));
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    timeout,
-  );
+  // Given as text: the test runner's compiler would wrap named functions in a helper the page lacks.
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const shape = () => Array.from(document.querySelectorAll('body *'), (el) => {
+      const r = el.getBoundingClientRect();
+      return r.x + ',' + r.y + ',' + r.width + ',' + r.height + ',' + getComputedStyle(el).opacity;
+    }).join(';');
+    const until = performance.now() + ${timeout};
+    let last = shape();
+    let still = 0;
+    const frame = () => {
+      const now = shape();
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 5) resolve();
+      else if (performance.now() > until) reject(new Error('the page did not come to rest'));
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
 }
 
 /** The approved member with a complete profile: signing in leads straight to the dashboard. */

@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 
 import { feedbackLog } from '../server/routes/feedback';
 
-import { approvedMember, openRoute, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import {
+  approvedMember,
+  atRest,
+  dashboardShown,
+  openRoute,
+  signInToHome,
+  STEP_TIMEOUT,
+  visible,
+} from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 // The feedback, notification-settings and legal pages. No screen leads to them yet, so each is opened
@@ -17,7 +25,7 @@ declare global {
 
 /** Screenshots wait for the page's fade-in to end. */
 async function picture(env: TestEnv, name: string): Promise<void> {
-  await env.page.waitForTimeout(700);
+  await atRest(env.page);
   await env.screenshot(name);
 }
 
@@ -32,6 +40,23 @@ async function isChecked(page: Page, name: string): Promise<boolean> {
 }
 
 export const tests: E2ETest[] = [
+  {
+    name: 'coming soon: a home tile of a screen not built yet opens a page with the app bar and a readable text',
+    async run(env) {
+      const { page } = env;
+      await signInToHome(page, approvedMember(env));
+      await page.getByText(en.addFamilyMember, { exact: true }).first().click();
+      const soon = page.getByTestId('not-built-MY_FAMILY_SCREEN');
+      await soon.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await soon.getByText(en.comingSoonTitle, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      await soon.getByText(en.comingSoonMessage, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      assert((await page.getByText('MY_FAMILY_SCREEN').count()) === 0, "the page shows the route's name");
+      await picture(env, 'coming-soon');
+      await soon.getByRole('button', { name: en.back, exact: true }).click();
+      await soon.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+      await dashboardShown(page);
+    },
+  },
   {
     name: 'feedback: a rated, typed feedback reaches the server and the page closes',
     async run(env) {
