@@ -56,7 +56,12 @@ export function ViewDocumentScreen({ path }: { path: string }) {
   const [size, setSize] = useState<Size | undefined>(undefined);
 
   const onLoad = (e: NativeSyntheticEvent<ImageLoadEventData>) => {
-    setSize(sizeOf(e));
+    const known = sizeOf(e);
+    setSize(known);
+    // An event without the picture's size: asked of the image loader, so that its shape is kept.
+    if (!known && source.kind !== 'empty' && source.kind !== 'refused') {
+      Image.getSize(source.uri, (width, height) => setSize({ width, height }));
+    }
     setState('shown');
   };
 
