@@ -93,13 +93,17 @@ export async function skipLanguageScreen(page: Page, mode: 'skip' | 'ifShown' = 
         await page.getByText(en.skip, { exact: true }).click();
         break;
       }
-      // The login form stays under the language screen while that opens: give it a moment to come.
+      // The login form stays under the language screen while that opens: once the login is shown and
+      // the page at rest, the language screen is there if it comes at all.
       if (await login.isVisible()) {
-        await page.waitForTimeout(800);
+        await atRest(page);
         if (!(await language.isVisible())) break;
       }
       assert(Date.now() < until, 'neither the language screen nor the login form showed');
-      await page.waitForTimeout(100);
+      await Promise.race([
+        language.waitFor({ state: 'visible', timeout: STEP_TIMEOUT }),
+        login.waitFor({ state: 'visible', timeout: STEP_TIMEOUT }),
+      ]).catch(() => undefined);
     }
   }
   await visible(page, en.welcome);
@@ -211,7 +215,7 @@ export async function rowsWhileScrolling(
 ): Promise<string[]> {
   const byPlace = new Map<number, string>();
   const inOrder = () => [...byPlace.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text);
-  for (let i = 0; i < 400 && !enough(inOrder()); i++) {
+  for (let i = 0; i < 1200 && !enough(inOrder()); i++) {
     for (const row of await scrollStep(page, ids)) {
       const before = byPlace.get(row.top);
       assert(
@@ -220,7 +224,8 @@ export async function rowsWhileScrolling(
       );
       byPlace.set(row.top, row.text);
     }
-    await page.waitForTimeout(60);
+    // The frames that draw the rows the scroll brought in.
+    await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
   }
   return inOrder();
 }

@@ -5,6 +5,7 @@ import { notificationCount } from '../server/routes/notifications';
 import {
   approvedMember,
   assertEveryRowInOrder,
+  atRest,
   rowsWhileScrolling,
   signInToHome,
   STEP_TIMEOUT,
@@ -34,7 +35,7 @@ export const tests: E2ETest[] = [
       );
       await signInToHome(page, member, { languageScreen: 'ifShown' });
       await openNotificationsTab(page);
-      await page.waitForTimeout(300);
+      await atRest(page);
       await screenshot('notifications-first-page');
 
       const wanted = PAGES * PAGE_SIZE;

@@ -6,6 +6,7 @@ import { ROOT } from '../scripts/build-web';
 
 import {
   approvedMember,
+  atRest,
   dashboardShown,
   fillBackgroundStep,
   fillOccupationStep,
@@ -26,7 +27,7 @@ import { assert, en, type E2ETest, type TestEnv } from './harness';
 const PHOTO = join(ROOT, 'e2e', 'fixtures', 'photo.png');
 
 async function picture(env: TestEnv, name: string): Promise<void> {
-  await env.page.waitForTimeout(700);
+  await atRest(env.page);
   await env.screenshot(name);
 }
 
@@ -44,8 +45,17 @@ async function chooseCountry(page: Page, card: Locator, country: string): Promis
 }
 
 async function waitForValue(field: Locator, value: string): Promise<void> {
-  for (let i = 0; i < 100 && (await field.inputValue()) !== value; i++)
-    await field.page().waitForTimeout(100);
+  const input = await field.elementHandle({ timeout: STEP_TIMEOUT });
+  await field
+    .page()
+    .waitForFunction(
+      ([el, want]) => (el as HTMLInputElement | null)?.value === want,
+      [input, value] as const,
+      {
+        timeout: STEP_TIMEOUT,
+      },
+    )
+    .catch(() => undefined);
   assert((await field.inputValue()) === value, `a field holds "${await field.inputValue()}", not "${value}"`);
 }
 
@@ -160,9 +170,7 @@ export const tests: E2ETest[] = [
       await visible(page, en.selectGender);
       // The form fills itself from the cached complete profile.
       const emailField = page.getByLabel(en.enterYourEmailAddress, { exact: true });
-      for (let i = 0; i < 100 && (await emailField.inputValue()) !== member.email; i++) {
-        await page.waitForTimeout(100);
-      }
+      await waitForValue(emailField, member.email);
       assert((await emailField.inputValue()) === member.email, 'the e-mail was not filled in');
       await page.getByLabel(`${en.father_name} *`, { exact: true }).fill('Kumar');
       await button(page, en.saveAndNext).click();
