@@ -33,27 +33,36 @@ export const visible = (page: Page, text: string, timeout = STEP_TIMEOUT) =>
   page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 
 /**
- * Resolves once the page is at rest: no element has moved, appeared or gone for five animation frames
- * in a row (a page sliding in, a snack bar rising, a dialog fading in are done). For a screenshot, or
- * before a tap on something that moves.
+ * Resolves once the page is at rest: no element that takes touches has moved, appeared or gone for five
+ * animation frames in a row (a page sliding in, a snack bar rising, a dialog fading in are done). For a
+ * screenshot, or before a tap on something that moves.
  */
 export async function atRest(page: Page, timeout = STEP_TIMEOUT): Promise<void> {
   // Given as text: the test runner's compiler would wrap named functions in a helper the page lacks.
   await page.evaluate(`new Promise((resolve, reject) => {
-    const shape = () => Array.from(document.querySelectorAll('body *'), (el) => {
+    const shapes = () => Array.from(document.querySelectorAll('body *'), (el) => {
+      const style = getComputedStyle(el);
+      // What takes no touch is decoration (the counter's pulsing rings, rising greetings), and a
+      // spinner turns for as long as it is shown (a list's next-page row): both are left moving.
+      if (style.pointerEvents === 'none' || el.closest('[data-testid="spinning-lines"]')) return '';
       const r = el.getBoundingClientRect();
-      return r.x + ',' + r.y + ',' + r.width + ',' + r.height + ',' + getComputedStyle(el).opacity;
-    }).join(';');
+      return r.x + ',' + r.y + ',' + r.width + ',' + r.height + ',' + style.opacity;
+    });
     const until = performance.now() + ${timeout};
-    let last = shape();
+    let last = shapes();
     let still = 0;
     const frame = () => {
-      const now = shape();
-      still = now === last ? still + 1 : 0;
+      const now = shapes();
+      const moved = now.length !== last.length ? -1 : now.findIndex((s, i) => s !== last[i]);
+      still = moved === -1 && now.length === last.length ? still + 1 : 0;
       last = now;
-      if (still >= 5) resolve();
-      else if (performance.now() > until) reject(new Error('the page did not come to rest'));
-      else requestAnimationFrame(frame);
+      if (still >= 5) return resolve();
+      if (performance.now() > until) {
+        const el = moved >= 0 ? document.querySelectorAll('body *')[moved] : undefined;
+        const named = el && el.closest('[data-testid]');
+        return reject(new Error('the page did not come to rest: ' + (named ? named.getAttribute('data-testid') : el ? el.tagName : 'elements came and went')));
+      }
+      requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   })`);
