@@ -24,7 +24,20 @@ import { assert, en, type E2ETest, type TestEnv } from './harness';
 // The profile steps: a new member goes through the whole wizard, and an existing member edits an item
 // from the hub and comes back to it.
 
-const PHOTO = join(ROOT, 'e2e', 'fixtures', 'photo.png');
+/** A camera-sized picture (1600 by 1200). */
+const LARGE_PHOTO = join(ROOT, 'e2e', 'fixtures', 'large.png');
+
+/** Width and height of a JPEG, from its frame header. */
+function jpegSize(data: Buffer): { width: number; height: number } | undefined {
+  if (data[0] !== 0xff || data[1] !== 0xd8) return undefined;
+  for (let i = 2; i + 9 < data.length;) {
+    const marker = data[i + 1];
+    if (marker >= 0xc0 && marker <= 0xc2)
+      return { height: data.readUInt16BE(i + 5), width: data.readUInt16BE(i + 7) };
+    i += 2 + data.readUInt16BE(i + 2);
+  }
+  return undefined;
+}
 
 async function picture(env: TestEnv, name: string): Promise<void> {
   await atRest(env.page);
@@ -88,7 +101,7 @@ export const tests: E2ETest[] = [
 
       const chooser = page.waitForEvent('filechooser');
       await button(page, en.profilePhoto).click();
-      await (await chooser).setFiles(PHOTO);
+      await (await chooser).setFiles(LARGE_PHOTO);
       await page.getByTestId('profile-photo-image').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
       await button(page, en.selectVanokaBranch).click();
       await button(page, 'Vanoka Vidyalaya, Surat').click();
@@ -130,6 +143,10 @@ export const tests: E2ETest[] = [
       assert(JSON.stringify(phones) === '["9988776655","9812345678"]', `phones: ${phones.join(', ')}`);
       assert(emails.length === 2, `e-mails: ${emails.join(', ')}`);
       assert(typeof saved.profile_image_url === 'string', 'the photo did not go with the profile save');
+      // The photo goes within 500 by 500, as a JPEG, whatever size it was picked at.
+      const photo = await page.request.get(saved.profile_image_url);
+      const size = jpegSize(Buffer.from(await photo.body()));
+      assert(size && size.width <= 500 && size.height <= 500, `the photo went as ${JSON.stringify(size)}`);
       assert(server.log.forPath('user/photoupload').length === 0, 'a new member’s photo was uploaded alone');
       await picture(env, 'profile-address-step');
 
