@@ -15,6 +15,9 @@ describe('the start-up reachability probe', () => {
     const fetch = jest.spyOn(global, 'fetch').mockResolvedValue(new Response(null));
     await expect(hostLookup.lookup(settings.reachabilityHost)).resolves.toHaveLength(1);
     await hostLookup.lookup('probe.example.org');
-    expect(fetch.mock.calls.map((c) => c[0])).toEqual(['http://127.0.0.1:8123/', 'https://probe.example.org/']);
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([
+      'http://127.0.0.1:8123/',
+      'https://probe.example.org/',
+    ]);
   });
 });
