@@ -2,7 +2,7 @@ import { FakeImagePicker, JPEG_START, pickedImage } from '../../../test/support/
 import { freshRegistry, signInSeeded } from '../../../test/support/providers';
 import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { getIt } from '../../core/di/getIt';
-import { IMAGE_PICKER } from '../../core/di/tokens';
+import { IMAGE_PICKER, PREFS } from '../../core/di/tokens';
 import { MasterData } from '../../core/masters/MasterDetailModel';
 import { session } from '../../core/session/session';
 import { resetProviders } from '../../core/signOut/signOut';
@@ -339,6 +339,22 @@ describe('the personal-information save against the simulator', () => {
     const status = await new ProfileInformationProvider().getProfileStatusData(true);
     expect(status?.failed).toBe(false);
     expect(server.log.entries[0].headers.authorization).toBe(signIn.token);
+  });
+
+  it("a completed account's e-mail save answered after a sign-out and another member's sign-in applies nothing", async () => {
+    const ctx = await context(TEMPORARY);
+    ctx.verification!.data!.is_temp = true;
+    server.faults.set({ path: 'user/email', delayMs: 300, times: 1 });
+    const saving = saveChain(ctx, true);
+    await server.log.waitFor('user/email');
+    session.end();
+    await signInSeeded(getIt.get(PREFS), NEW_MEMBER);
+    expect(await saving).toBe(false);
+    expect([ctx.ui.toast.mock.calls, ctx.ui.snack.mock.calls, ctx.ui.navigate.mock.calls]).toEqual([
+      [],
+      [],
+      [],
+    ]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
 import type { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 import type { ProfileCompleteModel } from '../../dashboard/models/ProfileCompleteModel';
@@ -275,8 +276,10 @@ export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promis
       if (!(await p.completeTemporaryAccount(reply.data, generation))) return false;
       // The completion takes no e-mail: one typed here is saved under the new sign-in.
       if (hasEmails(ctx)) {
-        const email = await p.updateUserEmailData(emailMap(ctx), isDashboard);
-        if (email?.success !== true) showFailure(ctx, email, ['primary_email', 'secondary_email']);
+        const email = await guarded(() => p.updateUserEmailData(emailMap(ctx), isDashboard));
+        if (!email.current) return false;
+        if (email.value?.success !== true)
+          showFailure(ctx, email.value, ['primary_email', 'secondary_email']);
       }
       ctx.ui.toast(reply.message ?? ACCOUNT_COMPLETED, { isError: false, durationMs: 6000 });
       ctx.ui.navigate('dashboard');
