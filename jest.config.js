@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // The app's console is printed only for a failing test.
+  testEnvironment: '<rootDir>/test/support/consoleEnvironment.js',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   // Integration tests talk to the simulator over loopback; on a busy machine 5 s is too short.

@@ -12,6 +12,7 @@ import { startServer } from '../server';
 import { measureCounter } from './counter';
 import { leaderboardTable, measureLeaderboard } from './leaderboard';
 import { measureNotificationsTab, notificationsTable } from './notifications';
+import { measureProfileOpens, profileOpensTable } from './profileSteps';
 import { measureSignIn, signInTable } from './signin';
 import { measureTapCounterRuns, tapCounterTable } from './tapCounter';
 
@@ -231,6 +232,8 @@ async function main(): Promise<void> {
     const leaderboard = await measureLeaderboard(browser, appServer);
     console.log('Signing a seeded member in ...');
     const signIn = await measureSignIn(browser, appServer, RUNS);
+    console.log('Opening the profile hub and a profile step, twice each ...');
+    const profileOpens = await measureProfileOpens(browser, appServer);
     console.log('Tapping the tap counter, at full speed and with the CPU slowed down ...');
     const tapCounter = await measureTapCounterRuns(browser, appServer);
     console.log('Replaying the counter queue ...');
@@ -243,6 +246,7 @@ async function main(): Promise<void> {
         ? [`Feature modules in the scripts of the HTML:\n\n${features.map((f) => `- ${f}`).join('\n')}`]
         : []),
       signInTable(signIn),
+      profileOpensTable(profileOpens),
       notificationsTable(notifications),
       leaderboardTable(leaderboard, notifications.heapMb),
       counter,
@@ -259,6 +263,7 @@ async function main(): Promise<void> {
           slowCpu: { rate: SLOW_CPU, app: slowApp, floor: slowFloor, appNotificationsAllowed: slowAllowed },
           entry: { app: appEntry, floor: floorEntry, featureModules: features },
           signIn,
+          profileOpens,
           notifications,
           leaderboard,
           tapCounter,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type SeededMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { atRest, signInToHome, STEP_TIMEOUT, type SeededMember, visible } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 /** The menu's placeholder lies beneath it this long after the tab opens. */
@@ -58,7 +58,7 @@ export const tests: E2ETest[] = [
       ]) {
         assert(await button(page, en[key]).isVisible(), `the menu has no "${en[key]}" entry`);
       }
-      await page.waitForTimeout(SHIMMER_MS + 300);
+      await atRest(page, SHIMMER_MS + STEP_TIMEOUT);
       await screenshot('account-tab');
 
       await button(page, en.logout).click();
@@ -92,7 +92,7 @@ export const tests: E2ETest[] = [
 
       await button(page, en.account_delete).click();
       await visible(page, en.userAccDeleteDesc);
-      await page.waitForTimeout(300);
+      await atRest(page);
       await screenshot('account-delete-dialog');
       await button(page, en.yes).click();
       await onLoginSignedOut(page);
@@ -107,7 +107,7 @@ export const tests: E2ETest[] = [
         !server.state.data.members.some((m) => m.id === member.id),
         'the simulator still holds the deleted member',
       );
-      await page.waitForTimeout(400);
+      await atRest(page);
       await screenshot('account-deleted-login');
     },
   },

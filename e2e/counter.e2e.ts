@@ -1,6 +1,8 @@
+import type { Locator, Page } from 'playwright-core';
+
 import { counters } from '../server/routes/counter';
 
-import { approvedMember, signInToHome, STEP_TIMEOUT } from './flows';
+import { approvedMember, atRest, signInToHome, STEP_TIMEOUT } from './flows';
 import { assert, en, type E2ETest } from './harness';
 
 const todayIso = () => {
@@ -8,6 +10,26 @@ const todayIso = () => {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
+
+/**
+ * Taps the card at the gate's pace: again whenever a tap was not taken (the gate was still closed),
+ * until the pending count shows `n`.
+ */
+async function tapCounted(page: Page, area: Locator, n: number): Promise<void> {
+  for (let tries = 0; tries < 50; tries++) {
+    await area.click({ position: { x: 40, y: 40 } });
+    const shown = await page
+      .waitForFunction(
+        (want) => document.querySelector('[data-testid="pendingCount"]')?.textContent?.endsWith(`: ${want}`),
+        n,
+        { timeout: 300 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    if (shown) return;
+  }
+  throw new Error(`the card never counted tap ${n}`);
+}
 
 export const tests: E2ETest[] = [
   {
@@ -22,16 +44,13 @@ export const tests: E2ETest[] = [
       const shown = page.getByTestId('todaysCount');
       await shown.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
       assert((await shown.textContent()) === String(before), `the home shows ${await shown.textContent()}`);
-      await page.waitForTimeout(500);
+      await atRest(page);
       await screenshot('counter-home');
 
       await page.getByRole('button', { name: en.start_rorideviv, exact: true }).click();
       const area = page.getByTestId('tapArea');
       await area.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
-      for (let i = 0; i < 10; i += 1) {
-        await area.click({ position: { x: 40, y: 40 } });
-        await page.waitForTimeout(450);
-      }
+      for (let i = 0; i < 10; i += 1) await tapCounted(page, area, i + 1);
       const pending = await page.getByTestId('pendingCount').textContent();
       assert(pending?.endsWith(': 10'), `the counter shows ${pending}`);
       await screenshot('tap-counter');
@@ -85,7 +104,7 @@ export const tests: E2ETest[] = [
         undefined,
         { timeout: STEP_TIMEOUT },
       );
-      await page.waitForTimeout(500);
+      await atRest(page);
       await screenshot('audio-counter');
     },
   },
@@ -107,17 +126,15 @@ export const tests: E2ETest[] = [
       await page.getByRole('button', { name: en.start_rorideviv, exact: true }).click();
       const area = page.getByTestId('tapArea');
       await area.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
-      for (let i = 0; i < 3; i += 1) {
-        await area.click({ position: { x: 40, y: 40 } });
-        await page.waitForTimeout(450);
-      }
+      for (let i = 0; i < 3; i += 1) await tapCounted(page, area, i + 1);
       await page.getByRole('button', { name: en.back, exact: true }).first().click();
-      await page.waitForTimeout(500);
+      await page.getByTestId('todaysCount').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await atRest(page);
       assert(server.log.forPath('rorideviv/updaterorideviv').length === 0, 'an upload went out offline');
       await context.setOffline(false);
-      const deadline = Date.now() + STEP_TIMEOUT;
-      while (day() !== before + 3 && Date.now() < deadline) await page.waitForTimeout(100);
-      await page.waitForTimeout(500);
+      // The replay's upload answered, then nothing more sent (a second upload would come at once).
+      await server.log.waitFor('rorideviv/updaterorideviv', 1, STEP_TIMEOUT, true);
+      await server.log.quiet(500);
       const uploads = server.log.forPath('rorideviv/updaterorideviv');
       assert(uploads.length === 1, `${uploads.length} uploads after the replay, not one`);
       assert(day() === before + 3, `the simulator holds ${day()} for today, not ${before + 3}`);

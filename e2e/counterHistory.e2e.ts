@@ -1,6 +1,6 @@
 import { counters } from '../server/routes/counter';
 
-import { approvedMember, rowsWhileScrolling, signInToHome, STEP_TIMEOUT } from './flows';
+import { approvedMember, atRest, rowsWhileScrolling, signInToHome, STEP_TIMEOUT } from './flows';
 import { assert, en, type E2ETest } from './harness';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -33,7 +33,7 @@ export const tests: E2ETest[] = [
       await page.getByTestId(`calendar-day-${isoOf(from)}`).click();
       await page.getByLabel(`${en.locEnter} ${en.mantraCount}*`).fill('300');
       await page.getByLabel(`${en.remarks} (Optional)`).fill('Camp');
-      await page.waitForTimeout(400);
+      await atRest(page);
       await screenshot('manual-update');
       await page.getByRole('button', { name: en.update_rorideviv, exact: true }).click();
       await page.getByTestId('appendDialog').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
@@ -53,7 +53,7 @@ export const tests: E2ETest[] = [
 
       await page.getByRole('button', { name: en.history, exact: true }).click();
       await page.getByTestId('history-row').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
-      await page.waitForTimeout(500);
+      await atRest(page);
       await screenshot('history');
       for (let n = 0; n < 3; n++) {
         const row = page
@@ -88,7 +88,7 @@ export const tests: E2ETest[] = [
         .getByTestId('counter-leaderboard-row')
         .first()
         .waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
-      await page.waitForTimeout(300);
+      await atRest(page);
       await screenshot('leaderboard');
 
       await page.getByTestId('leaderboardFilter').click();

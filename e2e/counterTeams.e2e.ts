@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { approvedMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { approvedMember, atRest, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 /** The seeded super administrator: the approved member who signs in first. */
@@ -27,7 +27,7 @@ const rowShown = (page: Page, level: Level, name: string) =>
   rowOf(page, level, name).waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
 
 /** Lets a page's or a sheet's fade end before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(500);
+const settled = (page: Page) => atRest(page);
 
 /** Opens the counter home, then the team entry of the member's role. */
 async function openTeamFromHome(page: Page, entry: string): Promise<void> {

@@ -33,6 +33,42 @@ const countries: { iso: string; country: string }[] = JSON.parse(
 export const visible = (page: Page, text: string, timeout = STEP_TIMEOUT) =>
   page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 
+/**
+ * Resolves once the page is at rest: no element that takes touches has moved, appeared or gone for five
+ * animation frames in a row (a page sliding in, a snack bar rising, a dialog fading in are done). For a
+ * screenshot, or before a tap on something that moves.
+ */
+export async function atRest(page: Page, timeout = STEP_TIMEOUT): Promise<void> {
+  // Given as text: the test runner's compiler would wrap named functions in a helper the page lacks.
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const shapes = () => Array.from(document.querySelectorAll('body *'), (el) => {
+      const style = getComputedStyle(el);
+      // What takes no touch is decoration (the counter's pulsing rings, rising greetings), and a
+      // spinner turns for as long as it is shown (a list's next-page row): both are left moving.
+      if (style.pointerEvents === 'none' || el.closest('[data-testid="spinning-lines"]')) return '';
+      const r = el.getBoundingClientRect();
+      return r.x + ',' + r.y + ',' + r.width + ',' + r.height + ',' + style.opacity;
+    });
+    const until = performance.now() + ${timeout};
+    let last = shapes();
+    let still = 0;
+    const frame = () => {
+      const now = shapes();
+      const moved = now.length !== last.length ? -1 : now.findIndex((s, i) => s !== last[i]);
+      still = moved === -1 && now.length === last.length ? still + 1 : 0;
+      last = now;
+      if (still >= 5) return resolve();
+      if (performance.now() > until) {
+        const el = moved >= 0 ? document.querySelectorAll('body *')[moved] : undefined;
+        const named = el && el.closest('[data-testid]');
+        return reject(new Error('the page did not come to rest: ' + (named ? named.getAttribute('data-testid') : el ? el.tagName : 'elements came and went')));
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
+}
+
 /** The approved member with a complete profile: signing in leads straight to the dashboard. */
 export function approvedMember(env: TestEnv): SeededMember {
   const member = env.server.state.data.members.find(
@@ -67,13 +103,17 @@ export async function skipLanguageScreen(page: Page, mode: 'skip' | 'ifShown' = 
         await page.getByText(en.skip, { exact: true }).click();
         break;
       }
-      // The login form stays under the language screen while that opens: give it a moment to come.
+      // The login form stays under the language screen while that opens: once the login is shown and
+      // the page at rest, the language screen is there if it comes at all.
       if (await login.isVisible()) {
-        await page.waitForTimeout(800);
+        await atRest(page);
         if (!(await language.isVisible())) break;
       }
       assert(Date.now() < until, 'neither the language screen nor the login form showed');
-      await page.waitForTimeout(100);
+      await Promise.race([
+        language.waitFor({ state: 'visible', timeout: STEP_TIMEOUT }),
+        login.waitFor({ state: 'visible', timeout: STEP_TIMEOUT }),
+      ]).catch(() => undefined);
     }
   }
   await visible(page, en.welcome);
@@ -185,7 +225,7 @@ export async function rowsWhileScrolling(
 ): Promise<string[]> {
   const byPlace = new Map<number, string>();
   const inOrder = () => [...byPlace.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text);
-  for (let i = 0; i < 400 && !enough(inOrder()); i++) {
+  for (let i = 0; i < 1200 && !enough(inOrder()); i++) {
     for (const row of await scrollStep(page, ids)) {
       const before = byPlace.get(row.top);
       assert(
@@ -194,7 +234,8 @@ export async function rowsWhileScrolling(
       );
       byPlace.set(row.top, row.text);
     }
-    await page.waitForTimeout(60);
+    // The frames that draw the rows the scroll brought in.
+    await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
   }
   return inOrder();
 }
@@ -224,6 +265,8 @@ export async function deliverPush(page: Page, kind: 'foreground' | 'opened', dat
 
 /** The copy that the tax documents tests upload. */
 export const DOCUMENT_PHOTO = join(ROOT, 'e2e', 'fixtures', 'photo.png');
+/** A picture three times as wide as high, with coloured bands at its edges. */
+export const WIDE_PHOTO = join(ROOT, 'e2e', 'fixtures', 'wide.png');
 
 /**
  * On the open tax documents step: fills the last card (or a new one when the last is filled) with the
@@ -280,9 +323,16 @@ export async function viewDocumentAndReturn(
     .click();
   const image = page.getByTestId('view-document-screen').getByTestId('document-image');
   await image.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
-  for (let i = 0; i < 50 && !(await image.evaluate((el) => getComputedStyle(el).opacity === '1')); i++) {
-    await page.waitForTimeout(100);
-  }
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector(
+        '[data-testid="view-document-screen"] [data-testid="document-image"]',
+      );
+      return el !== null && getComputedStyle(el).opacity === '1';
+    },
+    undefined,
+    { timeout: STEP_TIMEOUT },
+  );
   assert((await page.getByTestId('document-failed').count()) === 0, 'the viewer could not show the copy');
   await whileShown?.();
   await page.getByTestId('view-document-screen').getByRole('button').first().click();

@@ -41,7 +41,8 @@ export class Harness {
   private outDir = mkdtempSync(join(tmpdir(), 'vanoka-e2e-'));
 
   async start(): Promise<void> {
-    this.server = await startServer({ port: 0, staticDir: this.outDir });
+    // PORT as for the demo; a free port when it is not set.
+    this.server = await startServer({ port: Number(process.env.PORT ?? 0), staticDir: this.outDir });
     const started = Date.now();
     await buildWeb({ outDir: this.outDir, apiHost: `${this.server.url}/`, e2eHooks: true });
     console.log(

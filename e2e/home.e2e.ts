@@ -1,6 +1,6 @@
 import { setLatestAppVersion } from '../server/routes/version';
 
-import { approvedMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { approvedMember, atRest, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest } from './harness';
 
 const TILES = ['rorideviv', 'addFamilyMember', 'add_member', 'donate', 'blood_donation', 'vyasan_mukti'];
@@ -39,11 +39,11 @@ export const tests: E2ETest[] = [
         undefined,
         { timeout: STEP_TIMEOUT },
       );
-      await page.waitForTimeout(500);
+      await atRest(page);
       await screenshot('home-tab');
 
       await page.getByRole('button', { name: en.donate, exact: true }).click();
-      await visible(page, 'DONATE_SCREEN');
+      await page.getByTestId('not-built-DONATE_SCREEN').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
     },
   },
   {
@@ -60,7 +60,7 @@ export const tests: E2ETest[] = [
         asked[0].query.device === 'vanoka_android',
         `the version request named ${asked[0].query.device}`,
       );
-      await page.waitForTimeout(400);
+      await atRest(page);
       await screenshot('home-version-dialog');
     },
   },

@@ -1,4 +1,4 @@
-import { approvedMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { approvedMember, atRest, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest } from './harness';
 
 export const tests: E2ETest[] = [
@@ -28,13 +28,13 @@ export const tests: E2ETest[] = [
         sent?.query.keyword === 'tri' && sent.query.leader_id === '0' && sent.query.id === String(member.id),
         `the search sent ${JSON.stringify(sent?.query)}`,
       );
-      await page.waitForTimeout(500);
+      await atRest(page);
       await screenshot('member-search-hits');
 
       await hit.click();
       const sheet = search.getByTestId('teamMemberSheet');
       await sheet.getByText('Mobile: +919825044444', { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
-      await page.waitForTimeout(500);
+      await atRest(page);
       await screenshot('member-search-sheet');
       await sheet.getByRole('button', { name: en.member, exact: true }).click();
 
@@ -43,7 +43,7 @@ export const tests: E2ETest[] = [
         .getByText('Leader: Meena Ashok Trivedi', { exact: true })
         .waitFor({ timeout: STEP_TIMEOUT });
       await members.getByText('Asha Naresh Desai', { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
-      await page.waitForTimeout(500);
+      await atRest(page);
       await screenshot('member-search-next-list');
     },
   },

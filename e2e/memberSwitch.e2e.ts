@@ -3,7 +3,15 @@ import type { Page } from 'playwright-core';
 import { counters } from '../server/routes/counter';
 import { inviteCodeOf } from '../server/routes/referral';
 
-import { approvedMember, deliverPush, type SeededMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import {
+  approvedMember,
+  atRest,
+  deliverPush,
+  type SeededMember,
+  signInToHome,
+  STEP_TIMEOUT,
+  visible,
+} from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -47,7 +55,13 @@ export const tests: E2ETest[] = [
       const code = page.getByTestId('invite-code');
       await code.getByText(inviteCodeOf(second.id), { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
       // Past the moment the first member's reply arrived, the tab still shows the second member's own.
-      await page.waitForTimeout(Math.max(0, DELAY_MS + 1000 - (Date.now() - signedOutAt)));
+      const late = server.log
+        .forPath('user/getinvitedetails')
+        .filter((e) => e.headers.authorization === first.token)
+        .at(-1);
+      assert(late, "the first member's invitation details were never asked for");
+      await server.log.answered(late, DELAY_MS + STEP_TIMEOUT - (Date.now() - signedOutAt));
+      await atRest(page);
       const shown = (await code.textContent()) ?? '';
       assert(shown.includes(inviteCodeOf(second.id)), `the tab shows "${shown}"`);
       assert(!shown.includes(inviteCodeOf(first.id)), "the second member sees the first member's code");
@@ -92,7 +106,8 @@ export const tests: E2ETest[] = [
         undefined,
         { timeout: STEP_TIMEOUT },
       );
-      await page.waitForTimeout(Math.max(0, DELAY_MS + 1000 - (Date.now() - signedOutAt)));
+      await server.log.answered(asked[0], DELAY_MS + STEP_TIMEOUT - (Date.now() - signedOutAt));
+      await atRest(page);
       assert(
         (await shown.textContent()) === '222',
         `the second member's home shows ${await shown.textContent()}`,
@@ -111,7 +126,7 @@ export const tests: E2ETest[] = [
         notification: { title: 'Seva reminder', body: 'For the member who left.' },
         data: { redirect: 'rorideviv' },
       });
-      await page.waitForTimeout(500);
+      await atRest(page);
       await visible(page, en.welcome);
       assert((await page.getByTestId('counterHome').count()) === 0, 'the counter opened');
       assert((await page.getByText('Seva reminder', { exact: true }).count()) === 0, 'a dialog appeared');

@@ -5,6 +5,7 @@ import { notificationCount } from '../server/routes/notifications';
 import {
   approvedMember,
   assertEveryRowInOrder,
+  atRest,
   rowsWhileScrolling,
   signInToHome,
   STEP_TIMEOUT,
@@ -34,7 +35,7 @@ export const tests: E2ETest[] = [
       );
       await signInToHome(page, member, { languageScreen: 'ifShown' });
       await openNotificationsTab(page);
-      await page.waitForTimeout(300);
+      await atRest(page);
       await screenshot('notifications-first-page');
 
       const wanted = PAGES * PAGE_SIZE;
@@ -50,8 +51,8 @@ export const tests: E2ETest[] = [
       assertEveryRowInOrder(inOrder, wanted, 'notifications');
 
       const pages = server.log.forPath('user/getnotifictions').map((e) => e.query.page);
-      assert(pages[0] === '1' && pages[1] === '1', `the first requests were pages ${pages.join(', ')}`);
-      const later = pages.slice(2);
+      assert(pages[0] === '1' && pages[1] !== '1', `the first requests were pages ${pages.join(', ')}`);
+      const later = pages.slice(1);
       assert(
         later.length >= PAGES - 1 && later.every((p, i) => p === String(i + 2)),
         `the later pages were asked as ${later.join(', ')}`,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openRoute } from './flows';
+import { atRest, openRoute } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 const shownLines = async (page: Page) =>
@@ -14,11 +14,11 @@ async function startOffline({ page, context, loginRoute }: TestEnv): Promise<voi
   await page.goto('/');
   await loginRoute();
   await page.waitForFunction(() => window.__vanokaE2E !== undefined, undefined, { timeout: 5_000 });
-  await page.waitForTimeout(1_000); // a first-run prompt may still be opening over the login route
+  await atRest(page); // a first-run prompt may still be opening over the login route
   await context.setOffline(true);
   await page.waitForFunction(() => !navigator.onLine);
-  // The app hears of the change through the browser's offline event; give its listener a moment.
-  await page.waitForTimeout(300);
+  // The app hears of the change through the browser's offline event; its listener runs meanwhile.
+  await atRest(page);
 }
 
 export const tests: E2ETest[] = [
@@ -33,7 +33,7 @@ export const tests: E2ETest[] = [
         .getByText(en.noInternet, { exact: true })
         .first()
         .waitFor({ state: 'visible', timeout: 5_000 });
-      await page.waitForTimeout(500);
+      await atRest(page);
       await screenshot('offline-no-internet-toast');
       assert((await page.getByText('MOBILE_UPDATE_SCREEN').count()) === 0, 'the refused route opened anyway');
       // Nothing but the toast is new on the screen (a one- or two-character line is the toast's icon).
@@ -49,11 +49,15 @@ export const tests: E2ETest[] = [
       await startOffline(env);
       const before = await shownLines(page);
       await openRoute(page, 'HISTORY_SCREEN');
-      let added: string[] = [];
-      for (let waited = 0; added.length === 0 && waited < 5_000; waited += 250) {
-        await page.waitForTimeout(250);
-        added = (await shownLines(page)).filter((l) => !before.includes(l));
-      }
+      await page
+        .waitForFunction(
+          (lines) =>
+            document.body.innerText.split('\n').some((l) => l.trim() !== '' && !lines.includes(l.trim())),
+          before,
+          { timeout: 5_000 },
+        )
+        .catch(() => undefined);
+      const added = (await shownLines(page)).filter((l) => !before.includes(l));
       assert(added.length > 0, 'the counter history page did not open');
       assert(
         (await page.getByText(en.noInternet, { exact: true }).count()) === 0,

@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 
 import { feedbackLog } from '../server/routes/feedback';
 
-import { approvedMember, openRoute, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import {
+  approvedMember,
+  atRest,
+  dashboardShown,
+  openRoute,
+  signInToHome,
+  STEP_TIMEOUT,
+  visible,
+} from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 // The feedback, notification-settings and legal pages. No screen leads to them yet, so each is opened
@@ -17,7 +25,7 @@ declare global {
 
 /** Screenshots wait for the page's fade-in to end. */
 async function picture(env: TestEnv, name: string): Promise<void> {
-  await env.page.waitForTimeout(700);
+  await atRest(env.page);
   await env.screenshot(name);
 }
 
@@ -32,6 +40,51 @@ async function isChecked(page: Page, name: string): Promise<boolean> {
 }
 
 export const tests: E2ETest[] = [
+  {
+    name: 'first open: the profile hub asks for its status as soon as its code has arrived',
+    async run(env) {
+      const { page, server } = env;
+      await signInToHome(page, approvedMember(env));
+      await server.log.quiet(300);
+      await page.getByRole('button', { name: en.completeYourProfile, exact: true }).first().click();
+      await page
+        .getByTestId('profile-hub')
+        .getByText(en.pleaseCompleteMissingDetails, { exact: true })
+        .waitFor({ timeout: STEP_TIMEOUT });
+      // The screen's code arrives, then its status request goes out: nothing may hold the screen back
+      // between the two (a suspense boundary held it for 300 ms).
+      const codeAt = await page.evaluate(() => {
+        const code = performance
+          .getEntriesByType('resource')
+          .map((e) => e as PerformanceResourceTiming)
+          .find((e) => /CompleteYourProfile-[^/]*\.js$/.test(e.name));
+        return code ? performance.timeOrigin + code.responseEnd : undefined;
+      });
+      assert(codeAt !== undefined, "the hub's code was not fetched when it opened");
+      const [status] = server.log.forPath('user/profilestatus');
+      assert(status, 'the hub asked for no status');
+      const gap = status.time - codeAt;
+      assert(gap < 150, `the status request went out ${Math.round(gap)} ms after the hub's code arrived`);
+      await picture(env, 'profile-hub-first-open');
+    },
+  },
+  {
+    name: 'coming soon: a home tile of a screen not built yet opens a page with the app bar and a readable text',
+    async run(env) {
+      const { page } = env;
+      await signInToHome(page, approvedMember(env));
+      await page.getByText(en.addFamilyMember, { exact: true }).first().click();
+      const soon = page.getByTestId('not-built-MY_FAMILY_SCREEN');
+      await soon.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await soon.getByText(en.comingSoonTitle, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      await soon.getByText(en.comingSoonMessage, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      assert((await page.getByText('MY_FAMILY_SCREEN').count()) === 0, "the page shows the route's name");
+      await picture(env, 'coming-soon');
+      await soon.getByRole('button', { name: en.back, exact: true }).click();
+      await soon.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+      await dashboardShown(page);
+    },
+  },
   {
     name: 'feedback: a rated, typed feedback reaches the server and the page closes',
     async run(env) {

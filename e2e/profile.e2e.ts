@@ -6,6 +6,7 @@ import { ROOT } from '../scripts/build-web';
 
 import {
   approvedMember,
+  atRest,
   dashboardShown,
   fillBackgroundStep,
   fillOccupationStep,
@@ -23,10 +24,23 @@ import { assert, en, type E2ETest, type TestEnv } from './harness';
 // The profile steps: a new member goes through the whole wizard, and an existing member edits an item
 // from the hub and comes back to it.
 
-const PHOTO = join(ROOT, 'e2e', 'fixtures', 'photo.png');
+/** A camera-sized picture (1600 by 1200). */
+const LARGE_PHOTO = join(ROOT, 'e2e', 'fixtures', 'large.png');
+
+/** Width and height of a JPEG, from its frame header. */
+function jpegSize(data: Buffer): { width: number; height: number } | undefined {
+  if (data[0] !== 0xff || data[1] !== 0xd8) return undefined;
+  for (let i = 2; i + 9 < data.length;) {
+    const marker = data[i + 1];
+    if (marker >= 0xc0 && marker <= 0xc2)
+      return { height: data.readUInt16BE(i + 5), width: data.readUInt16BE(i + 7) };
+    i += 2 + data.readUInt16BE(i + 2);
+  }
+  return undefined;
+}
 
 async function picture(env: TestEnv, name: string): Promise<void> {
-  await env.page.waitForTimeout(700);
+  await atRest(env.page);
   await env.screenshot(name);
 }
 
@@ -44,8 +58,17 @@ async function chooseCountry(page: Page, card: Locator, country: string): Promis
 }
 
 async function waitForValue(field: Locator, value: string): Promise<void> {
-  for (let i = 0; i < 100 && (await field.inputValue()) !== value; i++)
-    await field.page().waitForTimeout(100);
+  const input = await field.elementHandle({ timeout: STEP_TIMEOUT });
+  await field
+    .page()
+    .waitForFunction(
+      ([el, want]) => (el as HTMLInputElement | null)?.value === want,
+      [input, value] as const,
+      {
+        timeout: STEP_TIMEOUT,
+      },
+    )
+    .catch(() => undefined);
   assert((await field.inputValue()) === value, `a field holds "${await field.inputValue()}", not "${value}"`);
 }
 
@@ -78,7 +101,7 @@ export const tests: E2ETest[] = [
 
       const chooser = page.waitForEvent('filechooser');
       await button(page, en.profilePhoto).click();
-      await (await chooser).setFiles(PHOTO);
+      await (await chooser).setFiles(LARGE_PHOTO);
       await page.getByTestId('profile-photo-image').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
       await button(page, en.selectVanokaBranch).click();
       await button(page, 'Vanoka Vidyalaya, Surat').click();
@@ -120,6 +143,10 @@ export const tests: E2ETest[] = [
       assert(JSON.stringify(phones) === '["9988776655","9812345678"]', `phones: ${phones.join(', ')}`);
       assert(emails.length === 2, `e-mails: ${emails.join(', ')}`);
       assert(typeof saved.profile_image_url === 'string', 'the photo did not go with the profile save');
+      // The photo goes within 500 by 500, as a JPEG, whatever size it was picked at.
+      const photo = await page.request.get(saved.profile_image_url);
+      const size = jpegSize(Buffer.from(await photo.body()));
+      assert(size && size.width <= 500 && size.height <= 500, `the photo went as ${JSON.stringify(size)}`);
       assert(server.log.forPath('user/photoupload').length === 0, 'a new member’s photo was uploaded alone');
       await picture(env, 'profile-address-step');
 
@@ -160,9 +187,7 @@ export const tests: E2ETest[] = [
       await visible(page, en.selectGender);
       // The form fills itself from the cached complete profile.
       const emailField = page.getByLabel(en.enterYourEmailAddress, { exact: true });
-      for (let i = 0; i < 100 && (await emailField.inputValue()) !== member.email; i++) {
-        await page.waitForTimeout(100);
-      }
+      await waitForValue(emailField, member.email);
       assert((await emailField.inputValue()) === member.email, 'the e-mail was not filled in');
       await page.getByLabel(`${en.father_name} *`, { exact: true }).fill('Kumar');
       // The four names, one a row, with their labels whole at phone width.

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   approvedMember,
+  atRest,
   fillBackgroundStep,
   fillOccupationStep,
   openRoute,
@@ -15,7 +16,7 @@ import { assert, en, type E2ETest, type TestEnv } from './harness';
 // each opened from the hub, filled, saved, and opened again.
 
 async function picture(env: TestEnv, name: string): Promise<void> {
-  await env.page.waitForTimeout(700);
+  await atRest(env.page);
   await env.screenshot(name);
 }
 

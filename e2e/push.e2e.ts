@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { approvedMember, deliverPush, openRoute, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { approvedMember, atRest, deliverPush, openRoute, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest } from './harness';
 
 const notBuilt = (page: Page, route: string) =>
@@ -27,7 +27,7 @@ export const tests: E2ETest[] = [
       // A message without a visible part shows nothing.
       await page.goBack().catch(() => undefined);
       await deliverPush(page, 'foreground', { data: { redirect: 'doctor' } });
-      await page.waitForTimeout(300);
+      await atRest(page);
       assert(
         (await page.getByRole('button', { name: 'Ok', exact: true }).count()) === 0,
         'a dialog appeared',
@@ -43,7 +43,7 @@ export const tests: E2ETest[] = [
       for (const redirect of ['LOGIN_SCREEN', 'javascript:alert(1)', '../PROFILE_SCREEN']) {
         await deliverPush(page, 'opened', { data: { redirect } });
       }
-      await page.waitForTimeout(500);
+      await atRest(page);
       await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
       assert(
         (await page.locator('[data-testid^="not-built-"]').count()) === 0,

@@ -168,14 +168,14 @@ export const tests: E2ETest[] = [
       await openReferAndEarnTab(page, inviteCodeOf(member.id));
       await page.getByRole('tab', { name: en.home, exact: true }).click();
       await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
-      await page.waitForTimeout(500);
+      await server.log.quiet(500);
       assert(credits().length === 1, 'the invitation was sent again in the same run');
 
       // The address is the app's own again: a reload does not hand the invitation over a second time.
       assert(page.url() === `${server.url}/`, `after the invitation the page's address is ${page.url()}`);
       await page.reload();
       await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
-      await page.waitForTimeout(500);
+      await server.log.quiet(500);
       assert(credits().length === 1, 'the invitation was sent again after a reload');
 
       // The inviter now counts the member among the friends who joined.

@@ -5,6 +5,7 @@ import { ROOT } from '../scripts/build-web';
 
 import {
   approvedMember,
+  atRest,
   dashboardShown,
   enterCode,
   fillLoginForm,
@@ -39,17 +40,17 @@ export const tests: E2ETest[] = [
       await page.goto('/');
       await skipLanguageScreen(page);
       await fillLoginForm(page, member);
-      await page.waitForTimeout(400);
+      await atRest(page);
       await screenshot('signin-login');
 
       await submitLogin(page);
       await page.getByLabel(en.otp, { exact: true }).fill(String(member.otp));
-      await page.waitForTimeout(400);
+      await atRest(page);
       await screenshot('signin-otp');
       await page.getByRole('button', { name: en.verifyAndProceed, exact: true }).click();
 
       await dashboardShown(page);
-      await page.waitForTimeout(600);
+      await atRest(page);
       await screenshot('signin-dashboard');
       for (const path of ['user/getmyprofile', 'user/profile', 'roridevivbanner/getroridevivbanner']) {
         const sent = server.log.forPath(path).length;
@@ -85,7 +86,7 @@ export const tests: E2ETest[] = [
       await enterCode(page, wrong);
 
       await visible(page, en.somethingWentWrongMsg);
-      await page.waitForTimeout(600); // the snack bar slides in
+      await atRest(page); // the snack bar slides in
       await screenshot('signin-wrong-otp');
       assert(
         (await page.getByLabel(en.otp, { exact: true }).inputValue()) === '',
@@ -142,8 +143,8 @@ export const tests: E2ETest[] = [
       await skipLanguageScreen(page);
       await page.reload();
       await visible(page, en.welcome, LOAD_TIMEOUT);
-      // The prompt comes just after the login form's first frame: give it time to show if it would.
-      await page.waitForTimeout(1500);
+      // The prompt comes just after the login form's first frame: once the page is at rest it would show.
+      await atRest(page);
       assert(
         (await page.getByText(en.chooseLanguage, { exact: true }).count()) === 0,
         'the language screen was offered again',
@@ -159,7 +160,7 @@ export const tests: E2ETest[] = [
       await page.getByText(en.continue, { exact: true }).click();
       await visible(page, hi.welcome);
       await visible(page, hi.signIn);
-      await page.waitForTimeout(400);
+      await atRest(page);
       await screenshot('signin-login-hindi');
       assert(
         (await page.getByText(en.welcome, { exact: true }).count()) === 0,

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
+import { atRest } from './flows';
 import { assert, type E2ETest } from './harness';
 
 export const tests: E2ETest[] = [
@@ -10,16 +11,29 @@ export const tests: E2ETest[] = [
       server.faults.set({ path: 'user/settingcontactus', delayMs: 1500, times: 1 });
       await page.goto('/');
       await page.locator('[data-testid="splash-screen"]').waitFor({ state: 'visible', timeout: 30_000 });
-      await page.waitForTimeout(700);
+      await atRest(page);
       await screenshot('startup-splash');
       await loginRoute();
       const { splash, login } = await marks();
       assert(splash !== undefined, 'the splash screen was never painted');
       assert(login !== undefined && splash <= login, 'the login route was painted before the splash screen');
-      await page.waitForTimeout(800); // let the page transition finish
+      await atRest(page); // the page transition has finished
       await screenshot('startup-login-route');
       const errors = consoleLines.filter((l) => l.startsWith('[pageerror]'));
       assert(errors.length === 0, `the page threw: ${errors.join('; ')}`);
+      // Nothing the start asks for fails: the reachability probe asks the app's own server, and the
+      // page's icon is there.
+      const failed = consoleLines.filter((l) => /Failed to load resource|net::ERR_/.test(l));
+      assert(failed.length === 0, `the start's requests failed: ${failed.join('; ')}`);
+      const icon = await page.evaluate(
+        () => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href,
+      );
+      assert(icon, 'the page names no icon');
+      const reply = await page.request.get(icon);
+      assert(
+        reply.ok() && reply.headers()['content-type'] === 'image/png',
+        `the icon is served as ${reply.status()} ${reply.headers()['content-type']}`,
+      );
     },
   },
   {

@@ -2,14 +2,15 @@ import type { Page } from 'playwright-core';
 
 import {
   approvedMember,
+  atRest,
   dashboardShown,
-  DOCUMENT_PHOTO,
   fillTaxDocumentStep,
   openRoute,
   signInToHome,
   STEP_TIMEOUT,
   viewDocumentAndReturn,
   visible,
+  WIDE_PHOTO,
 } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
@@ -19,8 +20,17 @@ import { assert, en, type E2ETest, type TestEnv } from './harness';
 type Stored = { id: number; file_url: string; document_number: string; document_type_id: number };
 
 async function picture(env: TestEnv, name: string): Promise<void> {
-  await env.page.waitForTimeout(700);
+  await atRest(env.page);
   await env.screenshot(name);
+}
+
+/** The viewer shows the whole wide picture: its box has the picture's shape (nothing cut off). */
+async function wholePictureShown(page: Page): Promise<void> {
+  const box = await page.getByTestId('view-document-screen').getByTestId('document-image').boundingBox();
+  assert(
+    box !== null && Math.abs(box.width / box.height - 3) < 0.05,
+    `the copy is cut: ${JSON.stringify(box)}`,
+  );
 }
 
 async function openDocumentsFromHub(page: Page): Promise<void> {
@@ -33,8 +43,11 @@ async function openDocumentsFromHub(page: Page): Promise<void> {
 }
 
 /** The viewer of the card's copy shows the image; back on the step. */
-const viewAndReturn = (env: TestEnv, cardIndex: number, name: string): Promise<void> =>
-  viewDocumentAndReturn(env.page, cardIndex, () => picture(env, name));
+const viewAndReturn = (env: TestEnv, cardIndex: number, name: string, whole = false): Promise<void> =>
+  viewDocumentAndReturn(env.page, cardIndex, async () => {
+    await picture(env, name);
+    if (whole) await wholePictureShown(env.page);
+  });
 
 export const tests: E2ETest[] = [
   {
@@ -60,9 +73,9 @@ export const tests: E2ETest[] = [
       );
       const chooser = page.waitForEvent('filechooser');
       await card.getByRole('button', { name: `${en.uploadTheCopyOfYourDocument}*`, exact: true }).click();
-      await (await chooser).setFiles(DOCUMENT_PHOTO);
+      await (await chooser).setFiles(WIDE_PHOTO);
       await picture(env, 'tax-documents-filled');
-      await viewAndReturn(env, 0, 'tax-documents-view-picked');
+      await viewAndReturn(env, 0, 'tax-documents-view-picked', true);
       await page.getByRole('button', { name: en.submit, exact: true }).click();
       await page.getByTestId('tax-document-step').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
       await visible(page, en.pleaseCompleteMissingDetails);
@@ -75,7 +88,7 @@ export const tests: E2ETest[] = [
       // Opened again: the stored document with its copy from the server; one Aadhaar card only.
       await openDocumentsFromHub(page);
       await visible(page, 'Aadhaar card');
-      await viewAndReturn(env, 0, 'tax-documents-view-stored');
+      await viewAndReturn(env, 0, 'tax-documents-view-stored', true);
       await page.getByRole('link', { name: en.addAnotherDocument, exact: true }).click();
       const second = page.getByTestId('document-card-1');
       await second.getByRole('button', { name: en.typeOfDocument.replace(/\?/g, '*'), exact: true }).click();

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import {
@@ -82,6 +82,8 @@ function exportedAsset(outDir: string, file: string): string {
   return url;
 }
 
+const FAVICON = 'favicon.png';
+
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
@@ -117,7 +119,10 @@ body { margin: 0; }
 #static-splash img { object-fit: contain; flex-shrink: 0; }
 ${logoRules.join('\n')}
 </style>
-${SPLASH_LOGOS.map((logo) => `<link rel="preload" as="image" href="${exportedAsset(outDir, logo.file)}">`).join('\n')}`;
+${SPLASH_LOGOS.map((logo) => `<link rel="preload" as="image" href="${exportedAsset(outDir, logo.file)}">`).join('\n')}
+<link rel="icon" type="image/png" href="/${FAVICON}">`;
+  // The app's icon as the page's, so that the browser's own request for one finds it.
+  copyFileSync(join(ROOT, 'assets/images/ic_logo.png'), join(outDir, FAVICON));
   const logos = SPLASH_LOGOS.map((logo, i) => {
     const data = readFileSync(join(ROOT, logo.file)).toString('base64');
     return `<img class="logo-${i}" src="data:image/png;base64,${data}" alt="${escapeHtml(logo.label)}">`;

@@ -10,18 +10,91 @@ export interface LoggedRequest {
   body: unknown;
   /** Milliseconds since the epoch when the request arrived. */
   time: number;
+  /** When its reply had been sent, once it has. */
+  repliedAt?: number;
 }
 
 /** Requests the simulator received (its own /__sim/ controls excluded), oldest first. */
 export class RequestLog {
   entries: LoggedRequest[] = [];
+  private waiters = new Set<() => void>();
 
   add(entry: LoggedRequest): void {
     this.entries.push(entry);
+    this.lastArrival = Date.now();
+    this.changed();
+  }
+
+  /** Notes that the entry's reply has been sent. */
+  replied(entry: LoggedRequest): void {
+    entry.repliedAt = Date.now();
+    this.changed();
+  }
+
+  private lastArrival = 0;
+
+  private changed(): void {
+    for (const check of [...this.waiters]) check();
+  }
+
+  /**
+   * Resolves once `count` requests of the endpoint are in the log, or with `replied` once that many
+   * have been answered (for browser tests).
+   */
+  waitFor(path: string, count = 1, timeoutMs = 10_000, replied = false): Promise<LoggedRequest[]> {
+    return new Promise((resolve, reject) => {
+      const check = () => {
+        const found = this.forPath(path).filter((e) => !replied || e.repliedAt !== undefined);
+        if (found.length < count) return;
+        this.waiters.delete(check);
+        clearTimeout(timer);
+        resolve(found);
+      };
+      const timer = setTimeout(() => {
+        this.waiters.delete(check);
+        reject(
+          new Error(`the simulator received ${this.forPath(path).length} of ${count} request(s) of ${path}`),
+        );
+      }, timeoutMs);
+      this.waiters.add(check);
+      check();
+    });
   }
 
   clear(): void {
     this.entries = [];
+  }
+
+  /** Resolves once the entry's reply has been sent. */
+  answered(entry: LoggedRequest, timeoutMs = 10_000): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const check = () => {
+        if (entry.repliedAt === undefined) return;
+        this.waiters.delete(check);
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        this.waiters.delete(check);
+        reject(new Error(`the simulator did not answer ${entry.path} within ${timeoutMs} ms`));
+      }, timeoutMs);
+      this.waiters.add(check);
+      check();
+    });
+  }
+
+  /** Resolves once no request has arrived for `ms` (the app has sent what it was going to send). */
+  quiet(ms = 500, timeoutMs = 15_000): Promise<void> {
+    const until = Date.now() + timeoutMs;
+    return new Promise((resolve, reject) => {
+      const check = () => {
+        const idle = Date.now() - this.lastArrival;
+        if (idle >= ms) return resolve();
+        if (Date.now() > until) return reject(new Error(`the app kept sending requests for ${timeoutMs} ms`));
+        setTimeout(check, ms - idle);
+      };
+      check();
+    });
   }
 
   /** Entries for one endpoint, given relative to the API base ("states/list") or as an absolute path. */

@@ -54,6 +54,8 @@ describe('user/taxdocument', () => {
     });
     const photo = await axios.get(aadhaar.file_url, { responseType: 'arraybuffer' });
     expect(photo.headers['content-type']).toBe('image/png');
+    expect(photo.headers['x-content-type-options']).toBe('nosniff');
+    expect(photo.headers['content-security-policy']).toMatch(/^sandbox\b/);
     expect(Buffer.from(photo.data)).toEqual(PNG);
 
     // The whole list again: the PAN keeps its photo, the Aadhaar card is left out and goes.
@@ -70,6 +72,10 @@ describe('user/taxdocument', () => {
     ['an empty form', []],
     ['a new document without a file', [{ type: '1', number: '1234 5678 9012' }]],
     ['an unknown type', [{ type: '9', number: 'X1', file: PNG }]],
+    [
+      'a drawing with a script instead of a photo',
+      [{ type: '1', number: '1234 5678 9012', file: Buffer.from('<svg onload="alert(1)"></svg>') }],
+    ],
     [
       'a second document of one type',
       [

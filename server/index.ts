@@ -190,7 +190,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       query[key] = value;
     });
     const simReq: SimRequest = { method, path, query, headers: req.headers, body };
-    log.add({ ...simReq, headers: { ...req.headers }, time: Date.now() });
+    const entry = { ...simReq, headers: { ...req.headers }, time: Date.now() };
+    log.add(entry);
+    res.on('finish', () => log.replied(entry));
 
     const fault = faults.take(path);
     // A fault "after" lets the request do its work first (a count is counted), then spoils the answer.

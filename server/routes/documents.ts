@@ -1,4 +1,4 @@
-import { type FormFilePart, isMultipartForm } from '../multipart';
+import { isMultipartForm } from '../multipart';
 import { keepPhoto } from '../photos';
 import type { Row } from '../state';
 import type { Member, Route, RouteContext, RouteReply } from '../types';
@@ -39,12 +39,6 @@ function nextId(ctx: RouteContext): number {
   return next;
 }
 
-/** The app sends its file parts untyped; the stored copy is served as the image it is. */
-function imageType(file: FormFilePart): string {
-  if (file.type.startsWith('image/')) return file.type;
-  return file.data.subarray(0, 4).toString('hex') === '89504e47' ? 'image/png' : 'image/jpeg';
-}
-
 function numberError(typeId: number, number: string): string | undefined {
   if (number.trim() === '') return 'The document number is required.';
   if (typeId === 1 && !AADHAAR.test(number)) return 'The Aadhaar number must have 12 digits.';
@@ -81,7 +75,10 @@ function uploadDocuments(ctx: RouteContext): RouteReply {
     const file = files[`documents[${n}][file]`];
     let fileUrl = earlier?.file_url;
     if (file && file.data.length > 0) {
-      fileUrl = hostOf(ctx) + keepPhoto(ctx.state, m.id, { type: imageType(file), data: file.data });
+      // The stored copy is served as the raster picture its bytes show; anything else is refused.
+      const path = keepPhoto(ctx.state, m.id, file.data);
+      if (!path) return refuse('The copy of each document must be a photo (JPEG, PNG, GIF or WebP)');
+      fileUrl = hostOf(ctx) + path;
     }
     if (!fileUrl) return refuse('Please upload the copy of each document');
     list.push({

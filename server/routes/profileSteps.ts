@@ -62,10 +62,6 @@ export function hostOf(ctx: RouteContext): string {
   return `http://${ctx.req.headers.host ?? '127.0.0.1'}`;
 }
 
-function imageType(data: Buffer): string {
-  return data.subarray(0, 4).toString('hex') === '89504e47' ? 'image/png' : 'image/jpeg';
-}
-
 function formOf(ctx: RouteContext): MultipartForm | undefined {
   return isMultipartForm(ctx.req.body) ? ctx.req.body : undefined;
 }
@@ -241,8 +237,8 @@ export const routes: Route[] = [
     handle(ctx) {
       const text = typeof ctx.req.body === 'string' ? ctx.req.body.trim() : '';
       if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text)) return fail('Please choose a photo');
-      const data = Buffer.from(text, 'base64');
-      const path = keepPhoto(ctx.state, ctx.member!.id, { type: imageType(data), data });
+      const path = keepPhoto(ctx.state, ctx.member!.id, Buffer.from(text, 'base64'));
+      if (!path) return fail('Please choose a photo (JPEG, PNG, GIF or WebP)');
       ctx.member!.profile_image_url = hostOf(ctx) + path;
       return { body: { status: true, message: 'Profile photo updated successfully' } };
     },
@@ -256,13 +252,16 @@ export const routes: Route[] = [
       if (!form) return updateFail('Invalid request');
       const m = ctx.member!;
       if (form.fields.id !== String(m.id)) return updateFail('Invalid user');
+      const photo = form.files.profile_pic;
+      const path = photo ? keepPhoto(ctx.state, m.id, photo.data) : undefined;
+      if (photo && !path) {
+        return updateFail('Please check your details', {
+          profile_pic: ['The photo must be a JPEG, PNG, GIF or WebP.'],
+        });
+      }
       const errors = applyPersonal(m, form.fields);
       if (Object.keys(errors).length > 0) return updateFail('Please check your details', errors);
-      const photo = form.files.profile_pic;
-      if (photo) {
-        const path = keepPhoto(ctx.state, m.id, { type: photo.type, data: photo.data });
-        m.profile_image_url = hostOf(ctx) + path;
-      }
+      if (path) m.profile_image_url = hostOf(ctx) + path;
       return { body: { success: true, message: 'Profile updated successfully' } };
     },
   },
@@ -345,7 +344,7 @@ export const routes: Route[] = [
       return {
         body: {
           status: true,
-          message: 'Your profile is complete. Welcome!',
+          message: 'Your account is ready. Welcome!',
           data: {
             rorideviv_member_id: m.rorideviv_member_id,
             id: m.id,

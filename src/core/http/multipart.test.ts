@@ -1,4 +1,4 @@
-import { pickedImage } from '../../../test/support/fakes/FakeImagePicker';
+import { JPEG_START, pickedImage } from '../../../test/support/fakes/FakeImagePicker';
 
 import { buildMultipartForm, FormFile } from './multipart';
 
@@ -31,6 +31,6 @@ describe('multipart form builder', () => {
     ]);
     const file = form.get('photo') as File;
     expect(file.name).toBe('me.png');
-    expect(await file.text()).toBe('PNGDATA');
+    expect(Buffer.from(await file.arrayBuffer()).toString('latin1')).toBe(`${JPEG_START}PNGDATA`);
   });
 });

@@ -27,14 +27,15 @@ describe('screens loaded on demand', () => {
     expect(screen.queryByText('loading')).toBeNull();
   });
 
-  it('a screen still to be fetched shows the loading view, then the screen', async () => {
-    const view = render(page('OTP_SCREEN', { phone: '9876543210' }));
-    expect(screen.getByText('loading')).toBeTruthy();
+  it('a screen still to be fetched shows the loading view, then the screen as soon as its code is there', async () => {
+    render(page('OTP_SCREEN', { phone: '9876543210' }));
+    expect(screen.getByTestId('spinning-lines')).toBeTruthy();
+    // Not through a suspense boundary: React would hold the screen (and its requests) back for 300 ms
+    // after showing the boundary's loading view.
+    expect(screen.queryByText('loading')).toBeNull();
     await act(() => preloadScreen('OTP_SCREEN'));
-    // The test renderer cannot query a tree that has come out of suspense: read its output.
-    const shown = () => JSON.stringify(view.toJSON());
-    expect(shown()).toContain('code form');
-    expect(shown()).not.toContain('loading');
+    expect(screen.getByText('code form')).toBeTruthy();
+    expect(screen.queryByTestId('spinning-lines')).toBeNull();
   });
 
   it('preloading a name with no screen does nothing', async () => {

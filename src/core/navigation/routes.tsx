@@ -1,10 +1,12 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 import { CommonActions, StackActions } from '@react-navigation/native';
-import React, { type ComponentType, lazy, type ReactElement, useState } from 'react';
+import React, { type ComponentType, type ReactElement, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ToastType } from '../enums';
 import { declaredRoute, declaredRouteNames } from '../features';
 import { tr } from '../i18n/localisation';
+import { CommonWidget } from '../ui/CommonWidgets';
 import { showCustomToast } from '../util/CommonFunctions';
 import { isOnline } from '../util/isOnline';
 import { appLog } from '../util/logger';
@@ -50,17 +52,28 @@ function lazyScreen(load: ScreenLoad): { Screen: ComponentType<any>; once: () =>
         throw e;
       },
     ));
-  const lazyForm = () =>
-    lazy(async () => {
-      await once();
-      return { default: loaded as ComponentType<any> };
-    });
-  // A screen whose code has already arrived renders at once. Through `lazy` its first render would
-  // still suspend, and React holds a page back for up to 300 ms after showing a loading view. Each page
-  // keeps the form it first rendered with, so a later render never swaps it (and its state) out; a page
-  // built before the code arrived gets a `lazy` form of its own, so one failed fetch does not stick.
+  // A screen whose code has already arrived renders at once; one whose code is on its way shows the
+  // loading view and then the screen, as soon as the code is there. (Through `lazy` and a suspense
+  // boundary, React would hold the screen back for 300 ms after the loading view, and its requests
+  // with it.) A failed fetch reaches the page's error boundary, and a later page asks again.
   function Screen(props: Record<string, unknown>) {
-    const [Component] = useState<ComponentType<any>>(() => loaded ?? lazyForm());
+    const [state, setState] = useState<{ component?: ComponentType<any>; error?: unknown }>(() => ({
+      component: loaded,
+    }));
+    useEffect(() => {
+      if (state.component) return undefined;
+      let live = true;
+      once().then(
+        () => live && setState({ component: loaded }),
+        (error: unknown) => live && setState({ error: error ?? new Error('The screen could not be loaded') }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state.component]);
+    if (state.error !== undefined) throw state.error;
+    const Component = state.component;
+    if (!Component) return <View style={styles.loading}>{CommonWidget.loadingWidget()}</View>;
     return <Component {...props} />;
   }
   const entry = { Screen, once };
@@ -244,3 +257,6 @@ export function backTo(name: RouteName): boolean {
   navKey.dispatch(StackActions.pop(above));
   return true;
 }
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

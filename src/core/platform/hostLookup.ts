@@ -9,7 +9,9 @@ class FetchHostLookup implements HostLookup {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), LOOKUP_TIMEOUT_MS);
     try {
-      await fetch(`https://${host}/`, { method: 'HEAD', mode: 'no-cors', signal: controller.signal });
+      // A bare host name is asked over https; a setting may also give the scheme (the demo's server).
+      const address = host.includes('://') ? host : `https://${host}/`;
+      await fetch(address, { method: 'HEAD', mode: 'no-cors', signal: controller.signal });
       return [host];
     } catch (e) {
       throw new SocketError(e instanceof Error ? e.message : String(e));

@@ -12,7 +12,8 @@ export type PickedImage = {
 
 export type ImageSource = 'camera' | 'gallery';
 
-export type PickOptions = { quality?: number; base64?: boolean };
+/** `maxSize`: the pick is redrawn as a JPEG within that many pixels each way. */
+export type PickOptions = { quality?: number; base64?: boolean; maxSize?: number };
 
 /** A file as a multipart form takes it: a blob in the browser, the platform's file reference on a device. */
 export type FormFilePart = Blob;

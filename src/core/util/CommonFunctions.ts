@@ -8,6 +8,7 @@ import { setLocale } from '../i18n/localisation';
 import type { RegisterModel } from '../session/RegisterModel';
 import { PREF_IS_VERIFIED, session } from '../session/session';
 import type { VerifyOTPModel } from '../session/VerifyOTPModel';
+import { imageAddressAllowed } from '../ui/imageAddress';
 import { MaterialColors } from '../ui/theme/app_colors';
 import { StringResource } from '../ui/theme/string_resources';
 import { toastLayer } from '../ui/toastLayer';
@@ -127,6 +128,7 @@ export function removeFocus(): void {
  * a later view shows it at once. The image module loads with the first call, not at start.
  */
 export async function preCacheAllImages(url: string): Promise<boolean> {
+  if (!imageAddressAllowed(url)) return false;
   try {
     const { Image } = await import('expo-image');
     return await Image.prefetch(url, 'memory-disk');

@@ -16,6 +16,15 @@ describe('redactSecrets', () => {
     ['a query string', `user/profile?id=5&token=${SECRET}&page=1`],
     ['a key=value list', `fcmkey=${SECRET}, lang=en`],
     ['a quoted value with an escaped quote', `{"password":"a\\"${SECRET}"}`],
+    ['a value that is an array', `{"token":["x","${SECRET}"],"id":5}`],
+    ['a value that is an object', `{"otp":{"code":"${SECRET}","len":[6]},"id":5}`],
+    ['an array value with a bracket in a text', `{"token":["]","${SECRET}"]}`],
+    ['an array value in escaped JSON', `{"body":"{\\"otp_code\\":[\\"]\\",\\"${SECRET}\\"]}"}`],
+    ['a camel-case OTP code', `{"otpCode":"${SECRET}"}`],
+    ['a device id in camel case', `{"deviceId":"${SECRET}"}`],
+    ['an API key', `api_key=${SECRET}&page=1`],
+    ['a session id', `{"sessionid":"${SECRET}"}`],
+    ['a push token with another name', `{"pushToken":"${SECRET}"}`],
   ])('hides %s', (_name, text) => {
     const out = redactSecrets(text);
     expect(out).not.toContain(SECRET);
@@ -30,6 +39,7 @@ describe('redactSecrets', () => {
     expect(redactSecrets('GET -> user/profile -> {"id":5001,"page":2}')).toBe(
       'GET -> user/profile -> {"id":5001,"page":2}',
     );
+    expect(redactSecrets(`{"token":["a",{"b":"]"}],"id":5}`)).toBe('{"token":"***","id":5}');
   });
 
   it('applies to every line the logger writes', () => {
@@ -37,6 +47,8 @@ describe('redactSecrets', () => {
     const log = new Logger((_level, line) => lines.push(line), true);
     log.d('POST -> rorideviv/updateroridevivdevice ->', { device_id: SECRET });
     log.e('Failed:', `Bearer ${SECRET}`);
+    log.d('sent', { data: { otpCode: [SECRET], deviceId: { value: SECRET } }, api_key: 7, page: 2 });
     expect(lines.join('\n')).not.toContain(SECRET);
+    expect(lines[2]).toBe('sent {"data":{"otpCode":"***","deviceId":"***"},"api_key":"***","page":2}');
   });
 });

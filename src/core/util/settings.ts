@@ -42,8 +42,13 @@ export const settings = {
     process.env.EXPO_PUBLIC_CONTACT_SETTINGS_TIMEOUT_MS,
     extra.contactSettingsTimeoutMs ?? 5000,
   ),
-  /** Host looked up once at start to see whether the internet answers. */
-  reachabilityHost: process.env.EXPO_PUBLIC_REACHABILITY_HOST || extra.reachabilityHost || 'example.com',
+  /**
+   * Host (or scheme and host) asked once at start to see whether the network answers; by default the
+   * app's own server, which is the one the app needs (and the only one the demo can reach).
+   */
+  get reachabilityHost(): string {
+    return process.env.EXPO_PUBLIC_REACHABILITY_HOST || extra.reachabilityHost || this.apiHost;
+  },
   /** Domain of the organisation's invitation links. */
   linkDomain: linkDomainOverride || extra.linkDomain || 'https://vanoka.org',
   /**

@@ -2,17 +2,17 @@ import { FakeImagePicker, pickedImage } from '../../../test/support/fakes/FakeIm
 import { freshRegistry, signInSeeded } from '../../../test/support/providers';
 import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { getIt } from '../../core/di/getIt';
-import { IMAGE_PICKER } from '../../core/di/tokens';
+import { IMAGE_PICKER, PREFS } from '../../core/di/tokens';
 import { MasterData } from '../../core/masters/MasterDetailModel';
 import { session } from '../../core/session/session';
 import { resetProviders } from '../../core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
 import { type TextEditingController } from '../../core/ui/widgets/TextEditingController';
-import { ProfileCompleteModel, Data as ProfileData } from '../dashboard/models/ProfileCompleteModel';
+import { Emails, ProfileCompleteModel, Data as ProfileData } from '../dashboard/models/ProfileCompleteModel';
 import { ProfileStatusModel, PROFILE_STATUS_KEYS } from './models/ProfileStatusModel';
 import { UpdateDataModel } from './models/UpdateDataModel';
 import { hubRows } from './screens/hubRows';
-import { lettersOnly, validateEmail } from './screens/personalForm';
+import { genderOf, lettersOnly, validateEmail } from './screens/personalForm';
 import {
   type ChainContext,
   checkBeforeSave,
@@ -108,6 +108,18 @@ describe('checks before a save', () => {
     [' a@b.c', false],
   ])('e-mail %j valid: %s', (text, valid) => expect(validateEmail(text) === null).toBe(valid));
 
+  it.each([
+    ['Male', 'Male'],
+    ['male', 'Male'],
+    ['1', 'Male'],
+    ['FEMALE', 'Female'],
+    ['2', 'Female'],
+    ['0', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    ['other', undefined],
+  ])('the saved gender %j preselects %s', (saved, choice) => expect(genderOf(saved)).toBe(choice));
+
   it('names keep only ASCII letters, typed or pasted', () => {
     const next = lettersOnly.formatEditUpdate(
       { text: '', selection: { start: 0, end: 0 } },
@@ -197,6 +209,7 @@ describe('the personal-information save against the simulator', () => {
     });
     expect(email.fields).toEqual({ primary_email: 'mehul@example.org', secondary_email: '' });
     expect(ctx.ui.navigate).toHaveBeenCalledWith('hub');
+    expect(ctx.ui.snack).toHaveBeenCalledWith('E-mail addresses updated successfully');
     // The cached profile follows the saves.
     expect(ctx.completeProfile?.data?.first_name).toBe('Mehul');
     expect(ctx.completeProfile?.data?.phones).toEqual([
@@ -233,6 +246,27 @@ describe('the personal-information save against the simulator', () => {
     ]);
   });
 
+  it('sends no e-mail save when no e-mail was typed nor saved, and says the details are saved', async () => {
+    const ctx = await context(NEW_MEMBER);
+    ctx.provider.primaryEmailController.text = ' ';
+    expect(await saveChain(ctx, false)).toBe(true);
+    expect(server.log.entries.map((e) => e.path.split('/').pop())).toEqual(['updateprofile', 'mobile']);
+    expect(ctx.ui.snack.mock.calls).toEqual([['Your details are saved']]);
+
+    // An e-mail saved before and cleared now is sent, so that the server forgets it.
+    server.log.clear();
+    const cleared = await context(NEW_MEMBER);
+    cleared.provider.primaryEmailController.text = '';
+    cleared.completeProfile!.data!.emails = [Emails.fromJson({ type: 'Primary', email: 'old@example.org' })];
+    expect(await saveChain(cleared, false)).toBe(true);
+    expect(server.log.entries.map((e) => e.path.split('/').pop())).toEqual([
+      'updateprofile',
+      'mobile',
+      'email',
+    ]);
+    expect(cleared.completeProfile?.data?.emails).toEqual([]);
+  });
+
   it('sends nothing without a gender', async () => {
     const ctx = await context(NEW_MEMBER);
     ctx.gender = undefined;
@@ -245,13 +279,23 @@ describe('the personal-information save against the simulator', () => {
     const ctx = await context(TEMPORARY);
     ctx.verification!.data!.is_temp = true;
     expect(await saveChain(ctx, true)).toBe(true);
-    expect(server.log.entries.map((e) => e.path.split('/').pop())).toEqual(['updateyourinformation']);
+    // The e-mail typed on the step is saved too, under the completed account's sign-in.
+    expect(server.log.entries.map((e) => e.path.split('/').pop())).toEqual([
+      'updateyourinformation',
+      'email',
+    ]);
     expect(server.log.entries[0].query).toMatchObject({
       id: '5005',
       primary_phone: '9900112233',
       first_name: 'Mehul',
     });
     const signIn = session.current()!;
+    expect(server.log.entries[1].headers.authorization).toBe(signIn.token);
+    expect((server.log.entries[1].body as { fields: object }).fields).toMatchObject({
+      primary_email: 'mehul@example.org',
+    });
+    // The account is complete, not the profile (the hub still lists what is missing).
+    expect(ctx.ui.toast.mock.calls[0][0]).not.toMatch(/profile is complete/i);
     expect(signIn.memberId).not.toBe(5005);
     expect(signIn.token).not.toBe(TEMPORARY.token);
     expect(signIn.login?.data?.id).toBe(signIn.memberId);
@@ -261,6 +305,22 @@ describe('the personal-information save against the simulator', () => {
     const status = await new ProfileInformationProvider().getProfileStatusData(true);
     expect(status?.failed).toBe(false);
     expect(server.log.entries[0].headers.authorization).toBe(signIn.token);
+  });
+
+  it("a completed account's e-mail save answered after a sign-out and another member's sign-in applies nothing", async () => {
+    const ctx = await context(TEMPORARY);
+    ctx.verification!.data!.is_temp = true;
+    server.faults.set({ path: 'user/email', delayMs: 300, times: 1 });
+    const saving = saveChain(ctx, true);
+    await server.log.waitFor('user/email');
+    session.end();
+    await signInSeeded(getIt.get(PREFS), NEW_MEMBER);
+    expect(await saving).toBe(false);
+    expect([ctx.ui.toast.mock.calls, ctx.ui.snack.mock.calls, ctx.ui.navigate.mock.calls]).toEqual([
+      [],
+      [],
+      [],
+    ]);
   });
 });
 

@@ -25,7 +25,10 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
-/** A picked image with the given bytes. */
+/** The first bytes of a JPEG file: a pick's bytes start with them, as a real photo's do. */
+export const JPEG_START = '\xff\xd8\xff';
+
+/** A picked image with the given bytes after a JPEG's first bytes. */
 export function pickedImage(bytes: string, fileName = 'photo.jpg'): PickedImage {
   return {
     uri: `file:///picked/${fileName}`,
@@ -33,6 +36,6 @@ export function pickedImage(bytes: string, fileName = 'photo.jpg'): PickedImage 
     height: 10,
     mimeType: 'image/jpeg',
     fileName,
-    base64: Buffer.from(bytes).toString('base64'),
+    base64: Buffer.from(JPEG_START + bytes, 'latin1').toString('base64'),
   };
 }

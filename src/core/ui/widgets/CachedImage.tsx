@@ -1,5 +1,7 @@
 import type { ImageContentFit, ImageProps } from 'expo-image';
-import React, { lazy, Suspense } from 'react';
+import React, { lazy, Suspense, useEffect } from 'react';
+
+import { imageAddressAllowed } from '../imageAddress';
 
 type Props = {
   uri: string;
@@ -19,6 +21,14 @@ const ExpoImage = lazy(() => import('expo-image').then((m) => ({ default: m.Imag
  * time and offline; `preCacheAllImages` fills the same cache.
  */
 export function CachedImage({ uri, style, fit = 'contain', onLoad, onError, accessibilityLabel }: Props) {
+  // An address the app's rule refuses is never asked for: the view shows its error instead.
+  const allowed = imageAddressAllowed(uri);
+  useEffect(() => {
+    if (!allowed) onError?.();
+    // Once per refused address.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [allowed, uri]);
+  if (!allowed) return null;
   return (
     <Suspense fallback={null}>
       <ExpoImage

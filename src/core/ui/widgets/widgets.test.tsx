@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -20,7 +21,11 @@ function flatStyle(node: { props: { style?: unknown } }): Record<string, unknown
 }
 
 // At the design size one design unit is one pixel.
-beforeAll(() => updateScreenSize({ width: 360, height: 690 }));
+beforeAll(async () => {
+  updateScreenSize({ width: 360, height: 690 });
+  // The icon font is there before the first icon renders, as the app's start loads it.
+  await MaterialIcons.loadFont();
+});
 
 describe('default field validator', () => {
   it.each([

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { MaterialColors } from '../../../core/ui/theme/app_colors';
+import { SafeImage } from '../../../core/ui/widgets/SafeImage';
 import type { TopData } from '../models/RoridevivModels';
 
 import { showSheet } from './counterLists';
@@ -21,7 +22,7 @@ export function UserDetailsBottom({ row }: { row: TopData }) {
           {url === '' || failed ? (
             <MaterialIcons name="person" size={h(60)} color="#9E9E9E" testID="memberSheetNoPhoto" />
           ) : (
-            <Image
+            <SafeImage
               source={{ uri: url }}
               onError={() => setFailed(true)}
               style={{ width: w(100), height: w(100), borderRadius: r(50) }}

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
 import {
-  Image,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -23,6 +22,7 @@ import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
 import { useLoaded } from '../../../core/ui/useLoaded';
 
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
+import { SafeImage } from '../../../core/ui/widgets/SafeImage';
 import { ProfileProvider } from '../../profile/state/ProfileProvider';
 import type { HelpItem, HelpPageData } from '../models/HelpPageData';
 
@@ -38,7 +38,7 @@ function HelpImage({ url }: { url?: string }) {
   }
   return (
     <View style={styles.imageBox}>
-      <Image
+      <SafeImage
         source={{ uri: url }}
         style={StyleSheet.absoluteFill}
         resizeMode="contain"

@@ -83,14 +83,26 @@ describe('notifications tab online', () => {
     }
     const seqs = shownSubjects().map(seqOf);
     expect(seqs).toEqual(Array.from({ length: 350 }, (_, i) => i + 1));
-    // Page 1 twice (the tab's cached first page, then the list's own), then each later page once; the
-    // empty page past the end is the last request however often the member scrolls.
+    // Each page once (the tab's first page is the list's first page); the empty page past the end is
+    // the last request however often the member scrolls.
     scrollToEnd();
     await settle(15);
-    expect(pagesAsked()).toEqual(['1', '1', '2', '3', '4', '5']);
+    expect(pagesAsked()).toEqual(['1', '2', '3', '4', '5']);
     expect(server.log.forPath('user/getnotifictions').every((e) => e.query.id === String(RAMESH.id))).toBe(
       true,
     );
+  });
+
+  it('asks for the first page once on each opening (a later opening shows it afresh)', async () => {
+    const first = render(<UserNotifications />);
+    await settle(15);
+    expect(shownSubjects()).toHaveLength(100);
+    expect(pagesAsked()).toEqual(['1']);
+    first.unmount();
+    render(<UserNotifications />);
+    await settle(15);
+    expect(shownSubjects()).toHaveLength(100);
+    expect(pagesAsked()).toEqual(['1', '1']);
   });
 
   it('shows the no-notification text when the member has none', async () => {

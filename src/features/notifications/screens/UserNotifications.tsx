@@ -31,6 +31,8 @@ export class OnScrollCallback implements ItemListCallback<ReactNode> {
   page = 1;
   isBusy = false;
   hasMore = true;
+  /** A first page the tab has just fetched: the list shows it instead of asking for page 1 again. */
+  fetchedFirstPage?: NotificationHistoryModel;
 
   constructor(
     readonly provider: DashboardProvider,
@@ -52,7 +54,9 @@ export class OnScrollCallback implements ItemListCallback<ReactNode> {
       if (this.page > 1 && !(await this.isConnected())) {
         return new EventModel({ progress: false, loadMore: true, data: [] });
       }
-      reply = await this.provider.notificationHistoryPaging({ page: this.page });
+      const fetched = this.page === 1 ? this.fetchedFirstPage : undefined;
+      this.fetchedFirstPage = undefined;
+      reply = fetched ?? (await this.provider.notificationHistoryPaging({ page: this.page }));
     } finally {
       this.isBusy = false;
     }
@@ -158,8 +162,12 @@ export function UserNotifications() {
   useEffect(() => {
     if (cached) return;
     let active = true;
+    // A first page fetched now (not one kept from an earlier visit) is the list's first page too.
+    const kept = dashboard.notificationHistoryModel !== undefined;
     void dashboard.notificationHistory({ page: 1 }).then((model) => {
-      if (active) setFirst((f) => ({ model: model ?? f.model, asked: f.asked + 1 }));
+      if (!active) return;
+      if (!kept && model && !model.failed && source.current) source.current.fetchedFirstPage = model;
+      setFirst((f) => ({ model: model ?? f.model, asked: f.asked + 1 }));
     });
     return () => {
       active = false;

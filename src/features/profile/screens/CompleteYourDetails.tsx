@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getIt } from '../../../core/di/getIt';
 import { IMAGE_PICKER } from '../../../core/di/tokens';
@@ -16,6 +16,7 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { PickField } from '../../../core/ui/forms/stepWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
+import { SafeImage } from '../../../core/ui/widgets/SafeImage';
 import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePicker';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { checkNewUser } from '../../dashboard/screens/dashboardFunctions';
@@ -60,6 +61,9 @@ async function loadStep(): Promise<MasterData[]> {
   return branches?.status === true ? (branches.data ?? []) : [];
 }
 
+/** The photo goes at most this many pixels wide and high, as the step says. */
+const PHOTO_MAX_SIZE = 500;
+
 /** The first profile step: the member's photo and the branch visited regularly. */
 export function CompleteYourDetails({ fromAccordion }: { fromAccordion: boolean }) {
   useTranslation(undefined, { i18n: localisation, useSuspense: false });
@@ -88,7 +92,9 @@ export function CompleteYourDetails({ fromAccordion }: { fromAccordion: boolean 
 
   const chooseImage = async () => {
     try {
-      const picked = await getIt.get(IMAGE_PICKER).pickImage('gallery', { base64: true });
+      const picked = await getIt
+        .get(IMAGE_PICKER)
+        .pickImage('gallery', { base64: true, maxSize: PHOTO_MAX_SIZE });
       if (picked) info.updateProfilePic({ kind: 'picked', image: picked });
     } catch (e) {
       appLog.e('The gallery did not open', errorKind(e));
@@ -169,7 +175,7 @@ export function CompleteYourDetails({ fromAccordion }: { fromAccordion: boolean 
             ]}
           >
             {pictureUri ? (
-              <Image
+              <SafeImage
                 source={{ uri: pictureUri }}
                 style={{ width: w(120), height: w(120), borderRadius: w(60) }}
                 testID="profile-photo-image"

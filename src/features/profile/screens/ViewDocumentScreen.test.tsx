@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -12,6 +13,8 @@ const original = settings.apiHost;
 
 beforeAll(async () => {
   await initLocalisation();
+  // The icon font is there before the error view's icon renders, as the app's start loads it.
+  await MaterialIcons.loadFont();
   settings.apiHost = OWN;
 });
 
@@ -48,13 +51,20 @@ describe('ViewDocumentScreen', () => {
     expect(screen.queryByTestId('document-image')).toBeNull();
   });
 
-  it('shows the small loader until a remote copy loads, then the copy across the width', () => {
-    render(<ViewDocumentScreen path="https://files.example/a.jpg" />);
-    expect(screen.getByTestId('document-loading')).toBeTruthy();
-    fireEvent(screen.getByTestId('document-image'), 'load', loaded);
-    expect(screen.queryByTestId('document-loading')).toBeNull();
-    expect(screen.getByTestId('document-image')).toHaveStyle({ width: 750, height: 375 });
-  });
+  it.each([
+    ['a native load event', loaded],
+    ["the browser's load event", { nativeEvent: { target: { naturalWidth: 200, naturalHeight: 100 } } }],
+  ])(
+    'shows the small loader until a remote copy loads, then the whole copy across the width (%s)',
+    (_what, event) => {
+      render(<ViewDocumentScreen path="https://files.example/a.jpg" />);
+      expect(screen.getByTestId('document-loading')).toBeTruthy();
+      fireEvent(screen.getByTestId('document-image'), 'load', event);
+      expect(screen.queryByTestId('document-loading')).toBeNull();
+      expect(screen.getByTestId('document-image')).toHaveStyle({ width: 750, height: 375 });
+      expect(screen.getByTestId('document-image').props.resizeMode).toBe('contain');
+    },
+  );
 
   it.each([
     ['a remote copy', 'https://files.example/a.jpg'],

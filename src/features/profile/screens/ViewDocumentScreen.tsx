@@ -23,8 +23,16 @@ import { StepFrame } from './stepFrame';
 
 type Size = { width: number; height: number };
 
+type LoadEvent = {
+  source?: { width?: number; height?: number };
+  // In the browser the event is the page's own, from the picture element.
+  target?: { naturalWidth?: number; naturalHeight?: number };
+};
+
 function sizeOf(e: NativeSyntheticEvent<ImageLoadEventData>): Size | undefined {
-  const { width, height } = e.nativeEvent.source ?? {};
+  const event = e.nativeEvent as LoadEvent;
+  const width = event.source?.width || event.target?.naturalWidth || 0;
+  const height = event.source?.height || event.target?.naturalHeight || 0;
   return width > 0 && height > 0 ? { width, height } : undefined;
 }
 
@@ -48,7 +56,12 @@ export function ViewDocumentScreen({ path }: { path: string }) {
   const [size, setSize] = useState<Size | undefined>(undefined);
 
   const onLoad = (e: NativeSyntheticEvent<ImageLoadEventData>) => {
-    setSize(sizeOf(e));
+    const known = sizeOf(e);
+    setSize(known);
+    // An event without the picture's size: asked of the image loader, so that its shape is kept.
+    if (!known && source.kind !== 'empty' && source.kind !== 'refused') {
+      Image.getSize(source.uri, (width, height) => setSize({ width, height }));
+    }
     setState('shown');
   };
 
@@ -75,7 +88,8 @@ export function ViewDocumentScreen({ path }: { path: string }) {
         <Image
           source={{ uri: source.uri }}
           style={[shown, state === 'loading' ? styles.hidden : null]}
-          resizeMode="cover"
+          // The whole picture, whatever its shape; nothing of a document is cut off.
+          resizeMode="contain"
           accessibilityLabel={tr('viewDocument')}
           testID="document-image"
           onLoad={onLoad}

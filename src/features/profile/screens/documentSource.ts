@@ -1,33 +1,7 @@
-import { settings } from '../../../core/util/settings';
+import { type ImageAddress, imageAddress } from '../../../core/ui/imageAddress';
 
 /** What the document viewer shows for its argument. */
-export type DocumentSource =
-  { kind: 'empty' } | { kind: 'remote'; uri: string } | { kind: 'local'; uri: string } | { kind: 'refused' };
+export type DocumentSource = ImageAddress;
 
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Remote copies come only over https, or from the app's own server (the demo's runs on plain http);
- * a picked image is a local file, or in the browser a blob or data address. Anything else is refused.
- */
-export function documentSource(path: string): DocumentSource {
-  const address = path.trim();
-  if (address === '') return { kind: 'empty' };
-  if (address.startsWith('/')) return { kind: 'local', uri: `file://${address}` };
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1].toLowerCase();
-  if (scheme === 'file' || scheme === 'blob' || /^data:image\//i.test(address)) {
-    return { kind: 'local', uri: address };
-  }
-  if (scheme === 'https' && originOf(address) !== undefined) return { kind: 'remote', uri: address };
-  const own = originOf(settings.apiHost);
-  if (scheme === 'http' && own !== undefined && originOf(address) === own) {
-    return { kind: 'remote', uri: address };
-  }
-  return { kind: 'refused' };
-}
+/** The document viewer follows the app's one rule for image addresses. */
+export const documentSource = imageAddress;

@@ -24,10 +24,15 @@ export function required(message: string) {
   return (text: string | null | undefined): string | null => ((text ?? '').trim() === '' ? message : null);
 }
 
-/** The cached gender text as the screen's choice: "male" in any case is Male, any other text Female. */
+/**
+ * The cached gender as the screen's choice: "male" or 1 is Male, "female" or 2 Female (in any case);
+ * anything else ("0", empty) is no choice, so that a save never stores a gender nobody picked.
+ */
 export function genderOf(text: string | undefined): 'Male' | 'Female' | undefined {
-  if (!text) return undefined;
-  return text.toLowerCase() === 'male' ? 'Male' : 'Female';
+  const g = (text ?? '').trim().toLowerCase();
+  if (g === 'male' || g === '1') return 'Male';
+  if (g === 'female' || g === '2') return 'Female';
+  return undefined;
 }
 
 /** A date as the server keeps it. */

@@ -1,6 +1,7 @@
 import { FormFile } from '../../../core/http/multipart';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
 import type { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 import type { ProfileCompleteModel } from '../../dashboard/models/ProfileCompleteModel';
@@ -177,6 +178,11 @@ export function emailMap(ctx: ChainContext): SaveMap {
   };
 }
 
+function hasEmails(ctx: ChainContext): boolean {
+  const m = emailMap(ctx);
+  return m.primary_email !== '' || m.secondary_email !== '';
+}
+
 /** The saved phones as the complete profile lists them. */
 export function savedPhones(ctx: ChainContext): Phones[] {
   const types: Record<string, string> = { primary: 'Primary', secondary: 'Secondary', other: 'Other' };
@@ -268,6 +274,13 @@ export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promis
     const reply = await p.updateYourInformation(temporaryMemberMap(ctx));
     if (reply?.status === true && reply.data) {
       if (!(await p.completeTemporaryAccount(reply.data, generation))) return false;
+      // The completion takes no e-mail: one typed here is saved under the new sign-in.
+      if (hasEmails(ctx)) {
+        const email = await guarded(() => p.updateUserEmailData(emailMap(ctx), isDashboard));
+        if (!email.current) return false;
+        if (email.value?.success !== true)
+          showFailure(ctx, email.value, ['primary_email', 'secondary_email']);
+      }
       ctx.ui.toast(reply.message ?? ACCOUNT_COMPLETED, { isError: false, durationMs: 6000 });
       ctx.ui.navigate('dashboard');
       return true;
@@ -308,19 +321,24 @@ export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promis
   const afterPhones = data();
   if (afterPhones) writePhones(afterPhones, savedPhones(ctx));
 
-  const email = await p.updateUserEmailData(emailMap(ctx), isDashboard);
-  if (email?.success !== true) {
-    showFailure(ctx, email, ['primary_email', 'secondary_email']);
-    return false;
+  // With no e-mail typed and none saved there is nothing to send, nor an e-mail reply to show.
+  let saved = tr('profileSaved');
+  if (hasEmails(ctx) || (ctx.completeProfile?.data?.emails ?? []).length > 0) {
+    const email = await p.updateUserEmailData(emailMap(ctx), isDashboard);
+    if (email?.success !== true) {
+      showFailure(ctx, email, ['primary_email', 'secondary_email']);
+      return false;
+    }
+    const afterEmails = data();
+    if (afterEmails) {
+      writeEmails(
+        afterEmails,
+        savedEmails(p.primaryEmailController.text, p.secondaryEmailController.text, p.isSecondaryEmailShown),
+      );
+    }
+    saved = email.message ?? saved;
   }
-  const afterEmails = data();
-  if (afterEmails) {
-    writeEmails(
-      afterEmails,
-      savedEmails(p.primaryEmailController.text, p.secondaryEmailController.text, p.isSecondaryEmailShown),
-    );
-  }
-  ctx.ui.snack(email.message ?? tr('profileSaved'));
+  ctx.ui.snack(saved);
   if (isDashboard) ctx.ui.navigate('dashboard');
   else if (ctx.fromAccordion) ctx.ui.navigate('hub');
   else ctx.ui.navigate('address');

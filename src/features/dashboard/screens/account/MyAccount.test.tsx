@@ -158,10 +158,17 @@ describe('the header', () => {
   });
 
   it('shows the photo when there is one, and the error icon when it fails to load', () => {
-    holdProfile({ ...RAMESH, profile_image_url: 'http://127.0.0.1/photo.png' });
+    holdProfile({ ...RAMESH, profile_image_url: 'https://files.example/photo.png' });
     openTab();
     expect(screen.queryByTestId('avatar-initial')).toBeNull();
     fireEvent(screen.getByLabelText('Ramesh Kantilal Patel'), 'error');
+    expect(screen.getByTestId('avatar-error')).toBeTruthy();
+  });
+
+  it('shows the error icon, without asking, for a photo on plain http of another host', () => {
+    holdProfile({ ...RAMESH, profile_image_url: 'http://files.example/photo.png' });
+    openTab();
+    expect(screen.queryByLabelText('Ramesh Kantilal Patel')).toBeNull();
     expect(screen.getByTestId('avatar-error')).toBeTruthy();
   });
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ToastType } from '../../../../core/enums';
 import { localisation, tr } from '../../../../core/i18n/localisation';
@@ -11,6 +11,7 @@ import { useProvider } from '../../../../core/state/useProvider';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../../core/ui/theme/app_colors';
+import { SafeImage } from '../../../../core/ui/widgets/SafeImage';
 import { ShimmerLoader } from '../../../../core/ui/widgets/ShimmerLoader';
 import { SvgPicture } from '../../../../core/ui/widgets/SvgPicture';
 import { showCustomToast } from '../../../../core/util/CommonFunctions';
@@ -70,7 +71,7 @@ function Avatar({ profile }: { profile: UserData }) {
     return (
       <View style={[styles.avatarBox, round]}>
         {state !== 'failed' ? (
-          <Image
+          <SafeImage
             source={{ uri: url }}
             style={[StyleSheet.absoluteFill, round]}
             onLoad={() => setState('shown')}

@@ -1,9 +1,10 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Image, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
 import { h, w } from '../../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../../core/ui/theme/app_colors';
+import { SafeImage } from '../../../../core/ui/widgets/SafeImage';
 import type { BannerData } from '../../models/BannerListModel';
 
 export const AUTO_PLAY_MS = 5000;
@@ -24,7 +25,7 @@ function BannerImage({
   return (
     <View style={[styles.page, { width }]}>
       {state !== 'failed' && (
-        <Image
+        <SafeImage
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           resizeMode="contain"

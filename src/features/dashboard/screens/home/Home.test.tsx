@@ -223,7 +223,8 @@ describe('the modules heading', () => {
       expect(screen.getByText(tr('modules'))).toBeTruthy();
       expect(screen.queryByText('Modules')).toBeNull();
     } finally {
-      await localisation.changeLanguage('en-US');
+      // The home shown follows the language back.
+      await act(() => localisation.changeLanguage('en-US'));
     }
   });
 });

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../../core/i18n/localisation';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../../core/ui/theme/app_colors';
+import { SafeImage } from '../../../../core/ui/widgets/SafeImage';
 import type { UserProfileModel } from '../../models/UserProfileModel';
 
 const NOT_AVAILABLE = 'N/A';
@@ -42,7 +43,7 @@ function Avatar({ profile }: { profile: UserProfileModel | undefined }) {
   return (
     <View style={[styles.photoFrame, circle]}>
       {state !== 'failed' && (
-        <Image
+        <SafeImage
           source={{ uri }}
           style={[StyleSheet.absoluteFill, circle]}
           accessibilityLabel={nameLine(profile)}
