@@ -33,6 +33,8 @@ it.each([
 ])('%s: the new registrations only for the top role', async (_, who, shown) => {
   await signInDoctor(who);
   render(<ReportListScreen />);
+  // The icons' font settles after the first frame.
+  await settle(2);
   expect(screen.getByRole('button', { name: tr('notGivenSeva') })).toBeTruthy();
   expect(screen.queryByRole('button', { name: newRegistrations }) !== null).toBe(shown);
 });
