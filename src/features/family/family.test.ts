@@ -2,13 +2,14 @@ import { freshRegistry, RAMESH, type SeededSignIn, signInSeeded } from '../../..
 import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { getIt } from '../../core/di/getIt';
 import { PREFS } from '../../core/di/tokens';
-import { PageState } from '../../core/enums';
 import { MasterData } from '../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../core/masters/MasterDetailProvider';
 import { open } from '../../core/navigation/routes';
 import { session } from '../../core/session/session';
 import { logoutUserFromDevice } from '../../core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
+import { pageSource } from '../../core/ui/lists/EventModel';
+import { PaginationBloc } from '../../core/ui/lists/PaginationBloc';
 import { toastLayer } from '../../core/ui/toastLayer';
 import { PREF_SHOULD_ADD_TO_DB } from '../dashboard/public';
 
@@ -208,29 +209,22 @@ describe('the records', () => {
 });
 
 describe('the created members, page by page', () => {
-  it('append each page without repeats, end at an empty page and offer a failed one again', async () => {
-    const list = memberPages(addMember());
-    await list.fetchPageData();
-    expect(list.items.map((r) => r?.id)).toEqual(['6201', '6202', '6203', '6204', '6205']);
+  it('append each page without repeats, end at a page with nothing new and offer a failed one again', async () => {
+    const list = new PaginationBloc(pageSource(memberPages(addMember()), (row) => row.id));
+    await list.setAsyncCallback();
+    expect(list.state.rows).toEqual(['6201', '6202', '6203', '6204', '6205']);
 
     server.faults.set({ path: 'user/getmymembers', status: 500, times: 1 });
-    await list.fetchPageData();
-    expect(list.state).toBe(PageState.pageError);
+    await list.setAsyncCallback();
+    expect(list.state.failed).toBe(true);
     // Two taps while page 2 is on its way ask for it once.
-    await Promise.all([list.fetchPageData(), list.fetchPageData()]);
-    expect(list.items.filter(Boolean).map((r) => r?.id)).toEqual([
-      '6201',
-      '6202',
-      '6203',
-      '6204',
-      '6205',
-      '6206',
-      '6207',
-    ]);
+    await Promise.all([list.setAsyncCallback(), list.setAsyncCallback()]);
+    expect(list.state.rows).toEqual(['6201', '6202', '6203', '6204', '6205', '6206', '6207']);
 
-    await list.fetchPageData();
-    expect(list.ended).toBe(true);
+    await list.setAsyncCallback();
+    expect(list.state.listening).toBe(false);
     expect(entries('user/getmymembers').map((e) => e.query.page_number)).toEqual(['1', '2', '2', '3']);
+    list.dispose();
   });
 });
 

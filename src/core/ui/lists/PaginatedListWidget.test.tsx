@@ -92,6 +92,46 @@ describe('PaginatedListWidget', () => {
   });
 });
 
+describe('PaginatedListWidget with a "load more" button', () => {
+  const more = () => screen.queryByRole('button', { name: tr('locLoadMoreData') });
+  function show(source: Pages) {
+    render(
+      <PaginatedListWidget
+        itemListCallback={source}
+        paging="button"
+        header={<Text>heading</Text>}
+        emptyWidget={<Text>none yet</Text>}
+        progressWidget={<Text>waiting</Text>}
+      />,
+    );
+  }
+
+  it('asks each next page with the button, asks a failed page again, and drops the button at the end', async () => {
+    const source = new Pages([['a'], new Error('down'), ['b'], []]);
+    show(source);
+    await step();
+    expect(screen.getByText('heading')).toBeTruthy();
+    fireEvent.press(more()!);
+    await step();
+    expect(screen.getByText('a')).toBeTruthy();
+    fireEvent.press(more()!);
+    await step();
+    expect(screen.getByText('b')).toBeTruthy();
+    fireEvent.press(more()!);
+    await step();
+    expect(more()).toBeNull();
+    expect(source.calls).toBe(4);
+  });
+
+  it('shows its own empty view and no heading for an empty first page', async () => {
+    show(new Pages([[]]));
+    await step();
+    expect(screen.getByText('none yet')).toBeTruthy();
+    expect(screen.queryByText('heading')).toBeNull();
+    expect(more()).toBeNull();
+  });
+});
+
 describe('pageSource', () => {
   it('asks page after page, asks a failed page again, and nothing past the last one', async () => {
     const asked: number[] = [];

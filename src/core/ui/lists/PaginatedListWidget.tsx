@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import React, {
   createContext,
+  Fragment,
   type ReactElement,
   type ReactNode,
   useCallback,
@@ -18,8 +19,8 @@ import {
 } from 'react-native';
 
 import { tr } from '../../i18n/localisation';
-import { h, sp } from '../screenScaler';
-import { Palette } from '../theme/app_colors';
+import { h, sp, w } from '../screenScaler';
+import { MaterialColors, Palette } from '../theme/app_colors';
 
 import type { ItemListCallback } from './EventModel';
 import { PaginationBloc } from './PaginationBloc';
@@ -49,26 +50,40 @@ export type PaginatedListWidgetProps = {
    * growing (flex) view stretches the loader row into the space the list has not laid out yet.
    */
   progressWidget: ReactNode;
+  /**
+   * How the next page is asked for: "scroll" (a scroll to the end) or "button" (a "load more" button
+   * under the rows, for a short list inside the screen's own scroll view: the rows are laid out plainly).
+   */
+  paging?: 'scroll' | 'button';
+  /** Shown above the rows once there are any. */
+  header?: ReactNode;
+  /** Shown for an empty first page in place of "noDataFound" (null shows nothing). */
+  emptyWidget?: ReactNode;
   testID?: string;
 };
 
+export type ListWidgetProps = Pick<
+  PaginatedListWidgetProps,
+  'progressWidget' | 'paging' | 'header' | 'emptyWidget'
+>;
+
 /**
- * A list that asks its page source for page after page as the member scrolls to the end. The kit knows
- * nothing of the rows: the source hands it ready-made row views.
+ * A list that asks its page source for page after page as the member scrolls to the end (or taps "load
+ * more"). The kit knows nothing of the rows: the source hands it ready-made row views.
  */
-export function PaginatedListWidget({ itemListCallback, progressWidget, testID }: PaginatedListWidgetProps) {
+export function PaginatedListWidget({ itemListCallback, testID, ...view }: PaginatedListWidgetProps) {
   const bloc = PaginationBloc.of(itemListCallback);
   return (
-    <View style={styles.fill} testID={testID}>
+    <View style={view.paging === 'button' ? undefined : styles.fill} testID={testID}>
       <BlocProvider bloc={bloc}>
-        <ListWidget progressWidget={progressWidget} />
+        <ListWidget {...view} />
       </BlocProvider>
     </View>
   );
 }
 
 /** The accumulated rows of the bloc above it; starts the first page when it is first shown. */
-export function ListWidget({ progressWidget }: { progressWidget: ReactNode }) {
+export function ListWidget({ progressWidget, paging = 'scroll', header, emptyWidget }: ListWidgetProps) {
   const bloc = useBloc<ReactNode>();
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -86,13 +101,40 @@ export function ListWidget({ progressWidget }: { progressWidget: ReactNode }) {
   const onEndReached = useCallback(() => bloc.onEndReached(), [bloc]);
   const retry = useCallback(() => void bloc.setAsyncCallback(), [bloc]);
 
+  const byButton = paging === 'button';
   if (!state.started && state.rows.length === 0) {
-    return <View style={styles.centred}>{progressWidget}</View>;
+    return <View style={byButton ? styles.centredRow : styles.centred}>{progressWidget}</View>;
   }
   if (state.rows.length === 0 && !state.failed && !state.waiting) {
+    if (emptyWidget !== undefined) return <>{emptyWidget}</>;
     return (
       <View style={styles.fill}>
         <Text style={[styles.noData, { marginTop: h(20), fontSize: sp(14) }]}>{tr('noDataFound')}</Text>
+      </View>
+    );
+  }
+  if (byButton) {
+    // A failed page is asked again with the same button; its error is the bloc's toast.
+    let more: ReactNode = null;
+    if (state.waiting) more = progressWidget;
+    else if (state.listening || state.failed) {
+      more = (
+        <Pressable
+          accessibilityRole="button"
+          onPress={retry}
+          style={[styles.more, { margin: w(10), paddingVertical: h(10) }]}
+        >
+          <Text style={[styles.moreText, { fontSize: sp(14) }]}>{tr('locLoadMoreData')}</Text>
+        </Pressable>
+      );
+    }
+    return (
+      <View>
+        {state.rows.length > 0 ? header : null}
+        {state.rows.map((row, i) => (
+          <Fragment key={i}>{row}</Fragment>
+        ))}
+        {more}
       </View>
     );
   }
@@ -112,6 +154,7 @@ export function ListWidget({ progressWidget }: { progressWidget: ReactNode }) {
   }
   return (
     <WidgetList
+      header={header}
       items={state.rows}
       onEndReached={onEndReached}
       progressWidget={progressWidget}
@@ -125,10 +168,11 @@ export type WidgetListProps = {
   onEndReached: () => void;
   progressWidget: ReactNode;
   footer?: ReactElement | null;
+  header?: ReactNode;
 };
 
 /** A vertical list of rows that calls `onEndReached` whenever it is scrolled to within 10 px of its end. */
-export function WidgetList({ items, onEndReached, progressWidget, footer }: WidgetListProps) {
+export function WidgetList({ items, onEndReached, progressWidget, footer, header }: WidgetListProps) {
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -145,6 +189,7 @@ export function WidgetList({ items, onEndReached, progressWidget, footer }: Widg
       onScroll={onScroll}
       scrollEventThrottle={16}
       ListFooterComponent={footer}
+      ListHeaderComponent={items.length > 0 && header ? <>{header}</> : null}
     />
   );
 }
@@ -165,8 +210,11 @@ export function ListItem({ item, progressWidget }: { item: ReactNode | null; pro
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centredRow: { alignItems: 'center', justifyContent: 'center' },
   noData: { textAlign: 'center', color: '#000000' },
   loaderRow: { padding: 5, alignItems: 'center', justifyContent: 'center' },
   retry: { alignItems: 'center', justifyContent: 'center' },
   retryText: { color: Palette.primaryRed, textAlign: 'center' },
+  more: { backgroundColor: Palette.primaryRed, alignItems: 'center', borderRadius: 8 },
+  moreText: { color: MaterialColors.white },
 });

@@ -1,5 +1,5 @@
-import { PageState } from '../../../core/enums';
-import { PaginationListController } from '../../../core/ui/lists/PaginationListController';
+import { pageSource } from '../../../core/ui/lists/EventModel';
+import { PaginationBloc } from '../../../core/ui/lists/PaginationBloc';
 import { searchBanks } from './bankSearch';
 import { safeBannerFileName } from './bannerFiles';
 import {
@@ -13,7 +13,7 @@ import {
   volunteerRows,
   withoutRow,
 } from './campRows';
-import { campPageSource, shownDate, shownDateTime } from './campWidgets';
+import { campPages, PageFailure, shownDate, shownDateTime } from './campWidgets';
 
 const filled: CampFields = {
   companyname: ' Riverside Society ',
@@ -180,40 +180,48 @@ describe('dates shown', () => {
 
 describe('the pages of a camp table', () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => i);
+  const settled = () => new Promise<void>((resolve) => setImmediate(resolve));
+  /** The table's list state over `load`, its first page asked, and a scroll to its end. */
+  function table(load: (page: number) => Promise<number[]>) {
+    const bloc = new PaginationBloc(pageSource(campPages(load), (row) => row));
+    bloc.start();
+    const scrollToEnd = async () => {
+      bloc.onEndReached();
+      await settled();
+    };
+    return { bloc, scrollToEnd };
+  }
 
   it('asks page after page, asks a failed page again, and ends after a short page', async () => {
     const asked: number[] = [];
     let failOnce = true;
     const sizes: Record<number, number> = { 1: 20, 2: 20, 3: 5 };
-    const source = campPageSource(async (page) => {
+    const { bloc, scrollToEnd } = table(async (page) => {
       asked.push(page);
       if (page === 2 && failOnce) {
         failOnce = false;
-        throw new Error('Simulated failure');
+        throw new PageFailure('Simulated failure');
       }
       return rows(sizes[page] ?? 0);
     });
-    const list = new PaginationListController(source, [], async () => true);
-    await list.fetchPageData();
-    await list.fetchPageData();
-    expect(list.state).toBe(PageState.pageError);
-    await list.fetchPageData();
-    await list.fetchPageData();
-    await list.fetchPageData();
-    await list.fetchPageData();
+    await settled();
+    await scrollToEnd();
+    expect(bloc.state.failed).toBe(true);
+    for (let i = 0; i < 4; i++) await scrollToEnd();
     expect(asked).toEqual([1, 2, 2, 3]);
-    expect(list.loadedCount).toBe(45);
+    expect(bloc.state.rows).toHaveLength(45);
+    bloc.dispose();
   });
 
   it('never ends on a short first page: the next page is asked once', async () => {
     const asked: number[] = [];
-    const source = campPageSource(async (page) => {
+    const { bloc, scrollToEnd } = table(async (page) => {
       asked.push(page);
       return rows(page === 1 ? 3 : 0);
     });
-    const list = new PaginationListController(source, [], async () => true);
-    for (let i = 0; i < 4; i++) await list.fetchPageData();
+    await settled();
+    for (let i = 0; i < 3; i++) await scrollToEnd();
     expect(asked).toEqual([1, 2]);
-    expect(list.loadedCount).toBe(3);
+    expect(bloc.state.rows).toHaveLength(3);
   });
 });

@@ -18,7 +18,8 @@ import { tr } from '../../../core/i18n/localisation';
 import { open } from '../../../core/navigation/routes';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { useBackGuard } from '../../../core/ui/forms/StepFrame';
-import { PaginationList } from '../../../core/ui/lists/PaginationList';
+import { type Page, pageSource } from '../../../core/ui/lists/EventModel';
+import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
@@ -152,34 +153,17 @@ export function outcomeMessage(outcome: Outcome<{ status?: boolean; message?: st
 export class PageFailure extends Error {}
 
 /**
- * The page source of a camp table: pages of 20 by number from 1. A page with any other count ends the
+ * The page fetch of a camp table: pages of 20 by number from 1. A page with any other count ends the
  * table, but the first page of a visit never does; a failed page is asked again on the next scroll.
  */
-export function campPageSource<R>(load: (page: number) => Promise<R[]>): (offset: number) => Promise<R[]> {
-  let next = 1;
-  let ended = false;
-  return async () => {
-    if (ended) return [];
-    const page = next;
+export function campPages<R>(load: (page: number) => Promise<R[]>): (page: number) => Promise<Page<R>> {
+  return async (page) => {
     const rows = await load(page);
-    next = page + 1;
-    if (page > 1 && rows.length !== CAMP_PAGE_SIZE) ended = true;
-    return rows;
+    return { rows, more: page === 1 || rows.length === CAMP_PAGE_SIZE };
   };
 }
 
-/** The page source of a table, started afresh whenever `resetKey` changes (a new sort). */
-function useCampPages<R>(
-  load: (page: number) => Promise<R[]>,
-  resetKey: string,
-): (offset: number) => Promise<R[]> {
-  const latest = useRef(load);
-  latest.current = load;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => campPageSource((page) => latest.current(page)), [resetKey]);
-}
-
-/** The paged list of a camp table, started afresh whenever `resetKey` changes. */
+/** The paged list of a camp table, started afresh whenever `resetKey` changes (a new sort). */
 export function CampPagedList<R>({
   resetKey,
   load,
@@ -191,24 +175,30 @@ export function CampPagedList<R>({
   renderRow: (row: R, index: number) => ReactNode;
   testID?: string;
 }) {
-  const pageFetch = useCampPages(load, resetKey);
-  return (
-    <View style={styles.clip}>
-      <PaginationList<R>
-        key={resetKey}
-        pageFetch={pageFetch}
-        itemBuilder={(row, i) => (
+  const latest = useRef({ load, renderRow });
+  latest.current = { load, renderRow };
+  const source = useMemo(
+    () =>
+      pageSource(
+        campPages((page) => latest.current.load(page)),
+        (row: R, i) => (
           <View>
-            {renderRow(row, i)}
+            {latest.current.renderRow(row, i)}
             <View style={styles.divider} />
           </View>
-        )}
-        onEmpty={<NoData />}
-        onError={(e, retry) => (
-          <ErrorText message={e instanceof Error ? e.message : tr('somethingWrong')} onRetry={retry} />
-        )}
-        loadingView={
-          <View style={[styles.center, { height: h(50) }]}>{CommonWidget.loadingWidget({ size: 40 })}</View>
+        ),
+      ),
+    // A new source (and so an empty list from page 1) only for a new sort.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [resetKey],
+  );
+  return (
+    <View style={styles.clip}>
+      <PaginatedListWidget
+        key={resetKey}
+        itemListCallback={source}
+        progressWidget={
+          <View style={[styles.loader, { height: h(50) }]}>{CommonWidget.loadingWidget({ size: 40 })}</View>
         }
         testID={testID}
       />
@@ -262,6 +252,8 @@ const styles = StyleSheet.create({
   greyDivider: { height: 1, backgroundColor: Palette.divider },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   clip: { flex: 1, overflow: 'hidden' },
+  // A fixed height: the kit's loader row must not grow.
+  loader: { alignItems: 'center', justifyContent: 'center' },
   error: { color: Palette.primaryRed, fontWeight: '600', textAlign: 'center' },
   link: { color: Palette.titleRed, fontWeight: '700' },
   labelRow: { color: Palette.darkText },

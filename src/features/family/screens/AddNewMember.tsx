@@ -1,14 +1,15 @@
-import React, { useEffect, useState } from 'react';
+import React, { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PageState, ToastType, ViewState } from '../../../core/enums';
+import { ToastType, ViewState } from '../../../core/enums';
 import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage, pushPage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
-import { PaginationListController } from '../../../core/ui/lists/PaginationListController';
+import { type ItemListCallback, type Page, pageSource } from '../../../core/ui/lists/EventModel';
+import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { useLoaded } from '../../../core/ui/useLoaded';
@@ -18,81 +19,54 @@ import { appLog, errorKind } from '../../../core/util/logger';
 import { FindAddMemberModel, FindMemberData, type MemberItems } from '../models/FamilyModels';
 import { AddMemberProvider, MemberPageFailed } from '../state/AddMemberProvider';
 
-import {
-  Busy,
-  font,
-  chooseCountry,
-  Heading,
-  listedCountry,
-  MessageLine,
-  PhoneRow,
-  useNotified,
-  WideButton,
-} from './familyWidgets';
+import { Busy, font, chooseCountry, Heading, listedCountry, MessageLine, PhoneRow } from './familyWidgets';
 import { MemberDetails } from './MemberDetails';
 
 /**
  * The pages of the members the signed-in member created, one more per "load more". Rows already shown
- * are not shown again; an empty page ends the list; a failed page is offered again.
+ * are not shown again; a page with nothing new ends the list; a failed page is offered again.
  */
-export function memberPages(provider: AddMemberProvider): PaginationListController<MemberItems> {
-  let nextPage = 1;
-  const list: PaginationListController<MemberItems> = new PaginationListController(async () => {
-    const rows = await provider.getMyMemberList(nextPage);
-    if (rows.length > 0) nextPage += 1;
-    const shown = new Set(list.items.map((row) => row?.id));
-    return rows.filter((row) => !shown.has(row.id));
-  });
-  return list;
+export function memberPages(provider: AddMemberProvider): (page: number) => Promise<Page<MemberItems>> {
+  const shown = new Set<string | undefined>();
+  return async (page) => {
+    let rows: MemberItems[];
+    try {
+      rows = await provider.getMyMemberList(page);
+    } catch (e) {
+      // The list shows the failure's text.
+      throw e instanceof MemberPageFailed ? new Error(failureText(e.outcome)) : e;
+    }
+    const fresh = rows.filter((row) => !shown.has(row.id));
+    fresh.forEach((row) => shown.add(row.id));
+    return { rows: fresh, more: fresh.length > 0 };
+  };
 }
 
-function MemberList({ list }: { list: PaginationListController<MemberItems> }) {
-  useNotified(list);
-  const rows = list.items.filter((row): row is MemberItems => row !== null);
-  if (list.state === PageState.firstLoad || (list.isFetching && rows.length === 0)) return <Busy />;
-  const failed = list.lastError instanceof MemberPageFailed && list.state === PageState.pageError;
-  if (list.state === PageState.firstError) {
-    return (
-      <View>
-        <MessageLine
-          text={
-            list.lastError instanceof MemberPageFailed
-              ? failureText(list.lastError.outcome)
-              : tr('somethingWrong')
-          }
-          isError
-        />
-        <WideButton title={tr('locLoadMoreData')} onPress={() => void list.fetchPageData()} />
-      </View>
-    );
-  }
-  if (rows.length === 0) return null;
+function memberRow(row: MemberItems): ReactNode {
   return (
-    <View style={[styles.list, { marginTop: h(16) }]} testID="created-members">
-      <View style={[styles.headerRow, { padding: w(10) }]}>
-        <Text style={[font(14, true), styles.headerText, styles.flex]}>{tr('fullName')}</Text>
-        <Text style={[font(14, true), styles.headerText]}>{tr('mobileNo')}</Text>
-      </View>
-      {rows.map((row, i) => (
-        <View key={row.id ?? `row-${i}`} style={[styles.row, { padding: w(10) }]} testID="created-member">
-          <Text style={[font(14), styles.flex, styles.rowText]}>{row.name ?? ''}</Text>
-          <Text style={[font(14), styles.rowText]}>{row.phone ?? ''}</Text>
-        </View>
-      ))}
-      {failed ? (
-        <MessageLine text={failureText((list.lastError as MemberPageFailed).outcome)} isError />
-      ) : null}
-      {list.isFetching ? (
-        <Busy height={60} />
-      ) : list.ended ? null : (
-        <Pressable
-          onPress={() => void list.fetchPageData()}
-          accessibilityRole="button"
-          style={[styles.more, { margin: w(10), paddingVertical: h(10) }]}
-        >
-          <Text style={[font(14), { color: MaterialColors.white }]}>{tr('locLoadMoreData')}</Text>
-        </Pressable>
-      )}
+    <View style={[styles.row, { padding: w(10) }]} testID="created-member">
+      <Text style={[font(14), styles.flex, styles.rowText]}>{row.name ?? ''}</Text>
+      <Text style={[font(14), styles.rowText]}>{row.phone ?? ''}</Text>
+    </View>
+  );
+}
+
+function MemberList({ source }: { source: ItemListCallback<ReactNode> }) {
+  return (
+    <View style={[styles.list, { marginTop: h(16) }]}>
+      <PaginatedListWidget
+        itemListCallback={source}
+        paging="button"
+        progressWidget={<Busy height={60} />}
+        emptyWidget={null}
+        header={
+          <View style={[styles.headerRow, { padding: w(10) }]}>
+            <Text style={[font(14, true), styles.headerText, styles.flex]}>{tr('fullName')}</Text>
+            <Text style={[font(14, true), styles.headerText]}>{tr('mobileNo')}</Text>
+          </View>
+        }
+        testID="created-members"
+      />
     </View>
   );
 }
@@ -109,17 +83,12 @@ export function AddNewMember() {
     const list = await master.retrieveCountryList({ fromLogin: true });
     return list?.data ?? [];
   }, [master]);
-  const [list] = useState(() => memberPages(provider));
+  // Page 1 at every opening.
+  const [source] = useState(() => pageSource(memberPages(provider), memberRow));
   const [registered, setRegistered] = useState<string>();
   const [failure, setFailure] = useState<string>();
 
-  useEffect(() => {
-    void list.fetchPageData();
-    return () => {
-      list.dispose();
-      provider.clearData();
-    };
-  }, [list, provider]);
+  useEffect(() => () => provider.clearData(), [provider]);
 
   const country = listedCountry(provider.selectedCountry, countries);
 
@@ -185,7 +154,7 @@ export function AddNewMember() {
               </Pressable>
             </View>
             {failure !== undefined ? <MessageLine text={failure} isError /> : null}
-            {registered !== undefined ? <MessageLine text={registered} /> : <MemberList list={list} />}
+            {registered !== undefined ? <MessageLine text={registered} /> : <MemberList source={source} />}
           </ScrollView>
         )}
       </PageFrame>
@@ -201,7 +170,6 @@ const styles = StyleSheet.create({
   headerText: { color: MaterialColors.black },
   row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: Palette.primaryRed, gap: 8 },
   rowText: { color: MaterialColors.black },
-  more: { backgroundColor: Palette.primaryRed, alignItems: 'center', borderRadius: 8 },
   continue: {
     backgroundColor: Palette.buttonRed,
     alignItems: 'center',
