@@ -73,12 +73,13 @@ export const tests: E2ETest[] = [
     async run(env) {
       const { page } = env;
       await signInToHome(page, approvedMember(env));
-      await page.getByText(en.addFamilyMember, { exact: true }).first().click();
-      const soon = page.getByTestId('not-built-MY_FAMILY_SCREEN');
+      // The donation form is not built yet.
+      await page.getByTestId('home-module-donate').click();
+      const soon = page.getByTestId('not-built-DONATE_SCREEN');
       await soon.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
       await soon.getByText(en.comingSoonTitle, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
       await soon.getByText(en.comingSoonMessage, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
-      assert((await page.getByText('MY_FAMILY_SCREEN').count()) === 0, "the page shows the route's name");
+      assert((await page.getByText('DONATE_SCREEN').count()) === 0, "the page shows the route's name");
       await picture(env, 'coming-soon');
       await soon.getByRole('button', { name: en.back, exact: true }).click();
       await soon.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
