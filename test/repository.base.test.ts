@@ -5,12 +5,12 @@ import { CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../src/core/di/tokens'
 import { BaseRepository } from '../src/core/http/BaseRepository';
 import { DioSettings } from '../src/core/http/DioSettings';
 import { resetUiHooks } from '../src/core/http/uiHooks';
+import { UpdateDetailsModel } from '../src/core/models/UpdateDetailsModel';
 import { session } from '../src/core/session/session';
 import { VerifyOTPModel } from '../src/core/session/VerifyOTPModel';
 import { Logger } from '../src/core/util/logger';
 import { Preferences, type KeyValueBackend } from '../src/core/util/preferences';
 import { settings } from '../src/core/util/settings';
-import { UpdateDetailsModel } from '../src/features/profile/models/UpdateDetailsModel';
 import { FakeConnectivity } from './support/fakes/FakeConnectivity';
 import {
   recordSignOutRequests,

@@ -13,12 +13,12 @@ import { MasterData, MasterDetailModel } from '../../src/core/masters/MasterDeta
 import { MasterRepository, type MasterQuery } from '../../src/core/masters/MasterRepository';
 import { RelationListModel } from '../../src/core/masters/RelationListModel';
 import { ZipcodeListModel } from '../../src/core/masters/ZipcodeListModel';
+import { UpdateDetailsModel } from '../../src/core/models/UpdateDetailsModel';
 import { RegisterModel } from '../../src/core/session/RegisterModel';
 import { session } from '../../src/core/session/session';
 import { VerifyOTPModel } from '../../src/core/session/VerifyOTPModel';
 import { Logger } from '../../src/core/util/logger';
 import { Preferences, type KeyValueBackend } from '../../src/core/util/preferences';
-import { UpdateDetailsModel } from '../../src/features/profile/models/UpdateDetailsModel';
 import { FakeConnectivity } from './fakes/FakeConnectivity';
 
 export function memoryBackend(): KeyValueBackend {

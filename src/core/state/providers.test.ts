@@ -4,7 +4,6 @@ import { DocumentProvider } from '../../features/addresses/state/DocumentProvide
 import { MemberAddressProvider } from '../../features/addresses/state/MemberAddressProvider';
 import { BloodDonationProvider } from '../../features/bloodCamps/state/BloodDonationProvider';
 import { RoridevivListModel } from '../../features/counter/models/RoridevivListModel';
-import { TopAllModel } from '../../features/counter/models/RoridevivModels';
 import { RoridevivProvider } from '../../features/counter/state/RoridevivProvider';
 import { DashboardProvider } from '../../features/dashboard/state/DashboardProvider';
 import { Refresher } from '../../features/dashboard/state/Refresher';
@@ -31,6 +30,7 @@ import { LoginProvider } from '../../features/signIn/state/LoginProvider';
 import { ViewState } from '../enums';
 import { MasterDetailProvider } from '../masters/MasterDetailProvider';
 import { NewMasterDetailProvider } from '../masters/NewMasterDetailProvider';
+import { TopAllModel } from '../models/RoridevivModels';
 import { BaseProvider } from './BaseProvider';
 import { ChangeNotifier } from './ChangeNotifier';
 

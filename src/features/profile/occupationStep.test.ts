@@ -9,7 +9,7 @@ import { session } from '../../core/session/session';
 import { resetProviders } from '../../core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
 import type { Preferences } from '../../core/util/preferences';
-import { Data as ProfileData } from '../dashboard/models/ProfileCompleteModel';
+import { Data as ProfileData } from './models/ProfileCompleteModel';
 import {
   educationMap,
   type OccupationLookups,

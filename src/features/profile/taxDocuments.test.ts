@@ -8,7 +8,7 @@ import { initLocalisation, tr } from '../../core/i18n/localisation';
 import { MasterData } from '../../core/masters/MasterDetailModel';
 import type { PickedImage } from '../../core/platform/imagePicker.types';
 import { DocumentProvider } from '../addresses/state/DocumentProvider';
-import { Documents } from '../dashboard/models/ProfileCompleteModel';
+import { Documents } from './models/ProfileCompleteModel';
 import {
   formatDocumentNumber,
   mergeDocuments,

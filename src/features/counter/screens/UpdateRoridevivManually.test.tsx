@@ -8,6 +8,7 @@ import { settle } from '../../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import type { BoxStore } from '../../../core/database/boxStore';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { TopData } from '../../../core/models/RoridevivModels';
 import { closePage } from '../../../core/navigation/routes';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { MaterialColors } from '../../../core/ui/theme/app_colors';
@@ -15,7 +16,6 @@ import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
 import type { Preferences } from '../../../core/util/preferences';
 import { getOfflineRoridevivData, mergeOfflineHistory, RANGE_QUEUE_BOX } from '../api/offlineQueue';
 import { RoridevivListModel } from '../models/RoridevivListModel';
-import { TopData } from '../models/RoridevivModels';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { checkManualUpdate } from './manualUpdate';

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { ToastType, ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
+import type { TopData } from '../../../core/models/RoridevivModels';
 import { closePage } from '../../../core/navigation/routes';
 import { backKey } from '../../../core/platform/backKey';
 import { readProvider, useProvider } from '../../../core/state/useProvider';
@@ -19,7 +20,6 @@ import { TextEditingController } from '../../../core/ui/widgets/TextEditingContr
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
 import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
-import type { TopData } from '../models/RoridevivModels';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { historyPageQuery, isOtherMember } from './counterQueries';

@@ -3,9 +3,9 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
+import type { TopData } from '../../../core/models/RoridevivModels';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { MaterialColors } from '../../../core/ui/theme/app_colors';
-import type { TopData } from '../models/RoridevivModels';
 
 import { showSheet } from './counterLists';
 

@@ -1,9 +1,9 @@
 import { ToastType } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
+import type { TopData } from '../../../core/models/RoridevivModels';
+import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
-import type { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
 import type { UploadQuery } from '../api/offlineQueue';
-import type { TopData } from '../models/RoridevivModels';
 
 /** The most a member may enter by hand for one day. */
 export const DAILY_MANUAL_LIMIT = 50000;

@@ -2,13 +2,14 @@ import { getIt } from '../../../core/di/getIt';
 import { CONNECTIVITY, PREFS } from '../../../core/di/tokens';
 import { SortBy, ViewState } from '../../../core/enums';
 import type { QueryMap } from '../../../core/http/BaseRepository';
+import type { TopAllModel, TopData, TopDataKey } from '../../../core/models/RoridevivModels';
+import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import type { Connectivity } from '../../../core/platform/connectivity.types';
 import { PREF_IS_VERIFIED, session } from '../../../core/session/session';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
 import { appLog, errorKind } from '../../../core/util/logger';
 import type { Preferences } from '../../../core/util/preferences';
-import type { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
 import {
   countedBy,
   openBox,
@@ -26,7 +27,6 @@ import {
   RoridevivNotAddListModel,
 } from '../models/CounterReplyModels';
 import type { RoridevivListModel } from '../models/RoridevivListModel';
-import type { TopAllModel, TopData, TopDataKey } from '../models/RoridevivModels';
 import {
   getDefaultRoridevivSettings,
   PREF_RORIDEVIV_SETTINGS,

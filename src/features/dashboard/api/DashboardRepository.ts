@@ -6,15 +6,15 @@ import { getIt } from '../../../core/di/getIt';
 import { BOX_STORE } from '../../../core/di/tokens';
 import { BaseRepository, isConnectionFailure, type QueryMap } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
+import { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { counterMemberId, session } from '../../../core/session/session';
 import { NotificationHistoryModel } from '../../notifications/models/NotificationHistoryModel';
-import { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
+import { ProfileCompleteModel } from '../../profile/models/ProfileCompleteModel';
 import { InviteCodeDetailsModel } from '../../referEarn/models/InviteCodeDetailsModel';
 import { InvitedFriendsListModel } from '../../referEarn/models/InvitedFriendsListModel';
 import { AccountDeleteModel } from '../models/AccountDeleteModel';
 import { AppVersionModel } from '../models/AppVersionModel';
 import { BannerListModel } from '../models/BannerListModel';
-import { ProfileCompleteModel } from '../models/ProfileCompleteModel';
 import { UserProfileModel } from '../models/UserProfileModel';
 
 /** Local box of the member's last profile, one entry per counter member id. */

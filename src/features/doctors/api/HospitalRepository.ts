@@ -1,7 +1,7 @@
 import { getIt } from '../../../core/di/getIt';
 import { BaseRepository, type QueryMap } from '../../../core/http/BaseRepository';
+import { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { NotificationSettingListModel } from '../../notifications/models/NotificationSettingListModel';
-import { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
 import { DoctorSearchModel } from '../models/DoctorSearchModel';
 
 /** Requests of the doctors' seva feature; the registry hands out a new implementation per lookup. */

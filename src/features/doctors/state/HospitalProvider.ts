@@ -3,13 +3,13 @@ import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
 import type { QueryMap } from '../../../core/http/BaseRepository';
+import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { memberId, session } from '../../../core/session/session';
 import { errorName } from '../../../core/state/BaseProvider';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { appLog } from '../../../core/util/logger';
 import type { Preferences } from '../../../core/util/preferences';
 import type { NotificationSettingListModel } from '../../notifications/models/NotificationSettingListModel';
-import type { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
 
 import { HospitalRepository } from '../api/HospitalRepository';
 import type { DoctorSearchModel } from '../models/DoctorSearchModel';

@@ -1,10 +1,10 @@
 import { getIt } from '../../../core/di/getIt';
 import { IMAGE_PICKER } from '../../../core/di/tokens';
 import { BaseRepository } from '../../../core/http/BaseRepository';
+import { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import type { PickedImage } from '../../../core/platform/imagePicker.types';
 import { errorKind } from '../../../core/util/logger';
 import { HelpPageData, LegalPageData } from '../../help/models/HelpPageData';
-import { UpdateDetailsModel } from '../models/UpdateDetailsModel';
 
 /** Requests of the older profile feature; the registry hands out a new implementation per lookup. */
 export abstract class ProfileRepository {

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { tr } from '../../../core/i18n/localisation';
 import { BaseModel } from '../../../core/models/BaseModel';
 import { orNull } from '../../../core/models/fields';
-import { Addresses } from '../../dashboard/models/ProfileCompleteModel';
+import { Addresses } from './ProfileCompleteModel';
 
 // "data" is required: an error reply without the saved list is unreadable.
 const schema = z.object({

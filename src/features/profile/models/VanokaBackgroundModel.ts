@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { tr } from '../../../core/i18n/localisation';
 import { BaseModel } from '../../../core/models/BaseModel';
 import { bool, jsonObject, orNull, text } from '../../../core/models/fields';
-import { Background } from '../../dashboard/models/ProfileCompleteModel';
+import { Background } from './ProfileCompleteModel';
 
 const schema = z.object({
   success: bool(),

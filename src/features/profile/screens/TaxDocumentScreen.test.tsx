@@ -10,8 +10,8 @@ import { closePage, open } from '../../../core/navigation/routes';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 import { DocumentProvider } from '../../addresses/state/DocumentProvider';
-import { Data, Documents, ProfileCompleteModel } from '../../dashboard/models/ProfileCompleteModel';
 import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
+import { Data, Documents, ProfileCompleteModel } from '../models/ProfileCompleteModel';
 
 import { TaxDocumentScreen } from './TaxDocumentScreen';
 

@@ -1,10 +1,10 @@
 import { tr } from '../../../core/i18n/localisation';
 import type { ZipcodeData, ZipcodeListModel } from '../../../core/masters/ZipcodeListModel';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
-import type { Addresses, Data as ProfileCompleteData } from '../../dashboard/models/ProfileCompleteModel';
 import type { AddressBody, BusinessBody } from '../api/AddressInformationRepository';
 import type { AddressDataModel } from '../models/AddressDataModel';
 import { addressesOfType, patchHomeOrNative, patchPanelAddress } from '../models/addressProfile';
+import type { Addresses, Data as ProfileCompleteData } from '../models/ProfileCompleteModel';
 import type { AddressInformationProvider } from '../state/AddressInformationProvider';
 
 /** The country without pin codes: its cities are listed under this placeholder. */

@@ -2,12 +2,12 @@ import { ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterDetailModel } from '../../../core/masters/MasterDetailModel';
 import { session } from '../../../core/session/session';
+import type { FormEntry, FormMap } from '../api/multipartForm';
 import {
   type Background,
   type Data as ProfileCompleteData,
   StudentInfo,
-} from '../../dashboard/models/ProfileCompleteModel';
-import type { FormEntry, FormMap } from '../api/multipartForm';
+} from '../models/ProfileCompleteModel';
 import type { VanokaBackgroundProvider } from '../state/VanokaBackgroundProvider';
 
 // What the school background and connection step does with its values: the school blocks, the two

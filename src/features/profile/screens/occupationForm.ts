@@ -2,8 +2,8 @@ import { ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData, MasterDetailModel } from '../../../core/masters/MasterDetailModel';
 import { session } from '../../../core/session/session';
-import { type Data as ProfileCompleteData, SkillData } from '../../dashboard/models/ProfileCompleteModel';
 import type { StepMap } from '../api/OccupationInformationRepository';
+import { type Data as ProfileCompleteData, SkillData } from '../models/ProfileCompleteModel';
 import type { UpdateDataModel } from '../models/UpdateDataModel';
 import type { OccupationInformationProvider } from '../state/OccupationInformationProvider';
 

@@ -2,11 +2,11 @@ import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { session } from '../../../core/session/session';
 import type { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
-import type { ProfileCompleteModel } from '../../dashboard/models/ProfileCompleteModel';
 import type { UserProfileModel } from '../../dashboard/models/UserProfileModel';
 import { FormFile } from '../api/multipartForm';
 import type { SaveMap } from '../api/ProfileInformationRepository';
 import { type Emails, patchPersonal, type Phones, writeEmails, writePhones } from '../models/personalProfile';
+import type { ProfileCompleteModel } from '../models/ProfileCompleteModel';
 import type { ErrorKey, UpdateDataModel } from '../models/UpdateDataModel';
 import type { ProfileInformationProvider } from '../state/ProfileInformationProvider';
 

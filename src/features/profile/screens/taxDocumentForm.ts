@@ -7,8 +7,8 @@ import type { TextEditingValue, TextInputFormatter } from '../../../core/ui/widg
 import { AadharCardNumberFormatter } from '../../../core/util/inputFormatters';
 import type { DocumentDataModel } from '../../addresses/models/DocumentDataModel';
 import type { DocumentProvider, DocumentRow } from '../../addresses/state/DocumentProvider';
-import { Documents } from '../../dashboard/models/ProfileCompleteModel';
 import { buildMultipartForm, FormFile, type FormEntry } from '../api/multipartForm';
+import { Documents } from '../models/ProfileCompleteModel';
 
 // The tax documents step's rules, apart from its view: the number fields, the cards' completeness, the
 // upload's form and the merge of the server's list into the cached complete profile.

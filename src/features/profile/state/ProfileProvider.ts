@@ -1,11 +1,11 @@
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
+import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import type { PickedImage } from '../../../core/platform/imagePicker.types';
 import { BaseProvider, errorName } from '../../../core/state/BaseProvider';
 import { appLog } from '../../../core/util/logger';
 import type { HelpPageData, LegalPageData } from '../../help/models/HelpPageData';
 import { ProfileRepository } from '../api/ProfileRepository';
-import type { UpdateDetailsModel } from '../models/UpdateDetailsModel';
 
 /** Default primary country of the older profile screens (a country's text id). */
 const DEFAULT_PRIMARY_COUNTRY = '4';

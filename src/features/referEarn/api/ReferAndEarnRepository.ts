@@ -1,6 +1,6 @@
 import { getIt } from '../../../core/di/getIt';
 import { BaseRepository, type QueryMap } from '../../../core/http/BaseRepository';
-import { TopAllModel } from '../../counter/models/RoridevivModels';
+import { TopAllModel } from '../../../core/models/RoridevivModels';
 import { InvitedFriendsListModel } from '../models/InvitedFriendsListModel';
 import { InvitePointDetailsModel } from '../models/InvitePointDetailsModel';
 

@@ -6,9 +6,9 @@ import { freshRegistry, signInWith, type TestRegistry } from '../../../../test/s
 import { settle, scrollToEnd } from '../../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { TopData } from '../../../core/models/RoridevivModels';
 import { readProvider, ProviderScope, setProviderScope } from '../../../core/state/providerScope';
 import { toastLayer } from '../../../core/ui/toastLayer';
-import { TopData } from '../../counter/models/RoridevivModels';
 import { InvitePointDetailsModel, HeaderData } from '../models/InvitePointDetailsModel';
 import { ReferAndEarnProvider } from '../state/ReferAndEarnProvider';
 

@@ -1,9 +1,9 @@
 import { getIt } from '../../../core/di/getIt';
+import type { TopAllModel } from '../../../core/models/RoridevivModels';
 import { session } from '../../../core/session/session';
 import type { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 import { BaseProvider, errorName } from '../../../core/state/BaseProvider';
 import { appLog } from '../../../core/util/logger';
-import type { TopAllModel } from '../../counter/models/RoridevivModels';
 import { ReferAndEarnRepository } from '../api/ReferAndEarnRepository';
 import type { InvitedFriendsListModel } from '../models/InvitedFriendsListModel';
 import type { InvitePointDetailsModel } from '../models/InvitePointDetailsModel';

@@ -14,9 +14,9 @@ import * as donations from '../../../donations';
 import * as events from '../../../events';
 import * as family from '../../../family';
 import * as profile from '../../../profile';
+import { Data, ProfileCompleteModel } from '../../../profile/models/ProfileCompleteModel';
 import { PREF_USER_PROFILE } from '../../api/DashboardRepository';
 import { BannerListModel } from '../../models/BannerListModel';
-import { Data, ProfileCompleteModel } from '../../models/ProfileCompleteModel';
 import { UserData, UserProfileModel } from '../../models/UserProfileModel';
 import { DashboardProvider } from '../../state/DashboardProvider';
 

@@ -17,8 +17,8 @@ import { SvgPicture } from '../../../../core/ui/widgets/SvgPicture';
 import { appLog } from '../../../../core/util/logger';
 import { openRecurringPaymentMthodScreen } from '../../../donations';
 import { openCompleteProfileScreen } from '../../../profile';
+import type { ProfileCompleteModel } from '../../../profile/models/ProfileCompleteModel';
 import { PREF_USER_PROFILE } from '../../api/DashboardRepository';
-import type { ProfileCompleteModel } from '../../models/ProfileCompleteModel';
 import { DashboardProvider } from '../../state/DashboardProvider';
 
 import { BannerCarousel, BannerDots } from './BannerCarousel';

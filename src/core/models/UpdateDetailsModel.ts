@@ -1,18 +1,9 @@
 import { z } from 'zod';
 
-import { tr } from '../../../core/i18n/localisation';
+import { tr } from '../i18n/localisation';
 
-import { BaseModel } from '../../../core/models/BaseModel';
-import {
-  bool,
-  boolOrFalse,
-  int,
-  type LazyOutput,
-  lazySchema,
-  orNull,
-  recordIfObject,
-  text,
-} from '../../../core/models/fields';
+import { BaseModel } from './BaseModel';
+import { bool, boolOrFalse, int, type LazyOutput, lazySchema, orNull, recordIfObject, text } from './fields';
 
 const dataSchema = lazySchema(() =>
   z.object({

@@ -1,16 +1,7 @@
 import { z } from 'zod';
 
-import { BaseModel } from '../../../core/models/BaseModel';
-import {
-  any,
-  bool,
-  type LazyOutput,
-  lazySchema,
-  orNull,
-  recordList,
-  text,
-  textOrIntAsText,
-} from '../../../core/models/fields';
+import { BaseModel } from './BaseModel';
+import { any, bool, type LazyOutput, lazySchema, orNull, recordList, text, textOrIntAsText } from './fields';
 
 // The row's keys in the order its writer gives them.
 const TOP_DATA_KEYS = [
