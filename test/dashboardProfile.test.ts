@@ -9,6 +9,7 @@ import type { Preferences } from '../src/core/util/preferences';
 import { defaultBannerImageUrl } from '../src/features/dashboard/models/BannerListModel';
 import { UserProfileModel } from '../src/features/dashboard/models/UserProfileModel';
 import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
+import { userProfileSlot } from '../src/features/dashboard/state/dashboardSlots';
 import { FakeConnectivity } from './support/fakes/FakeConnectivity';
 import { type FakeDeviceInfo } from './support/fakes/FakeDeviceInfo';
 import { memoryDatabases } from './support/memoryDatabase';
@@ -172,7 +173,7 @@ describe('profile fetch offline', () => {
     net.result = 'none';
     const p = new DashboardProvider();
     expect(await p.getUserProfileDetail(true)).toBeUndefined();
-    expect(p.userProfileModel).toBeUndefined();
+    expect(userProfileSlot.value()).toBeUndefined();
     expect(p.profileState).toBe(ViewState.Error);
   });
 });
@@ -263,11 +264,11 @@ describe('banners and the new profile info', () => {
     await signedIn(RAMESH);
     const p = new DashboardProvider();
     expect((await p.getNewProfileInfo())?.data?.first_name).toBe('Ramesh');
-    expect(p.userProfileModel?.data?.first_name).toBe('Ramesh');
+    expect(userProfileSlot.value()?.data?.first_name).toBe('Ramesh');
     server.faults.set({ path: 'user/profile', body: { status: false, message: 'No profile' } });
-    const held = p.userProfileModel;
+    const held = userProfileSlot.value();
     expect((await p.getNewProfileInfo())?.message).toBe('No profile');
-    expect(p.userProfileModel).toBe(held);
+    expect(userProfileSlot.value()).toBe(held);
   });
 
   it('shares one "user/profile" request between the profile and the complete profile asked for at once', async () => {

@@ -9,10 +9,18 @@ import { logoutUserFromDevice } from '../src/core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../src/core/state/providerScope';
 import type { Preferences } from '../src/core/util/preferences';
 import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
+import { userProfileSlot } from '../src/features/dashboard/state/dashboardSlots';
 import { HospitalProvider } from '../src/features/doctors/state/HospitalProvider';
+import { notificationHistorySlot } from '../src/features/notifications/state/notificationHistory';
+import { completeProfileSlot } from '../src/features/profile/state/completeProfile';
 import { InviteCodeData } from '../src/features/referEarn/models/InviteCodeDetailsModel';
 import { createInvitationLink } from '../src/features/referEarn/screens/referAndEarnActions';
 import { ReferAndEarnProvider } from '../src/features/referEarn/state/ReferAndEarnProvider';
+import {
+  inviteDetailsSlot,
+  invitedFriendsSlot,
+  leaderboardFirstPageSlot,
+} from '../src/features/referEarn/state/referSlots';
 import { memoryDatabases } from './support/memoryDatabase';
 import { freshRegistry, memorySecure, RAMESH, type SeededSignIn, signInSeeded } from './support/providers';
 import { startSession } from './support/session';
@@ -99,9 +107,8 @@ describe('a reply that arrives after its member signed out', () => {
     const referAndEarn = readProvider(ReferAndEarnProvider);
     const hospital = readProvider(HospitalProvider);
     const late = [
-      dashboard.getInviteDetails(),
-      dashboard.getListOfInvitedFriends(),
-      dashboard.notificationHistory({ page: 1 }),
+      referAndEarn.getInviteDetails(),
+      notificationHistorySlot.load(),
       dashboard.getUserProfileDetail(true),
       dashboard.getNewProfileInfo(),
       dashboard.getUserProfileCompleteDetail({ isForceUpdate: true }),
@@ -121,16 +128,15 @@ describe('a reply that arrives after its member signed out', () => {
     // The first member's callers get nothing either: nothing of theirs is left to show.
     expect(await Promise.all(late)).toEqual([...late.slice(0, -1).map(() => undefined), null]);
     expect([
-      dashboard.inviteCodeDetailsModel,
-      dashboard.invitedFriendsListModel,
-      dashboard.notificationHistoryModel,
-      dashboard.userProfileModel,
-      dashboard.profileCompleteModel,
-      referAndEarn.invitedFriendsListModel,
+      inviteDetailsSlot.value(),
+      invitedFriendsSlot.value(),
+      notificationHistorySlot.value(),
+      userProfileSlot.value(),
+      completeProfileSlot.value(),
       referAndEarn.invitePointDetailsModel,
-      referAndEarn.topAllListModel,
+      leaderboardFirstPageSlot.value(),
       hospital.notificationSettingListModel,
-    ]).toEqual(Array(9).fill(undefined));
+    ]).toEqual(Array(8).fill(undefined));
     const stored = await everythingStored();
     for (const mark of FIRST_MEMBER_MARKS) expect(stored).not.toContain(mark);
     expect(JSON.parse(prefs.getString('otp_verification')!).token).toBe(PRIYA.token);
@@ -138,7 +144,7 @@ describe('a reply that arrives after its member signed out', () => {
 
     // The second member asks anew and sees their own.
     server.faults.clear();
-    expect((await dashboard.getInviteDetails())?.data?.invite_code).toBe('VNK5002');
+    expect((await referAndEarn.getInviteDetails())?.data?.invite_code).toBe('VNK5002');
     expect((await dashboard.getUserProfileDetail(false))?.data?.first_name).toBe('Priya');
   });
 });

@@ -11,6 +11,7 @@ import { ProviderScope, readProvider, setProviderScope } from '../src/core/state
 import { ToastLayerHost, toastLayer } from '../src/core/ui/toastLayer';
 import type { Preferences } from '../src/core/util/preferences';
 import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
+import { userProfileSlot } from '../src/features/dashboard/state/dashboardSlots';
 import { openProfileScreen } from '../src/features/profile';
 import { MobileUpdateScreen, PRIMARY_NUMBER_LOCKED } from '../src/features/signIn/screens/MobileUpdateScreen';
 import { freshRegistry, RAMESH, signInSeeded } from './support/providers';
@@ -39,7 +40,7 @@ async function signedIn(phone: string): Promise<DashboardProvider> {
   await signInSeeded(prefs, RAMESH);
   const dashboard = readProvider(DashboardProvider);
   await dashboard.getNewProfileInfo();
-  expect(dashboard.userProfileModel?.data?.primary_phone).toBe(phone);
+  expect(userProfileSlot.value()?.data?.primary_phone).toBe(phone);
   server.log.clear();
   return dashboard;
 }
@@ -102,7 +103,7 @@ describe('mobile-number update against the simulator', () => {
     expect(call.headers.authorization).toBe(RAMESH.token);
     expect(toastMessage()).toBe('Mobile number updated successfully');
     expect(toastLayer.toast?.color).not.toBe(undefined);
-    expect(dashboard.userProfileModel?.data?.primary_phone).toBe('9812345678');
+    expect(userProfileSlot.value()?.data?.primary_phone).toBe('9812345678');
     expect(dashboard.updateMobileBtnState).toBe(ViewState.Idle);
 
     // The screen waits for the profile screen to close.
@@ -148,14 +149,14 @@ describe('mobile-number update against the simulator', () => {
   });
 
   it('a number the server refuses: its message as an error toast, and the screen stays', async () => {
-    const dashboard = await signedIn('9000000000');
-    const before = dashboard.userProfileModel;
+    await signedIn('9000000000');
+    const before = userProfileSlot.value();
     const field = await openScreen('9000000000');
     fireEvent.changeText(field(), TAKEN_NUMBER);
     fireEvent.press(screen.getByText(tr('update')));
     await waitFor(() => expect(toastMessage()).toBe('This mobile number is already registered'));
     expect(openProfile).not.toHaveBeenCalled();
-    expect(dashboard.userProfileModel).toBe(before);
+    expect(userProfileSlot.value()).toBe(before);
     expect(screen.getByText(tr('update'))).toBeTruthy();
   });
 

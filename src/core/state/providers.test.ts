@@ -22,15 +22,12 @@ import { ProfileInformationProvider } from '../../features/profile/state/Profile
 import { ProfileProvider } from '../../features/profile/state/ProfileProvider';
 import { VanokaBackgroundProvider } from '../../features/profile/state/VanokaBackgroundProvider';
 import { VanokaDataProvider } from '../../features/profile/state/VanokaDataProvider';
-import { InvitedFriendsListModel } from '../../features/referEarn/models/InvitedFriendsListModel';
-import { InvitePointDetailsModel } from '../../features/referEarn/models/InvitePointDetailsModel';
 import { ReferAndEarnProvider } from '../../features/referEarn/state/ReferAndEarnProvider';
 import { ReportsProvider } from '../../features/reports/state/ReportsProvider';
 import { LoginProvider } from '../../features/signIn/state/LoginProvider';
 import { ViewState } from '../enums';
 import { MasterDetailProvider } from '../masters/MasterDetailProvider';
 import { NewMasterDetailProvider } from '../masters/NewMasterDetailProvider';
-import { TopAllModel } from '../models/RoridevivModels';
 import { BaseProvider } from './BaseProvider';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -108,12 +105,6 @@ const cases: Case[] = [
     () => new DashboardProvider(),
     (p: DashboardProvider) => {
       Object.assign(p, {
-        userProfileModel: {},
-        bannerListModel: {},
-        notificationHistoryModel: {},
-        inviteCodeDetailsModel: {},
-        invitedFriendsListModel: {},
-        appVersionModel: {},
         errorMsg: 'x',
         currentIndex: 2,
         isRedirected: true,
@@ -126,9 +117,6 @@ const cases: Case[] = [
       expect(p).toMatchObject({ errorMsg: '', currentIndex: 0, isRedirected: false });
       expect(p.profileState).toBe(ViewState.Idle);
       expect(p.updateMobileBtnState).toBe(ViewState.Idle);
-      expect(p.userProfileModel ?? p.bannerListModel ?? p.notificationHistoryModel).toBeUndefined();
-      expect(p.inviteCodeDetailsModel ?? p.invitedFriendsListModel).toBeUndefined();
-      expect(p.appVersionModel).toEqual({});
       expect(p.shouldAddToDb).toBe(false);
     },
   ],
@@ -237,12 +225,10 @@ const cases: Case[] = [
     'ReferAndEarnProvider',
     () => new ReferAndEarnProvider(),
     (p: ReferAndEarnProvider) => {
-      p.topAllListModel = TopAllModel.getDefaultModel();
-      p.invitedFriendsListModel = new InvitedFriendsListModel();
-      p.invitePointDetailsModel = new InvitePointDetailsModel();
+      p.pointSummaryOf = 1;
     },
     (p: ReferAndEarnProvider) => {
-      expect(p.topAllListModel ?? p.invitedFriendsListModel ?? p.invitePointDetailsModel).toBeUndefined();
+      expect(p.pointSummaryOf).toBeUndefined();
     },
   ],
 ];

@@ -13,8 +13,8 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
-import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
 import { openTaxDocumentScreen } from '../index';
+import { completeProfileSlot } from '../state/completeProfile';
 import { VanokaBackgroundProvider } from '../state/VanokaBackgroundProvider';
 
 import {
@@ -37,7 +37,7 @@ import { Buttons, Choices, Link, nameOf, PickField, pickFrom, StepCards, loadSte
 
 const master = () => readProvider(NewMasterDetailProvider);
 const rows = (name: NewMasterList) => NewMasterDetailProvider.list(name)?.data ?? [];
-const profile = () => readProvider(DashboardProvider).profileCompleteModel?.data;
+const profile = () => completeProfileSlot.value()?.data;
 const snack = (message: string, opts?: { isError?: boolean }) => CommonWidget.showSnackBar(message, opts);
 
 /** Years of connection: 1 to 50. */
