@@ -10,8 +10,10 @@ import { ProviderScope, readProvider, setProviderScope } from '../src/core/state
 import type { Preferences } from '../src/core/util/preferences';
 import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
 import { userProfileSlot } from '../src/features/dashboard/state/dashboardSlots';
-import { HospitalProvider } from '../src/features/doctors/state/HospitalProvider';
-import { notificationHistorySlot } from '../src/features/notifications/state/notificationHistory';
+import {
+  notificationHistorySlot,
+  notificationSettingsSlots,
+} from '../src/features/notifications/state/notificationSlots';
 import { completeProfileSlot } from '../src/features/profile/state/completeProfile';
 import { InviteCodeData } from '../src/features/referEarn/models/InviteCodeDetailsModel';
 import { createInvitationLink } from '../src/features/referEarn/screens/referAndEarnActions';
@@ -105,7 +107,6 @@ describe('a reply that arrives after its member signed out', () => {
 
     const dashboard = readProvider(DashboardProvider);
     const referAndEarn = readProvider(ReferAndEarnProvider);
-    const hospital = readProvider(HospitalProvider);
     const late = [
       referAndEarn.getInviteDetails(),
       notificationHistorySlot.load(),
@@ -115,7 +116,7 @@ describe('a reply that arrives after its member signed out', () => {
       referAndEarn.getListOfInvitedFriends(),
       referAndEarn.getReferredPointDetails(),
       referAndEarn.getTopAllListPaging(1),
-      hospital.getUserNotiSettingList({ module: 'doctor' }, true),
+      notificationSettingsSlots.of('doctor').refresh(),
       createInvitationLink(new InviteCodeData({ invite_code: 'VNK5001' }), prefs),
     ];
     await receivedAll(HELD_BACK);
@@ -135,7 +136,7 @@ describe('a reply that arrives after its member signed out', () => {
       completeProfileSlot.value(),
       referAndEarn.invitePointDetailsModel,
       leaderboardFirstPageSlot.value(),
-      hospital.notificationSettingListModel,
+      notificationSettingsSlots.of('doctor').value(),
     ]).toEqual(Array(8).fill(undefined));
     const stored = await everythingStored();
     for (const mark of FIRST_MEMBER_MARKS) expect(stored).not.toContain(mark);

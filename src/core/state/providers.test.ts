@@ -207,8 +207,6 @@ const cases: Case[] = [
         hospitalState: ViewState.Busy,
         selectedPeriod: 'weekly',
         selectedHospital: {},
-        notificationButtonState: ViewState.Busy,
-        notificationSettingListModel: {},
       });
       p.checkMap.set('a', true);
     },
@@ -216,9 +214,6 @@ const cases: Case[] = [
       expect(p).toMatchObject({ hospitalState: ViewState.Idle, selectedPeriod: 'All Time' });
       expect(p.selectedHospital).toBeUndefined();
       expect(p.checkMap.size).toBe(0);
-      // The notification settings are not the member's session state: they stay.
-      expect(p.notificationButtonState).toBe(ViewState.Busy);
-      expect(p.notificationSettingListModel).toEqual({});
     },
   ],
   [

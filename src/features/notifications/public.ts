@@ -2,4 +2,4 @@
 export type { NotificationHistoryData, NotificationHistoryModel } from './models/NotificationHistoryModel';
 export { fcmInit } from './push/pushSubscriptions';
 export { UserNotifications as NotificationsTab } from './screens/UserNotifications';
-export { notificationHistorySlot } from './state/notificationHistory';
+export { notificationHistorySlot } from './state/notificationSlots';

@@ -9,7 +9,7 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
-import { HospitalProvider } from '../../doctors/state/HospitalProvider';
+import { HospitalProvider } from '../../doctors/public';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 type Props = {

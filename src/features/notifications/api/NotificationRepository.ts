@@ -1,9 +1,11 @@
 import type { AxiosInstance } from 'axios';
 
 import { getIt } from '../../../core/di/getIt';
-import { BaseRepository } from '../../../core/http/BaseRepository';
+import { BaseRepository, type QueryMap } from '../../../core/http/BaseRepository';
+import { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { counterMemberId } from '../../../core/session/session';
 import { NotificationHistoryModel } from '../models/NotificationHistoryModel';
+import { NotificationSettingListModel } from '../models/NotificationSettingListModel';
 
 /** Local box of the first page of the notification history, one entry per counter member id. */
 export const NOTIFICATION_BOX = 'getnotifictions';
@@ -13,7 +15,12 @@ export type NotificationHistoryQuery = { page: number; id?: number };
 /** Requests of the notification history; the registry hands out a new implementation per lookup. */
 export abstract class NotificationRepository {
   /** One page of the notification history; offline, the stored first page, or nothing without one. */
-  abstract notificationHistory(query: NotificationHistoryQuery): Promise<NotificationHistoryModel | undefined>;
+  abstract notificationHistory(
+    query: NotificationHistoryQuery,
+  ): Promise<NotificationHistoryModel | undefined>;
+  // Notification settings of the doctor and counter modules.
+  abstract getUserNotiSettingList(query: QueryMap): Promise<NotificationSettingListModel>;
+  abstract saveUserNotiSettings(body: Record<string, unknown>): Promise<UpdateDetailsModel>;
 }
 
 export class NotificationRepositoryImp extends BaseRepository implements NotificationRepository {
@@ -29,6 +36,24 @@ export class NotificationRepositoryImp extends BaseRepository implements Notific
       box: NOTIFICATION_BOX,
       keyOf: () => counterMemberId(),
     });
+  }
+
+  // Notification settings of the doctor and counter modules.
+  getUserNotiSettingList(query: QueryMap): Promise<NotificationSettingListModel> {
+    return this.request(
+      NotificationSettingListModel.getDefaultModel(),
+      (client) => client.get('user/usernoticesettinglist', { params: query }),
+      (json) => NotificationSettingListModel.fromJson(json),
+    );
+  }
+
+  /** The choice goes as one JSON object under "data". */
+  saveUserNotiSettings(body: Record<string, unknown>): Promise<UpdateDetailsModel> {
+    return this.request(
+      UpdateDetailsModel.getDefaultModel(),
+      (client) => client.post('user/usernotisave', { data: body }),
+      (json) => UpdateDetailsModel.fromJson(json),
+    );
   }
 }
 

@@ -21,7 +21,7 @@ import { initLocalisation, tr } from '../../../core/i18n/localisation';
 import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 import { NotificationHistoryData, NotificationHistoryModel } from '../models/NotificationHistoryModel';
-import type { NotificationPages } from '../state/notificationHistory';
+import type { NotificationPages } from '../state/notificationSlots';
 
 import { OnScrollCallback, UserNotifications } from './UserNotifications';
 

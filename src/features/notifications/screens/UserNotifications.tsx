@@ -19,7 +19,7 @@ import {
   type NotificationPages,
   notificationHistorySlot,
   notificationPages,
-} from '../state/notificationHistory';
+} from '../state/notificationSlots';
 
 /** Rows of a full page; a page this long may have more after it. */
 export const NOTIFICATION_PAGE_SIZE = 100;

@@ -1,4 +1,4 @@
-import { defineSlot } from '../../../core/cache/slot';
+import { defineSlot, SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { memberId, session } from '../../../core/session/session';
 import { appLog, errorKind } from '../../../core/util/logger';
@@ -36,3 +36,13 @@ export const notificationPages: NotificationPages = {
     }
   },
 };
+
+/**
+ * The member's notification choice of one module ("doctor" or "counter"); the member's own, so it goes
+ * when the sign-in changes.
+ */
+export const notificationSettingsSlots = new SlotFamily(
+  'notifications.settings',
+  (module: string) => module,
+  (module) => repository().getUserNotiSettingList({ module, id: memberId() }),
+);
