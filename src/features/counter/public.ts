@@ -1,3 +1,3 @@
 // What other features may use of the counter.
 export { RoridevivProvider } from './state/RoridevivProvider';
-export { TeamMemberSheet } from './screens/TeamMemberSheet';
+export { ContactRow, SheetFrame, sheetStyles } from './screens/TeamMemberSheet';

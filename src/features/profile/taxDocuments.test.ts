@@ -7,7 +7,7 @@ import { ViewState } from '../../core/enums';
 import { initLocalisation, tr } from '../../core/i18n/localisation';
 import { MasterData } from '../../core/masters/MasterDetailModel';
 import type { PickedImage } from '../../core/platform/imagePicker.types';
-import { DocumentProvider } from '../addresses/state/DocumentProvider';
+import { DocumentProvider } from '../addresses/public';
 import { Documents } from './models/ProfileCompleteModel';
 import {
   formatDocumentNumber,

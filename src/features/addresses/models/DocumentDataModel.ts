@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { tr } from '../../../core/i18n/localisation';
 import { BaseModel } from '../../../core/models/BaseModel';
 import { bool, lazySchema, orNull, recordList, text } from '../../../core/models/fields';
-import { Documents } from '../../profile/models/ProfileCompleteModel';
+import { Documents } from '../../profile/public';
 
 /** One stored document: the complete profile's own record. */
 export const DocumentsData = Documents;

@@ -6,7 +6,7 @@ import { session } from '../../../core/session/session';
 import { BaseProvider, errorName } from '../../../core/state/BaseProvider';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { appLog } from '../../../core/util/logger';
-import type { Documents } from '../../profile/models/ProfileCompleteModel';
+import type { Documents } from '../../profile/public';
 import { DocumentRepository } from '../api/DocumentRepository';
 import type { DocumentDataModel } from '../models/DocumentDataModel';
 

@@ -8,10 +8,15 @@ import { open } from '../../../core/navigation/routes';
 import { backKey } from '../../../core/platform/backKey';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { toastLayer } from '../../../core/ui/toastLayer';
-import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { Rorideviv } from './Rorideviv';
+
+// The profile the counter home refreshes is the dashboard's.
+jest.mock('../../dashboard/public', () => ({
+  ...jest.requireActual('../../dashboard/public'),
+  loadUserProfile: jest.fn(() => Promise.resolve(undefined)),
+}));
 
 jest.mock('../../../core/platform/backKey', () => {
   const { FakeBackKey } = jest.requireActual('../../../../test/support/fakes/FakeBackKey');
@@ -39,7 +44,6 @@ beforeEach(async () => {
   setProviderScope(new ProviderScope());
   jest.spyOn(readProvider(RoridevivProvider), 'getRoridevivList').mockResolvedValue(undefined);
   jest.spyOn(readProvider(RoridevivProvider), 'getAutoClickerAppList').mockResolvedValue(undefined);
-  jest.spyOn(readProvider(DashboardProvider), 'getUserProfileDetail').mockResolvedValue(undefined);
 });
 
 afterEach(() => {

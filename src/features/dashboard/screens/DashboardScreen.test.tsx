@@ -10,7 +10,7 @@ import { ProviderScope, readProvider, setProviderScope } from '../../../core/sta
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
 import { setIsOnline } from '../../../core/util/isOnline';
-import { RoridevivProvider } from '../../counter/state/RoridevivProvider';
+import { RoridevivProvider } from '../../counter/public';
 import { openCompleteProfileDetailsScreen } from '../../profile';
 import { UserData, UserProfileModel } from '../models/UserProfileModel';
 import { DashboardProvider } from '../state/DashboardProvider';

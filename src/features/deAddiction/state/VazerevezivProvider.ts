@@ -1,6 +1,6 @@
 import { getIt } from '../../../core/di/getIt';
 import { BaseProvider } from '../../../core/state/BaseProvider';
-import { AddMemberRepository } from '../../family/api/AddMemberRepository';
+import { AddMemberRepository } from '../../family/public';
 import { VazerevezivRepository } from '../api/VazerevezivRepository';
 
 /** The de-addiction campaign's state. */

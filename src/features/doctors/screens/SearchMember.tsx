@@ -18,8 +18,7 @@ import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunct
 import { getContact } from '../../../core/util/contacts';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { openHistoryScreen } from '../../counter';
-import { ContactRow, SheetFrame, sheetStyles } from '../../counter/screens/TeamMemberSheet';
-import { RoridevivProvider } from '../../counter/state/RoridevivProvider';
+import { ContactRow, SheetFrame, sheetStyles, RoridevivProvider } from '../../counter/public';
 import type { SearchData } from '../models/DoctorSearchModel';
 import { HospitalProvider } from '../state/HospitalProvider';
 

@@ -9,7 +9,7 @@ import { NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailPr
 import { closePage, open } from '../../../core/navigation/routes';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
-import { DocumentProvider } from '../../addresses/state/DocumentProvider';
+import { DocumentProvider } from '../../addresses/public';
 import { Data, Documents, ProfileCompleteModel } from '../models/ProfileCompleteModel';
 
 import { completeProfileSlot } from '../state/completeProfile';

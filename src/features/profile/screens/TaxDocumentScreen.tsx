@@ -20,7 +20,7 @@ import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePopup';
 import type { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { DocumentProvider, type DocumentRow } from '../../addresses/state/DocumentProvider';
+import { DocumentProvider, type DocumentRow } from '../../addresses/public';
 import { openViewDocumentScreen } from '../index';
 import { completeProfileSlot } from '../state/completeProfile';
 

@@ -5,8 +5,7 @@ import { tr } from '../../../core/i18n/localisation';
 import { session } from '../../../core/session/session';
 import type { TextEditingValue, TextInputFormatter } from '../../../core/ui/widgets/TextEditingController';
 import { AadharCardNumberFormatter } from '../../../core/util/inputFormatters';
-import type { DocumentDataModel } from '../../addresses/models/DocumentDataModel';
-import type { DocumentProvider, DocumentRow } from '../../addresses/state/DocumentProvider';
+import type { DocumentDataModel, DocumentProvider, DocumentRow } from '../../addresses/public';
 import { buildMultipartForm, FormFile, type FormEntry } from '../api/multipartForm';
 import { Documents } from '../models/ProfileCompleteModel';
 

@@ -14,8 +14,11 @@ import * as donations from '../../../donations';
 import * as events from '../../../events';
 import * as family from '../../../family';
 import * as profile from '../../../profile';
-import { Data, ProfileCompleteModel } from '../../../profile/models/ProfileCompleteModel';
-import { completeProfileSlot } from '../../../profile/state/completeProfile';
+import {
+  completeProfileSlot,
+  ProfileCompleteData as Data,
+  ProfileCompleteModel,
+} from '../../../profile/public';
 import { PREF_USER_PROFILE } from '../../api/DashboardRepository';
 import { BannerListModel } from '../../models/BannerListModel';
 import { UserData, UserProfileModel } from '../../models/UserProfileModel';
