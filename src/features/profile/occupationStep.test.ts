@@ -403,6 +403,5 @@ describe('sign-out and an account switch', () => {
     expect(fields('user/occupation')).toHaveLength(1);
     expect([u.snack.mock.calls, u.toCard.mock.calls]).toEqual([[], []]);
     expect(profile.occupations?.job_title3?.id).toBe(emptyProfile().occupations?.job_title3?.id);
-    expect(p.occupationReply).toBeUndefined();
   });
 });

@@ -131,17 +131,14 @@ export class DashboardProvider extends BaseProvider {
 
   /**
    * Asks the server to delete the member's account. Gives the server's reply, or nothing when no request
-   * could be made or the member signed out before it came.
+   * could be made.
    */
   async accountDeleteUser(): Promise<AccountDeleteModel | undefined> {
     try {
       const signIn = session.current();
       const id = signIn?.memberId;
       if (id === undefined) throw new Error('The saved sign-in has no member id');
-      const result = await guarded(() =>
-        this.dashboardRepository.accountDeleteUser({ user_id: id, token_no: signIn?.tokenNo }),
-      );
-      return result.current ? result.value : undefined;
+      return await this.dashboardRepository.accountDeleteUser({ user_id: id, token_no: signIn?.tokenNo });
     } catch (e) {
       this._setErrorMsg();
       appLog.e('Account deletion request failed', errorName(e));

@@ -1,5 +1,6 @@
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
 import type { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 import type { UserProfileModel } from '../../dashboard/public';
@@ -263,11 +264,15 @@ function showFailure(ctx: ChainContext, reply: UpdateDataModel | undefined, keys
  */
 export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promise<boolean> {
   const p = ctx.provider;
-  const generation = session.generation();
+  // Each save runs under the one guard: a reply that comes after the member signed out shows nothing,
+  // patches nothing and ends the chain.
   if (isTemporaryAccount(ctx.verification, ctx.userProfile, ctx.completeProfile)) {
-    const reply = await p.updateYourInformation(temporaryMemberMap(ctx));
+    const asked = await guarded(() => p.updateYourInformation(temporaryMemberMap(ctx)));
+    if (!asked.current) return false;
+    const reply = asked.value;
     if (reply?.status === true && reply.data) {
-      if (!(await p.completeTemporaryAccount(reply.data, generation))) return false;
+      // The completed account becomes the sign-in; its toast and the dashboard follow under it.
+      if (!(await p.completeTemporaryAccount(reply.data, session.generation()))) return false;
       ctx.ui.toast(reply.message ?? ACCOUNT_COMPLETED, { isError: false, durationMs: 6000 });
       ctx.ui.navigate('dashboard');
       return true;
@@ -276,9 +281,11 @@ export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promis
     return false;
   }
 
-  const data = () => (session.isCurrent(generation) ? ctx.completeProfile?.data : undefined);
+  const data = () => ctx.completeProfile?.data;
 
-  const profile = await p.updateUserdata(profileMap(ctx), isDashboard);
+  const profileSave = await guarded(() => p.updateUserdata(profileMap(ctx), isDashboard));
+  if (!profileSave.current) return false;
+  const profile = profileSave.value;
   if (profile?.success !== true) {
     showFailure(ctx, profile, ['last_name', 'first_name', 'middle_name', 'grand_father_name']);
     return false;
@@ -300,7 +307,9 @@ export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promis
     });
   }
 
-  const mobile = await p.updateUserMobileData(phoneMap(ctx), isDashboard);
+  const mobileSave = await guarded(() => p.updateUserMobileData(phoneMap(ctx), isDashboard));
+  if (!mobileSave.current) return false;
+  const mobile = mobileSave.value;
   if (mobile?.success !== true) {
     showFailure(ctx, mobile, ['primary_phone', 'secondary_phone', 'other_phone']);
     return false;
@@ -308,7 +317,9 @@ export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promis
   const afterPhones = data();
   if (afterPhones) writePhones(afterPhones, savedPhones(ctx));
 
-  const email = await p.updateUserEmailData(emailMap(ctx), isDashboard);
+  const emailSave = await guarded(() => p.updateUserEmailData(emailMap(ctx), isDashboard));
+  if (!emailSave.current) return false;
+  const email = emailSave.value;
   if (email?.success !== true) {
     showFailure(ctx, email, ['primary_email', 'secondary_email']);
     return false;

@@ -8,8 +8,8 @@ import { storeReview } from '../../../../core/platform/storeReview';
 import { ProviderScope, readProvider, setProviderScope } from '../../../../core/state/providerScope';
 import { toastLayer, ToastLayerHost } from '../../../../core/ui/toastLayer';
 import { openMyFamilyScreen } from '../../../family';
-import { openLanguageScreen } from '../../../signIn';
 import { openCompleteProfileScreen } from '../../../profile';
+import { openLanguageScreen } from '../../../signIn';
 import { UserData, UserProfileModel } from '../../models/UserProfileModel';
 import { DashboardProvider } from '../../state/DashboardProvider';
 
