@@ -24,7 +24,7 @@ import {
   leaderboardFirstPageSlot,
 } from '../src/features/referEarn/state/referSlots';
 import { memoryDatabases } from './support/memoryDatabase';
-import { freshRegistry, memorySecure, RAMESH, type SeededSignIn, signInSeeded } from './support/providers';
+import { freshRegistry, memorySecure, PRIYA, RAMESH, type SeededSignIn, signInSeeded } from './support/providers';
 import { startSession } from './support/session';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from './support/simulator';
 
@@ -34,12 +34,6 @@ jest.mock('../src/core/navigation/routes', () => ({
 
 const server = simulatorForThisFile();
 
-const PRIYA: SeededSignIn = {
-  id: 5002,
-  memberId: 7002,
-  token: '7f3e9a2b5c8d41e6a0b9c2d4e6f81a3c',
-  tokenNo: 'TN5002B3',
-};
 
 /** Everything the first member's replies carry that would show whose they are. */
 const FIRST_MEMBER_MARKS = ['Ramesh', 'VNK5001', RAMESH.token, RAMESH.tokenNo, '"id":5001', '7001'];

@@ -216,6 +216,14 @@ export const RAMESH: SeededSignIn = {
   tokenNo: 'TN5001A7',
 };
 
+/** The simulator's second seeded member. */
+export const PRIYA: SeededSignIn = {
+  id: 5002,
+  memberId: 7002,
+  token: '7f3e9a2b5c8d41e6a0b9c2d4e6f81a3c',
+  tokenNo: 'TN5002B3',
+};
+
 /**
  * Signs a seeded member in as the login and OTP steps do, and marks the device verified; `otpData` adds
  * to the OTP record's member data.
