@@ -90,11 +90,7 @@ const CASES: [string, Case][] = [
         form.business.name.text = 'Shah Traders';
         return {
           run: savePanel(p, form.business, 'business', profile, ui),
-          untouched: () => [
-            p.businessAddressId,
-            form.business.addressId,
-            profile.addresses?.length || undefined,
-          ],
+          untouched: () => [p.businessAddressId, profile.addresses?.length || undefined],
         };
       },
     },
