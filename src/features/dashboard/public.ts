@@ -1,11 +1,12 @@
 // What other features may use of the dashboard.
-export { PREF_USER_PROFILE } from './api/DashboardRepository';
-export { PhoneData, UserData, UserProfileModel } from './models/UserProfileModel';
-export { checkNewUser } from './screens/dashboardFunctions';
-export { bannersSlot, userProfileSlot } from './state/dashboardSlots';
 export {
   clearDashboardData,
   loadUserProfile,
   logoutOnServer,
+  refreshProfileInfo,
   updateMobile,
 } from './actions/dashboardActions';
+export { PREF_USER_PROFILE } from './api/DashboardRepository';
+export { PhoneData, UserData, UserProfileModel } from './models/UserProfileModel';
+export { checkNewUser } from './screens/dashboardFunctions';
+export { bannersSlot, userProfileSlot } from './state/dashboardSlots';

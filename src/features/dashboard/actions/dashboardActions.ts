@@ -22,3 +22,8 @@ export async function logoutOnServer(): Promise<void> {
 export function clearDashboardData(): void {
   readProvider(DashboardProvider).clearData();
 }
+
+/** The profile from "user/profile"; a good reply replaces the kept profile. */
+export function refreshProfileInfo(): Promise<UserProfileModel | undefined> {
+  return readProvider(DashboardProvider).getNewProfileInfo();
+}

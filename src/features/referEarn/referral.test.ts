@@ -1,13 +1,12 @@
 /**
  * @jest-environment node
  */
-import { tr } from '../src/core/i18n/localisation';
-import { session } from '../src/core/session/session';
-import { ReferAndEarnProvider } from '../src/features/referEarn/state/ReferAndEarnProvider';
-import { inviteDetailsSlot, leaderboardFirstPageSlot } from '../src/features/referEarn/state/referSlots';
-import { freshRegistry, signInWith, type TestRegistry } from './support/providers';
-
-import { recordUiHooks, resetUiHooks, simulatorForThisFile } from './support/simulator';
+import { freshRegistry, signInWith, type TestRegistry } from '../../../test/support/providers';
+import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
+import { tr } from '../../core/i18n/localisation';
+import { session } from '../../core/session/session';
+import { ReferAndEarnProvider } from './state/ReferAndEarnProvider';
+import { inviteDetailsSlot, leaderboardFirstPageSlot } from './state/referSlots';
 
 const server = simulatorForThisFile();
 
