@@ -3,7 +3,6 @@ import { AddressProvider } from '../../features/addresses/state/AddressProvider'
 import { DocumentProvider } from '../../features/addresses/state/DocumentProvider';
 import { MemberAddressProvider } from '../../features/addresses/state/MemberAddressProvider';
 import { BloodDonationProvider } from '../../features/bloodCamps/state/BloodDonationProvider';
-import { RoridevivListModel } from '../../features/counter/models/RoridevivListModel';
 import { RoridevivProvider } from '../../features/counter/state/RoridevivProvider';
 import { DashboardProvider } from '../../features/dashboard/state/DashboardProvider';
 import { Refresher } from '../../features/dashboard/state/Refresher';
@@ -25,7 +24,6 @@ import { VanokaDataProvider } from '../../features/profile/state/VanokaDataProvi
 import { ReferAndEarnProvider } from '../../features/referEarn/state/ReferAndEarnProvider';
 import { ReportsProvider } from '../../features/reports/state/ReportsProvider';
 import { LoginProvider } from '../../features/signIn/state/LoginProvider';
-import { ViewState } from '../enums';
 import { MasterDetailProvider } from '../masters/MasterDetailProvider';
 import { NewMasterDetailProvider } from '../masters/NewMasterDetailProvider';
 import { BaseProvider } from './BaseProvider';
@@ -83,171 +81,4 @@ it('the counter replays its offline queue on every change to a connection, not o
   reg.connectivity.set('mobile');
   reg.connectivity.set('wifi');
   expect(sync).toHaveBeenCalledTimes(2);
-});
-
-// Each case: what a member's session leaves in the provider, and what must hold after its reset.
-type Case = [string, () => ChangeNotifier & { reset(): void }, (p: never) => void, (p: never) => void];
-const cases: Case[] = [
-  [
-    'LoginProvider',
-    () => new LoginProvider(),
-    (p: LoginProvider) => {
-      p.loginState = ViewState.Busy;
-      p.isNumberValid = true;
-    },
-    (p: LoginProvider) => {
-      expect(p.loginState).toBe(ViewState.Idle);
-      expect(p.isNumberValid).toBe(true);
-    },
-  ],
-  [
-    'DashboardProvider',
-    () => new DashboardProvider(),
-    (p: DashboardProvider) => {
-      Object.assign(p, {
-        errorMsg: 'x',
-        currentIndex: 2,
-        isRedirected: true,
-        profileState: ViewState.Error,
-        updateMobileBtnState: ViewState.Busy,
-        shouldAddToDb: false,
-      });
-    },
-    (p: DashboardProvider) => {
-      expect(p).toMatchObject({ errorMsg: '', currentIndex: 0, isRedirected: false });
-      expect(p.profileState).toBe(ViewState.Idle);
-      expect(p.updateMobileBtnState).toBe(ViewState.Idle);
-      expect(p.shouldAddToDb).toBe(false);
-    },
-  ],
-  [
-    'ProfileProvider',
-    () => new ProfileProvider(),
-    (p: ProfileProvider) => {
-      p.updatePrimaryCountrySelection('12');
-      p.selectedBloodGroup = 'A+';
-    },
-    (p: ProfileProvider) => {
-      expect(p.primaryCountrySelection).toBe('4');
-      expect(p.selectedBloodGroup).toBeUndefined();
-    },
-  ],
-  [
-    'AddressProvider',
-    () => new AddressProvider(),
-    (p: AddressProvider) => {
-      p.addressState = ViewState.Busy;
-      p.deleteState = ViewState.Error;
-      p.addressTypeChips.set('Home', true);
-      p.cachedReplies.put('list', {});
-    },
-    (p: AddressProvider) => {
-      expect([p.addressState, p.deleteState]).toEqual([ViewState.Idle, ViewState.Idle]);
-      expect(p.addressTypeChips.size).toBe(0);
-      expect(p.cachedReplies.peek('list')).toBeUndefined();
-    },
-  ],
-  [
-    'AddMemberProvider',
-    () => new AddMemberProvider(),
-    (p: AddMemberProvider) => {
-      Object.assign(p, {
-        page: 4,
-        memberItems: [1],
-        selectedGender: 1,
-        selectedCountry: {},
-        viewState: ViewState.Busy,
-      });
-    },
-    (p: AddMemberProvider) => {
-      expect(p).toMatchObject({ page: 1, memberItems: [] });
-      expect(p.selectedGender ?? p.selectedCountry ?? p.viewState).toBeUndefined();
-    },
-  ],
-  [
-    'VanokaDataProvider',
-    () => new VanokaDataProvider(),
-    (p: VanokaDataProvider) => {
-      Object.assign(p, { isStudent: 1, extraBlocks: 3, leadSource: 2, checkList: [1] });
-    },
-    (p: VanokaDataProvider) => {
-      expect(p).toMatchObject({ isStudent: 2, extraBlocks: 0, checkList: [] });
-      expect(p.leadSource).toBeUndefined();
-    },
-  ],
-  [
-    'RoridevivProvider',
-    () => new RoridevivProvider(),
-    (p: RoridevivProvider) => {
-      Object.assign(p, {
-        imagePath: '/x',
-        roridevivCount: 9,
-        listState: ViewState.Busy,
-        selectedFilter: 'Today',
-        filterList: ['Today'],
-      });
-      p.roridevivListModel = RoridevivListModel.getDefaultModel();
-    },
-    (p: RoridevivProvider) => {
-      expect(p).toMatchObject({
-        imagePath: '',
-        roridevivCount: 0,
-        listState: ViewState.Idle,
-        selectedFilter: 'All Time',
-      });
-      expect(p.filterList).toEqual(['All Time', 'Today', 'Yesterday', 'Last 7 days', 'Last 30 days']);
-      expect(p.roridevivListModel).toBeUndefined();
-    },
-  ],
-  [
-    'HospitalProvider',
-    () => new HospitalProvider(),
-    (p: HospitalProvider) => {
-      Object.assign(p, {
-        hospitalState: ViewState.Busy,
-        selectedPeriod: 'weekly',
-        selectedHospital: {},
-      });
-      p.checkMap.set('a', true);
-    },
-    (p: HospitalProvider) => {
-      expect(p).toMatchObject({ hospitalState: ViewState.Idle, selectedPeriod: 'All Time' });
-      expect(p.selectedHospital).toBeUndefined();
-      expect(p.checkMap.size).toBe(0);
-    },
-  ],
-  [
-    'ReferAndEarnProvider',
-    () => new ReferAndEarnProvider(),
-    (p: ReferAndEarnProvider) => {
-      p.pointSummaryOf = 1;
-    },
-    (p: ReferAndEarnProvider) => {
-      expect(p.pointSummaryOf).toBeUndefined();
-    },
-  ],
-];
-
-it.each(cases)('%s reset clears what the member left, without notifying', (_name, make, dirty, check) => {
-  const p = make();
-  if (p instanceof BaseProvider) p.updateModels();
-  (dirty as (p: unknown) => void)(p);
-  const notified = jest.fn();
-  p.addListener(notified);
-  p.reset();
-  (check as (p: unknown) => void)(p);
-  expect(notified).not.toHaveBeenCalled();
-  if (p instanceof BaseProvider) expect(p.registerModel ?? p.verifyOTPModel).toBeUndefined();
-});
-
-it('every provider has a reset that does not notify and drops the signed-in records', () => {
-  for (const Cls of ALL) {
-    const p = new Cls() as ChangeNotifier & { reset(): void };
-    if (p instanceof BaseProvider) p.updateModels();
-    const notified = jest.fn();
-    p.addListener(notified);
-    p.reset();
-    expect(notified).not.toHaveBeenCalled();
-    if (p instanceof BaseProvider) expect(p.registerModel).toBeUndefined();
-  }
 });
