@@ -17,6 +17,7 @@ import type {
   UpdateYourInformationData,
   UpdateYourInformationModel,
 } from '../models/UpdateYourInformationModel';
+import { profileStatusSlot } from './completeProfile';
 
 /**
  * The member's photo: one picked in this visit (sent as a file), or the address of the one the server
@@ -79,7 +80,6 @@ export class ProfileInformationProvider extends BaseProvider {
   updateMobileModel?: UpdateDataModel;
   updateEmailModel?: UpdateDataModel;
   updateYourInformationModel?: UpdateYourInformationModel;
-  profileStatusModel?: ProfileStatusModel;
 
   /** Grows whenever the form starts afresh: a late look-up of an earlier opening changes nothing. */
   private formGeneration = 0;
@@ -96,13 +96,8 @@ export class ProfileInformationProvider extends BaseProvider {
    * can say so) but not held; a reply for a sign-in that has ended is dropped.
    */
   async getProfileStatusData(isForceUpdate: boolean): Promise<ProfileStatusModel | undefined> {
-    if (this.profileStatusModel && !isForceUpdate) return this.profileStatusModel;
-    const generation = session.generation();
     try {
-      const reply = await this.profileInformationRepository.getProfileStatusData();
-      if (!session.isCurrent(generation)) return undefined;
-      if (!reply.failed) this.profileStatusModel = reply;
-      return reply;
+      return await (isForceUpdate ? profileStatusSlot.refresh() : profileStatusSlot.load());
     } catch (e) {
       appLog.e('Profile status failed', errorName(e));
       return undefined;
@@ -405,7 +400,6 @@ export class ProfileInformationProvider extends BaseProvider {
     this.updateMobileModel = undefined;
     this.updateEmailModel = undefined;
     this.updateYourInformationModel = undefined;
-    this.profileStatusModel = undefined;
     this.cachedReplies.clear();
     this.clearSignInRecords();
   }

@@ -1,5 +1,6 @@
 import { defineSlot } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
+import { ProfileInformationRepository } from '../api/ProfileInformationRepository';
 import { ProfileRepository } from '../api/ProfileRepository';
 
 /**
@@ -10,4 +11,11 @@ export const completeProfileSlot = defineSlot(
   'profile.completeProfile',
   () => getIt.get(ProfileRepository).getUserProfileCompleteDetail(),
   { keep: (model) => model.data !== undefined },
+);
+
+/** How far each step of the profile is filled in; a failed request is given to its caller, not kept. */
+export const profileStatusSlot = defineSlot(
+  'profile.status',
+  () => getIt.get(ProfileInformationRepository).getProfileStatusData(),
+  { keep: (model) => !model.failed },
 );
