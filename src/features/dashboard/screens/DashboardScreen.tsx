@@ -1,10 +1,17 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { type ReactElement, useCallback, useContext, useEffect, useReducer, useRef } from 'react';
+import React, {
+  type ReactElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useSlot } from '../../../core/cache/useSlot';
 import { getIt } from '../../../core/di/getIt';
 import { CONNECTIVITY } from '../../../core/di/tokens';
 import { ToastType, ViewState } from '../../../core/enums';
@@ -187,8 +194,10 @@ export function DashboardScreen({ forceRefresh = true }: DashboardScreenProps) {
     });
   }, [dashboard, navigation, onTapped]);
 
-  const member = useSlot(userProfileSlot, { load: false }).value;
-  const hasData = passDone || member !== undefined;
+  // The body waits for the first-load pass unless a profile was kept when the dashboard opened: the home
+  // tab settles its tiles from what the pass stores.
+  const [heldAtOpen] = useState(() => userProfileSlot.value() !== undefined);
+  const hasData = passDone || heldAtOpen;
   const state = hasData ? dashboard.profileState : undefined;
   const idle = hasData && state === ViewState.Idle;
 
