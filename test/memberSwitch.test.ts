@@ -24,7 +24,14 @@ import {
   leaderboardFirstPageSlot,
 } from '../src/features/referEarn/state/referSlots';
 import { memoryDatabases } from './support/memoryDatabase';
-import { freshRegistry, memorySecure, PRIYA, RAMESH, type SeededSignIn, signInSeeded } from './support/providers';
+import {
+  freshRegistry,
+  memorySecure,
+  PRIYA,
+  RAMESH,
+  type SeededSignIn,
+  signInSeeded,
+} from './support/providers';
 import { startSession } from './support/session';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from './support/simulator';
 
@@ -33,7 +40,6 @@ jest.mock('../src/core/navigation/routes', () => ({
 }));
 
 const server = simulatorForThisFile();
-
 
 /** Everything the first member's replies carry that would show whose they are. */
 const FIRST_MEMBER_MARKS = ['Ramesh', 'VNK5001', RAMESH.token, RAMESH.tokenNo, '"id":5001', '7001'];
