@@ -75,12 +75,6 @@ export class ProfileInformationProvider extends BaseProvider {
   saveAndExitState?: ViewState;
   saveChainRunning = false;
 
-  // The last replies.
-  updateDataModel?: UpdateDataModel;
-  updateMobileModel?: UpdateDataModel;
-  updateEmailModel?: UpdateDataModel;
-  updateYourInformationModel?: UpdateYourInformationModel;
-
   /** Grows whenever the form starts afresh: a late look-up of an earlier opening changes nothing. */
   private formGeneration = 0;
 
@@ -322,7 +316,6 @@ export class ProfileInformationProvider extends BaseProvider {
     const reply = await this.withState(isDashboard, () =>
       this.profileInformationRepository.updateUserdata(map),
     );
-    if (reply) this.updateDataModel = reply;
     return reply;
   }
 
@@ -330,7 +323,6 @@ export class ProfileInformationProvider extends BaseProvider {
     const reply = await this.withState(isDashboard, () =>
       this.profileInformationRepository.updateUserMobileData(map),
     );
-    if (reply) this.updateMobileModel = reply;
     return reply;
   }
 
@@ -338,7 +330,6 @@ export class ProfileInformationProvider extends BaseProvider {
     const reply = await this.withState(isDashboard, () =>
       this.profileInformationRepository.updateUserEmailData(map),
     );
-    if (reply) this.updateEmailModel = reply;
     return reply;
   }
 
@@ -346,7 +337,6 @@ export class ProfileInformationProvider extends BaseProvider {
     const reply = await this.withState(false, () =>
       this.profileInformationRepository.updateYourInformation(map),
     );
-    if (reply) this.updateYourInformationModel = reply;
     return reply;
   }
 
@@ -396,10 +386,6 @@ export class ProfileInformationProvider extends BaseProvider {
     this.saveAndNextState = undefined;
     this.saveAndExitState = undefined;
     this.saveChainRunning = false;
-    this.updateDataModel = undefined;
-    this.updateMobileModel = undefined;
-    this.updateEmailModel = undefined;
-    this.updateYourInformationModel = undefined;
     this.cachedReplies.clear();
     this.clearSignInRecords();
   }
