@@ -21,6 +21,7 @@ declare global {
     __vanokaE2E?: {
       open(routeName: string, args?: unknown): unknown;
       deliverPush?(kind: 'foreground' | 'opened', data: unknown): number;
+      switchToRelative?(relativeId: string): Promise<string>;
     };
   }
 }

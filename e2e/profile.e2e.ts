@@ -165,6 +165,8 @@ export const tests: E2ETest[] = [
       }
       assert((await emailField.inputValue()) === member.email, 'the e-mail was not filled in');
       await page.getByLabel(`${en.father_name} *`, { exact: true }).fill('Kumar');
+      // The four names, one a row, with their labels whole at phone width.
+      await picture(env, 'profile-personal-names');
       await button(page, en.saveAndNext).click();
 
       await visible(page, en.pleaseCompleteMissingDetails);

@@ -40,6 +40,9 @@ const SIM = '/__sim/';
 // Images the simulated server hosts itself (the home banners), served from the fixtures.
 const BANNERS = '/banners/';
 const BANNER_DIR = join(__dirname, 'fixtures', 'banners');
+// The blood-camp banners, fetched without a sign-in; logged so that tests can see what was sent.
+const CAMP_BANNERS = '/vanokacrm/uploads/bloodcamp/';
+const CAMP_BANNER_DIR = join(__dirname, 'fixtures', 'bloodcamp-banners');
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   return {
@@ -160,6 +163,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (!isApi && !isSim) {
       if ((method === 'GET' || method === 'HEAD') && path.startsWith(PHOTOS)) {
         return servePhoto(state, path.slice(PHOTOS.length), res, method === 'HEAD');
+      }
+      if ((method === 'GET' || method === 'HEAD') && path.startsWith(CAMP_BANNERS)) {
+        log.add({ method, path, query: {}, headers: { ...req.headers }, body: undefined, time: Date.now() });
+        return serveStatic(CAMP_BANNER_DIR, path.slice(CAMP_BANNERS.length - 1), res, method === 'HEAD');
       }
       if ((method === 'GET' || method === 'HEAD') && path.startsWith(BANNERS)) {
         return serveStatic(BANNER_DIR, path.slice(BANNERS.length - 1), res, method === 'HEAD');

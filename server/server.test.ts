@@ -89,6 +89,46 @@ describe('location and master lists', () => {
     for (const row of res.data.data) expect(Object.keys(row).sort()).toEqual(['id', 'is_deleted', 'name']);
   });
 
+  it('the passing years reach back to 1945 for an adult, newest first, the seeded ids kept', async () => {
+    const res = await http.get(api('years/list'), { headers });
+    const years = (res.data.data as { id: number; name: number }[]).map((y) => Number(y.name));
+    expect(years[0]).toBeGreaterThanOrEqual(2024);
+    expect(years.at(-1)).toBe(1945);
+    expect([...years].sort((x, y) => y - x)).toEqual(years);
+    expect(res.data.data).toContainEqual(expect.objectContaining({ id: 2, name: 2019 }));
+  });
+
+  it('an added city, pincode and area stand in their lists; a blank or known name is refused', async () => {
+    const add = (path: string) => http.get(api(path), { headers }).then((r) => r.data);
+    expect(
+      await add(
+        'cities/addnewcity?&country_id=356&state_id=1&district_id=101&taluka_id=1001&city_name=%20Nava%20&id=5001',
+      ),
+    ).toMatchObject({ status: true });
+    const cities = (await add('cities/list?&taluka_id=1001')).data as { id: number; name: string }[];
+    const nava = cities.find((c) => c.name === 'Nava');
+    expect(nava).toBeDefined();
+    expect(
+      await add(`zipcodes/addnewzipcode?&country_id=356&city_id=${nava!.id}&zipcode_name=380999`),
+    ).toMatchObject({ status: true });
+    expect((await add(`zipcodes/list?&city_id=${nava!.id}&country_id=356`)).data).toContainEqual(
+      expect.objectContaining({ name: '380999' }),
+    );
+    expect(await add(`areas/addnewarea?&city_id=${nava!.id}&area_name=Old%20town`)).toMatchObject({
+      status: true,
+    });
+    expect((await add(`areas/list?&city_id=${nava!.id}`)).data).toContainEqual(
+      expect.objectContaining({ name: 'Old town' }),
+    );
+    expect(
+      await add('cities/addnewcity?&country_id=356&state_id=1&taluka_id=1001&city_name=ahmedabad'),
+    ).toMatchObject({ status: false });
+    expect(await add('areas/addnewarea?&city_id=10001&area_name=%20')).toMatchObject({ status: false });
+    expect(await add('zipcodes/addnewzipcode?&country_id=356&zipcode_name=1')).toMatchObject({
+      status: false,
+    });
+  });
+
   it.each([
     'states/list',
     'cities/list?&city_id=1',

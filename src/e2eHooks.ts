@@ -11,5 +11,8 @@ export function installE2EHooks(): void {
     // Loaded on first use, so the push handling stays out of the start-up bundle.
     deliverPush: async (kind: 'foreground' | 'opened', data: unknown) =>
       (await import('./features/notifications/push/pushTestControl')).deliverTestPushMessage(kind, data),
+    // The account switch has no control of its own; the browser tests start it here.
+    switchToRelative: async (relativeId: string) =>
+      (await import('./features/family/public')).switchToRelative({ relative_id: relativeId }),
   };
 }

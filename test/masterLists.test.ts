@@ -2,10 +2,10 @@
  * @jest-environment node
  */
 import { getIt } from '../src/core/di/getIt';
+import { LocationCascade } from '../src/core/forms/LocationCascade';
 import { tr } from '../src/core/i18n/localisation';
 import { MasterDetailProvider } from '../src/core/masters/MasterDetailProvider';
 import { MasterRepository } from '../src/core/masters/MasterRepository';
-import { BaseProvider } from '../src/core/state/BaseProvider';
 import { settings } from '../src/core/util/settings';
 import { freshRegistry, signIn, type TestRegistry } from './support/providers';
 
@@ -61,16 +61,16 @@ describe('master lists over HTTP', () => {
   });
 });
 
-describe('address cascade over HTTP', () => {
+describe('location cascade over HTTP', () => {
   it('country 356 leads to its states, a state to its districts', async () => {
-    const provider = new BaseProvider();
-    provider.updateCountry(356);
-    await waitFor(() => provider.stateList !== undefined);
-    const state = provider.stateList?.data?.[0];
+    const cascade = new LocationCascade();
+    cascade.chooseCountry(356);
+    await waitFor(() => cascade.lists.state !== undefined);
+    const state = cascade.lists.state?.[0];
     expect(state?.id).toBeDefined();
-    provider.updateState(state?.id);
-    await waitFor(() => provider.districtList !== undefined);
-    expect(provider.districtList?.status).toBe(true);
+    cascade.chooseState(state?.id);
+    await waitFor(() => cascade.lists.district !== undefined);
+    expect(cascade.lists.district?.length).toBeGreaterThan(0);
     expect(sent('states/list')[0].query).toEqual({ country_id: '356' });
     expect(sent('districts/list')[0].query).toEqual({ state_id: String(state?.id) });
   });

@@ -7,11 +7,11 @@ function orNull(value: unknown): unknown {
   return value === undefined ? null : value;
 }
 
-function leaderOf(member: Member): unknown {
+export function leaderOf(member: Member): unknown {
   return member.leader_data ?? null;
 }
 
-function verifiedData(member: Member) {
+export function verifiedData(member: Member) {
   return {
     id: member.id,
     last_name: member.last_name,

@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { ZodError } from 'zod';
+import { z, ZodError } from 'zod';
 
 import type { BoxStore } from '../database/boxStore';
 import { getIt } from '../di/getIt';
@@ -88,6 +88,16 @@ export type OfflineCopy<M> = {
   /** Extra work on a good reply before it is boxed (while its sign-in is current). */
   keep?: (model: M) => Promise<unknown>;
 };
+
+const PLACE_PATHS = {
+  city: 'cities/addnewcity?',
+  pincode: 'zipcodes/addnewzipcode?',
+  area: 'areas/addnewarea?',
+} as const;
+
+/** The reply to an added place: only its status and message matter to the form. */
+export const PlaceReply = z.object({ status: z.boolean().nullish(), message: z.string().nullish() });
+export type PlaceReply = z.output<typeof PlaceReply>;
 
 export type RequestOptions = {
   /** Show the loading card while the request runs. */
@@ -307,6 +317,20 @@ export class BaseRepository {
 
   getZipcodeList(query: QueryMap): Promise<MasterDetailModel> {
     return this.locationList('zipcodes/list?', query);
+  }
+
+  /**
+   * Adds a missing city, pincode or area under the places in the query, sent as the query in its own
+   * key order with the member's id last. The reply counts by its status and message only.
+   */
+  addPlace(kind: 'city' | 'pincode' | 'area', query: QueryMap): Promise<Outcome<PlaceReply>> {
+    const path = PLACE_PATHS[kind];
+    const params = { ...query, id: session.current()?.memberId };
+    return this.attempt(
+      (client) => client.get(path, { params }),
+      // The dialog shows its own progress in place of its button.
+      (json) => PlaceReply.parse(json),
+    );
   }
 
   private async locationList(path: string, query: QueryMap): Promise<MasterDetailModel> {

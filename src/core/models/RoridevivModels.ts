@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { BaseModel } from './BaseModel';
-import { any, bool, type LazyOutput, lazySchema, orNull, recordList, text, textOrIntAsText } from './fields';
+import { defineRecord, type FieldsOf } from './defineRecord';
+import { anyAsText, bool, recordList, text, textOrIntAsText } from './fields';
 
 // The row's keys in the order its writer gives them.
 const TOP_DATA_KEYS = [
@@ -43,149 +42,53 @@ const TOP_DATA_KEYS = [
 
 export type TopDataKey = (typeof TOP_DATA_KEYS)[number];
 
-// Every key is text; only the id and the count may also come as whole numbers.
-const topDataSchema = lazySchema(() =>
-  z.object(
+/**
+ * One ranked or grouped person of the counter's lists, the team lists, the doctors' lists and the points
+ * leaderboard; every field is text, all 34 written (the unset ones as null). A row is also what the
+ * counter's screens pass to name a member.
+ */
+export class TopData extends defineRecord<TopData>()(
+  // Every key is text; only the id and the count may also come as whole numbers.
+  () =>
     Object.fromEntries(
       TOP_DATA_KEYS.map((key) => [
         key,
         key === 'id' || key === 'rorideviv_count' ? textOrIntAsText() : text(),
       ]),
     ) as Record<TopDataKey, ReturnType<typeof text>>,
-  ),
-);
-
-export type TopDataFields = Partial<Record<TopDataKey, string>>;
-
-/**
- * One ranked or grouped person of the counter's lists, the team lists, the doctors' lists and the points
- * leaderboard; every field is text. A row is also what the counter's screens pass to name a member.
- */
-export class TopData {
+) {
   /** How a route's argument form recognises this record without loading its module. */
   static readonly routeArgKind = 'TopData';
-
-  id?: string;
-  position?: string;
-  profile_image_url?: string;
-  phone?: string;
-  last_name?: string;
-  first_name?: string;
-  middle_name?: string;
-  grand_father_name?: string;
-  mantra_role_id?: string;
-  rorideviv_count?: string;
-  branchadmin_rorideviv_count?: string;
-  leader_rorideviv_count?: string;
-  country_code?: string;
-  doctor_seva_count?: string;
-  doctor_count?: string;
-  member_rorideviv_count?: string;
-  total_rorideviv_count?: string;
-  leader_count?: string;
-  member_count?: string;
-  created_at?: string;
-  branchadmin_count?: string;
-  member_login?: string;
-  hidecount?: string;
-  rorideviv_member_id?: string;
-  total_point?: string;
-  rank?: string;
-  name?: string;
-  city_name?: string;
-  last_login?: string;
-  doctor_id?: string;
-  doctor_role_id?: string;
-  seva_count?: string;
-  branchadmin_seva_count?: string;
-  leader_seva_count?: string;
-
-  constructor(f: TopDataFields = {}) {
-    for (const key of TOP_DATA_KEYS) this[key] = f[key];
-  }
-
-  static fromJson(json: unknown): TopData {
-    return new TopData(topDataSchema().parse(json) as TopDataFields);
-  }
-
-  /** All 34 keys, the unset ones as null. */
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    for (const key of TOP_DATA_KEYS) json[key] = orNull(this[key]);
-    return json;
-  }
 }
 
-/** Any JSON value other than null as its text form; null or absent stays unset. */
-const asText = () =>
-  any().transform((v) => {
-    if (v === undefined || v === null) return undefined;
-    return typeof v === 'object' ? JSON.stringify(v) : String(v);
-  });
+export type TopDataFields = FieldsOf<typeof TopData>;
 
-const topAllSchema = lazySchema(() =>
-  z.object({
+const TopAllRecord = defineRecord<TopAllModel>()(
+  () => ({
     status: bool(),
     msg: text(),
     my_rank: text(),
-    grand_total_rorideviv: asText(),
-    grand_total_member_rorideviv: asText(),
-    totalrecords: asText(),
-    total_members: asText(),
+    grand_total_rorideviv: anyAsText(),
+    grand_total_member_rorideviv: anyAsText(),
+    totalrecords: anyAsText(),
+    total_members: anyAsText(),
     data: recordList(TopData.fromJson),
   }),
+  { base: BaseModel, failure: () => ({ status: false }) },
 );
 
-export type TopAllModelFields = Partial<LazyOutput<typeof topAllSchema>> & { parentId?: string };
+export type TopAllModelFields = FieldsOf<typeof TopAllRecord> & { parentId?: string };
 
 /**
  * A ranked list: the caller's rank, the list's totals and its rows. Its text is under "msg", so a failed
  * list carries no message of the app's own: it is simply empty.
  */
-export class TopAllModel extends BaseModel {
-  status?: boolean;
-  msg?: string;
-  my_rank?: string;
-  grand_total_rorideviv?: string;
-  grand_total_member_rorideviv?: string;
-  totalrecords?: string;
-  total_members?: string;
-  data?: TopData[];
+export class TopAllModel extends TopAllRecord {
   /** The id a team list was fetched for; not part of the reply. */
   parentId?: string;
 
   constructor(f: TopAllModelFields = {}) {
-    super();
-    this.status = f.status;
-    this.msg = f.msg;
-    this.my_rank = f.my_rank;
-    this.grand_total_rorideviv = f.grand_total_rorideviv;
-    this.grand_total_member_rorideviv = f.grand_total_member_rorideviv;
-    this.totalrecords = f.totalrecords;
-    this.total_members = f.total_members;
-    this.data = f.data;
+    super(f);
     this.parentId = f.parentId;
-  }
-
-  static fromJson(json: unknown): TopAllModel {
-    return new TopAllModel(topAllSchema().parse(json));
-  }
-
-  static getDefaultModel(): TopAllModel {
-    return new TopAllModel({ status: false });
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      status: orNull(this.status),
-      msg: orNull(this.msg),
-      my_rank: orNull(this.my_rank),
-      grand_total_rorideviv: orNull(this.grand_total_rorideviv),
-      grand_total_member_rorideviv: orNull(this.grand_total_member_rorideviv),
-      totalrecords: orNull(this.totalrecords),
-      total_members: orNull(this.total_members),
-    };
-    if (this.data !== undefined) json.data = this.data.map((row) => row.toJson());
-    return json;
   }
 }

@@ -79,28 +79,102 @@ export const intList = () => z.array(z.number().int()).nullish().transform(absen
 /** A JSON object (string keys), the input of a nested record's reader. */
 export const jsonObject = () => z.record(z.string(), z.unknown());
 
+// How a record writes a field: an absent value as null, unless the rule says it is left out.
+type Writing = { omitWhenAbsent: boolean; initial?: () => unknown };
+const writings = new WeakMap<object, Writing>();
+
+/** How a record's writer and constructor treat the field of `rule`. */
+export function writingOf(rule: z.ZodType): Writing {
+  return writings.get(rule) ?? { omitWhenAbsent: false };
+}
+
+function withWriting<R extends z.ZodType>(rule: R, change: Partial<Writing>): R {
+  writings.set(rule, { ...writingOf(rule), ...change });
+  return rule;
+}
+
+declare const _fieldMark: unique symbol;
+/** The type-only mark of a field that a record always holds ("defaulted") or is always given ("present"). */
+export type FieldMark = typeof _fieldMark;
+type Marked<R, M extends string> = R & { readonly [K in FieldMark]: M };
+
+/** The field is left out of the written record while it has no value. */
+export const omittedWhenAbsent = <R extends z.ZodType>(rule: R): R =>
+  withWriting(rule, { omitWhenAbsent: true });
+
+/** The field is written as null while it has no value (the nested records are otherwise left out). */
+export const nullWhenAbsent = <R extends z.ZodType>(rule: R): R =>
+  withWriting(rule, { omitWhenAbsent: false });
+
+/** A record constructed or read without this value takes `initial()`. */
+export const withDefault = <R extends z.ZodType>(
+  rule: R,
+  initial: () => NonNullable<z.output<R>>,
+): Marked<R, 'defaulted'> => withWriting(rule, { initial }) as Marked<R, 'defaulted'>;
+
+/** A value every record has: its constructor must be given it. */
+export const present = <R extends z.ZodType>(rule: R): Marked<R, 'present'> => rule as Marked<R, 'present'>;
+
+/** A value the reader never fills (set in code or worked out from other values); written like any other. */
+export const kept = <T>() => any().transform((): T | undefined => undefined);
+
+/** List of texts that must be there (it may be empty). */
+export const textList = () => z.array(z.string());
+
+/** Any JSON value other than null as its text form (an object or list as its JSON text); null or absent stays unset. */
+export const anyAsText = () =>
+  any().transform((v) => {
+    if (v === undefined || v === null) return undefined;
+    return typeof v === 'object' ? JSON.stringify(v) : String(v);
+  });
+
 /**
  * Nested record, read only when present: a JSON object is built with `build`; null or absent gives
- * no record; any other JSON type rejects the reply.
+ * no record; any other JSON type rejects the reply. Left out of the written record when absent.
  */
 export const record = <T>(build: (json: Record<string, unknown>) => T) =>
-  jsonObject()
-    .nullish()
-    .transform((v) => (v == null ? undefined : build(v)));
+  omittedWhenAbsent(
+    jsonObject()
+      .nullish()
+      .transform((v) => (v == null ? undefined : build(v))),
+  );
 
 /** Nested record read only when the value is a JSON object; any other value leaves it absent. */
 export const recordIfObject = <T>(build: (json: Record<string, unknown>) => T) =>
-  z
-    .unknown()
-    .optional()
-    .transform((v) => (isJsonObject(v) ? build(v) : undefined));
+  omittedWhenAbsent(
+    z
+      .unknown()
+      .optional()
+      .transform((v) => (isJsonObject(v) ? build(v) : undefined)),
+  );
 
-/** List of records: every element must be a JSON object; null or absent gives no list. */
+/** List of records: every element must be a JSON object; null or absent gives no list (left out when written). */
 export const recordList = <T>(build: (json: Record<string, unknown>) => T) =>
-  z
-    .array(jsonObject())
-    .nullish()
-    .transform((v) => (v == null ? undefined : v.map(build)));
+  omittedWhenAbsent(
+    z
+      .array(jsonObject())
+      .nullish()
+      .transform((v) => (v == null ? undefined : v.map(build))),
+  );
+
+/** A nested record that must be there. */
+export const requiredRecord = <T>(build: (json: Record<string, unknown>) => T) =>
+  jsonObject().transform((v) => build(v));
+
+/** A list of records that must be there (it may be empty). */
+export const requiredList = <T>(build: (json: Record<string, unknown>) => T) =>
+  z.array(jsonObject()).transform((v) => v.map((e) => build(e)));
+
+/**
+ * The JSON with `keys` taken out unless its "status" is true: the records a reply carries on success are
+ * left unread (whatever they hold) when it failed.
+ */
+export function unreadUnlessStatusTrue(json: unknown, keys: readonly string[]): unknown {
+  if (!isJsonObject(json) || json.status === true) return json;
+  const rest = { ...json };
+  for (const key of keys) delete rest[key];
+  return rest;
+}
 
 /** True for a JSON object (not null, not a list). */
 export function isJsonObject(v: unknown): v is Record<string, unknown> {

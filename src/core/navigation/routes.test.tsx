@@ -66,7 +66,7 @@ describe('offline gate', () => {
 
 describe('argument forms', () => {
   const top = new TopData({ id: '7' });
-  const relative = new FindRelativeModel({ id: 1 });
+  const relative = new FindRelativeModel({ status: true });
   const details = { mobile: '999' };
   const anyId = { odd: 'id' };
 
@@ -110,7 +110,7 @@ describe('argument forms', () => {
       { period: ReportScreen.last30Days, isFromRoute: true },
     ],
     ['ADD_NEW_RELATION_SCREEN', relative, { relative }],
-    ['ADD_NEW_RELATION_SCREEN', new FindAddMemberModel({ id: 1 }), null],
+    ['ADD_NEW_RELATION_SCREEN', new FindAddMemberModel({ status: true }), null],
   ])('%s with %p', (name, argument, expected) => {
     const props = built(name, argument);
     if (expected === null) {

@@ -217,3 +217,30 @@ export function closePage(value?: unknown): void {
   setPageResult(pageIdOf(navKey.getCurrentRoute()?.params), value);
   navKey.goBack();
 }
+
+/**
+ * Closes every page above the topmost page of route `name`, so that it is on top again; false (nothing
+ * closed) when no such page is open.
+ */
+export function backTo(name: RouteName): boolean {
+  if (!navKey.isReady()) return false;
+  const routes = (navKey.getRootState()?.routes ?? []) as { name: string; params?: unknown }[];
+  let index = -1;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i].name === name) {
+      index = i;
+      break;
+    }
+  }
+  if (index < 0) return false;
+  const above = routes.length - 1 - index;
+  if (above === 0) return true;
+  dropPageResults(
+    routes
+      .slice(index + 1)
+      .map((r) => pageIdOf(r.params))
+      .filter(Boolean) as string[],
+  );
+  navKey.dispatch(StackActions.pop(above));
+  return true;
+}

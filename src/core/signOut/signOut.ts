@@ -110,6 +110,42 @@ export async function finishPendingSignOut(prefs: Preferences): Promise<boolean>
   return true;
 }
 
+type StartStep = (step: string, write: () => Promise<unknown>) => void;
+
+/**
+ * What sign-out and an account switch both drop of the member signed in: the cached master lists, his
+ * preferences, his boxes and the providers' state. Memory changes at once; the writes start here.
+ */
+function startDroppingMemberData(start: StartStep): void {
+  const prefs = () => getIt.get(PREFS);
+  start('master lists', () => resetMasterData());
+  guarded('member preferences', () => {
+    const keep = survivesSignOut();
+    for (const key of prefs().getKeys()) if (!keep.has(key)) start(key, () => prefs().remove(key));
+  });
+  for (const name of signOutStores().boxesToEmpty) {
+    start(`box ${name}`, async () => {
+      const store = getIt.get(BOX_STORE) as BoxStore;
+      await (await store.openBox(name)).clear();
+    });
+  }
+  resetProviders();
+}
+
+/**
+ * The account switch: drops what the member signed in now keeps (see above) but not the sign-in itself,
+ * which the switch replaces. Never throws; the promise ends when the writes have ended (or the time limit).
+ */
+export async function dropMemberData(): Promise<void> {
+  const writes: Promise<unknown>[] = [];
+  startDroppingMemberData((step, write) =>
+    guarded(step, () => {
+      writes.push(write().catch((e: unknown) => appLog.e(`Account switch step "${step}" failed`, e)));
+    }),
+  );
+  await withinTime(Promise.all(writes), SIGN_OUT_CLEAN_UP_LIMIT_MS);
+}
+
 async function signOut(message: unknown, goToLogin: boolean): Promise<void> {
   const writes: Promise<unknown>[] = [];
   const start = (step: string, write: () => Promise<unknown>) =>
@@ -123,18 +159,7 @@ async function signOut(message: unknown, goToLogin: boolean): Promise<void> {
   start('is_verified', () => prefs().setBool('is_verified', false));
   session.end();
   start('saved sign-in', () => clearSavedSignIn(prefs()));
-  start('master lists', () => resetMasterData());
-  guarded('member preferences', () => {
-    const keep = survivesSignOut();
-    for (const key of prefs().getKeys()) if (!keep.has(key)) start(key, () => prefs().remove(key));
-  });
-  for (const name of signOutStores().boxesToEmpty) {
-    start(`box ${name}`, async () => {
-      const store = getIt.get(BOX_STORE) as BoxStore;
-      await (await store.openBox(name)).clear();
-    });
-  }
-  resetProviders();
+  startDroppingMemberData(start);
   if (goToLogin) openLogin();
   const text = message === undefined || message === null ? '' : String(message);
   if (text !== '') guarded('toast', () => showCustomToast(text));

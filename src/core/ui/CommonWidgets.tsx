@@ -87,8 +87,9 @@ export class CommonWidget {
         role="banner"
       >
         {opts.leadingWidget ?? <View style={{ width: w(20) }} />}
+        {/* A long title takes a second line rather than being cut at phone widths. */}
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           ellipsizeMode="tail"
           role="heading"
           style={[
@@ -97,7 +98,7 @@ export class CommonWidget {
               color: MaterialColors.white,
               size: sp(18),
               weight: 500,
-              height: 1.5,
+              height: 1.25,
             }),
           ]}
         >

@@ -47,8 +47,12 @@ export type DialogEntry = {
   readonly id: number;
   readonly render: (close: DialogClose) => ReactNode;
   readonly barrierDismissible: boolean;
+  /** Centred card, or a sheet along the bottom edge. */
+  readonly placement: DialogPlacement;
   readonly close: DialogClose;
 };
+
+export type DialogPlacement = 'centre' | 'bottom';
 
 /**
  * The overlay above every page: one toast at a time, a stack of loading cards, one snack bar and a stack
@@ -152,7 +156,7 @@ export class ToastLayer extends ChangeNotifier {
   /** Shows a dialog above the pages; the promise gives what the closing button passed. */
   showDialog<T = unknown>(
     render: (close: (result?: T) => void) => ReactNode,
-    options: { barrierDismissible?: boolean } = {},
+    options: { barrierDismissible?: boolean; placement?: DialogPlacement } = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
@@ -170,6 +174,7 @@ export class ToastLayer extends ChangeNotifier {
           id,
           render: render as (close: DialogClose) => ReactNode,
           barrierDismissible: options.barrierDismissible ?? false,
+          placement: options.placement ?? 'centre',
           close,
         },
       ];
@@ -285,14 +290,23 @@ function SnackView({ entry }: { entry: SnackEntry }) {
 }
 
 function DialogView({ entry }: { entry: DialogEntry }) {
+  const bottom = entry.placement === 'bottom';
   return (
-    <View style={[StyleSheet.absoluteFill, styles.dialogBarrier]} testID="dialog">
+    <View
+      style={[StyleSheet.absoluteFill, styles.dialogBarrier, bottom ? styles.sheetBarrier : null]}
+      testID="dialog"
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={entry.barrierDismissible ? () => entry.close(undefined) : undefined}
         accessible={false}
       />
-      <View style={styles.dialogCard} role="dialog" aria-modal accessibilityViewIsModal>
+      <View
+        style={bottom ? styles.sheetCard : styles.dialogCard}
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+      >
         <DialogCloseContext.Provider value={entry.close}>
           {entry.render(entry.close)}
         </DialogCloseContext.Provider>
@@ -378,6 +392,16 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     width: '100%',
     maxWidth: 560,
+    maxHeight: '90%',
+    overflow: 'hidden',
+    elevation: 24,
+  },
+  sheetBarrier: { justifyContent: 'flex-end', padding: 0 },
+  sheetCard: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    width: '100%',
     maxHeight: '90%',
     overflow: 'hidden',
     elevation: 24,

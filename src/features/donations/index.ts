@@ -4,10 +4,16 @@ import { open, type Opened } from '../../core/navigation/routes';
 
 const routes = defineRoutes({
   DONATE_SCREEN: { form: noArg() },
-  DONATION_SCREEN: { form: noArg() },
+  DONATION_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/MyDonationScreen').then((m) => m.MyDonationScreen),
+  },
   PAYMENT_METHOD_SCREEN: { form: noArg() },
   RECURRING_PAYMENT_METHOD_SCREEN: { form: required(isText, 'activationLink') },
-  MY_RECURRING_DONATION_SCREEN: { form: noArg() },
+  MY_RECURRING_DONATION_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/MyRecurringDonationScreen').then((m) => m.MyRecurringDonationScreen),
+  },
 });
 
 declare module '../../core/navigation/routes' {

@@ -13,11 +13,27 @@ const isFindRelative = kind<FindRelativeModel>('FindRelativeModel');
 const isNewUserDetails = kind<NewUserDetails>('NewUserDetails');
 
 const routes = defineRoutes({
-  MY_FAMILY_SCREEN: { form: noArg() },
-  SEARCH_RELATION_SCREEN: { form: noArg() },
-  ADD_NEW_RELATION_SCREEN: { form: optional(isFindRelative, 'relative') },
-  ADD_NEW_MEMBER_SCREEN: { form: noArg() },
-  MEMBER_DETAILS_SCREEN: { form: optional(kind<FindAddMemberModel>('FindAddMemberModel'), 'member') },
+  MY_FAMILY_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/MyFamily').then((m) => m.MyFamily),
+  },
+  SEARCH_RELATION_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/SearchRelation').then((m) => m.SearchRelation),
+  },
+  ADD_NEW_RELATION_SCREEN: {
+    form: optional(isFindRelative, 'relative'),
+    load: () => import('./screens/AddNewRelation').then((m) => m.AddNewRelation),
+  },
+  ADD_NEW_MEMBER_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/AddNewMember').then((m) => m.AddNewMember),
+  },
+  // No control opens it by name: the add-member screen pushes the form itself, with the typed number.
+  MEMBER_DETAILS_SCREEN: {
+    form: optional(kind<FindAddMemberModel>('FindAddMemberModel'), 'member'),
+    load: () => import('./screens/MemberDetails').then((m) => m.MemberDetails),
+  },
   USER_DETAILS_SCREEN: { form: optional(kind<AddNewMemberModel>('AddNewMemberModel'), 'member') },
   SEARCH_FAMILY_DETAILS_SCREEN: { form: noArg() },
   ADD_RELATIVE_DETAILS_SCREEN: { form: optional(isFindRelative, 'relative') },

@@ -9,7 +9,6 @@ import { session } from '../../core/session/session';
 import { resetProviders } from '../../core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
 import { type TextEditingController } from '../../core/ui/widgets/TextEditingController';
-import { buildMultipartForm, FormFile } from './api/multipartForm';
 import { ProfileCompleteModel, Data as ProfileData } from './models/ProfileCompleteModel';
 import { ProfileStatusModel, PROFILE_STATUS_KEYS } from './models/ProfileStatusModel';
 import { UpdateDataModel } from './models/UpdateDataModel';
@@ -72,39 +71,6 @@ describe('UpdateDataModel', () => {
     'refuses %j',
     (json) => expect(() => UpdateDataModel.fromJson(json)).toThrow(),
   );
-});
-
-describe('multipart form builder', () => {
-  it('names list entries K[n][k], leaves nulls out, writes numbers and flags as text, and adds files', async () => {
-    const image = pickedImage('PNGDATA', 'me.png');
-    const form = buildMultipartForm(
-      {
-        id: 7,
-        empty: '',
-        gone: null,
-        flag: false,
-        photo: new FormFile(image),
-        rows: [
-          { a: 1, b: null },
-          { a: 'x', b: true },
-        ],
-      },
-      (img) => new Blob([Buffer.from(img.base64!, 'base64')]),
-    );
-    const entries = [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'file']);
-    expect(entries).toEqual([
-      ['id', '7'],
-      ['empty', ''],
-      ['flag', 'false'],
-      ['photo', 'file'],
-      ['rows[0][a]', '1'],
-      ['rows[1][a]', 'x'],
-      ['rows[1][b]', 'true'],
-    ]);
-    const file = form.get('photo') as File;
-    expect(file.name).toBe('me.png');
-    expect(await file.text()).toBe('PNGDATA');
-  });
 });
 
 describe('checks before a save', () => {

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** One event of a paginated list: the rows of a page, a wait, a failure, and what the list does next. */
 export class EventModel<T> {
   /** A page is still being waited for. */
@@ -23,4 +25,35 @@ export class EventModel<T> {
 /** A screen's page source: each call gives the next page as one event. */
 export interface ItemListCallback<T> {
   getItemList(): Promise<EventModel<T>>;
+}
+
+/** One page as a feature's request gives it: its rows and whether another page follows. */
+export type Page<T> = { rows: readonly T[]; more: boolean };
+
+/**
+ * A page source over a numbered-page request (pages 1, 2, ...), for lists whose screen does not need its
+ * own page logic. The page number moves on only after a page arrived, so a failed page (a thrown error,
+ * shown by the list with its retry row) is asked for again; past the last page nothing more is asked.
+ */
+export function pageSource<T>(
+  fetchPage: (page: number) => Promise<Page<T>>,
+  render: (row: T, index: number) => ReactNode,
+): ItemListCallback<ReactNode> {
+  let next = 1;
+  let shown = 0;
+  let more = true;
+  return {
+    async getItemList() {
+      if (!more) return new EventModel<ReactNode>({ data: [], loadMore: false });
+      const page = await fetchPage(next);
+      next += 1;
+      more = page.more;
+      const start = shown;
+      shown += page.rows.length;
+      return new EventModel<ReactNode>({
+        data: page.rows.map((row, i) => render(row, start + i)),
+        loadMore: more,
+      });
+    },
+  };
 }

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { tr } from '../../i18n/localisation';
 
-import { EventModel, type ItemListCallback } from './EventModel';
+import { EventModel, type ItemListCallback, pageSource } from './EventModel';
 import { PaginatedListWidget } from './PaginatedListWidget';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
@@ -89,5 +89,31 @@ describe('PaginatedListWidget', () => {
     expect(screen.getByText('b')).toBeTruthy();
     expect(screen.queryByText(tr('tapToRetry'))).toBeNull();
     expect(source.calls).toBe(3);
+  });
+});
+
+describe('pageSource', () => {
+  it('asks page after page, asks a failed page again, and nothing past the last one', async () => {
+    const asked: number[] = [];
+    const replies: (string[] | Error)[] = [['a', 'b'], new Error('down'), ['c'], ['never']];
+    const source = pageSource<string>(
+      async (page) => {
+        asked.push(page);
+        const next = replies.shift()!;
+        if (next instanceof Error) throw next;
+        return { rows: next, more: page < 2 };
+      },
+      (row, index) => <Text>{`${index}:${row}`}</Text>,
+    );
+    render(<PaginatedListWidget itemListCallback={source} progressWidget={<Text>waiting</Text>} />);
+    await step();
+    scrollToEnd();
+    await step();
+    fireEvent.press(screen.getByText(tr('tapToRetry')));
+    await step();
+    scrollToEnd();
+    await step();
+    expect(asked).toEqual([1, 2, 2]);
+    expect(['0:a', '1:b', '2:c'].every((t) => screen.queryByText(t) !== null)).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Palette } from '../theme/app_colors';
 import { TICK_ICON } from './svgAssets';
@@ -11,6 +11,15 @@ type Props = {
   margin?: ViewStyle;
   accessibilityLabel?: string;
 };
+
+/** The box alone, for a row that is itself the check box. */
+export function TickBox({ value }: { value: boolean }) {
+  return (
+    <View style={[styles.box, value ? styles.ticked : styles.unticked]}>
+      {value ? <SvgPicture asset={TICK_ICON} width={20} height={20} /> : null}
+    </View>
+  );
+}
 
 /** A square check box; it shows what its owner passes and reports the flipped value on a tap. */
 export function CheckBoxExtended({ value, onChanged, margin, accessibilityLabel }: Props) {

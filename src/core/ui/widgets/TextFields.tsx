@@ -142,7 +142,11 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
         <TextInput
           ref={focusNode}
           value={text}
-          onChangeText={(t) => applyText(controller, t, textInputFormatter, maxLength ?? sizeToValidate)}
+          onChangeText={(t) => {
+            applyText(controller, t, textInputFormatter, maxLength ?? sizeToValidate);
+            // A message shown goes as soon as the text is valid (and follows it while it is not).
+            if (error) handle.validate();
+          }}
           editable={canInterect && !readOnly}
           selectTextOnFocus={canInterect ? undefined : false}
           keyboardType={keyboardType}

@@ -57,8 +57,12 @@ describe('text fields', () => {
     });
     expect(ok).toBe(false);
     expect(screen.getByText('Enter 10 digits')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Mobile'), '98765');
+    expect(screen.getByText('Enter 10 digits')).toBeTruthy();
+    // Valid once typed: the message goes without another validation of the form.
     fireEvent.changeText(screen.getByLabelText('Mobile'), '9876543210');
     expect(phone.text).toBe('9876543210');
+    expect(screen.queryByText('Enter 10 digits')).toBeNull();
     act(() => {
       ok = form.validate();
     });

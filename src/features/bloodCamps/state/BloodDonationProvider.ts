@@ -1,31 +1,211 @@
+import { SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
+import type { Outcome } from '../../../core/http/BaseRepository';
+import { type Guarded, guarded } from '../../../core/session/guarded';
+import { memberId } from '../../../core/session/session';
 import { BaseProvider } from '../../../core/state/BaseProvider';
-import { BloodDonationRepository } from '../api/BloodDonationRepository';
+import { appLog } from '../../../core/util/logger';
+import { BloodDonationRepository, type CampQuery } from '../api/BloodDonationRepository';
+import type {
+  AllCampsDetailsModel,
+  BannerDownloadListModel,
+  BloodBankContactNumberModel,
+  CreateBloodCampModel,
+  DonorAddNewModel,
+  GetDetailsHistoryModel,
+  HistoryBloodBankModel,
+} from '../models/BloodDonationModels';
 
-/** The blood donation camps. */
+/** Rows a page of the camp tables holds; a page with any other count is the last. */
+export const CAMP_PAGE_SIZE = 20;
+export const DEFAULT_CAMP_SORT = 'campdate';
+export const DEFAULT_CAMP_DIRECTION = 'desc';
+
+/** One direction for every column of a table, flipped on each tap. */
+export function flipped(direction: string): string {
+  return direction === 'asc' ? 'desc' : 'asc';
+}
+
+const repository = () => getIt.get(BloodDonationRepository);
+
+/** The outcome of a call that needs the member's id while nobody is signed in: nothing is sent. */
+function withMember<M>(send: (userid: number) => Promise<Outcome<M>>): Promise<Outcome<M>> {
+  const userid = memberId();
+  if (userid === undefined) {
+    appLog.e('Blood camps: no signed-in member to send');
+    return Promise.resolve({ kind: 'unreadable' });
+  }
+  return send(userid);
+}
+
+// A reply is kept only when the server accepted the call; a refusal or a failure is shown, not kept.
+const accepted = (o: Outcome<{ status?: boolean }>) => o.kind === 'ok' && o.value.status === true;
+
+/** One camp in full, by its id (the form, the summary, the donor entry and the record view share it). */
+export const campDetailsSlots = new SlotFamily<string, Outcome<GetDetailsHistoryModel>>(
+  'bloodCamps.campDetails',
+  (campId) => campId,
+  (campId) => withMember((userid) => repository().getDetailsHistoryBloodCampList({ campid: campId, userid })),
+  { keep: accepted },
+);
+
+/** One banner folder's contents (0: the gallery's root). */
+export const bannerFolderSlots = new SlotFamily<number, Outcome<BannerDownloadListModel>>(
+  'bloodCamps.bannerFolder',
+  (folder) => String(folder),
+  (folder) => repository().getBannerDownloadList(folder === 0 ? {} : { folderid: folder }),
+  { keep: accepted },
+);
+
+type Sort = { sortBy: string; sortType: string };
+
+/** The blood banks' numbers, in one server order. */
+export const bloodBankSlots = new SlotFamily<Sort, Outcome<BloodBankContactNumberModel>>(
+  'bloodCamps.bloodBanks',
+  (s) => `${s.sortBy}|${s.sortType}`,
+  (s) =>
+    withMember((userid) =>
+      repository().getBloodBankNumberList({ userid, sortby: s.sortBy, sorttype: s.sortType }),
+    ),
+  { keep: accepted },
+);
+
+/**
+ * The blood camps: the sort of the three sortable tables, the waiting states of the two saves, and the
+ * calls of the service. Replies are kept in the feature's slots; the pages of the two camp tables are
+ * kept by the list that shows them, so each visit shows the camps as they are now.
+ */
 export class BloodDonationProvider extends BaseProvider {
   /** Where sign-out resets it among the providers whose order is fixed. */
   static readonly signOutOrder: number = 8;
 
   bloodDonationRepository: BloodDonationRepository;
-  campState: ViewState = ViewState.Idle;
-  donorState: ViewState = ViewState.Idle;
-  historyState: ViewState = ViewState.Idle;
-  sortKey = 'campdate';
-  sortOrders: readonly string[] = ['asc', 'desc'];
-  records: unknown[] = [];
-  history: unknown[] = [];
-  bloodBankContactNumbers?: unknown;
+  createBloodCampViewState: ViewState = ViewState.Idle;
+  addBloodDonorViewState: ViewState = ViewState.Idle;
+  // The contact-number sort starts as the server's own order and is kept across visits.
+  bloodBankSortBy = '';
+  bloodBankSortType = 'asc';
+  allCampsSortBy = DEFAULT_CAMP_SORT;
+  allCampsSortType = DEFAULT_CAMP_DIRECTION;
+  historySortBy = DEFAULT_CAMP_SORT;
+  historySortType = DEFAULT_CAMP_DIRECTION;
 
   constructor() {
     super();
     this.bloodDonationRepository = getIt.get(BloodDonationRepository);
   }
 
+  /** One page (from 1) of all camps, in the current all-camps sort. */
+  getAllBloodCampsList(page: number): Promise<Outcome<AllCampsDetailsModel>> {
+    const { allCampsSortBy: sortby, allCampsSortType: sorttype } = this;
+    return withMember((userid) =>
+      this.bloodDonationRepository.getAllBloodCampsList({ userid, page, sortby, sorttype }),
+    );
+  }
+
+  /** One page (from 1) of the member's own camps, in the current history sort. */
+  getHistoryBloodCampList(page: number): Promise<Outcome<HistoryBloodBankModel>> {
+    const { historySortBy: sortby, historySortType: sorttype } = this;
+    return withMember((userid) =>
+      this.bloodDonationRepository.getHistoryBloodCampList({ userid, page, sortby, sorttype }),
+    );
+  }
+
+  detailsSlot(campId: number | string) {
+    return campDetailsSlots.of(String(campId));
+  }
+
+  bannerSlot(folder: number) {
+    return bannerFolderSlots.of(folder);
+  }
+
+  bloodBankSlot() {
+    return bloodBankSlots.of({ sortBy: this.bloodBankSortBy, sortType: this.bloodBankSortType });
+  }
+
+  updateSortByAllCamps(sortBy: string, sortType: string): void {
+    this.allCampsSortBy = sortBy;
+    this.allCampsSortType = sortType;
+    this.notifyListeners();
+  }
+
+  updateSortByHistory(sortBy: string, sortType: string): void {
+    this.historySortBy = sortBy;
+    this.historySortType = sortType;
+    this.notifyListeners();
+  }
+
+  updateBloodBankNumber(sortBy: string, sortType: string): void {
+    this.bloodBankSortBy = sortBy;
+    this.bloodBankSortType = sortType;
+    this.notifyListeners();
+  }
+
+  /** A visit of My camps starts from the default sort; set before anything shows, so nobody is told. */
+  startHistoryVisit(): void {
+    this.historySortBy = DEFAULT_CAMP_SORT;
+    this.historySortType = DEFAULT_CAMP_DIRECTION;
+  }
+
+  /** A visit of all camps starts from the default sort, as My camps does. */
+  startAllCampsVisit(): void {
+    this.allCampsSortBy = DEFAULT_CAMP_SORT;
+    this.allCampsSortType = DEFAULT_CAMP_DIRECTION;
+  }
+
+  createBloodCampState(state: ViewState): void {
+    this.createBloodCampViewState = state;
+    this.notifyListeners();
+  }
+
+  addBloodDonorState(state: ViewState): void {
+    this.addBloodDonorViewState = state;
+    this.notifyListeners();
+  }
+
+  /**
+   * Creates or updates a camp. The held details of the camp are dropped once the server has taken it,
+   * so every screen shows the camp as saved.
+   */
+  async postNewBloodDonationCamp(
+    body: Record<string, unknown>,
+  ): Promise<Guarded<Outcome<CreateBloodCampModel>>> {
+    this.createBloodCampState(ViewState.Busy);
+    try {
+      const result = await guarded(() => this.bloodDonationRepository.postNewBloodDonationCamp(body));
+      if (result.current && accepted(result.value)) {
+        campDetailsSlots.of(String(body.campid)).forget();
+        const saved = result.value.kind === 'ok' ? result.value.value.campid : undefined;
+        if (saved !== undefined) campDetailsSlots.of(String(saved)).forget();
+      }
+      return result;
+    } finally {
+      this.createBloodCampState(ViewState.Idle);
+    }
+  }
+
+  /** Adds or updates the donors of a camp; the camp's held details are dropped once the server took them. */
+  async postNewBloodDonor(body: Record<string, unknown>): Promise<Guarded<Outcome<DonorAddNewModel>>> {
+    this.addBloodDonorState(ViewState.Busy);
+    try {
+      const result = await guarded(() => this.bloodDonationRepository.postNewBloodDonor(body));
+      if (result.current && accepted(result.value)) campDetailsSlots.of(String(body.campid)).forget();
+      return result;
+    } finally {
+      this.addBloodDonorState(ViewState.Idle);
+    }
+  }
+
+  /** Sign-out: the tables' sorts go back to their defaults and no save is shown as under way. */
   reset(): void {
-    this.bloodBankContactNumbers = undefined;
     this.cachedReplies.clear();
     this.clearSignInRecords();
+    this.createBloodCampViewState = ViewState.Idle;
+    this.addBloodDonorViewState = ViewState.Idle;
+    this.startAllCampsVisit();
+    this.startHistoryVisit();
   }
 }
+
+export type { CampQuery };

@@ -1,113 +1,55 @@
 import { z } from 'zod';
 
 import { BoxObject, type FieldMap, type TypeAdapter } from '../../../core/database/boxStore';
-import { tr } from '../../../core/i18n/localisation';
 import { BaseModel } from '../../../core/models/BaseModel';
-import { bool, intOrDecimalText, orNull, recordList, text } from '../../../core/models/fields';
+import { defineRecord, failedReply, type FieldsOf } from '../../../core/models/defineRecord';
+import { bool, intOrDecimalText, kept, recordList, text } from '../../../core/models/fields';
 import { DateUtil, SHOWN_DATE_FORMAT } from '../../../core/util/date_utils';
 
-const historySchema = z.object({
-  id: intOrDecimalText(),
-  rorideviv_date: text(),
-  rorideviv_count: intOrDecimalText(),
-  details: text(),
-  entry_by: text(),
-  entry_mode: text(),
-});
+/**
+ * One day of a member's counter history; a box object so that a whole reply can be stored. Reading
+ * throws on a value of the wrong type, a count that is not a whole number, or a date not in dd/MM/yyyy.
+ */
+export class HistoryData extends defineRecord<HistoryData>()(
+  () => ({
+    id: intOrDecimalText(),
+    /** "dd/MM/yyyy". */
+    rorideviv_date: text(),
+    /** The parsed `rorideviv_date`, written as the date itself; a row read back from a box has none. */
+    date: kept<Date>(),
+    rorideviv_count: intOrDecimalText(),
+    /** The remark entered with a manual update. */
+    details: text(),
+    entry_by: text(),
+    /** "Auto" (tap counter) or "Manual" for rows made on the device while offline. */
+    entry_mode: text(),
+  }),
+  {
+    base: BoxObject,
+    complete: (f) => ({
+      ...f,
+      date:
+        f.rorideviv_date === undefined
+          ? undefined
+          : DateUtil.convertStringToDate(f.rorideviv_date, SHOWN_DATE_FORMAT),
+    }),
+  },
+) {}
 
-export type HistoryDataFields = Partial<z.output<typeof historySchema>> & { date?: Date };
-
-/** One day of a member's counter history; a box object so that a whole reply can be stored. */
-export class HistoryData extends BoxObject {
-  id?: number;
-  /** "dd/MM/yyyy". */
-  rorideviv_date?: string;
-  rorideviv_count?: number;
-  /** The remark entered with a manual update. */
-  details?: string;
-  entry_by?: string;
-  /** "Auto" (tap counter) or "Manual" for rows made on the device while offline. */
-  entry_mode?: string;
-  /** The parsed `rorideviv_date`; a row read back from a box has none. */
-  date?: Date;
-
-  constructor(f: HistoryDataFields = {}) {
-    super();
-    this.id = f.id;
-    this.rorideviv_date = f.rorideviv_date;
-    this.rorideviv_count = f.rorideviv_count;
-    this.details = f.details;
-    this.entry_by = f.entry_by;
-    this.entry_mode = f.entry_mode;
-    this.date = f.date;
-  }
-
-  /** Throws on a value of the wrong type, a count that is not a whole number, or a date not in dd/MM/yyyy. */
-  static fromJson(json: unknown): HistoryData {
-    const f = historySchema.parse(json);
-    const date =
-      f.rorideviv_date === undefined
-        ? undefined
-        : DateUtil.convertStringToDate(f.rorideviv_date, SHOWN_DATE_FORMAT);
-    return new HistoryData({ ...f, date });
-  }
-
-  /** An in-memory map: "date" holds the date itself. */
-  toJson(): Record<string, unknown> {
-    return {
-      id: orNull(this.id),
-      rorideviv_date: orNull(this.rorideviv_date),
-      date: orNull(this.date),
-      rorideviv_count: orNull(this.rorideviv_count),
-      details: orNull(this.details),
-      entry_by: orNull(this.entry_by),
-      entry_mode: orNull(this.entry_mode),
-    };
-  }
-}
-
-const listSchema = z.object({
-  status: bool(),
-  message: text(),
-  my_total_rorideviv: intOrDecimalText(),
-  data: recordList(HistoryData.fromJson),
-});
-
-export type RoridevivListModelFields = Partial<z.output<typeof listSchema>>;
+export type HistoryDataFields = FieldsOf<typeof HistoryData>;
 
 /** One page of a member's counter history ("rorideviv/getrorideviv?") with the member's total. */
-export class RoridevivListModel extends BaseModel {
-  status?: boolean;
-  message?: string;
-  data?: HistoryData[];
-  my_total_rorideviv?: number;
+export class RoridevivListModel extends defineRecord<RoridevivListModel>()(
+  () => ({
+    status: bool(),
+    message: text(),
+    my_total_rorideviv: intOrDecimalText(),
+    data: recordList(HistoryData.fromJson),
+  }),
+  { base: BaseModel, failure: failedReply },
+) {}
 
-  constructor(f: RoridevivListModelFields = {}) {
-    super();
-    this.status = f.status;
-    this.message = f.message;
-    this.data = f.data;
-    this.my_total_rorideviv = f.my_total_rorideviv;
-  }
-
-  static fromJson(json: unknown): RoridevivListModel {
-    return new RoridevivListModel(listSchema.parse(json));
-  }
-
-  static getDefaultModel(): RoridevivListModel {
-    return new RoridevivListModel({ status: false, message: tr('somethingWrong') });
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      status: orNull(this.status),
-      message: orNull(this.message),
-      my_total_rorideviv: orNull(this.my_total_rorideviv),
-    };
-    if (this.data !== undefined) json.data = this.data.map((row) => row.toJson());
-    return json;
-  }
-}
+export type RoridevivListModelFields = FieldsOf<typeof RoridevivListModel>;
 
 // Box adapters. Type ids and field numbers are part of the stored format and never change; a field
 // number the reader does not know (written by a later version) is ignored.

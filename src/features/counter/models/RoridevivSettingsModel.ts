@@ -1,21 +1,23 @@
-import { z } from 'zod';
-
 import { BaseModel } from '../../../core/models/BaseModel';
-import { bool, orNull } from '../../../core/models/fields';
+import { defineRecord, type FieldsOf } from '../../../core/models/defineRecord';
+import { bool } from '../../../core/models/fields';
 
 /** Preference holding the counter settings as JSON text. */
 export const PREF_RORIDEVIV_SETTINGS = 'rorideviv_settings';
 
-const schema = z.object({
-  vibrateOn: bool(),
-  soundOn: bool(),
-  powerSaver: bool(),
-  showPhoto: bool(),
-  visualEffect: bool(),
-  mala: bool(),
-});
+const SettingsRecord = defineRecord<RoridevivSettingsModel>()(
+  () => ({
+    vibrateOn: bool(),
+    soundOn: bool(),
+    powerSaver: bool(),
+    showPhoto: bool(),
+    visualEffect: bool(),
+    mala: bool(),
+  }),
+  { base: BaseModel },
+);
 
-export type RoridevivSettingsFields = Partial<z.output<typeof schema>>;
+export type RoridevivSettingsFields = FieldsOf<typeof SettingsRecord>;
 
 const NEW_SETTINGS: RoridevivSettingsFields = {
   vibrateOn: true,
@@ -26,37 +28,9 @@ const NEW_SETTINGS: RoridevivSettingsFields = {
 };
 
 /** The member's counter switches. The reader fills in no defaults: an absent key stays unset. */
-export class RoridevivSettingsModel extends BaseModel {
-  vibrateOn?: boolean;
-  soundOn?: boolean;
-  powerSaver?: boolean;
-  showPhoto?: boolean;
-  visualEffect?: boolean;
-  mala?: boolean;
-
+export class RoridevivSettingsModel extends SettingsRecord {
   constructor(f: RoridevivSettingsFields = NEW_SETTINGS) {
-    super();
-    this.vibrateOn = f.vibrateOn;
-    this.soundOn = f.soundOn;
-    this.powerSaver = f.powerSaver;
-    this.showPhoto = f.showPhoto;
-    this.visualEffect = f.visualEffect;
-    this.mala = f.mala;
-  }
-
-  static fromJson(json: unknown): RoridevivSettingsModel {
-    return new RoridevivSettingsModel(schema.parse(json));
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      vibrateOn: orNull(this.vibrateOn),
-      soundOn: orNull(this.soundOn),
-      powerSaver: orNull(this.powerSaver),
-      showPhoto: orNull(this.showPhoto),
-      visualEffect: orNull(this.visualEffect),
-      mala: orNull(this.mala),
-    };
+    super(f);
   }
 }
 

@@ -18,7 +18,7 @@ import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
 import { toastLayer, useCloseDialog } from '../../../core/ui/toastLayer';
 import { useLoaded } from '../../../core/ui/useLoaded';
 import { ContactsButton } from '../../../core/ui/widgets/ContactsButton';
-import { openCountryPicker } from '../../../core/ui/widgets/SearchablePopupGlobal';
+import { openCountryPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { noFocusRing } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { pickContactNumber } from '../../../core/util/contacts';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
 import { useProvider } from '../../../core/state/useProvider';
-import { toastLayer } from '../../../core/ui/toastLayer';
+import { showBottomSheet } from '../../../core/ui/widgets/BottomSheet';
 import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
@@ -28,11 +28,11 @@ export function RoridevivSettings() {
 
 /** Opens the sheet over the counter; resolves when it closes. */
 export function showRoridevivSettings(): Promise<unknown> {
-  return toastLayer.showDialog(() => <RoridevivSettings />, { barrierDismissible: true });
+  return showBottomSheet(<RoridevivSettings />);
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderRadius: 25, padding: 20, minWidth: 280 },
+  sheet: { backgroundColor: '#FFFFFF', paddingHorizontal: 20, paddingBottom: 20 },
   title: { fontSize: 20, fontWeight: '600', color: '#000000', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   label: { marginLeft: 10, fontSize: 14, fontWeight: '500', color: '#000000' },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState } from 'react';
+import React, { type ReactNode, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ToastType } from '../../../core/enums';
@@ -7,7 +7,8 @@ import { tr } from '../../../core/i18n/localisation';
 import type { TopData } from '../../../core/models/RoridevivModels';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { PaginationList } from '../../../core/ui/lists/PaginationList';
+import { type ItemListCallback, pageSource } from '../../../core/ui/lists/EventModel';
+import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
@@ -52,8 +53,8 @@ function ResultRow({ row }: { row: TopData }) {
 export function SearchLeaderboardScreen() {
   const counter = useProvider(RoridevivProvider);
   const [keyword, setKeyword] = useState('');
-  const [searches, setSearches] = useState(0);
-  const rows = useRef<TopData[] | undefined>(undefined);
+  // Each search is a new one-page source; before the first there is none and the prompt shows.
+  const [found, setFound] = useState<ItemListCallback<ReactNode> | undefined>(undefined);
 
   const search = async () => {
     if (counter.isSearching) return;
@@ -64,14 +65,13 @@ export function SearchLeaderboardScreen() {
     }
     dismissKeyboard();
     const reply = await counter.getLeaderboardSearchResult({ ...query });
-    rows.current = reply?.data ?? [];
-    setSearches((n) => n + 1);
-  };
-
-  // Before the first search the list's error view is the prompt; after one it shows the rows held.
-  const pageFetch = (offset: number) => {
-    if (rows.current === undefined) return Promise.reject(new Error('no search yet'));
-    return Promise.resolve(offset === 0 ? rows.current : []);
+    const rows = reply?.data ?? [];
+    setFound(
+      pageSource<TopData>(
+        async () => ({ rows, more: false }),
+        (row) => <ResultRow row={row} />,
+      ),
+    );
   };
 
   return (
@@ -109,14 +109,12 @@ export function SearchLeaderboardScreen() {
         />
         {counter.isSearching ? (
           <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>
+        ) : found === undefined ? (
+          <Text style={styles.message}>{tr('searchMembers')}</Text>
         ) : (
-          <PaginationList<TopData>
-            key={searches}
-            pageFetch={pageFetch}
-            itemBuilder={(row) => <ResultRow row={row} />}
-            onEmpty={<Text style={styles.message}>{tr('noDataFound')}</Text>}
-            onError={() => <Text style={styles.message}>{tr('searchMembers')}</Text>}
-            loadingView={<View style={styles.centred}>{CommonWidget.loadingWidget()}</View>}
+          <PaginatedListWidget
+            itemListCallback={found}
+            progressWidget={<View style={styles.centred}>{CommonWidget.loadingWidget()}</View>}
             testID="search-list"
           />
         )}

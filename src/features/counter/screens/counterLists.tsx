@@ -7,6 +7,7 @@ import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { withOpacity } from '../../../core/ui/theme/color_extension';
 import { toastLayer } from '../../../core/ui/toastLayer';
+import { showBottomSheet } from '../../../core/ui/widgets/BottomSheet';
 
 // The parts the history, the leaderboard and its search share.
 
@@ -130,9 +131,7 @@ export function listProgress(): ReactNode {
 
 /** A sheet at the bottom of the screen; a tap outside closes it. */
 export function showSheet(content: ReactNode): Promise<unknown> {
-  return toastLayer.showDialog(() => <View style={styles.sheet}>{content}</View>, {
-    barrierDismissible: true,
-  });
+  return showBottomSheet(content);
 }
 
 export const BAND_GREY = AppColor.appBorderColor;
@@ -150,5 +149,4 @@ const styles = StyleSheet.create({
   headerText: { color: Palette.darkText, fontWeight: '600' },
   sortable: { flexDirection: 'row', alignItems: 'center' },
   progress: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  sheet: { backgroundColor: MaterialColors.white, minWidth: 280 },
 });

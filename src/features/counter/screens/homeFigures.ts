@@ -1,6 +1,9 @@
 import type { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
+import { contactLink } from '../../../core/util/contactLinks';
 import { DateUtil, SHOWN_DATE_FORMAT } from '../../../core/util/date_utils';
 import type { RoridevivListModel } from '../models/RoridevivListModel';
+
+export { type ContactKind, contactLink } from '../../../core/util/contactLinks';
 
 /** Today's count in the history: the first row dated today (local date), else "0". */
 export function todaysCount(model: RoridevivListModel | undefined, today: Date = new Date()): string {
@@ -46,24 +49,6 @@ export function memberName(verification: VerifyOTPModel | undefined): string {
     .map((p) => p?.trim())
     .filter((p): p is string => !!p)
     .join(' ');
-}
-
-/** The links to reach a person: a call, a text message, a chat. */
-export type ContactKind = 'tel' | 'sms' | 'chat';
-
-/**
- * A link to a person from server data: only the digits of the dialling code and of the number go in
- * ("tel:+<cc><digits>", "sms:+<cc><digits>", the chat link digits only). Nothing when there is no number.
- */
-export function contactLink(
-  kind: ContactKind,
-  countryCode: string | undefined,
-  phone: string | undefined,
-): string | undefined {
-  const digits = (phone ?? '').replace(/\D/g, '');
-  if (!digits) return undefined;
-  const full = `${(countryCode ?? '').replace(/\D/g, '')}${digits}`;
-  return kind === 'chat' ? `whatsapp://send?phone=${full}` : `${kind}:+${full}`;
 }
 
 /** A telephone link from server data: only its digits go in, after a plus. Nothing when there is no number. */

@@ -2,10 +2,10 @@ import { z } from 'zod';
 
 import type { FieldMap, TypeAdapter } from '../../../core/database/boxStore';
 import { BoxObject } from '../../../core/database/boxStore';
-import { tr } from '../../../core/i18n/localisation';
 
 import { BaseModel } from '../../../core/models/BaseModel';
-import { any, bool, int, lazySchema, orNull, recordList, text } from '../../../core/models/fields';
+import { defineRecord, failedReply, type FieldsOf } from '../../../core/models/defineRecord';
+import { any, bool, int, recordList, text, withDefault } from '../../../core/models/fields';
 import { settings } from '../../../core/util/settings';
 
 /** The image shown for a banner that came without one. */
@@ -20,76 +20,25 @@ function imageUrlOf(value: unknown): string {
   return String(value);
 }
 
-const bannerSchema = lazySchema(() =>
-  z.object({
+/** One home banner. It always has an image URL. Reading throws when "image_id" is not a JSON integer or "name" is not text. */
+export class BannerData extends defineRecord<BannerData>()(
+  () => ({
     image_id: int(),
     name: text(),
-    image_url: any().transform(imageUrlOf),
+    image_url: withDefault(any().transform(imageUrlOf), defaultBannerImageUrl),
   }),
-);
+  { base: BoxObject },
+) {}
 
-export type BannerDataFields = { image_id?: number; name?: string; image_url?: string };
-
-/** One home banner. It always has an image URL. */
-export class BannerData extends BoxObject {
-  image_id?: number;
-  name?: string;
-  image_url: string;
-
-  constructor(f: BannerDataFields = {}) {
-    super();
-    this.image_id = f.image_id;
-    this.name = f.name;
-    this.image_url = f.image_url ?? defaultBannerImageUrl();
-  }
-
-  /** Throws when "image_id" is not a JSON integer or "name" is not text. */
-  static fromJson(json: unknown): BannerData {
-    return new BannerData(bannerSchema().parse(json));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { image_id: orNull(this.image_id), name: orNull(this.name), image_url: this.image_url };
-  }
-}
-
-const listSchema = lazySchema(() =>
-  z.object({
-    status: bool(),
-    message: text(),
-    data: recordList(BannerData.fromJson),
-  }),
-);
-
-export type BannerListFields = { status?: boolean; message?: string; data?: BannerData[] };
+export type BannerDataFields = FieldsOf<typeof BannerData>;
 
 /** The home banners reply ("roridevivbanner/getroridevivbanner"). */
-export class BannerListModel extends BaseModel {
-  status?: boolean;
-  message?: string;
-  data?: BannerData[];
+export class BannerListModel extends defineRecord<BannerListModel>()(
+  () => ({ status: bool(), message: text(), data: recordList(BannerData.fromJson) }),
+  { base: BaseModel, failure: failedReply },
+) {}
 
-  constructor(f: BannerListFields = {}) {
-    super();
-    this.status = f.status;
-    this.message = f.message;
-    this.data = f.data;
-  }
-
-  static fromJson(json: unknown): BannerListModel {
-    return new BannerListModel(listSchema().parse(json));
-  }
-
-  static getDefaultModel(): BannerListModel {
-    return new BannerListModel({ status: false, message: tr('somethingWrong') });
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { status: orNull(this.status), message: orNull(this.message) };
-    if (this.data !== undefined) json.data = this.data.map((b) => b.toJson());
-    return json;
-  }
-}
+export type BannerListFields = FieldsOf<typeof BannerListModel>;
 
 // Box adapters. Type ids and field numbers are part of the stored format and never change.
 

@@ -2,16 +2,14 @@ import { z } from 'zod';
 
 import type { FieldMap, TypeAdapter } from '../../../core/database/boxStore';
 import { BoxObject } from '../../../core/database/boxStore';
-import { tr } from '../../../core/i18n/localisation';
 
 import { BaseModel } from '../../../core/models/BaseModel';
+import { defineRecord, failedReply, type FieldsOf } from '../../../core/models/defineRecord';
 import {
   bool,
   int,
   intOrDecimalText,
-  type LazyOutput,
   lazySchema,
-  orNull,
   record,
   recordList,
   text,
@@ -21,46 +19,21 @@ import { DoctorData, LeaderData } from '../../../core/session/VerifyOTPModel';
 /** An integer sent as a number or as decimal text; absent or null gives `fallback`. */
 const intWithDefault = (fallback: number) => intOrDecimalText().transform((v) => v ?? fallback);
 
-const phoneSchema = lazySchema(() =>
-  z.object({
-    phone_id: text(),
-    country_id: text(),
-    country_code: text(),
-    phone: text(),
-    type: text(),
-  }),
-);
-
-export type PhoneDataFields = Partial<LazyOutput<typeof phoneSchema>>;
-const phoneKeys = () => Object.keys(phoneSchema().shape) as (keyof PhoneDataFields)[];
-
 /** One phone of the member. */
-export class PhoneData extends BoxObject {
-  phone_id?: string;
-  country_id?: string;
-  country_code?: string;
-  phone?: string;
-  type?: string;
+export class PhoneData extends defineRecord<PhoneData>()(
+  () => ({ phone_id: text(), country_id: text(), country_code: text(), phone: text(), type: text() }),
+  { base: BoxObject },
+) {}
 
-  constructor(f: PhoneDataFields = {}) {
-    super();
-    for (const key of phoneKeys()) this[key] = f[key];
-  }
+export type PhoneDataFields = FieldsOf<typeof PhoneData>;
 
-  static fromJson(json: unknown): PhoneData {
-    return new PhoneData(phoneSchema().parse(json));
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    for (const key of phoneKeys()) json[key] = orNull(this[key]);
-    return json;
-  }
-}
-
-// The member record as the JSON reader takes it, keys in their reply order.
-const userSchema = lazySchema(() =>
-  z.object({
+/**
+ * The member's own profile. Read from a reply, the three phone country ids default to 91, the branch id
+ * to 1 and every other integer to 0; texts stay absent when the reply has none. Reading throws when a
+ * value has the wrong type (a number in a text field, an id with a fraction...).
+ */
+export class UserData extends defineRecord<UserData>()(
+  () => ({
     id: intWithDefault(0),
     last_name: text(),
     first_name: text(),
@@ -75,7 +48,6 @@ const userSchema = lazySchema(() =>
     rorideviv_member_id: intWithDefault(0),
     mantra_role_id: intWithDefault(0),
     is_approved: intWithDefault(0),
-    phoneData: recordList(PhoneData.fromJson),
     primary_phone_country_id: intWithDefault(91),
     primary_phone_country_code: text(),
     primary_phone: text(),
@@ -87,15 +59,15 @@ const userSchema = lazySchema(() =>
     other_phone: text(),
     branch_id: intWithDefault(1),
     assigned_to: text(),
+    // The phone list is written after "assigned_to", and only when there is one.
+    phoneData: recordList(PhoneData.fromJson),
     is_temp: bool(),
     is_event: intWithDefault(0),
   }),
-);
+  { base: BoxObject },
+) {}
 
-export type UserDataFields = Partial<LazyOutput<typeof userSchema>>;
-
-/** Keys in field order; the position of each is also its field number in a box. */
-const userKeys = () => Object.keys(userSchema().shape) as (keyof UserDataFields)[];
+export type UserDataFields = FieldsOf<typeof UserData>;
 
 // Stored records are written by the app itself, so their values are taken exactly as written: an integer
 // is a number, never a text, and nothing gets a default.
@@ -135,112 +107,63 @@ const storedUserSchema = lazySchema(() =>
   }),
 );
 
-/**
- * The member's own profile. Read from a reply, the three phone country ids default to 91, the branch id
- * to 1 and every other integer to 0; texts stay absent when the reply has none.
- */
-export class UserData extends BoxObject {
-  id?: number;
-  last_name?: string;
-  first_name?: string;
-  middle_name?: string;
-  grand_father_name?: string;
-  gender?: number;
-  family_id?: string;
-  birth_date?: string;
-  blood_group_id?: number;
-  email?: string;
-  profile_image_url?: string;
-  rorideviv_member_id?: number;
-  mantra_role_id?: number;
-  is_approved?: number;
-  phoneData?: PhoneData[];
-  primary_phone_country_id?: number;
-  primary_phone_country_code?: string;
-  primary_phone?: string;
-  secondary_phone_country_id?: number;
-  secondary_phone_country_code?: string;
-  secondary_phone?: string;
-  other_phone_country_id?: number;
-  other_phone_country_code?: string;
-  other_phone?: string;
-  branch_id?: number;
-  assigned_to?: string;
-  is_temp?: boolean;
-  is_event?: number;
-
-  constructor(f: UserDataFields = {}) {
-    super();
-    for (const key of userKeys()) (this as Record<string, unknown>)[key] = f[key];
-  }
-
-  /** Throws when a value has the wrong type (a number in a text field, an id with a fraction...). */
-  static fromJson(json: unknown): UserData {
-    return new UserData(userSchema().parse(json));
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    for (const key of userKeys()) {
-      if (key === 'phoneData') continue;
-      json[key] = orNull(this[key]);
-      // The phone list sits after "assigned_to" and is written only when there is one.
-      if (key === 'assigned_to' && this.phoneData !== undefined) {
-        json.phoneData = this.phoneData.map((p) => p.toJson());
-      }
-    }
-    return json;
-  }
-}
-
-const profileSchema = lazySchema(() =>
-  z.object({
+/** The member's profile reply ("user/getmyprofile?", "user/profile", the mobile-number update). */
+export class UserProfileModel extends defineRecord<UserProfileModel>()(
+  () => ({
     status: bool(),
     message: text(),
     data: record(UserData.fromJson),
     leader_data: record(LeaderData.fromJson),
     doctor_data: record(DoctorData.fromJson),
   }),
-);
+  { base: BaseModel, failure: failedReply },
+) {}
 
-export type UserProfileFields = Partial<LazyOutput<typeof profileSchema>>;
+export type UserProfileFields = FieldsOf<typeof UserProfileModel>;
 
-/** The member's profile reply ("user/getmyprofile?", "user/profile", the mobile-number update). */
-export class UserProfileModel extends BaseModel {
-  status?: boolean;
-  message?: string;
-  data?: UserData;
-  leader_data?: LeaderData;
-  doctor_data?: DoctorData;
+// Box adapters. Type ids and field numbers are part of the stored format and never change: each
+// record's box fields are listed here, frozen, apart from the order its JSON is written in.
 
-  constructor(f: UserProfileFields = {}) {
-    super();
-    this.status = f.status;
-    this.message = f.message;
-    this.data = f.data;
-    this.leader_data = f.leader_data;
-    this.doctor_data = f.doctor_data;
-  }
+/** The member's fields by box field number. */
+const USER_BOX_FIELDS = [
+  'id',
+  'last_name',
+  'first_name',
+  'middle_name',
+  'grand_father_name',
+  'gender',
+  'family_id',
+  'birth_date',
+  'blood_group_id',
+  'email',
+  'profile_image_url',
+  'rorideviv_member_id',
+  'mantra_role_id',
+  'is_approved',
+  'phoneData',
+  'primary_phone_country_id',
+  'primary_phone_country_code',
+  'primary_phone',
+  'secondary_phone_country_id',
+  'secondary_phone_country_code',
+  'secondary_phone',
+  'other_phone_country_id',
+  'other_phone_country_code',
+  'other_phone',
+  'branch_id',
+  'assigned_to',
+  'is_temp',
+  'is_event',
+] as const satisfies readonly (keyof UserDataFields)[];
 
-  /** Throws when a value has the wrong JSON type; nested records are read only when present. */
-  static fromJson(json: unknown): UserProfileModel {
-    return new UserProfileModel(profileSchema().parse(json));
-  }
-
-  static getDefaultModel(): UserProfileModel {
-    return new UserProfileModel({ status: false, message: tr('somethingWrong') });
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { status: orNull(this.status), message: orNull(this.message) };
-    if (this.data !== undefined) json.data = this.data.toJson();
-    if (this.leader_data !== undefined) json.leader_data = this.leader_data.toJson();
-    if (this.doctor_data !== undefined) json.doctor_data = this.doctor_data.toJson();
-    return json;
-  }
-}
-
-// Box adapters. Type ids and field numbers are part of the stored format and never change.
+/** A phone's fields by box field number. */
+const PHONE_BOX_FIELDS = [
+  'phone_id',
+  'country_id',
+  'country_code',
+  'phone',
+  'type',
+] as const satisfies readonly (keyof PhoneDataFields)[];
 
 function instanceOrAbsent<T>(value: unknown, cls: new (...args: never[]) => T, what: string): T | undefined {
   if (value === undefined) return undefined;
@@ -281,12 +204,12 @@ export class UserDataAdapter implements TypeAdapter<UserData> {
   readonly recordClass = UserData;
 
   write(r: UserData): FieldMap {
-    return new Map(userKeys().map((k, i) => [i, r[k]] as const));
+    return new Map(USER_BOX_FIELDS.map((k, i) => [i, r[k]] as const));
   }
 
   read(fields: FieldMap): UserData {
     return new UserData(
-      storedUserSchema().parse(Object.fromEntries(userKeys().map((k, i) => [k, fields.get(i)]))),
+      storedUserSchema().parse(Object.fromEntries(USER_BOX_FIELDS.map((k, i) => [k, fields.get(i)]))),
     );
   }
 }
@@ -296,10 +219,10 @@ export class PhoneDataAdapter implements TypeAdapter<PhoneData> {
   readonly recordClass = PhoneData;
 
   write(r: PhoneData): FieldMap {
-    return new Map(phoneKeys().map((k, i) => [i, r[k]] as const));
+    return new Map(PHONE_BOX_FIELDS.map((k, i) => [i, r[k]] as const));
   }
 
   read(fields: FieldMap): PhoneData {
-    return PhoneData.fromJson(Object.fromEntries(phoneKeys().map((k, i) => [k, fields.get(i)])));
+    return PhoneData.fromJson(Object.fromEntries(PHONE_BOX_FIELDS.map((k, i) => [k, fields.get(i)])));
   }
 }

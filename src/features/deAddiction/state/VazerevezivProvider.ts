@@ -1,28 +1,112 @@
 import { getIt } from '../../../core/di/getIt';
-import { BaseProvider } from '../../../core/state/BaseProvider';
-import { AddMemberRepository } from '../../family/public';
-import { VazerevezivRepository } from '../api/VazerevezivRepository';
+import { ViewState } from '../../../core/enums';
+import type { Outcome, QueryMap } from '../../../core/http/BaseRepository';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { guarded, type Guarded } from '../../../core/session/guarded';
+import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import { VazerevezivRepository, type VyasanRecord } from '../api/VazerevezivRepository';
+import type {
+  AddVazereVezivModel,
+  HistoryVazereVezivModel,
+  LeaderBoardVazereVezivModel,
+  SearchVazereVezivModel,
+} from '../models/VazerevezivModels';
 
-/** The de-addiction campaign's state. */
-export class VazerevezivProvider extends BaseProvider {
-  vazerevezivRepository: VazerevezivRepository;
-  searchText = '';
-  checkList: unknown[] = [];
-  checkMap = new Map<string, boolean>();
+/** What the campaign's screens share: the searched number and country, the form's ticks, the save state. */
+export class VazerevezivProvider extends ChangeNotifier {
+  readonly repository: VazerevezivRepository = getIt.get(VazerevezivRepository);
+  mobileController = new TextEditingController();
+  selectedCountry?: MasterData;
+  maxPhoneLength?: number;
+  minPhoneLength?: number;
+  isValidPhone = false;
+  searchState?: ViewState;
+  addState?: ViewState;
+  noOfYears?: number;
+  /** Whether each addiction type is ticked, by its position in the addiction-type list. */
+  vyasanTypeChecks: boolean[] = [];
 
-  constructor() {
-    super();
-    this.vazerevezivRepository = getIt.get(VazerevezivRepository);
-    // Looked up as the campaign's forms expect it to be there; not kept.
-    getIt.get(AddMemberRepository);
+  /** A new country drops the typed number: its length rule is the country's own. */
+  updateCountryMasterData(country: MasterData): void {
+    this.selectedCountry = country;
+    this.mobileController = new TextEditingController();
+    const lengths = country.phone_length ?? [];
+    this.maxPhoneLength = lengths.length ? Math.max(...lengths) : undefined;
+    this.minPhoneLength = lengths.length ? Math.min(...lengths) : undefined;
+    this.isValidPhone = false;
+    this.notifyListeners();
   }
 
-  /** Not part of the fixed sign-out order; sign-out still clears what it holds of the member. */
+  validateNum(text: string): void {
+    const { minPhoneLength: min, maxPhoneLength: max } = this;
+    this.isValidPhone = min !== undefined && max !== undefined && text.length >= min && text.length <= max;
+    this.notifyListeners();
+  }
+
+  /** The search by number; while it runs the screen offers no second one. */
+  async findNewMember(query: QueryMap): Promise<Outcome<SearchVazereVezivModel>> {
+    this.searchState = ViewState.Busy;
+    this.notifyListeners();
+    try {
+      return await this.repository.findNewMember(query);
+    } finally {
+      this.searchState = ViewState.Idle;
+      this.notifyListeners();
+    }
+  }
+
+  updateVyasanTypeTitle(position: number, ticked: boolean): void {
+    this.vyasanTypeChecks[position] = ticked;
+    this.notifyListeners();
+  }
+
+  getVyasanTypeCheck(position: number): boolean | undefined {
+    return this.vyasanTypeChecks[position];
+  }
+
+  updateVyasanYears(years: number | undefined): void {
+    this.noOfYears = years;
+    this.notifyListeners();
+  }
+
+  /** The save, tied to the sign-in it started under: a reply after a sign-out is not applied. */
+  async addVazereVezivMember(record: VyasanRecord): Promise<Guarded<Outcome<AddVazereVezivModel>>> {
+    if (this.addState === ViewState.Busy) return { current: false };
+    this.addState = ViewState.Busy;
+    this.notifyListeners();
+    try {
+      return await guarded(() => this.repository.addVazereVezivMember(record));
+    } finally {
+      this.addState = ViewState.Idle;
+      this.notifyListeners();
+    }
+  }
+
+  resetAddVyasan(): void {
+    this.vyasanTypeChecks = [];
+    this.noOfYears = undefined;
+    this.notifyListeners();
+  }
+
+  getHistoryVazereVeziv(query: QueryMap): Promise<Outcome<HistoryVazereVezivModel>> {
+    return this.repository.getHistoryVazereVeziv(query);
+  }
+
+  getLeaderVazereVeziv(): Promise<Outcome<LeaderBoardVazereVezivModel>> {
+    return this.repository.getLeaderVazereVeziv();
+  }
+
+  /** Sign-out: nothing of one member's searches or pledges reaches the next. */
   reset(): void {
-    this.searchText = '';
-    this.checkList = [];
-    this.checkMap.clear();
-    this.cachedReplies.clear();
-    this.clearSignInRecords();
+    this.mobileController = new TextEditingController();
+    this.selectedCountry = undefined;
+    this.maxPhoneLength = undefined;
+    this.minPhoneLength = undefined;
+    this.isValidPhone = false;
+    this.searchState = undefined;
+    this.addState = undefined;
+    this.noOfYears = undefined;
+    this.vyasanTypeChecks = [];
   }
 }

@@ -1,38 +1,123 @@
 import { getIt } from '../../../core/di/getIt';
-import { type ViewState } from '../../../core/enums';
+import { ViewState } from '../../../core/enums';
+import { type Outcome } from '../../../core/http/BaseRepository';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { type Guarded, guarded } from '../../../core/session/guarded';
+import { session } from '../../../core/session/session';
 import { BaseProvider } from '../../../core/state/BaseProvider';
+import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { AddMemberRepository } from '../api/AddMemberRepository';
+import type { AddNewMemberModel, FindAddMemberModel, MemberItems } from '../models/FamilyModels';
 
-/** The add-member forms. */
+import { fitsBounds, phoneBounds } from './phoneRules';
+
+/** A page of created members could not be had; the list keeps what it shows and offers the page again. */
+export class MemberPageFailed extends Error {
+  constructor(readonly outcome: Outcome<unknown>) {
+    super(`member page ${outcome.kind}`);
+    this.name = 'MemberPageFailed';
+  }
+}
+
+/**
+ * The add-member screens: the number searched (country, number, whether it fits), the search and the
+ * save with their states, and the pages of the members the signed-in member created. It keeps no reply:
+ * the screens hold what they show.
+ */
 export class AddMemberProvider extends BaseProvider {
   /** Where sign-out resets it among the providers whose order is fixed. */
   static readonly signOutOrder: number = 7;
 
   addMemberRepository: AddMemberRepository;
-  /** 2: not answered. */
-  isStudent = 2;
-  extraBlocks = 0;
-  page = 1;
-  checkList: unknown[] = [];
-  memberItems: unknown[] = [];
-  viewState?: ViewState;
-  selectedGender?: unknown;
-  selectedBloodGroup?: unknown;
-  selectedCountry?: unknown;
+  searchViewState?: ViewState;
+  saveViewState?: ViewState;
+  mobileController = new TextEditingController();
+  selectedCountry?: MasterData;
+  maxPhoneLength?: number;
+  minPhoneLength?: number;
+  isValidPhone = false;
 
   constructor() {
     super();
     this.addMemberRepository = getIt.get(AddMemberRepository);
   }
 
-  reset(): void {
-    this.cachedReplies.clear();
-    this.viewState = undefined;
-    this.selectedGender = undefined;
-    this.selectedBloodGroup = undefined;
+  /**
+   * One page of the created members ("created_by": the signed-in member's id). Rows of a page, possibly
+   * none; throws `MemberPageFailed` when the page could not be had, so the list offers it again.
+   */
+  async getMyMemberList(pageNumber: number): Promise<MemberItems[]> {
+    const createdBy = session.current()?.login?.data?.id;
+    const outcome = await this.addMemberRepository.getMyMemberList({
+      created_by: createdBy,
+      page_number: pageNumber,
+    });
+    if (outcome.kind === 'ok' || outcome.kind === 'refused') return outcome.value.data ?? [];
+    throw new MemberPageFailed(outcome);
+  }
+
+  /** The registered-number search: "phone" as typed, "country_iso" of the chosen country. */
+  async findNewMember(): Promise<Guarded<Outcome<FindAddMemberModel>>> {
+    const query = { phone: this.mobileController.text, country_iso: this.selectedCountry?.iso };
+    this.setSearchState(ViewState.Busy);
+    try {
+      return await guarded(() => this.addMemberRepository.findNewMember(query));
+    } finally {
+      this.setSearchState(ViewState.Idle);
+    }
+  }
+
+  /** Saves a new member (the form's body). */
+  async postMemberData(body: Record<string, unknown>): Promise<Guarded<Outcome<AddNewMemberModel>>> {
+    this.setSaveState(ViewState.Busy);
+    try {
+      return await guarded(() => this.addMemberRepository.postMemberData(body));
+    } finally {
+      this.setSaveState(ViewState.Idle);
+    }
+  }
+
+  /** A country chosen: the number typed for the previous one goes, and so does its fit. */
+  updateCountryMasterData(country: MasterData | undefined): void {
+    this.selectedCountry = country;
+    this.mobileController = new TextEditingController();
+    const { min, max } = phoneBounds(country);
+    this.minPhoneLength = min;
+    this.maxPhoneLength = max;
+    this.isValidPhone = false;
+    this.notifyListeners();
+  }
+
+  validateNum(text: string): void {
+    this.isValidPhone = fitsBounds(text, this.minPhoneLength, this.maxPhoneLength);
+    this.notifyListeners();
+  }
+
+  /** Forgets the typed number and the chosen country; no notification. */
+  clearData(): void {
+    this.mobileController = new TextEditingController();
     this.selectedCountry = undefined;
-    this.page = 1;
-    this.memberItems = [];
+    this.isValidPhone = false;
+  }
+
+  /** Sign-out and account switch: nothing of the member's search stays. */
+  reset(): void {
+    this.searchViewState = undefined;
+    this.saveViewState = undefined;
+    this.clearData();
+    this.minPhoneLength = undefined;
+    this.maxPhoneLength = undefined;
+    this.cachedReplies.clear();
     this.clearSignInRecords();
+  }
+
+  private setSearchState(state: ViewState): void {
+    this.searchViewState = state;
+    this.notifyListeners();
+  }
+
+  private setSaveState(state: ViewState): void {
+    this.saveViewState = state;
+    this.notifyListeners();
   }
 }

@@ -2,78 +2,28 @@ import { z } from 'zod';
 
 import type { FieldMap, TypeAdapter } from '../../../core/database/boxStore';
 import { BoxObject } from '../../../core/database/boxStore';
-import { tr } from '../../../core/i18n/localisation';
 
 import { BaseModel } from '../../../core/models/BaseModel';
-import { bool, lazySchema, orNull, recordList, text } from '../../../core/models/fields';
-
-const itemSchema = lazySchema(() =>
-  z.object({
-    subject: text(),
-    message: text(),
-    created_at: text(),
-  }),
-);
-
-export type NotificationHistoryDataFields = { subject?: string; message?: string; created_at?: string };
+import { defineRecord, failedReply, type FieldsOf } from '../../../core/models/defineRecord';
+import { bool, recordList, text } from '../../../core/models/fields';
 
 /** One past notification: its title line, its text and when it was sent (shown as the server gives it). */
-export class NotificationHistoryData extends BoxObject {
-  subject?: string;
-  message?: string;
-  created_at?: string;
+export class NotificationHistoryData extends defineRecord<NotificationHistoryData>()(
+  () => ({ subject: text(), message: text(), created_at: text() }),
+  { base: BoxObject },
+) {}
 
-  constructor(f: NotificationHistoryDataFields = {}) {
-    super();
-    this.subject = f.subject;
-    this.message = f.message;
-    this.created_at = f.created_at;
-  }
+export type NotificationHistoryDataFields = FieldsOf<typeof NotificationHistoryData>;
 
-  static fromJson(json: unknown): NotificationHistoryData {
-    return new NotificationHistoryData(itemSchema().parse(json));
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      subject: orNull(this.subject),
-      message: orNull(this.message),
-      created_at: orNull(this.created_at),
-    };
-  }
-}
-
-const modelSchema = lazySchema(() =>
-  z.object({
-    status: bool(),
-    message: text(),
-    data: recordList(NotificationHistoryData.fromJson),
-  }),
+const HistoryPageRecord = defineRecord<NotificationHistoryModel>()(
+  () => ({ status: bool(), message: text(), data: recordList(NotificationHistoryData.fromJson) }),
+  { base: BaseModel },
 );
 
-export type NotificationHistoryModelFields = {
-  status?: boolean;
-  message?: string;
-  data?: NotificationHistoryData[];
-};
+export type NotificationHistoryModelFields = FieldsOf<typeof HistoryPageRecord>;
 
 /** One page of the notification history ("user/getnotifictions?"). */
-export class NotificationHistoryModel extends BaseModel {
-  status?: boolean;
-  message?: string;
-  data?: NotificationHistoryData[];
-
-  constructor(f: NotificationHistoryModelFields = {}) {
-    super();
-    this.status = f.status;
-    this.message = f.message;
-    this.data = f.data;
-  }
-
-  static fromJson(json: unknown): NotificationHistoryModel {
-    return new NotificationHistoryModel(modelSchema().parse(json));
-  }
-
+export class NotificationHistoryModel extends HistoryPageRecord {
   /**
    * Set only on the default model, the answer to a request that failed: a page that could not be had,
    * not a page past the end. Neither written to JSON nor stored.
@@ -82,15 +32,9 @@ export class NotificationHistoryModel extends BaseModel {
 
   /** What a failed request gives (see `failed`). */
   static getDefaultModel(): NotificationHistoryModel {
-    const model = new NotificationHistoryModel({ status: false, message: tr('somethingWrong') });
+    const model = new NotificationHistoryModel(failedReply());
     model.failed = true;
     return model;
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { status: orNull(this.status), message: orNull(this.message) };
-    if (this.data !== undefined) json.data = this.data.map((d) => d.toJson());
-    return json;
   }
 }
 
@@ -136,7 +80,7 @@ export class NotificationHistoryDataAdapter implements TypeAdapter<NotificationH
   }
 
   read(fields: FieldMap): NotificationHistoryData {
-    const f = itemSchema().parse({
+    const f = NotificationHistoryData.schema().parse({
       subject: fields.get(0),
       message: fields.get(1),
       created_at: fields.get(2),

@@ -10,7 +10,7 @@ import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePopup';
+import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePicker';
 import { appLog } from '../../../core/util/logger';
 
 function branchLabel(entry: MasterData): string {

@@ -1,8 +1,7 @@
 import { getIt } from '../../../core/di/getIt';
 import { BaseRepository } from '../../../core/http/BaseRepository';
+import { buildMultipartForm, type FormMap, type FormScalar } from '../../../core/http/multipart';
 import { UpdateDataModel } from '../models/UpdateDataModel';
-
-import { buildMultipartForm, type FormMap, type FormScalar } from './multipartForm';
 
 export type StepMap = Record<string, FormScalar>;
 

@@ -3,14 +3,13 @@ import type { AxiosResponse } from 'axios';
 import { getIt } from '../../../core/di/getIt';
 import { BaseRepository, type QueryMap } from '../../../core/http/BaseRepository';
 import { createFreshClient } from '../../../core/http/DioSettings';
+import { buildMultipartForm, type FormEntry, FormFile, type FormMap } from '../../../core/http/multipart';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { isJsonObject } from '../../../core/models/fields';
 import { apiBaseUrl } from '../../../core/util/settings';
 import { ProfileStatusModel } from '../models/ProfileStatusModel';
 import { UpdateDataModel } from '../models/UpdateDataModel';
 import { UpdateYourInformationModel } from '../models/UpdateYourInformationModel';
-
-import { buildMultipartForm, type FormEntry, FormFile, type FormMap } from './multipartForm';
 
 /** The fields of each save, in the order they are sent. */
 export const PROFILE_FIELDS = [

@@ -1,9 +1,8 @@
 import { getIt } from '../../../core/di/getIt';
 import { BaseRepository } from '../../../core/http/BaseRepository';
+import { buildMultipartForm, type FormMap } from '../../../core/http/multipart';
 import { UpdateDataModel } from '../models/UpdateDataModel';
 import { VanokaBackgroundModel } from '../models/VanokaBackgroundModel';
-
-import { buildMultipartForm, type FormMap } from './multipartForm';
 
 /** Requests of the school background and connection step. Never throws: a failure gives the default reply. */
 export abstract class VanokaBackgroundRepository {

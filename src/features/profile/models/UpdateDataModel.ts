@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { tr } from '../../../core/i18n/localisation';
 import { BaseModel } from '../../../core/models/BaseModel';
-import { orNull } from '../../../core/models/fields';
+import { defineRecord, failedSuccessReply } from '../../../core/models/defineRecord';
+import { bool, record, text } from '../../../core/models/fields';
 
 /** The form fields the server can reject, in the order they are read, written and shown. */
 export const ERROR_KEYS = [
@@ -46,41 +46,8 @@ export class Errors {
   }
 }
 
-const schema = z.object({
-  success: z.boolean().nullish(),
-  message: z.string().nullish(),
-  errors: z.record(z.string(), z.unknown()).nullish(),
-});
-
 /** The reply of the profile saves: "success", "message" and the per-field "errors". */
-export class UpdateDataModel extends BaseModel {
-  success?: boolean;
-  message?: string;
-  errors?: Errors;
-
-  constructor(f: { success?: boolean; message?: string; errors?: Errors } = {}) {
-    super();
-    this.success = f.success;
-    this.message = f.message;
-    this.errors = f.errors;
-  }
-
-  static fromJson(json: unknown): UpdateDataModel {
-    const parsed = schema.parse(json);
-    return new UpdateDataModel({
-      success: parsed.success ?? undefined,
-      message: parsed.message ?? undefined,
-      errors: parsed.errors == null ? undefined : Errors.fromJson(parsed.errors),
-    });
-  }
-
-  static getDefaultModel(): UpdateDataModel {
-    return new UpdateDataModel({ success: false, message: tr('somethingWrong') });
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { success: orNull(this.success), message: orNull(this.message) };
-    if (this.errors !== undefined) json.errors = this.errors.toJson();
-    return json;
-  }
-}
+export class UpdateDataModel extends defineRecord<UpdateDataModel>()(
+  () => ({ success: bool(), message: text(), errors: record(Errors.fromJson) }),
+  { base: BaseModel, failure: failedSuccessReply },
+) {}

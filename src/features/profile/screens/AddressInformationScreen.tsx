@@ -11,10 +11,10 @@ import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { Buttons, Check, Link, PickField, StepCards } from '../../../core/ui/forms/stepWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { toastLayer } from '../../../core/ui/toastLayer';
-import { SearchablePopup } from '../../../core/ui/widgets/SearchablePopup';
+import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import type { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
@@ -37,10 +37,8 @@ import {
   savePanel,
   type SaveUi,
 } from './addressForm';
-import { businessRowMessages, cardMessages, pickCity } from './cityPick';
+import { businessRowMessages, cardMessages, openZipCodePicker, pickCity } from './cityPick';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
-import { Buttons, Check, Link, PickField, StepCards } from './stepWidgets';
-import { openZipCodePicker } from './ZipCodePopup';
 
 type Card = 'home' | 'native' | Panel;
 const CARDS: readonly Card[] = ['home', 'native', 'business', 'factory'];
@@ -155,9 +153,7 @@ export function AddressInformationScreen({
 
   const chooseCountry = async (onChosen: (id: number) => void) => {
     dismissKeyboard();
-    const entry = await toastLayer.showDialog<MasterData>(() => <SearchablePopup entries={countries} />, {
-      barrierDismissible: false,
-    });
+    const entry = await openPicker(countries, { dismissible: false });
     if (entry?.id !== undefined) onChosen(entry.id);
   };
 

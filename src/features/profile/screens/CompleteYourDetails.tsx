@@ -15,9 +15,10 @@ import { guardedApply } from '../../../core/session/guarded';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { h, r, sp, w } from '../../../core/ui/screenScaler';
+import { PickField } from '../../../core/ui/forms/stepWidgets';
+import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
-import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePopup';
+import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePicker';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { checkNewUser, loadUserProfile, userProfileSlot } from '../../dashboard/public';
 import { openPersonalInformationScreen } from '../index';
@@ -185,24 +186,13 @@ export function CompleteYourDetails({ fromAccordion }: { fromAccordion: boolean 
           <Text style={[styles.note, { fontSize: sp(13), marginTop: h(4), marginBottom: h(14) }]}>
             {tr('vanokaYouVisitMessage')}
           </Text>
-          <Text style={[styles.label, { fontSize: sp(12), marginBottom: h(6) }]}>
-            {tr('selectVanokaBranch')}
-          </Text>
-          <Pressable
+          <PickField
+            caption={tr('selectVanokaBranch')}
+            value={branch?.name}
+            hint={tr('selectVanokaBranch')}
+            required={false}
             onPress={() => void chooseBranch()}
-            accessibilityRole="button"
-            accessibilityLabel={tr('selectVanokaBranch')}
-            accessibilityValue={{ text: branch?.name ?? '' }}
-            style={[styles.dropDown, { height: h(50), borderRadius: r(10), paddingHorizontal: w(12) }]}
-          >
-            <Text
-              numberOfLines={1}
-              style={[styles.flex, { fontSize: sp(14), color: branch ? Palette.darkText : AppColor.grey }]}
-            >
-              {branch?.name ?? tr('selectVanokaBranch')}
-            </Text>
-            {CommonWidget.dropDownIcon()}
-          </Pressable>
+          />
           <View style={{ marginTop: h(28) }}>
             {CommonWidget.customButton(() => void onNext(), tr('next'))}
           </View>
@@ -216,7 +206,6 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   heading: { color: Palette.darkText, fontWeight: '600' },
   note: { color: AppColor.grey },
-  label: { color: Palette.primaryRed },
   photo: {
     alignSelf: 'center',
     alignItems: 'center',
@@ -225,11 +214,4 @@ const styles = StyleSheet.create({
     borderColor: Palette.primaryRed,
     overflow: 'hidden',
   },
-  dropDown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: AppColor.appBorderColor,
-  },
-  flex: { flex: 1 },
 });

@@ -10,10 +10,19 @@ import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import {
+  Buttons,
+  CheckList,
+  Choices,
+  nameOf,
+  PickField,
+  pickFrom,
+  StepCards,
+  loadStepLists,
+} from '../../../core/ui/forms/stepWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
-import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { openVanokaBackgroundScreen } from '../index';
@@ -35,7 +44,6 @@ import {
   untickSkill,
 } from './occupationForm';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
-import { Buttons, Choices, nameOf, PickField, pickFrom, StepCards, loadStepLists } from './stepWidgets';
 
 const master = () => readProvider(NewMasterDetailProvider);
 const rows = (
@@ -172,7 +180,7 @@ export function OccupationEducationSkillScreen({
       />
       {p.educationLevelId !== undefined && rows('studies').length > 0 ? (
         <PickField
-          caption={tr('whatIsYourHighestEducation')}
+          caption={tr('stream')}
           value={nameOf(rows('studies'), p.studyLevelId)}
           hint="Select Stream*"
           testID="stream-field"
@@ -302,18 +310,11 @@ function SkillList() {
   const p = useProvider(OccupationInformationProvider);
   const skills: readonly MasterData[] = rows('skills');
   return (
-    <View>
-      {skills.map((s, i) => (
-        <View key={`${s.id}-${i}`} style={[styles.row, { paddingVertical: h(6) }]}>
-          <Text style={[styles.flex, { fontSize: sp(14), color: Palette.darkText }]}>{s.name}</Text>
-          <CheckBoxExtended
-            value={p.skillTitleChecks[i] === true}
-            onChanged={(v) => p.updateSkillTitleChecks(i, v)}
-            accessibilityLabel={s.name}
-          />
-        </View>
-      ))}
-    </View>
+    <CheckList
+      entries={skills}
+      ticked={(i) => p.skillTitleChecks[i] === true}
+      onChanged={(i, v) => p.updateSkillTitleChecks(i, v)}
+    />
   );
 }
 

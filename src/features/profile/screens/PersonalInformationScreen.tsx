@@ -13,12 +13,12 @@ import { session } from '../../../core/session/session';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { PickField } from '../../../core/ui/forms/stepWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { FormKey, AppForm } from '../../../core/ui/widgets/AppForm';
 import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
-import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePopup';
-import { openCountryPicker } from '../../../core/ui/widgets/SearchablePopupGlobal';
+import { openCountryPicker, openSearchablePopup } from '../../../core/ui/widgets/SearchablePicker';
 import type { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
@@ -276,7 +276,7 @@ function PersonalDetails({
     controller: TextEditingController,
     key: 'surname' | 'name' | 'father_name' | 'grand_father_name',
   ) => (
-    <View style={styles.flex}>
+    <View key={key}>
       {CommonWidget.customTextFormField({
         controller,
         label: `${tr(key)} *`,
@@ -344,32 +344,20 @@ function PersonalDetails({
           );
         })}
       </View>
-      <View style={[styles.row, { gap: w(10), marginBottom: h(12) }]}>
+      {/* One name a row: at phone width two side by side cut their labels. */}
+      <View style={{ gap: h(12), marginBottom: h(12) }}>
         {nameField(info.surnameController, 'surname')}
         {nameField(info.nameController, 'name')}
-      </View>
-      <View style={[styles.row, { gap: w(10), marginBottom: h(12) }]}>
         {nameField(info.middleNameController, 'father_name')}
         {nameField(info.grandFatherNameController, 'grand_father_name')}
       </View>
       <BirthDateField controller={info.birthDateController} onPick={() => void chooseDate()} />
-      <Text style={[styles.label, { fontSize: sp(12), marginTop: h(12), marginBottom: h(4) }]}>
-        {` ${tr('yourBloodGroup')} * `}
-      </Text>
-      <Pressable
+      <PickField
+        caption={tr('yourBloodGroup')}
+        value={bloodGroup?.name}
+        hint={tr('blood_group')}
         onPress={() => void chooseBloodGroup()}
-        accessibilityRole="button"
-        accessibilityLabel={tr('yourBloodGroup')}
-        accessibilityValue={{ text: bloodGroup?.name ?? '' }}
-        style={[styles.dropDown, { height: h(50), borderRadius: r(10), paddingHorizontal: w(12) }]}
-      >
-        <Text
-          style={[styles.flex, { fontSize: sp(14), color: bloodGroup ? Palette.darkText : AppColor.grey }]}
-        >
-          {bloodGroup?.name ?? tr('blood_group')}
-        </Text>
-        {CommonWidget.dropDownIcon()}
-      </Pressable>
+      />
     </View>
   );
 }

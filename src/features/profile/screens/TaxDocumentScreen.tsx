@@ -16,7 +16,7 @@ import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
-import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePopup';
+import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePicker';
 import type { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';

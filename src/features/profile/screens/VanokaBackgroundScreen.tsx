@@ -10,6 +10,16 @@ import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import {
+  Buttons,
+  Choices,
+  Link,
+  nameOf,
+  PickField,
+  pickFrom,
+  StepCards,
+  loadStepLists,
+} from '../../../core/ui/forms/stepWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
@@ -33,7 +43,6 @@ import {
   withStay,
 } from './backgroundForm';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
-import { Buttons, Choices, Link, nameOf, PickField, pickFrom, StepCards, loadStepLists } from './stepWidgets';
 
 const master = () => readProvider(NewMasterDetailProvider);
 const rows = (name: NewMasterList) => NewMasterDetailProvider.list(name)?.data ?? [];

@@ -1,8 +1,8 @@
 import { ViewState } from '../../../core/enums';
+import type { FormEntry, FormMap } from '../../../core/http/multipart';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterDetailModel } from '../../../core/masters/MasterDetailModel';
 import { guarded } from '../../../core/session/guarded';
-import type { FormEntry, FormMap } from '../api/multipartForm';
 import {
   type Background,
   type Data as ProfileCompleteData,

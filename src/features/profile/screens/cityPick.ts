@@ -1,5 +1,6 @@
 import { tr } from '../../../core/i18n/localisation';
 import type { ZipcodeData, ZipcodeListModel } from '../../../core/masters/ZipcodeListModel';
+import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 
 import { NO_PIN_COUNTRY } from './addressForm';
 
@@ -61,4 +62,13 @@ export async function pickCity(c: CityPick): Promise<void> {
 async function choose(c: CityPick, list: readonly ZipcodeData[]): Promise<void> {
   const picked = await c.openPicker(list);
   if (picked) c.setCity(picked.city_id);
+}
+
+/** The cities of one pin-code look-up, searchable by name. A tap outside does not close it. */
+export function openZipCodePicker(entries: readonly ZipcodeData[]): Promise<ZipcodeData | undefined> {
+  return openPicker(entries, {
+    row: (entry) => ({ title: entry.city ?? '' }),
+    filter: filterZipcodes,
+    dismissible: false,
+  });
 }

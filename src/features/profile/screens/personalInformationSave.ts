@@ -1,10 +1,10 @@
+import { FormFile } from '../../../core/http/multipart';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
 import type { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 import type { UserProfileModel } from '../../dashboard/public';
-import { FormFile } from '../api/multipartForm';
 import type { SaveMap } from '../api/ProfileInformationRepository';
 import { type Emails, patchPersonal, type Phones, writeEmails, writePhones } from '../models/personalProfile';
 import type { ProfileCompleteModel } from '../models/ProfileCompleteModel';

@@ -1,12 +1,12 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
+import { buildMultipartForm, FormFile, type FormEntry } from '../../../core/http/multipart';
 import { tr } from '../../../core/i18n/localisation';
 import { guarded } from '../../../core/session/guarded';
 import type { TextEditingValue, TextInputFormatter } from '../../../core/ui/widgets/TextEditingController';
 import { AadharCardNumberFormatter } from '../../../core/util/inputFormatters';
 import type { DocumentDataModel, DocumentProvider, DocumentRow } from '../../addresses/public';
-import { buildMultipartForm, FormFile, type FormEntry } from '../api/multipartForm';
 import { Documents } from '../models/ProfileCompleteModel';
 
 // The tax documents step's rules, apart from its view: the number fields, the cards' completeness, the

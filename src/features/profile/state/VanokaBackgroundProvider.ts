@@ -1,8 +1,9 @@
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
+import type { FormMap } from '../../../core/http/multipart';
+import { session } from '../../../core/session/session';
 import { BaseProvider } from '../../../core/state/BaseProvider';
 import { appLog, errorKind } from '../../../core/util/logger';
-import type { FormMap } from '../api/multipartForm';
 import { VanokaBackgroundRepository } from '../api/VanokaBackgroundRepository';
 import type { UpdateDataModel } from '../models/UpdateDataModel';
 import type { VanokaBackgroundModel } from '../models/VanokaBackgroundModel';

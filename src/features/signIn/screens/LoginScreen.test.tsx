@@ -12,7 +12,7 @@ import { RegisterModel } from '../../../core/session/RegisterModel';
 import { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
-import { openCountryPicker } from '../../../core/ui/widgets/SearchablePopupGlobal';
+import { openCountryPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { LoginRepository } from '../api/LoginRepository';
 import { LoginProvider, type SignInDetails } from '../state/LoginProvider';
 
@@ -23,7 +23,7 @@ jest.mock('../../../core/navigation/routes', () => ({
   closePage: jest.fn(),
   pushPage: jest.fn(() => Promise.resolve(undefined)),
 }));
-jest.mock('../../../core/ui/widgets/SearchablePopupGlobal', () => ({ openCountryPicker: jest.fn() }));
+jest.mock('../../../core/ui/widgets/SearchablePicker', () => ({ openCountryPicker: jest.fn() }));
 
 const INDIA = new MasterData({
   id: 356,

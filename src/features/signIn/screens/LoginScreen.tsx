@@ -26,7 +26,7 @@ import { withOpacity } from '../../../core/ui/theme/color_extension';
 import { copyWith } from '../../../core/ui/theme/text_styles';
 import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
 import { useLoaded } from '../../../core/ui/useLoaded';
-import { openCountryPicker } from '../../../core/ui/widgets/SearchablePopupGlobal';
+import { openCountryPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { noFocusRing } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';

@@ -1,7 +1,7 @@
-import { getIt } from '../../../core/di/getIt';
-import { IMAGE_PICKER } from '../../../core/di/tokens';
-import type { FormFilePart, PickedImage } from '../../../core/platform/imagePicker.types';
-import { fileNameOf } from '../../../core/platform/imagePickerLaunch';
+import { getIt } from '../di/getIt';
+import { IMAGE_PICKER } from '../di/tokens';
+import type { FormFilePart, PickedImage } from '../platform/imagePicker.types';
+import { fileNameOf } from '../platform/imagePickerLaunch';
 
 /** An image the member picked, sent as a file part. */
 export class FormFile {
@@ -18,7 +18,7 @@ function textOf(value: string | number | boolean): string {
 }
 
 /**
- * The one builder of the profile's multipart forms. A top-level key gives one field of that name; a list
+ * The one builder of the app's multipart forms. A top-level key gives one field of that name; a list
  * of records under K gives, for entry n and its key k, the field K[n][k]; a value that is null or absent
  * is left out (an empty text is sent as an empty field); a `FormFile` becomes a file part named by the
  * picked file.

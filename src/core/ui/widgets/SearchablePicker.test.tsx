@@ -5,8 +5,7 @@ import { initLocalisation, setLocale, tr } from '../../i18n/localisation';
 import { MasterData } from '../../masters/MasterDetailModel';
 import { ToastLayerHost, toastLayer } from '../toastLayer';
 
-import { openSearchablePopup } from './SearchablePopup';
-import { openCountryPicker } from './SearchablePopupGlobal';
+import { openCountryPicker, openPicker, openSearchablePopup } from './SearchablePicker';
 
 // Icon fonts load asynchronously and have nothing to do with searching.
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
@@ -138,4 +137,25 @@ describe('closing', () => {
       expect(shownRows()).toHaveLength(3);
     },
   );
+});
+
+describe('a list of another kind', () => {
+  it('searches and shows rows its own way, and a picker that is not dismissible stays on a tap outside', async () => {
+    const cities = [{ city: 'Surat' }, { city: 'Vapi' }, { city: null }];
+    render(<ToastLayerHost />);
+    let result!: Promise<{ city: string | null } | undefined>;
+    act(() => {
+      result = openPicker(cities, {
+        row: (c) => ({ title: c.city ?? '' }),
+        filter: (all, text) => (all ?? []).filter((c) => (c.city ?? '').includes(text)),
+        dismissible: false,
+      });
+    });
+    type('ap');
+    expect(shownRows()).toEqual(['Vapi']);
+    fireEvent.press(screen.getByTestId('dialog').children[0] as never);
+    expect(screen.getByTestId('dialog')).toBeTruthy();
+    fireEvent.press(screen.getByText('Vapi'));
+    await expect(result).resolves.toBe(cities[1]);
+  });
 });

@@ -1,26 +1,25 @@
-import React, { type ReactNode, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { type ReactNode, type RefObject, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { tr } from '../../../core/i18n/localisation';
-import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { h, r, sp, w } from '../../../core/ui/screenScaler';
-import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { toastLayer } from '../../../core/ui/toastLayer';
-import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
-import { SearchablePopup } from '../../../core/ui/widgets/SearchablePopup';
-import { dismissKeyboard } from '../../../core/util/CommonFunctions';
-import { appLog, errorKind } from '../../../core/util/logger';
+import { tr } from '../../i18n/localisation';
+import type { MasterData } from '../../masters/MasterDetailModel';
+import { CommonWidget } from '../../ui/CommonWidgets';
+import { h, r, sp, w } from '../../ui/screenScaler';
+import { AppColor, MaterialColors, Palette } from '../../ui/theme/app_colors';
+import { dismissKeyboard } from '../../util/CommonFunctions';
+import { appLog, errorKind } from '../../util/logger';
+import { toastLayer } from '../toastLayer';
+import { TickBox } from '../widgets/CheckboxExtended';
+import { DialogButton } from '../widgets/DialogButton';
+import { openPicker } from '../widgets/SearchablePicker';
 
-// The controls the profile steps share: list fields that open a searchable picker, check boxes, radio
+// The controls the step forms share: list fields that open a searchable picker, check boxes, radio
 // choices, the expandable cards and the row of the two buttons under a card.
 
 /** The searchable picker over a list in a dialog; the entry tapped, or nothing when closed without one. */
 export async function pickFrom(entries: readonly MasterData[] | undefined): Promise<MasterData | undefined> {
   dismissKeyboard();
-  return toastLayer.showDialog<MasterData>(() => <SearchablePopup entries={[...(entries ?? [])]} />, {
-    barrierDismissible: false,
-  });
+  return openPicker(entries, { dismissible: false });
 }
 
 /** The name of the entry with that id, or nothing when it is not in the list. */
@@ -34,26 +33,35 @@ export function PickField({
   hint,
   onPress,
   testID,
+  required = true,
 }: {
   caption: string;
   value: string | undefined;
   hint: string;
   onPress: () => void;
   testID?: string;
+  /** Marks the caption with a star. */
+  required?: boolean;
 }) {
   return (
     <View style={{ marginTop: h(10) }}>
-      <Text style={[styles.caption, { fontSize: sp(12), marginBottom: h(4) }]}>{` ${caption}* `}</Text>
+      <Text style={[styles.caption, { fontSize: sp(12), marginBottom: h(4) }]}>
+        {` ${caption}${required ? '*' : ''} `}
+      </Text>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={caption}
         testID={testID}
         accessibilityValue={{ text: value ?? '' }}
-        style={[styles.dropDown, { height: h(50), borderRadius: r(10), paddingHorizontal: w(12) }]}
+        style={[
+          styles.dropDown,
+          { minHeight: h(50), borderRadius: r(10), paddingHorizontal: w(12), paddingVertical: h(4) },
+        ]}
       >
+        {/* A long hint or name wraps to a second line at narrow widths instead of being cut. */}
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.flex, { fontSize: sp(14), color: value ? Palette.darkText : AppColor.grey }]}
         >
           {value ?? hint}
@@ -64,6 +72,7 @@ export function PickField({
   );
 }
 
+/** A check box with its text; the whole row ticks. */
 export function Check({
   value,
   onChanged,
@@ -73,10 +82,65 @@ export function Check({
   onChanged: (v: boolean) => void;
   label: string;
 }) {
+  return <CheckRow value={value} onChanged={onChanged} label={label} boxFirst style={{ marginTop: h(10) }} />;
+}
+
+/**
+ * One row that is a check box as a whole: a tap on its text ticks it as a tap on the box does. The box
+ * stands before the text (`boxFirst`) or at the row's end, as in the check-list dialogs.
+ */
+export function CheckRow({
+  value,
+  onChanged,
+  label,
+  boxFirst = false,
+  style,
+}: {
+  value: boolean;
+  onChanged: (v: boolean) => void;
+  label: string;
+  boxFirst?: boolean;
+  style?: ViewStyle;
+}) {
   return (
-    <View style={[styles.row, { marginTop: h(10), gap: w(8) }]}>
-      <CheckBoxExtended value={value} onChanged={onChanged} accessibilityLabel={label} />
-      <Text style={[styles.flex, { fontSize: sp(13), color: Palette.darkText }]}>{label}</Text>
+    <Pressable
+      onPress={() => onChanged(!value)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      accessibilityLabel={label}
+      style={[styles.row, { gap: w(8), minHeight: h(36) }, style]}
+    >
+      {boxFirst ? <TickBox value={value} /> : null}
+      <Text style={[styles.flex, { fontSize: sp(boxFirst ? 13 : 14), color: Palette.darkText }]}>
+        {label}
+      </Text>
+      {boxFirst ? null : <TickBox value={value} />}
+    </Pressable>
+  );
+}
+
+/** The rows of a check list: one tick per entry, by position. */
+export function CheckList({
+  entries,
+  ticked,
+  onChanged,
+}: {
+  entries: readonly MasterData[];
+  ticked: (index: number) => boolean;
+  onChanged: (index: number, value: boolean) => void;
+}) {
+  return (
+    <View>
+      {entries.map((e, i) => (
+        <CheckRow
+          key={`${e.id ?? e.idString}-${i}`}
+          value={ticked(i)}
+          onChanged={(v) => onChanged(i, v)}
+          label={e.name ?? ''}
+          style={{ paddingVertical: h(6) }}
+        />
+      ))}
     </View>
   );
 }
@@ -260,6 +324,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: Palette.darkText, fontWeight: '600' },
   ring: { borderWidth: 2, borderColor: Palette.primaryRed, alignItems: 'center', justifyContent: 'center' },
   dot: { backgroundColor: Palette.primaryRed },
+  dialog: { backgroundColor: MaterialColors.white, width: '90%', maxWidth: 420, alignSelf: 'center' },
+  dialogTitle: { color: Palette.darkText, fontWeight: '700' },
   card: { borderWidth: 1, borderColor: AppColor.appBorderColor, backgroundColor: MaterialColors.white },
   dropDown: {
     flexDirection: 'row',
@@ -268,3 +334,62 @@ const styles = StyleSheet.create({
     borderColor: AppColor.appBorderColor,
   },
 });
+
+/**
+ * A dialog over a check list: the member ticks rows and "Apply" gives the ticked ids, in the list's
+ * order; closing it otherwise gives nothing and changes nothing.
+ */
+export function pickMany(
+  title: string,
+  entries: readonly MasterData[],
+  chosen: ReadonlySet<number>,
+): Promise<number[] | undefined> {
+  dismissKeyboard();
+  return toastLayer.showDialog<number[]>(
+    (close) => <PickManyDialog title={title} entries={entries} chosen={chosen} onApply={close} />,
+    { barrierDismissible: true },
+  );
+}
+
+function PickManyDialog({
+  title,
+  entries,
+  chosen,
+  onApply,
+}: {
+  title: string;
+  entries: readonly MasterData[];
+  chosen: ReadonlySet<number>;
+  onApply: (ids: number[]) => void;
+}) {
+  const [ticked, setTicked] = useState(() => new Set(chosen));
+  return (
+    <View style={[styles.dialog, { borderRadius: r(10), padding: w(16) }]}>
+      <Text style={[styles.dialogTitle, { fontSize: sp(16), marginBottom: h(8) }]}>{title}</Text>
+      <ScrollView style={{ maxHeight: h(380) }}>
+        <CheckList
+          entries={entries}
+          ticked={(i) => entries[i].id !== undefined && ticked.has(entries[i].id)}
+          onChanged={(i, v) => {
+            const id = entries[i].id;
+            if (id === undefined) return;
+            setTicked((old) => {
+              const next = new Set(old);
+              if (v) next.add(id);
+              else next.delete(id);
+              return next;
+            });
+          }}
+        />
+      </ScrollView>
+      <View style={{ alignItems: 'flex-end', marginTop: h(8) }}>
+        <DialogButton
+          title={tr('apply')}
+          onPress={() =>
+            onApply(entries.flatMap((e) => (e.id !== undefined && ticked.has(e.id) ? [e.id] : [])))
+          }
+        />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,218 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { ROOT } from '../scripts/build-web';
+
+import { approvedMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { assert, en, type E2ETest } from './harness';
+
+const hi: Record<string, string> = JSON.parse(
+  readFileSync(join(ROOT, 'assets', 'langs', 'hi-IN.json'), 'utf8'),
+);
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const rows = (page: Page, id: string) => page.getByTestId(id);
+
+async function countIs(page: Page, id: string, count: number): Promise<void> {
+  await page.waitForFunction(
+    ([testId, n]) => document.querySelectorAll(`[data-testid="${testId}"]`).length === n,
+    [id, count] as const,
+    { timeout: STEP_TIMEOUT },
+  );
+}
+
+/** Picks India in the country picker that the country box opens. */
+async function chooseIndia(page: Page, within: string): Promise<void> {
+  await page.getByTestId(within).getByRole('button', { name: en.country, exact: true }).click();
+  await page.getByLabel(en.search).fill('India');
+  await page.getByRole('button', { name: '+91 India' }).click();
+}
+
+async function pickToday(page: Page): Promise<void> {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  await page
+    .getByTestId(`calendar-day-${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`)
+    .click();
+}
+
+async function openMyFamily(page: Page, menuLabel = en.my_family): Promise<void> {
+  await page.getByRole('tab', { name: en.my_account, exact: true }).click();
+  await page.getByTestId('tab-my_account').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+  await button(page, menuLabel).click();
+  await page.getByTestId('my-family').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+}
+
+/** Takes the picture once every page has faded in (a page fades in over half a second). */
+async function picture(page: Page, shoot: (name: string) => Promise<string>, name: string): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="page-transition"]')].every(
+        (el) => getComputedStyle(el).opacity === '1',
+      ),
+    undefined,
+    { timeout: STEP_TIMEOUT },
+  );
+  await shoot(name);
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: 'family: from the home tile a new person is registered, and the created members page through',
+    async run(env) {
+      const { page, server, screenshot } = env;
+      await signInToHome(page, approvedMember(env));
+      await page.getByTestId('home-module-add_member').click();
+      await page.getByTestId('add-new-member').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+
+      await countIs(page, 'created-member', 5);
+      await button(page, en.locLoadMoreData).click();
+      await countIs(page, 'created-member', 7);
+      await button(page, en.locLoadMoreData).click();
+      await button(page, en.locLoadMoreData).waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+      const pages = server.log.forPath('user/getmymembers').map((e) => e.query.page_number);
+      assert(pages.join() === '1,2,3', `the pages asked for were ${pages.join()}`);
+      await picture(page, screenshot, 'family-created-members');
+
+      await chooseIndia(page, 'add-new-member');
+      await page.getByLabel(en.mobileNo, { exact: true }).fill('9000000555');
+      await button(page, en.continue).click();
+      await page.getByTestId('member-details').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByLabel(`${en.surname}*`, { exact: true }).fill('Desai');
+      await page.getByLabel(`${en.name}*`, { exact: true }).fill('Mohan');
+      await page.getByLabel(`${en.father_name}*`, { exact: true }).fill('Raman');
+      await page.getByLabel(`${en.grand_father_name}*`, { exact: true }).fill('Lal');
+      await page.getByRole('radio', { name: en.genderMale, exact: true }).click();
+      await button(page, `${en.birth_date} *`).click();
+      await pickToday(page);
+      await picture(page, screenshot, 'family-new-member-form');
+      await button(page, en.save).click();
+
+      await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      const [saved] = server.log.forPath('user/addmember');
+      const body = saved?.body as Record<string, unknown>;
+      assert(
+        body?.phone === '9000000555' && body.phone_country_code === '+91',
+        'the save sent the wrong number',
+      );
+      assert(body.gender === 1 && body.created_by === 5001, 'the save sent the wrong gender or creator');
+      // The add-member pages are gone: back from the fresh dashboard cannot reach the filled form.
+      assert((await rows(page, 'member-details').count()) === 0, 'the filled form stays under the dashboard');
+      assert(
+        (await rows(page, 'add-new-member').count()) === 0,
+        'the add-member page stays under the dashboard',
+      );
+      await page.goBack();
+      await visible(page, 'Press again to exit');
+      assert((await rows(page, 'member-details').count()) === 0, 'back returned to the form');
+      await picture(page, screenshot, 'family-member-saved');
+    },
+  },
+  {
+    name: 'family: My family lists the relatives; a registered relative and one without a number are added, one is removed',
+    async run(env) {
+      const { page, server, screenshot } = env;
+      await signInToHome(page, approvedMember(env));
+      await openMyFamily(page);
+      await countIs(page, 'relative-row', 3);
+      await visible(page, 'Priya Mahesh Shah');
+      await picture(page, screenshot, 'family-my-family');
+
+      // A person found by his number: his names come filled in and fixed.
+      await button(page, en.newAddRelation).click();
+      await page.getByTestId('search-relation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await chooseIndia(page, 'search-relation');
+      await page.getByLabel(en.mobileNo, { exact: true }).fill('9811100001');
+      await picture(page, screenshot, 'family-relative-search');
+      await button(page, en.continue).click();
+      await page.getByTestId('add-new-relation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      const surname = page.getByLabel(`${en.locEnter} ${en.surname}*`, { exact: true });
+      assert((await surname.inputValue()) === 'Mehta', 'the found surname is not filled in');
+      assert(!(await surname.isEditable()), 'the found surname can be changed');
+      await button(page, en.relation_with_user).click();
+      await button(page, 'Brother').click();
+      await picture(page, screenshot, 'family-add-found-relative');
+      await button(page, en.save).click();
+      await page.getByTestId('my-family').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await countIs(page, 'relative-row', 4);
+      await visible(page, 'Suresh Jayant Mehta');
+
+      // Somebody without a mobile number, through the link.
+      await button(page, en.newAddRelation).click();
+      await page.getByTestId('search-relation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByRole('link', { name: `${en.clickHere} ` }).click();
+      await page.getByTestId('add-new-relation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByLabel(`${en.locEnter} ${en.surname}*`, { exact: true }).fill('Patel');
+      await page.getByLabel(`${en.locEnter} ${en.name}*`, { exact: true }).fill('Dev');
+      await page.getByLabel(`${en.locEnter} ${en.father_name}*`, { exact: true }).fill('Ramesh');
+      await button(page, en.relation_with_user).click();
+      await button(page, 'Son').click();
+      await page.getByRole('radio', { name: en.genderMale, exact: true }).click();
+      await button(page, en.save).click();
+      await page.getByTestId('my-family').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await countIs(page, 'relative-row', 5);
+      await visible(page, 'Dev Ramesh Patel');
+      const [added] = server.log.forPath('user/addnewrelative').slice(-1);
+      assert(
+        added.query.phone === '' && added.query.relative_id === '',
+        'the relative without a number sent a number',
+      );
+
+      await button(page, `${en.remove} Meena Ramesh Patel`).click();
+      await visible(page, en.removeMessage);
+      await picture(page, screenshot, 'family-remove-question');
+      await page.getByTestId('remove-relative').getByText(en.yes, { exact: true }).click();
+      await countIs(page, 'relative-row', 4);
+      assert(
+        (await page.getByText('Meena Ramesh Patel').count()) === 0,
+        'the removed relative is still listed',
+      );
+      await picture(page, screenshot, 'family-after-removal');
+
+      // The same list in Hindi.
+      await page.getByRole('button', { name: en.back, exact: true }).first().click();
+      await page.getByTestId('tab-my_account').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await button(page, en.change_language_).click();
+      await page.getByRole('radio', { name: 'हिन्दी', exact: true }).click();
+      await page.getByText(en.continue, { exact: true }).click();
+      await button(page, hi.my_family).click();
+      await page.getByTestId('my-family').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await countIs(page, 'relative-row', 4);
+      await visible(page, hi.newAddRelation);
+      await picture(page, screenshot, 'family-my-family-hindi');
+    },
+  },
+  {
+    name: 'family: the account switch signs the app over to a registered relative through the server',
+    async run(env) {
+      const { page, server, screenshot } = env;
+      const member = approvedMember(env);
+      await signInToHome(page, member);
+      const priya = server.state.data.members.find((m) => m.id === 5002)!;
+
+      // Not a relative of the member: the warning, still signed in as himself.
+      await page.evaluate(() => window.__vanokaE2E!.switchToRelative!('5003'));
+      await page.getByTestId('switch-warning').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await picture(page, screenshot, 'family-switch-warning');
+      await page.getByTestId('switch-warning').getByRole('button', { name: en.ok, exact: true }).click();
+
+      const before = server.log.entries.length;
+      const result = await page.evaluate(() => window.__vanokaE2E!.switchToRelative!('5002'));
+      assert(result === 'switched', `the switch ended as ${result}`);
+      await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await visible(page, 'Priya Mahesh Shah');
+      await page.getByRole('tab', { name: en.my_account, exact: true }).click();
+      await visible(page, `${priya.country_code} ${priya.phone}`);
+      const after = server.log.entries.slice(before).filter((e) => !e.path.endsWith('user/memberlogin'));
+      assert(after.length > 0, 'nothing was asked after the switch');
+      const others = after.filter((e) => e.headers.authorization !== priya.token);
+      assert(
+        others.length === 0,
+        `requests after the switch carried another token: ${others.map((e) => e.path).join()}`,
+      );
+      await picture(page, screenshot, 'family-switched');
+    },
+  },
+];

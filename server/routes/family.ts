@@ -1,0 +1,377 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { SimState } from '../state';
+import { fail, type Member, type Route, type RouteContext } from '../types';
+
+import { leaderOf, verifiedData } from './auth';
+
+// The member's family and the people he registers: the registered-number search, the members he
+// created (page by page), adding one, his relatives (listed, searched by number, added and removed) and
+// the log-in as a relative, which only a registered relative of the caller may be logged in as.
+
+/** A person the server knows without a sign-in of his own (a relative, a created member). */
+export interface Person {
+  id: number;
+  first_name: string;
+  middle_name: string;
+  last_name: string;
+  grand_father_name: string;
+  gender: number;
+  country_code: string;
+  country_iso: string;
+  phone: string;
+  birth_date?: string;
+  blood_group_id?: number;
+  phone_country_id?: number;
+  note?: string;
+  [key: string]: unknown;
+}
+
+interface Relative {
+  relative_id: number;
+  relation_id: number;
+}
+
+interface FamilyFixture {
+  membersPerPage: number;
+  people: Person[];
+  relatives: Record<string, Relative[]>;
+  createdMembers: Record<string, Person[]>;
+}
+
+export interface FamilyState {
+  membersPerPage: number;
+  people: Person[];
+  relatives: Map<number, Relative[]>;
+  created: Map<number, Person[]>;
+  nextId: number;
+}
+
+function seed(): FamilyState {
+  const f = JSON.parse(
+    readFileSync(join(__dirname, '..', 'fixtures', 'family.json'), 'utf8'),
+  ) as FamilyFixture;
+  const toMap = <T>(rec: Record<string, T[]>) =>
+    new Map(Object.entries(rec).map(([k, v]) => [Number(k), v.map((x) => ({ ...x }))]));
+  return {
+    membersPerPage: f.membersPerPage,
+    people: f.people.map((p) => ({ ...p })),
+    relatives: toMap(f.relatives),
+    created: toMap(f.createdMembers),
+    nextId: 7000,
+  };
+}
+
+/** The family data of the simulator, seeded on first use after each reset. */
+export function familyOf(state: SimState): FamilyState {
+  state.extra.family ??= seed();
+  return state.extra.family as FamilyState;
+}
+
+/** Everyone with a record: members with a sign-in, created members and the other known people. */
+function everyone(state: SimState): (Member | Person)[] {
+  const fam = familyOf(state);
+  return [...state.data.members, ...fam.people, ...[...fam.created.values()].flat()];
+}
+
+function byId(state: SimState, id: number): Member | Person | undefined {
+  return everyone(state).find((p) => p.id === id);
+}
+
+function byNumber(state: SimState, phone: string, iso: string): Member | Person | undefined {
+  if (!phone) return undefined;
+  return everyone(state).find((p) => p.phone === phone && p.country_iso === iso);
+}
+
+function relationName(state: SimState, id: number): string {
+  const list = state.data.masters.relation;
+  const row = Array.isArray(list) ? list.find((r) => r.id === id) : undefined;
+  return row ? String(row.name) : '';
+}
+
+/** The caller's own id must come as the request's "id" (or "created_by"). */
+function isCaller(ctx: RouteContext, value: unknown): boolean {
+  return String(value) === String(ctx.member!.id);
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+
+export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: 'user/getregisterednumbers',
+    auth: 'member',
+    handle(ctx) {
+      const { phone, country_iso } = ctx.req.query;
+      if (!phone || !country_iso) return fail('Please enter mobile number');
+      const p = byNumber(ctx.state, phone, country_iso);
+      if (!p) return fail('This mobile number is not registered');
+      return {
+        body: {
+          status: true,
+          message: `This mobile number is already registered to ${p.first_name} ${p.last_name}`,
+          data: {
+            last_name: p.last_name,
+            first_name: p.first_name,
+            middle_name: p.middle_name,
+            grand_father_name: p.grand_father_name,
+            phone: p.phone,
+            country_code: p.country_code,
+            country_iso: p.country_iso,
+            id: p.id,
+          },
+        },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'user/getmymembers',
+    auth: 'member',
+    handle(ctx) {
+      const { created_by, page_number } = ctx.req.query;
+      if (!isCaller(ctx, created_by)) return fail('Invalid user');
+      const page = Number(page_number);
+      if (!Number.isInteger(page) || page < 1) return fail('Invalid page number');
+      const fam = familyOf(ctx.state);
+      const mine = fam.created.get(ctx.member!.id) ?? [];
+      const rows = mine.slice((page - 1) * fam.membersPerPage, page * fam.membersPerPage).map((p) => ({
+        id: String(p.id),
+        name: `${p.first_name} ${p.middle_name} ${p.last_name}`,
+        phone: p.phone,
+      }));
+      return { body: { status: true, message: 'My members', data: rows } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'user/addmember',
+    auth: 'member',
+    handle(ctx) {
+      const b = (ctx.req.body ?? {}) as Record<string, unknown>;
+      if (!isCaller(ctx, b.created_by)) return fail('Invalid user');
+      const names = ['last_name', 'first_name', 'middle_name', 'grand_father_name'].map((k) => text(b[k]));
+      if (names.some((n) => n === '') || !text(b.birth_date)) return fail('Please fill in all details');
+      const country = ctx.state.data.countries.find((c) => c.id === Number(b.phone_country_id));
+      const phone = text(b.phone);
+      if (!country || !/^\d+$/.test(phone)) return fail('Please enter a valid mobile number');
+      if (byNumber(ctx.state, phone, String(country.iso)))
+        return fail('This mobile number is already registered');
+      const fam = familyOf(ctx.state);
+      const person: Person = {
+        id: fam.nextId++,
+        last_name: names[0],
+        first_name: names[1],
+        middle_name: names[2],
+        grand_father_name: names[3],
+        gender: Number(b.gender) || 0,
+        birth_date: text(b.birth_date),
+        blood_group_id: Number(b.blood_group_id) || 0,
+        phone_country_id: Number(country.id),
+        country_code: String(country.country_code),
+        country_iso: String(country.iso),
+        phone,
+        note: text(b.notes),
+      };
+      fam.created.set(ctx.member!.id, [...(fam.created.get(ctx.member!.id) ?? []), person]);
+      const blood = (ctx.state.data.masters.bloodgroup as { id: number; name: string }[]).find(
+        (r) => r.id === person.blood_group_id,
+      );
+      return {
+        body: {
+          status: true,
+          message: 'Member added successfully',
+          data: {
+            id: person.id,
+            last_name: person.last_name,
+            first_name: person.first_name,
+            middle_name: person.middle_name,
+            grand_father_name: person.grand_father_name,
+            phone_country_id: person.phone_country_id,
+            phone_country_code: person.country_code,
+            phone: person.phone,
+            birth_date: person.birth_date,
+            gender: person.gender,
+            gender_name: person.gender === 1 ? 'Male' : person.gender === 2 ? 'Female' : null,
+            blood_group_id: person.blood_group_id,
+            blood_group_name: blood?.name ?? null,
+            note: person.note,
+          },
+        },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'user/getrelation',
+    auth: 'member',
+    handle(ctx) {
+      const me = ctx.member!;
+      const rows = (familyOf(ctx.state).relatives.get(me.id) ?? []).map((r, i) => ({
+        id: me.id * 100 + i + 1,
+        relation_id: r.relation_id,
+        user_id: me.id,
+        relative_id: r.relative_id,
+        sharephone: '0',
+      }));
+      return { body: { status: true, message: 'Relation list', relationData: rows } };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'user/getmyrelative',
+    auth: 'member',
+    handle(ctx) {
+      if (!isCaller(ctx, ctx.req.query.id)) return fail('Invalid user');
+      const rows = (familyOf(ctx.state).relatives.get(ctx.member!.id) ?? []).flatMap((r) => {
+        const p = byId(ctx.state, r.relative_id);
+        if (!p) return [];
+        return [
+          {
+            relative_id: String(p.id),
+            last_name: p.last_name,
+            first_name: p.first_name,
+            middle_name: p.middle_name,
+            country_code: p.country_code,
+            phone: p.phone,
+            relation: relationName(ctx.state, r.relation_id),
+          },
+        ];
+      });
+      return { body: { status: true, message: 'My relatives', relationData: rows } };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'user/getrelative',
+    auth: 'member',
+    handle(ctx) {
+      const { phone, country_iso } = ctx.req.query;
+      if (!phone || !country_iso) return fail('Please enter mobile number');
+      const p = byNumber(ctx.state, phone, country_iso);
+      // Nobody with that number: the app goes on to the form with the number it searched.
+      if (!p)
+        return { body: { status: false, message: 'No member found with this mobile number', data: {} } };
+      return {
+        body: {
+          status: true,
+          message: 'Member found',
+          data: {
+            relative_id: String(p.id),
+            last_name: p.last_name,
+            first_name: p.first_name,
+            middle_name: p.middle_name,
+            grand_father_name: p.grand_father_name,
+            gender: String(p.gender),
+            phone: p.phone,
+            country_code: p.country_code,
+            country_iso: p.country_iso,
+          },
+        },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'user/addnewrelative',
+    auth: 'member',
+    handle(ctx) {
+      const q = ctx.req.query;
+      if (!isCaller(ctx, q.id)) return fail('Invalid user');
+      const relationId = Number(q.relation_id);
+      if (!relationName(ctx.state, relationId)) return fail('Please select the relation');
+      if (q.gender !== '1' && q.gender !== '2') return fail('Please select a gender');
+      const names = [q.surname, q.name, q.fathername].map(text);
+      if (names.some((n) => n === '')) return fail('Please fill in all details');
+      const fam = familyOf(ctx.state);
+      const mine = fam.relatives.get(ctx.member!.id) ?? [];
+      const phone = text(q.phone);
+      let id = Number(q.relative_id);
+      if (q.relative_id) {
+        if (!byId(ctx.state, id)) return fail('Invalid relative');
+      } else {
+        if (phone && !/^\d+$/.test(phone)) return fail('Please enter a valid mobile number');
+        const country = ctx.state.data.countries.find((c) => c.iso === q.country_iso);
+        if (phone && !country) return fail('Please select a country');
+        const known = phone ? byNumber(ctx.state, phone, String(country!.iso)) : undefined;
+        if (known) id = known.id;
+        else {
+          id = fam.nextId++;
+          fam.people.push({
+            id,
+            last_name: names[0],
+            first_name: names[1],
+            middle_name: names[2],
+            grand_father_name: '',
+            gender: Number(q.gender),
+            country_code: phone ? String(country!.country_code) : '',
+            country_iso: phone ? String(country!.iso) : '',
+            phone,
+          });
+        }
+      }
+      if (id === ctx.member!.id) return fail('You cannot add yourself as a relative');
+      if (mine.some((r) => r.relative_id === id)) return fail('This relative is already added');
+      fam.relatives.set(ctx.member!.id, [...mine, { relative_id: id, relation_id: relationId }]);
+      return { body: { status: true, message: 'Relative added successfully' } };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'user/removerelative',
+    auth: 'member',
+    handle(ctx) {
+      const q = ctx.req.query;
+      if (!isCaller(ctx, q.id)) return fail('Invalid user');
+      const fam = familyOf(ctx.state);
+      const mine = fam.relatives.get(ctx.member!.id) ?? [];
+      const left = mine.filter((r) => String(r.relative_id) !== q.relative_id);
+      if (left.length === mine.length) return fail('Relative not found');
+      fam.relatives.set(ctx.member!.id, left);
+      return { body: { status: true, message: 'Relative removed successfully' } };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'user/memberlogin',
+    auth: 'member',
+    handle(ctx) {
+      const q = ctx.req.query;
+      if (!isCaller(ctx, q.id)) return fail('Invalid user');
+      const mine = familyOf(ctx.state).relatives.get(ctx.member!.id) ?? [];
+      if (!mine.some((r) => String(r.relative_id) === q.relative_id))
+        return fail('This person is not your relative');
+      const relative = ctx.state.data.members.find((m) => String(m.id) === q.relative_id);
+      if (!relative) return fail('This relative has no account of his own');
+      const token = ctx.state.issueToken(relative);
+      const leader = leaderOf(relative);
+      const reply: Record<string, unknown> = {
+        status: true,
+        message: 'Logged in successfully',
+        registration_data: {
+          status: true,
+          message: 'Login',
+          data: {
+            id: relative.id,
+            rorideviv_member_id: relative.rorideviv_member_id,
+            mantra_role_id: relative.mantra_role_id,
+            is_approved: relative.is_approved,
+          },
+        },
+        token_no: relative.token_no,
+        verification_data: {
+          status: true,
+          message: 'Verified',
+          token_no: relative.token_no,
+          token,
+          data: verifiedData(relative),
+          leader_data: leader,
+        },
+        leader_data: leader,
+      };
+      if (relative.doctor_data !== undefined) reply.doctor_data = relative.doctor_data;
+      return { body: reply };
+    },
+  },
+];

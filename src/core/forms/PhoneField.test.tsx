@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+
+import { freshRegistry, type TestRegistry } from '../../../test/support/providers';
+import { settle } from '../../../test/support/screen';
+import { getIt } from '../di/getIt';
+import { PHONE_UTIL } from '../di/tokens';
+import { initLocalisation, tr } from '../i18n/localisation';
+import { MasterData } from '../masters/MasterDetailModel';
+import { PhoneNumberUtil } from '../platform/phoneNumberUtil';
+import { ToastLayerHost, toastLayer } from '../ui/toastLayer';
+
+import { PhoneField } from './PhoneField';
+import { isValidPhone, PREF_SELECTED_COUNTRY } from './phoneRule';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+
+const country = (iso: string, code: string, lengths: number[], name = iso) =>
+  new MasterData({ id: code.length, iso, country_code: code, phone_length: lengths, country: name });
+const INDIA = country('IN', '+91', [10], 'India');
+const SINGAPORE = country('SG', '+65', [8], 'Singapore');
+const ICELAND = country('IS', '+354', [7], 'Iceland');
+
+let reg: TestRegistry;
+beforeAll(async () => {
+  await initLocalisation();
+});
+beforeEach(async () => {
+  reg = await freshRegistry();
+  getIt.registerSingleton(PHONE_UTIL, new PhoneNumberUtil());
+  act(() => toastLayer.clear());
+});
+
+describe('the phone rule of a country', () => {
+  it.each([
+    ['an Indian mobile', INDIA, '9876543210', true],
+    ['an Indian mobile one digit short', INDIA, '987654321', false],
+    ['a Singapore mobile of 8 digits', SINGAPORE, '81234567', true],
+    ['an Icelandic mobile of 7 digits', ICELAND, '6112345', true],
+    [
+      'a valid number of a length the country does not list',
+      country('IN', '+91', [11], 'X'),
+      '9876543210',
+      false,
+    ],
+    [
+      'a country that lists no length: the library decides',
+      country('GB', '+44', [], 'UK'),
+      '7911123456',
+      true,
+    ],
+    ['no country', undefined, '9876543210', false],
+  ])('%s', async (_what, c, number, valid) => {
+    await expect(isValidPhone(c, number)).resolves.toBe(valid);
+  });
+});
+
+function Form({ validity }: { validity: jest.Mock }) {
+  const [value, setValue] = useState<{ country?: MasterData; number: string }>({
+    country: INDIA,
+    number: '',
+  });
+  return (
+    <ToastLayerHost>
+      <PhoneField
+        country={value.country}
+        countries={[INDIA, SINGAPORE]}
+        number={value.number}
+        onChange={(c, n) => setValue({ country: c, number: n })}
+        onValidity={validity}
+      />
+    </ToastLayerHost>
+  );
+}
+
+describe('the phone field', () => {
+  it('keeps digits only, tells the validity after every change, and cuts the number to a new country', async () => {
+    const validity = jest.fn();
+    render(<Form validity={validity} />);
+    fireEvent.changeText(screen.getByLabelText(tr('mobileNumber')), '98765-43210');
+    await settle(3);
+    expect(screen.getByLabelText(tr('mobileNumber')).props.value).toBe('9876543210');
+    expect(validity).toHaveBeenLastCalledWith(true);
+
+    fireEvent.press(screen.getByLabelText(tr('country')));
+    fireEvent.press(screen.getByText('Singapore'));
+    await settle(3);
+    expect(screen.getByLabelText(tr('mobileNumber')).props.value).toBe('98765432');
+    expect(screen.getByText('+65')).toBeTruthy();
+    // Eight digits starting with 9: a mobile number there.
+    expect(validity).toHaveBeenLastCalledWith(true);
+    fireEvent.changeText(screen.getByLabelText(tr('mobileNumber')), '9876');
+    await settle(3);
+    expect(validity).toHaveBeenLastCalledWith(false);
+    expect(reg.prefs.getString(PREF_SELECTED_COUNTRY)).toBe('SG');
+  });
+});

@@ -1,0 +1,184 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { tr } from '../../i18n/localisation';
+import { type MasterData } from '../../masters/MasterDetailModel';
+import { h, sp, useScreenScaler, w } from '../screenScaler';
+import { Palette } from '../theme/app_colors';
+import { toastLayer, useCloseDialog } from '../toastLayer';
+
+/**
+ * The entries whose country, or failing that whose name, contains the text in any case, in list order.
+ * An empty text gives every entry; other fields (number names, ids, codes) are never searched.
+ */
+export function filterMasterData(
+  entries: readonly MasterData[] | null | undefined,
+  text: string,
+): MasterData[] {
+  const all = entries ?? [];
+  if (text === '') return [...all];
+  const needle = text.toLowerCase();
+  return all.filter(
+    (e) =>
+      (e.country != null && e.country.toLowerCase().includes(needle)) ||
+      (e.name != null && e.name.toLowerCase().includes(needle)),
+  );
+}
+
+/** What a row shows: its title, and for countries the dial code in a column before it. */
+export type PickerRow = { title: string; lead?: string };
+
+export type PickerOptions<T> = {
+  /** The row of an entry; master rows show the country, else the name, else the number name. */
+  row?: (entry: T) => PickerRow;
+  /** Which entries a typed text lets through; master lists search country and name. */
+  filter?: (entries: readonly T[] | null | undefined, text: string) => T[];
+  /** Shown when nothing matches. */
+  emptyText?: string;
+  /** A tap outside closes it with nothing; otherwise the member picks or goes back. */
+  dismissible?: boolean;
+};
+
+/** What a row of a master list shows: the country, else the name, else the number name. */
+export function masterRow(entry: MasterData): PickerRow {
+  return { title: entry.country ?? entry.name ?? (entry.nameInt != null ? String(entry.nameInt) : '') };
+}
+
+/** The dial code of a country row: its picker text up to the last blank (the ISO code follows it). */
+export function dialCode(entry: MasterData): string {
+  const text = entry.countryPicker;
+  const lastBlank = text.lastIndexOf(' ');
+  return lastBlank < 0 ? text : text.substring(0, lastBlank);
+}
+
+/** A country row: the dial code leads, the country's name follows. */
+export function countryRow(entry: MasterData): PickerRow {
+  return { lead: dialCode(entry), title: entry.country ?? entry.name ?? '' };
+}
+
+type Props<T> = { entries?: readonly T[] | null } & Required<Pick<PickerOptions<T>, 'row' | 'filter'>> & {
+    emptyText: string;
+  };
+
+/**
+ * The one searchable picker: a search field above a box of rows, a screen's width and two thirds of its
+ * height; a tapped row closes the dialog that holds it with that entry.
+ */
+export function SearchablePicker<T>({ entries, row, filter, emptyText }: Props<T>) {
+  const close = useCloseDialog();
+  const { screen } = useScreenScaler();
+  const [text, setText] = useState('');
+  const [shown, setShown] = useState<T[]>(() => filter(entries, ''));
+  const onSearch = (value: string) => {
+    setText(value);
+    setShown(filter(entries, value));
+  };
+  return (
+    <ScrollView
+      style={styles.column}
+      contentContainerStyle={styles.columnContent}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={[styles.searchBox, { marginBottom: h(8) }]}>
+        <MaterialIcons name="search" size={24} color={Palette.darkText} />
+        <TextInput
+          value={text}
+          onChangeText={onSearch}
+          keyboardType="default"
+          autoCorrect={false}
+          accessibilityLabel={tr('search')}
+          style={[styles.searchInput, { fontSize: sp(14), paddingHorizontal: w(8) }]}
+        />
+      </View>
+      <View style={[styles.listBox, { maxWidth: screen.width, height: screen.height / 1.5 }]}>
+        {shown.length === 0 ? (
+          <View style={styles.center}>
+            <Text style={{ fontSize: sp(14), color: Palette.darkText }}>{emptyText}</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={shown}
+            keyExtractor={(_, i) => String(i)}
+            renderItem={({ item }) => {
+              const { title, lead } = row(item);
+              return (
+                <Pressable
+                  onPress={() => close(item)}
+                  accessibilityRole="button"
+                  accessibilityLabel={lead === undefined ? title : `${lead} ${title}`}
+                  style={[styles.row, { paddingVertical: h(12), paddingHorizontal: w(lead ? 12 : 16) }]}
+                >
+                  {lead === undefined ? null : (
+                    <View style={{ width: w(50) }}>
+                      <Text style={{ fontSize: sp(13), color: Palette.darkText }}>{lead}</Text>
+                    </View>
+                  )}
+                  <Text
+                    style={[
+                      styles.title,
+                      { fontSize: sp(lead ? 13 : 14) },
+                      lead ? styles.countryTitle : null,
+                    ]}
+                  >
+                    {title}
+                  </Text>
+                </Pressable>
+              );
+            }}
+            keyboardShouldPersistTaps="handled"
+            nestedScrollEnabled
+          />
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** Opens the picker over a list; gives the tapped entry, or undefined when closed without one. */
+export function openPicker<T>(
+  entries: readonly T[] | null | undefined,
+  options: PickerOptions<T> = {},
+): Promise<T | undefined> {
+  const row = options.row ?? (masterRow as unknown as (entry: T) => PickerRow);
+  const filter =
+    options.filter ??
+    (filterMasterData as unknown as (entries: readonly T[] | null | undefined, text: string) => T[]);
+  const emptyText = options.emptyText ?? tr('noDataFound');
+  return toastLayer.showDialog<T>(
+    () => <SearchablePicker<T> entries={entries} row={row} filter={filter} emptyText={emptyText} />,
+    { barrierDismissible: options.dismissible ?? true },
+  );
+}
+
+/** A master list as most forms open it (its no-match text has always been in English). */
+export function openSearchablePopup(
+  entries: readonly MasterData[] | null | undefined,
+): Promise<MasterData | undefined> {
+  return openPicker(entries, { emptyText: 'No data found' });
+}
+
+/** The country picker: rows lead with the dial code. */
+export function openCountryPicker(
+  entries: readonly MasterData[] | null | undefined,
+  { dismissible = true }: { dismissible?: boolean } = {},
+): Promise<MasterData | undefined> {
+  return openPicker(entries, { row: countryRow, dismissible });
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 0 },
+  columnContent: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.divider,
+  },
+  searchInput: { flex: 1, minHeight: 44, color: Palette.darkText },
+  listBox: { width: '100%' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { color: Palette.darkText },
+  countryTitle: { flex: 1, fontWeight: '500' },
+});

@@ -1,0 +1,157 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ViewState } from '../../../core/enums';
+import { tr } from '../../../core/i18n/localisation';
+import { memberId } from '../../../core/session/session';
+import { useProvider } from '../../../core/state/useProvider';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { h, sp, w } from '../../../core/ui/screenScaler';
+import { AppColor, MaterialColors } from '../../../core/ui/theme/app_colors';
+import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
+import { ContactsButton } from '../../../core/ui/widgets/ContactsButton';
+import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
+import { pickContactNumber } from '../../../core/util/contacts';
+import {
+  RegExInputFormatter,
+  TextCapitalization,
+  TextCapitalizationFormatter,
+} from '../../../core/util/inputFormatters';
+import { BloodDonationProvider } from '../state/BloodDonationProvider';
+import { adoptDonorIds, donorBody, donorRows, type PersonRow, personRow, withoutRow } from './campRows';
+import { campOf, CampPage, campStyles, historyAlone, outcomeMessage, useOpeningDetails } from './campWidgets';
+
+const DIGITS = RegExInputFormatter.withRegex('^[0-9]*$');
+const WORDS = new TextCapitalizationFormatter(TextCapitalization.words);
+const DONOR_ERROR = 'Please enter valid details';
+const required = (text: string | null | undefined) => ((text ?? '').trim() === '' ? DONOR_ERROR : null);
+
+/** The camp the donors belong to, and whether the summary before it followed an edit. */
+export type DonorCamp = { campid?: number; isUpdate?: boolean };
+
+/** The donors of one camp: the recorded ones prefilled, rows added and removed, all saved at once. */
+export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
+  const provider = useProvider(BloodDonationProvider);
+  const campId = camp?.campid;
+  const slot = campId === undefined ? undefined : provider.detailsSlot(campId);
+  const details = useOpeningDetails(slot);
+  const [formKey] = useState(() => new FormKey());
+  const [rows, setRows] = useState<PersonRow[]>(() => [personRow()]);
+  const filled = useRef(false);
+  const busy = provider.addBloodDonorViewState === ViewState.Busy;
+
+  useEffect(() => {
+    if (!details || filled.current) return;
+    filled.current = true;
+    const loaded = campOf(details);
+    if (loaded) setRows(donorRows(loaded.donor));
+    else CommonWidget.showSnackBar(outcomeMessage(details), { isError: true });
+  }, [details]);
+
+  const save = async () => {
+    if (busy || campId === undefined || !formKey.validate()) return;
+    const result = await provider.postNewBloodDonor(donorBody(campId, memberId() ?? 0, rows));
+    if (!result.current) return;
+    const outcome = result.value;
+    if (!(outcome.kind === 'ok' && outcome.value.status === true)) {
+      CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
+      return;
+    }
+    CommonWidget.showSnackBar(outcome.value.message ?? '');
+    if (camp?.isUpdate) {
+      historyAlone();
+      return;
+    }
+    // The screen stays: the new donors take the ids the server gave them, so saving again creates no one twice.
+    const fresh = await slot?.refresh();
+    if (fresh?.kind === 'ok') adoptDonorIds(rows, fresh.value.data?.donor);
+  };
+
+  const choose = async (row: PersonRow) => {
+    const number = await pickContactNumber();
+    if (number !== undefined) row.mobile.text = number;
+  };
+
+  return (
+    <CampPage title="Blood Donor Name" testID="donor-entry">
+      {details === undefined && campId !== undefined ? (
+        <View style={styles.center}>{CommonWidget.loadingWidget()}</View>
+      ) : (
+        <ScrollView contentContainerStyle={campStyles.scroll} keyboardShouldPersistTaps="handled">
+          <AppForm formKey={formKey}>
+            {rows.map((row, i) => (
+              <View key={row.key} style={styles.row}>
+                <View style={[campStyles.fill, styles.withIcon]}>
+                  <View style={campStyles.fill}>
+                    <CustomTextFormField
+                      controller={row.mobile}
+                      label="Mobile No.*"
+                      hint="Mobile No.*"
+                      keyboardType="phone-pad"
+                      maxLine={1}
+                      textInputFormatter={i > 0 ? DIGITS : undefined}
+                      validator={required}
+                    />
+                  </View>
+                  <ContactsButton onPress={() => void choose(row)} />
+                </View>
+                <View style={campStyles.fill}>
+                  <CustomTextFormField
+                    controller={row.name}
+                    label="Donor Name*"
+                    hint="Donor Name*"
+                    textInputFormatter={i > 0 ? WORDS : undefined}
+                    validator={required}
+                  />
+                </View>
+                <Pressable
+                  onPress={
+                    i === 0
+                      ? () => setRows((r) => [...r, personRow()])
+                      : () => setRows((r) => withoutRow(r, i))
+                  }
+                  accessibilityRole="button"
+                  accessibilityLabel={i === 0 ? tr('addDonorRow') : `${tr('removeRow')} ${i + 1}`}
+                  style={[
+                    styles.round,
+                    { backgroundColor: i === 0 ? '#2E9E4F' : '#E53935', width: w(28), height: w(28) },
+                  ]}
+                >
+                  <MaterialIcons
+                    name={i === 0 ? 'add' : 'remove'}
+                    size={sp(20)}
+                    color={MaterialColors.white}
+                  />
+                </Pressable>
+              </View>
+            ))}
+          </AppForm>
+          <View style={{ marginTop: h(16) }}>
+            {busy ? (
+              <View style={[styles.center, { height: h(50) }]}>
+                {CommonWidget.loadingWidget({ size: 40 })}
+              </View>
+            ) : (
+              CommonWidget.customButton(() => void save(), tr('save'))
+            )}
+          </View>
+        </ScrollView>
+      )}
+    </CampPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColor.appBorderColor,
+    paddingBottom: 8,
+  },
+  withIcon: { flexDirection: 'row', alignItems: 'center' },
+  round: { borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginTop: 18 },
+});

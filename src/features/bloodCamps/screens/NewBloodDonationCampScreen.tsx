@@ -1,0 +1,328 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { openSeeDetailsBloodDonationScreen } from '..';
+import { ViewState } from '../../../core/enums';
+import { tr } from '../../../core/i18n/localisation';
+import { memberId } from '../../../core/session/session';
+import { useProvider } from '../../../core/state/useProvider';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { h, sp, w } from '../../../core/ui/screenScaler';
+import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
+import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
+import { ContactsButton } from '../../../core/ui/widgets/ContactsButton';
+import { pickDate } from '../../../core/ui/widgets/datePicker';
+import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import { CustomDatePicker, CustomTextFormField } from '../../../core/ui/widgets/TextFields';
+import { dismissKeyboard } from '../../../core/util/CommonFunctions';
+import { pickContactNumber } from '../../../core/util/contacts';
+import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
+import { CreateBloodCampModel, type GetHistoryData } from '../models/BloodDonationModels';
+import { BloodDonationProvider } from '../state/BloodDonationProvider';
+import {
+  campBody,
+  type CampFields,
+  firstMissing,
+  guestRows,
+  type PersonRow,
+  personRow,
+  volunteerRows,
+  withoutRow,
+} from './campRows';
+import {
+  campOf,
+  CampPage,
+  campStyles,
+  ErrorText,
+  historyAlone,
+  menuAlone,
+  outcomeMessage,
+  useOpeningDetails,
+} from './campWidgets';
+
+/** Days before today a camp may be dated. */
+const EARLIEST_DAYS = 45;
+
+const noCheck = () => null;
+
+class CampFormFields {
+  readonly companyname = new TextEditingController();
+  readonly campdate = new TextEditingController();
+  readonly campcity = new TextEditingController();
+  readonly bloodbankname = new TextEditingController();
+  readonly bloodbankmobile = new TextEditingController();
+  readonly noofbottles = new TextEditingController();
+  readonly notes = new TextEditingController();
+
+  values(): CampFields {
+    return {
+      companyname: this.companyname.text,
+      campdate: this.campdate.text,
+      campcity: this.campcity.text,
+      bloodbankname: this.bloodbankname.text,
+      bloodbankmobile: this.bloodbankmobile.text,
+      noofbottles: this.noofbottles.text,
+      notes: this.notes.text,
+    };
+  }
+
+  fill(camp: GetHistoryData): void {
+    this.companyname.text = camp.companyname ?? '';
+    this.campdate.text = camp.campdate ?? '';
+    this.campcity.text = camp.campcity ?? '';
+    this.bloodbankname.text = camp.bloodbankname ?? '';
+    this.bloodbankmobile.text = camp.bloodbankmobile ?? '';
+    this.noofbottles.text = camp.noofbottles ?? '';
+    this.notes.text = camp.notes ?? '';
+  }
+}
+
+/** Records a new camp, or corrects one of the member's camps (`campId`). */
+export function NewBloodDonationCampScreen({ campId }: { campId?: number | null }) {
+  const provider = useProvider(BloodDonationProvider);
+  const editing = campId !== null && campId !== undefined;
+  const [fields] = useState(() => new CampFormFields());
+  const [formKey] = useState(() => new FormKey());
+  const [volunteers, setVolunteers] = useState<PersonRow[]>(() => [personRow()]);
+  const [guests, setGuests] = useState<PersonRow[]>(() => [personRow()]);
+  const [round, setRound] = useState(0);
+  const details = useOpeningDetails(editing ? provider.detailsSlot(campId) : undefined, round);
+  const filled = useRef(false);
+
+  useEffect(() => {
+    if (!details || filled.current) return;
+    const camp = campOf(details);
+    // Without its stored people an edit could only send them as new ones: the form waits for the camp.
+    if (!camp) return;
+    filled.current = true;
+    fields.fill(camp);
+    setVolunteers(volunteerRows(camp.volunteers));
+    setGuests(guestRows(camp.guest));
+  }, [details, fields]);
+
+  const leave = editing ? historyAlone : menuAlone;
+  const busy = provider.createBloodCampViewState === ViewState.Busy;
+
+  const chooseContact = async (target: TextEditingController) => {
+    const number = await pickContactNumber();
+    if (number !== undefined) target.text = number;
+  };
+
+  const chooseDate = async () => {
+    dismissKeyboard();
+    const today = new Date();
+    const first = new Date(today);
+    first.setDate(first.getDate() - EARLIEST_DAYS);
+    const picked = await pickDate({ firstDate: first, initialDate: today, lastDate: today });
+    if (picked) fields.campdate.text = DateUtil.convertDateTimeToString(picked, SERVER_DATE_FORMAT);
+  };
+
+  const save = async () => {
+    if (busy) return;
+    const missing = firstMissing(fields.values(), volunteers, guests);
+    if (missing) {
+      CommonWidget.showSnackBar(tr(missing), { isError: true });
+      return;
+    }
+    if (!formKey.validate()) return;
+    const body = campBody(editing ? campId : 0, fields.values(), volunteers, guests, memberId() ?? 0);
+    const result = await provider.postNewBloodDonationCamp(body);
+    if (!result.current) return;
+    const outcome = result.value;
+    if (outcome.kind === 'ok' && outcome.value.status === true) {
+      CommonWidget.showSnackBar(outcome.value.message ?? '');
+      void openSeeDetailsBloodDonationScreen(
+        new CreateBloodCampModel({ campid: outcome.value.campid, isUpdate: editing }),
+      );
+      return;
+    }
+    CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
+  };
+
+  const loading = editing && details === undefined;
+  const unloaded = editing && details !== undefined && !filled.current && !campOf(details);
+  return (
+    <CampPage title={tr('newBloodDonationCampDetails')} onBack={leave} testID="camp-form">
+      {loading ? (
+        <View style={styles.center}>{CommonWidget.loadingWidget()}</View>
+      ) : unloaded ? (
+        <ErrorText message={outcomeMessage(details)} onRetry={() => setRound((n) => n + 1)} />
+      ) : (
+        <ScrollView contentContainerStyle={campStyles.scroll} keyboardShouldPersistTaps="handled">
+          <AppForm formKey={formKey}>
+            <CustomTextFormField
+              controller={fields.companyname}
+              label={`${tr('organizationORCompanyName')}*`}
+              hint={`${tr('organizationORCompanyName')}*`}
+              errorText={tr('organizationORCompanyName')}
+            />
+            <PersonBlock
+              rows={volunteers}
+              withMobile
+              nameLabel={`${tr('mainVolunteerName')}*`}
+              addLabel={tr('addVolunteerRow')}
+              onAdd={() => setVolunteers((rows) => [...rows, personRow()])}
+              onRemove={(i) => setVolunteers((rows) => withoutRow(rows, i))}
+              onContact={(row) => void chooseContact(row.mobile)}
+            />
+            <View style={styles.gap}>
+              <CustomDatePicker
+                controller={fields.campdate}
+                hint={`${tr('pleaseAddBloodDonationCampDate')}*`}
+                onTap={() => void chooseDate()}
+              />
+            </View>
+            <CustomTextFormField
+              controller={fields.campcity}
+              label={`${tr('city')} ${tr('name')}*`}
+              hint={`${tr('city')} ${tr('name')}*`}
+              errorText={tr('enterValidDetail')}
+            />
+            <View style={styles.withIcon}>
+              <View style={campStyles.fill}>
+                <CustomTextFormField
+                  controller={fields.bloodbankmobile}
+                  label={`${tr('mobileNumber')}*`}
+                  hint={`${tr('mobileNumber')}*`}
+                  errorText={tr('enterValidDetail')}
+                  keyboardType="number-pad"
+                  maxLine={1}
+                />
+              </View>
+              <ContactsButton onPress={() => void chooseContact(fields.bloodbankmobile)} />
+            </View>
+            <CustomTextFormField
+              controller={fields.bloodbankname}
+              label={`${tr('bloodBankName')}*`}
+              hint={`${tr('bloodBankName')}*`}
+              errorText={tr('enterValidDetail')}
+            />
+            <CustomTextFormField
+              controller={fields.noofbottles}
+              label={`${tr('howManyBottlesOfBloodCollected')}*`}
+              hint={`${tr('howManyBottlesOfBloodCollected')}*`}
+              errorText={tr('enterValidDetail')}
+              keyboardType="number-pad"
+            />
+            <PersonBlock
+              rows={guests}
+              nameLabel={`${tr('guestsPresent')}*`}
+              addLabel={tr('addGuestRow')}
+              onAdd={() => setGuests((rows) => [...rows, personRow()])}
+              onRemove={(i) => setGuests((rows) => withoutRow(rows, i))}
+            />
+            <CustomTextFormField
+              controller={fields.notes}
+              label={`${tr('notes')} ${tr('optional')}`}
+              hint={tr('notesHint')}
+              maxLine={3}
+              validator={noCheck}
+            />
+          </AppForm>
+          <View style={styles.gap}>
+            {busy ? (
+              <View style={[styles.center, { height: h(50) }]}>
+                {CommonWidget.loadingWidget({ size: 40 })}
+              </View>
+            ) : (
+              CommonWidget.customButton(() => void save(), tr('save'))
+            )}
+          </View>
+        </ScrollView>
+      )}
+      {busy ? <View style={styles.cover}>{CommonWidget.loadingWidget()}</View> : null}
+    </CampPage>
+  );
+}
+
+/**
+ * The people of one kind: the fixed first row with the add button beside it, then the added rows, each
+ * with its remove button. Every row keeps its own controllers (and id) wherever it moves.
+ */
+function PersonBlock({
+  rows,
+  withMobile = false,
+  nameLabel,
+  addLabel,
+  onAdd,
+  onRemove,
+  onContact,
+}: {
+  rows: PersonRow[];
+  withMobile?: boolean;
+  nameLabel: string;
+  addLabel: string;
+  onAdd: () => void;
+  onRemove: (index: number) => void;
+  onContact?: (row: PersonRow) => void;
+}) {
+  return (
+    <View>
+      {rows.map((row, i) => (
+        <View key={row.key} style={i > 0 ? styles.extraRow : undefined}>
+          {withMobile ? (
+            <View style={styles.withIcon}>
+              <View style={campStyles.fill}>
+                <CustomTextFormField
+                  controller={row.mobile}
+                  label={`${tr('mobileNumber')}.*`}
+                  hint={`${tr('mobileNumber')}.*`}
+                  errorText={`${tr('enterValidDetail')}.*`}
+                  keyboardType="number-pad"
+                  maxLine={1}
+                  validator={i > 0 ? noCheck : undefined}
+                />
+              </View>
+              <ContactsButton onPress={() => onContact?.(row)} />
+            </View>
+          ) : null}
+          <View style={styles.pair}>
+            <View style={campStyles.fill}>
+              <CustomTextFormField
+                controller={row.name}
+                label={nameLabel}
+                hint={nameLabel}
+                errorText={tr('enterValidDetail')}
+              />
+            </View>
+            <Pressable
+              onPress={i === 0 ? onAdd : () => onRemove(i)}
+              accessibilityRole="button"
+              accessibilityLabel={i === 0 ? addLabel : `${tr('removeRow')} ${i + 1}`}
+              style={styles.rowButton}
+              hitSlop={6}
+            >
+              <MaterialIcons
+                name={i === 0 ? 'add-circle' : 'remove-circle'}
+                size={sp(26)}
+                color={i === 0 ? Palette.primaryRed : AppColor.grey}
+              />
+            </Pressable>
+          </View>
+          {i > 0 ? <View style={styles.divider} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap: { marginTop: 8 },
+  pair: { flexDirection: 'row', alignItems: 'flex-start' },
+  withIcon: { flexDirection: 'row', alignItems: 'center' },
+  rowButton: { paddingTop: 18, paddingLeft: 2, minWidth: w(28) },
+  extraRow: { marginTop: 2 },
+  divider: { height: 1, backgroundColor: AppColor.appBorderColor, marginTop: 8 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.4)',
+  },
+});

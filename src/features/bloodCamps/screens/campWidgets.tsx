@@ -1,0 +1,303 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext } from '@react-navigation/native';
+import React, {
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Slot } from '../../../core/cache/slot';
+import { failureText, type Outcome } from '../../../core/http/BaseRepository';
+import { tr } from '../../../core/i18n/localisation';
+import { open } from '../../../core/navigation/routes';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { useBackGuard } from '../../../core/ui/forms/StepFrame';
+import { PaginationList } from '../../../core/ui/lists/PaginationList';
+import { h, sp, w } from '../../../core/ui/screenScaler';
+import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { PageFrame } from '../../../core/ui/widgets/PageFrame';
+import type { GetDetailsHistoryModel, GetHistoryData } from '../models/BloodDonationModels';
+import { CAMP_PAGE_SIZE } from '../state/BloodDonationProvider';
+
+/** A camp page: the app bar with its back arrow over the white panel; system Back runs `onBack` too. */
+export function CampPage({
+  title,
+  onBack,
+  children,
+  testID,
+}: {
+  title: string;
+  /** Where the page leads back to; by default it closes. */
+  onBack?: () => void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <PageFrame title={title} onBack={onBack} testID={testID}>
+      {onBack ? <BackGuard onBack={onBack} /> : null}
+      {children}
+    </PageFrame>
+  );
+}
+
+function BackGuard({ onBack }: { onBack: () => void }) {
+  useBackGuard(onBack);
+  return null;
+}
+
+/** The menu as the only page (the way out of a finished flow). */
+export const menuAlone = () => void open('NEW_BLOOD_DONATION_SCREEN', undefined, 'clear');
+/** My camps as the only page. */
+export const historyAlone = () => void open('HISTORY_BLOOD_DONATION_SCREEN', undefined, 'clear');
+
+/** True while a page lies below this one. */
+export function useCanGoBack(): () => boolean {
+  const navigation = useContext(NavigationContext);
+  return () => navigation?.canGoBack() ?? false;
+}
+
+/** "2023-03-05" (or an ISO date-time) as "05-03-2023"; a text that is not a date is shown as it is. */
+export function shownDate(text: string | undefined): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec((text ?? '').trim());
+  return m ? `${m[3]}-${m[2]}-${m[1]}` : (text ?? '');
+}
+
+/** "2023-03-05 14:07:00" as "05-03-2023 02:07 PM"; a text that is not a date and time is shown as it is. */
+export function shownDateTime(text: string | undefined): string {
+  const trimmed = (text ?? '').trim();
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(trimmed);
+  if (!m) return trimmed;
+  const hour = Number(m[4]);
+  const twelve = String(hour % 12 === 0 ? 12 : hour % 12).padStart(2, '0');
+  return `${m[3]}-${m[2]}-${m[1]} ${twelve}:${m[5]} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/** A column of a sortable table: its heading, its share of the width, and the key it sorts by. */
+export type Column = { title: string; flex: number; sortKey?: string; icon?: boolean };
+
+/** The header row; tapping a heading sorts by its key. */
+export function SortHeader({ columns, onSort }: { columns: Column[]; onSort: (key: string) => void }) {
+  return (
+    <View style={[styles.header, { paddingHorizontal: w(10), paddingVertical: h(8) }]}>
+      {columns.map((c) => (
+        <Pressable
+          key={c.title}
+          style={[styles.headerCell, { flex: c.flex }]}
+          disabled={!c.sortKey}
+          onPress={() => c.sortKey && onSort(c.sortKey)}
+          accessibilityRole={c.sortKey ? 'button' : undefined}
+          accessibilityLabel={c.title.replace('\n', ' ')}
+        >
+          <Text style={[styles.headerText, { fontSize: sp(12) }]}>{c.title}</Text>
+          {c.sortKey && c.icon !== false ? (
+            <MaterialIcons name="sort" size={sp(14)} color={Palette.darkText} />
+          ) : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** One row of a table, cells sharing the width as the header's columns do. */
+export function TableRow({ cells, columns }: { cells: ReactNode[]; columns: Column[] }) {
+  return (
+    <View style={[styles.row, { paddingHorizontal: w(10), paddingVertical: h(10) }]}>
+      {cells.map((cell, i) => (
+        <View key={i} style={{ flex: columns[i].flex, paddingRight: w(4) }}>
+          {typeof cell === 'string' ? <Text style={[styles.cell, { fontSize: sp(12) }]}>{cell}</Text> : cell}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function NoData({ size = 14 }: { size?: number }) {
+  return (
+    <View style={styles.center}>
+      <Text style={{ color: AppColor.grey, fontSize: sp(size) }}>{tr('noDataFound')}</Text>
+    </View>
+  );
+}
+
+/** A failure in the error style: the server's message for a refusal, else what went wrong. */
+export function ErrorText({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  return (
+    <View style={[styles.center, { padding: w(16) }]}>
+      <Text style={[styles.error, { fontSize: sp(13) }]} accessibilityRole="alert">
+        {message}
+      </Text>
+      {onRetry ? (
+        <Pressable onPress={onRetry} accessibilityRole="button" style={{ marginTop: h(8) }}>
+          <Text style={[styles.link, { fontSize: sp(13) }]}>{tr('retry')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The text to show for a call that did not come back accepted. */
+export function outcomeMessage(outcome: Outcome<{ status?: boolean; message?: string }>): string {
+  if (outcome.kind === 'ok' && outcome.value.status !== true)
+    return outcome.value.message || tr('somethingWrong');
+  return failureText(outcome);
+}
+
+/** A page of a camp table could not be had: the list shows it and asks the same page again. */
+export class PageFailure extends Error {}
+
+/**
+ * The page source of a camp table: pages of 20 by number from 1. A page with any other count ends the
+ * table, but the first page of a visit never does; a failed page is asked again on the next scroll.
+ */
+export function campPageSource<R>(load: (page: number) => Promise<R[]>): (offset: number) => Promise<R[]> {
+  let next = 1;
+  let ended = false;
+  return async () => {
+    if (ended) return [];
+    const page = next;
+    const rows = await load(page);
+    next = page + 1;
+    if (page > 1 && rows.length !== CAMP_PAGE_SIZE) ended = true;
+    return rows;
+  };
+}
+
+/** The page source of a table, started afresh whenever `resetKey` changes (a new sort). */
+function useCampPages<R>(
+  load: (page: number) => Promise<R[]>,
+  resetKey: string,
+): (offset: number) => Promise<R[]> {
+  const latest = useRef(load);
+  latest.current = load;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => campPageSource((page) => latest.current(page)), [resetKey]);
+}
+
+/** The paged list of a camp table, started afresh whenever `resetKey` changes. */
+export function CampPagedList<R>({
+  resetKey,
+  load,
+  renderRow,
+  testID,
+}: {
+  resetKey: string;
+  load: (page: number) => Promise<R[]>;
+  renderRow: (row: R, index: number) => ReactNode;
+  testID?: string;
+}) {
+  const pageFetch = useCampPages(load, resetKey);
+  return (
+    <View style={styles.clip}>
+      <PaginationList<R>
+        key={resetKey}
+        pageFetch={pageFetch}
+        itemBuilder={(row, i) => (
+          <View>
+            {renderRow(row, i)}
+            <View style={styles.divider} />
+          </View>
+        )}
+        onEmpty={<NoData />}
+        onError={(e, retry) => (
+          <ErrorText message={e instanceof Error ? e.message : tr('somethingWrong')} onRetry={retry} />
+        )}
+        loadingView={
+          <View style={[styles.center, { height: h(50) }]}>{CommonWidget.loadingWidget({ size: 40 })}</View>
+        }
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** "label : value" on one line, cut when too long. */
+export function LabelRow({ label, value }: { label: string; value: string | undefined }) {
+  return (
+    <Text
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={[styles.labelRow, { fontSize: sp(13), marginVertical: h(3) }]}
+    >
+      <Text style={styles.bold}>{`${label} :`}</Text> {value ?? ''}
+    </Text>
+  );
+}
+
+/** A divided section with its bold heading. */
+export function Section({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <View style={{ marginTop: h(8) }}>
+      <View style={styles.greyDivider} />
+      <Text style={[styles.bold, { fontSize: sp(14), marginVertical: h(6), color: Palette.darkText }]}>
+        {heading}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export function Line({ children }: { children: ReactNode }) {
+  return <Text style={[styles.cell, { fontSize: sp(13), marginVertical: h(2) }]}>{children}</Text>;
+}
+
+export const campStyles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { padding: 16, paddingBottom: 40 },
+});
+
+const styles = StyleSheet.create({
+  // Opaque, so that a scrolled row never shows through it: the border colour as it looks on white.
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFB3B3' },
+  headerCell: { flexDirection: 'row', alignItems: 'center' },
+  headerText: { color: Palette.darkText, fontWeight: '700', marginRight: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: MaterialColors.white },
+  cell: { color: Palette.darkText },
+  divider: { height: 1, backgroundColor: AppColor.appBorderColor },
+  greyDivider: { height: 1, backgroundColor: Palette.divider },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  clip: { flex: 1, overflow: 'hidden' },
+  error: { color: Palette.primaryRed, fontWeight: '600', textAlign: 'center' },
+  link: { color: Palette.titleRed, fontWeight: '700' },
+  labelRow: { color: Palette.darkText },
+  bold: { fontWeight: '700' },
+});
+
+/**
+ * A kept reply as this opening of a screen asked it: the first ask of every opening goes to the server;
+ * afterwards the screen follows the kept reply (a save elsewhere drops it). Undefined until the answer is
+ * in.
+ */
+export function useOpeningReply<M>(slot: Slot<Outcome<M>> | undefined, round = 0): Outcome<M> | undefined {
+  const kept = useSyncExternalStore(
+    useCallback((listener: () => void) => slot?.subscribe(listener) ?? (() => undefined), [slot]),
+    () => slot?.value(),
+    () => slot?.value(),
+  );
+  const [answer, setAnswer] = useState<{ slot: typeof slot; round: number; outcome: Outcome<M> }>();
+  useEffect(() => {
+    if (!slot) return;
+    let live = true;
+    void slot.refresh().then((outcome) => {
+      if (live) setAnswer({ slot, round, outcome: outcome ?? { kind: 'unreadable' } });
+    });
+    return () => {
+      live = false;
+    };
+  }, [slot, round]);
+  if (!slot || answer?.slot !== slot || answer.round !== round) return undefined;
+  return kept ?? answer.outcome;
+}
+
+/** The camp of an outcome that came back accepted. */
+export function campOf(outcome: Outcome<GetDetailsHistoryModel> | undefined): GetHistoryData | undefined {
+  return outcome?.kind === 'ok' && outcome.value.status === true ? outcome.value.data : undefined;
+}
+
+export const useOpeningDetails = (slot: Slot<Outcome<GetDetailsHistoryModel>> | undefined, round = 0) =>
+  useOpeningReply(slot, round);

@@ -1,0 +1,312 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { freshRegistry, RAMESH, signInSeeded, type TestRegistry } from '../../../test/support/providers';
+import { settle } from '../../../test/support/screen';
+import { startSession } from '../../../test/support/session';
+import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
+import { getIt } from '../../core/di/getIt';
+import { PREFS } from '../../core/di/tokens';
+import { initLocalisation } from '../../core/i18n/localisation';
+import { MasterData } from '../../core/masters/MasterDetailModel';
+import { MasterDetailProvider } from '../../core/masters/MasterDetailProvider';
+import { pushPage } from '../../core/navigation/routes';
+import { session } from '../../core/session/session';
+import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
+import { toastLayer, ToastLayerHost } from '../../core/ui/toastLayer';
+import { showCustomToast } from '../../core/util/CommonFunctions';
+
+import { VazerevezivRepository } from './api/VazerevezivRepository';
+import { SearchVazereVezivData, SearchVazereVezivModel, VyasantypesNames } from './models/VazerevezivModels';
+import { pledgeLinks } from './screens/pledgeLinks';
+import { HistoryVazereVezivScreen } from './screens/HistoryVazereVezivScreen';
+import { buildRecord, checksFor, filterTypes, firstProblem, type PledgeForm } from './screens/recordForm';
+import { afterSearch, SearchVazereVezivScreen } from './screens/SearchVazereVezivScreen';
+import { VazerevezivProvider } from './state/VazerevezivProvider';
+import { openAddVazereVezivScreen } from '.';
+
+jest.mock('.', () =>
+  jest.requireActual('../../../test/support/navigation').withMockedOpeners(jest.requireActual('.')),
+);
+jest.mock('../../core/navigation/routes', () => ({
+  ...jest.requireActual('../../core/navigation/routes'),
+  pushPage: jest.fn(() => Promise.resolve(undefined)),
+  closePage: jest.fn(),
+}));
+jest.mock('../../core/util/CommonFunctions', () => ({
+  ...jest.requireActual('../../core/util/CommonFunctions'),
+  showCustomToast: jest.fn(),
+}));
+
+const server = simulatorForThisFile();
+let registry: TestRegistry;
+const INDIA = new MasterData({ id: 356, iso: 'IN', country_code: '+91', phone_length: [10] });
+const TYPES = [
+  new MasterData({ id: 1, name: 'Tobacco' }),
+  new MasterData({ id: 2, name: 'Alcohol' }),
+  new MasterData({ id: 3, name: 'Smoking' }),
+];
+const repo = () => getIt.get(VazerevezivRepository);
+const campaign = () => readProvider(VazerevezivProvider);
+
+beforeAll(async () => {
+  await initLocalisation();
+});
+
+beforeEach(async () => {
+  recordUiHooks();
+  registry = await freshRegistry({ realRepositories: true });
+  setProviderScope(new ProviderScope());
+  await signInSeeded(getIt.get(PREFS), RAMESH);
+  jest.clearAllMocks();
+});
+
+afterEach(() => {
+  resetUiHooks();
+  toastLayer.clear();
+});
+
+const form = (over: Partial<PledgeForm> = {}): PledgeForm => ({
+  surname: ' Shah ',
+  name: 'Ketan',
+  fatherName: 'Hari',
+  birthDate: '',
+  notes: ' quit by Diwali ',
+  freed: false,
+  years: 4,
+  checks: [true, false, true],
+  ...over,
+});
+
+describe('the requests', () => {
+  it('search: a number on file gives its record, an unknown one the server’s "not found"', async () => {
+    const found = await repo().findNewMember({ phone: '9812300001', country_iso: 'IN' });
+    const unknown = await repo().findNewMember({ phone: '9000000000', country_iso: 'IN' });
+    expect(server.log.forPath('vyasan/getregisterednumbersvyasan').map((e) => e.query)).toEqual([
+      { phone: '9812300001', country_iso: 'IN' },
+      { phone: '9000000000', country_iso: 'IN' },
+    ]);
+    expect(afterSearch(found)).toMatchObject({
+      kind: 'found',
+      reply: { data: { id: 9101, first_name: 'Mahesh' } },
+    });
+    expect(afterSearch(unknown)).toEqual({ kind: 'new', byRoute: false });
+  });
+
+  it('save: the body under "data" in the server’s key order, and the record is listed and ranked', async () => {
+    const body = buildRecord({
+      form: form({ freed: true }),
+      record: undefined,
+      searchedPhone: '9000000001',
+      country: INDIA,
+      types: TYPES,
+      memberId: RAMESH.id,
+    });
+    const saved = await repo().addVazereVezivMember(body);
+    expect(saved.kind).toBe('ok');
+    const sent = server.log.forPath('vyasan/addmembervyasan')[0].body as { data: Record<string, unknown> };
+    expect(Object.keys(sent)).toEqual(['data']);
+    expect(sent.data).toEqual({
+      id: '',
+      last_name: 'Shah',
+      first_name: 'Ketan',
+      middle_name: 'Hari',
+      grand_father_name: null,
+      phone: '9000000001',
+      phone_country_code: '91',
+      phone_country_id: 356,
+      birth_date: '',
+      vyasannotes: 'quit by Diwali',
+      vyasantypes: ['1', '3'],
+      noofyears: '4',
+      vyasan_removed: true,
+      created_by: '5001',
+    });
+    expect(Object.keys(sent.data)).toEqual(Object.keys(body));
+
+    const mine = await repo().getHistoryVazereVeziv({ created_by: RAMESH.id });
+    expect(server.log.forPath('vyasan/getmymembersvyasan')[0].query).toEqual({ created_by: '5001' });
+    expect(mine.kind === 'ok' && mine.value.data?.map((r) => r.primary_phone)).toContain('9000000001');
+    const board = await repo().getLeaderVazereVeziv();
+    expect(board.kind === 'ok' && board.value.data?.[0]).toMatchObject({ id: '5001', quittedvyasan: '2' });
+  });
+
+  it('an update of a found record keeps its id, its number and its grandfather’s name', async () => {
+    const found = await repo().findNewMember({ phone: '9812300001', country_iso: 'IN' });
+    const record = found.kind === 'ok' ? found.value.data : undefined;
+    const body = buildRecord({
+      form: form(),
+      record,
+      searchedPhone: undefined,
+      country: INDIA,
+      types: TYPES,
+      memberId: RAMESH.id,
+    });
+    expect(body).toMatchObject({ id: 9101, phone: '9812300001', grand_father_name: 'Ambalal' });
+    expect((await repo().addVazereVezivMember(body)).kind).toBe('ok');
+    const again = await repo().findNewMember({ phone: '9812300001', country_iso: 'IN' });
+    expect(again.kind === 'ok' && again.value.data?.last_name).toBe('Shah');
+  });
+
+  it('the simulator lists only the caller’s own records', async () => {
+    const other = await repo().getHistoryVazereVeziv({ created_by: 5002 });
+    expect(other).toMatchObject({ kind: 'refused', message: 'Invalid user' });
+  });
+});
+
+describe('what a search leads to', () => {
+  const withData = (status: boolean) =>
+    new SearchVazereVezivModel({ status, data: new SearchVazereVezivData({ id: 1, phone: '1' }) });
+  it.each([
+    ['found', { kind: 'ok', value: withData(true) }, 'found'],
+    [
+      'not on file',
+      { kind: 'refused', value: new SearchVazereVezivModel({ status: false }), message: 'No record' },
+      'new',
+    ],
+    ['data without status', { kind: 'ok', value: withData(false) }, 'new'],
+    ['offline', { kind: 'offline' }, 'failed'],
+    ['connection lost', { kind: 'noConnection' }, 'failed'],
+    ['server error', { kind: 'serverError', status: 500 }, 'failed'],
+    ['unreadable', { kind: 'unreadable' }, 'failed'],
+  ] as const)('%s', (_name, outcome, next) => {
+    expect(afterSearch(outcome as Parameters<typeof afterSearch>[0]).kind).toBe(next);
+  });
+
+  it('offline, the search screen says so and opens no form', async () => {
+    const countries = await readProvider(MasterDetailProvider).retrieveCountryList({ fromLogin: true });
+    const p = campaign();
+    p.updateCountryMasterData(countries!.data!.find((c) => c.iso === 'IN')!);
+    p.mobileController.text = '9000000000';
+    p.validateNum('9000000000');
+    render(
+      <ToastLayerHost>
+        <SearchVazereVezivScreen />
+      </ToastLayerHost>,
+    );
+    await settle();
+    registry.connectivity.result = 'none';
+    fireEvent.press(await screen.findByText('Continue'));
+    await settle();
+    expect(showCustomToast).toHaveBeenCalledWith(expect.stringMatching(/internet/i), expect.anything());
+    expect(openAddVazereVezivScreen).not.toHaveBeenCalled();
+    expect(pushPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('the record form', () => {
+  it.each([
+    ['a blank name', form({ name: '  ' }), 'fields'],
+    [
+      'names first, even with no type and no years',
+      form({ fatherName: '', checks: [false], years: undefined }),
+      'fields',
+    ],
+    ['no type ticked', form({ checks: [false, false, false], years: undefined }), 'types'],
+    ['no years', form({ years: undefined }), 'years'],
+    ['complete (birth date may stay empty)', form(), undefined],
+  ])('checks in order: %s', (_name, f, problem) => {
+    expect(firstProblem(f)).toBe(problem);
+  });
+
+  it('ticks a found record’s types by id, and searches types from the start of the name in any case', () => {
+    const record = new SearchVazereVezivData({
+      vyasantypes_names: [
+        new VyasantypesNames({ id: '3', name: 'x' }),
+        new VyasantypesNames({ id: '9', name: 'y' }),
+      ],
+    });
+    expect(checksFor(TYPES, record)).toEqual([false, false, true]);
+    expect(filterTypes(TYPES, 'SMO').map((t) => t.name)).toEqual(['Smoking']);
+    expect(filterTypes(TYPES, 'oke')).toEqual([]);
+    expect(filterTypes(TYPES, '')).toHaveLength(3);
+  });
+
+  it.each([
+    ['India', '91', '98123 00001', 'tel:+919812300001', 'whatsapp://send?phone=919812300001&text=Hello'],
+    [
+      'the record’s own country',
+      '+1',
+      '(201) 555-0123',
+      'tel:+12015550123',
+      'whatsapp://send?phone=12015550123&text=Hello',
+    ],
+    [
+      'hostile data keeps digits only',
+      '91&x=',
+      '98<script>1',
+      'tel:+91981',
+      'whatsapp://send?phone=91981&text=Hello',
+    ],
+  ])('contact links: %s', (_name, code, phone, call, chat) => {
+    expect(pledgeLinks(code, phone)).toEqual({ call, chat });
+  });
+
+  it('no number, no links', () => {
+    expect(pledgeLinks('91', '')).toBeUndefined();
+  });
+});
+
+describe('the campaign state', () => {
+  it('a save answered after a sign-out and another sign-in is not applied', async () => {
+    server.faults.set({ path: 'vyasan/addmembervyasan', delayMs: 300 });
+    const body = buildRecord({
+      form: form(),
+      record: undefined,
+      searchedPhone: '9000000002',
+      country: INDIA,
+      types: TYPES,
+      memberId: RAMESH.id,
+    });
+    const saving = campaign().addVazereVezivMember(body);
+    session.end();
+    startSession({ ...RAMESH, id: 5002 });
+    expect(await saving).toEqual({ current: false });
+  });
+
+  it('the country’s length rule, and nothing of one member left for the next after sign-out', () => {
+    const p = campaign();
+    p.updateCountryMasterData(new MasterData({ id: 1, iso: 'XX', phone_length: [7, 10] }));
+    for (const [text, valid] of [
+      ['123456', false],
+      ['1234567', true],
+      ['1234567890', true],
+      ['12345678901', false],
+    ] as const) {
+      p.validateNum(text);
+      expect([text, p.isValidPhone]).toEqual([text, valid]);
+    }
+    p.mobileController.text = '1234567';
+    p.vyasanTypeChecks = [true];
+    p.updateVyasanYears(3);
+    p.reset();
+    expect([p.selectedCountry, p.mobileController.text, p.vyasanTypeChecks, p.noOfYears]).toEqual([
+      undefined,
+      '',
+      [],
+      undefined,
+    ]);
+  });
+});
+
+describe('my records', () => {
+  it('asks once per visit, lists the rows, and offers a retry after a failure instead of asking again', async () => {
+    server.faults.set({ path: 'vyasan/getmymembersvyasan', status: 500, times: 1 });
+    render(
+      <ToastLayerHost>
+        <HistoryVazereVezivScreen />
+      </ToastLayerHost>,
+    );
+    await screen.findByText('Retry');
+    await settle();
+    expect(server.log.forPath('vyasan/getmymembersvyasan')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Mahesh Joshi')).toBeTruthy();
+    expect(screen.getByText('N/A')).toBeTruthy();
+    await settle();
+    expect(server.log.forPath('vyasan/getmymembersvyasan')).toHaveLength(2);
+    fireEvent.press(screen.getByText('Mahesh Joshi'));
+    expect(await screen.findByTestId('recordSheet')).toBeTruthy();
+    expect(screen.getByText('Addiction type: Tobacco,Smoking')).toBeTruthy();
+  });
+});

@@ -1,0 +1,106 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { failureText } from '../../../core/http/BaseRepository';
+import { tr } from '../../../core/i18n/localisation';
+import { NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
+import { readProvider } from '../../../core/state/providerScope';
+import { useProvider } from '../../../core/state/useProvider';
+import { h, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
+import { Palette } from '../../../core/ui/theme/app_colors';
+import { useLoaded } from '../../../core/ui/useLoaded';
+import { PageFrame } from '../../../core/ui/widgets/PageFrame';
+import { MyDonationProvider } from '../state/MyDonationProvider';
+
+import { type Choice, ChoiceBox } from './ChoiceBox';
+import { DonationCard } from './historyParts';
+
+async function donationBranches(): Promise<Choice[]> {
+  const list = await readProvider(NewMasterDetailProvider).getNewVanokaNamesMaster({ donation: true });
+  return (list.data ?? []).flatMap((b) => (b.id === undefined ? [] : [{ id: b.id, name: b.name ?? '' }]));
+}
+
+/** The member's donations for a chosen branch and financial year; an approved one has its receipt. */
+export function MyDonationScreen() {
+  useScreenScaler();
+  const donations = useProvider(MyDonationProvider);
+  const branch = donations.selectedVanokaId;
+  const year = donations.selectedFinancialYearId;
+  const branches = useLoaded(donationBranches, []);
+  const years = useLoaded(async () => {
+    if (branch === undefined) return [];
+    const outcome = await donations.getFinancialYear(branch);
+    const list = outcome.kind === 'ok' || outcome.kind === 'refused' ? (outcome.value.data ?? []) : [];
+    return list.flatMap((y) => (y.id === undefined ? [] : [{ id: y.id, name: y.name ?? '' }]));
+  }, [branch]);
+  // One history request for each choice of branch and year.
+  const history = useLoaded(() => donations.getDonationHistory(year, branch), [year, branch]);
+  const [opened] = useState(() => donations);
+
+  // A year the new branch does not have is no longer chosen; with no years the choice stays.
+  useEffect(() => {
+    if (years && years.length > 0 && year !== undefined && !years.some((y) => y.id === year)) {
+      donations.updateFinancialYearForHistory(undefined);
+    }
+  }, [years, year, donations]);
+
+  // Leaving the screen: the next visit starts with no branch and no year.
+  useEffect(() => () => opened.clearChoices(), [opened]);
+
+  const list = history?.kind === 'ok' || history?.kind === 'refused' ? (history.value.data ?? []) : [];
+  const failure =
+    history && history.kind !== 'ok' && history.kind !== 'refused' ? failureText(history) : undefined;
+  const chosenBranch = branches?.some((b) => b.id === branch) ? branch : undefined;
+  return (
+    <PageFrame title={tr('myDonation')} testID="myDonations">
+      {history === undefined && branches === undefined ? (
+        <View style={styles.centred}>
+          <Text style={{ fontSize: sp(14), color: Palette.darkText }}>{tr('noDataFound')}</Text>
+        </View>
+      ) : (
+        <View style={{ flex: 1, paddingHorizontal: w(14) }}>
+          <ChoiceBox
+            label={`${tr('selectVanokaBranch')}*`}
+            hint={tr('selectVanokaBranch')}
+            choices={branches ?? []}
+            chosen={chosenBranch}
+            onChoose={(id) => donations.updateVanokaForHistory(id)}
+          />
+          {years && years.length > 0 ? (
+            <>
+              <Text style={{ color: Palette.primaryRed, fontSize: sp(12), marginTop: h(12) }}>
+                {tr('selectFinancialYear')}
+              </Text>
+              <ChoiceBox
+                hint={tr('selectFinancialYear')}
+                choices={years}
+                chosen={year}
+                onChoose={(id) => donations.updateFinancialYearForHistory(id)}
+              />
+            </>
+          ) : null}
+          <View style={{ height: h(12) }} />
+          {list.length === 0 ? (
+            <Text style={[styles.message, { fontSize: sp(14), marginTop: h(30) }]}>
+              {failure ??
+                (branch === undefined || year === undefined
+                  ? tr('vanokaAndYearSelectionMsg')
+                  : tr('noDoationForSelectedVanokaAndYearMsg'))}
+            </Text>
+          ) : (
+            <ScrollView>
+              {list.map((d, i) => (
+                <DonationCard key={d.id ?? i} d={d} />
+              ))}
+            </ScrollView>
+          )}
+        </View>
+      )}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { color: Palette.primaryRed, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,234 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ToastType, ViewState } from '../../../core/enums';
+import { failureText, type QueryMap } from '../../../core/http/BaseRepository';
+import { tr } from '../../../core/i18n/localisation';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { closePage } from '../../../core/navigation/routes';
+import { readProvider } from '../../../core/state/providerScope';
+import { useProvider } from '../../../core/state/useProvider';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { Choices, nameOf, PickField, pickFrom } from '../../../core/ui/forms/stepWidgets';
+import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
+import { useLoaded } from '../../../core/ui/useLoaded';
+import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
+import { PageFrame } from '../../../core/ui/widgets/PageFrame';
+import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
+import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
+import type { FindRelativeModel } from '../models/FamilyModels';
+import { FamilyProvider } from '../state/FamilyProvider';
+import { fitsBounds } from '../state/phoneRules';
+
+import {
+  Busy,
+  chooseCountry,
+  Heading,
+  lettersOnly,
+  listedCountry,
+  MessageLine,
+  PhoneRow,
+} from './familyWidgets';
+
+/** What the form closes with after a save, so the search beneath closes too. */
+export const RELATIVE_SAVED = 'relativeSaved';
+
+export type RelativeEntries = {
+  surname: string;
+  name: string;
+  fatherName: string;
+  relationId?: number;
+  gender?: number;
+  phone: string;
+  country?: MasterData;
+};
+
+/**
+ * The first check of the form that fails, as its message key; none when the relative may be saved.
+ * A number needs a country and one of its lengths; no number at all (a relative without one) needs
+ * neither.
+ */
+export function relativeProblem(
+  e: RelativeEntries,
+): 'pleaseSelectRelation' | 'pleaseSelectValidGenderOption' | 'enterValidPhone' | undefined {
+  if (e.relationId === undefined) return 'pleaseSelectRelation';
+  if (e.gender !== 1 && e.gender !== 2) return 'pleaseSelectValidGenderOption';
+  const phone = e.phone.trim();
+  if (phone === '') return undefined;
+  const lengths = e.country?.phone_length ?? [];
+  const fits = lengths.length > 0 && fitsBounds(phone, Math.min(...lengths), Math.max(...lengths));
+  return fits && /^\d+$/.test(phone) ? undefined : 'enterValidPhone';
+}
+
+/** The add request's query, in the server's key order ("id" is added by the provider). */
+export function relativeQuery(e: RelativeEntries, relativeId: string | undefined): QueryMap {
+  return {
+    surname: e.surname.trim(),
+    name: e.name.trim(),
+    fathername: e.fatherName.trim(),
+    relation_id: e.relationId,
+    gender: e.gender,
+    relative_id: relativeId ?? '',
+    phone: e.phone.trim(),
+    country_iso: e.country?.iso ?? '',
+  };
+}
+
+function genderOf(code: string | undefined): number | undefined {
+  return code === '1' ? 1 : code === '2' ? 2 : undefined;
+}
+
+/**
+ * Records a new relative: the person found by the search (his names fixed), a typed number, or nobody
+ * (no number). A save closes the form and the search beneath it.
+ */
+export function AddNewRelation({ relative }: { relative?: FindRelativeModel | null }) {
+  useScreenScaler();
+  const family = useProvider(FamilyProvider);
+  const [master] = useState(() => readProvider(MasterDetailProvider));
+  const relations = useLoaded(() => master.getRelationMaster(), [master]);
+  const countries = useLoaded(
+    async () => (await master.retrieveCountryList({ fromLogin: true }))?.data ?? [],
+    [master],
+  );
+  const found = relative?.data;
+  const [form] = useState(() => {
+    // The prefill runs once, when the form opens.
+    const gender = genderOf(found?.gender);
+    if (gender !== undefined) family.gender = gender;
+    if (found?.phone) family.mobileController.text = found.phone;
+    return {
+      key: new FormKey(),
+      surname: new TextEditingController(found?.last_name ?? ''),
+      name: new TextEditingController(found?.first_name ?? ''),
+      fatherName: new TextEditingController(found?.middle_name ?? ''),
+    };
+  });
+
+  // Leaving, however it happens, forgets what the form was filled with. The search beneath is told, so
+  // that it shows the emptied number rather than the one it had, and does not take it as still valid.
+  useEffect(
+    () => () => {
+      family.mobileController = new TextEditingController();
+      family.isValidNumber = false;
+      family.relationId = undefined;
+      family.gender = undefined;
+      family.countryMasterData = undefined;
+      family.notifyListeners();
+    },
+    [family],
+  );
+
+  const country = listedCountry(family.countryMasterData, countries);
+
+  const save = async () => {
+    dismissKeyboard();
+    if (!form.key.validate()) return;
+    const entries: RelativeEntries = {
+      surname: form.surname.text,
+      name: form.name.text,
+      fatherName: form.fatherName.text,
+      relationId: family.relationId,
+      gender: family.gender,
+      phone: family.mobileController.text,
+      country,
+    };
+    const problem = relativeProblem(entries);
+    if (problem) {
+      showCustomToast(tr(problem), { toastType: ToastType.Error });
+      return;
+    }
+    const result = await family.addNewRelative(relativeQuery(entries, found?.relative_id));
+    if (!result.current) return;
+    const outcome = result.value;
+    if (outcome.kind === 'ok' && outcome.value.status === true) {
+      showCustomToast(outcome.value.message ?? '');
+      closePage(RELATIVE_SAVED);
+      return;
+    }
+    showCustomToast(outcome.kind === 'ok' ? tr('somethingWrong') : failureText(outcome), {
+      toastType: ToastType.Error,
+    });
+  };
+
+  const nameField = (
+    controller: TextEditingController,
+    key: 'surname' | 'name' | 'father_name',
+    fixed: boolean,
+    error: string,
+  ) => (
+    <View style={{ marginTop: h(12) }}>
+      <CustomTextFormField
+        controller={controller}
+        label={`${tr('locEnter')} ${tr(key)}*`}
+        hint={`${tr('locEnter')} ${tr(key)}*`}
+        errorText={error}
+        readOnly={fixed}
+        maxLine={1}
+        height={h(50)}
+        textInputFormatter={lettersOnly}
+      />
+    </View>
+  );
+
+  const relationList = relations?.data;
+  return (
+    <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false}>
+      <PageFrame
+        title={tr('newAddRelation')}
+        onBack={() => {
+          dismissKeyboard();
+          closePage();
+        }}
+        testID="add-new-relation"
+      >
+        {relations === undefined || countries === undefined || family.addButtonState === ViewState.Busy ? (
+          <Busy />
+        ) : (
+          <ScrollView contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">
+            <AppForm formKey={form.key}>
+              <Heading text={tr('enterNewMemberDetails')} marker=" :-" />
+              {nameField(form.surname, 'surname', !!found?.last_name, `${tr('enterValidDetail')}*`)}
+              {nameField(form.name, 'name', !!found?.first_name, `${tr('enterValidDetail')}*`)}
+              {nameField(form.fatherName, 'father_name', !!found?.middle_name, tr('enterValidDetail'))}
+              <PhoneRow
+                country={country}
+                onCountryPress={() =>
+                  void chooseCountry(countries).then((c) => c && family.updateCountryMasterData(c))
+                }
+                controller={family.mobileController}
+                maxLength={family.maxPhoneLength}
+                onChangeText={(text) => family.validateNum(text)}
+              />
+              {relationList === undefined ? <MessageLine text={tr('somethingWrong')} isError /> : null}
+              <PickField
+                caption={tr('relation_with_user')}
+                value={nameOf(relationList, family.relationId)}
+                hint={`${tr('select')} ${tr('relation_with_user')}*`}
+                onPress={() =>
+                  void pickFrom(relationList).then((e) => e?.id !== undefined && family.updateRelation(e.id))
+                }
+              />
+              <Choices
+                label={`${tr('gender')} *`}
+                value={family.gender}
+                onChange={(g) => family.handleRadioChange(g)}
+                options={[
+                  { value: 1, label: tr('genderMale') },
+                  { value: 2, label: tr('genderFemale') },
+                ]}
+              />
+              <View style={{ marginTop: h(20) }}>
+                {CommonWidget.customButton(() => void save(), tr('save'))}
+              </View>
+            </AppForm>
+          </ScrollView>
+        )}
+      </PageFrame>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, cursor: 'auto' } as object });

@@ -1,0 +1,231 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ToastType, ViewState } from '../../../core/enums';
+import { failureText } from '../../../core/http/BaseRepository';
+import { tr } from '../../../core/i18n/localisation';
+import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { closePage, open } from '../../../core/navigation/routes';
+import { session } from '../../../core/session/session';
+import { readProvider } from '../../../core/state/providerScope';
+import { useProvider } from '../../../core/state/useProvider';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { Choices, nameOf, PickField, pickFrom } from '../../../core/ui/forms/stepWidgets';
+import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
+import { useLoaded } from '../../../core/ui/useLoaded';
+import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
+import { pickDate } from '../../../core/ui/widgets/datePicker';
+import { PageFrame } from '../../../core/ui/widgets/PageFrame';
+import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import { CustomTextField, CustomTextFormField } from '../../../core/ui/widgets/TextFields';
+import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
+import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
+import { appLog, errorKind } from '../../../core/util/logger';
+import type { FindAddMemberModel } from '../models/FamilyModels';
+import { AddMemberProvider } from '../state/AddMemberProvider';
+import { plusDialCode } from '../state/phoneRules';
+
+import { Busy, Heading, lettersOnly, PhoneRow } from './familyWidgets';
+
+/** The first day the birth-date picker offers. */
+export const FIRST_MEMBER_BIRTH_DATE = new Date(1930, 0, 1);
+
+export type NewMemberEntries = {
+  surname: string;
+  name: string;
+  fatherName: string;
+  grandFatherName: string;
+  gender?: number;
+  bloodGroupId?: number;
+  birthDate: string;
+  notes: string;
+  /** The number searched (the phone argument), else the form's own. */
+  phone: string;
+};
+
+/** The save's body, in the server's key order. */
+export function newMemberBody(
+  entries: NewMemberEntries,
+  country: { id?: number; country_code?: string } | undefined,
+  createdBy: number | undefined,
+): Record<string, unknown> {
+  return {
+    id: '',
+    last_name: entries.surname.trim(),
+    first_name: entries.name.trim(),
+    middle_name: entries.fatherName.trim(),
+    grand_father_name: entries.grandFatherName.trim(),
+    gender: entries.gender ?? 0,
+    blood_group_id: entries.bloodGroupId ?? 0,
+    phone: entries.phone,
+    phone_country_code: plusDialCode(country),
+    phone_country_id: country?.id,
+    birth_date: entries.birthDate.trim(),
+    notes: entries.notes.trim(),
+    created_by: createdBy,
+  };
+}
+
+type Props = {
+  member?: FindAddMemberModel | null;
+  /** The number typed on the add-member screen. */
+  phone?: string | null;
+};
+
+/**
+ * Registers a new person for a number that is not registered. After a save the dashboard starts afresh
+ * as the only page, so back never returns to the filled form. Gender and blood group start empty.
+ */
+export function MemberDetails({ member, phone }: Props) {
+  useScreenScaler();
+  const provider = useProvider(AddMemberProvider);
+  const [master] = useState(() => readProvider(MasterDetailProvider));
+  const lists = useLoaded(async () => {
+    const [bloodGroups, countries] = await Promise.all([
+      master.getBloodGroupMaster().catch(() => undefined),
+      master.retrieveCountryList(),
+    ]);
+    return { bloodGroups: bloodGroups?.data ?? [], countries: countries?.data ?? [] };
+  }, [master]);
+  const [form] = useState(() => ({
+    key: new FormKey(),
+    surname: new TextEditingController(),
+    name: new TextEditingController(),
+    fatherName: new TextEditingController(),
+    grandFatherName: new TextEditingController(),
+    birthDate: new TextEditingController(),
+    notes: new TextEditingController(),
+    phone: new TextEditingController(phone ?? member?.data?.phone ?? ''),
+  }));
+  const [gender, setGender] = useState<number>();
+  const [bloodGroupId, setBloodGroupId] = useState<number>();
+
+  const chooseBirthDate = async () => {
+    dismissKeyboard();
+    const today = new Date();
+    const date = await pickDate({ firstDate: FIRST_MEMBER_BIRTH_DATE, initialDate: today, lastDate: today });
+    if (date) form.birthDate.text = DateUtil.convertDateTimeToString(date, SERVER_DATE_FORMAT);
+  };
+
+  const chooseBloodGroup = async () => {
+    const entry = await pickFrom(lists?.bloodGroups);
+    if (entry?.id !== undefined) setBloodGroupId(entry.id);
+  };
+
+  const save = async () => {
+    dismissKeyboard();
+    if (!form.key.validate()) return;
+    const body = newMemberBody(
+      {
+        surname: form.surname.text,
+        name: form.name.text,
+        fatherName: form.fatherName.text,
+        grandFatherName: form.grandFatherName.text,
+        gender,
+        bloodGroupId,
+        birthDate: form.birthDate.text,
+        notes: form.notes.text,
+        phone: phone ?? form.phone.text.trim(),
+      },
+      provider.selectedCountry,
+      session.current()?.login?.data?.id,
+    );
+    const result = await provider.postMemberData(body);
+    if (!result.current) return;
+    const outcome = result.value;
+    if (outcome.kind === 'ok' && outcome.value.status === true) {
+      showCustomToast(outcome.value.message ?? '');
+      provider.clearData();
+      open('DASHBOARD_SCREEN', undefined, 'clear').catch((e: unknown) =>
+        appLog.e('Could not open the dashboard', errorKind(e)),
+      );
+      return;
+    }
+    if (outcome.kind === 'ok') return;
+    showCustomToast(failureText(outcome), { toastType: ToastType.Error });
+  };
+
+  const required = (key: Parameters<typeof tr>[0]) => `${tr(key)}*`;
+  const nameField = (controller: TextEditingController, key: Parameters<typeof tr>[0]) => (
+    <View style={{ marginTop: h(12) }}>
+      <CustomTextFormField
+        controller={controller}
+        label={required(key)}
+        hint={required(key)}
+        errorText={tr('enterValidDetail')}
+        keyboardType="default"
+        maxLine={1}
+        height={h(50)}
+        textInputFormatter={lettersOnly}
+      />
+    </View>
+  );
+
+  const title = `${tr('add_member')} ${tr('details').replace(/s:/g, '')}`;
+  return (
+    <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false}>
+      <PageFrame title={title} onBack={() => closePage()} testID="member-details">
+        {provider.saveViewState === ViewState.Busy || lists === undefined ? (
+          <Busy />
+        ) : (
+          <ScrollView contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">
+            <AppForm formKey={form.key}>
+              <Heading text={tr('enterNewMemberDetails')} marker=" :" />
+              <PhoneRow
+                country={provider.selectedCountry}
+                controller={phone ? provider.mobileController : form.phone}
+                maxLength={provider.maxPhoneLength}
+                readOnly
+              />
+              {nameField(form.surname, 'surname')}
+              {nameField(form.name, 'name')}
+              {nameField(form.fatherName, 'father_name')}
+              {nameField(form.grandFatherName, 'grand_father_name')}
+              <Choices
+                label={`${tr('gender')} *`}
+                value={gender}
+                onChange={setGender}
+                options={[
+                  { value: 1, label: tr('genderMale') },
+                  { value: 2, label: tr('genderFemale') },
+                ]}
+              />
+              <View style={{ marginTop: h(12) }}>
+                <CustomTextFormField
+                  controller={form.birthDate}
+                  label={`${tr('birth_date')} *`}
+                  hint={`${tr('select')} ${tr('birth_date')}*`}
+                  errorText={tr('enterValidDetail')}
+                  readOnly
+                  maxLine={1}
+                  height={h(50)}
+                  icon="assets/images/RoridevivScreenIcon/StartRorideviv/calender.svg"
+                  onIconTap={() => void chooseBirthDate()}
+                />
+              </View>
+              <PickField
+                caption={tr('blood_group')}
+                value={nameOf(lists.bloodGroups, bloodGroupId)}
+                hint={`${tr('select')} ${tr('blood_group')}*`}
+                onPress={() => void chooseBloodGroup()}
+              />
+              <View style={{ marginTop: h(12) }}>
+                <CustomTextField
+                  controller={form.notes}
+                  label={`${tr('locEnter')} ${tr('notes')} (Optional)`}
+                  hint={`${tr('locEnter')} ${tr('notes')} (Optional)`}
+                  lines={4}
+                />
+              </View>
+              <View style={{ marginTop: h(20) }}>
+                {CommonWidget.customButton(() => void save(), tr('save'))}
+              </View>
+            </AppForm>
+          </ScrollView>
+        )}
+      </PageFrame>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, cursor: 'auto' } as object });

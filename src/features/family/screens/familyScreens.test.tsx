@@ -1,0 +1,244 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { freshRegistry, RAMESH, signInSeeded } from '../../../../test/support/providers';
+import { settle } from '../../../../test/support/screen';
+import { recordUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
+import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { MasterData } from '../../../core/masters/MasterDetailModel';
+import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { open, pushPage } from '../../../core/navigation/routes';
+import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
+import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
+import { FindRelativeModel, FoundPerson } from '../models/FamilyModels';
+import { AddMemberProvider } from '../state/AddMemberProvider';
+import { FamilyProvider } from '../state/FamilyProvider';
+
+import { AddNewMember } from './AddNewMember';
+import { AddNewRelation } from './AddNewRelation';
+import { MemberDetails } from './MemberDetails';
+import { MyFamily } from './MyFamily';
+
+jest.mock('../../../core/navigation/routes', () => ({
+  ...jest.requireActual('../../../core/navigation/routes'),
+  open: jest.fn(() => Promise.resolve()),
+  pushPage: jest.fn(() => Promise.resolve()),
+  closePage: jest.fn(),
+}));
+
+jest.mock('../../../core/ui/widgets/datePicker', () => ({
+  pickDate: jest.fn(() => Promise.resolve(new Date(1985, 6, 4))),
+}));
+
+const server = simulatorForThisFile();
+const INDIA = new MasterData({ id: 356, iso: 'IN', country_code: '+91', phone_length: [10] });
+
+beforeAll(async () => {
+  await initLocalisation();
+});
+
+beforeEach(async () => {
+  const { prefs } = await freshRegistry({ realRepositories: true });
+  setProviderScope(new ProviderScope());
+  MasterDetailProvider.clearAllSlots();
+  recordUiHooks();
+  toastLayer.clear();
+  jest.mocked(open).mockClear();
+  jest.mocked(pushPage).mockClear();
+  await signInSeeded(prefs, RAMESH);
+  readProvider(AddMemberProvider).updateCountryMasterData(INDIA);
+});
+
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('the add-member screen', () => {
+  async function searchFor(number: string): Promise<void> {
+    render(
+      <ToastLayerHost>
+        <AddNewMember />
+      </ToastLayerHost>,
+    );
+    await settle();
+    fireEvent.changeText(screen.getByLabelText(tr('mobileNo')), number);
+    tap(tr('continue'));
+    await settle();
+  }
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['a lost connection', { drop: true }],
+    ['an unreadable reply', { status: 200, body: { status: 'yes' } }],
+  ])('after %s shows the message and never opens the new-member form', async (_what, fault) => {
+    server.faults.set({ path: 'user/getregisterednumbers', times: 1, ...fault });
+    await searchFor('9000000555');
+    expect(pushPage).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    // A new search clears the message and goes on to the form for an unregistered number.
+    tap(tr('continue'));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(pushPage).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the server's message for a registered number in place of the members", async () => {
+    await searchFor('9811100003');
+    expect(screen.getByText(/already registered/)).toBeTruthy();
+    expect(screen.queryByTestId('created-members')).toBeNull();
+    expect(pushPage).not.toHaveBeenCalled();
+  });
+
+  it('pages through the created members with "load more", which goes after an empty page', async () => {
+    await searchFor('');
+    expect(screen.getAllByTestId('created-member')).toHaveLength(5);
+    tap(tr('locLoadMoreData'));
+    await settle();
+    expect(screen.getAllByTestId('created-member')).toHaveLength(7);
+    tap(tr('locLoadMoreData'));
+    await settle();
+    expect(screen.getAllByTestId('created-member')).toHaveLength(7);
+    expect(screen.queryByRole('button', { name: tr('locLoadMoreData') })).toBeNull();
+  });
+});
+
+describe('the new-member form', () => {
+  async function showForm(): Promise<void> {
+    readProvider(AddMemberProvider).mobileController.text = '9000000555';
+    render(
+      <ToastLayerHost>
+        <MemberDetails phone="9000000555" />
+      </ToastLayerHost>,
+    );
+    await settle();
+  }
+
+  const field = (key: 'surname' | 'name' | 'father_name' | 'grand_father_name') =>
+    screen.getByLabelText(`${tr(key)}*`);
+
+  it('checks its fields first, takes letters only, then saves and starts the dashboard alone', async () => {
+    await showForm();
+    tap(tr('save'));
+    await settle(2);
+    // Four names and the birth date.
+    expect(screen.getAllByText(tr('enterValidDetail'))).toHaveLength(5);
+    expect(server.log.forPath('user/addmember')).toHaveLength(0);
+
+    fireEvent.changeText(field('surname'), 'De sai1');
+    fireEvent.changeText(field('name'), 'Mohan');
+    fireEvent.changeText(field('father_name'), 'Raman');
+    fireEvent.changeText(field('grand_father_name'), 'Lal');
+    tap(tr('save'));
+    await settle(2);
+    expect(screen.getAllByText(tr('enterValidDetail'))).toHaveLength(1);
+    expect(server.log.forPath('user/addmember')).toHaveLength(0);
+
+    fireEvent.press(screen.getAllByRole('button', { name: `${tr('birth_date')} *` })[0]);
+    await settle(2);
+    tap(tr('save'));
+    await settle();
+    const [sent] = server.log.forPath('user/addmember');
+    expect(sent.body).toMatchObject({
+      last_name: 'Desai',
+      gender: 0,
+      blood_group_id: 0,
+      birth_date: '1985-07-04',
+    });
+    expect(open).toHaveBeenCalledWith('DASHBOARD_SCREEN', undefined, 'clear');
+  });
+
+  it('a refused save keeps the form as filled, with the message', async () => {
+    server.faults.set({
+      path: 'user/addmember',
+      status: 200,
+      body: { status: false, message: 'Number taken' },
+    });
+    await showForm();
+    for (const key of ['surname', 'name', 'father_name', 'grand_father_name'] as const) {
+      fireEvent.changeText(field(key), 'Abc');
+    }
+    fireEvent.press(screen.getAllByRole('button', { name: `${tr('birth_date')} *` })[0]);
+    await settle(2);
+    tap(tr('save'));
+    await settle();
+    expect(toastLayer.toast?.message).toBe('Number taken');
+    expect(open).not.toHaveBeenCalled();
+    expect(field('surname').props.value).toBe('Abc');
+  });
+});
+
+describe('the add-relative form', () => {
+  it('takes a found person with his names fixed, and leaving it forgets the number, the country and the fit', async () => {
+    const family = readProvider(FamilyProvider);
+    family.updateCountryMasterData(INDIA);
+    family.mobileController.text = '9811100001';
+    family.validateNum('9811100001');
+    const found = new FindRelativeModel({
+      status: true,
+      data: new FoundPerson({ relative_id: '6201', last_name: 'Mehta', first_name: 'Suresh', gender: '1' }),
+    });
+    const view = render(
+      <ToastLayerHost>
+        <AddNewRelation relative={found} />
+      </ToastLayerHost>,
+    );
+    await settle();
+    const surname = screen.getByLabelText(`${tr('locEnter')} ${tr('surname')}*`);
+    expect(surname.props.value).toBe('Mehta');
+    expect(surname.props.editable).toBe(false);
+    expect(screen.getByLabelText(`${tr('locEnter')} ${tr('father_name')}*`).props.editable).toBe(true);
+    expect(family.gender).toBe(1);
+
+    view.unmount();
+    expect(family.mobileController.text).toBe('');
+    expect([family.countryMasterData, family.gender, family.relationId, family.isValidNumber]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      false,
+    ]);
+  });
+});
+
+describe('My family', () => {
+  const loads = () => server.log.forPath('user/getmyrelative').length;
+
+  it('loads on opening, after the search closes and after a removal, never per keystroke', async () => {
+    render(
+      <ToastLayerHost>
+        <MyFamily />
+      </ToastLayerHost>,
+    );
+    await settle();
+    expect(screen.getAllByTestId('relative-row')).toHaveLength(3);
+    expect(loads()).toBe(1);
+
+    // Typing on the search screen above changes the family provider, not this list.
+    const family = readProvider(FamilyProvider);
+    family.updateCountryMasterData(INDIA);
+    for (const n of ['9', '98', '981']) family.validateNum(n);
+    await settle(2);
+    expect(loads()).toBe(1);
+
+    tap(tr('newAddRelation'));
+    await settle();
+    expect(open).toHaveBeenCalledWith('SEARCH_RELATION_SCREEN');
+    expect(loads()).toBe(2);
+
+    // A failed removal says so and changes nothing; a successful one loads the list again.
+    server.faults.set({ path: 'user/removerelative', status: 500, times: 1 });
+    tap(`${tr('remove')} Meena Ramesh Patel`);
+    fireEvent.press(screen.getByText(tr('yes')));
+    await settle();
+    expect(toastLayer.toast?.message).toBe(tr('somethingWrong'));
+    expect(loads()).toBe(2);
+    tap(`${tr('remove')} Meena Ramesh Patel`);
+    fireEvent.press(screen.getByText(tr('no')));
+    await settle(2);
+    expect(server.log.forPath('user/removerelative')).toHaveLength(1);
+    tap(`${tr('remove')} Meena Ramesh Patel`);
+    fireEvent.press(screen.getByText(tr('yes')));
+    await settle();
+    expect(loads()).toBe(3);
+    expect(screen.getAllByTestId('relative-row')).toHaveLength(2);
+    expect(screen.queryByText('Meena Ramesh Patel')).toBeNull();
+  });
+});

@@ -1,0 +1,220 @@
+import React, { useCallback, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+
+import { tr } from '../../../core/i18n/localisation';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import type { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { h, r, sp, w } from '../../../core/ui/screenScaler';
+import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { withOpacity } from '../../../core/ui/theme/color_extension';
+import { copyWith } from '../../../core/ui/theme/text_styles';
+import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
+import { openCountryPicker } from '../../../core/ui/widgets/SearchablePicker';
+import type {
+  TextEditingController,
+  TextInputFormatter,
+} from '../../../core/ui/widgets/TextEditingController';
+import { noFocusRing } from '../../../core/ui/widgets/TextFields';
+import { dismissKeyboard } from '../../../core/util/CommonFunctions';
+
+// The family screens' shared parts: the country and mobile row, the busy view and the message line.
+
+/** The app's text face at a size (scaled), regular or bold; it has the Indian scripts too. */
+export function font(size: number, bold = false): TextStyle {
+  return copyWith(ThemeTextExtentions.primarySmallLightHeading, {
+    size: sp(size),
+    weight: bold ? 700 : 400,
+    height: 1.35,
+  });
+}
+
+/** Rebuilds the caller whenever the notifier changes (a text controller). */
+export function useNotified(notifier: ChangeNotifier): void {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      notifier.addListener(listener);
+      return () => notifier.removeListener(listener);
+    },
+    [notifier],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => notifier.version,
+    () => notifier.version,
+  );
+}
+
+/** Opens the country picker over the list; the chosen country, or nothing when dismissed. */
+export function chooseCountry(countries: readonly MasterData[] | undefined): Promise<MasterData | undefined> {
+  dismissKeyboard();
+  return openCountryPicker(countries ?? []);
+}
+
+/** The chosen country when it is one of the listed countries (a reloaded list drops an older choice). */
+export function listedCountry(
+  chosen: MasterData | undefined,
+  countries: readonly MasterData[] | undefined,
+): MasterData | undefined {
+  if (!chosen) return undefined;
+  return countries?.some((c) => c === chosen || (c.id === chosen.id && c.iso === chosen.iso))
+    ? chosen
+    : undefined;
+}
+
+type PhoneRowProps = {
+  country: MasterData | undefined;
+  /** Opens the picker; absent when the country is fixed. */
+  onCountryPress?: () => void;
+  controller: TextEditingController;
+  maxLength?: number;
+  onChangeText?: (text: string) => void;
+  readOnly?: boolean;
+  /** Runs when the mobile field takes the focus. */
+  onFocus?: () => void;
+};
+
+/** The country box (a third of the row) beside the mobile number; the number takes digits only. */
+export function PhoneRow({
+  country,
+  onCountryPress,
+  controller,
+  maxLength,
+  onChangeText,
+  readOnly = false,
+  onFocus,
+}: PhoneRowProps) {
+  useNotified(controller);
+  const countryCaption = `${tr('country')} *`;
+  const mobileCaption = `${tr('mobileNo')}*`;
+  return (
+    <View style={[styles.row, { gap: w(10), marginTop: h(12) }]}>
+      <View style={{ flex: 4 }}>
+        <Text style={[font(12), styles.caption, { marginBottom: h(4) }]}>{countryCaption}</Text>
+        <Pressable
+          onPress={onCountryPress}
+          disabled={!onCountryPress}
+          accessibilityRole="button"
+          accessibilityLabel={tr('country')}
+          accessibilityValue={{ text: country?.countryPicker ?? '' }}
+          style={[styles.box, { height: h(50), borderRadius: r(10), paddingHorizontal: w(8) }]}
+        >
+          <Text
+            numberOfLines={1}
+            style={[font(14), styles.flex, { color: country ? Palette.darkText : AppColor.grey }]}
+          >
+            {country ? country.countryPicker : `${tr('country')}*`}
+          </Text>
+          {onCountryPress ? CommonWidget.dropDownIcon() : null}
+        </Pressable>
+      </View>
+      <View style={{ flex: 8 }}>
+        <Text style={[font(12), styles.caption, { marginBottom: h(4) }]}>{mobileCaption}</Text>
+        <View style={[styles.box, { height: h(50), borderRadius: r(10), paddingHorizontal: w(8) }]}>
+          <TextInput
+            value={controller.text}
+            onChangeText={(typed) => {
+              const text = typed.replace(/\D/g, '').slice(0, maxLength ?? undefined);
+              controller.text = text;
+              onChangeText?.(text);
+            }}
+            onFocus={onFocus}
+            editable={!readOnly}
+            maxLength={maxLength}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            placeholder={mobileCaption}
+            placeholderTextColor={AppColor.grey}
+            accessibilityLabel={tr('mobileNo')}
+            style={[font(14), styles.input]}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The red heading of a form, with its marker. */
+export function Heading({ text, marker = ' *' }: { text: string; marker?: string }) {
+  return (
+    <Text style={[font(15, true), styles.heading, { marginTop: h(12) }]}>
+      {text}
+      <Text style={{ color: Palette.primaryRed }}>{marker}</Text>
+    </Text>
+  );
+}
+
+/** A message line under a control: an error in red, anything else dark. */
+export function MessageLine({ text, isError = false }: { text: string; isError?: boolean }) {
+  return (
+    <Text
+      accessibilityRole={isError ? 'alert' : 'text'}
+      style={[
+        styles.message,
+        font(14),
+        { margin: w(20), color: isError ? Palette.errorButton : Palette.darkText },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** The app's waiting view, centred in a band of the given height. */
+export function Busy({ height = 120 }: { height?: number }) {
+  return (
+    <View style={{ height: h(height), alignItems: 'center', justifyContent: 'center' }}>
+      {CommonWidget.loadingWidget({ size: 50 })}
+    </View>
+  );
+}
+
+/** A full-width red button that fades (and still answers) while `enabled` is false. */
+export function WideButton({
+  title,
+  onPress,
+  enabled = true,
+  height = 45,
+}: {
+  title: string;
+  onPress: () => void;
+  enabled?: boolean;
+  height?: number;
+}) {
+  return (
+    <View style={{ opacity: enabled ? 1 : 0.4, marginTop: h(16) }}>
+      {CommonWidget.customButton(onPress, title, { height: h(height) })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  flex: { flex: 1 },
+  caption: { color: withOpacity(Palette.primaryRed, 0.7) },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppColor.appBorderColor,
+    backgroundColor: MaterialColors.white,
+  },
+  input: {
+    flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    height: '100%',
+    color: Palette.darkText,
+    ...noFocusRing,
+  },
+  heading: { color: Palette.darkText },
+  message: { textAlign: 'center' },
+});
+
+/** Name fields take the letters a to z and A to Z only; anything else typed or pasted is dropped. */
+export const lettersOnly: TextInputFormatter = {
+  formatEditUpdate: (_old, next) => {
+    const text = next.text.replace(/[^a-zA-Z]/g, '');
+    return { text, selection: { start: text.length, end: text.length } };
+  },
+};

@@ -1,0 +1,44 @@
+import { getIt } from '../../src/core/di/getIt';
+import { PREFS } from '../../src/core/di/tokens';
+
+import { type SeededSignIn, signInWith } from './providers';
+
+/** The seeded super administrator of the doctors' team (doctor 302). */
+export const KALPANA: SeededSignIn = {
+  id: 5006,
+  memberId: 7006,
+  token: 'd4a81c6e2f9b47305e8a6c1d9f3b2e70',
+  tokenNo: 'TN5006K1',
+};
+
+/** The seeded branch administrator of the doctors' team (doctor 301), under Kalpana. */
+export const PRIYA: SeededSignIn = {
+  id: 5002,
+  memberId: 7002,
+  token: '7f3e9a2b5c8d41e6a0b9c2d4e6f81a3c',
+  tokenNo: 'TN5002B3',
+};
+
+/** The seeded doctors' records of the members above, as their OTP replies carry them. */
+const DOCTOR_DATA: Record<number, Record<string, unknown>> = {
+  5006: { is_doctor: 1, doctor_id: '302', doctor_role_id: 1 },
+  5002: { is_doctor: 1, doctor_id: '301', doctor_role_id: 2 },
+};
+
+/** Signs a seeded member in with his doctor record (none with `doctor` false), as the OTP step would. */
+export async function signInDoctor(m: SeededSignIn = KALPANA, { doctor = true } = {}): Promise<void> {
+  const prefs = getIt.get(PREFS);
+  await prefs.setBool('is_verified', true);
+  await signInWith(
+    prefs,
+    { status: true, message: 'ok', data: { id: m.id, rorideviv_member_id: m.memberId } },
+    {
+      status: true,
+      message: 'ok',
+      token_no: m.tokenNo,
+      token: m.token,
+      data: { id: m.id, rorideviv_member_id: m.memberId },
+      ...(doctor ? { doctor_data: DOCTOR_DATA[m.id] } : {}),
+    },
+  );
+}
