@@ -1,7 +1,6 @@
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
 import type { FormMap } from '../../../core/http/multipart';
-import { session } from '../../../core/session/session';
 import { BaseProvider } from '../../../core/state/BaseProvider';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { VanokaBackgroundRepository } from '../api/VanokaBackgroundRepository';

@@ -6,7 +6,6 @@ import type { ReportScreen } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import { systemUi } from '../../../core/platform/systemUi';
 import { session } from '../../../core/session/session';
-import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
