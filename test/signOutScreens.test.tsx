@@ -45,6 +45,14 @@ jest.mock('../src/core/platform/keepAwake', () => {
   const { FakeKeepAwake } = jest.requireActual('./support/fakes/FakeKeepAwake');
   return { keepAwake: new FakeKeepAwake() };
 });
+jest.mock('../src/core/platform/imageFiles', () => {
+  const { FakeImageFiles } = jest.requireActual('./support/fakes/FakeImageFiles');
+  return { imageFiles: new FakeImageFiles() };
+});
+jest.mock('../src/core/platform/viewImage', () => {
+  const { FakeViewImage } = jest.requireActual('./support/fakes/FakeViewImage');
+  return { viewImage: new FakeViewImage() };
+});
 jest.mock('../src/core/platform/vibration', () => {
   const { FakeVibrator } = jest.requireActual('./support/fakes/FakeVibrator');
   return { vibration: new FakeVibrator() };
@@ -133,4 +141,5 @@ it('after A signs out, B sees nothing of A on any built screen', async () => {
     for (const mark of MARKS_OF_A) if (text.includes(mark)) leaks.push(`${s.name}: ${mark}`);
   }
   expect(leaks).toEqual([]);
-});
+  // Every built screen, drawn twice.
+}, 180_000);

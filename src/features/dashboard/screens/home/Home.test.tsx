@@ -112,6 +112,8 @@ beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   reg = await freshRegistry();
+  // Each case starts as a fresh run: no contact settings kept yet.
+  MasterDetailProvider.clearAllSlots();
   // Signed in first: what the dashboard holds belongs to this sign-in (a later one would drop it).
   await saveSignIn(0);
   setProviderScope(new ProviderScope());
