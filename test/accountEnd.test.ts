@@ -13,6 +13,7 @@ import {
   LOGOUT_REPLY_WAIT_MS,
 } from '../src/features/dashboard/screens/account/accountDialogs';
 import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
+import { userProfileSlot } from '../src/features/dashboard/state/dashboardSlots';
 import { FakeConnectivity } from './support/fakes/FakeConnectivity';
 import { memoryDatabases } from './support/memoryDatabase';
 import { freshRegistry, memorySecure, RAMESH, signInSeeded } from './support/providers';
@@ -38,7 +39,7 @@ async function signedIn(): Promise<DashboardProvider> {
     new UserDbModel({ rorideviv_member_id: RAMESH.memberId, token_no: RAMESH.tokenNo }),
   );
   const dashboard = readProvider(DashboardProvider);
-  dashboard.userProfileModel = new UserProfileModel({ status: true, message: 'ok' });
+  userProfileSlot.set(new UserProfileModel({ status: true, message: 'ok' }));
   dashboard.currentIndex = 3;
   return dashboard;
 }
@@ -102,7 +103,7 @@ describe('logout', () => {
     expect(await signedOut()).toBe(true);
     expect(close).toHaveBeenCalled();
     expect(openedLogin()).toBe(1);
-    expect(dashboard.userProfileModel).toBeUndefined();
+    expect(userProfileSlot.value()).toBeUndefined();
     expect(dashboard.currentIndex).toBe(0);
     expect(dashboard.verifyOTPModel).toBeUndefined();
   });
@@ -138,7 +139,7 @@ describe('logout', () => {
 
 describe('account deletion', () => {
   it('sends the member id and token number, and signs out once the server confirms', async () => {
-    const dashboard = await signedIn();
+    await signedIn();
     const close = jest.fn();
 
     await confirmAccountDelete(close);
@@ -153,7 +154,7 @@ describe('account deletion', () => {
     expect(close).toHaveBeenCalled();
     expect(await signedOut()).toBe(true);
     expect(openedLogin()).toBe(1);
-    expect(dashboard.userProfileModel).toBeUndefined();
+    expect(userProfileSlot.value()).toBeUndefined();
     expect(toastLayer.toast).toBeNull();
   });
 
@@ -182,7 +183,7 @@ describe('account deletion', () => {
     },
     { what: 'no connection', setUp: () => net.set('none'), shown: () => tr('noInternet'), sent: 0 },
   ])('after $what the member stays signed in and sees the message', async ({ setUp, shown, sent }) => {
-    const dashboard = await signedIn();
+    await signedIn();
     setUp();
     const close = jest.fn();
 
@@ -194,18 +195,17 @@ describe('account deletion', () => {
     expect(prefs.getBool('is_verified')).toBe(true);
     expect(await DbHelper.db.getUserDetailByRoridevivId(RAMESH.memberId)).toBeDefined();
     expect(openedLogin()).toBe(0);
-    expect(dashboard.userProfileModel).toBeDefined();
+    expect(userProfileSlot.value()).toBeDefined();
     expect(server.state.data.members.some((m) => m.id === RAMESH.id)).toBe(true);
   });
 
   it('a confirmation kept from an earlier deletion never passes for a request that could not be made', async () => {
-    const dashboard = await signedIn();
+    await signedIn();
     await confirmAccountDelete(jest.fn());
     jest.clearAllMocks();
     // Signed out: there is no saved sign-in to name in a second request.
     await confirmAccountDelete(jest.fn());
     expect(server.log.forPath('user/accountdelete')).toHaveLength(1);
     expect(openedLogin()).toBe(0);
-    expect(dashboard.accountDeleteModel).toBeUndefined();
   });
 });

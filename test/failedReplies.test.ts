@@ -4,7 +4,6 @@
 import { MasterDetailProvider } from '../src/core/masters/MasterDetailProvider';
 import { NewMasterDetailProvider } from '../src/core/masters/NewMasterDetailProvider';
 import { session } from '../src/core/session/session';
-import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
 import { ReferAndEarnProvider } from '../src/features/referEarn/state/ReferAndEarnProvider';
 import { freshRegistry, listOf, RAMESH, signInSeeded, type TestRegistry } from './support/providers';
 import { startSession } from './support/session';
@@ -64,7 +63,7 @@ describe('a reply is kept only when it succeeded', () => {
       'the invitation details',
       'user/getinvitedetails',
       on(
-        () => new DashboardProvider(),
+        () => new ReferAndEarnProvider(),
         (p) => p.getInviteDetails(),
       ),
       null,

@@ -9,12 +9,29 @@ import { logoutUserFromDevice } from '../src/core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../src/core/state/providerScope';
 import type { Preferences } from '../src/core/util/preferences';
 import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
-import { HospitalProvider } from '../src/features/doctors/state/HospitalProvider';
+import { userProfileSlot } from '../src/features/dashboard/state/dashboardSlots';
+import {
+  notificationHistorySlot,
+  notificationSettingsSlots,
+} from '../src/features/notifications/state/notificationSlots';
+import { completeProfileSlot } from '../src/features/profile/state/completeProfile';
 import { InviteCodeData } from '../src/features/referEarn/models/InviteCodeDetailsModel';
 import { createInvitationLink } from '../src/features/referEarn/screens/referAndEarnActions';
 import { ReferAndEarnProvider } from '../src/features/referEarn/state/ReferAndEarnProvider';
+import {
+  inviteDetailsSlot,
+  invitedFriendsSlot,
+  leaderboardFirstPageSlot,
+} from '../src/features/referEarn/state/referSlots';
 import { memoryDatabases } from './support/memoryDatabase';
-import { freshRegistry, memorySecure, RAMESH, type SeededSignIn, signInSeeded } from './support/providers';
+import {
+  freshRegistry,
+  memorySecure,
+  PRIYA,
+  RAMESH,
+  type SeededSignIn,
+  signInSeeded,
+} from './support/providers';
 import { startSession } from './support/session';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from './support/simulator';
 
@@ -23,13 +40,6 @@ jest.mock('../src/core/navigation/routes', () => ({
 }));
 
 const server = simulatorForThisFile();
-
-const PRIYA: SeededSignIn = {
-  id: 5002,
-  memberId: 7002,
-  token: '7f3e9a2b5c8d41e6a0b9c2d4e6f81a3c',
-  tokenNo: 'TN5002B3',
-};
 
 /** Everything the first member's replies carry that would show whose they are. */
 const FIRST_MEMBER_MARKS = ['Ramesh', 'VNK5001', RAMESH.token, RAMESH.tokenNo, '"id":5001', '7001'];
@@ -97,18 +107,16 @@ describe('a reply that arrives after its member signed out', () => {
 
     const dashboard = readProvider(DashboardProvider);
     const referAndEarn = readProvider(ReferAndEarnProvider);
-    const hospital = readProvider(HospitalProvider);
     const late = [
-      dashboard.getInviteDetails(),
-      dashboard.getListOfInvitedFriends(),
-      dashboard.notificationHistory({ page: 1 }),
+      referAndEarn.getInviteDetails(),
+      notificationHistorySlot.load(),
       dashboard.getUserProfileDetail(true),
       dashboard.getNewProfileInfo(),
       dashboard.getUserProfileCompleteDetail({ isForceUpdate: true }),
       referAndEarn.getListOfInvitedFriends(),
       referAndEarn.getReferredPointDetails(),
       referAndEarn.getTopAllListPaging(1),
-      hospital.getUserNotiSettingList({ module: 'doctor' }, true),
+      notificationSettingsSlots.of('doctor').refresh(),
       createInvitationLink(new InviteCodeData({ invite_code: 'VNK5001' }), prefs),
     ];
     await receivedAll(HELD_BACK);
@@ -121,16 +129,15 @@ describe('a reply that arrives after its member signed out', () => {
     // The first member's callers get nothing either: nothing of theirs is left to show.
     expect(await Promise.all(late)).toEqual([...late.slice(0, -1).map(() => undefined), null]);
     expect([
-      dashboard.inviteCodeDetailsModel,
-      dashboard.invitedFriendsListModel,
-      dashboard.notificationHistoryModel,
-      dashboard.userProfileModel,
-      dashboard.profileCompleteModel,
-      referAndEarn.invitedFriendsListModel,
+      inviteDetailsSlot.value(),
+      invitedFriendsSlot.value(),
+      notificationHistorySlot.value(),
+      userProfileSlot.value(),
+      completeProfileSlot.value(),
       referAndEarn.invitePointDetailsModel,
-      referAndEarn.topAllListModel,
-      hospital.notificationSettingListModel,
-    ]).toEqual(Array(9).fill(undefined));
+      leaderboardFirstPageSlot.value(),
+      notificationSettingsSlots.of('doctor').value(),
+    ]).toEqual(Array(8).fill(undefined));
     const stored = await everythingStored();
     for (const mark of FIRST_MEMBER_MARKS) expect(stored).not.toContain(mark);
     expect(JSON.parse(prefs.getString('otp_verification')!).token).toBe(PRIYA.token);
@@ -138,7 +145,7 @@ describe('a reply that arrives after its member signed out', () => {
 
     // The second member asks anew and sees their own.
     server.faults.clear();
-    expect((await dashboard.getInviteDetails())?.data?.invite_code).toBe('VNK5002');
+    expect((await referAndEarn.getInviteDetails())?.data?.invite_code).toBe('VNK5002');
     expect((await dashboard.getUserProfileDetail(false))?.data?.first_name).toBe('Priya');
   });
 });

@@ -2,15 +2,15 @@ import axios from 'axios';
 
 import { getIt } from '../src/core/di/getIt';
 import { CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../src/core/di/tokens';
-import { BaseRepository } from '../src/core/http/BaseRepository';
+import { BaseRepository, failureText, type Outcome, replyOf } from '../src/core/http/BaseRepository';
 import { DioSettings } from '../src/core/http/DioSettings';
 import { resetUiHooks } from '../src/core/http/uiHooks';
+import { UpdateDetailsModel } from '../src/core/models/UpdateDetailsModel';
 import { session } from '../src/core/session/session';
 import { VerifyOTPModel } from '../src/core/session/VerifyOTPModel';
 import { Logger } from '../src/core/util/logger';
 import { Preferences, type KeyValueBackend } from '../src/core/util/preferences';
 import { settings } from '../src/core/util/settings';
-import { UpdateDetailsModel } from '../src/features/profile/models/UpdateDetailsModel';
 import { FakeConnectivity } from './support/fakes/FakeConnectivity';
 import {
   recordSignOutRequests,
@@ -36,6 +36,14 @@ class ProbeRepository extends BaseRepository {
       (client) => client.get('states/list?', { params: { country_id: 356 } }),
       (json) => UpdateDetailsModel.fromJson(json),
       { loading: true },
+    );
+  }
+
+  /** What the template answers for the same request. */
+  outcome(): Promise<Outcome<UpdateDetailsModel>> {
+    return this.attempt(
+      (client) => client.get('states/list?', { params: { country_id: 356 } }),
+      (json) => UpdateDetailsModel.fromJson(json),
     );
   }
 }
@@ -119,6 +127,42 @@ describe('location lists', () => {
     ]);
     expect(cities.toJson()).toEqual({ status: false });
     expect(districts.data?.length).toBeGreaterThan(0);
+  });
+});
+
+describe('what a request came to', () => {
+  it.each([
+    ['a good reply', 'ok', {}, undefined],
+    ['a refusal', 'refused', { status: 200, body: { status: false, message: 'Not allowed' } }, 'Not allowed'],
+    ['a dropped connection', 'noConnection', { drop: true }, TEXT.connectivityError],
+    ['a server error', 'serverError', { status: 500 }, TEXT.somethingWrong],
+    [
+      'a body that is not JSON',
+      'unreadable',
+      { status: 200, body: '<html>busy</html>' },
+      TEXT.somethingWrong,
+    ],
+    [
+      'a body the record refuses',
+      'unreadable',
+      { status: 200, body: { status: true, message: 5 } },
+      TEXT.somethingWrong,
+    ],
+  ])('%s: %s', async (_name, kind, fault, text) => {
+    if (Object.keys(fault).length > 0) server.faults.set({ path: 'states/list', ...fault });
+    const outcome = await new ProbeRepository().outcome();
+    expect(outcome.kind).toBe(kind);
+    // Only a reply the server gave is carried; the text to show follows from the outcome, never from it.
+    expect(replyOf(outcome) !== undefined).toBe(kind === 'ok' || kind === 'refused');
+    if (text !== undefined) expect(failureText(outcome)).toBe(text);
+  });
+
+  it('offline: nothing is sent', async () => {
+    net.set('none');
+    const outcome = await new ProbeRepository().outcome();
+    expect(outcome).toEqual({ kind: 'offline' });
+    expect(failureText(outcome)).toBe(TEXT.noInternet);
+    expect(server.log.entries).toHaveLength(0);
   });
 });
 

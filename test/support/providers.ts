@@ -13,13 +13,13 @@ import { MasterData, MasterDetailModel } from '../../src/core/masters/MasterDeta
 import { MasterRepository, type MasterQuery } from '../../src/core/masters/MasterRepository';
 import { RelationListModel } from '../../src/core/masters/RelationListModel';
 import { ZipcodeListModel } from '../../src/core/masters/ZipcodeListModel';
+import { UpdateDetailsModel } from '../../src/core/models/UpdateDetailsModel';
 import { RegisterModel } from '../../src/core/session/RegisterModel';
 import { session } from '../../src/core/session/session';
 import { VerifyOTPModel } from '../../src/core/session/VerifyOTPModel';
 import { Logger } from '../../src/core/util/logger';
 import { Preferences, type KeyValueBackend } from '../../src/core/util/preferences';
 import { CountQueue, type QueueBackend, setCountQueue } from '../../src/features/counter/api/countQueue';
-import { UpdateDetailsModel } from '../../src/features/profile/models/UpdateDetailsModel';
 import { FakeConnectivity } from './fakes/FakeConnectivity';
 
 export function memoryBackend(): KeyValueBackend {
@@ -227,6 +227,14 @@ export const RAMESH: SeededSignIn = {
   memberId: 7001,
   token: 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68',
   tokenNo: 'TN5001A7',
+};
+
+/** The simulator's second seeded member. */
+export const PRIYA: SeededSignIn = {
+  id: 5002,
+  memberId: 7002,
+  token: '7f3e9a2b5c8d41e6a0b9c2d4e6f81a3c',
+  tokenNo: 'TN5002B3',
 };
 
 /**

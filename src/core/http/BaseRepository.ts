@@ -1,13 +1,14 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { z, ZodError } from 'zod';
 
+import type { BoxStore } from '../database/boxStore';
 import { getIt } from '../di/getIt';
-import { CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../di/tokens';
+import { BOX_STORE, CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../di/tokens';
 import { tr } from '../i18n/localisation';
 import { MasterDetailModel } from '../masters/MasterDetailModel';
 import { keepsMessage } from '../models/BaseModel';
 import type { Connectivity } from '../platform/connectivity.types';
-import { session } from '../session/session';
+import { counterMemberId, session } from '../session/session';
 import { appLog, type Logger, errorKind } from '../util/logger';
 import type { Preferences } from '../util/preferences';
 
@@ -78,6 +79,15 @@ function refusalOf(json: unknown): string | undefined {
   if (status !== false) return undefined;
   return typeof message === 'string' ? message : '';
 }
+
+/** Where a request keeps its copy on the device, for showing when there is no connection. */
+export type OfflineCopy<M> = {
+  box: string;
+  /** The entry a good reply is kept under; undefined keeps it nowhere. */
+  keyOf: (model: M) => number | undefined;
+  /** Extra work on a good reply before it is boxed (while its sign-in is current). */
+  keep?: (model: M) => Promise<unknown>;
+};
 
 const PLACE_PATHS = {
   city: 'cities/addnewcity?',
@@ -224,7 +234,44 @@ export class BaseRepository {
     read: (json: unknown) => M,
     opts: RequestOptions = {},
   ): Promise<M> {
-    const outcome = await this.attempt(send, read, opts);
+    return this.defaultOf(defaultModel, await this.attempt(send, read, opts));
+  }
+
+  /**
+   * The default-model form with a copy on the device: a good reply of the current sign-in is kept in the
+   * box; without a connection the signed-in member's copy is given instead (nothing when there is none).
+   */
+  protected async requestWithCopy<M>(
+    defaultModel: M,
+    send: (client: AxiosInstance) => Promise<AxiosResponse>,
+    read: (json: unknown) => M,
+    copy: OfflineCopy<M>,
+  ): Promise<M | undefined> {
+    // A reply that comes after its sign-in ended is the previous member's: it is kept nowhere.
+    const generation = session.generation();
+    try {
+      const box = await (getIt.get(BOX_STORE) as BoxStore).openBox<M>(copy.box);
+      const outcome = await this.attempt(send, read);
+      if (outcome.kind === 'offline') {
+        // The copies are kept under the counter member id; signed out there is no copy to show.
+        const key = counterMemberId();
+        return key === undefined ? undefined : box.get(key);
+      }
+      if (outcome.kind !== 'ok') return this.defaultOf(defaultModel, outcome);
+      const model = outcome.value;
+      if (!session.isCurrent(generation)) return model;
+      await copy.keep?.(model);
+      const key = copy.keyOf(model);
+      if (key !== undefined && session.isCurrent(generation)) await box.put(key, model);
+      return model;
+    } catch (error) {
+      this.logger.e('The copy on the device failed:', errorKind(error));
+      return defaultModel;
+    }
+  }
+
+  /** The reply an outcome carries, else the default model with the outcome's text. */
+  private defaultOf<M>(defaultModel: M, outcome: Outcome<M>): M {
     const reply = replyOf(outcome);
     if (reply !== undefined) return reply;
     if (outcome.kind === 'offline' || outcome.kind === 'noConnection') {

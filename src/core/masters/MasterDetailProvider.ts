@@ -1,4 +1,5 @@
-import { ReplyCache, succeeded } from '../cache/ReplyCache';
+import { keyedReplies } from '../cache/keyedReplies';
+import { succeeded } from '../cache/ReplyCache';
 import { getIt } from '../di/getIt';
 import { PREFS } from '../di/tokens';
 import { BaseProvider, errorName } from '../state/BaseProvider';
@@ -78,8 +79,9 @@ function slotKey(name: string, module?: string): string {
   return module === undefined ? name : `${name}:${module}`;
 }
 
-// Class-wide, so a list goes to the server once per sign-in rather than once per screen.
-const lists = new ReplyCache();
+// The lists are kept in the app's one reply cache, under keys of their own, so a list goes to the server
+// once per sign-in rather than once per screen, and the member's lists go when the sign-in changes.
+const lists = keyedReplies('masters');
 const RELATION_ROWS = 'relationRows';
 const CONTACT_SETTINGS = 'contactSettings';
 
@@ -107,13 +109,11 @@ export class MasterDetailProvider extends BaseProvider {
 
   /** The contact settings once one load has succeeded; the default model until then. */
   get contactSettingModel(): ContactSettingModel {
-    return (
-      this.cachedReplies.peek<ContactSettingModel>(CONTACT_SETTINGS) ?? ContactSettingModel.getDefaultModel()
-    );
+    return lists.peek<ContactSettingModel>(CONTACT_SETTINGS) ?? ContactSettingModel.getDefaultModel();
   }
 
   set contactSettingModel(model: ContactSettingModel) {
-    this.cachedReplies.put(CONTACT_SETTINGS, model, { acrossSignIns: true });
+    lists.put(CONTACT_SETTINGS, model, { acrossSignIns: true });
   }
 
   /** The list a getter last brought; screens read it after the getter has run. */
@@ -235,13 +235,9 @@ export class MasterDetailProvider extends BaseProvider {
 
   /** The contact settings, loaded until one load has succeeded; held for the whole process. */
   async getContactSettingMaster(): Promise<ContactSettingModel> {
-    const model = await this.cachedReplies.load(
-      CONTACT_SETTINGS,
-      () => this.masterRepository.getSettingContact(),
-      {
-        acrossSignIns: true,
-      },
-    );
+    const model = await lists.load(CONTACT_SETTINGS, () => this.masterRepository.getSettingContact(), {
+      acrossSignIns: true,
+    });
     return model ?? ContactSettingModel.getDefaultModel();
   }
 

@@ -1,4 +1,4 @@
-import { ReplyCache } from '../cache/ReplyCache';
+import { keyedReplies } from '../cache/keyedReplies';
 import { getIt } from '../di/getIt';
 import { BaseProvider } from '../state/BaseProvider';
 import { MasterDetailModel } from './MasterDetailModel';
@@ -28,7 +28,7 @@ export type ZipcodePanel = 'home' | 'native' | 'business' | 'factory';
 
 // Class-wide, like the older lists. The lists are master data and outlive a sign-in; the panels' lookups
 // came from the member's own addresses and go with the sign-in.
-const replies = new ReplyCache();
+const replies = keyedReplies('newMasters');
 const PANELS: readonly ZipcodePanel[] = ['home', 'native', 'business', 'factory'];
 const listKey = (name: NewMasterList) => `list:${name}`;
 const panelKey = (panel: ZipcodePanel) => `panel:${panel}`;

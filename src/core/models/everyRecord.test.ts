@@ -13,12 +13,10 @@ import {
   RoridevivNotAddListModel,
 } from '../../features/counter/models/CounterReplyModels';
 import { HistoryData, RoridevivListModel } from '../../features/counter/models/RoridevivListModel';
-import { TopAllModel, TopData } from '../../features/counter/models/RoridevivModels';
 import { RoridevivSettingsModel } from '../../features/counter/models/RoridevivSettingsModel';
 import { AccountDeleteModel } from '../../features/dashboard/models/AccountDeleteModel';
 import { AppVersionModel } from '../../features/dashboard/models/AppVersionModel';
 import { BannerData, BannerListModel } from '../../features/dashboard/models/BannerListModel';
-import * as complete from '../../features/dashboard/models/ProfileCompleteModel';
 import { PhoneData, UserData, UserProfileModel } from '../../features/dashboard/models/UserProfileModel';
 import { DoctorSearchModel, SearchData } from '../../features/doctors/models/DoctorSearchModel';
 import { HelpItem, HelpPageData, LegalPageData, LegalRecord } from '../../features/help/models/HelpPageData';
@@ -31,9 +29,9 @@ import {
   NotificationSettingListModel,
 } from '../../features/notifications/models/NotificationSettingListModel';
 import { AddressDataModel } from '../../features/profile/models/AddressDataModel';
+import * as complete from '../../features/profile/models/ProfileCompleteModel';
 import { ProfileStatusModel } from '../../features/profile/models/ProfileStatusModel';
 import { Errors, UpdateDataModel } from '../../features/profile/models/UpdateDataModel';
-import { UpdateDetailModelData, UpdateDetailsModel } from '../../features/profile/models/UpdateDetailsModel';
 import {
   UpdateYourInformationData,
   UpdateYourInformationModel,
@@ -60,6 +58,8 @@ import { RegisterModel, RegistrationData } from '../session/RegisterModel';
 import { DoctorData, LeaderData, UserVerifyDataModel, VerifyOTPModel } from '../session/VerifyOTPModel';
 
 import { keepsMessage } from './BaseModel';
+import { TopAllModel, TopData } from './RoridevivModels';
+import { UpdateDetailModelData, UpdateDetailsModel } from './UpdateDetailsModel';
 
 type Written = { toJson(): Record<string, unknown> };
 type RecordClass = {

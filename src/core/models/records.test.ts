@@ -1,7 +1,7 @@
-import { UpdateDetailsModel } from '../../features/profile/models/UpdateDetailsModel';
 import { MasterData, MasterDetailModel } from '../masters/MasterDetailModel';
 import { RegisterModel } from '../session/RegisterModel';
 import { DoctorData, VerifyOTPModel } from '../session/VerifyOTPModel';
+import { UpdateDetailsModel } from './UpdateDetailsModel';
 
 const somethingWrong = 'Something went wrong. Please try again.';
 

@@ -1,9 +1,9 @@
 import { type ReactElement } from 'react';
 
-import { TopData } from '../../features/counter/models/RoridevivModels';
 import { FindAddMemberModel, FindRelativeModel } from '../../features/family/models/FamilyModels';
 import { NotificationSettingOf, ReportScreen, ToastType } from '../enums';
 import { tr } from '../i18n/localisation';
+import { TopData } from '../models/RoridevivModels';
 import { showCustomToast } from '../util/CommonFunctions';
 import { setIsOnline } from '../util/isOnline';
 import { allRouteNames, Routers } from './routes';

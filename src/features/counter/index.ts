@@ -1,11 +1,10 @@
 import { type ArgsOf, defineRoutes, type FeatureDeclaration } from '../../core/features';
+import type { TopData } from '../../core/models/RoridevivModels';
+import type { UpdateDetailModelData } from '../../core/models/UpdateDetailsModel';
 import { kind, noArg, optional, passed } from '../../core/navigation/routeForms';
 import { open, type Opened } from '../../core/navigation/routes';
 import { providerScope } from '../../core/state/providerScope';
 import { appLog } from '../../core/util/logger';
-import type { UpdateDetailModelData } from '../profile/models/UpdateDetailsModel';
-
-import type { TopData } from './models/RoridevivModels';
 
 const isTopData = kind<TopData>('TopData');
 

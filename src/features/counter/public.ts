@@ -1,3 +1,5 @@
+// What other features may use of the counter.
 export { RoridevivProvider } from './state/RoridevivProvider';
 export { historySlot, leaderboardSlot } from './state/counterSlots';
 export type { RoridevivListModel } from './models/RoridevivListModel';
+export { ContactRow, SheetFrame, sheetStyles } from './screens/TeamMemberSheet';

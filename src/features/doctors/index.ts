@@ -1,4 +1,5 @@
 import { type ArgsOf, defineRoutes, type FeatureDeclaration } from '../../core/features';
+import type { TopData } from '../../core/models/RoridevivModels';
 import {
   custom,
   isBool,
@@ -11,7 +12,6 @@ import {
   RouteArgumentError,
 } from '../../core/navigation/routeForms';
 import { open, type Opened } from '../../core/navigation/routes';
-import type { TopData } from '../counter/models/RoridevivModels';
 
 import type { FindPatientModel, SevaData } from './models/HospitalModels';
 

@@ -5,9 +5,9 @@ import { ViewState } from '../../core/enums';
 import { tr } from '../../core/i18n/localisation';
 import { NewMasterDetailProvider } from '../../core/masters/NewMasterDetailProvider';
 import { ZipcodeData, ZipcodeListModel } from '../../core/masters/ZipcodeListModel';
-import { Addresses, Data as ProfileData } from '../dashboard/models/ProfileCompleteModel';
 import { type AddressBody, AddressInformationRepository } from './api/AddressInformationRepository';
 import { AddressDataModel } from './models/AddressDataModel';
+import { Addresses, Data as ProfileData } from './models/ProfileCompleteModel';
 import {
   AddressForm,
   ExtraRow,

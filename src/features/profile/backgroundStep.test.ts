@@ -7,7 +7,7 @@ import { MasterDetailModel } from '../../core/masters/MasterDetailModel';
 import { resetProviders } from '../../core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
 import type { Preferences } from '../../core/util/preferences';
-import { Background, Data as ProfileData } from '../dashboard/models/ProfileCompleteModel';
+import { Background, Data as ProfileData } from './models/ProfileCompleteModel';
 import {
   BackgroundForm,
   type BackgroundUi,

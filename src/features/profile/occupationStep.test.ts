@@ -9,7 +9,7 @@ import { session } from '../../core/session/session';
 import { resetProviders } from '../../core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
 import type { Preferences } from '../../core/util/preferences';
-import { Data as ProfileData } from '../dashboard/models/ProfileCompleteModel';
+import { Data as ProfileData } from './models/ProfileCompleteModel';
 import {
   educationMap,
   type OccupationLookups,
@@ -403,6 +403,5 @@ describe('sign-out and an account switch', () => {
     expect(fields('user/occupation')).toHaveLength(1);
     expect([u.snack.mock.calls, u.toCard.mock.calls]).toEqual([[], []]);
     expect(profile.occupations?.job_title3?.id).toBe(emptyProfile().occupations?.job_title3?.id);
-    expect(p.occupationReply).toBeUndefined();
   });
 });

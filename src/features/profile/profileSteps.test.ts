@@ -1,4 +1,5 @@
 import { FakeImagePicker, pickedImage } from '../../../test/support/fakes/FakeImagePicker';
+import { answeredAfterSwitch } from '../../../test/support/lateReply';
 import { freshRegistry, signInSeeded } from '../../../test/support/providers';
 import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { getIt } from '../../core/di/getIt';
@@ -8,7 +9,7 @@ import { session } from '../../core/session/session';
 import { resetProviders } from '../../core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
 import { type TextEditingController } from '../../core/ui/widgets/TextEditingController';
-import { Emails, ProfileCompleteModel, Data as ProfileData } from '../dashboard/models/ProfileCompleteModel';
+import { Emails, ProfileCompleteModel, Data as ProfileData } from './models/ProfileCompleteModel';
 import { ProfileStatusModel, PROFILE_STATUS_KEYS } from './models/ProfileStatusModel';
 import { UpdateDataModel } from './models/UpdateDataModel';
 import { hubRows } from './screens/hubRows';
@@ -178,6 +179,23 @@ describe('the personal-information save against the simulator', () => {
       ui: { snack: jest.fn(), toast: jest.fn(), navigate: jest.fn() },
     };
   }
+
+  it('a save answered after its member signed out and another signed in shows, patches and opens nothing', async () => {
+    const ctx = await context(NEW_MEMBER);
+    expect(checkBeforeSave(ctx)).toBe(true);
+    const done = await answeredAfterSwitch(server, getIt.get(PREFS), 'user/updateprofile', () =>
+      saveChain(ctx, false),
+    );
+    expect(done).toBe(false);
+    expect([ctx.ui.snack.mock.calls, ctx.ui.toast.mock.calls, ctx.ui.navigate.mock.calls]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+    expect(ctx.completeProfile?.data?.first_name).toBe('');
+    // The chain ends there: the phones and e-mails are not sent for the member who left.
+    expect(server.log.entries.filter((e) => /mobile|email/.test(e.path))).toEqual([]);
+  });
 
   it('sends the profile, the phones and the e-mails in this order, with their fields, then opens the hub', async () => {
     const ctx = await context(NEW_MEMBER);

@@ -1,2 +1,4 @@
 // What other features may use of the profile feature.
-export { UpdateDetailsModel } from './models/UpdateDetailsModel';
+export { sharedProfileResponse } from './api/sharedProfileResponse';
+export { Data as ProfileCompleteData, Documents, ProfileCompleteModel } from './models/ProfileCompleteModel';
+export { completeProfileSlot } from './state/completeProfile';

@@ -1,4 +1,5 @@
 import { FakeImagePicker, pickedImage } from '../../../test/support/fakes/FakeImagePicker';
+import { answeredAfterSwitch } from '../../../test/support/lateReply';
 import { freshRegistry, RAMESH, signInSeeded, type TestRegistry } from '../../../test/support/providers';
 import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { getIt } from '../../core/di/getIt';
@@ -7,8 +8,8 @@ import { ViewState } from '../../core/enums';
 import { initLocalisation, tr } from '../../core/i18n/localisation';
 import { MasterData } from '../../core/masters/MasterDetailModel';
 import type { PickedImage } from '../../core/platform/imagePicker.types';
-import { DocumentProvider } from '../addresses/state/DocumentProvider';
-import { Documents } from '../dashboard/models/ProfileCompleteModel';
+import { DocumentProvider } from '../addresses/public';
+import { Documents } from './models/ProfileCompleteModel';
 import {
   formatDocumentNumber,
   mergeDocuments,
@@ -162,6 +163,18 @@ describe('the upload', () => {
       (e) => e.body as { fields: Record<string, string>; files: Record<string, { filename: string }> },
     );
   };
+
+  it('an upload answered after its member signed out and another signed in shows and merges nothing', async () => {
+    const p = new DocumentProvider();
+    const cached = stepWithStoredAndNew(p);
+    const before = cached.map((d) => d.toJson());
+    const reply = await answeredAfterSwitch(server, reg.prefs, 'user/taxdocument', () =>
+      submitTaxDocuments(p, cached, ui),
+    );
+    expect(reply).toBeUndefined();
+    expect([ui.snack.mock.calls, ui.done.mock.calls]).toEqual([[], []]);
+    expect(cached.map((d) => d.toJson())).toEqual(before);
+  });
 
   it('sends a stored card without a file and a new card with its base-named file, then takes the reply', async () => {
     const p = new DocumentProvider();

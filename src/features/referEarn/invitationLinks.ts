@@ -5,7 +5,8 @@ import { readProvider } from '../../core/state/providerScope';
 import { customLoading, removeAllToastEntries } from '../../core/ui/CommonWidgets';
 import { isConnectedAsync, showCustomToast } from '../../core/util/CommonFunctions';
 import { appLog } from '../../core/util/logger';
-import { DashboardProvider } from '../dashboard/state/DashboardProvider';
+
+import { ReferAndEarnProvider } from './state/ReferAndEarnProvider';
 
 export const ASSIGNING_REFERRAL_POINT = 'Assigning referral point';
 
@@ -22,13 +23,13 @@ export async function initDynamicLinks(): Promise<void> {
     if (handed) return;
     const code = inviteCodeFromLink(await inviteLinks.getInitialLink(), inviteLinks.linkDomain);
     if (!code) return;
-    const dashboard = readProvider(DashboardProvider);
+    const referAndEarn = readProvider(ReferAndEarnProvider);
     if (!(await isConnectedAsync())) return;
     if (handed) return; // another dashboard start got there while this one waited
     handed = true;
     customLoading({ loadingText: ASSIGNING_REFERRAL_POINT });
     try {
-      const reply = await dashboard.assignInvitePoint({ invite_code: code });
+      const reply = await referAndEarn.assignInvitePoint({ invite_code: code });
       if (reply?.message) showCustomToast(reply.message);
     } finally {
       removeAllToastEntries();

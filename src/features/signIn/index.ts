@@ -16,6 +16,10 @@ const routes = defineRoutes({
     form: required(isTextMap, 'signInDetails'),
     load: () => import('./screens/OTPScreen').then((m) => m.OTPScreen),
   },
+  LANGUAGE_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/LanguageScreen').then((m) => m.LanguageScreen),
+  },
   MOBILE_UPDATE_SCREEN: {
     form: noArg(),
     load: () => import('./screens/MobileUpdateScreen').then((m) => m.MobileUpdateScreen),
@@ -38,3 +42,4 @@ export const openLoginScreen = (): Opened => open('LOGIN_SCREEN', false);
 export const doLogoutScreen = (): Opened => open('LOGIN_SCREEN', undefined, 'clear');
 export const openOtpScreen = (signInDetails: Record<string, unknown>): Opened =>
   open('OTP_SCREEN', signInDetails);
+export const openLanguageScreen = (): Opened => open('LANGUAGE_SCREEN');

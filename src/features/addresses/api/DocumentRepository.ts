@@ -9,16 +9,12 @@ export abstract class DocumentRepository {
 }
 
 export class DocumentRepositoryImp extends BaseRepository implements DocumentRepository {
-  /** The last reply body, as it came. */
-  lastReply: unknown;
-
   uploadTaxDocuments(form: FormData): Promise<DocumentDataModel> {
     return this.request(
       DocumentDataModel.getDefaultModel(),
       // The client gives a form body its multipart type for this request only.
       (client) => client.post('user/taxdocument', form),
       (json) => {
-        this.lastReply = json;
         return DocumentDataModel.fromJson(json);
       },
     );

@@ -1,7 +1,7 @@
 import { BaseModel } from '../../../core/models/BaseModel';
 import { defineRecord, failedSuccessReply } from '../../../core/models/defineRecord';
 import { bool, nullWhenAbsent, recordList, text } from '../../../core/models/fields';
-import { Documents } from '../../dashboard/models/ProfileCompleteModel';
+import { Documents } from '../../profile/public';
 
 /** One stored document: the complete profile's own record. */
 export const DocumentsData = Documents;

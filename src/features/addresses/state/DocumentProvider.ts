@@ -2,11 +2,11 @@ import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import type { PickedImage } from '../../../core/platform/imagePicker.types';
-import { session } from '../../../core/session/session';
+import { guarded } from '../../../core/session/guarded';
 import { BaseProvider, errorName } from '../../../core/state/BaseProvider';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { appLog } from '../../../core/util/logger';
-import type { Documents } from '../../dashboard/models/ProfileCompleteModel';
+import type { Documents } from '../../profile/public';
 import { DocumentRepository } from '../api/DocumentRepository';
 import type { DocumentDataModel } from '../models/DocumentDataModel';
 
@@ -39,7 +39,6 @@ export class DocumentProvider extends BaseProvider {
   numberPattern = '';
   maxNumberLength = DEFAULT_MAX_NUMBER_LENGTH;
   taxUploadState?: ViewState;
-  lastTaxReply?: DocumentDataModel;
 
   constructor() {
     super();
@@ -124,13 +123,11 @@ export class DocumentProvider extends BaseProvider {
   async uploadTaxDocuments(form: FormData): Promise<DocumentDataModel | undefined> {
     try {
       this.updateTaxDocumentUpload(ViewState.Busy);
-      const generation = session.generation();
-      const reply = await this.documentRepository.uploadTaxDocuments(form);
       // Sign-out reset this holder meanwhile: the next member starts without it.
-      if (!session.isCurrent(generation)) return undefined;
-      this.lastTaxReply = reply;
+      const result = await guarded(() => this.documentRepository.uploadTaxDocuments(form));
+      if (!result.current) return undefined;
       this.updateTaxDocumentUpload(ViewState.Idle);
-      return reply;
+      return result.value;
     } catch (e) {
       appLog.e('Tax documents upload failed', errorName(e));
       this.updateTaxDocumentUpload(ViewState.Error);
@@ -145,7 +142,6 @@ export class DocumentProvider extends BaseProvider {
     this.numberPattern = '';
     this.maxNumberLength = DEFAULT_MAX_NUMBER_LENGTH;
     this.taxUploadState = undefined;
-    this.lastTaxReply = undefined;
     this.cachedReplies.clear();
     this.clearSignInRecords();
   }

@@ -1,11 +1,12 @@
 import { getIt } from '../../../core/di/getIt';
 import { BaseRepository, type Outcome, type QueryMap, replyOf } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
+import { TopAllModel } from '../../../core/models/RoridevivModels';
+import { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { session } from '../../../core/session/session';
 import { preCacheAllImages } from '../../../core/util/CommonFunctions';
 import { errorKind } from '../../../core/util/logger';
 import { settings } from '../../../core/util/settings';
-import { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
 import {
   AutoClickerAppModel,
   LeaderInfo,
@@ -13,7 +14,6 @@ import {
   RoridevivNotAddListModel,
 } from '../models/CounterReplyModels';
 import { RoridevivListModel } from '../models/RoridevivListModel';
-import { TopAllModel } from '../models/RoridevivModels';
 
 import type { UploadKind, UploadQuery } from './countQueue';
 import {

@@ -7,10 +7,10 @@ import { freshRegistry, memorySecure, RAMESH, signInSeeded } from '../../../../t
 import { scrollToEnd, settle } from '../../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { TopData } from '../../../core/models/RoridevivModels';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
 import type { Preferences } from '../../../core/util/preferences';
-import { TopData } from '../models/RoridevivModels';
 import { HISTORY_FILTERS, RoridevivProvider } from '../state/RoridevivProvider';
 
 import { historyPeriodOf, historyRowDate } from './counterQueries';

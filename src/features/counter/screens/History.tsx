@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openUpdateRoridevivManuallyScreen } from '..';
 import { tr } from '../../../core/i18n/localisation';
+import type { TopData } from '../../../core/models/RoridevivModels';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { EventModel, type ItemListCallback } from '../../../core/ui/lists/EventModel';
@@ -14,7 +15,6 @@ import { withOpacity } from '../../../core/ui/theme/color_extension';
 import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import type { HistoryData, RoridevivListModel } from '../models/RoridevivListModel';
-import type { TopData } from '../models/RoridevivModels';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { ColumnHeader, FilterMenu, listProgress, RedDivider, showSheet } from './counterLists';

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openSearchLeaderboardScreen } from '..';
 import { tr } from '../../../core/i18n/localisation';
+import type { TopAllModel, TopData } from '../../../core/models/RoridevivModels';
 import { session } from '../../../core/session/session';
 import { useProvider } from '../../../core/state/useProvider';
 import { EventModel, type ItemListCallback } from '../../../core/ui/lists/EventModel';
@@ -11,7 +12,6 @@ import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget'
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { MaterialColors } from '../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import type { TopAllModel, TopData } from '../models/RoridevivModels';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { BAND_GREY, ColumnHeader, FilterMenu, listProgress, RedDivider } from './counterLists';

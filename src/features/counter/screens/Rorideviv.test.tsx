@@ -13,12 +13,18 @@ import { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { setIsOnline } from '../../../core/util/isOnline';
-import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
+import { DashboardProvider } from '../../dashboard/public';
 import { countQueue } from '../api/countQueue';
 import { HISTORY_BOX } from '../api/offlineQueue';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { Rorideviv } from './Rorideviv';
+
+// The profile the counter home refreshes is the dashboard's.
+jest.mock('../../dashboard/public', () => ({
+  ...jest.requireActual('../../dashboard/public'),
+  loadUserProfile: jest.fn(() => Promise.resolve(undefined)),
+}));
 
 jest.mock('../../../core/platform/backKey', () => {
   const { FakeBackKey } = jest.requireActual('../../../../test/support/fakes/FakeBackKey');
@@ -46,7 +52,6 @@ beforeEach(async () => {
   setProviderScope(new ProviderScope());
   jest.spyOn(readProvider(RoridevivProvider), 'getRoridevivList').mockResolvedValue(undefined);
   jest.spyOn(readProvider(RoridevivProvider), 'getAutoClickerAppList').mockResolvedValue(undefined);
-  jest.spyOn(readProvider(DashboardProvider), 'getUserProfileDetail').mockResolvedValue(undefined);
 });
 
 afterEach(() => {

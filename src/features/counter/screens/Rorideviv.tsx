@@ -32,7 +32,7 @@ import { FORWARD_ARROW_ICON } from '../../../core/ui/widgets/svgAssets';
 import { SvgPicture } from '../../../core/ui/widgets/SvgPicture';
 import { isOnline, setIsOnline } from '../../../core/util/isOnline';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
+import { loadUserProfile } from '../../dashboard/public';
 import { openNotificationSettingScreen } from '../../notifications';
 import { openAnalysisChartScreen } from '../../reports';
 import { getOfflineRoridevivData } from '../api/offlineQueue';
@@ -147,7 +147,6 @@ const redDivider = <View style={{ height: 1, backgroundColor: RED, opacity: 0.4 
 /** The counter's home: today's count against the target, the four ways of counting and the menu. */
 export function Rorideviv() {
   const counter = useProvider(RoridevivProvider);
-  const dashboard = useProvider(DashboardProvider);
   const [offline, setOffline] = useState<RoridevivListModel | undefined>(undefined);
   const [autoClicker, setAutoClicker] = useState(false);
   const [loaded, setLoaded] = useState(false);
@@ -178,7 +177,7 @@ export function Rorideviv() {
     // Each visit asks the server once; later rebuilds read what the holders keep.
     void (async () => {
       try {
-        await Promise.all([counter.getRoridevivList({ force: true }), dashboard.getUserProfileDetail(true)]);
+        await Promise.all([counter.getRoridevivList({ force: true }), loadUserProfile(true)]);
         const stored = await getOfflineRoridevivData();
         if (live) setOffline(stored);
       } catch (e) {
@@ -222,7 +221,7 @@ export function Rorideviv() {
       unsubscribe();
       unsubscribeQueue();
     };
-  }, [counter, dashboard]);
+  }, [counter]);
 
   const verification = signIn?.verification;
   const role = verification?.data?.mantra_role_id;

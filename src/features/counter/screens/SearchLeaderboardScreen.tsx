@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { ToastType } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
+import type { TopData } from '../../../core/models/RoridevivModels';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { type ItemListCallback, pageSource } from '../../../core/ui/lists/EventModel';
@@ -12,7 +13,6 @@ import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
-import type { TopData } from '../models/RoridevivModels';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { BAND_GREY, ColumnHeader } from './counterLists';

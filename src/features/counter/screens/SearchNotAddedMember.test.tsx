@@ -8,10 +8,10 @@ import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../t
 import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { initLocalisation } from '../../../core/i18n/localisation';
+import { TopData } from '../../../core/models/RoridevivModels';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
-import { TopData } from '../models/RoridevivModels';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { SearchNotAddedMember } from './SearchNotAddedMember';

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openBranchAdminScreen, openHistoryScreen, openLeadersScreen, openMembersScreen } from '..';
 import { ToastType, ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
+import { TopData } from '../../../core/models/RoridevivModels';
 import { session } from '../../../core/session/session';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -15,7 +16,6 @@ import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
 import type { NotAddedMemberData } from '../models/CounterReplyModels';
-import { TopData } from '../models/RoridevivModels';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { ContactRow, SheetFrame, sheetStyles } from './TeamMemberSheet';

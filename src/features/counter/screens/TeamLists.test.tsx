@@ -10,9 +10,9 @@ import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { SortBy } from '../../../core/enums';
 import { initLocalisation } from '../../../core/i18n/localisation';
+import { TopData } from '../../../core/models/RoridevivModels';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
-import { TopData } from '../models/RoridevivModels';
 import { RoridevivProvider, sortRows } from '../state/RoridevivProvider';
 
 import { contactLink } from './homeFigures';

@@ -5,13 +5,13 @@ import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, View }
 import { openSearchNotAddedMember } from '..';
 import { SortBy } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
+import { TopData } from '../../../core/models/RoridevivModels';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { openSearchMemberScreen } from '../../doctors';
-import { TopData } from '../models/RoridevivModels';
 import { RoridevivProvider, TEAM_LEVELS, type TeamLevel } from '../state/RoridevivProvider';
 
 import { showCustomAddUserDialog } from './AddMember';

@@ -10,11 +10,11 @@ import {
   openUpdateRoridevivManuallyScreen,
 } from '..';
 import { tr } from '../../../core/i18n/localisation';
+import type { TopData } from '../../../core/models/RoridevivModels';
 import { readProvider } from '../../../core/state/providerScope';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { appLog, errorKind } from '../../../core/util/logger';
-import type { TopData } from '../models/RoridevivModels';
 import { RoridevivProvider, type TeamLevel } from '../state/RoridevivProvider';
 
 import { type ContactKind, contactLink } from './homeFigures';

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
+import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
-import { HospitalProvider } from '../../doctors/state/HospitalProvider';
-import type { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
+import { HospitalProvider } from '../../doctors/public';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 type Props = {

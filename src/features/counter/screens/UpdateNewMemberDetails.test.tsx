@@ -7,11 +7,11 @@ import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../t
 import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { UpdateDetailModelData } from '../../../core/models/UpdateDetailsModel';
 import { closePage } from '../../../core/navigation/routes';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { toastLayer } from '../../../core/ui/toastLayer';
-import { UpdateDetailModelData } from '../../profile/models/UpdateDetailsModel';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { INVALID_DETAILS, UpdateNewMemberDetails } from './UpdateNewMemberDetails';

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
+import type { UpdateDetailModelData } from '../../../core/models/UpdateDetailsModel';
 import { closePage } from '../../../core/navigation/routes';
 import { guarded } from '../../../core/session/guarded';
 import { useProvider } from '../../../core/state/useProvider';
@@ -11,7 +12,6 @@ import { h, sp, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import type { UpdateDetailModelData } from '../../profile/models/UpdateDetailsModel';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 export const INVALID_DETAILS = 'Please enter valid details';

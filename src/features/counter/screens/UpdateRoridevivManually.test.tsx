@@ -7,6 +7,7 @@ import { freshRegistry, memorySecure, RAMESH, signInSeeded } from '../../../../t
 import { settle } from '../../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { TopData } from '../../../core/models/RoridevivModels';
 import { closePage } from '../../../core/navigation/routes';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { MaterialColors } from '../../../core/ui/theme/app_colors';
@@ -15,7 +16,6 @@ import type { Preferences } from '../../../core/util/preferences';
 import { countQueue } from '../api/countQueue';
 import { getOfflineRoridevivData, mergeOfflineHistory } from '../api/offlineQueue';
 import { RoridevivListModel } from '../models/RoridevivListModel';
-import { TopData } from '../models/RoridevivModels';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { checkManualUpdate } from './manualUpdate';

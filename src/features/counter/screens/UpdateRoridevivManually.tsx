@@ -4,9 +4,10 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { ToastType, ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
+import type { TopData } from '../../../core/models/RoridevivModels';
 import { closePage } from '../../../core/navigation/routes';
 import { backKey } from '../../../core/platform/backKey';
-import { readProvider, useProvider } from '../../../core/state/useProvider';
+import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
@@ -18,8 +19,7 @@ import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
-import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
-import type { TopData } from '../models/RoridevivModels';
+import { completeProfileSlot } from '../../profile/public';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { historyPageQuery, isOtherMember } from './counterQueries';
@@ -61,7 +61,7 @@ export function UpdateRoridevivManually({ topData }: { topData?: TopData | null 
   const leaving = useRef(false);
 
   const other = isOtherMember(topData);
-  const profile = readProvider(DashboardProvider).profileCompleteModel?.data;
+  const profile = completeProfileSlot.value()?.data;
   const name = other
     ? [topData.first_name ?? '', topData.last_name ?? ''].join(' ').trim()
     : `${profile?.first_name ?? ''} ${profile?.last_name ?? ''}`.trim();

@@ -3,10 +3,10 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
+import type { TopData } from '../../../core/models/RoridevivModels';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { MaterialColors } from '../../../core/ui/theme/app_colors';
 import { SafeImage } from '../../../core/ui/widgets/SafeImage';
-import type { TopData } from '../models/RoridevivModels';
 
 import { showSheet } from './counterLists';
 

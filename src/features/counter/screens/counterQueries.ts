@@ -1,6 +1,6 @@
 import type { QueryMap } from '../../../core/http/BaseRepository';
+import type { TopData } from '../../../core/models/RoridevivModels';
 import { session } from '../../../core/session/session';
-import type { TopData } from '../models/RoridevivModels';
 import { HISTORY_FILTERS, LEADERBOARD_FILTERS } from '../state/RoridevivProvider';
 
 export type HistoryPeriod = 'day' | 'month' | 'year';

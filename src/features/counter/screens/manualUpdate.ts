@@ -1,8 +1,8 @@
 import { ToastType } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
+import type { TopData } from '../../../core/models/RoridevivModels';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
 import type { UploadQuery } from '../api/offlineQueue';
-import type { TopData } from '../models/RoridevivModels';
 import type { UploadResult } from '../state/RoridevivProvider';
 
 /** The most a member may enter by hand for one day. */

@@ -1,6 +1,6 @@
 import { SortBy } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
-import type { TopAllModel, TopData } from '../models/RoridevivModels';
+import type { TopAllModel, TopData } from '../../../core/models/RoridevivModels';
 import type { TeamLevel } from '../state/RoridevivProvider';
 
 /** A person's name in the team screens: first, middle and last name, single blanks, absent parts left out. */

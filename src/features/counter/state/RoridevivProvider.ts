@@ -4,6 +4,8 @@ import { SortBy, ViewState } from '../../../core/enums';
 import type { Outcome, QueryMap } from '../../../core/http/BaseRepository';
 import { uiHooks } from '../../../core/http/uiHooks';
 import { tr } from '../../../core/i18n/localisation';
+import type { TopAllModel, TopData, TopDataKey } from '../../../core/models/RoridevivModels';
+import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import type { Connectivity } from '../../../core/platform/connectivity.types';
 import { guarded } from '../../../core/session/guarded';
 import { PREF_IS_VERIFIED, session } from '../../../core/session/session';
@@ -11,7 +13,6 @@ import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
 import { appLog, errorKind } from '../../../core/util/logger';
 import type { Preferences } from '../../../core/util/preferences';
-import type { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
 import { type CountQueue, countQueue, newEntryId, type QueueEntry } from '../api/countQueue';
 import {
   moveLegacyQueues,
@@ -30,8 +31,6 @@ import {
   RoridevivNotAddListModel,
 } from '../models/CounterReplyModels';
 import type { RoridevivListModel } from '../models/RoridevivListModel';
-
-import type { TopAllModel, TopData, TopDataKey } from '../models/RoridevivModels';
 import {
   getDefaultRoridevivSettings,
   PREF_RORIDEVIV_SETTINGS,

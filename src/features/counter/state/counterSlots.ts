@@ -1,10 +1,10 @@
 import { defineSlot, type Slot, SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import type { QueryMap } from '../../../core/http/BaseRepository';
+import type { TopAllModel } from '../../../core/models/RoridevivModels';
 import { session } from '../../../core/session/session';
 import { RoridevivRepository } from '../api/RoridevivRepository';
 import type { RoridevivListModel } from '../models/RoridevivListModel';
-import type { TopAllModel } from '../models/RoridevivModels';
 
 // The counter's kept server replies, one slot each: the member's history, the leaderboard's first page,
 // and the four team lists (one slot per parent). The slots share a request under way, keep no failure,

@@ -10,11 +10,12 @@ import { ProviderScope, readProvider, setProviderScope } from '../../../core/sta
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
 import { setIsOnline } from '../../../core/util/isOnline';
-import { RoridevivProvider } from '../../counter/state/RoridevivProvider';
+import { RoridevivProvider } from '../../counter/public';
 import { openCompleteProfileDetailsScreen } from '../../profile';
 import { UserData, UserProfileModel } from '../models/UserProfileModel';
 import { DashboardProvider } from '../state/DashboardProvider';
 
+import { userProfileSlot } from '../state/dashboardSlots';
 import { DashboardScreen, EXIT_PRESS_WINDOW_MS, PRESS_AGAIN_TO_EXIT } from './DashboardScreen';
 
 jest.mock('../../../core/platform/backKey', () => {
@@ -59,7 +60,7 @@ function profile(data: ConstructorParameters<typeof UserData>[0] | undefined): U
 /** The provider's loads answer at once with the given profile; nothing reaches a server. */
 function stubLoads(dashboard: DashboardProvider, reply: UserProfileModel): void {
   jest.spyOn(dashboard, 'getUserProfileDetail').mockImplementation(async () => {
-    dashboard.userProfileModel = reply;
+    userProfileSlot.set(reply);
     dashboard.profileState = ViewState.Idle;
     return reply;
   });

@@ -1,5 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { type ReactElement, useCallback, useContext, useEffect, useReducer, useRef } from 'react';
+import React, {
+  type ReactElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -20,14 +28,13 @@ import { showCustomToast, verifyOTPModelBase } from '../../../core/util/CommonFu
 import { isOnline } from '../../../core/util/isOnline';
 import { appLog } from '../../../core/util/logger';
 import { showNetworkError } from '../../../core/util/utils';
-import { RoridevivProvider } from '../../counter/state/RoridevivProvider';
-import { fcmInit } from '../../notifications/push/pushSubscriptions';
-
-import { UserNotifications } from '../../notifications/screens/UserNotifications';
+import { RoridevivProvider } from '../../counter/public';
+import { fcmInit, NotificationsTab } from '../../notifications/public';
 import { openCompleteProfileDetailsScreen } from '../../profile';
-import { initDynamicLinks } from '../../referEarn/invitationLinks';
-import { ReferAndEarn } from '../../referEarn/screens/ReferAndEarn';
+import { completeProfileSlot } from '../../profile/public';
+import { initDynamicLinks, ReferAndEarnTab } from '../../referEarn/public';
 import { DashboardProvider } from '../state/DashboardProvider';
+import { userProfileSlot } from '../state/dashboardSlots';
 import { MyAccount } from './account/MyAccount';
 import { BottomNavigationBar } from './BottomNavigationBar';
 import { checkNewUser, getNotificationPermission } from './dashboardFunctions';
@@ -78,8 +85,8 @@ export function DashboardScreen({ forceRefresh = true }: DashboardScreenProps) {
     if (tabs.current && tabs.current.length > 0) return;
     tabs.current = [
       <Home key="home" />,
-      <ReferAndEarn key="refer_and_earn" />,
-      <UserNotifications key="notifications" />,
+      <ReferAndEarnTab key="refer_and_earn" />,
+      <NotificationsTab key="notifications" />,
       <MyAccount key="my_account" />,
     ];
   }, []);
@@ -139,12 +146,12 @@ export function DashboardScreen({ forceRefresh = true }: DashboardScreenProps) {
           dashboard.getBannerDetails(),
           dashboard.getNewProfileInfo(),
         ];
-        if (!dashboard.userProfileModel || forceRefreshRef.current) {
+        if (!userProfileSlot.value() || forceRefreshRef.current) {
           loads.push(dashboard.getUserProfileDetail(forceRefreshRef.current));
           loads.push(dashboard.getUserProfileCompleteDetail({ isForceUpdate: forceRefreshRef.current }));
           // What was cached before this pass: a pass that found it cached forces no later pass.
-          if (dashboard.userProfileModel) forceRefreshRef.current = false;
-          if (dashboard.profileCompleteModel) forceRefreshRef.current = false;
+          if (userProfileSlot.value()) forceRefreshRef.current = false;
+          if (completeProfileSlot.value()) forceRefreshRef.current = false;
         }
         rebuild(); // the loads have set their Busy state
         await Promise.all(loads);
@@ -187,7 +194,10 @@ export function DashboardScreen({ forceRefresh = true }: DashboardScreenProps) {
     });
   }, [dashboard, navigation, onTapped]);
 
-  const hasData = passDone || dashboard.userProfileModel !== undefined;
+  // The body waits for the first-load pass unless a profile was kept when the dashboard opened: the home
+  // tab settles its tiles from what the pass stores.
+  const [heldAtOpen] = useState(() => userProfileSlot.value() !== undefined);
+  const hasData = passDone || heldAtOpen;
   const state = hasData ? dashboard.profileState : undefined;
   const idle = hasData && state === ViewState.Idle;
 
@@ -195,13 +205,13 @@ export function DashboardScreen({ forceRefresh = true }: DashboardScreenProps) {
   // notification permission. Both are looked at again on every such build.
   useEffect(() => {
     if (!idle) return;
-    const profile = dashboard.userProfileModel;
+    const profile = userProfileSlot.value();
     if (profile && (!dashboard.isRedirected || profile.data?.branch_id == null)) {
       if (checkNewUser(profile)) {
         dashboard.isRedirected = true;
         setTimeout(() => {
           appLog.d('Redirected');
-          if (dashboard.userProfileModel?.data?.primary_phone) openFirstProfileStep();
+          if (userProfileSlot.value()?.data?.primary_phone) openFirstProfileStep();
         }, NEW_MEMBER_REDIRECT_DELAY_MS);
       }
     }

@@ -16,7 +16,7 @@ import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
 import { setContactPicker } from '../../../core/util/contacts';
 import { openBranchAdminScreen, openLeadersScreen, openMembersScreen } from '../../counter';
-import { RoridevivProvider } from '../../counter/state/RoridevivProvider';
+import { RoridevivProvider } from '../../counter/public';
 import { SearchData } from '../models/DoctorSearchModel';
 import { HospitalProvider } from '../state/HospitalProvider';
 

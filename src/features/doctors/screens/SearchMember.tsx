@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { openSevaHistoryScreen } from '..';
 import { ToastType, ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
+import { TopData } from '../../../core/models/RoridevivModels';
 import { session } from '../../../core/session/session';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
@@ -17,9 +18,7 @@ import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunct
 import { getContact } from '../../../core/util/contacts';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { openHistoryScreen } from '../../counter';
-import { TopData } from '../../counter/models/RoridevivModels';
-import { ContactRow, SheetFrame, sheetStyles } from '../../counter/screens/TeamMemberSheet';
-import { RoridevivProvider } from '../../counter/state/RoridevivProvider';
+import { ContactRow, SheetFrame, sheetStyles, RoridevivProvider } from '../../counter/public';
 import type { SearchData } from '../models/DoctorSearchModel';
 import { HospitalProvider } from '../state/HospitalProvider';
 

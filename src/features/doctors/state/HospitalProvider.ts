@@ -1,20 +1,16 @@
-import { ReplyCache } from '../../../core/cache/ReplyCache';
 import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
 import type { QueryMap } from '../../../core/http/BaseRepository';
-import { memberId, session } from '../../../core/session/session';
+import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
+import { session } from '../../../core/session/session';
 import { errorName } from '../../../core/state/BaseProvider';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { appLog } from '../../../core/util/logger';
 import type { Preferences } from '../../../core/util/preferences';
-import type { NotificationSettingListModel } from '../../notifications/models/NotificationSettingListModel';
-import type { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
 
 import { HospitalRepository } from '../api/HospitalRepository';
 import type { DoctorSearchModel } from '../models/DoctorSearchModel';
-
-const NOTIFICATION_SETTINGS = 'notificationSettings';
 
 export const PERIOD_FILTERS: readonly string[] = ['All Time', 'daily', 'weekly', 'monthly'];
 
@@ -31,15 +27,11 @@ export class HospitalProvider extends ChangeNotifier {
   reportState: ViewState = ViewState.Idle;
   leaderboardState: ViewState = ViewState.Idle;
   historyState: ViewState = ViewState.Idle;
-  /** Kept by the provider's reset, like the notification settings reply. */
-  notificationButtonState: ViewState = ViewState.Idle;
   periodFilters: string[] = [...PERIOD_FILTERS];
   selectedPeriod = 'All Time';
   selectedHospital?: unknown;
   checkMap = new Map<string, boolean>();
   checkList: unknown[] = [];
-  readonly cachedReplies = new ReplyCache();
-  notificationSaveModel?: UpdateDetailsModel;
   /** The member search's Search button: busy while a search runs. */
   searchDoctorButtonState: ViewState = ViewState.Idle;
   /** The member search's last page-1 reply, failed or not; none until a search ran. */
@@ -53,64 +45,6 @@ export class HospitalProvider extends ChangeNotifier {
     super();
     this.hospitalRepository = getIt.get(HospitalRepository);
     this.prefs = getIt.get(PREFS);
-  }
-
-  /**
-   * The member's notification choice last loaded. The provider's reset keeps it; the cache forgets it
-   * when the sign-in changes, since it is the member's own.
-   */
-  get notificationSettingListModel(): NotificationSettingListModel | undefined {
-    return this.cachedReplies.peek(NOTIFICATION_SETTINGS);
-  }
-  set notificationSettingListModel(model: NotificationSettingListModel | undefined) {
-    this.cachedReplies.put(NOTIFICATION_SETTINGS, model);
-  }
-
-  // ---- Notification settings ----
-
-  /**
-   * The member's notification choice of one module ({"module"}); a kept reply is given at once unless
-   * `isForce`. The member id is added here. Nothing is notified.
-   */
-  async getUserNotiSettingList(
-    query: QueryMap,
-    isForce: boolean,
-  ): Promise<NotificationSettingListModel | undefined> {
-    try {
-      if (!session.current()) throw new Error('No signed-in member');
-      const id = memberId();
-      return await this.cachedReplies.load(
-        NOTIFICATION_SETTINGS,
-        () => this.hospitalRepository.getUserNotiSettingList({ ...query, id }),
-        { fresh: isForce },
-      );
-    } catch (e) {
-      appLog.e('Notification settings failed', errorName(e));
-      return this.notificationSettingListModel;
-    }
-  }
-
-  /**
-   * Saves the member's choice. Gives this save's reply, or nothing when the request could not be made
-   * (an earlier save's reply must not pass for this one).
-   */
-  async saveUserNotiSettings(body: Record<string, unknown>): Promise<UpdateDetailsModel | undefined> {
-    this.updateNotificationButtonState(ViewState.Busy);
-    try {
-      const reply = await this.hospitalRepository.saveUserNotiSettings(body);
-      this.notificationSaveModel = reply;
-      return reply;
-    } catch (e) {
-      appLog.e('Notification settings save failed', errorName(e));
-      return undefined;
-    } finally {
-      this.updateNotificationButtonState(ViewState.Idle);
-    }
-  }
-
-  updateNotificationButtonState(state: ViewState): void {
-    this.notificationButtonState = state;
-    this.notifyListeners();
   }
 
   /**

@@ -1,6 +1,6 @@
 import { getIt } from '../../../core/di/getIt';
 import { BaseRepository, type Outcome, type QueryMap } from '../../../core/http/BaseRepository';
-import { UpdateDetailsModel } from '../../profile/public';
+import { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { FamilyLoginModel, FindRelativeModel, MyRelativeListModel } from '../models/FamilyModels';
 
 /** Requests of the member's family screens (all GET with the map as the query); each answers with what happened. */

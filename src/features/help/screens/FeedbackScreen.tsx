@@ -1,10 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ViewState } from '../../../core/enums';
+import { getIt } from '../../../core/di/getIt';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
+import { guardedApply } from '../../../core/session/guarded';
+import { memberId } from '../../../core/session/session';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
@@ -14,8 +16,8 @@ import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { SvgPicture } from '../../../core/ui/widgets/SvgPicture';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
-import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
-import { openContactChat } from '../../signIn/screens/contactLinks';
+import { openContactChat } from '../../signIn/public';
+import { HelpRepository } from '../api/HelpRepository';
 
 import { FACE_ASSETS } from './feedbackAssets';
 import { FEEDBACK_MAX_LENGTH, feedbackProblem, RadioModel, selectOnly } from './feedbackForm';
@@ -95,7 +97,7 @@ export function RadioItemOptions({ item, onPress }: { item: RadioModel; onPress:
 
 /** The member rates the app, picks the kind of feedback, writes a message and sends it. */
 export function FeedbackScreen() {
-  const dashboardProvider = useProvider(DashboardProvider);
+  const [busy, setBusy] = useState(false);
   const masterDetailProvider = useProvider(MasterDetailProvider);
   const [faces, setFaces] = useState(makeFaces);
   const [options, setOptions] = useState(makeOptions);
@@ -121,23 +123,27 @@ export function FeedbackScreen() {
     }
     if (sending.current) return;
     sending.current = true;
+    setBusy(true);
     try {
-      const reply = await dashboardProvider.submitFeedback({
-        rate,
-        type,
-        message: controller.text.trim(),
-      });
-      if (!reply) {
-        CommonWidget.showSnackBar(tr('somethingWentWrongMsg'), { isError: true });
-      } else if (reply.status !== true) {
-        // Refused or not delivered: the member's text stays for another try.
-        CommonWidget.showSnackBar(reply.message ?? tr('somethingWrong'), { isError: true });
-      } else {
-        CommonWidget.showSnackBar(reply.message ?? '');
-        closePage();
-      }
+      const query = { rate, type, message: controller.text.trim(), id: memberId() };
+      // A reply that comes after the member signed out shows nothing and closes nothing.
+      await guardedApply(
+        () => getIt.get(HelpRepository).submitFeedback(query),
+        (reply) => {
+          if (reply.status !== true) {
+            // Refused or not delivered: the member's text stays for another try.
+            CommonWidget.showSnackBar(reply.message ?? tr('somethingWrong'), { isError: true });
+          } else {
+            CommonWidget.showSnackBar(reply.message ?? '');
+            closePage();
+          }
+        },
+      );
+    } catch {
+      CommonWidget.showSnackBar(tr('somethingWentWrongMsg'), { isError: true });
     } finally {
       sending.current = false;
+      setBusy(false);
     }
   };
 
@@ -186,7 +192,7 @@ export function FeedbackScreen() {
           {tr('feedbackLengthNote', { max: FEEDBACK_MAX_LENGTH })}
         </Text>
         <View style={{ marginTop: h(20) }}>
-          {dashboardProvider.submitButtonViewState === ViewState.Busy ? (
+          {busy ? (
             <View style={{ height: h(50) }}>{CommonWidget.loadingWidget({ size: 40 })}</View>
           ) : (
             CommonWidget.customButton(() => void _submitFeedback(), tr('btn_send'))

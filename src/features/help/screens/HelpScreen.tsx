@@ -11,9 +11,9 @@ import {
   View,
 } from 'react-native';
 
+import { getIt } from '../../../core/di/getIt';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
-import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
@@ -23,7 +23,7 @@ import { useLoaded } from '../../../core/ui/useLoaded';
 
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { SafeImage } from '../../../core/ui/widgets/SafeImage';
-import { ProfileProvider } from '../../profile/state/ProfileProvider';
+import { HelpRepository } from '../api/HelpRepository';
 import type { HelpItem, HelpPageData } from '../models/HelpPageData';
 
 /** One help page's picture: the waiting view while it loads, a red error icon when it cannot. */
@@ -141,7 +141,7 @@ function Pages({ items }: { items: HelpItem[] }) {
 /** The help pages from the server, swiped one by one; done on the last page closes the screen. */
 export function HelpScreen() {
   // One request per opening, whatever rebuilds the screen.
-  const model = useLoaded<HelpPageData>(() => readProvider(ProfileProvider).getHelpData(), []);
+  const model = useLoaded<HelpPageData>(() => getIt.get(HelpRepository).getHelpData(), []);
 
   const items = model?.data ?? [];
   return (

@@ -1,21 +1,21 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { getIt } from '../../../core/di/getIt';
 import { tr } from '../../../core/i18n/localisation';
-import { readProvider } from '../../../core/state/providerScope';
 import { circularScreenLoader } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import { useLoaded } from '../../../core/ui/useLoaded';
 
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import { ProfileProvider } from '../../profile/state/ProfileProvider';
+import { HelpRepository } from '../api/HelpRepository';
 import type { LegalPageData } from '../models/HelpPageData';
 import { HtmlView } from './HtmlView';
 
 /** The legal text from the server: its title, then its HTML body. */
 export function LegalScreen() {
-  const model = useLoaded<LegalPageData>(() => readProvider(ProfileProvider).getLegalData(), []);
+  const model = useLoaded<LegalPageData>(() => getIt.get(HelpRepository).getLegalData(), []);
 
   const record = model?.data;
   return (

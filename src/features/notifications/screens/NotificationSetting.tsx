@@ -1,13 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { type NotificationSettingOf, ViewState } from '../../../core/enums';
+import { getIt } from '../../../core/di/getIt';
+import type { NotificationSettingOf } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData, MasterDetailModel } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { guardedApply } from '../../../core/session/guarded';
 import { memberId } from '../../../core/session/session';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
@@ -15,7 +16,8 @@ import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { HospitalProvider } from '../../doctors/state/HospitalProvider';
+import { NotificationRepository } from '../api/NotificationRepository';
+import { notificationSettingsSlots } from '../state/notificationSlots';
 
 import { moduleText, settingsSaveBody, toggleId } from './notificationSettingBody';
 
@@ -27,7 +29,7 @@ type Props = {
 
 /** The member chooses which kinds of notification of one module (doctor or counter) to receive. */
 export function NotificationSetting({ isFromRoute = true, settingOf }: Props) {
-  const hospitalProvider = useProvider(HospitalProvider);
+  const [busy, setBusy] = useState(false);
   const module = moduleText(settingOf);
   const [needsLoad, setNeedsLoad] = useState(isFromRoute);
   const [master, setMaster] = useState<MasterDetailModel | undefined>();
@@ -42,7 +44,7 @@ export function NotificationSetting({ isFromRoute = true, settingOf }: Props) {
     const _getRequireMasterData = async () => {
       try {
         const list = await readProvider(MasterDetailProvider).getNotificationMaster(module);
-        const settings = await hospitalProvider.getUserNotiSettingList({ module }, true);
+        const settings = await notificationSettingsSlots.of(module).refresh();
         if (!alive) return;
         setMaster(list);
         setCheckedIds(settings?.status === true && settings.data ? settings.data.checkedIds() : []);
@@ -57,17 +59,28 @@ export function NotificationSetting({ isFromRoute = true, settingOf }: Props) {
     return () => {
       alive = false;
     };
-  }, [needsLoad, module, hospitalProvider, hospitalProvider.version]);
+  }, [needsLoad, module]);
 
   const _validateAndSaveSetting = async () => {
-    const reply = await hospitalProvider.saveUserNotiSettings(
-      settingsSaveBody(checkedIds, module, memberId()),
-    );
-    showCustomToast(reply?.message ?? tr('somethingWrong'));
+    setBusy(true);
+    try {
+      // A reply that comes after the member signed out shows nothing.
+      await guardedApply(
+        () =>
+          getIt
+            .get(NotificationRepository)
+            .saveUserNotiSettings(settingsSaveBody(checkedIds, module, memberId())),
+        (reply) => showCustomToast(reply.message ?? tr('somethingWrong')),
+      );
+    } catch (e) {
+      appLog.e('Notification settings save failed', errorKind(e));
+      showCustomToast(tr('somethingWrong'));
+    } finally {
+      setBusy(false);
+    }
   };
 
   const entries: MasterData[] = master?.data ?? [];
-  const busy = hospitalProvider.notificationButtonState === ViewState.Busy;
 
   return (
     <PageFrame title={tr('notificationSettings')}>

@@ -20,8 +20,8 @@ import { resetUiHooks } from '../../../core/http/uiHooks';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
 import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
-import type { DashboardProvider } from '../../dashboard/state/DashboardProvider';
 import { NotificationHistoryData, NotificationHistoryModel } from '../models/NotificationHistoryModel';
+import type { NotificationPages } from '../state/notificationSlots';
 
 import { OnScrollCallback, UserNotifications } from './UserNotifications';
 
@@ -192,7 +192,7 @@ describe('OnScrollCallback', () => {
         asked.push(page);
         return replies.shift();
       },
-    } as unknown as DashboardProvider;
+    } as NotificationPages;
     return { source: new OnScrollCallback(provider, async () => online), asked };
   }
 

@@ -1,9 +1,9 @@
-import React, { type ReactNode, useEffect, useRef, useState } from 'react';
+import React, { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSlot } from '../../../core/cache/useSlot';
 import { localisation, tr } from '../../../core/i18n/localisation';
-import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { EventModel, type ItemListCallback } from '../../../core/ui/lists/EventModel';
 import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
@@ -14,8 +14,12 @@ import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { isConnectedAsync } from '../../../core/util/CommonFunctions';
-import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
 import type { NotificationHistoryData, NotificationHistoryModel } from '../models/NotificationHistoryModel';
+import {
+  type NotificationPages,
+  notificationHistorySlot,
+  notificationPages,
+} from '../state/notificationSlots';
 
 /** Rows of a full page; a page this long may have more after it. */
 export const NOTIFICATION_PAGE_SIZE = 100;
@@ -35,7 +39,7 @@ export class OnScrollCallback implements ItemListCallback<ReactNode> {
   fetchedFirstPage?: NotificationHistoryModel;
 
   constructor(
-    readonly provider: DashboardProvider,
+    readonly provider: NotificationPages = notificationPages,
     private readonly isConnected: () => Promise<boolean> = isConnectedAsync,
   ) {}
 
@@ -140,8 +144,6 @@ function progressView(): ReactNode {
   return <View style={[styles.progress, { height: h(90) }]}>{CommonWidget.loadingWidget()}</View>;
 }
 
-type FirstPage = { model: NotificationHistoryModel | undefined; asked: number };
-
 /**
  * The dashboard's notifications tab: the member's past notifications, page by page. The page source
  * lives as long as the tab; coming back to the tab starts again at page 1.
@@ -149,33 +151,20 @@ type FirstPage = { model: NotificationHistoryModel | undefined; asked: number };
 export function UserNotifications() {
   useScreenScaler();
   useTranslation(undefined, { i18n: localisation, useSuspense: false });
-  const dashboard = useProvider(DashboardProvider);
   const source = useRef<OnScrollCallback | null>(null);
-  source.current ??= new OnScrollCallback(dashboard);
-  const [first, setFirst] = useState<FirstPage>({ model: undefined, asked: 0 });
-  const [attempt, setAttempt] = useState(0);
-
-  // The cached first page. Without one (offline with no stored copy, or a failed request) it is asked
-  // again when the dashboard changes or the member asks to try again.
-  const cached = first.model !== undefined && !first.model.failed;
-  const version = dashboard.version;
-  useEffect(() => {
-    if (cached) return;
-    let active = true;
-    // A first page fetched now (not one kept from an earlier visit) is the list's first page too.
-    const kept = dashboard.notificationHistoryModel !== undefined;
-    void dashboard.notificationHistory({ page: 1 }).then((model) => {
-      if (!active) return;
-      if (!kept && model && !model.failed && source.current) source.current.fetchedFirstPage = model;
-      setFirst((f) => ({ model: model ?? f.model, asked: f.asked + 1 }));
-    });
-    return () => {
-      active = false;
-    };
-  }, [dashboard, cached, version, attempt]);
+  source.current ??= new OnScrollCallback();
+  // The kept first page; a failed load is shown with its retry, and without any answer yet (offline with
+  // no stored copy) the loader stays.
+  const first = useSlot(notificationHistorySlot);
+  // A first page fetched for this opening (not one kept from an earlier visit) is the list's first page
+  // too, so page 1 is asked for once.
+  const [keptAtOpen] = useState(() => notificationHistorySlot.value() !== undefined);
+  const model = first.value;
+  if (!keptAtOpen && model && !model.failed && source.current.page === 1 && !source.current.isBusy) {
+    source.current.fetchedFirstPage ??= model;
+  }
 
   let body: ReactNode;
-  const model = first.model;
   if (model === undefined) {
     body = <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;
   } else if (model.failed) {
@@ -186,7 +175,7 @@ export function UserNotifications() {
         </Text>
         <Pressable
           accessibilityRole="button"
-          onPress={() => setAttempt((n) => n + 1)}
+          onPress={first.reload}
           style={{ marginTop: h(12), padding: h(8) }}
         >
           <Text style={[styles.retryText, { fontSize: sp(14) }]}>{tr('tapToRetry')}</Text>

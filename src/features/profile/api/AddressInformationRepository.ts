@@ -29,16 +29,12 @@ export abstract class AddressInformationRepository {
 }
 
 export class AddressInformationRepositoryImp extends BaseRepository implements AddressInformationRepository {
-  /** The last reply body, as every repository of the app keeps it. */
-  lastReply: unknown;
-
   updateAddress(body: AddressBody): Promise<AddressDataModel> {
     return this.request(
       AddressDataModel.getDefaultModel(),
       // A plain object goes out as JSON, whatever the request before it was.
       (client) => client.post('user/address', body),
       (json) => {
-        this.lastReply = json;
         return AddressDataModel.fromJson(json);
       },
     );

@@ -28,9 +28,6 @@ export class OccupationInformationRepositoryImp
   extends BaseRepository
   implements OccupationInformationRepository
 {
-  /** The last reply body, as every repository of the app keeps it. */
-  lastReply: unknown;
-
   updateOccupationData(map: StepMap): Promise<UpdateDataModel> {
     return this.multipart('user/occupation', pickFields(map, OCCUPATION_FIELDS));
   }
@@ -48,7 +45,6 @@ export class OccupationInformationRepositoryImp
       UpdateDataModel.getDefaultModel(),
       (client) => client.post(path, buildMultipartForm(form)),
       (json) => {
-        this.lastReply = json;
         return UpdateDataModel.fromJson(json);
       },
     );

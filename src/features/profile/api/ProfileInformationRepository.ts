@@ -61,9 +61,6 @@ export abstract class ProfileInformationRepository {
 }
 
 export class ProfileInformationRepositoryImp extends BaseRepository implements ProfileInformationRepository {
-  /** The last reply body, as every repository of the app keeps it. */
-  lastReply: unknown;
-
   getProfileStatusData(): Promise<ProfileStatusModel> {
     return this.request(
       ProfileStatusModel.getDefaultModel(),
@@ -126,7 +123,6 @@ export class ProfileInformationRepositoryImp extends BaseRepository implements P
   }
 
   private keep<M>(json: unknown, read: (json: unknown) => M): M {
-    this.lastReply = json;
     return read(json);
   }
 }

@@ -1,35 +1,27 @@
 import { getIt } from '../../../core/di/getIt';
 import { IMAGE_PICKER } from '../../../core/di/tokens';
 import { BaseRepository } from '../../../core/http/BaseRepository';
+import { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import type { PickedImage } from '../../../core/platform/imagePicker.types';
 import { errorKind } from '../../../core/util/logger';
-import { HelpPageData, LegalPageData } from '../../help/models/HelpPageData';
-import { UpdateDetailsModel } from '../models/UpdateDetailsModel';
+import { ProfileCompleteModel } from '../models/ProfileCompleteModel';
 
-/** Requests of the older profile feature; the registry hands out a new implementation per lookup. */
+import { sharedProfileResponse } from './sharedProfileResponse';
+
+/** Requests of the profile feature; the registry hands out a new implementation per lookup. */
 export abstract class ProfileRepository {
-  // Help and legal pages.
-  abstract getHelpData(): Promise<HelpPageData>;
-  abstract getLegalData(): Promise<LegalPageData>;
+  /** The member's complete profile, with how complete it is. */
+  abstract getUserProfileCompleteDetail(): Promise<ProfileCompleteModel>;
   /** Sends the picked photo; the whole body is the file's base64 text. */
   abstract uploadPhoto(image: PickedImage): Promise<UpdateDetailsModel>;
 }
 
 export class ProfileRepositoryImp extends BaseRepository implements ProfileRepository {
-  // Help and legal pages.
-  getHelpData(): Promise<HelpPageData> {
+  getUserProfileCompleteDetail(): Promise<ProfileCompleteModel> {
     return this.request(
-      HelpPageData.getDefaultModel(),
-      (client) => client.get('rorideviv/getroridevivhelpimage'),
-      (json) => HelpPageData.fromJson(json),
-    );
-  }
-
-  getLegalData(): Promise<LegalPageData> {
-    return this.request(
-      LegalPageData.getDefaultModel(),
-      (client) => client.get('getroridevivlegal'),
-      (json) => LegalPageData.fromJson(json),
+      ProfileCompleteModel.getDefaultModel(),
+      () => sharedProfileResponse(),
+      (json) => ProfileCompleteModel.fromJson(json),
     );
   }
 

@@ -11,9 +11,6 @@ export abstract class VanokaBackgroundRepository {
 }
 
 export class VanokaBackgroundRepositoryImp extends BaseRepository implements VanokaBackgroundRepository {
-  /** The last reply body, as every repository of the app keeps it. */
-  lastReply: unknown;
-
   updateVanokaConnectData(form: FormMap): Promise<UpdateDataModel> {
     return this.request(
       UpdateDataModel.getDefaultModel(),
@@ -31,7 +28,6 @@ export class VanokaBackgroundRepositoryImp extends BaseRepository implements Van
   }
 
   private keep<M>(json: unknown, read: (json: unknown) => M): M {
-    this.lastReply = json;
     return read(json);
   }
 }

@@ -1,7 +1,7 @@
 import { BaseModel } from '../../../core/models/BaseModel';
 import { defineRecord, failedSuccessReply } from '../../../core/models/defineRecord';
 import { bool, requiredList, text } from '../../../core/models/fields';
-import { Addresses } from '../../dashboard/models/ProfileCompleteModel';
+import { Addresses } from './ProfileCompleteModel';
 
 /** The reply of "user/address": the saved address, with its id and its businesses' ids. */
 export class AddressDataModel extends defineRecord<AddressDataModel>()(

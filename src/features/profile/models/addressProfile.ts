@@ -1,8 +1,4 @@
-import {
-  Addresses,
-  Businesses,
-  type Data as ProfileCompleteData,
-} from '../../dashboard/models/ProfileCompleteModel';
+import { Addresses, Businesses, type Data as ProfileCompleteData } from './ProfileCompleteModel';
 
 // The addresses of the member's cached complete profile, read and patched in place by the address step.
 

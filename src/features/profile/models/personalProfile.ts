@@ -2,7 +2,7 @@ import {
   type Data as ProfileCompleteData,
   Emails as EmailRecord,
   Phones as PhoneRecord,
-} from '../../dashboard/models/ProfileCompleteModel';
+} from './ProfileCompleteModel';
 
 // The personal values of the member's cached complete profile, read and patched in place by the
 // profile steps.

@@ -18,9 +18,9 @@ import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import type { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
 import { openOccupationEducationSkillScreen } from '../index';
 import { AddressInformationProvider } from '../state/AddressInformationProvider';
+import { completeProfileSlot } from '../state/completeProfile';
 
 import {
   AddressForm,
@@ -117,7 +117,7 @@ export function AddressInformationScreen({
       if (!mounted) return;
       setCountries(list);
       if (fromAccordion) {
-        const data = readProvider(DashboardProvider).profileCompleteModel?.data;
+        const data = completeProfileSlot.value()?.data;
         prefill(p, form, data, lookups, () => mounted && p.notifyListeners());
       }
     });
@@ -144,7 +144,7 @@ export function AddressInformationScreen({
       else moveTo(CARDS.indexOf(to));
     },
   };
-  const profile = () => readProvider(DashboardProvider).profileCompleteModel?.data;
+  const profile = () => completeProfileSlot.value()?.data;
 
   const onBack = () => {
     if (fromAccordion) p.reset();

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSlot } from '../../../core/cache/useSlot';
 import { getIt } from '../../../core/di/getIt';
 import { IMAGE_PICKER } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
@@ -10,6 +11,7 @@ import { localisation, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
+import { guardedApply } from '../../../core/session/guarded';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -19,10 +21,10 @@ import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
 import { SafeImage } from '../../../core/ui/widgets/SafeImage';
 import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePicker';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { checkNewUser } from '../../dashboard/screens/dashboardFunctions';
-import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
+import { checkNewUser, loadUserProfile, userProfileSlot } from '../../dashboard/public';
 import { openPersonalInformationScreen } from '../index';
 import { readPersonal } from '../models/personalProfile';
+import { completeProfileSlot } from '../state/completeProfile';
 import { type ProfilePicture, ProfileInformationProvider } from '../state/ProfileInformationProvider';
 import { ProfileProvider } from '../state/ProfileProvider';
 
@@ -30,7 +32,7 @@ import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
 
 /** The photo the cached complete profile holds, as a server address. */
 function serverPicture(): ProfilePicture | undefined {
-  const data = readProvider(DashboardProvider).profileCompleteModel?.data;
+  const data = completeProfileSlot.value()?.data;
   const url = data ? readPersonal(data).profile_picture_url : undefined;
   return url ? { kind: 'server', url } : undefined;
 }
@@ -43,7 +45,7 @@ function prefill(fromAccordion: boolean): void {
   const info = readProvider(ProfileInformationProvider);
   info.profilePicture = serverPicture();
   if (!fromAccordion) return;
-  const data = readProvider(DashboardProvider).profileCompleteModel?.data;
+  const data = completeProfileSlot.value()?.data;
   const branch = data ? readPersonal(data).vanoka_id : undefined;
   if (branch !== undefined && /^\d+$/.test(branch)) info.vanokaId = Number(branch);
 }
@@ -54,9 +56,7 @@ async function loadStep(): Promise<MasterData[]> {
     readProvider(NewMasterDetailProvider)
       .getNewVanokaNamesMaster()
       .catch((e: unknown) => appLog.e('Branch list not loaded', errorKind(e))),
-    readProvider(DashboardProvider)
-      .getUserProfileDetail(true)
-      .catch((e: unknown) => appLog.e('Profile not loaded', errorKind(e))),
+    loadUserProfile(true).catch((e: unknown) => appLog.e('Profile not loaded', errorKind(e))),
   ]);
   return branches?.status === true ? (branches.data ?? []) : [];
 }
@@ -68,7 +68,7 @@ const PHOTO_MAX_SIZE = 500;
 export function CompleteYourDetails({ fromAccordion }: { fromAccordion: boolean }) {
   useTranslation(undefined, { i18n: localisation, useSuspense: false });
   const info = useProvider(ProfileInformationProvider);
-  const dashboard = useProvider(DashboardProvider);
+  const member = useSlot(userProfileSlot, { load: false }).value;
   const profile = useProvider(ProfileProvider);
   const [branches, setBranches] = useState<MasterData[] | undefined>(undefined);
   const uploading = useRef(false);
@@ -107,7 +107,7 @@ export function CompleteYourDetails({ fromAccordion }: { fromAccordion: boolean 
   };
 
   const onNext = async () => {
-    if (checkNewUser(dashboard.userProfileModel)) {
+    if (checkNewUser(member)) {
       // A new member's photo and branch go with the personal-information save.
       ignoreOpened('the personal-information step', openPersonalInformationScreen(fromAccordion));
       return;
@@ -121,18 +121,25 @@ export function CompleteYourDetails({ fromAccordion }: { fromAccordion: boolean 
     uploading.current = true;
     try {
       profile.updateProfileState(ViewState.Busy);
-      const reply = await profile.uploadPhoto(picture.image);
-      if (reply?.status !== true) {
-        CommonWidget.showSnackBar(reply?.message || tr('somethingWentWrongMsg'), { isError: true });
-        profile.updateProfileState(ViewState.Idle);
-        return;
-      }
-      // The hub and the dashboard show the new photo; the step now holds its server address.
-      await dashboard.getUserProfileCompleteDetail({ isForceUpdate: true });
-      info.updateProfilePic(serverPicture() ?? picture);
-      profile.updateProfileState(ViewState.Idle);
-      if (fromAccordion) closePage();
-      else ignoreOpened('the personal-information step', openPersonalInformationScreen(false));
+      // An upload answered after the member signed out shows, refreshes and opens nothing.
+      await guardedApply(
+        async () => {
+          const reply = await profile.uploadPhoto(picture.image);
+          // The hub and the dashboard show the new photo; the step then holds its server address.
+          if (reply?.status === true) await completeProfileSlot.refresh();
+          return reply;
+        },
+        (reply) => {
+          profile.updateProfileState(ViewState.Idle);
+          if (reply?.status !== true) {
+            CommonWidget.showSnackBar(reply?.message || tr('somethingWentWrongMsg'), { isError: true });
+            return;
+          }
+          info.updateProfilePic(serverPicture() ?? picture);
+          if (fromAccordion) closePage();
+          else ignoreOpened('the personal-information step', openPersonalInformationScreen(false));
+        },
+      );
     } finally {
       uploading.current = false;
     }
@@ -140,15 +147,12 @@ export function CompleteYourDetails({ fromAccordion }: { fromAccordion: boolean 
 
   const onBack = () => {
     if (fromAccordion) openHubAlone();
-    else if (checkNewUser(dashboard.userProfileModel)) {
+    else if (checkNewUser(member)) {
       CommonWidget.showSnackBar(tr('completeProfileToUseApp'), { isError: true });
     } else closePage();
   };
 
-  const busy =
-    profile.viewState === ViewState.Busy ||
-    dashboard.profileState === ViewState.Busy ||
-    branches === undefined;
+  const busy = profile.viewState === ViewState.Busy || branches === undefined;
   const branch = branches?.find((b) => b.id === info.vanokaId);
   const picture = info.profilePicture;
   const pictureUri = picture?.kind === 'picked' ? picture.image.uri : picture?.url;

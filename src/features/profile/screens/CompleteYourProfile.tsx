@@ -3,14 +3,13 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSlot } from '../../../core/cache/useSlot';
 import { localisation, tr } from '../../../core/i18n/localisation';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
 import { appLog } from '../../../core/util/logger';
-import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
 import {
   openAddressInformationScreen,
   openCompleteProfileDetailsScreen,
@@ -20,6 +19,7 @@ import {
   openVanokaBackgroundScreen,
 } from '../index';
 import type { ProfileStatusModel } from '../models/ProfileStatusModel';
+import { completeProfileSlot } from '../state/completeProfile';
 import { ProfileInformationProvider } from '../state/ProfileInformationProvider';
 
 import { type HubRow, type HubTarget, hubRows } from './hubRows';
@@ -59,7 +59,8 @@ type Loaded = { status: ProfileStatusModel | undefined } | undefined;
  */
 export function CompleteYourProfile() {
   useTranslation(undefined, { i18n: localisation, useSuspense: false });
-  const dashboard = useProvider(DashboardProvider);
+  // The hub follows the complete profile: a refresh made on a step shows here at once.
+  const complete = useSlot(completeProfileSlot, { load: false }).value;
   const [loaded, setLoaded] = useState<Loaded>(undefined);
   const [openCard, setOpenCard] = useState<number | undefined>(0);
 
@@ -68,11 +69,9 @@ export function CompleteYourProfile() {
     const provider = readProvider(ProfileInformationProvider);
     const [status] = await Promise.all([
       provider.getProfileStatusData(true),
-      readProvider(DashboardProvider).profileCompleteModel
+      completeProfileSlot.value()
         ? undefined
-        : readProvider(DashboardProvider)
-            .getUserProfileCompleteDetail({ isForceUpdate: true })
-            .catch((e: unknown) => appLog.e('Complete profile failed', e)),
+        : completeProfileSlot.refresh().catch((e: unknown) => appLog.e('Complete profile failed', e)),
     ]);
     return status;
   }, []);
@@ -124,8 +123,7 @@ export function CompleteYourProfile() {
     );
   }
 
-  // The hub listens to the dashboard so that a refreshed complete profile redraws it.
-  void dashboard.version;
+  void complete;
   return (
     <StepFrame title={tr('completeYourProfile')} onBack={openDashboardAlone} testID="profile-hub">
       {body}

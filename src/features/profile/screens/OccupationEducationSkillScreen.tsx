@@ -25,8 +25,8 @@ import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_co
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
-import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
 import { openVanokaBackgroundScreen } from '../index';
+import { completeProfileSlot } from '../state/completeProfile';
 import { OccupationInformationProvider } from '../state/OccupationInformationProvider';
 
 import {
@@ -49,7 +49,7 @@ const master = () => readProvider(NewMasterDetailProvider);
 const rows = (
   name: 'occupations' | 'occupationTrades' | 'educations' | 'studies' | 'studyAreas' | 'skills',
 ) => NewMasterDetailProvider.list(name)?.data ?? [];
-const profile = () => readProvider(DashboardProvider).profileCompleteModel?.data;
+const profile = () => completeProfileSlot.value()?.data;
 const snack = (message: string, opts?: { isError?: boolean }) => CommonWidget.showSnackBar(message, opts);
 
 /** The lists this step opens with; a failed one is left out and asked for again at the next opening. */

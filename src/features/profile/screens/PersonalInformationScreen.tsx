@@ -22,9 +22,10 @@ import { openCountryPicker, openSearchablePopup } from '../../../core/ui/widgets
 import type { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
+import { userProfileSlot } from '../../dashboard/public';
 import { openAddressInformationScreen } from '../index';
 import { readPersonal } from '../models/personalProfile';
+import { completeProfileSlot } from '../state/completeProfile';
 import { type PhoneSlot, ProfileInformationProvider } from '../state/ProfileInformationProvider';
 
 import { pickBirthDate } from './BirthDateDialog';
@@ -68,12 +69,11 @@ async function prefill(
   setLookedUp: (slot: keyof LookedUp, c: MasterData | undefined) => void,
 ): Promise<void> {
   const info = readProvider(ProfileInformationProvider);
-  const dashboard = readProvider(DashboardProvider);
   info.startForm();
   const form = info.currentForm;
-  const primary = dashboard.userProfileModel?.data?.primary_phone;
+  const primary = userProfileSlot.value()?.data?.primary_phone;
   if (primary) info.primaryNumberController.text = primary;
-  const data = dashboard.profileCompleteModel?.data;
+  const data = completeProfileSlot.value()?.data;
   if (!data) {
     info.notifyListeners();
     return;
@@ -145,7 +145,6 @@ const uiOfScreen: ChainUi = {
 export function PersonalInformationScreen({ fromAccordion }: { fromAccordion: boolean }) {
   useTranslation(undefined, { i18n: localisation, useSuspense: false });
   const info = useProvider(ProfileInformationProvider);
-  const dashboard = useProvider(DashboardProvider);
   const [lists, setLists] = useState<Lists | undefined>(undefined);
   const [gender, setGender] = useState<Gender>(undefined);
   const [lookedUp, setLookedUpState] = useState<LookedUp>({});
@@ -176,8 +175,8 @@ export function PersonalInformationScreen({ fromAccordion }: { fromAccordion: bo
     try {
       const ctx = {
         provider: info,
-        userProfile: dashboard.userProfileModel,
-        completeProfile: dashboard.profileCompleteModel,
+        userProfile: userProfileSlot.value(),
+        completeProfile: completeProfileSlot.value(),
         verification: session.current()?.verification,
         fromAccordion,
         gender,

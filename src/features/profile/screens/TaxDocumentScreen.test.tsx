@@ -9,10 +9,10 @@ import { NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailPr
 import { closePage, open } from '../../../core/navigation/routes';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
-import { DocumentProvider } from '../../addresses/state/DocumentProvider';
-import { Data, Documents, ProfileCompleteModel } from '../../dashboard/models/ProfileCompleteModel';
-import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
+import { DocumentProvider } from '../../addresses/public';
+import { Data, Documents, ProfileCompleteModel } from '../models/ProfileCompleteModel';
 
+import { completeProfileSlot } from '../state/completeProfile';
 import { TaxDocumentScreen } from './TaxDocumentScreen';
 
 jest.mock('../../../core/navigation/routes', () => ({
@@ -63,10 +63,12 @@ beforeEach(async () => {
       ],
     }),
   );
-  readProvider(DashboardProvider).profileCompleteModel = new ProfileCompleteModel({
-    success: true,
-    data: new Data({ documents: [...STORED] }),
-  });
+  completeProfileSlot.set(
+    new ProfileCompleteModel({
+      success: true,
+      data: new Data({ documents: [...STORED] }),
+    }),
+  );
   (open as jest.Mock).mockClear();
   (closePage as jest.Mock).mockClear();
 });
@@ -141,6 +143,6 @@ describe('TaxDocumentScreen', () => {
     view.unmount();
     expect(readProvider(DocumentProvider).documentRows).toEqual([]);
     // The cached documents stay as they were.
-    expect(readProvider(DashboardProvider).profileCompleteModel?.data?.documents).toEqual(STORED);
+    expect(completeProfileSlot.value()?.data?.documents).toEqual(STORED);
   });
 });

@@ -20,9 +20,9 @@ import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePicker';
 import type { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { DocumentProvider, type DocumentRow } from '../../addresses/state/DocumentProvider';
-import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
+import { DocumentProvider, type DocumentRow } from '../../addresses/public';
 import { openViewDocumentScreen } from '../index';
+import { completeProfileSlot } from '../state/completeProfile';
 
 import { ignoreOpened, openDashboardAlone, openHubAlone, StepFrame } from './stepFrame';
 import { DocumentNumberFormatter, isRowComplete, numberField, submitTaxDocuments } from './taxDocumentForm';
@@ -43,7 +43,7 @@ async function loadTypes(): Promise<MasterData[]> {
 /** From the hub the cards start from the stored documents; otherwise, and without any, one empty card. */
 function prefill(p: DocumentProvider, fromAccordion: boolean, types: readonly MasterData[]): void {
   p.clearDocumentRows();
-  const stored = readProvider(DashboardProvider).profileCompleteModel?.data?.documents ?? [];
+  const stored = completeProfileSlot.value()?.data?.documents ?? [];
   if (fromAccordion && stored.length > 0) {
     p.addDataToDocumentList(stored);
     const first = stored[0].document_type_id;
@@ -87,7 +87,7 @@ export function TaxDocumentScreen({ fromAccordion }: { fromAccordion: boolean })
   };
   const onSubmit = () => {
     dismissKeyboard();
-    const cached = readProvider(DashboardProvider).profileCompleteModel?.data?.documents;
+    const cached = completeProfileSlot.value()?.data?.documents;
     void submitTaxDocuments(p, cached, {
       snack,
       done: () => {

@@ -23,8 +23,8 @@ import {
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
-import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
 import { openTaxDocumentScreen } from '../index';
+import { completeProfileSlot } from '../state/completeProfile';
 import { VanokaBackgroundProvider } from '../state/VanokaBackgroundProvider';
 
 import {
@@ -46,7 +46,7 @@ import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
 
 const master = () => readProvider(NewMasterDetailProvider);
 const rows = (name: NewMasterList) => NewMasterDetailProvider.list(name)?.data ?? [];
-const profile = () => readProvider(DashboardProvider).profileCompleteModel?.data;
+const profile = () => completeProfileSlot.value()?.data;
 const snack = (message: string, opts?: { isError?: boolean }) => CommonWidget.showSnackBar(message, opts);
 
 /** Years of connection: 1 to 50. */

@@ -1,10 +1,11 @@
 import { tr } from '../../../core/i18n/localisation';
 import type { ZipcodeData, ZipcodeListModel } from '../../../core/masters/ZipcodeListModel';
+import { guarded } from '../../../core/session/guarded';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
-import type { Addresses, Data as ProfileCompleteData } from '../../dashboard/models/ProfileCompleteModel';
 import type { AddressBody, BusinessBody } from '../api/AddressInformationRepository';
 import type { AddressDataModel } from '../models/AddressDataModel';
 import { addressesOfType, patchHomeOrNative, patchPanelAddress } from '../models/addressProfile';
+import type { Addresses, Data as ProfileCompleteData } from '../models/ProfileCompleteModel';
 import type { AddressInformationProvider } from '../state/AddressInformationProvider';
 
 /** The country without pin codes: its cities are listed under this placeholder. */
@@ -246,7 +247,12 @@ export async function saveHomeOrNative(
   // The home card refuses silently nowhere: a save that sends nothing says why.
   if (body.country_id === null || body.city_id === null)
     return ui.snack(FILL_ALL_BUSINESS, { isError: true });
-  const reply = card === 'home' ? await p.updateAddressHome(body) : await p.updateAddressNative(body);
+  // A reply that comes after the member signed out is shown nowhere, moves no card and keeps no id.
+  const result = await guarded(() =>
+    card === 'home' ? p.updateAddressHome(body) : p.updateAddressNative(body),
+  );
+  if (!result.current) return;
+  const reply = result.value;
   if (!reply) return ui.snack(card === 'home' ? HOME_NO_REPLY : NATIVE_NO_REPLY, { isError: true });
   if (reply.success !== true) return ui.snack(reply.message ?? tr('somethingWrong'), { isError: true });
   if (card === 'home') ui.snack(reply.message ?? '');
@@ -274,14 +280,18 @@ export async function savePanel(
   const built = panelEntries(p, form, panel);
   if ('error' in built) return ui.snack(built.error, { isError: true });
   const pending = built.entries.filter((e) => form.saved.get(e.owner) !== JSON.stringify(e.body));
-  const replies = await Promise.all(
-    pending.map(async (entry) => ({
-      entry,
-      reply: await (panel === 'business'
-        ? p.updateAddressBusiness(entry.body)
-        : p.updateAddressFactory(entry.body)),
-    })),
+  const result = await guarded(() =>
+    Promise.all(
+      pending.map(async (entry) => ({
+        entry,
+        reply: await (panel === 'business'
+          ? p.updateAddressBusiness(entry.body)
+          : p.updateAddressFactory(entry.body)),
+      })),
+    ),
   );
+  if (!result.current) return;
+  const replies = result.value;
   let failed = 0;
   let lastMessage = '';
   for (const { entry, reply } of replies) {

@@ -2,12 +2,12 @@ import { ViewState } from '../../../core/enums';
 import type { FormEntry, FormMap } from '../../../core/http/multipart';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterDetailModel } from '../../../core/masters/MasterDetailModel';
-import { session } from '../../../core/session/session';
+import { guarded } from '../../../core/session/guarded';
 import {
   type Background,
   type Data as ProfileCompleteData,
   StudentInfo,
-} from '../../dashboard/models/ProfileCompleteModel';
+} from '../models/ProfileCompleteModel';
 import type { VanokaBackgroundProvider } from '../state/VanokaBackgroundProvider';
 
 // What the school background and connection step does with its values: the school blocks, the two
@@ -196,9 +196,9 @@ export async function saveBackground(
   if ('error' in built) return ui.snack(built.error, { isError: true });
   const sentChoice = p.isExStudent ?? 0;
   // A reply that comes after its member signed out is nobody's: it shows nothing and patches nothing.
-  const signIn = session.generation();
-  const reply = await p.updateVanokaBackgroundData(built.map);
-  if (!session.isCurrent(signIn)) return;
+  const result = await guarded(() => p.updateVanokaBackgroundData(built.map));
+  if (!result.current) return;
+  const reply = result.value;
   if (!reply) return ui.snack(tr('somethingWentWrongAndFillAllDetail'), { isError: true });
   if (reply.success !== true) return ui.snack(reply.message ?? tr('somethingWrong'), { isError: true });
   takeRecordIds(p, built.blocks, reply.data);
@@ -259,9 +259,9 @@ export async function saveConnection(
   if (p.vanokaConnectState === ViewState.Busy) return;
   const built = connectMap(p, devotees);
   if ('error' in built) return ui.snack(built.error, { isError: true });
-  const signIn = session.generation();
-  const reply = await p.updateVanokaConnectData(built.map);
-  if (!session.isCurrent(signIn)) return;
+  const result = await guarded(() => p.updateVanokaConnectData(built.map));
+  if (!result.current) return;
+  const reply = result.value;
   if (!reply) return ui.snack(tr('somethingWentWrongAndFillAllDetail'), { isError: true });
   if (reply.success !== true) return ui.snack(reply.message ?? tr('somethingWrong'), { isError: true });
   patchConnection(profile(), p, devotees);

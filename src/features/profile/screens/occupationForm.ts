@@ -1,9 +1,9 @@
 import { ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData, MasterDetailModel } from '../../../core/masters/MasterDetailModel';
-import { session } from '../../../core/session/session';
-import { type Data as ProfileCompleteData, SkillData } from '../../dashboard/models/ProfileCompleteModel';
+import { guarded } from '../../../core/session/guarded';
 import type { StepMap } from '../api/OccupationInformationRepository';
+import { type Data as ProfileCompleteData, SkillData } from '../models/ProfileCompleteModel';
 import type { UpdateDataModel } from '../models/UpdateDataModel';
 import type { OccupationInformationProvider } from '../state/OccupationInformationProvider';
 
@@ -141,9 +141,9 @@ export async function saveOccupation(
   const built = occupationMap(p);
   if ('error' in built) return ui.snack(built.error, { isError: true });
   // A reply that comes after its member signed out is nobody's: it shows nothing and patches nothing.
-  const signIn = session.generation();
-  const reply = await p.updateOccupationData(built.map);
-  if (!session.isCurrent(signIn)) return;
+  const result = await guarded(() => p.updateOccupationData(built.map));
+  if (!result.current) return;
+  const reply = result.value;
   if (!replied(reply, ui)) return;
   patchOccupation(profile(), p);
   if (reply.message) ui.snack(reply.message);
@@ -158,9 +158,9 @@ export async function saveEducation(
   if (p.educationState === ViewState.Busy) return;
   const built = educationMap(p);
   if ('error' in built) return ui.snack(built.error, { isError: true });
-  const signIn = session.generation();
-  const reply = await p.updateEducationData(built.map);
-  if (!session.isCurrent(signIn)) return;
+  const result = await guarded(() => p.updateEducationData(built.map));
+  if (!result.current) return;
+  const reply = result.value;
   if (!replied(reply, ui)) return;
   patchEducation(profile(), p);
   if (reply.message) ui.snack(reply.message);
@@ -178,9 +178,9 @@ export async function saveSkills(
   if (p.skillState === ViewState.Busy) return;
   const map = skillMap(p, skills, other);
   const ticked = checkedSkills(p, skills);
-  const signIn = session.generation();
-  const reply = await p.updateSkillData(map);
-  if (!session.isCurrent(signIn)) return;
+  const result = await guarded(() => p.updateSkillData(map));
+  if (!result.current) return;
+  const reply = result.value;
   if (!replied(reply, ui)) return;
   patchSkills(profile(), ticked, map.skill_other);
   if (reply.message) ui.snack(reply.message);

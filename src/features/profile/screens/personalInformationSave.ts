@@ -4,10 +4,10 @@ import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
 import type { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
-import type { ProfileCompleteModel } from '../../dashboard/models/ProfileCompleteModel';
-import type { UserProfileModel } from '../../dashboard/models/UserProfileModel';
+import type { UserProfileModel } from '../../dashboard/public';
 import type { SaveMap } from '../api/ProfileInformationRepository';
 import { type Emails, patchPersonal, type Phones, writeEmails, writePhones } from '../models/personalProfile';
+import type { ProfileCompleteModel } from '../models/ProfileCompleteModel';
 import type { ErrorKey, UpdateDataModel } from '../models/UpdateDataModel';
 import type { ProfileInformationProvider } from '../state/ProfileInformationProvider';
 
@@ -269,11 +269,15 @@ function showFailure(ctx: ChainContext, reply: UpdateDataModel | undefined, keys
  */
 export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promise<boolean> {
   const p = ctx.provider;
-  const generation = session.generation();
+  // Each save runs under the one guard: a reply that comes after the member signed out shows nothing,
+  // patches nothing and ends the chain.
   if (isTemporaryAccount(ctx.verification, ctx.userProfile, ctx.completeProfile)) {
-    const reply = await p.updateYourInformation(temporaryMemberMap(ctx));
+    const asked = await guarded(() => p.updateYourInformation(temporaryMemberMap(ctx)));
+    if (!asked.current) return false;
+    const reply = asked.value;
     if (reply?.status === true && reply.data) {
-      if (!(await p.completeTemporaryAccount(reply.data, generation))) return false;
+      // The completed account becomes the sign-in; its toast and the dashboard follow under it.
+      if (!(await p.completeTemporaryAccount(reply.data, session.generation()))) return false;
       // The completion takes no e-mail: one typed here is saved under the new sign-in.
       if (hasEmails(ctx)) {
         const email = await guarded(() => p.updateUserEmailData(emailMap(ctx), isDashboard));
@@ -289,9 +293,11 @@ export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promis
     return false;
   }
 
-  const data = () => (session.isCurrent(generation) ? ctx.completeProfile?.data : undefined);
+  const data = () => ctx.completeProfile?.data;
 
-  const profile = await p.updateUserdata(profileMap(ctx), isDashboard);
+  const profileSave = await guarded(() => p.updateUserdata(profileMap(ctx), isDashboard));
+  if (!profileSave.current) return false;
+  const profile = profileSave.value;
   if (profile?.success !== true) {
     showFailure(ctx, profile, ['last_name', 'first_name', 'middle_name', 'grand_father_name']);
     return false;
@@ -313,7 +319,9 @@ export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promis
     });
   }
 
-  const mobile = await p.updateUserMobileData(phoneMap(ctx), isDashboard);
+  const mobileSave = await guarded(() => p.updateUserMobileData(phoneMap(ctx), isDashboard));
+  if (!mobileSave.current) return false;
+  const mobile = mobileSave.value;
   if (mobile?.success !== true) {
     showFailure(ctx, mobile, ['primary_phone', 'secondary_phone', 'other_phone']);
     return false;
@@ -324,7 +332,9 @@ export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promis
   // With no e-mail typed and none saved there is nothing to send, nor an e-mail reply to show.
   let saved = tr('profileSaved');
   if (hasEmails(ctx) || (ctx.completeProfile?.data?.emails ?? []).length > 0) {
-    const email = await p.updateUserEmailData(emailMap(ctx), isDashboard);
+    const emailSave = await guarded(() => p.updateUserEmailData(emailMap(ctx), isDashboard));
+    if (!emailSave.current) return false;
+    const email = emailSave.value;
     if (email?.success !== true) {
       showFailure(ctx, email, ['primary_email', 'secondary_email']);
       return false;

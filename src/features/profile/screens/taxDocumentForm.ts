@@ -3,12 +3,11 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { ViewState } from '../../../core/enums';
 import { buildMultipartForm, FormFile, type FormEntry } from '../../../core/http/multipart';
 import { tr } from '../../../core/i18n/localisation';
-import { session } from '../../../core/session/session';
+import { guarded } from '../../../core/session/guarded';
 import type { TextEditingValue, TextInputFormatter } from '../../../core/ui/widgets/TextEditingController';
 import { AadharCardNumberFormatter } from '../../../core/util/inputFormatters';
-import type { DocumentDataModel } from '../../addresses/models/DocumentDataModel';
-import type { DocumentProvider, DocumentRow } from '../../addresses/state/DocumentProvider';
-import { Documents } from '../../dashboard/models/ProfileCompleteModel';
+import type { DocumentDataModel, DocumentProvider, DocumentRow } from '../../addresses/public';
+import { Documents } from '../models/ProfileCompleteModel';
 
 // The tax documents step's rules, apart from its view: the number fields, the cards' completeness, the
 // upload's form and the merge of the server's list into the cached complete profile.
@@ -156,9 +155,9 @@ export async function submitTaxDocuments(
     return undefined;
   }
   // A reply that comes after its member signed out is nobody's: it shows nothing and patches nothing.
-  const signIn = session.generation();
-  const reply = await p.uploadTaxDocuments(form);
-  if (!session.isCurrent(signIn)) return undefined;
+  const result = await guarded(() => p.uploadTaxDocuments(form));
+  if (!result.current) return undefined;
+  const reply = result.value;
   if (!reply) {
     ui.snack(tr('somethingWentWrongAndFillAllDetail'), { isError: true });
     return reply;

@@ -35,10 +35,6 @@ export class AddressInformationProvider extends BaseProvider {
   businessMultipleCount = 0;
   factoryPanCardCount = 0;
   factoryMultipleCount = 0;
-  homeAddressModel?: AddressDataModel;
-  nativeAddressModel?: AddressDataModel;
-  businessAddressModel?: AddressDataModel;
-  factoryAddressModel?: AddressDataModel;
   addressHomeState?: ViewState;
   addressNativeState?: ViewState;
   addressBusinessState?: ViewState;
@@ -122,14 +118,11 @@ export class AddressInformationProvider extends BaseProvider {
    */
   async updateAddress(card: AddressCard, body: AddressBody): Promise<AddressDataModel | undefined> {
     const stateKey = STATE_OF[card];
-    const modelKey = MODEL_OF[card];
     this.running[card]++;
     this.set(() => (this[stateKey] = ViewState.Busy));
     let state = ViewState.Idle;
     try {
-      const reply = await this.addressInformationRepository.updateAddress(body);
-      this[modelKey] = reply;
-      return reply;
+      return await this.addressInformationRepository.updateAddress(body);
     } catch (e) {
       appLog.e('Address save failed', errorKind(e));
       state = ViewState.Error;
@@ -152,11 +145,6 @@ export class AddressInformationProvider extends BaseProvider {
     this.isBusinessPanSameAsPersonal = this.isFactoryPanSameAsPersonal = false;
     this.businessPanCardCount = this.businessMultipleCount = 0;
     this.factoryPanCardCount = this.factoryMultipleCount = 0;
-    this.homeAddressModel =
-      this.nativeAddressModel =
-      this.businessAddressModel =
-      this.factoryAddressModel =
-        undefined;
     this.cachedReplies.clear();
     this.clearSignInRecords();
   }
@@ -167,11 +155,4 @@ const STATE_OF = {
   native: 'addressNativeState',
   business: 'addressBusinessState',
   factory: 'addressFactoryState',
-} as const;
-
-const MODEL_OF = {
-  home: 'homeAddressModel',
-  native: 'nativeAddressModel',
-  business: 'businessAddressModel',
-  factory: 'factoryAddressModel',
 } as const;

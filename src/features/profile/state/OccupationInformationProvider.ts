@@ -1,6 +1,5 @@
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
-import { session } from '../../../core/session/session';
 import { BaseProvider } from '../../../core/state/BaseProvider';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { OccupationInformationRepository, type StepMap } from '../api/OccupationInformationRepository';
@@ -23,9 +22,6 @@ export class OccupationInformationProvider extends BaseProvider {
   occupationTradeId?: number;
   /** One entry per row of the skills list, in its order; true = ticked. */
   skillTitleChecks: (boolean | undefined)[] = [];
-  occupationReply?: UpdateDataModel;
-  educationReply?: UpdateDataModel;
-  skillReply?: UpdateDataModel;
   occupationState?: ViewState;
   educationState?: ViewState;
   skillState?: ViewState;
@@ -66,17 +62,13 @@ export class OccupationInformationProvider extends BaseProvider {
       skill: this.updateSkillState,
     }[which];
     setState(ViewState.Busy);
-    const generation = session.generation();
     try {
       const repo = this.occupationInformationRepository;
-      const reply =
-        which === 'occupation'
-          ? await repo.updateOccupationData(map)
-          : which === 'education'
-            ? await repo.updateEducationData(map)
-            : await repo.updateSkillData(map);
-      if (session.isCurrent(generation)) this[`${which}Reply`] = reply;
-      return reply;
+      return which === 'occupation'
+        ? await repo.updateOccupationData(map)
+        : which === 'education'
+          ? await repo.updateEducationData(map)
+          : await repo.updateSkillData(map);
     } catch (e) {
       appLog.e(`The ${which} save failed`, errorKind(e));
       return undefined;
@@ -90,7 +82,6 @@ export class OccupationInformationProvider extends BaseProvider {
     this.occupationGroup = this.occupationId = this.occupationTradeId = undefined;
     this.educationLevelId = this.studyLevelId = this.studyAreaId = undefined;
     this.skillTitleChecks = [];
-    this.occupationReply = this.educationReply = this.skillReply = undefined;
     this.occupationState = this.educationState = this.skillState = undefined;
     this.cachedReplies.clear();
     this.clearSignInRecords();

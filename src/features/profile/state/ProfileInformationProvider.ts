@@ -17,6 +17,7 @@ import type {
   UpdateYourInformationData,
   UpdateYourInformationModel,
 } from '../models/UpdateYourInformationModel';
+import { profileStatusSlot } from './completeProfile';
 
 /**
  * The member's photo: one picked in this visit (sent as a file), or the address of the one the server
@@ -74,13 +75,6 @@ export class ProfileInformationProvider extends BaseProvider {
   saveAndExitState?: ViewState;
   saveChainRunning = false;
 
-  // The last replies.
-  updateDataModel?: UpdateDataModel;
-  updateMobileModel?: UpdateDataModel;
-  updateEmailModel?: UpdateDataModel;
-  updateYourInformationModel?: UpdateYourInformationModel;
-  profileStatusModel?: ProfileStatusModel;
-
   /** Grows whenever the form starts afresh: a late look-up of an earlier opening changes nothing. */
   private formGeneration = 0;
 
@@ -96,13 +90,8 @@ export class ProfileInformationProvider extends BaseProvider {
    * can say so) but not held; a reply for a sign-in that has ended is dropped.
    */
   async getProfileStatusData(isForceUpdate: boolean): Promise<ProfileStatusModel | undefined> {
-    if (this.profileStatusModel && !isForceUpdate) return this.profileStatusModel;
-    const generation = session.generation();
     try {
-      const reply = await this.profileInformationRepository.getProfileStatusData();
-      if (!session.isCurrent(generation)) return undefined;
-      if (!reply.failed) this.profileStatusModel = reply;
-      return reply;
+      return await (isForceUpdate ? profileStatusSlot.refresh() : profileStatusSlot.load());
     } catch (e) {
       appLog.e('Profile status failed', errorName(e));
       return undefined;
@@ -327,7 +316,6 @@ export class ProfileInformationProvider extends BaseProvider {
     const reply = await this.withState(isDashboard, () =>
       this.profileInformationRepository.updateUserdata(map),
     );
-    if (reply) this.updateDataModel = reply;
     return reply;
   }
 
@@ -335,7 +323,6 @@ export class ProfileInformationProvider extends BaseProvider {
     const reply = await this.withState(isDashboard, () =>
       this.profileInformationRepository.updateUserMobileData(map),
     );
-    if (reply) this.updateMobileModel = reply;
     return reply;
   }
 
@@ -343,7 +330,6 @@ export class ProfileInformationProvider extends BaseProvider {
     const reply = await this.withState(isDashboard, () =>
       this.profileInformationRepository.updateUserEmailData(map),
     );
-    if (reply) this.updateEmailModel = reply;
     return reply;
   }
 
@@ -351,7 +337,6 @@ export class ProfileInformationProvider extends BaseProvider {
     const reply = await this.withState(false, () =>
       this.profileInformationRepository.updateYourInformation(map),
     );
-    if (reply) this.updateYourInformationModel = reply;
     return reply;
   }
 
@@ -401,11 +386,6 @@ export class ProfileInformationProvider extends BaseProvider {
     this.saveAndNextState = undefined;
     this.saveAndExitState = undefined;
     this.saveChainRunning = false;
-    this.updateDataModel = undefined;
-    this.updateMobileModel = undefined;
-    this.updateEmailModel = undefined;
-    this.updateYourInformationModel = undefined;
-    this.profileStatusModel = undefined;
     this.cachedReplies.clear();
     this.clearSignInRecords();
   }

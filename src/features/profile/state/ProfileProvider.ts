@@ -1,16 +1,15 @@
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
+import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import type { PickedImage } from '../../../core/platform/imagePicker.types';
 import { BaseProvider, errorName } from '../../../core/state/BaseProvider';
 import { appLog } from '../../../core/util/logger';
-import type { HelpPageData, LegalPageData } from '../../help/models/HelpPageData';
 import { ProfileRepository } from '../api/ProfileRepository';
-import type { UpdateDetailsModel } from '../models/UpdateDetailsModel';
 
 /** Default primary country of the older profile screens (a country's text id). */
 const DEFAULT_PRIMARY_COUNTRY = '4';
 
-/** State of the older profile screens. */
+/** State of the profile hub: the photo upload and the primary country of the number form. */
 export class ProfileProvider extends BaseProvider {
   /** Where sign-out resets it among the providers whose order is fixed. */
   static readonly signOutOrder: number = 3;
@@ -20,41 +19,10 @@ export class ProfileProvider extends BaseProvider {
   viewState: ViewState = ViewState.Idle;
   selectedBloodGroup?: unknown;
   selectedSchoolName?: unknown;
-  // The help and legal replies.
-  helpModel?: unknown;
-  legalModel?: unknown;
-  /** The last photo-upload reply. */
-  photoUploadModel?: UpdateDetailsModel;
 
   constructor() {
     super();
     this.profileRepository = getIt.get(ProfileRepository);
-  }
-
-  // ---- Help and legal pages ----
-
-  /** The help pages; kept nowhere. Nothing when the request could not be made. */
-  async getHelpData(): Promise<HelpPageData | undefined> {
-    try {
-      return await this.profileRepository.getHelpData();
-    } catch (e) {
-      appLog.e('Help pages failed', errorName(e));
-      return undefined;
-    }
-  }
-
-  /** The legal text; kept nowhere. Listeners hear of the start and of the end. */
-  async getLegalData(): Promise<LegalPageData | undefined> {
-    try {
-      this.notifyListeners();
-      const reply = await this.profileRepository.getLegalData();
-      this.notifyListeners();
-      return reply;
-    } catch (e) {
-      appLog.e('Legal page failed', errorName(e));
-      this.notifyListeners();
-      return undefined;
-    }
   }
 
   // ---- Photo upload ----
@@ -72,7 +40,6 @@ export class ProfileProvider extends BaseProvider {
     try {
       this.notifyListeners();
       const reply = await this.profileRepository.uploadPhoto(image);
-      this.photoUploadModel = reply;
       this.notifyListeners();
       return reply;
     } catch (e) {
@@ -90,9 +57,6 @@ export class ProfileProvider extends BaseProvider {
   reset(): void {
     this.selectedBloodGroup = undefined;
     this.selectedSchoolName = undefined;
-    this.helpModel = undefined;
-    this.legalModel = undefined;
-    this.photoUploadModel = undefined;
     this.viewState = ViewState.Idle;
     this.primaryCountrySelection = DEFAULT_PRIMARY_COUNTRY;
     this.clearSignInRecords();

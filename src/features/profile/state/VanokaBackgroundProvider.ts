@@ -1,7 +1,6 @@
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
 import type { FormMap } from '../../../core/http/multipart';
-import { session } from '../../../core/session/session';
 import { BaseProvider } from '../../../core/state/BaseProvider';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { VanokaBackgroundRepository } from '../api/VanokaBackgroundRepository';
@@ -38,8 +37,6 @@ export class VanokaBackgroundProvider extends BaseProvider {
   /** 1 saint, 2 sankhya-yogini. */
   relativeSaintType?: number;
   vanokaDataId?: number;
-  vanokaBackgroundReply?: VanokaBackgroundModel;
-  vanokaConnectReply?: UpdateDataModel;
   vanokaBackgroundState?: ViewState;
   vanokaConnectState?: ViewState;
 
@@ -84,10 +81,7 @@ export class VanokaBackgroundProvider extends BaseProvider {
   async updateVanokaBackgroundData(form: FormMap): Promise<VanokaBackgroundModel | undefined> {
     this.updateVanokaBackgroundState(ViewState.Busy);
     try {
-      const generation = session.generation();
-      const reply = await this.vanokaBackgroundRepository.updateVanokaBackgroundData(form);
-      if (session.isCurrent(generation)) this.vanokaBackgroundReply = reply;
-      return reply;
+      return await this.vanokaBackgroundRepository.updateVanokaBackgroundData(form);
     } catch (e) {
       appLog.e('The school background save failed', errorKind(e));
       return undefined;
@@ -99,10 +93,7 @@ export class VanokaBackgroundProvider extends BaseProvider {
   async updateVanokaConnectData(form: FormMap): Promise<UpdateDataModel | undefined> {
     this.updateVanokaConnectState(ViewState.Busy);
     try {
-      const generation = session.generation();
-      const reply = await this.vanokaBackgroundRepository.updateVanokaConnectData(form);
-      if (session.isCurrent(generation)) this.vanokaConnectReply = reply;
-      return reply;
+      return await this.vanokaBackgroundRepository.updateVanokaConnectData(form);
     } catch (e) {
       appLog.e('The connection save failed', errorKind(e));
       return undefined;
@@ -130,7 +121,6 @@ export class VanokaBackgroundProvider extends BaseProvider {
     this.currentBranchId = this.yearsConnected = this.knownSaintId = undefined;
     this.relativeSaintId = this.relationId = this.relativeSaintType = undefined;
     this.relativeOfSaint = 2;
-    this.vanokaBackgroundReply = this.vanokaConnectReply = undefined;
     this.vanokaBackgroundState = this.vanokaConnectState = undefined;
     this.cachedReplies.clear();
     this.clearSignInRecords();

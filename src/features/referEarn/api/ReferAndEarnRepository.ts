@@ -1,6 +1,8 @@
 import { getIt } from '../../../core/di/getIt';
 import { BaseRepository, type QueryMap } from '../../../core/http/BaseRepository';
-import { TopAllModel } from '../../counter/models/RoridevivModels';
+import { TopAllModel } from '../../../core/models/RoridevivModels';
+import { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
+import { InviteCodeDetailsModel } from '../models/InviteCodeDetailsModel';
 import { InvitedFriendsListModel } from '../models/InvitedFriendsListModel';
 import { InvitePointDetailsModel } from '../models/InvitePointDetailsModel';
 
@@ -12,6 +14,10 @@ export abstract class ReferAndEarnRepository {
   abstract getListOfInvitedFriends(query: QueryMap): Promise<InvitedFriendsListModel>;
   /** One page of the points leaderboard ({"page"}, from 1). */
   abstract getTopReferAndEarn(query: QueryMap): Promise<TopAllModel>;
+  /** The member's invitation code, link, counts and points ({"token_no", "id"}). */
+  abstract getInviteDetails(query: QueryMap): Promise<InviteCodeDetailsModel>;
+  /** Credits the invitation of an opened invitation link ({"invite_code", "id", "token_no"}). */
+  abstract assignInvitePoint(query: QueryMap): Promise<UpdateDetailsModel>;
 }
 
 export class ReferAndEarnRepositoryImp extends BaseRepository implements ReferAndEarnRepository {
@@ -28,6 +34,22 @@ export class ReferAndEarnRepositoryImp extends BaseRepository implements ReferAn
       InvitedFriendsListModel.getDefaultModel(),
       (client) => client.get('user/getinvitedfriends?', { params: query }),
       (json) => InvitedFriendsListModel.fromJson(json),
+    );
+  }
+
+  getInviteDetails(query: QueryMap): Promise<InviteCodeDetailsModel> {
+    return this.request(
+      InviteCodeDetailsModel.getDefaultModel(),
+      (client) => client.get('user/getinvitedetails?', { params: query }),
+      (json) => InviteCodeDetailsModel.fromJson(json),
+    );
+  }
+
+  assignInvitePoint(query: QueryMap): Promise<UpdateDetailsModel> {
+    return this.request(
+      UpdateDetailsModel.getDefaultModel(),
+      (client) => client.get('invite_referral_code', { params: query }),
+      (json) => UpdateDetailsModel.fromJson(json),
     );
   }
 

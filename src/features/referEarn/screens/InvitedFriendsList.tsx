@@ -1,28 +1,21 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useSlot } from '../../../core/cache/useSlot';
 import { tr } from '../../../core/i18n/localisation';
-import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import type { InvitedFriendsListModel } from '../models/InvitedFriendsListModel';
-import { ReferAndEarnProvider } from '../state/ReferAndEarnProvider';
+import { invitedFriendsSlot } from '../state/referSlots';
 
 import { emptyLayout, HeaderBand, TableRow } from './referTables';
 
 /**
- * The people the member invited, numbered from 1 in the server's order. The provider asks the server the
- * first time only; a failed load shows the "no data" text, and while nothing has come back the loading
+ * The people the member invited, numbered from 1 in the server's order. The slot asks the server until one
+ * reply is good; a failed load shows the "no data" text, and while nothing has come back the loading
  * view stays.
  */
 export function InvitedFriendsList() {
-  const provider = readProvider(ReferAndEarnProvider);
-  const reply = useLoaded<InvitedFriendsListModel>(
-    () => provider.getListOfInvitedFriends(),
-    [provider],
-    provider.invitedFriendsListModel,
-  );
+  const reply = useSlot(invitedFriendsSlot).value;
 
   let body;
   if (!reply) body = <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;

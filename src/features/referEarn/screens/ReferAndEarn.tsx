@@ -3,18 +3,18 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openInviteFriendListScreen, openReferAndEarnLeaderboardScreen } from '..';
+import { useSlot } from '../../../core/cache/useSlot';
 import { localisation, type TranslationKey, tr } from '../../../core/i18n/localisation';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { SvgPicture } from '../../../core/ui/widgets/SvgPicture';
 import { appLog } from '../../../core/util/logger';
-import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
 import type { InviteCodeData } from '../models/InviteCodeDetailsModel';
 import { ReferAndEarnProvider } from '../state/ReferAndEarnProvider';
+import { inviteDetailsSlot, invitedFriendsSlot } from '../state/referSlots';
 
 import {
   copyDataToClipBoard,
@@ -186,31 +186,14 @@ function buildShareMethodWidget(icon: string, label: string, onPress: () => void
 export function ReferAndEarn() {
   const scale = useScreenScaler();
   useTranslation(undefined, { i18n: localisation, useSuspense: false });
-  const dashboard = useProvider(DashboardProvider);
   const referAndEarn = readProvider(ReferAndEarnProvider);
-  const [loaded, setLoaded] = useState(false);
+  // Both slots are followed: a reply kept or refreshed elsewhere shows here at once.
+  const invite = useSlot(inviteDetailsSlot);
+  const friends = useSlot(invitedFriendsSlot);
+  const settled = (view: { value: unknown; failed: boolean }) => view.value !== undefined || view.failed;
+  const loaded = settled(invite) && settled(friends);
 
-  // Both loads answer from their caches once filled, so asking again on every change costs nothing.
-  const version = dashboard.version;
-  useEffect(() => {
-    let active = true;
-    const getRequireMasterData = async (): Promise<boolean> => {
-      try {
-        await Promise.all([dashboard.getInviteDetails(), dashboard.getListOfInvitedFriends()]);
-      } catch (e) {
-        logFailure('Refer-and-earn loads failed')(e);
-      }
-      return true;
-    };
-    void getRequireMasterData().then(() => {
-      if (active) setLoaded(true);
-    });
-    return () => {
-      active = false;
-    };
-  }, [dashboard, version]);
-
-  const details = dashboard.inviteCodeDetailsModel?.data;
+  const details = invite.value?.data;
   const body = !loaded ? (
     <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>
   ) : (

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openInviteFriendDetailListScreen } from '..';
 import { ToastType } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
+import type { TopAllModel, TopData } from '../../../core/models/RoridevivModels';
 import { readProvider } from '../../../core/state/providerScope';
 import { circularScreenLoader, CommonWidget, removeAllToastEntries } from '../../../core/ui/CommonWidgets';
 import { EventModel, type ItemListCallback } from '../../../core/ui/lists/EventModel';
@@ -14,7 +15,6 @@ import { toastLayer } from '../../../core/ui/toastLayer';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
-import type { TopAllModel, TopData } from '../../counter/models/RoridevivModels';
 import { ReferAndEarnProvider } from '../state/ReferAndEarnProvider';
 
 import { Divider, emptyLayout, HeaderBand } from './referTables';

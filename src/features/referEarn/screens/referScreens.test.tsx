@@ -6,11 +6,13 @@ import { freshRegistry, signInWith, type TestRegistry } from '../../../../test/s
 import { settle, scrollToEnd } from '../../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { TopData } from '../../../core/models/RoridevivModels';
+import { memberId } from '../../../core/session/session';
 import { readProvider, ProviderScope, setProviderScope } from '../../../core/state/providerScope';
 import { toastLayer } from '../../../core/ui/toastLayer';
-import { TopData } from '../../counter/models/RoridevivModels';
 import { InvitePointDetailsModel, HeaderData } from '../models/InvitePointDetailsModel';
 import { ReferAndEarnProvider } from '../state/ReferAndEarnProvider';
+import { pointSummarySlots } from '../state/referSlots';
 
 import { InvitedFriendsDetailList } from './InvitedFriendsDetailList';
 import { InvitedFriendsList } from './InvitedFriendsList';
@@ -160,11 +162,13 @@ describe('invited friends', () => {
 
 describe('point details', () => {
   it('shows the total, the labelled rows with their values and "no data" without joined people', () => {
-    readProvider(ReferAndEarnProvider).invitePointDetailsModel = new InvitePointDetailsModel({
-      status: true,
-      total_point: 45,
-      data: [new HeaderData({ key: 'Invite points', value: 30 }), new HeaderData({ key: 'Bonus' })],
-    });
+    pointSummarySlots.of(memberId()).set(
+      new InvitePointDetailsModel({
+        status: true,
+        total_point: 45,
+        data: [new HeaderData({ key: 'Invite points', value: 30 }), new HeaderData({ key: 'Bonus' })],
+      }),
+    );
     render(<InvitedFriendsDetailList />);
     expect(screen.getAllByTestId('summary-value').map((n) => n.props.children)).toEqual(['45', '30', '']);
     expect(screen.getByText('Invite points')).toBeTruthy();

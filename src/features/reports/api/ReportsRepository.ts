@@ -1,6 +1,6 @@
 import { getIt } from '../../../core/di/getIt';
 import { BaseRepository, type Outcome, type QueryMap } from '../../../core/http/BaseRepository';
-import { UpdateDetailsModel } from '../../profile/public';
+import { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import {
   AnalysisChartReportModel,
   NewRegistrationListModel,

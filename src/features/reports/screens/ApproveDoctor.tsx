@@ -6,6 +6,7 @@ import { ViewState } from '../../../core/enums';
 import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
+import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, useScreenScaler, w } from '../../../core/ui/screenScaler';
@@ -13,7 +14,6 @@ import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_co
 import { toastLayer, useCloseDialog } from '../../../core/ui/toastLayer';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePicker';
-import type { UpdateDetailsModel } from '../../profile/public';
 import { upperLeaders } from '../state/reportSlots';
 import { ReportsProvider, saved } from '../state/ReportsProvider';
 

@@ -6,13 +6,12 @@ import type { ReportScreen } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import { systemUi } from '../../../core/platform/systemUi';
 import { session } from '../../../core/session/session';
-import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog } from '../../../core/util/logger';
-import { DashboardProvider } from '../../dashboard/public';
+import { userProfileSlot } from '../../dashboard/public';
 import { PERIODS } from '../state/reportPeriods';
 
 import { textStyle } from './reportParts';
@@ -21,7 +20,7 @@ const ROW_COLOUR = '#5A1414';
 
 /** The signed-in member's role in the doctors' team: from his profile, else from his saved sign-in. */
 function doctorRole(): number | undefined {
-  const fromProfile = readProvider(DashboardProvider).userProfileModel?.doctor_data?.doctor_role_id;
+  const fromProfile = userProfileSlot.value()?.doctor_data?.doctor_role_id;
   return fromProfile ?? session.current()?.verification.doctor_data?.doctor_role_id;
 }
 

@@ -1,10 +1,10 @@
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
 import type { Outcome, QueryMap } from '../../../core/http/BaseRepository';
+import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { type Guarded, guarded } from '../../../core/session/guarded';
 import { BaseProvider } from '../../../core/state/BaseProvider';
 import { appLog } from '../../../core/util/logger';
-import type { UpdateDetailsModel } from '../../profile/public';
 import { ReportsRepository } from '../api/ReportsRepository';
 
 import { newRegistrations, notGivenBelow, notGivenReport, upperLeaders } from './reportSlots';

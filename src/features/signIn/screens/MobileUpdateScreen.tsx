@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ToastType, ViewState } from '../../../core/enums';
+import { useSlot } from '../../../core/cache/useSlot';
+import { ToastType } from '../../../core/enums';
 import { localisation, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
-import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
@@ -22,14 +22,15 @@ import { noFocusRing } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { validateMobileNumber } from '../../../core/util/phoneValidation';
-import type { UserProfileModel } from '../../dashboard/models/UserProfileModel';
-import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
+import { updateMobile, type UserProfileModel, userProfileSlot } from '../../dashboard/public';
 import { openProfileScreen } from '../../profile';
-import { ProfileProvider } from '../../profile/state/ProfileProvider';
 
 import { useControllerText } from './useControllerText';
 
 export const PRIMARY_NUMBER_LOCKED = 'You cannot change primary number';
+
+/** The country the number form starts with (a country's text id). */
+const DEFAULT_PRIMARY_COUNTRY = '4';
 
 // The screen closes this long after the profile screen opened by a good update has been closed.
 const CLOSE_DELAY_MS = 400;
@@ -48,19 +49,18 @@ export function isPrimaryNumberLocked(profile: UserProfileModel | undefined): bo
   return !!phone && !phone.includes('00000');
 }
 
-/** Puts the cached profile's primary number and country into the form. */
-function prefillData(controller: TextEditingController): void {
-  const data = readProvider(DashboardProvider).userProfileModel?.data;
+/** Puts the kept profile's primary number and country into the form. */
+function prefillData(controller: TextEditingController, choose: (country: string | undefined) => void): void {
+  const data = userProfileSlot.value()?.data;
   if (!data) return;
-  const profiles = readProvider(ProfileProvider);
   const first = data.phoneData?.[0];
   if (first) {
     controller.text = first.phone ?? '';
-    profiles.updatePrimaryCountrySelection(first.country_id);
+    choose(first.country_id);
   } else {
     controller.text = data.primary_phone ?? '';
     const id = data.primary_phone_country_id;
-    profiles.updatePrimaryCountrySelection(id === undefined ? undefined : String(id));
+    choose(id === undefined ? undefined : String(id));
   }
 }
 
@@ -83,20 +83,20 @@ const showLocked = () => showCustomToast(PRIMARY_NUMBER_LOCKED, { toastType: Toa
 export function MobileUpdateScreen() {
   useScreenScaler();
   useTranslation(undefined, { i18n: localisation, useSuspense: false });
-  const profiles = useProvider(ProfileProvider);
   const master = useProvider(MasterDetailProvider);
-  const dashboard = useProvider(DashboardProvider);
   const controller = useMemo(() => new TextEditingController(), []);
+  const [selection, setSelection] = useState<string | undefined>(DEFAULT_PRIMARY_COUNTRY);
+  const [busy, setBusy] = useState(false);
 
   useEffect(() => {
-    const timer = setTimeout(() => prefillData(controller), 0);
+    const timer = setTimeout(() => prefillData(controller, setSelection), 0);
     return () => clearTimeout(timer);
   }, [controller]);
 
   const countries = useLoaded(() => getRequireMasterData(master), [master]);
 
-  const locked = isPrimaryNumberLocked(dashboard.userProfileModel);
-  const selection = profiles.primaryCountrySelection;
+  const member = useSlot(userProfileSlot, { load: false }).value;
+  const locked = isPrimaryNumberLocked(member);
 
   const updateMobileNumber = async () => {
     dismissKeyboard();
@@ -113,7 +113,9 @@ export function MobileUpdateScreen() {
       showCustomToast(tr('validMobileNo'), { toastType: ToastType.Error });
       return;
     }
-    const reply = await dashboard.updateMobile({ phone: number, country_iso: iso });
+    setBusy(true);
+    // Nothing when the member signed out before the reply came (the update's own guard).
+    const reply = await updateMobile({ phone: number, country_iso: iso }).finally(() => setBusy(false));
     if (!reply) return;
     const ok = reply.status === true;
     showCustomToast(reply.message, { toastType: ok ? ToastType.Success : ToastType.Error });
@@ -123,7 +125,6 @@ export function MobileUpdateScreen() {
     } catch (e) {
       appLog.e('Profile screen did not open', errorKind(e));
     }
-    dashboard.notifyListeners();
     setTimeout(() => closePage(), CLOSE_DELAY_MS);
   };
 
@@ -147,12 +148,12 @@ export function MobileUpdateScreen() {
               countries={countries}
               value={selection}
               locked={locked}
-              onChanged={(v) => profiles.updatePrimaryCountrySelection(v)}
+              onChanged={(v) => setSelection(v)}
             />
             <NumberField controller={controller} locked={locked} />
           </View>
           <View style={{ height: h(30) }} />
-          {dashboard.updateMobileBtnState === ViewState.Busy ? (
+          {busy ? (
             <View style={styles.centred} accessibilityRole="progressbar">
               {CommonWidget.loadingWidget({ size: 40 })}
             </View>

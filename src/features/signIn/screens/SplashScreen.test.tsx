@@ -13,9 +13,15 @@ import { appInfo } from '../../../core/platform/appInfo';
 import { notificationPermission } from '../../../core/platform/notificationPermission';
 import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
 import { openDashboardScreen } from '../../dashboard';
-import { DashboardProvider } from '../../dashboard/state/DashboardProvider';
+import { logoutOnServer } from '../../dashboard/public';
 
 import { redirectToDashboard, SplashScreen } from './SplashScreen';
+
+// The server logout of the language reset, which may fail.
+jest.mock('../../dashboard/public', () => ({
+  ...jest.requireActual('../../dashboard/public'),
+  logoutOnServer: jest.fn(() => Promise.resolve()),
+}));
 
 jest.mock('../../../core/platform/appInfo', () => {
   const { FakeAppInfo } = jest.requireActual('../../../../test/support/fakes/FakeAppInfo');
@@ -113,16 +119,7 @@ describe('redirectToDashboard', () => {
     info.build = '95';
     await reg.prefs.setString('languageCode', 'gu');
     await reg.prefs.setBool('is_verified', true);
-    const dashboard = new DashboardProvider() as DashboardProvider & { logoutUser?: () => Promise<void> };
-    dashboard.logoutUser = jest.fn().mockRejectedValue(new Error('server down'));
-    const scope = new ProviderScope();
-    jest
-      .spyOn(scope, 'read')
-      .mockImplementation(((cls: unknown) =>
-        cls === DashboardProvider
-          ? dashboard
-          : ProviderScope.prototype.read.call(scope, cls as never)) as never);
-    setProviderScope(scope);
+    (logoutOnServer as jest.Mock).mockRejectedValueOnce(new Error('server down'));
 
     await redirectToDashboard();
     expect(opened()).toBe('dashboard 0, login 1');

@@ -15,15 +15,13 @@ import { readProvider } from '../../../core/state/providerScope';
 import { getLocaleFromCode, isLoggedIn, localeTag, updateLanguage } from '../../../core/util/CommonFunctions';
 import { appLog } from '../../../core/util/logger';
 import { openDashboardScreen } from '../../dashboard';
-import type { DashboardProvider } from '../../dashboard/state/DashboardProvider';
 
 import { SplashView } from './SplashView';
 
 // The one build whose Gujarati installations are signed out once and moved to English.
 const LANGUAGE_RESET_BUILD = '95';
 
-// Members of this build are logged out on the server too; the dashboard provider brings that request.
-type ServerLogout = { logoutUser?: () => Promise<unknown>; clearData?: () => void };
+// Members of this build are logged out on the server too; the dashboard brings that request.
 
 async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
   try {
@@ -48,10 +46,9 @@ async function languageReset(): Promise<void> {
   if (!code.includes('gu') || alreadyReset) return;
   try {
     // The dashboard's code is not part of the start; this reset runs once, in one build.
-    const { DashboardProvider: provider } = await import('../../dashboard/state/DashboardProvider');
-    const dashboard = readProvider(provider) as DashboardProvider & ServerLogout;
-    await dashboard.logoutUser?.();
-    dashboard.clearData?.();
+    const dashboard = await import('../../dashboard/public');
+    await dashboard.logoutOnServer();
+    dashboard.clearDashboardData();
   } catch (e) {
     appLog.e('Server logout of the language reset failed', e);
   }

@@ -4,15 +4,16 @@ import React from 'react';
 import type { FakeStoreReview } from '../../../../../test/support/fakes/FakeStoreReview';
 import { freshRegistry, signIn } from '../../../../../test/support/providers';
 import { initLocalisation, setLocale, tr } from '../../../../core/i18n/localisation';
-import { pushPage } from '../../../../core/navigation/routes';
 import { storeReview } from '../../../../core/platform/storeReview';
 import { ProviderScope, readProvider, setProviderScope } from '../../../../core/state/providerScope';
 import { toastLayer, ToastLayerHost } from '../../../../core/ui/toastLayer';
 import { openMyFamilyScreen } from '../../../family';
 import { openCompleteProfileScreen } from '../../../profile';
+import { openLanguageScreen } from '../../../signIn';
 import { UserData, UserProfileModel } from '../../models/UserProfileModel';
 import { DashboardProvider } from '../../state/DashboardProvider';
 
+import { userProfileSlot } from '../../state/dashboardSlots';
 import { nameLine, phoneLine } from './accountMenu';
 import { MyAccount } from './MyAccount';
 
@@ -30,6 +31,11 @@ jest.mock('../../../profile', () =>
   jest
     .requireActual('../../../../../test/support/navigation')
     .withMockedOpeners(jest.requireActual('../../../profile'), { pending: true }),
+);
+jest.mock('../../../signIn', () =>
+  jest
+    .requireActual('../../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../../../signIn'), { pending: true }),
 );
 jest.mock('../../../family', () =>
   jest
@@ -51,11 +57,13 @@ const RAMESH = {
 
 function holdProfile(data: ConstructorParameters<typeof UserData>[0] | undefined): DashboardProvider {
   const dashboard = readProvider(DashboardProvider);
-  dashboard.userProfileModel = new UserProfileModel({
-    status: true,
-    message: 'ok',
-    data: data ? new UserData(data) : undefined,
-  });
+  userProfileSlot.set(
+    new UserProfileModel({
+      status: true,
+      message: 'ok',
+      data: data ? new UserData(data) : undefined,
+    }),
+  );
   return dashboard;
 }
 
@@ -116,7 +124,7 @@ describe('the menu', () => {
     expect(store.opened).toBe(1);
     expect(openCompleteProfileScreen).toHaveBeenCalledTimes(1);
     expect(openMyFamilyScreen).toHaveBeenCalledTimes(1);
-    expect(pushPage).toHaveBeenCalledTimes(1);
+    expect(openLanguageScreen).toHaveBeenCalledTimes(1);
   });
 
   it('follows a language change, and its entries still act', async () => {
@@ -143,7 +151,7 @@ describe('the menu', () => {
     fireEvent.press(screen.getByText(tr('no')));
     expect(screen.queryByText(tr('logOutDesc'))).toBeNull();
     expect(logout).not.toHaveBeenCalled();
-    expect(dashboard.userProfileModel).toBeDefined();
+    expect(userProfileSlot.value()).toBeDefined();
   });
 });
 

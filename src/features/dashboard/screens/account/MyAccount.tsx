@@ -3,11 +3,10 @@ import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSlot } from '../../../../core/cache/useSlot';
 import { ToastType } from '../../../../core/enums';
 import { localisation, tr } from '../../../../core/i18n/localisation';
-import { pushPage } from '../../../../core/navigation/routes';
 import { storeReview } from '../../../../core/platform/storeReview';
-import { useProvider } from '../../../../core/state/useProvider';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../../core/ui/theme/app_colors';
@@ -18,9 +17,9 @@ import { showCustomToast } from '../../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../../core/util/logger';
 import { openMyFamilyScreen } from '../../../family';
 import { openCompleteProfileScreen } from '../../../profile';
-import { LanguageScreen } from '../../../signIn/screens/LanguageScreen';
+import { openLanguageScreen } from '../../../signIn';
 import type { UserData } from '../../models/UserProfileModel';
-import { DashboardProvider } from '../../state/DashboardProvider';
+import { userProfileSlot } from '../../state/dashboardSlots';
 
 import { accountDeleteUserPopUp, logOutPopup } from './accountDialogs';
 import {
@@ -50,7 +49,7 @@ function start(what: string, run: () => unknown): void {
 const ACTIONS: Record<AccountMenuKey, () => unknown> = {
   my_profile: () => openCompleteProfileScreen(),
   my_family: () => openMyFamilyScreen(),
-  change_language_: () => pushPage(() => <LanguageScreen />),
+  change_language_: () => openLanguageScreen(),
   feedback: () => storeReview.openStoreListing(),
   logout: () => logOutPopup(),
   account_delete: () => accountDeleteUserPopUp(),
@@ -125,14 +124,13 @@ export function MyAccount() {
   useScreenScaler();
   // Labels follow the language chosen last.
   useTranslation(undefined, { i18n: localisation, useSuspense: false });
-  const dashboard = useProvider(DashboardProvider);
   const [shimmer, setShimmer] = useState(true);
   useEffect(() => {
     const timer = setTimeout(() => setShimmer(false), SHIMMER_MS);
     return () => clearTimeout(timer);
   }, []);
 
-  const profile = dashboard.userProfileModel?.data;
+  const profile = useSlot(userProfileSlot, { load: false }).value?.data;
   if (!profile) {
     return (
       <View style={[styles.page, styles.centred]} testID="tab-my_account">

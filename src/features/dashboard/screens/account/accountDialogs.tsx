@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToastType } from '../../../../core/enums';
 import { tr } from '../../../../core/i18n/localisation';
+import { guarded } from '../../../../core/session/guarded';
 import { logoutUserFromDevice } from '../../../../core/signOut/signOut';
 import { readProvider } from '../../../../core/state/providerScope';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
@@ -38,8 +39,11 @@ export async function confirmLogout(close: DialogClose): Promise<void> {
  */
 export async function confirmAccountDelete(close: DialogClose): Promise<void> {
   const dashboard = readProvider(DashboardProvider);
-  const reply = await dashboard.accountDeleteUser();
+  // A reply that comes after the member signed out signs nobody out and shows nothing.
+  const result = await guarded(() => dashboard.accountDeleteUser());
   close();
+  if (!result.current) return;
+  const reply = result.value;
   if (reply?.status === true) {
     dashboard.clearData();
     await logoutUserFromDevice('', true);

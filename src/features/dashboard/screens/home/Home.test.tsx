@@ -14,12 +14,17 @@ import * as donations from '../../../donations';
 import * as events from '../../../events';
 import * as family from '../../../family';
 import * as profile from '../../../profile';
+import {
+  completeProfileSlot,
+  ProfileCompleteData as Data,
+  ProfileCompleteModel,
+} from '../../../profile/public';
 import { PREF_USER_PROFILE } from '../../api/DashboardRepository';
 import { BannerListModel } from '../../models/BannerListModel';
-import { Data, ProfileCompleteModel } from '../../models/ProfileCompleteModel';
 import { UserData, UserProfileModel } from '../../models/UserProfileModel';
 import { DashboardProvider } from '../../state/DashboardProvider';
 
+import { bannersSlot, userProfileSlot } from '../../state/dashboardSlots';
 import { Home, subscriptionPrompt } from './Home';
 
 jest.mock('../../../counter', () =>
@@ -107,15 +112,19 @@ beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   reg = await freshRegistry();
+  // Each case starts as a fresh run: no contact settings kept yet.
+  MasterDetailProvider.clearAllSlots();
   // Signed in first: what the dashboard holds belongs to this sign-in (a later one would drop it).
   await saveSignIn(0);
   setProviderScope(new ProviderScope());
   dashboard = readProvider(DashboardProvider);
-  dashboard.bannerListModel = new BannerListModel({ status: true, data: [] });
-  dashboard.userProfileModel = new UserProfileModel({
-    status: true,
-    data: new UserData({ first_name: 'Ramesh', last_name: 'Patel' }),
-  });
+  bannersSlot.set(new BannerListModel({ status: true, data: [] }));
+  userProfileSlot.set(
+    new UserProfileModel({
+      status: true,
+      data: new UserData({ first_name: 'Ramesh', last_name: 'Patel' }),
+    }),
+  );
   subscriptionPrompt.pending = true;
   toastLayer.clear();
 });
@@ -133,21 +142,21 @@ describe('the profile card', () => {
     [40, 40],
     [undefined, 0],
   ])('a completion of %p shows %p per cent', async (value, shown) => {
-    dashboard.profileCompleteModel = completeProfile({ profile_completion: value });
+    completeProfileSlot.set(completeProfile({ profile_completion: value }));
     await showHome();
     expect(screen.getByText(completionText(shown))).toBeTruthy();
   });
 
   it('is hidden at 100 per cent, and keeps its last per cent while there is no complete profile', async () => {
-    dashboard.profileCompleteModel = completeProfile({ profile_completion: 100 });
+    completeProfileSlot.set(completeProfile({ profile_completion: 100 }));
     await showHome();
     expect(screen.queryByTestId('home-profile-card')).toBeNull();
 
-    dashboard.profileCompleteModel = completeProfile({ profile_completion: 55 });
+    completeProfileSlot.set(completeProfile({ profile_completion: 55 }));
     act(() => dashboard.notifyListeners());
     expect(screen.getByText(completionText(55))).toBeTruthy();
 
-    dashboard.profileCompleteModel = undefined;
+    completeProfileSlot.set(undefined);
     act(() => dashboard.notifyListeners());
     expect(screen.getByText(completionText(55))).toBeTruthy();
   });
@@ -161,7 +170,7 @@ describe('the profile card', () => {
   });
 
   it('shows "N/A" without a profile', async () => {
-    dashboard.userProfileModel = undefined;
+    userProfileSlot.set(undefined);
     await showHome();
     expect(screen.getAllByText('N/A')).toHaveLength(2); // the avatar and the name line
   });
@@ -231,11 +240,13 @@ describe('the modules heading', () => {
 
 describe('the recurring-donation invitation', () => {
   it('is shown once per run when the complete profile has an activation link', async () => {
-    dashboard.profileCompleteModel = completeProfile({
-      profile_completion: 50,
-      first_name: 'Ramesh',
-      subscription_link: 'https://pay.example/activate/1',
-    });
+    completeProfileSlot.set(
+      completeProfile({
+        profile_completion: 50,
+        first_name: 'Ramesh',
+        subscription_link: 'https://pay.example/activate/1',
+      }),
+    );
     const first = await showHome();
     expect(toastLayer.dialogs).toHaveLength(1);
     const dialog = toastLayer.dialogs[0];
@@ -255,7 +266,7 @@ describe('the recurring-donation invitation', () => {
     ['no link', undefined],
     ['an empty link', ''],
   ])('is not shown with %s', async (_label, link) => {
-    dashboard.profileCompleteModel = completeProfile({ subscription_link: link });
+    completeProfileSlot.set(completeProfile({ subscription_link: link }));
     await showHome();
     expect(toastLayer.dialogs).toHaveLength(0);
     expect(subscriptionPrompt.pending).toBe(true);

@@ -2,6 +2,7 @@ import React, { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSlot } from '../../../../core/cache/useSlot';
 import { getIt } from '../../../../core/di/getIt';
 import { PREFS } from '../../../../core/di/tokens';
 import { localisation, tr } from '../../../../core/i18n/localisation';
@@ -17,9 +18,10 @@ import { SvgPicture } from '../../../../core/ui/widgets/SvgPicture';
 import { appLog } from '../../../../core/util/logger';
 import { openRecurringPaymentMthodScreen } from '../../../donations';
 import { openCompleteProfileScreen } from '../../../profile';
+import { completeProfileSlot, type ProfileCompleteModel } from '../../../profile/public';
 import { PREF_USER_PROFILE } from '../../api/DashboardRepository';
-import type { ProfileCompleteModel } from '../../models/ProfileCompleteModel';
 import { DashboardProvider } from '../../state/DashboardProvider';
+import { bannersSlot, userProfileSlot } from '../../state/dashboardSlots';
 
 import { BannerCarousel, BannerDots } from './BannerCarousel';
 import { type ModuleKey, moduleKeysFor, moduleOf } from './homeModules';
@@ -110,7 +112,11 @@ export function Home() {
   const [master] = useState(() => readProvider(MasterDetailProvider));
   const [modules, setModules] = useState<readonly ModuleKey[]>([]);
   const [bannerIndex, setBannerIndex] = useState(0);
-  const [bannersLoaded, setBannersLoaded] = useState(dashboard.bannerListModel !== undefined);
+  // The tab follows the slots it shows: a change made on another screen shows here at once.
+  const bannerList = useSlot(bannersSlot, { load: false }).value;
+  const completeProfile = useSlot(completeProfileSlot, { load: false }).value;
+  const member = useSlot(userProfileSlot, { load: false }).value;
+  const [bannersLoaded, setBannersLoaded] = useState(bannerList !== undefined);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   // The module step, once per tab state, after the first frame.
@@ -124,7 +130,7 @@ export function Home() {
         savedProfile: prefs.getString(PREF_USER_PROFILE),
       });
       setModules(step.keys);
-      if (step.mayPrompt && promptRecurringDonation(dashboard.profileCompleteModel)) rebuild();
+      if (step.mayPrompt && promptRecurringDonation(completeProfileSlot.value())) rebuild();
     }, 0);
     return () => clearTimeout(timer);
   }, [dashboard, master]);
@@ -146,11 +152,11 @@ export function Home() {
 
   // Without complete-profile data the card keeps the per cent it showed last.
   const [completion, setCompletion] = useState(0);
-  const completeData = dashboard.profileCompleteModel?.data;
+  const completeData = completeProfile?.data;
   const shownCompletion = completeData ? profileCompletionOf(completeData.profile_completion) : completion;
   if (shownCompletion !== completion) setCompletion(shownCompletion);
 
-  const banners = dashboard.bannerListModel?.data ?? [];
+  const banners = bannerList?.data ?? [];
   const current = bannerIndex < banners.length ? bannerIndex : 0;
 
   return (
@@ -169,7 +175,7 @@ export function Home() {
             <BannerDots count={banners.length} current={current} />
             {shownCompletion !== 100 && (
               <ProfileCard
-                profile={dashboard.userProfileModel}
+                profile={member}
                 completion={shownCompletion}
                 onCompleteProfile={() =>
                   void openCompleteProfileScreen().catch(logFailure('Could not open the profile overview'))

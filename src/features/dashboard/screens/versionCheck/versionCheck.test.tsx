@@ -11,6 +11,7 @@ import { storePage } from '../../../../core/platform/storePage';
 import { toastLayer } from '../../../../core/ui/toastLayer';
 import { DashboardProvider } from '../../state/DashboardProvider';
 
+import { appVersionSlot } from '../../state/dashboardSlots';
 import { checkAppVersion, isNewerVersion, UPDATE_BUTTON, updateDialogMessage } from './versionCheck';
 
 jest.mock('../../../../core/platform/storePage', () => {
@@ -50,6 +51,8 @@ describe('the version check against the simulator', () => {
   });
 
   beforeEach(async () => {
+    // Each case is a fresh run of the app.
+    appVersionSlot.forget();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     recordUiHooks();
@@ -101,7 +104,7 @@ describe('the version check against the simulator', () => {
     await checkAppVersion(dashboard);
     await checkAppVersion(dashboard);
     expect(versionRequests()).toHaveLength(1);
-    expect(dashboard.appVersionModel?.status).toBe(false);
+    expect(appVersionSlot.value()?.status).toBe(false);
     expect(toastLayer.dialogs).toHaveLength(0);
   });
 

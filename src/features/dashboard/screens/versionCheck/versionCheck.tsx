@@ -11,7 +11,7 @@ import type { AppVersionModel } from '../../models/AppVersionModel';
 import { DashboardProvider } from '../../state/DashboardProvider';
 
 /** The query that names this app to the version endpoint. */
-export const VERSION_QUERY = { device: 'vanoka_android' } as const;
+export { VERSION_QUERY } from '../../state/dashboardSlots';
 
 export const UPDATE_DIALOG_TITLE = 'App Update Dialog';
 export const UPDATE_BUTTON = 'Update';
@@ -97,7 +97,7 @@ export async function checkAppVersion(
   provider: DashboardProvider = readProvider(DashboardProvider),
 ): Promise<void> {
   try {
-    const reply = await provider.getAppVersionDetails({ ...VERSION_QUERY });
+    const reply = await provider.getAppVersionDetails();
     if (reply?.status === true) await checkAppVersionDialog(reply);
   } catch (e) {
     appLog.e('Version check failed', e instanceof Error ? e.message : e);

@@ -1,6 +1,6 @@
-import { BaseModel } from '../../../core/models/BaseModel';
-import { defineRecord, type FieldsOf } from '../../../core/models/defineRecord';
-import { anyAsText, bool, recordList, text, textOrIntAsText } from '../../../core/models/fields';
+import { BaseModel } from './BaseModel';
+import { defineRecord, type FieldsOf } from './defineRecord';
+import { anyAsText, bool, recordList, text, textOrIntAsText } from './fields';
 
 // The row's keys in the order its writer gives them.
 const TOP_DATA_KEYS = [

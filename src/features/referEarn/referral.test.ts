@@ -1,13 +1,12 @@
 /**
  * @jest-environment node
  */
-import { tr } from '../src/core/i18n/localisation';
-import { session } from '../src/core/session/session';
-import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
-import { ReferAndEarnProvider } from '../src/features/referEarn/state/ReferAndEarnProvider';
-import { freshRegistry, signInWith, type TestRegistry } from './support/providers';
-
-import { recordUiHooks, resetUiHooks, simulatorForThisFile } from './support/simulator';
+import { freshRegistry, signInWith, type TestRegistry } from '../../../test/support/providers';
+import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
+import { tr } from '../../core/i18n/localisation';
+import { session } from '../../core/session/session';
+import { ReferAndEarnProvider } from './state/ReferAndEarnProvider';
+import { inviteDetailsSlot, leaderboardFirstPageSlot } from './state/referSlots';
 
 const server = simulatorForThisFile();
 
@@ -40,13 +39,10 @@ afterEach(() => {
 
 describe('invitation requests', () => {
   it('send their keys in order, each cached list asking the server once', async () => {
-    const dashboard = new DashboardProvider();
     const referAndEarn = new ReferAndEarnProvider();
-    const details = await dashboard.getInviteDetails();
-    expect(await dashboard.getInviteDetails()).toBe(details);
+    const details = await referAndEarn.getInviteDetails();
+    expect(await referAndEarn.getInviteDetails()).toBe(details);
     expect(details?.data).toMatchObject({ id: 5001, invite_code: 'VNK5001', invite_friends: '3' });
-    await dashboard.getListOfInvitedFriends();
-    await dashboard.getListOfInvitedFriends();
     const friends = await referAndEarn.getListOfInvitedFriends();
     await referAndEarn.getListOfInvitedFriends();
     expect(friends?.data?.map((f) => f.first_name)).toEqual(['Asha', 'Kiran', 'Meena']);
@@ -57,20 +53,18 @@ describe('invitation requests', () => {
         ['id', '5001'],
       ],
     ]);
-    expect(sent('user/getinvitedfriends').map((e) => Object.keys(e.query))).toEqual([
-      ['id'],
-      ['id', 'token_no'],
-    ]);
+    // One owner of the invited friends: the dashboard's tab and the list share one request.
+    expect(sent('user/getinvitedfriends').map((e) => Object.keys(e.query))).toEqual([['id', 'token_no']]);
     expect(sent('user/getinvitedfriends')[0].headers.authorization).toBe(RAMESH.token);
   });
 
   it('do not keep a first load made offline: back online the next call asks', async () => {
     reg.connectivity.set('none');
-    const dashboard = new DashboardProvider();
-    expect(await dashboard.getInviteDetails()).toMatchObject({ status: false, message: tr('noInternet') });
-    expect(dashboard.inviteCodeDetailsModel).toBeUndefined();
+    const referAndEarn = new ReferAndEarnProvider();
+    expect(await referAndEarn.getInviteDetails()).toMatchObject({ status: false, message: tr('noInternet') });
+    expect(inviteDetailsSlot.value()).toBeUndefined();
     reg.connectivity.set('wifi');
-    expect((await dashboard.getInviteDetails())?.status).toBe(true);
+    expect((await referAndEarn.getInviteDetails())?.status).toBe(true);
     expect(sent('user/getinvitedetails')).toHaveLength(1);
   });
 
@@ -99,12 +93,9 @@ describe('invitation requests', () => {
 
 describe('crediting an invitation', () => {
   it('sends the code, the member id and the token number, and credits the inviter once', async () => {
-    const dashboard = new DashboardProvider();
-    const heard = jest.fn();
-    dashboard.addListener(heard);
-    const reply = await dashboard.assignInvitePoint({ invite_code: 'VNK5002' });
+    const referAndEarn = new ReferAndEarnProvider();
+    const reply = await referAndEarn.assignInvitePoint({ invite_code: 'VNK5002' });
     expect(reply).toMatchObject({ status: true, message: 'Referral point assigned successfully' });
-    expect(heard).toHaveBeenCalledTimes(2);
     const [request] = sent('invite_referral_code');
     expect(Object.entries(request.query)).toEqual([
       ['invite_code', 'VNK5002'],
@@ -112,13 +103,13 @@ describe('crediting an invitation', () => {
       ['token_no', 'TN5001A7'],
     ]);
 
-    expect(await dashboard.assignInvitePoint({ invite_code: 'VNK5002' })).toMatchObject({
+    expect(await referAndEarn.assignInvitePoint({ invite_code: 'VNK5002' })).toMatchObject({
       status: false,
       message: 'Referral point already assigned',
     });
 
     await signedIn(PRIYA);
-    const priya = await new DashboardProvider().getInviteDetails();
+    const priya = await new ReferAndEarnProvider().getInviteDetails();
     expect(priya?.data).toMatchObject({ invite_friends: '2', invite_points: 20 });
   });
 
@@ -126,7 +117,7 @@ describe('crediting an invitation', () => {
     ['the member’s own code', 'VNK5001', 'You cannot use your own referral code'],
     ['an unknown code', 'VNK1', 'Invalid referral code'],
   ])('refuses %s', async (_label, code, message) => {
-    expect(await new DashboardProvider().assignInvitePoint({ invite_code: code })).toMatchObject({
+    expect(await new ReferAndEarnProvider().assignInvitePoint({ invite_code: code })).toMatchObject({
       status: false,
       message,
     });
@@ -134,9 +125,7 @@ describe('crediting an invitation', () => {
 
   it('signed out, sends nothing and gives nothing', async () => {
     session.end();
-    const dashboard = new DashboardProvider();
-    expect(await dashboard.assignInvitePoint({ invite_code: 'VNK5002' })).toBeUndefined();
-    expect(dashboard.errorMsg).toBe('Something went wrong. Please try again.');
+    expect(await new ReferAndEarnProvider().assignInvitePoint({ invite_code: 'VNK5002' })).toBeUndefined();
     expect(sent('invite_referral_code')).toHaveLength(0);
   });
 });
@@ -149,7 +138,7 @@ describe('leaderboard pages', () => {
     const first = await provider.getTopAllListPaging(1, { isOneTime: true });
     expect(await provider.getTopAllListPaging(1, { isOneTime: true })).toBe(first);
     const third = await provider.getTopAllListPaging(3);
-    expect(provider.topAllListModel).toBe(first);
+    expect(leaderboardFirstPageSlot.value()).toBe(first);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(first?.data).toHaveLength(100);
     expect(third?.data).toHaveLength(50);

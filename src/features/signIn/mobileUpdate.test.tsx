@@ -1,29 +1,28 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { getIt } from '../src/core/di/getIt';
-import { PHONE_UTIL } from '../src/core/di/tokens';
-import { ViewState } from '../src/core/enums';
-import { initLocalisation, tr } from '../src/core/i18n/localisation';
-import { closePage } from '../src/core/navigation/routes';
-import { PhoneNumberUtil } from '../src/core/platform/phoneNumberUtil';
-import { ProviderScope, readProvider, setProviderScope } from '../src/core/state/providerScope';
-import { ToastLayerHost, toastLayer } from '../src/core/ui/toastLayer';
-import type { Preferences } from '../src/core/util/preferences';
-import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
-import { openProfileScreen } from '../src/features/profile';
-import { MobileUpdateScreen, PRIMARY_NUMBER_LOCKED } from '../src/features/signIn/screens/MobileUpdateScreen';
-import { freshRegistry, RAMESH, signInSeeded } from './support/providers';
-import { simulatorForThisFile } from './support/simulator';
+import { freshRegistry, RAMESH, signInSeeded } from '../../../test/support/providers';
+import { simulatorForThisFile } from '../../../test/support/simulator';
+import { getIt } from '../../core/di/getIt';
+import { PHONE_UTIL } from '../../core/di/tokens';
+import { initLocalisation, tr } from '../../core/i18n/localisation';
+import { closePage } from '../../core/navigation/routes';
+import { PhoneNumberUtil } from '../../core/platform/phoneNumberUtil';
+import { ProviderScope, setProviderScope } from '../../core/state/providerScope';
+import { ToastLayerHost, toastLayer } from '../../core/ui/toastLayer';
+import type { Preferences } from '../../core/util/preferences';
+import { refreshProfileInfo, userProfileSlot } from '../dashboard/public';
+import { openProfileScreen } from '../profile';
+import { MobileUpdateScreen, PRIMARY_NUMBER_LOCKED } from './screens/MobileUpdateScreen';
 
 const server = simulatorForThisFile();
 
-jest.mock('../src/core/navigation/routes', () => ({
-  ...jest.requireActual('../src/core/navigation/routes'),
+jest.mock('../../core/navigation/routes', () => ({
+  ...jest.requireActual('../../core/navigation/routes'),
   closePage: jest.fn(),
 }));
-jest.mock('../src/features/profile', () =>
-  jest.requireActual('./support/navigation').withMockedOpeners(jest.requireActual('../src/features/profile')),
+jest.mock('../profile', () =>
+  jest.requireActual('../../../test/support/navigation').withMockedOpeners(jest.requireActual('../profile')),
 );
 
 // Seeded as Priya's primary number.
@@ -34,14 +33,12 @@ const openProfile = openProfileScreen as jest.Mock;
 const close = closePage as jest.Mock;
 
 /** Ramesh signed in, with his profile (primary number `phone` on the server) held by the dashboard. */
-async function signedIn(phone: string): Promise<DashboardProvider> {
+async function signedIn(phone: string): Promise<void> {
   server.state.data.members.find((m) => m.id === RAMESH.id)!.phone = phone;
   await signInSeeded(prefs, RAMESH);
-  const dashboard = readProvider(DashboardProvider);
-  await dashboard.getNewProfileInfo();
-  expect(dashboard.userProfileModel?.data?.primary_phone).toBe(phone);
+  await refreshProfileInfo();
+  expect(userProfileSlot.value()?.data?.primary_phone).toBe(phone);
   server.log.clear();
-  return dashboard;
 }
 
 /** Renders the screen and waits for the country list and the prefill. */
@@ -83,7 +80,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('mobile-number update against the simulator', () => {
   it('replaces a placeholder number: success toast, profile screen, then the screen closes 400 ms later', async () => {
-    const dashboard = await signedIn('9000000000');
+    await signedIn('9000000000');
     const field = await openScreen('9000000000');
     expect(screen.getByLabelText('Country').props.accessibilityValue).toEqual({ text: 'India' });
     let profileClosed!: () => void;
@@ -102,8 +99,7 @@ describe('mobile-number update against the simulator', () => {
     expect(call.headers.authorization).toBe(RAMESH.token);
     expect(toastMessage()).toBe('Mobile number updated successfully');
     expect(toastLayer.toast?.color).not.toBe(undefined);
-    expect(dashboard.userProfileModel?.data?.primary_phone).toBe('9812345678');
-    expect(dashboard.updateMobileBtnState).toBe(ViewState.Idle);
+    expect(userProfileSlot.value()?.data?.primary_phone).toBe('9812345678');
 
     // The screen waits for the profile screen to close.
     expect(close).not.toHaveBeenCalled();
@@ -148,14 +144,14 @@ describe('mobile-number update against the simulator', () => {
   });
 
   it('a number the server refuses: its message as an error toast, and the screen stays', async () => {
-    const dashboard = await signedIn('9000000000');
-    const before = dashboard.userProfileModel;
+    await signedIn('9000000000');
+    const before = userProfileSlot.value();
     const field = await openScreen('9000000000');
     fireEvent.changeText(field(), TAKEN_NUMBER);
     fireEvent.press(screen.getByText(tr('update')));
     await waitFor(() => expect(toastMessage()).toBe('This mobile number is already registered'));
     expect(openProfile).not.toHaveBeenCalled();
-    expect(dashboard.userProfileModel).toBe(before);
+    expect(userProfileSlot.value()).toBe(before);
     expect(screen.getByText(tr('update'))).toBeTruthy();
   });
 
@@ -165,10 +161,12 @@ describe('mobile-number update against the simulator', () => {
     const field = await openScreen('9000000000');
     fireEvent.changeText(field(), '9812345678');
     fireEvent.press(screen.getByText(tr('update')));
-    await waitFor(() => expect(readProvider(DashboardProvider).updateMobileBtnState).toBe(ViewState.Busy));
     await waitFor(() => expect(screen.queryByText(tr('update'))).toBeNull());
     expect(screen.queryByText(tr('skip'))).toBeNull();
-    await waitFor(() => expect(openProfile).toHaveBeenCalled(), { timeout: 1500 });
+    // The spinner stays until the held-back reply has come and been shown.
+    await waitFor(() => expect(server.log.forPath('updatemobile')).toHaveLength(1));
+    await waitFor(() => expect(toastMessage()).toBe('Mobile number updated successfully'), { timeout: 5000 });
+    expect(openProfile).toHaveBeenCalled();
   });
 
   it('locks a real primary number: no input, and a tap on either input says why', async () => {
@@ -188,14 +186,6 @@ describe('mobile-number update against the simulator', () => {
     await openScreen('9000000000');
     fireEvent.press(screen.getByText(tr('skip')));
     expect(openProfile).toHaveBeenCalledTimes(1);
-    expect(server.log.forPath('updatemobile')).toHaveLength(0);
-  });
-
-  it('without a saved login the provider sends nothing and ends in Error with the message set', async () => {
-    const dashboard = readProvider(DashboardProvider);
-    await expect(dashboard.updateMobile({ phone: '9812345678', country_iso: 'IN' })).resolves.toBeUndefined();
-    expect(dashboard.updateMobileBtnState).toBe(ViewState.Error);
-    expect(dashboard.errorMsg).toBe('Something went wrong. Please try again.');
     expect(server.log.forPath('updatemobile')).toHaveLength(0);
   });
 });

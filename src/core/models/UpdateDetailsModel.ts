@@ -1,6 +1,6 @@
-import { BaseModel } from '../../../core/models/BaseModel';
-import { defineRecord, failedReply, type FieldsOf } from '../../../core/models/defineRecord';
-import { bool, boolOrFalse, int, recordIfObject, text } from '../../../core/models/fields';
+import { BaseModel } from './BaseModel';
+import { defineRecord, failedReply, type FieldsOf } from './defineRecord';
+import { bool, boolOrFalse, int, recordIfObject, text } from './fields';
 
 export class UpdateDetailModelData extends defineRecord<UpdateDetailModelData>()(() => ({
   rorideviv_member_id: int(),

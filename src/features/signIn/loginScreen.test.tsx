@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { initLocalisation, tr } from '../src/core/i18n/localisation';
-import { MasterDetailProvider } from '../src/core/masters/MasterDetailProvider';
-import { ProviderScope, setProviderScope } from '../src/core/state/providerScope';
-import { ToastLayerHost, toastLayer } from '../src/core/ui/toastLayer';
-import { LoginScreen } from '../src/features/signIn/screens/LoginScreen';
-import { freshRegistry } from './support/providers';
-import { recordUiHooks, resetUiHooks, simulatorForThisFile } from './support/simulator';
+import { freshRegistry } from '../../../test/support/providers';
+import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
+import { initLocalisation, tr } from '../../core/i18n/localisation';
+import { MasterDetailProvider } from '../../core/masters/MasterDetailProvider';
+import { ProviderScope, setProviderScope } from '../../core/state/providerScope';
+import { ToastLayerHost, toastLayer } from '../../core/ui/toastLayer';
+import { LoginScreen } from './screens/LoginScreen';
 
 const server = simulatorForThisFile();
 
 // The language page is pushed through the route table, which this test has no need of.
-jest.mock('../src/core/navigation/routes', () => ({
+jest.mock('../../core/navigation/routes', () => ({
   closePage: jest.fn(),
   pushPage: jest.fn(() => Promise.resolve(undefined)),
 }));

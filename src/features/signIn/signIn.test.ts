@@ -1,13 +1,13 @@
 /**
  * @jest-environment node
  */
-import { DbHelper } from '../src/core/database/DbHelper';
-import { ViewState } from '../src/core/enums';
-import { tr, type TranslationKey } from '../src/core/i18n/localisation';
-import { LoginProvider, type SignInDetails } from '../src/features/signIn/state/LoginProvider';
-import { memoryDatabases } from './support/memoryDatabase';
-import { freshRegistry, signIn, type TestRegistry } from './support/providers';
-import { recordUiHooks, resetUiHooks, simulatorForThisFile } from './support/simulator';
+import { memoryDatabases } from '../../../test/support/memoryDatabase';
+import { freshRegistry, signIn, type TestRegistry } from '../../../test/support/providers';
+import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
+import { DbHelper } from '../../core/database/DbHelper';
+import { ViewState } from '../../core/enums';
+import { tr, type TranslationKey } from '../../core/i18n/localisation';
+import { LoginProvider, type SignInDetails } from './state/LoginProvider';
 
 const server = simulatorForThisFile();
 

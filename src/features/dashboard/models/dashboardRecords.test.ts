@@ -3,9 +3,9 @@ import { type BoxBackend, BoxReadError, BoxStore } from '../../../core/database/
 import { installedFeatures } from '../../../core/features';
 
 import { DoctorData, LeaderData } from '../../../core/session/VerifyOTPModel';
-import { BannerData, BannerListModel, defaultBannerImageUrl } from '../../dashboard/models/BannerListModel';
-import { bannerBoxAdapters, profileBoxAdapters } from '../../dashboard/models/boxAdapters';
-import { PhoneData, UserData, UserProfileModel } from '../../dashboard/models/UserProfileModel';
+import { BannerData, BannerListModel, defaultBannerImageUrl } from './BannerListModel';
+import { bannerBoxAdapters, profileBoxAdapters } from './boxAdapters';
+import { PhoneData, UserData, UserProfileModel } from './UserProfileModel';
 
 function memoryBackend(): BoxBackend & { data: Map<string, string> } {
   const data = new Map<string, string>();

@@ -1,17 +1,8 @@
 import axios from 'axios';
 
-import { type BoxBackend, type BoxStore } from '../src/core/database/boxStore';
-import { DbHelper } from '../src/core/database/DbHelper';
-import { UserDbModel } from '../src/core/database/UserDbModel';
-import { ViewState } from '../src/core/enums';
-import { resetUiHooks } from '../src/core/http/uiHooks';
-import type { Preferences } from '../src/core/util/preferences';
-import { defaultBannerImageUrl } from '../src/features/dashboard/models/BannerListModel';
-import { UserProfileModel } from '../src/features/dashboard/models/UserProfileModel';
-import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
-import { FakeConnectivity } from './support/fakes/FakeConnectivity';
-import { type FakeDeviceInfo } from './support/fakes/FakeDeviceInfo';
-import { memoryDatabases } from './support/memoryDatabase';
+import { FakeConnectivity } from '../../../test/support/fakes/FakeConnectivity';
+import { type FakeDeviceInfo } from '../../../test/support/fakes/FakeDeviceInfo';
+import { memoryDatabases } from '../../../test/support/memoryDatabase';
 import {
   freshRegistry,
   memorySecure,
@@ -20,17 +11,28 @@ import {
   RAMESH,
   type SeededSignIn,
   signInSeeded,
-} from './support/providers';
-import { recordUiHooks, simulatorForThisFile } from './support/simulator';
+} from '../../../test/support/providers';
+import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
+import { type BoxBackend, type BoxStore } from '../../core/database/boxStore';
+import { DbHelper } from '../../core/database/DbHelper';
+import { UserDbModel } from '../../core/database/UserDbModel';
+import { ViewState } from '../../core/enums';
+import { resetUiHooks } from '../../core/http/uiHooks';
+import { session } from '../../core/session/session';
+import type { Preferences } from '../../core/util/preferences';
+import { defaultBannerImageUrl } from './models/BannerListModel';
+import { UserProfileModel } from './models/UserProfileModel';
+import { DashboardProvider } from './state/DashboardProvider';
+import { userProfileSlot } from './state/dashboardSlots';
 
 const server = simulatorForThisFile();
 
-jest.mock('../src/core/platform/deviceInfo', () => {
-  const { FakeDeviceInfo: Fake } = jest.requireActual('./support/fakes/FakeDeviceInfo');
+jest.mock('../../core/platform/deviceInfo', () => {
+  const { FakeDeviceInfo: Fake } = jest.requireActual('../../../test/support/fakes/FakeDeviceInfo');
   return { deviceInfo: new Fake() };
 });
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const device = (require('../src/core/platform/deviceInfo') as { deviceInfo: FakeDeviceInfo }).deviceInfo;
+const device = (require('../../core/platform/deviceInfo') as { deviceInfo: FakeDeviceInfo }).deviceInfo;
 
 const PRIYA: SeededSignIn = {
   id: 5002,
@@ -172,7 +174,7 @@ describe('profile fetch offline', () => {
     net.result = 'none';
     const p = new DashboardProvider();
     expect(await p.getUserProfileDetail(true)).toBeUndefined();
-    expect(p.userProfileModel).toBeUndefined();
+    expect(userProfileSlot.value()).toBeUndefined();
     expect(p.profileState).toBe(ViewState.Error);
   });
 });
@@ -263,11 +265,11 @@ describe('banners and the new profile info', () => {
     await signedIn(RAMESH);
     const p = new DashboardProvider();
     expect((await p.getNewProfileInfo())?.data?.first_name).toBe('Ramesh');
-    expect(p.userProfileModel?.data?.first_name).toBe('Ramesh');
+    expect(userProfileSlot.value()?.data?.first_name).toBe('Ramesh');
     server.faults.set({ path: 'user/profile', body: { status: false, message: 'No profile' } });
-    const held = p.userProfileModel;
+    const held = userProfileSlot.value();
     expect((await p.getNewProfileInfo())?.message).toBe('No profile');
-    expect(p.userProfileModel).toBe(held);
+    expect(userProfileSlot.value()).toBe(held);
   });
 
   it('shares one "user/profile" request between the profile and the complete profile asked for at once', async () => {
@@ -283,5 +285,16 @@ describe('banners and the new profile info', () => {
     // A later request is a new one.
     await p.getNewProfileInfo();
     expect(server.log.forPath('user/profile')).toHaveLength(2);
+  });
+});
+
+describe('the primary number update', () => {
+  it('without a saved login the provider sends nothing and ends in Error with the message set', async () => {
+    session.end();
+    const dashboard = new DashboardProvider();
+    await expect(dashboard.updateMobile({ phone: '9812345678', country_iso: 'IN' })).resolves.toBeUndefined();
+    expect(dashboard.updateMobileBtnState).toBe(ViewState.Error);
+    expect(dashboard.errorMsg).toBe('Something went wrong. Please try again.');
+    expect(server.log.forPath('updatemobile')).toHaveLength(0);
   });
 });

@@ -1,0 +1,2 @@
+// What other features may use of the doctors' seva feature.
+export { HospitalProvider } from './state/HospitalProvider';

@@ -1,0 +1,21 @@
+import { defineSlot } from '../../../core/cache/slot';
+import { getIt } from '../../../core/di/getIt';
+import { ProfileInformationRepository } from '../api/ProfileInformationRepository';
+import { ProfileRepository } from '../api/ProfileRepository';
+
+/**
+ * The member's complete profile, with how complete it is. It stays in memory only (phones, addresses,
+ * document numbers, birth date); a reply without profile data is not kept, so the next load asks again.
+ */
+export const completeProfileSlot = defineSlot(
+  'profile.completeProfile',
+  () => getIt.get(ProfileRepository).getUserProfileCompleteDetail(),
+  { keep: (model) => model.data !== undefined },
+);
+
+/** How far each step of the profile is filled in; a failed request is given to its caller, not kept. */
+export const profileStatusSlot = defineSlot(
+  'profile.status',
+  () => getIt.get(ProfileInformationRepository).getProfileStatusData(),
+  { keep: (model) => !model.failed },
+);
