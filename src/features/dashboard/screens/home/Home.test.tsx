@@ -73,7 +73,6 @@ const mocked = {
   ...profile,
 } as unknown as Record<string, jest.Mock>;
 let reg: TestRegistry;
-let dashboard: DashboardProvider;
 
 function completeProfile(data: ConstructorParameters<typeof Data>[0]): ProfileCompleteModel {
   return new ProfileCompleteModel({ success: true, data: new Data(data) });
@@ -117,7 +116,7 @@ beforeEach(async () => {
   // Signed in first: what the dashboard holds belongs to this sign-in (a later one would drop it).
   await saveSignIn(0);
   setProviderScope(new ProviderScope());
-  dashboard = readProvider(DashboardProvider);
+  readProvider(DashboardProvider);
   bannersSlot.set(new BannerListModel({ status: true, data: [] }));
   userProfileSlot.set(
     new UserProfileModel({
@@ -152,12 +151,11 @@ describe('the profile card', () => {
     await showHome();
     expect(screen.queryByTestId('home-profile-card')).toBeNull();
 
-    completeProfileSlot.set(completeProfile({ profile_completion: 55 }));
-    act(() => dashboard.notifyListeners());
+    // The home follows the slot: each change is a render of its own.
+    act(() => completeProfileSlot.set(completeProfile({ profile_completion: 55 })));
     expect(screen.getByText(completionText(55))).toBeTruthy();
 
-    completeProfileSlot.set(undefined);
-    act(() => dashboard.notifyListeners());
+    act(() => completeProfileSlot.set(undefined));
     expect(screen.getByText(completionText(55))).toBeTruthy();
   });
 
