@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
@@ -24,7 +24,9 @@ export function FamilyDetails({ userDetails }: { userDetails?: NewUserDetails | 
   useScreenScaler();
   const person = userDetails?.data;
   const slot = useMemo(() => memberRelativesSlots.of(person?.id), [person?.id]);
-  const { value, loading } = useSlot(slot);
+  // Asked afresh at each opening; a relative saved above refreshes it too.
+  const { value, loading, reload } = useSlot(slot, { load: false });
+  useEffect(() => reload(), [reload]);
   const reply = value === undefined ? undefined : replyOf(value);
   const relatives = reply?.status === true ? (reply.relationData ?? []) : [];
 

@@ -68,7 +68,10 @@ export function SearchMemberRelation({ userDetails }: { userDetails?: NewUserDet
 
   const search = async () => {
     dismissKeyboard();
-    if (!userDetails) return;
+    if (!userDetails) {
+      showCustomToast(tr('somethingWrong'), { toastType: ToastType.Error });
+      return;
+    }
     if (!searchableNumber(number)) {
       showCustomToast(tr('enterValidPhone'), { toastType: ToastType.Error });
       return;
