@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { savedAddressesOf } from '../../../../server/addressStore';
+import { FakeContactPicker } from '../../../../test/support/fakes/FakeContactPicker';
 import { freshRegistry, RAMESH, signInSeeded } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
 import { recordUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
@@ -10,11 +11,14 @@ import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider
 import { closePage, open } from '../../../core/navigation/routes';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
+import { setContactPicker } from '../../../core/util/contacts';
 import { AddData, AddNewMemberModel } from '../models/FamilyModels';
+import type { MemberRelativeArg } from '../models/MemberModels';
 import { NewUserDetails, UserData } from '../models/NewUserDetails';
 import { AddMemberProvider } from '../state/AddMemberProvider';
 
 import { AddMemberAddress } from './AddMemberAddress';
+import { SearchMemberRelation } from './SearchMemberRelation';
 import { UserDetails } from './UserDetails';
 
 jest.mock('../../../core/navigation/routes', () => ({
@@ -62,6 +66,56 @@ beforeEach(async () => {
 });
 
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('the relative search of a registered person', () => {
+  afterEach(() => setContactPicker(undefined));
+
+  it.each<[string, string, Record<string, unknown>]>([
+    [
+      'a found number opens the form with the person',
+      '98111 00002',
+      { relative_id: '6202', phone: '9811100002' },
+    ],
+    [
+      'a number nobody has opens it with the number alone',
+      '90000-00999',
+      { relative_id: null, phone: '9000000999' },
+    ],
+  ])('from the contacts: %s', async (_w, picked, expected) => {
+    const contacts = new FakeContactPicker();
+    contacts.contact = { name: 'Someone', phoneNumbers: [picked] };
+    setContactPicker(contacts);
+    render(
+      <ToastLayerHost>
+        <SearchMemberRelation userDetails={person} />
+      </ToastLayerHost>,
+    );
+    await settle();
+    tap('Choose from contacts');
+    await settle(3);
+    tap(tr('continue'));
+    await settle(5);
+    const [route, arg] = jest.mocked(open).mock.calls[0] as unknown as [string, MemberRelativeArg];
+    expect(route).toBe('ADD_RELATIVE_DETAILS_SCREEN');
+    expect(arg.member).toBe(person);
+    expect(arg.relative?.data?.toJson()).toMatchObject(expected);
+  });
+
+  it('a search that could not be answered says so and opens nothing', async () => {
+    server.faults.set({ path: 'user/getrelative', drop: true, times: 1 });
+    render(
+      <ToastLayerHost>
+        <SearchMemberRelation userDetails={person} />
+      </ToastLayerHost>,
+    );
+    await settle();
+    fireEvent.changeText(screen.getByLabelText(tr('mobileNumber')), '9811100002');
+    tap(tr('continue'));
+    await settle(5);
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.getByText(tr('connectivityError'))).toBeTruthy();
+  });
+});
 
 describe('the card of a registered person', () => {
   it('asks for him once per opening and hands the record it shows to a step', async () => {
