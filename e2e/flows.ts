@@ -22,6 +22,7 @@ declare global {
       open(routeName: string, args?: unknown): unknown;
       deliverPush?(kind: 'foreground' | 'opened', data: unknown): number;
       switchToRelative?(relativeId: string): Promise<string>;
+      openMemberHub?(id: number): Promise<unknown>;
     };
   }
 }

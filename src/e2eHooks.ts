@@ -14,5 +14,7 @@ export function installE2EHooks(): void {
     // The account switch has no control of its own; the browser tests start it here.
     switchToRelative: async (relativeId: string) =>
       (await import('./features/family/public')).switchToRelative({ relative_id: relativeId }),
+    // The card of a registered person has no control that opens it either.
+    openMemberHub: async (id: number) => (await import('./features/family/public')).openMemberHub(id),
   };
 }

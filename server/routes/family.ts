@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { savedAddressesOf } from '../addressStore';
 import type { SimState } from '../state';
 import { fail, type Member, type Route, type RouteContext } from '../types';
 
@@ -93,6 +94,19 @@ function relationName(state: SimState, id: number): string {
 /** The caller's own id must come as the request's "id" (or "created_by"). */
 function isCaller(ctx: RouteContext, value: unknown): boolean {
   return String(value) === String(ctx.member!.id);
+}
+
+/** A person the caller may read and change: himself, or someone he registered. */
+export function mayActFor(ctx: RouteContext, value: unknown): boolean {
+  if (isCaller(ctx, value)) return true;
+  const mine = familyOf(ctx.state).created.get(ctx.member!.id) ?? [];
+  return mine.some((p) => String(p.id) === String(value));
+}
+
+/** The caller himself or a person he registered, by id. */
+export function personFor(ctx: RouteContext, value: unknown): Member | Person | undefined {
+  if (!mayActFor(ctx, value)) return undefined;
+  return byId(ctx.state, Number(value));
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
@@ -223,8 +237,9 @@ export const routes: Route[] = [
     path: 'user/getmyrelative',
     auth: 'member',
     handle(ctx) {
-      if (!isCaller(ctx, ctx.req.query.id)) return fail('Invalid user');
-      const rows = (familyOf(ctx.state).relatives.get(ctx.member!.id) ?? []).flatMap((r) => {
+      const owner = personFor(ctx, ctx.req.query.id);
+      if (!owner) return fail('Invalid user');
+      const rows = (familyOf(ctx.state).relatives.get(owner.id) ?? []).flatMap((r) => {
         const p = byId(ctx.state, r.relative_id);
         if (!p) return [];
         return [
@@ -239,7 +254,10 @@ export const routes: Route[] = [
           },
         ];
       });
-      return { body: { status: true, message: 'My relatives', relationData: rows } };
+      const name = `${owner.first_name} ${owner.middle_name} ${owner.last_name}`;
+      return {
+        body: { status: true, message: 'My relatives', name, phone: owner.phone, relationData: rows },
+      };
     },
   },
   {
@@ -273,26 +291,113 @@ export const routes: Route[] = [
     },
   },
   {
+    // The new member's search: the number and its bare dial code as a JSON body.
+    method: 'POST',
+    path: 'user/getrelative',
+    auth: 'member',
+    handle(ctx) {
+      const b = (ctx.req.body ?? {}) as Record<string, unknown>;
+      const phone = text(b.phone);
+      const dial = text(b.country_code).replace(/\D/g, '');
+      if (!phone || !dial) return fail('Please enter mobile number');
+      const p = everyone(ctx.state).find(
+        (x) => x.phone === phone && String(x.country_code).replace(/\D/g, '') === dial,
+      );
+      if (!p)
+        return { body: { status: false, message: 'No member found with this mobile number', data: {} } };
+      return {
+        body: {
+          status: true,
+          message: 'Member found',
+          data: {
+            relative_id: String(p.id),
+            last_name: p.last_name,
+            first_name: p.first_name,
+            middle_name: p.middle_name,
+            grand_father_name: p.grand_father_name,
+            gender: String(p.gender),
+            phone: p.phone,
+            country_code: p.country_code,
+            country_iso: p.country_iso,
+          },
+        },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'getuserinfo',
+    auth: 'member',
+    handle(ctx) {
+      const p = personFor(ctx, ctx.req.query.id);
+      if (!p) return fail('Invalid user');
+      const addresses = savedAddressesOf(ctx.state, p.id);
+      const last = addresses[addresses.length - 1];
+      const str = (v: unknown) => (v === undefined || v === null ? null : String(v));
+      return {
+        body: {
+          status: true,
+          message: 'User info',
+          data: {
+            id: p.id,
+            last_name: p.last_name,
+            first_name: p.first_name,
+            middle_name: p.middle_name,
+            grand_father_name: p.grand_father_name,
+            phone_country_id: p.phone_country_id ?? null,
+            phone_country_code: p.country_code,
+            phone: p.phone,
+            gender: p.gender,
+            gender_name: p.gender === 1 ? 'Male' : p.gender === 2 ? 'Female' : null,
+            blood_group_id: p.blood_group_id ?? null,
+            blood_group_name: null,
+            birth_date: p.birth_date ?? null,
+            address_id: str(last?.address_id),
+            address_type: str(last?.address_type),
+            address_type_name: str(last?.address_type_name),
+            pincode_id: str(last?.zipcode_id),
+            pincode_name: str(last?.zipcode_name),
+            country_id: str(last?.country_id),
+            country_name: str(last?.country_name),
+            state_id: str(last?.state_id),
+            state_name: str(last?.state_name),
+            district_id: str(last?.district_id),
+            district_name: str(last?.district_name),
+            taluka_id: str(last?.taluka_id),
+            taluka_name: str(last?.taluka_name),
+            city_id: str(last?.city_id),
+            city_name: str(last?.city_name),
+            note: p.note ?? null,
+          },
+        },
+      };
+    },
+  },
+  {
     method: 'GET',
     path: 'user/addnewrelative',
     auth: 'member',
     handle(ctx) {
       const q = ctx.req.query;
-      if (!isCaller(ctx, q.id)) return fail('Invalid user');
+      const owner = personFor(ctx, q.id);
+      if (!owner) return fail('Invalid user');
       const relationId = Number(q.relation_id);
       if (!relationName(ctx.state, relationId)) return fail('Please select the relation');
       if (q.gender !== '1' && q.gender !== '2') return fail('Please select a gender');
       const names = [q.surname, q.name, q.fathername].map(text);
       if (names.some((n) => n === '')) return fail('Please fill in all details');
       const fam = familyOf(ctx.state);
-      const mine = fam.relatives.get(ctx.member!.id) ?? [];
-      const phone = text(q.phone);
+      const mine = fam.relatives.get(owner.id) ?? [];
+      // "0" is how the new member's form says "no number" and "nobody found".
+      const phone = q.phone === '0' ? '' : text(q.phone);
       let id = Number(q.relative_id);
-      if (q.relative_id) {
+      // The member's own form names the country by "country_iso", the new member's by "country_id".
+      const iso = q.country_iso ?? q.country_id;
+      if (q.relative_id && q.relative_id !== '0') {
         if (!byId(ctx.state, id)) return fail('Invalid relative');
       } else {
         if (phone && !/^\d+$/.test(phone)) return fail('Please enter a valid mobile number');
-        const country = ctx.state.data.countries.find((c) => c.iso === q.country_iso);
+        const country = ctx.state.data.countries.find((c) => c.iso === iso);
         if (phone && !country) return fail('Please select a country');
         const known = phone ? byNumber(ctx.state, phone, String(country!.iso)) : undefined;
         if (known) id = known.id;
@@ -311,9 +416,9 @@ export const routes: Route[] = [
           });
         }
       }
-      if (id === ctx.member!.id) return fail('You cannot add yourself as a relative');
+      if (id === owner.id) return fail('You cannot add yourself as a relative');
       if (mine.some((r) => r.relative_id === id)) return fail('This relative is already added');
-      fam.relatives.set(ctx.member!.id, [...mine, { relative_id: id, relation_id: relationId }]);
+      fam.relatives.set(owner.id, [...mine, { relative_id: id, relation_id: relationId }]);
       return { body: { status: true, message: 'Relative added successfully' } };
     },
   },

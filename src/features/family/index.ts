@@ -1,5 +1,5 @@
 import { type ArgsOf, defineRoutes, type FeatureDeclaration } from '../../core/features';
-import { kind, noArg, optional } from '../../core/navigation/routeForms';
+import { kind, noArg, optional, required } from '../../core/navigation/routeForms';
 import { open, type Opened } from '../../core/navigation/routes';
 
 import type {
@@ -8,6 +8,7 @@ import type {
   FindRelativeModel,
   NewUserDetails,
 } from './models/FamilyModels';
+import type { MemberRelativeArg } from './models/MemberModels';
 
 const isFindRelative = kind<FindRelativeModel>('FindRelativeModel');
 const isNewUserDetails = kind<NewUserDetails>('NewUserDetails');
@@ -34,11 +35,27 @@ const routes = defineRoutes({
     form: optional(kind<FindAddMemberModel>('FindAddMemberModel'), 'member'),
     load: () => import('./screens/MemberDetails').then((m) => m.MemberDetails),
   },
-  USER_DETAILS_SCREEN: { form: optional(kind<AddNewMemberModel>('AddNewMemberModel'), 'member') },
-  SEARCH_FAMILY_DETAILS_SCREEN: { form: noArg() },
-  ADD_RELATIVE_DETAILS_SCREEN: { form: optional(isFindRelative, 'relative') },
-  ADD_MEMBER_ADDRESS_SCREEN: { form: optional(isNewUserDetails, 'userDetails') },
-  MEMBER_FAMILY_DETAILS_SCREEN: { form: optional(isNewUserDetails, 'userDetails') },
+  USER_DETAILS_SCREEN: {
+    form: optional(kind<AddNewMemberModel>('AddNewMemberModel'), 'member'),
+    load: () => import('./screens/UserDetails').then((m) => m.UserDetails),
+  },
+  // The person whose relative is added travels with the search and the form.
+  SEARCH_FAMILY_DETAILS_SCREEN: {
+    form: optional(isNewUserDetails, 'userDetails'),
+    load: () => import('./screens/SearchMemberRelation').then((m) => m.SearchMemberRelation),
+  },
+  ADD_RELATIVE_DETAILS_SCREEN: {
+    form: required(kind<MemberRelativeArg>('MemberRelativeArg'), 'arg'),
+    load: () => import('./screens/AddMemberRelation').then((m) => m.AddMemberRelation),
+  },
+  ADD_MEMBER_ADDRESS_SCREEN: {
+    form: optional(isNewUserDetails, 'userDetails'),
+    load: () => import('./screens/AddMemberAddress').then((m) => m.AddMemberAddress),
+  },
+  MEMBER_FAMILY_DETAILS_SCREEN: {
+    form: optional(isNewUserDetails, 'userDetails'),
+    load: () => import('./screens/FamilyDetails').then((m) => m.FamilyDetails),
+  },
   MEMBER_VANOKA_DETAILS_SCREEN: { form: optional(isNewUserDetails, 'userDetails') },
   MEMBER_PROFESSIONAL_DETAILS_SCREEN: { form: optional(isNewUserDetails, 'userDetails') },
 });
@@ -49,16 +66,17 @@ declare module '../../core/navigation/routes' {
 
 export const familyFeature: FeatureDeclaration = { name: 'family', routes };
 
-type Named<K extends string, V> = { [P in K]?: V | null };
-
 export const openMyFamilyScreen = (): Opened => open('MY_FAMILY_SCREEN');
 export const openSearchRelationScreen = (): Opened => open('SEARCH_RELATION_SCREEN');
 export const openAddNewRelationScreen = (relative?: FindRelativeModel | null): Opened =>
   open('ADD_NEW_RELATION_SCREEN', relative);
 export const openAddMemberScreen = (): Opened => open('ADD_NEW_MEMBER_SCREEN');
-export const openSearchFamilyDetailsScreen = (): Opened => open('SEARCH_FAMILY_DETAILS_SCREEN');
-export const openAddRelativeDetailsScreen = (options: Named<'arguments', FindRelativeModel> = {}): Opened =>
+export const openSearchFamilyDetailsScreen = (userDetails?: NewUserDetails | null): Opened =>
+  open('SEARCH_FAMILY_DETAILS_SCREEN', userDetails);
+export const openAddRelativeDetailsScreen = (options: { arguments: MemberRelativeArg }): Opened =>
   open('ADD_RELATIVE_DETAILS_SCREEN', options.arguments);
+export const openUserDetailsScreen = (member?: AddNewMemberModel | null): Opened =>
+  open('USER_DETAILS_SCREEN', member);
 export const openAddMemberAddressScreen = (userDetails?: NewUserDetails | null): Opened =>
   open('ADD_MEMBER_ADDRESS_SCREEN', userDetails);
 export const openMemberFamilyDetailsScreen = (userDetails?: NewUserDetails | null): Opened =>

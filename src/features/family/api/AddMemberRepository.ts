@@ -1,6 +1,13 @@
 import { getIt } from '../../../core/di/getIt';
 import { BaseRepository, type Outcome, type QueryMap } from '../../../core/http/BaseRepository';
-import { AddNewMemberModel, FindAddMemberModel, MyMemberListModel } from '../models/FamilyModels';
+import {
+  AddNewMemberModel,
+  FindAddMemberModel,
+  FindRelativeModel,
+  MyMemberListModel,
+} from '../models/FamilyModels';
+import { MemberRelativeModel } from '../models/MemberModels';
+import { NewUserDetails } from '../models/NewUserDetails';
 
 /** Requests of the add-member screens; each answers with what happened. */
 export abstract class AddMemberRepository {
@@ -10,6 +17,12 @@ export abstract class AddMemberRepository {
   abstract findNewMember(query: QueryMap): Promise<Outcome<FindAddMemberModel>>;
   /** POST "user/addmember": registers a new person. */
   abstract postMemberData(body: Record<string, unknown>): Promise<Outcome<AddNewMemberModel>>;
+  /** GET "getuserinfo?": a person the member registered. */
+  abstract getNewUserDetails(query: QueryMap): Promise<Outcome<NewUserDetails>>;
+  /** GET "user/getmyrelative?": the relatives recorded for a person the member registered. */
+  abstract getMemberRelativeDetails(query: QueryMap): Promise<Outcome<MemberRelativeModel>>;
+  /** POST "user/getrelative?": who a number belongs to ("phone", "country_code" as the body). */
+  abstract findMemberRelative(body: Record<string, unknown>): Promise<Outcome<FindRelativeModel>>;
 }
 
 export class AddMemberRepositoryImp extends BaseRepository implements AddMemberRepository {
@@ -31,6 +44,27 @@ export class AddMemberRepositoryImp extends BaseRepository implements AddMemberR
     return this.attempt(
       (client) => client.post('user/addmember', body),
       (json) => AddNewMemberModel.fromJson(json),
+    );
+  }
+
+  getNewUserDetails(query: QueryMap): Promise<Outcome<NewUserDetails>> {
+    return this.attempt(
+      (client) => client.get('getuserinfo?', { params: query }),
+      (json) => NewUserDetails.fromJson(json),
+    );
+  }
+
+  getMemberRelativeDetails(query: QueryMap): Promise<Outcome<MemberRelativeModel>> {
+    return this.attempt(
+      (client) => client.get('user/getmyrelative?', { params: query }),
+      (json) => MemberRelativeModel.fromJson(json),
+    );
+  }
+
+  findMemberRelative(body: Record<string, unknown>): Promise<Outcome<FindRelativeModel>> {
+    return this.attempt(
+      (client) => client.post('user/getrelative?', body),
+      (json) => FindRelativeModel.fromJson(json),
     );
   }
 }

@@ -13,7 +13,6 @@ import {
   recordList,
   text,
 } from '../../../core/models/fields';
-import { JsonRecord } from '../../../core/models/JsonRecord';
 import { RegisterModel } from '../../../core/session/RegisterModel';
 import { DoctorData, LeaderData, VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 
@@ -503,8 +502,5 @@ export class FamilyLoginModel extends BaseModel {
   }
 }
 
-/** A family member's details, handed between the steps of the member forms. */
-export class NewUserDetails extends JsonRecord {
-  /** How a route's argument form recognises this record without loading its module. */
-  static readonly routeArgKind = 'NewUserDetails';
-}
+// The person whose details are completed, with his own records.
+export { NewUserDetails, UserData } from './NewUserDetails';

@@ -1,13 +1,24 @@
+import { SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
-import { type Outcome } from '../../../core/http/BaseRepository';
+import { type Outcome, type QueryMap } from '../../../core/http/BaseRepository';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { type Guarded, guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
 import { BaseProvider } from '../../../core/state/BaseProvider';
+import { readProvider } from '../../../core/state/providerScope';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import type { UpdateDetailsModel } from '../../profile/public';
 import { AddMemberRepository } from '../api/AddMemberRepository';
-import type { AddNewMemberModel, FindAddMemberModel, MemberItems } from '../models/FamilyModels';
+import { FamilyRepository } from '../api/FamilyRepository';
+import type {
+  AddNewMemberModel,
+  FindAddMemberModel,
+  FindRelativeModel,
+  MemberItems,
+} from '../models/FamilyModels';
+import type { MemberRelativeModel } from '../models/MemberModels';
+import type { NewUserDetails } from '../models/NewUserDetails';
 
 import { fitsBounds, phoneBounds } from './phoneRules';
 
@@ -20,6 +31,24 @@ export class MemberPageFailed extends Error {
 }
 
 /**
+ * The relatives recorded for a person the member registered, one kept reply per person (only a true
+ * one), asked with the identity of the sign-in in force.
+ */
+export const memberRelativesSlots = new SlotFamily<number | undefined, Outcome<MemberRelativeModel>>(
+  'family.memberRelatives',
+  (id) => String(id),
+  (id) => {
+    const now = session.current();
+    return readProvider(AddMemberProvider).addMemberRepository.getMemberRelativeDetails({
+      token_no: now?.tokenNo,
+      rorideviv_member_id: now?.counterMemberId,
+      id,
+    });
+  },
+  { keep: (answer) => answer.kind === 'ok' && answer.value.status === true },
+);
+
+/**
  * The add-member screens: the number searched (country, number, whether it fits), the search and the
  * save with their states, and the pages of the members the signed-in member created. It keeps no reply:
  * the screens hold what they show.
@@ -29,8 +58,11 @@ export class AddMemberProvider extends BaseProvider {
   static readonly signOutOrder: number = 7;
 
   addMemberRepository: AddMemberRepository;
+  familyRepository: FamilyRepository;
   searchViewState?: ViewState;
   saveViewState?: ViewState;
+  relativeSearchViewState?: ViewState;
+  relativeSaveViewState?: ViewState;
   mobileController = new TextEditingController();
   selectedCountry?: MasterData;
   maxPhoneLength?: number;
@@ -40,6 +72,47 @@ export class AddMemberProvider extends BaseProvider {
   constructor() {
     super();
     this.addMemberRepository = getIt.get(AddMemberRepository);
+    this.familyRepository = getIt.get(FamilyRepository);
+  }
+
+  /** A person the member registered, asked afresh; nothing when the sign-in ended meanwhile. */
+  async getNewUserDetails(id: number | undefined): Promise<Outcome<NewUserDetails> | undefined> {
+    const result = await guarded(() => this.addMemberRepository.getNewUserDetails({ id }));
+    return result.current ? result.value : undefined;
+  }
+
+  /** Who a relative's number belongs to ("phone" trimmed, "country_code" the bare dial code). */
+  async findMemberRelative(body: {
+    phone: string;
+    country_code: string;
+  }): Promise<Guarded<Outcome<FindRelativeModel>>> {
+    this.relativeSearchViewState = ViewState.Busy;
+    this.notifyListeners();
+    try {
+      return await guarded(() => this.addMemberRepository.findMemberRelative(body));
+    } finally {
+      this.relativeSearchViewState = ViewState.Idle;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Records a relative of a person the member registered (the query's "id" is that person). Once
+   * recorded, the person's relatives are asked again, so the list beneath shows the new one.
+   */
+  async addNewRelative(query: QueryMap): Promise<Guarded<Outcome<UpdateDetailsModel>>> {
+    this.relativeSaveViewState = ViewState.Busy;
+    this.notifyListeners();
+    try {
+      const result = await guarded(() => this.familyRepository.addNewRelative(query));
+      if (result.current && result.value.kind === 'ok' && result.value.value.status === true) {
+        void memberRelativesSlots.of(Number(query.id)).refresh();
+      }
+      return result;
+    } finally {
+      this.relativeSaveViewState = ViewState.Idle;
+      this.notifyListeners();
+    }
   }
 
   /**
@@ -104,6 +177,9 @@ export class AddMemberProvider extends BaseProvider {
   reset(): void {
     this.searchViewState = undefined;
     this.saveViewState = undefined;
+    this.relativeSearchViewState = undefined;
+    this.relativeSaveViewState = undefined;
+    memberRelativesSlots.forgetAll();
     this.clearData();
     this.minPhoneLength = undefined;
     this.maxPhoneLength = undefined;

@@ -1,0 +1,45 @@
+import { BaseModel } from '../../../core/models/BaseModel';
+import { defineRecord, failedReply } from '../../../core/models/defineRecord';
+import { bool, int, record, text } from '../../../core/models/fields';
+
+/** The person the member registered, as "getuserinfo?" gives him; the address fields are his last address. */
+export class UserData extends defineRecord<UserData>()(() => ({
+  id: int(),
+  last_name: text(),
+  first_name: text(),
+  middle_name: text(),
+  grand_father_name: text(),
+  phone_country_id: int(),
+  phone_country_code: text(),
+  phone: text(),
+  gender: int(),
+  gender_name: text(),
+  blood_group_id: int(),
+  blood_group_name: text(),
+  birth_date: text(),
+  address_id: text(),
+  address_type: text(),
+  address_type_name: text(),
+  pincode_id: text(),
+  pincode_name: text(),
+  country_id: text(),
+  country_name: text(),
+  state_id: text(),
+  state_name: text(),
+  district_id: text(),
+  district_name: text(),
+  taluka_id: text(),
+  taluka_name: text(),
+  city_id: text(),
+  city_name: text(),
+  note: text(),
+})) {}
+
+/** The reply of "getuserinfo?", and the person every step of completing his details works on. */
+export class NewUserDetails extends defineRecord<NewUserDetails>()(
+  () => ({ status: bool(), message: text(), data: record(UserData.fromJson) }),
+  { base: BaseModel, failure: failedReply },
+) {
+  /** How a route's argument form recognises this record without loading its module. */
+  static readonly routeArgKind = 'NewUserDetails';
+}

@@ -1,0 +1,207 @@
+import React, { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { ToastType, ViewState } from '../../../core/enums';
+import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
+import { failureText, type QueryMap } from '../../../core/http/BaseRepository';
+import { tr } from '../../../core/i18n/localisation';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { backTo, closePage } from '../../../core/navigation/routes';
+import { readProvider } from '../../../core/state/providerScope';
+import { useProvider } from '../../../core/state/useProvider';
+import { Choices, nameOf, PickField, pickFrom } from '../../../core/ui/forms/stepWidgets';
+import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
+import { useLoaded } from '../../../core/ui/useLoaded';
+import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
+import { PageFrame } from '../../../core/ui/widgets/PageFrame';
+import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
+import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
+import type { MemberRelativeArg } from '../models/MemberModels';
+import { AddMemberProvider } from '../state/AddMemberProvider';
+
+import { Busy, Heading, WideButton } from './familyWidgets';
+
+export type MemberRelativeEntries = {
+  surname: string;
+  name: string;
+  fatherName: string;
+  relationId?: number;
+  gender?: number;
+  phone: string;
+  country?: MasterData;
+};
+
+/**
+ * The first check of the form that fails, in the form's order, as its message key: the three names,
+ * the relation, the gender, then a number (none at all is allowed) of more than five characters.
+ */
+export function memberRelativeProblem(
+  e: MemberRelativeEntries,
+):
+  | 'enterValidDetail'
+  | 'pleaseSelectRelation'
+  | 'pleaseSelectValidGenderOption'
+  | 'enterValidPhone'
+  | undefined {
+  if ([e.surname, e.name, e.fatherName].some((n) => n.trim() === '')) return 'enterValidDetail';
+  if (e.relationId === undefined) return 'pleaseSelectRelation';
+  if (e.gender !== 1 && e.gender !== 2) return 'pleaseSelectValidGenderOption';
+  const phone = e.phone.trim();
+  if (phone !== '' && phone.length <= 5) return 'enterValidPhone';
+  return undefined;
+}
+
+/**
+ * The save's query in the server's order: the person the relative belongs to, the trimmed names, the
+ * relation, the found relative (0 for a new one), the gender, the number ("0" for none) and the
+ * country's ISO code.
+ */
+export function memberRelativeQuery(
+  personId: number | undefined,
+  e: MemberRelativeEntries,
+  relativeId: string | undefined,
+): QueryMap {
+  const phone = e.phone.trim();
+  return {
+    id: personId,
+    surname: e.surname.trim(),
+    name: e.name.trim(),
+    fathername: e.fatherName.trim(),
+    relation_id: e.relationId,
+    relative_id: relativeId ? relativeId : 0,
+    gender: e.gender,
+    phone: phone === '' ? '0' : phone,
+    country_id: e.country?.iso ?? '',
+  };
+}
+
+const genderOf = (code: string | undefined) => (code === '1' ? 1 : code === '2' ? 2 : undefined);
+
+/**
+ * Records a relative of a person the member registered: filled with whom the search found, with the
+ * typed number, or empty. A save lands back on the person's relatives, which then show the new one.
+ */
+export function AddMemberRelation({ arg }: { arg: MemberRelativeArg }) {
+  useScreenScaler();
+  const provider = useProvider(AddMemberProvider);
+  const [master] = useState(() => readProvider(MasterDetailProvider));
+  const relations = useLoaded(() => master.getRelationMaster(), [master]);
+  const countries = useLoaded(
+    async () => (await master.retrieveCountryList({ fromLogin: true }))?.data ?? [],
+    [master],
+  );
+  const found = arg.relative?.data;
+  const personId = arg.member.data?.id;
+  const [form] = useState(() => ({
+    key: new FormKey(),
+    surname: new TextEditingController(found?.last_name ?? ''),
+    name: new TextEditingController(found?.first_name ?? ''),
+    fatherName: new TextEditingController(found?.middle_name ?? ''),
+  }));
+  const [relationId, setRelationId] = useState<number>();
+  const [gender, setGender] = useState<number | undefined>(genderOf(found?.gender));
+  const [number, setNumber] = useState(found?.phone ?? '');
+  const [chosen, setChosen] = useState<MasterData>();
+  const country =
+    chosen ??
+    (found?.country_iso ? countries?.find((c) => c.iso === found.country_iso) : undefined) ??
+    startCountry(countries);
+
+  const save = async () => {
+    dismissKeyboard();
+    const namesOk = form.key.validate();
+    const entries: MemberRelativeEntries = {
+      surname: form.surname.text,
+      name: form.name.text,
+      fatherName: form.fatherName.text,
+      relationId,
+      gender,
+      phone: number,
+      country,
+    };
+    if (!namesOk) return;
+    const problem = memberRelativeProblem(entries);
+    if (problem) {
+      showCustomToast(tr(problem), { toastType: ToastType.Error });
+      return;
+    }
+    const result = await provider.addNewRelative(memberRelativeQuery(personId, entries, found?.relative_id));
+    if (!result.current) return;
+    const outcome = result.value;
+    if (outcome.kind === 'ok' && outcome.value.status === true) {
+      showCustomToast(outcome.value.message ?? '');
+      // The search beneath closes too: back to the person's relatives.
+      if (!backTo('MEMBER_FAMILY_DETAILS_SCREEN')) closePage();
+      return;
+    }
+    showCustomToast(outcome.kind === 'ok' ? tr('somethingWrong') : failureText(outcome), {
+      toastType: ToastType.Error,
+    });
+  };
+
+  const nameField = (controller: TextEditingController, key: 'surname' | 'name' | 'father_name') => (
+    <View style={{ marginTop: h(12) }}>
+      <CustomTextFormField
+        controller={controller}
+        label={tr(key)}
+        hint={tr(key)}
+        errorText={tr('enterValidDetail')}
+        maxLine={1}
+        height={h(50)}
+      />
+    </View>
+  );
+
+  const relationList = relations?.data;
+  return (
+    <PageFrame title={tr('newAddRelation')} testID="add-member-relation">
+      {relations === undefined || countries === undefined ? (
+        <Busy />
+      ) : (
+        <ScrollView contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">
+          <AppForm formKey={form.key}>
+            <Heading text={tr('enterNewMemberDetails')} marker="" />
+            {nameField(form.surname, 'surname')}
+            {nameField(form.name, 'name')}
+            {nameField(form.fatherName, 'father_name')}
+            <View style={{ marginTop: h(12) }}>
+              <PhoneField
+                country={country}
+                countries={countries}
+                number={number}
+                onChange={(c, n) => {
+                  setChosen(c);
+                  setNumber(n);
+                }}
+              />
+            </View>
+            <PickField
+              caption={tr('relation_with_user')}
+              value={nameOf(relationList, relationId)}
+              hint={tr('relation')}
+              onPress={() =>
+                void pickFrom(relationList).then((e) => e?.id !== undefined && setRelationId(e.id))
+              }
+            />
+            <Choices
+              label={`${tr('gender')} *`}
+              value={gender}
+              onChange={(g) => setGender(g)}
+              options={[
+                { value: 1, label: tr('genderMale') },
+                { value: 2, label: tr('genderFemale') },
+              ]}
+            />
+            {provider.relativeSaveViewState === ViewState.Busy ? (
+              <Busy height={60} />
+            ) : (
+              <WideButton title={tr('continue')} onPress={() => void save()} />
+            )}
+          </AppForm>
+        </ScrollView>
+      )}
+    </PageFrame>
+  );
+}
