@@ -3,12 +3,12 @@ import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
 import { type Outcome, type QueryMap } from '../../../core/http/BaseRepository';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { type Guarded, guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
 import { BaseProvider } from '../../../core/state/BaseProvider';
 import { readProvider } from '../../../core/state/providerScope';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
-import type { UpdateDetailsModel } from '../../profile/public';
 import { AddMemberRepository } from '../api/AddMemberRepository';
 import { FamilyRepository } from '../api/FamilyRepository';
 import type {
