@@ -39,8 +39,14 @@ const routes = defineRoutes({
   ADD_RELATIVE_DETAILS_SCREEN: { form: optional(isFindRelative, 'relative') },
   ADD_MEMBER_ADDRESS_SCREEN: { form: optional(isNewUserDetails, 'userDetails') },
   MEMBER_FAMILY_DETAILS_SCREEN: { form: optional(isNewUserDetails, 'userDetails') },
-  MEMBER_VANOKA_DETAILS_SCREEN: { form: optional(isNewUserDetails, 'userDetails') },
-  MEMBER_PROFESSIONAL_DETAILS_SCREEN: { form: optional(isNewUserDetails, 'userDetails') },
+  MEMBER_VANOKA_DETAILS_SCREEN: {
+    form: optional(isNewUserDetails, 'userDetails'),
+    load: () => import('./screens/MemberVanokaAndSkill').then((m) => m.MemberVanokaAndSkill),
+  },
+  MEMBER_PROFESSIONAL_DETAILS_SCREEN: {
+    form: optional(isNewUserDetails, 'userDetails'),
+    load: () => import('./screens/MemberProfessionalDetails').then((m) => m.MemberProfessionalDetails),
+  },
 });
 
 declare module '../../core/navigation/routes' {
