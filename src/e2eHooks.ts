@@ -14,5 +14,8 @@ export function installE2EHooks(): void {
     // The account switch has no control of its own; the browser tests start it here.
     switchToRelative: async (relativeId: string) =>
       (await import('./features/family/public')).switchToRelative({ relative_id: relativeId }),
+    // The new member's steps take the hub's member card; the tests build one for a created person.
+    openMemberStep: async (name: string, data: Record<string, unknown>) =>
+      openNamed(name, (await import('./features/family/public')).newUserDetailsFor(data)),
   };
 }

@@ -79,8 +79,7 @@ export function useFormLoad<T>(
   deps: DependencyList,
 ): { form?: T; failed?: string; retry: () => void } {
   const [round, setRound] = useState(0);
-  // The caller names what the load depends on.
-   
+  // The caller names what the load depends on, and a retry asks again.
   const loaded = useLoaded(load, [...deps, round]);
   return {
     form: loaded && 'form' in loaded ? loaded.form : undefined,
