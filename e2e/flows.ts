@@ -22,6 +22,7 @@ declare global {
       open(routeName: string, args?: unknown): unknown;
       deliverPush?(kind: 'foreground' | 'opened', data: unknown): number;
       switchToRelative?(relativeId: string): Promise<string>;
+      openMemberStep?(routeName: string, person: Record<string, unknown>): unknown;
     };
   }
 }
