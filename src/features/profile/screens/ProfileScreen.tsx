@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -116,7 +117,7 @@ export function ProfileScreen() {
                   style={{ width: w(110), height: w(110), borderRadius: w(55) }}
                 />
               ) : (
-                <Text style={{ fontSize: sp(48), color: AppColor.grey }}>👤</Text>
+                <MaterialIcons name="person" size={sp(64)} color={AppColor.grey} />
               )}
               <Pressable
                 onPress={() => ignoreOpened('the photo step', openCompleteProfileDetailsScreen(false))}
@@ -124,7 +125,7 @@ export function ProfileScreen() {
                 accessibilityLabel={tr('changePhoto')}
                 style={[styles.badge, { width: w(32), height: w(32), borderRadius: w(16) }]}
               >
-                <Text style={{ fontSize: sp(14) }}>📷</Text>
+                <MaterialIcons name="photo-camera" size={sp(18)} color={Palette.primaryRed} />
               </Pressable>
             </View>
           </View>
