@@ -17,6 +17,7 @@ import { ProviderScope, setProviderScope } from '../../../core/state/providerSco
 import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
 import { MemberStepsRepository } from '../api/MemberStepsRepository';
 import { newUserDetailsFor } from '../public';
+import { saveMemberOccupation } from '../state/memberSteps';
 
 import { MemberProfessionalDetails } from './MemberProfessionalDetails';
 import { MemberVanokaAndSkill } from './MemberVanokaAndSkill';
@@ -205,6 +206,17 @@ describe("a registered person's occupation step", () => {
     expect(screen.getByText('Doctor')).toBeTruthy();
     expect(screen.getByText('SSC')).toBeTruthy();
   });
+});
+
+it('an occupation save answered after a sign-out and another sign-in applies nothing', async () => {
+  server.faults.set({ path: BASE + 'updateprofessionaldetail', delayMs: 150 });
+  recordSignOutRequests();
+  const pending = saveMemberOccupation(SURESH.id, { id: SURESH.id });
+  await new Promise((r) => setTimeout(r, 30));
+  session.end();
+  await signInSeeded(prefs, PRIYA);
+  expect((await pending).current).toBe(false);
+  expect(sent('updateprofessionaldetail')).toHaveLength(1);
 });
 
 it("the simulator keeps a person's steps to the member who registered him", async () => {

@@ -3,15 +3,22 @@ import React from 'react';
 
 import { freshRegistry, RAMESH, signInSeeded } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
-import { recordUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
+import {
+  recordSignOutRequests,
+  recordUiHooks,
+  simulatorForThisFile,
+} from '../../../../test/support/simulator';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage, open } from '../../../core/navigation/routes';
+import { session } from '../../../core/session/session';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
 import type { ProfileCompleteModel } from '../../dashboard/models/ProfileCompleteModel';
 import { UserProfileModel } from '../../dashboard/models/UserProfileModel';
 import { DashboardProvider } from '../../dashboard/public';
+import { ProfessionalDetailProvider } from '../state/ProfessionalDetailProvider';
+import { VanokaDataProvider } from '../state/VanokaDataProvider';
 
 import { ProfessionalDetails } from './ProfessionalDetails';
 import { photoAddress, ProfileScreen } from './ProfileScreen';
@@ -32,8 +39,11 @@ beforeAll(async () => {
   await initLocalisation();
 });
 
+const PRIYA = { id: 5002, memberId: 7002, token: '7f3e9a2b5c8d41e6a0b9c2d4e6f81a3c', tokenNo: 'TN5002B3' };
+let prefs: Awaited<ReturnType<typeof freshRegistry>>['prefs'];
+
 beforeEach(async () => {
-  const { prefs } = await freshRegistry({ realRepositories: true });
+  ({ prefs } = await freshRegistry({ realRepositories: true }));
   setProviderScope(new ProviderScope());
   MasterDetailProvider.clearAllSlots();
   recordUiHooks();
@@ -95,6 +105,24 @@ describe("the member's own forms", () => {
     await settle(20);
     expect(screen.getByLabelText(tr('primaryEmail'))).toBeTruthy();
   });
+});
+
+it.each([
+  ['the background', () => readProvider(VanokaDataProvider).updateMyVanokaData({}), 'updatevanokastudent'],
+  [
+    'the occupation',
+    () => readProvider(ProfessionalDetailProvider).updateProfessionDetails({}),
+    'updateprofessionaldetail',
+  ],
+])('a save of %s answered after a sign-out and another sign-in applies nothing', async (_what, run, path) => {
+  server.faults.set({ path: BASE + path, delayMs: 150 });
+  recordSignOutRequests();
+  const pending = run();
+  await new Promise((r) => setTimeout(r, 30));
+  session.end();
+  await signInSeeded(prefs, PRIYA);
+  expect((await pending).current).toBe(false);
+  expect(sent(path)).toHaveLength(1);
 });
 
 describe('the profile screen', () => {
