@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -14,8 +14,10 @@ import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
 import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
+import type { UserData } from '../../dashboard/models/UserProfileModel';
 import { checkNewUser, DashboardProvider } from '../../dashboard/public';
 import { openCompleteProfileDetailsScreen, openPersonalInformationScreen } from '../index';
+import { ProfileProvider } from '../state/ProfileProvider';
 
 /**
  * Only a web address the server gave over https is shown as the photo: a path or any other address in
@@ -27,6 +29,17 @@ export function photoAddress(url: string | undefined): string | undefined {
 
 const nameIn = (list: readonly MasterData[] | undefined, id: number | undefined) =>
   id === undefined ? undefined : list?.find((e) => e.id === id)?.name;
+
+/**
+ * The country of the member's primary number, which the mobile-number screen shows next: the first
+ * saved phone's country, else the profile's primary phone country (as text).
+ */
+export function primaryCountryOf(data: UserData | undefined): string | undefined {
+  if (!data) return undefined;
+  const first = data.phoneData?.[0];
+  if (first) return first.country_id;
+  return data.primary_phone_country_id === undefined ? '' : String(data.primary_phone_country_id);
+}
 
 /** Leaving: a member whose profile lacks a first or last name stays and is told to complete it. */
 export function leaveProfile(): void {
@@ -45,6 +58,12 @@ export function ProfileScreen() {
   useBackGuard(leaveProfile);
   const dashboard = readProvider(DashboardProvider);
   const data = dashboard.userProfileModel?.data;
+  useEffect(() => {
+    const country = primaryCountryOf(data);
+    if (country !== undefined) readProvider(ProfileProvider).primaryCountrySelection = country;
+    // Once per opening, from the profile held then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const phones = dashboard.profileCompleteModel?.data?.phones ?? [];
   const lists = useLoaded(async () => {
     const m = readProvider(MasterDetailProvider);

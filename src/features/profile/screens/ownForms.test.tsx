@@ -18,6 +18,7 @@ import type { ProfileCompleteModel } from '../../dashboard/models/ProfileComplet
 import { UserProfileModel } from '../../dashboard/models/UserProfileModel';
 import { DashboardProvider } from '../../dashboard/public';
 import { ProfessionalDetailProvider } from '../state/ProfessionalDetailProvider';
+import { ProfileProvider } from '../state/ProfileProvider';
 import { VanokaDataProvider } from '../state/VanokaDataProvider';
 
 import { ProfessionalDetails } from './ProfessionalDetails';
@@ -165,6 +166,23 @@ describe('the profile screen', () => {
     fireEvent.press(screen.getByLabelText(tr('back')));
     expect(closePage).toHaveBeenCalledTimes(closed);
     if (!closed) expect(screen.getByText(tr('completeProfileToUseApp'))).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the first saved phone decides',
+      { phoneData: [{ country_id: '7' }], primary_phone_country_id: 91 },
+      '7',
+    ],
+    [
+      'without saved phones, the primary phone country',
+      { phoneData: [], primary_phone_country_id: 91 },
+      '91',
+    ],
+  ])("the mobile-number screen's country: %s", async (_what, phones, country) => {
+    withProfile({ id: 5001, first_name: 'Ramesh', last_name: 'Patel', ...phones });
+    await show(<ProfileScreen />);
+    expect(readProvider(ProfileProvider).primaryCountrySelection).toBe(country);
   });
 
   it.each([
