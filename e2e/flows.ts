@@ -23,6 +23,7 @@ declare global {
       deliverPush?(kind: 'foreground' | 'opened', data: unknown): number;
       switchToRelative?(relativeId: string): Promise<string>;
       openMemberHub?(id: number): Promise<unknown>;
+      openMemberStep?(routeName: string, person: Record<string, unknown>): unknown;
     };
   }
 }

@@ -16,5 +16,8 @@ export function installE2EHooks(): void {
       (await import('./features/family/public')).switchToRelative({ relative_id: relativeId }),
     // The card of a registered person has no control that opens it either.
     openMemberHub: async (id: number) => (await import('./features/family/public')).openMemberHub(id),
+    // The new member's steps take the hub's member card; the tests build one for a created person.
+    openMemberStep: async (name: string, data: Record<string, unknown>) =>
+      openNamed(name, (await import('./features/family/public')).newUserDetailsFor(data)),
   };
 }

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { installE2EHooks } from '../../e2eHooks';
 import { openHistoryScreen } from '../../features/counter';
 import { openDashboardScreen, openJumperScreen } from '../../features/dashboard';
+import { openDoctorLeaderBoardScreen } from '../../features/doctors';
 import { openProfileScreen } from '../../features/profile';
 import { doLogoutScreen, openLoginScreen } from '../../features/signIn';
 import { tr } from '../i18n/localisation';
@@ -88,19 +89,19 @@ it('starts on the splash screen and reports each top page', async () => {
   const seen: string[] = [];
   await renderNavigator((name) => seen.push(name));
   expect(stack()).toEqual(['/']);
-  act(() => void openProfileScreen());
-  expect(await screen.findByTestId('not-built-PROFILE_SCREEN')).toBeTruthy();
+  act(() => void openDoctorLeaderBoardScreen());
+  expect(await screen.findByTestId('not-built-DOCTOR_LEADERBOARD_SCREEN')).toBeTruthy();
   act(() => closePage());
   await settle();
-  expect(seen).toEqual(['/', 'PROFILE_SCREEN', '/']);
+  expect(seen).toEqual(['/', 'DOCTOR_LEADERBOARD_SCREEN', '/']);
   // Loading cards close whenever a page opens or closes.
   expect(dismissAllToastEntries).toHaveBeenCalledTimes(2);
 });
 
 it('shows its first page at once, in place of the splash the start showed; opened pages fade in', async () => {
   await renderNavigator();
-  act(() => void openProfileScreen());
-  await screen.findByTestId('not-built-PROFILE_SCREEN');
+  act(() => void openDoctorLeaderBoardScreen());
+  await screen.findByTestId('not-built-DOCTOR_LEADERBOARD_SCREEN');
   expect(mockFades).toEqual([false, true]);
 });
 

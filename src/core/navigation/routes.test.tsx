@@ -134,7 +134,7 @@ describe('argument forms', () => {
 
   it('every route name builds or refuses its argument; a route without a screen gets the not-yet-built page', () => {
     for (const name of allRouteNames()) expect(() => built(name)).not.toThrow();
-    expect(built('PROFILE_SCREEN')).toMatchObject({ routeName: 'PROFILE_SCREEN' });
+    expect(built('DOCTOR_LEADERBOARD_SCREEN')).toMatchObject({ routeName: 'DOCTOR_LEADERBOARD_SCREEN' });
     expect(built('LOGIN_SCREEN')).not.toHaveProperty('routeName');
   });
 });

@@ -56,8 +56,14 @@ const routes = defineRoutes({
     form: optional(isNewUserDetails, 'userDetails'),
     load: () => import('./screens/FamilyDetails').then((m) => m.FamilyDetails),
   },
-  MEMBER_VANOKA_DETAILS_SCREEN: { form: optional(isNewUserDetails, 'userDetails') },
-  MEMBER_PROFESSIONAL_DETAILS_SCREEN: { form: optional(isNewUserDetails, 'userDetails') },
+  MEMBER_VANOKA_DETAILS_SCREEN: {
+    form: optional(isNewUserDetails, 'userDetails'),
+    load: () => import('./screens/MemberVanokaAndSkill').then((m) => m.MemberVanokaAndSkill),
+  },
+  MEMBER_PROFESSIONAL_DETAILS_SCREEN: {
+    form: optional(isNewUserDetails, 'userDetails'),
+    load: () => import('./screens/MemberProfessionalDetails').then((m) => m.MemberProfessionalDetails),
+  },
 });
 
 declare module '../../core/navigation/routes' {

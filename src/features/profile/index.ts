@@ -36,9 +36,18 @@ const routes = defineRoutes({
     form: required(isText, 'path'),
     load: () => import('./screens/ViewDocumentScreen').then((m) => m.ViewDocumentScreen),
   },
-  PROFILE_SCREEN: { form: noArg() },
-  PROFESSIONAL_DETAIL_SCREEN: { form: noArg() },
-  VANOKA_AND_SKULL_SCREEN: { form: noArg() },
+  PROFILE_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/ProfileScreen').then((m) => m.ProfileScreen),
+  },
+  PROFESSIONAL_DETAIL_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/ProfessionalDetails').then((m) => m.ProfessionalDetails),
+  },
+  VANOKA_AND_SKULL_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/VanokaAndSkill').then((m) => m.VanokaAndSkill),
+  },
 });
 
 declare module '../../core/navigation/routes' {

@@ -1,6 +1,25 @@
+import { defineSlot } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
+import type { Outcome } from '../../../core/http/BaseRepository';
+import { type Guarded, guarded } from '../../../core/session/guarded';
+import { session } from '../../../core/session/session';
 import { BaseProvider } from '../../../core/state/BaseProvider';
 import { VanokaRepository } from '../api/VanokaRepository';
+import type { VanokaDataModel } from '../models/VanokaDataModel';
+
+const accepted = (o: Outcome<{ status?: boolean }>) => o.kind === 'ok' && o.value.status === true;
+
+/** The member's own saved background. */
+export const ownBackgroundSlot = defineSlot<Outcome<VanokaDataModel>>(
+  'profile.ownBackground',
+  () => {
+    const s = session.current();
+    return getIt
+      .get(VanokaRepository)
+      .getMyVanokaData({ token_no: s?.tokenNo, rorideviv_member_id: s?.counterMemberId });
+  },
+  { keep: accepted },
+);
 
 /** The school-and-skill forms. */
 export class VanokaDataProvider extends BaseProvider {
@@ -18,6 +37,18 @@ export class VanokaDataProvider extends BaseProvider {
   constructor() {
     super();
     this.vanokaRepository = getIt.get(VanokaRepository);
+  }
+
+  /**
+   * Saves the member's own background: the form's body with the member's id last. Judged by its own
+   * reply; the kept background is asked again only after the server accepted it.
+   */
+  async updateMyVanokaData(body: Record<string, unknown>): Promise<Guarded<Outcome<VanokaDataModel>>> {
+    const result = await guarded(() =>
+      this.vanokaRepository.updateMyVanokaData({ ...body, id: session.current()?.login?.data?.id }),
+    );
+    if (result.current && accepted(result.value)) void ownBackgroundSlot.refresh();
+    return result;
   }
 
   reset(): void {

@@ -1,0 +1,196 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import {
+  approvedMember,
+  countryName,
+  LOAD_TIMEOUT,
+  openRoute,
+  signInToHome,
+  STEP_TIMEOUT,
+  visible,
+} from './flows';
+import { assert, en, type E2ETest, type TestEnv } from './harness';
+
+// A member completes the background and the occupation of a person he registered: two school blocks,
+// saved and reopened filled; one block removed, and the other keeps its stored record.
+
+const SURESH = { id: 6201, last_name: 'Shah', first_name: 'Suresh', middle_name: 'K', phone: '9811100001' };
+const BASE = '/leadform/frontend/api/v2/';
+// Gujarati: the machines' browser has a system font for it.
+const gu: Record<string, string> = JSON.parse(
+  readFileSync(join(__dirname, '..', 'assets', 'langs', 'gu-IN.json'), 'utf8'),
+);
+
+/** Takes the picture once every page has faded in. */
+async function picture(env: TestEnv, name: string): Promise<void> {
+  await env.page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="page-transition"]')].every(
+        (el) => getComputedStyle(el).opacity === '1',
+      ),
+    undefined,
+    { timeout: STEP_TIMEOUT },
+  );
+  await env.screenshot(name);
+}
+
+type Stored = { vanoka_student_id: string; vanoka_id: string; gr_no: string };
+const storedBlocks = (env: TestEnv): Stored[] =>
+  (
+    env.server.state.extra.memberSteps as { backgrounds: Map<number, { blocks: Stored[] }> } | undefined
+  )?.backgrounds.get(SURESH.id)?.blocks ?? [];
+
+async function openStep(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(() => window.__vanokaE2E?.openMemberStep !== undefined, undefined, {
+    timeout: 5_000,
+  });
+  await page.evaluate(
+    ([name, person]) => {
+      Promise.resolve()
+        .then(() => window.__vanokaE2E!.openMemberStep!(name, person))
+        .catch(() => undefined);
+    },
+    [route, SURESH] as const,
+  );
+}
+
+async function pick(page: Page, scope: string, caption: string, entry: string): Promise<void> {
+  await page.getByTestId(scope).getByRole('button', { name: caption, exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: entry, exact: true }).click();
+  await page.getByTestId(scope).getByText(entry, { exact: true }).first().waitFor({ timeout: STEP_TIMEOUT });
+}
+
+async function tickAll(page: Page, names: string[]): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  for (const name of names) await dialog.getByRole('checkbox', { name, exact: true }).click();
+  await dialog.getByRole('button', { name: en.apply, exact: true }).click();
+}
+
+async function saveAndWait(page: Page, env: TestEnv, path: string, count: number): Promise<void> {
+  await page.getByRole('button', { name: en.save, exact: true }).click();
+  const deadline = Date.now() + STEP_TIMEOUT;
+  while (env.server.log.forPath(BASE + path).length < count) {
+    assert(Date.now() < deadline, `no ${path} request came`);
+    await page.waitForTimeout(50);
+  }
+  await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: "member forms: a created person's background with two schools and his occupation, saved and reopened",
+    async run(env) {
+      const { page } = env;
+      await signInToHome(page, approvedMember(env));
+
+      await openStep(page, 'MEMBER_VANOKA_DETAILS_SCREEN');
+      await page.getByTestId('backgroundFields').waitFor({ timeout: LOAD_TIMEOUT });
+      await page.getByRole('radio', { name: en.yes, exact: true }).click();
+      await pick(page, 'school-block-0', en.school, 'Vanoka Vidyalaya, Ahmedabad');
+      await pick(page, 'school-block-0', en.hostel, 'Vanoka Chhatralaya, Ahmedabad');
+      await page.getByTestId('school-block-0').getByLabel(en.grNo, { exact: true }).fill('GR-101');
+      await page
+        .getByTestId('school-block-0')
+        .getByRole('button', { name: en.standards, exact: true })
+        .click();
+      await tickAll(page, ['Std 5', 'Std 6']);
+      await page.getByText(en.addSchoolBlock, { exact: true }).click();
+      await pick(page, 'school-block-1', en.school, 'Vanoka Vidyalaya, Surat');
+      await page.getByTestId('school-block-1').getByLabel(en.grNo, { exact: true }).fill('GR-202');
+      await pick(page, 'backgroundFields', en.leadSource, 'Temple');
+      await page.getByRole('button', { name: en.skill, exact: true }).click();
+      await tickAll(page, ['Teaching']);
+      await picture(env, 'member-background-filled');
+      await saveAndWait(page, env, 'updatevanokastudent', 1);
+      const first = storedBlocks(env);
+      assert(first.length === 2, `two blocks stored, got ${first.length}`);
+
+      // Reopened: both blocks are back, filled from what was stored.
+      await openStep(page, 'MEMBER_VANOKA_DETAILS_SCREEN');
+      await page.getByTestId('school-block-1').waitFor({ timeout: LOAD_TIMEOUT });
+      const gr = page.getByLabel(en.grNo, { exact: true });
+      assert((await gr.nth(0).inputValue()) === 'GR-101', 'the first block reopened with its GR No.');
+      assert((await gr.nth(1).inputValue()) === 'GR-202', 'the second block reopened with its GR No.');
+      await visible(page, 'Vanoka Vidyalaya, Surat');
+      await picture(env, 'member-background-reopened');
+
+      // The second block removed: the first keeps its stored record.
+      await page.getByTestId('school-block-1').getByText(en.remove, { exact: true }).click();
+      await saveAndWait(page, env, 'updatevanokastudent', 2);
+      const after = storedBlocks(env);
+      assert(
+        after.length === 1 &&
+          after[0].vanoka_student_id === first[0].vanoka_student_id &&
+          after[0].gr_no === 'GR-101',
+        `the first block kept its record: ${JSON.stringify(after)}`,
+      );
+
+      await openStep(page, 'MEMBER_PROFESSIONAL_DETAILS_SCREEN');
+      await page.getByTestId('occupationFields').waitFor({ timeout: LOAD_TIMEOUT });
+      await visible(page, `${en.nameLabel}Shah Suresh K`);
+      await pick(page, 'occupationFields', en.jobTitle, 'Doctor');
+      await page.getByRole('button', { name: en.education, exact: true }).click();
+      await tickAll(page, ['SSC', 'HSC']);
+      await page.getByLabel(en.primaryEmail, { exact: true }).fill('suresh@example.in');
+      await saveAndWait(page, env, 'updateprofessionaldetail', 1);
+      await openStep(page, 'MEMBER_PROFESSIONAL_DETAILS_SCREEN');
+      await page
+        .getByTestId('occupationFields')
+        .getByText('Doctor', { exact: true })
+        .waitFor({ timeout: LOAD_TIMEOUT });
+      const email = await page.getByLabel(en.primaryEmail, { exact: true }).inputValue();
+      assert(email === 'suresh@example.in', `the e-mail reopened: ${email}`);
+      await visible(page, 'HSC');
+      await picture(env, 'member-occupation-reopened');
+    },
+  },
+  {
+    name: "member forms: the member's own background, occupation and profile in Gujarati",
+    async run(env) {
+      const { page } = env;
+      const member = approvedMember(env);
+      await page.goto('/');
+      await visible(page, en.chooseLanguage, LOAD_TIMEOUT);
+      await page.getByRole('radio', { name: 'ગુજરાતી', exact: true }).click();
+      await page.getByText(en.continue, { exact: true }).click();
+      await visible(page, gu.welcome);
+      const country = countryName(member.country_iso);
+      await page.getByRole('button', { name: gu.country, exact: true }).click();
+      await page.getByLabel(gu.search).fill(country);
+      await page.getByRole('button', { name: `${member.country_code} ${country}` }).click();
+      await page.getByLabel(gu.mobileNo).fill(member.phone);
+      await page.getByRole('button', { name: gu.signIn, exact: true }).click();
+      await page.getByLabel(gu.otp, { exact: true }).fill(String(member.otp));
+      await page.getByRole('button', { name: gu.verifyAndProceed, exact: true }).click();
+      await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+
+      await openRoute(page, 'VANOKA_AND_SKULL_SCREEN');
+      await page.getByTestId('backgroundFields').waitFor({ timeout: LOAD_TIMEOUT });
+      await page.getByRole('radio', { name: gu.yes, exact: true }).click();
+      await page.getByText(gu.addSchoolBlock, { exact: true }).click();
+      await page.getByRole('button', { name: gu.save, exact: true }).click();
+      // The added block has no school: the form says so and sends nothing.
+      await visible(page, gu.schoolMissing.replace('{{n}}', '1'));
+      assert(env.server.log.forPath(BASE + 'updatevanokastudent').length === 0, 'nothing was sent');
+      await picture(env, 'own-background-gujarati');
+
+      await page.getByRole('button', { name: gu.back, exact: true }).click();
+      await openRoute(page, 'PROFESSIONAL_DETAIL_SCREEN');
+      await page.getByTestId('occupationFields').waitFor({ timeout: LOAD_TIMEOUT });
+      await picture(env, 'own-occupation-gujarati');
+
+      await page.getByRole('button', { name: gu.back, exact: true }).click();
+      await openRoute(page, 'PROFILE_SCREEN');
+      await page
+        .getByTestId('profileScreen')
+        .getByLabel(gu.surname, { exact: true })
+        .waitFor({ timeout: LOAD_TIMEOUT });
+      await page.getByRole('button', { name: gu.gender, exact: true }).click();
+      await visible(page, gu.editProfileToChange);
+      await picture(env, 'profile-screen-gujarati');
+    },
+  },
+];
