@@ -224,8 +224,9 @@ const cases: Case[] = [
       expect(p).toMatchObject({ hospitalState: ViewState.Idle, selectedPeriod: 'All Time' });
       expect(p.selectedHospital).toBeUndefined();
       expect(p.checkMap.size).toBe(0);
-      // The notification settings are not the member's session state: they stay.
-      expect(p.notificationButtonState).toBe(ViewState.Busy);
+      // A save still shown busy belongs to the member who left; the kept settings reply goes with
+      // the sign-in in the reply cache.
+      expect(p.notificationButtonState).toBe(ViewState.Idle);
       expect(p.notificationSettingListModel).toEqual({});
     },
   ],
