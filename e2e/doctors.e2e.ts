@@ -76,6 +76,14 @@ export const tests: E2ETest[] = [
 
       const home = page.getByTestId('doctorHome');
       await home.getByRole('button', { name: en.addPatient, exact: true }).click();
+      // A number nobody has: the server says so under the field and the form opens with that number.
+      await searchNumber(page, '9000000551');
+      await page.getByTestId('addPatient').getByText(en.enterNewPatientDetails, { exact: true }).waitFor();
+      await fieldShows(page, '9000000551');
+      await page.getByTestId('addPatient').getByRole('button', { name: en.back, exact: true }).click();
+      await page.getByTestId('patientNotFound').waitFor({ timeout: STEP_TIMEOUT });
+      await settled(page);
+      await screenshot('doctor-search-not-found');
       await searchNumber(page, '9811100003');
       const form = page.getByTestId('addPatient');
       await form.getByText(en.enterNewPatientDetails, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });

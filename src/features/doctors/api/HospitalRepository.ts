@@ -1,6 +1,6 @@
 import { getIt } from '../../../core/di/getIt';
 import { BaseRepository, type Outcome, type QueryMap } from '../../../core/http/BaseRepository';
-import { LeaderInfo } from '../../counter/models/CounterReplyModels';
+import { LeaderInfo } from '../../counter/public';
 import { NotificationSettingListModel } from '../../notifications/models/NotificationSettingListModel';
 import { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
 import { DoctorSearchModel } from '../models/DoctorSearchModel';

@@ -10,13 +10,12 @@ import { closePage, pushPage } from '../../../core/navigation/routes';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
-import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
-import { withOpacity } from '../../../core/ui/theme/color_extension';
+import { Palette } from '../../../core/ui/theme/app_colors';
 import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
-import type { TopData } from '../../counter/models/RoridevivModels';
+import type { TopData } from '../../counter/public';
 import { afterPatientSearch } from '../actions/sevaEntry';
 import { FindPatientModel, FindPatientModelData, RedirectionModel } from '../models/HospitalModels';
 import { doctorIdText, HospitalProvider } from '../state/HospitalProvider';
@@ -121,7 +120,7 @@ export function SearchPatientScreen({ topData }: { topData?: TopData | null }) {
 
 const styles = StyleSheet.create({
   heading: { fontWeight: '700', color: Palette.darkText },
-  notFound: { color: withOpacity(AppColor.appBorderColor, 1) },
+  notFound: { color: Palette.primaryRed },
   line: { textAlign: 'center', color: Palette.darkText },
   link: { color: Palette.primaryRed, textDecorationLine: 'underline' },
 });

@@ -10,7 +10,7 @@ import { errorName } from '../../../core/state/BaseProvider';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { appLog } from '../../../core/util/logger';
 import type { Preferences } from '../../../core/util/preferences';
-import type { LeaderInfo } from '../../counter/models/CounterReplyModels';
+import type { LeaderInfo } from '../../counter/public';
 import type { NotificationSettingListModel } from '../../notifications/models/NotificationSettingListModel';
 import type { UpdateDetailsModel } from '../../profile/models/UpdateDetailsModel';
 
