@@ -150,6 +150,19 @@ export const tests: E2ETest[] = [
       assert(work(env).targets.get(301) === 8, 'the simulator did not keep the target');
       await settled(page);
       await screenshot('doctor-home-after');
+
+      await home.getByRole('button', { name: en["check_leader's_information"], exact: true }).click();
+      const leader = page.getByTestId('leaderDetail');
+      await leader.getByText(en.leaderDetail, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      assert(
+        env.server.log
+          .forPath('user/getleaderinfo')
+          .map((r) => r.query.id)
+          .join() === '5002',
+        'the leader was asked for another member',
+      );
+      await settled(page);
+      await screenshot('doctor-leader-dialog');
     },
   },
   {
