@@ -1,5 +1,7 @@
 import { fail, type Member, type Route } from '../types';
 
+import { doctorRecordOf } from './doctors';
+
 // Sign-in: the number is looked up among the seeded members, and the code is checked against the
 // member's demo code. Both requests arrive without a token.
 
@@ -77,7 +79,7 @@ export const routes: Route[] = [
         data: verifiedData(member),
         leader_data: leaderOf(member),
       };
-      if (member.doctor_data !== undefined) reply.doctor_data = member.doctor_data;
+      if (member.doctor_data !== undefined) reply.doctor_data = doctorRecordOf(ctx.state, member);
       return { body: reply };
     },
   },

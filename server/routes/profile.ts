@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { SimState } from '../state';
 
 import { fail, type Member, type Route, type RouteContext } from '../types';
+import { doctorRecordOf } from './doctors';
 import { stepRecordsOf } from './occupationBackground';
 import { emailsOf, phonesOf } from './profileSteps';
 
@@ -66,7 +67,7 @@ export function profileOf(state: SimState, m: Member): Record<string, unknown> {
   const reply: Record<string, unknown> = { status: true, message: 'Profile details', data };
   if (m.leader_data !== undefined) reply.leader_data = m.leader_data;
   // Only doctors' profiles carry a doctor record.
-  if (m.doctor_data !== undefined) reply.doctor_data = m.doctor_data;
+  if (m.doctor_data !== undefined) reply.doctor_data = doctorRecordOf(state, m);
   return reply;
 }
 

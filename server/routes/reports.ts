@@ -12,7 +12,7 @@ import { counters } from './counter';
 // periods of the reports always find the same people. A super administrator reaches the whole team,
 // anyone else himself and the people below him; only a super administrator approves or removes.
 
-type Doctor = {
+export type Doctor = {
   id: number;
   member_id: number | null;
   first_name: string;
@@ -40,7 +40,7 @@ type Registration = {
   login_days_ago: number;
 };
 
-type DoctorTeam = { doctors: Doctor[]; registrations: Registration[] };
+export type DoctorTeam = { doctors: Doctor[]; registrations: Registration[] };
 
 const ROLE_NAMES: Record<number, string> = {
   1: 'Super Admin',
@@ -51,7 +51,7 @@ const ROLE_NAMES: Record<number, string> = {
 
 const DAY_MS = 86_400_000;
 
-function team(state: SimState): DoctorTeam {
+export function team(state: SimState): DoctorTeam {
   const held = state.extra.doctorTeam as DoctorTeam | undefined;
   if (held) return held;
   const made = JSON.parse(
@@ -71,7 +71,7 @@ function meOf(t: DoctorTeam, member: Member): Doctor | undefined {
 
 const below = (t: DoctorTeam, id: number) => t.doctors.filter((d) => d.leader_id === id);
 
-function reaches(t: DoctorTeam, me: Doctor, id: number): boolean {
+export function reaches(t: DoctorTeam, me: Doctor, id: number): boolean {
   if (!t.doctors.some((d) => d.id === id)) return false;
   if (me.doctor_role_id === 1) return true;
   for (let d = t.doctors.find((x) => x.id === id); d; d = t.doctors.find((x) => x.id === d!.leader_id)) {

@@ -19,13 +19,20 @@ const isTopData = kind<TopData>('TopData');
 const fromRoute = { isFromRoute: true } as const;
 
 const routes = defineRoutes({
-  DOCTOR_SCREEN: { form: noArg() },
-  SEARCH_PATIENT_SCREEN: { form: optional(isTopData, 'topData') },
+  DOCTOR_SCREEN: { form: noArg(), load: () => import('./screens/DoctorScreen').then((m) => m.DoctorScreen) },
+  SEARCH_PATIENT_SCREEN: {
+    form: optional(isTopData, 'topData'),
+    load: () => import('./screens/SearchPatientScreen').then((m) => m.SearchPatientScreen),
+  },
   ADD_NEW_PATIENT_SCREEN: {
     form: optional(kind<FindPatientModel>('FindPatientModel'), 'patient', fromRoute),
+    load: () => import('./screens/AddNewPatient').then((m) => m.AddNewPatient),
   },
   PATIENT_HISTORY_SCREEN: { form: optional(isText, 'patientId', fromRoute) },
-  TARGET_PATIENT_SCREEN: { form: noArg() },
+  TARGET_PATIENT_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/TargetPatientScreen').then((m) => m.TargetPatientScreen),
+  },
   MY_HOSPITAL_SCREEN: { form: noArg() },
   ADD_NEW_HOSPITAL_SCREEN: { form: noArg(fromRoute) },
   EDIT_HOSPITAL_ADDRESS_SCREEN: { form: optional(isInt, 'index') },

@@ -1,18 +1,44 @@
+import { SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
-import type { QueryMap } from '../../../core/http/BaseRepository';
+import type { Outcome, QueryMap } from '../../../core/http/BaseRepository';
 import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
-import { session } from '../../../core/session/session';
+import { guarded, type Guarded } from '../../../core/session/guarded';
+import { memberId, session } from '../../../core/session/session';
 import { errorName } from '../../../core/state/BaseProvider';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { appLog } from '../../../core/util/logger';
 import type { Preferences } from '../../../core/util/preferences';
+import type { LeaderInfo } from '../../counter/public';
 
-import { HospitalRepository } from '../api/HospitalRepository';
+import { HospitalRepository, type PatientSevaBody } from '../api/HospitalRepository';
 import type { DoctorSearchModel } from '../models/DoctorSearchModel';
+import type { FindPatientModel, HospitalListModel } from '../models/HospitalModels';
 
 export const PERIOD_FILTERS: readonly string[] = ['All Time', 'daily', 'weekly', 'monthly'];
+
+/** A doctor id as text; an empty one counts as none. */
+export function doctorIdText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const text = String(value).trim();
+  return text === '' ? undefined : text;
+}
+
+/** The signed-in member's doctor id, read afresh from the saved sign-in; none without a doctor record. */
+export function ownDoctorId(): string | undefined {
+  return doctorIdText(session.current()?.verification.doctor_data?.doctor_id);
+}
+
+/** Each doctor's hospitals, kept by doctor id (a failed reply is not kept, so it is asked again). */
+export const hospitalLists = new SlotFamily<string, HospitalListModel>(
+  'doctorHospitals',
+  (doctorId) => doctorId,
+  (doctorId) => getIt.get(HospitalRepository).getMyHospital({ id: doctorId }),
+);
+
+/** A save that needs the signed-in doctor: refused when the sign-in names none. */
+export type DoctorSave<T> = Guarded<Outcome<T>> | { current: true; noDoctor: true };
 
 /** The doctors' seva feature's app-wide state. */
 export class HospitalProvider extends ChangeNotifier {
@@ -21,17 +47,22 @@ export class HospitalProvider extends ChangeNotifier {
 
   hospitalRepository: HospitalRepository;
   prefs: Preferences;
+  /** The general view state: busy while a target save or a doctor's removal runs. */
   hospitalState: ViewState = ViewState.Idle;
+  /** Busy while a patient's seva is saved. */
   patientState: ViewState = ViewState.Idle;
-  sevaState: ViewState = ViewState.Idle;
-  reportState: ViewState = ViewState.Idle;
-  leaderboardState: ViewState = ViewState.Idle;
-  historyState: ViewState = ViewState.Idle;
+  /** Busy while a patient is looked up by mobile number. */
+  patientSearchState: ViewState = ViewState.Idle;
+  /** Busy while the doctor's hospitals are loaded. */
+  hospitalListState: ViewState = ViewState.Idle;
   periodFilters: string[] = [...PERIOD_FILTERS];
   selectedPeriod = 'All Time';
-  selectedHospital?: unknown;
+  /** The hospital chosen in the seva entry form (its id as text). */
+  selectedHospital?: string;
+  /** Seva entry name to ticked; changed together with `checkList`. */
   checkMap = new Map<string, boolean>();
-  checkList: unknown[] = [];
+  /** One tick per entry of the seva master list, by position. */
+  checkList: boolean[] = [];
   /** The member search's Search button: busy while a search runs. */
   searchDoctorButtonState: ViewState = ViewState.Idle;
   /** The member search's last page-1 reply, failed or not; none until a search ran. */
@@ -111,17 +142,159 @@ export class HospitalProvider extends ChangeNotifier {
     this.doctorSearchModel = undefined;
   }
 
+  // ---- Hospitals and the leader ----
+
+  /**
+   * A doctor's hospitals (the signed-in doctor's unless `id`): the kept list, or the server's when
+   * `force` or none is kept. Listeners hear Busy and Idle only with `force`. Nothing without a doctor id.
+   */
+  async getMyHospital({ force = false, id }: { force?: boolean; id?: unknown } = {}): Promise<
+    HospitalListModel | undefined
+  > {
+    const doctorId = doctorIdText(id) ?? ownDoctorId();
+    if (doctorId === undefined) return undefined;
+    this.updateAddressState(ViewState.Busy, force);
+    try {
+      const slot = hospitalLists.of(doctorId);
+      return await (force ? slot.refresh() : slot.load());
+    } catch (e) {
+      appLog.e('Hospital list failed', errorName(e));
+      return undefined;
+    } finally {
+      this.updateAddressState(ViewState.Idle, force);
+    }
+  }
+
+  /** The signed-in doctor's kept hospital list, if any. */
+  heldHospitals(): HospitalListModel | undefined {
+    const doctorId = ownDoctorId();
+    return doctorId === undefined ? undefined : hospitalLists.of(doctorId).value();
+  }
+
+  updateAddressState(state: ViewState, notify: boolean): void {
+    this.hospitalListState = state;
+    if (notify) this.notifyListeners();
+  }
+
+  /** The member's leader; nothing while signed out. */
+  async getLeaderInfo(): Promise<Outcome<LeaderInfo> | undefined> {
+    const id = memberId();
+    if (id === undefined) return undefined;
+    const result = await guarded(() => this.hospitalRepository.getLeaderInfo({ id }));
+    return result.current ? result.value : undefined;
+  }
+
+  // ---- Seva checks ----
+
+  getSevaCheck(name: string): boolean {
+    return this.checkMap.get(name) === true;
+  }
+
+  /** Ticks or unticks the seva entry at `index` of the master list, named `name`. */
+  updateSevaTitle(index: number, value: boolean, name: string): void {
+    this.checkList[index] = value;
+    this.checkMap.set(name, value);
+    try {
+      this.notifyListeners();
+    } catch (e) {
+      appLog.e('A seva tick listener failed', errorName(e));
+    }
+  }
+
+  /** No seva ticked: one false tick per master entry (none when the list is not known yet). */
+  clearSevaChecks(masterLength = 0): void {
+    this.checkMap = new Map();
+    this.checkList = new Array<boolean>(masterLength).fill(false);
+  }
+
+  // ---- Patients and their seva ----
+
+  /** Looks a patient up by mobile number; a reply after the sign-in ended is dropped. */
+  async getPatient(body: {
+    country_code: string;
+    phone: string;
+  }): Promise<Guarded<Outcome<FindPatientModel>>> {
+    this.updateSearchByNumberButtonState(ViewState.Busy);
+    try {
+      return await guarded(() => this.hospitalRepository.getPatient(body));
+    } finally {
+      this.updateSearchByNumberButtonState(ViewState.Idle);
+    }
+  }
+
+  updateSearchByNumberButtonState(state: ViewState): void {
+    this.patientSearchState = state;
+    this.notifyListeners();
+  }
+
+  /**
+   * Saves a patient's seva. A body without a doctor (none, or an empty id) takes the signed-in doctor's;
+   * with neither, nothing is sent. One save at a time.
+   */
+  async addNewPatient(
+    body: Omit<PatientSevaBody, 'doctor_id'> & { doctor_id?: string | null },
+  ): Promise<DoctorSave<UpdateDetailsModel>> {
+    if (this.patientState === ViewState.Busy) return { current: false };
+    const doctorId = doctorIdText(body.doctor_id) ?? ownDoctorId();
+    if (doctorId === undefined) {
+      appLog.e('A seva entry was not sent: no doctor');
+      return { current: true, noDoctor: true };
+    }
+    this.updateAddNewPatientState(ViewState.Busy);
+    try {
+      return await guarded(() => this.hospitalRepository.addNewPatient({ ...body, doctor_id: doctorId }));
+    } finally {
+      this.updateAddNewPatientState(ViewState.Idle);
+    }
+  }
+
+  updateAddNewPatientState(state: ViewState): void {
+    this.patientState = state;
+    this.notifyListeners();
+  }
+
+  /** The hospital chosen in the seva entry form. */
+  updateHospital(id: string | undefined, notify = true): void {
+    this.selectedHospital = id;
+    if (notify) this.notifyListeners();
+  }
+
+  // ---- Target ----
+
+  /** Sends the doctor's target of patients; nothing is sent without a doctor record. */
+  async updateTargetCounts(target: string): Promise<DoctorSave<UpdateDetailsModel>> {
+    if (this.hospitalState === ViewState.Busy) return { current: false };
+    const doctorId = ownDoctorId();
+    if (doctorId === undefined) {
+      appLog.e('The target was not sent: no doctor');
+      return { current: true, noDoctor: true };
+    }
+    this.updateButtonState(ViewState.Busy);
+    try {
+      return await guarded(() =>
+        this.hospitalRepository.updateTargetPatientCounts({ target, doctor_id: doctorId, id: memberId() }),
+      );
+    } finally {
+      this.updateButtonState(ViewState.Idle);
+    }
+  }
+
+  updateButtonState(state: ViewState): void {
+    this.updateHospitalState(state);
+  }
+
+  /** Sign-out: nothing of one member's doctor work reaches the next (no notification). */
   reset(): void {
     this.searchDoctorButtonState = ViewState.Idle;
     this.clearSearch();
     this.nameMap = {};
-    this.checkMap.clear();
-    this.checkList = [];
+    this.clearSevaChecks();
     this.hospitalState = ViewState.Idle;
     this.patientState = ViewState.Idle;
-    this.sevaState = ViewState.Idle;
-    this.reportState = ViewState.Idle;
+    this.patientSearchState = ViewState.Idle;
+    this.hospitalListState = ViewState.Idle;
     this.selectedPeriod = 'All Time';
     this.selectedHospital = undefined;
+    hospitalLists.forgetAll();
   }
 }

@@ -68,3 +68,18 @@ describe('the home tiles', () => {
     expect(step.mayPrompt).toBe(mayPrompt);
   });
 });
+
+describe("the doctors' seva tile", () => {
+  it.each([
+    ['a doctor record', { doctor_id: '301', doctor_approve: 1 }, true],
+    ['a doctor not approved yet', { doctor_id: '401', doctor_approve: 0 }, true],
+    ['a record without a doctor id', { is_doctor: 1 }, false],
+  ])('is offered to a member with %s', (_label, doctorData, offered) => {
+    const step = moduleKeysFor({
+      contactSettings: settings(false),
+      verification: VerifyOTPModel.fromJson({ status: true, data: { id: 1 }, doctor_data: doctorData }),
+      savedProfile: profile({ id: 1, is_event: 0 }),
+    });
+    expect(step.keys).toEqual(offered ? [...ALWAYS, 'doctor'] : ALWAYS);
+  });
+});

@@ -4,6 +4,7 @@ import type { VerifyOTPModel } from '../../../../core/session/VerifyOTPModel';
 import { openBloodDonationScreen } from '../../../bloodCamps';
 import { openRoridevivScreen } from '../../../counter';
 import { openVazereVezivScreen } from '../../../deAddiction';
+import { openDoctorScreen } from '../../../doctors';
 import { openDonateScreen, openRecurringPaymentScreen } from '../../../donations';
 import { openCreateNewEvent } from '../../../events';
 import { openAddMemberScreen, openMyFamilyScreen } from '../../../family';
@@ -19,6 +20,7 @@ export type ModuleKey =
   | 'tesvi'
   | 'blood_donation'
   | 'vyasan_mukti'
+  | 'doctor'
   | 'create_event';
 
 export type HomeModule = {
@@ -38,6 +40,7 @@ export const HOME_MODULES: readonly HomeModule[] = [
   { key: 'tesvi', icon: MODULE_ICONS.tesvi, open: openRecurringPaymentScreen },
   { key: 'blood_donation', icon: MODULE_ICONS.bloodDonation, open: openBloodDonationScreen },
   { key: 'vyasan_mukti', icon: MODULE_ICONS.vazereveziv, open: openVazereVezivScreen },
+  { key: 'doctor', icon: MODULE_ICONS.doctor, open: openDoctorScreen },
   { key: 'create_event', icon: MODULE_ICONS.createEvent, open: openCreateNewEvent },
 ];
 
@@ -63,7 +66,11 @@ export type ModuleStep = {
  * event tile, and no prompt after the tiles.
  */
 export function moduleKeysFor({ contactSettings, verification, savedProfile }: ModuleInputs): ModuleStep {
-  const keys: ModuleKey[] = HOME_MODULES.filter((m) => m.key !== 'create_event').map((m) => m.key);
+  // The doctors' seva tile is for members whose sign-in carries a doctor record.
+  const isDoctor = verification?.doctor_data?.doctor_id !== undefined;
+  const keys: ModuleKey[] = HOME_MODULES.filter(
+    (m) => m.key !== 'create_event' && (m.key !== 'doctor' || isDoctor),
+  ).map((m) => m.key);
   const tesViEnabled = contactSettings?.data?.is_tes_vi_enabled === true;
   const offered = tesViEnabled ? keys : keys.filter((k) => k !== 'tesvi');
   try {

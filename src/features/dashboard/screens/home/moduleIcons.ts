@@ -9,6 +9,7 @@ export const MODULE_ICONS = {
   tesvi: 'assets/images/HomeScreenIcon/tes_vi.svg',
   bloodDonation: 'assets/images/HomeScreenIcon/blood_donation.svg',
   vazereveziv: 'assets/images/HomeScreenIcon/vazereveziv.svg',
+  doctor: 'assets/images/HomeScreenIcon/doctor.svg',
   // No bitmap of this icon ships with the app: it is drawn like the others under its path.
   createEvent: 'assets/images/ic_event_icon.png',
 } as const;
@@ -61,6 +62,12 @@ registerSvgAsset(
   MODULE_ICONS.vazereveziv,
   svg(
     '<circle cx="24" cy="24" r="18"/><path d="M11 37L37 11"/><rect x="12" y="21" width="24" height="6" rx="1"/>',
+  ),
+);
+registerSvgAsset(
+  MODULE_ICONS.doctor,
+  svg(
+    '<path d="M14 6v10a8 8 0 0016 0V6"/><path d="M22 24v6a8 8 0 0016 0v-4"/><circle cx="38" cy="22" r="4"/>',
   ),
 );
 registerSvgAsset(

@@ -1,0 +1,204 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { ROOT } from '../scripts/build-web';
+
+import { countryName, LOAD_TIMEOUT, type SeededMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { assert, en, type E2ETest, type TestEnv } from './harness';
+
+const gu: Record<string, string> = JSON.parse(
+  readFileSync(join(ROOT, 'assets', 'langs', 'gu-IN.json'), 'utf8'),
+);
+
+type Entry = {
+  patient_seva_id: string;
+  doctor_id: number;
+  patient_id: string;
+  hospital_id: number | null;
+  seva: string[];
+  amount: string;
+  note: string;
+};
+type Work = {
+  entries: Entry[];
+  patients: { patient_id: string; phone: string; name: string }[];
+  targets: Map<number, number>;
+};
+
+function memberById(env: TestEnv, id: number): SeededMember {
+  const member = env.server.state.data.members.find((m) => m.id === id);
+  assert(member, `the simulator has no member ${id}`);
+  return member;
+}
+
+const work = (env: TestEnv) => env.server.state.extra.doctorWork as Work;
+
+/** Lets a page's or a dialog's fade end before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(500);
+
+async function figures(page: Page, target: string, seva: string, left: string): Promise<void> {
+  const home = page.getByTestId('doctorHome');
+  await home.getByTestId('sevaCount').getByText(seva, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+  await home
+    .getByTestId('doctorTarget')
+    .getByText(target, { exact: true })
+    .waitFor({ timeout: STEP_TIMEOUT });
+  await home.getByTestId('patientsLeft').getByText(left, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+}
+
+/** Waits until some field of the page shows `value` (a controlled field holds it as its property). */
+const fieldShows = (page: Page, value: string) =>
+  page.waitForFunction(
+    (v) => [...document.querySelectorAll('input, textarea')].some((i) => (i as HTMLInputElement).value === v),
+    value,
+    { timeout: STEP_TIMEOUT },
+  );
+
+async function searchNumber(page: Page, phone: string): Promise<void> {
+  const search = page.getByTestId('searchPatient');
+  await search.getByLabel(en.mobileNumber).fill(phone);
+  await search.getByRole('button', { name: en.continue, exact: true }).click();
+}
+
+export const tests: E2ETest[] = [
+  {
+    name: "doctors: the seeded doctor records a patient's seva, edits it and sets his target",
+    async run(env) {
+      const { page, screenshot } = env;
+      await signInToHome(page, memberById(env, 5002));
+      await page.getByTestId('home-module-doctor').click();
+      await figures(page, '5', '2', '3');
+      await visible(page, en.yourHistory);
+      await settled(page);
+      await screenshot('doctor-home');
+
+      const home = page.getByTestId('doctorHome');
+      await home.getByRole('button', { name: en.addPatient, exact: true }).click();
+      // A number nobody has: the server says so under the field and the form opens with that number.
+      await searchNumber(page, '9000000551');
+      await page.getByTestId('addPatient').getByText(en.enterNewPatientDetails, { exact: true }).waitFor();
+      await fieldShows(page, '9000000551');
+      await page.getByTestId('addPatient').getByRole('button', { name: en.back, exact: true }).click();
+      await page.getByTestId('patientNotFound').waitFor({ timeout: STEP_TIMEOUT });
+      await settled(page);
+      await screenshot('doctor-search-not-found');
+      await searchNumber(page, '9811100003');
+      const form = page.getByTestId('addPatient');
+      await form.getByText(en.enterNewPatientDetails, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      await fieldShows(page, 'Joshi');
+      await fieldShows(page, '9811100003');
+      await form.getByRole('button', { name: en.hospital, exact: true }).click();
+      await page.getByRole('button', { name: 'Civil Hospital', exact: true }).click();
+      await form.getByRole('button', { name: en.seva, exact: true }).click();
+      await page.getByRole('checkbox', { name: 'OPD consultation', exact: true }).click();
+      await page.getByRole('checkbox', { name: 'Tele-consultation', exact: true }).click();
+      await page.getByRole('button', { name: en.done, exact: true }).click();
+      await form.getByLabel(en.approxAmount).fill('500');
+      await form.getByLabel(en.notes).fill('Fever for three days');
+      await settled(page);
+      await screenshot('doctor-seva-entry');
+      await form.getByRole('button', { name: en.save, exact: true }).click();
+
+      const thanks = page.getByTestId('patientThanks');
+      await thanks
+        .getByText(en.thankYouForYourKindService, { exact: true })
+        .waitFor({ timeout: STEP_TIMEOUT });
+      await settled(page);
+      await screenshot('doctor-thank-you');
+      const added = work(env).entries.filter((e) => e.doctor_id === 301 && e.patient_id === '7103');
+      assert(
+        JSON.stringify(
+          added.map(({ hospital_id, seva, amount, note }) => ({ hospital_id, seva, amount, note })),
+        ) ===
+          JSON.stringify([
+            { hospital_id: 901, seva: ['1', '4'], amount: '500', note: 'Fever for three days' },
+          ]),
+        `the simulator holds ${JSON.stringify(added)}`,
+      );
+
+      // Back to the search, the same number again: today's entry opens for editing.
+      await thanks.getByRole('button', { name: en.addPatient, exact: true }).click();
+      await page.getByTestId('searchPatient').getByRole('button', { name: en.continue, exact: true }).click();
+      const edit = page.getByTestId('addPatient');
+      await edit.getByText(en.updatePatientDetails, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      await edit.getByText('Tele-consultation', { exact: true }).waitFor();
+      await edit.getByLabel(en.notes).fill('Fever gone, follow-up done');
+      await settled(page);
+      await screenshot('doctor-seva-edit');
+      await edit.getByRole('button', { name: en.save, exact: true }).click();
+      await page
+        .getByTestId('patientThanks')
+        .getByRole('button', { name: en.dashboard, exact: true })
+        .click();
+      await figures(page, '5', '3', '2');
+      const held = work(env).entries.filter((e) => e.doctor_id === 301 && e.patient_id === '7103');
+      assert(
+        held.length === 1 && held[0].note === 'Fever gone, follow-up done' && held[0].amount === '500',
+        `after the edit the simulator holds ${JSON.stringify(held)}`,
+      );
+      const patient = work(env).patients.find((p) => p.patient_id === '7103');
+      assert(patient?.phone === '9811100003', `the edit changed the number to ${patient?.phone}`);
+
+      await home.getByRole('button', { name: en.targetPatient, exact: true }).click();
+      const target = page.getByTestId('targetPatient');
+      await fieldShows(page, '5');
+      await target.getByLabel(en.target).fill('8');
+      await target.getByRole('button', { name: en.save, exact: true }).click();
+      await figures(page, '8', '3', '5');
+      assert(work(env).targets.get(301) === 8, 'the simulator did not keep the target');
+      await settled(page);
+      await screenshot('doctor-home-after');
+
+      await home.getByRole('button', { name: en["check_leader's_information"], exact: true }).click();
+      const leader = page.getByTestId('leaderDetail');
+      await leader.getByText(en.leaderDetail, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      assert(
+        env.server.log
+          .forPath('user/getleaderinfo')
+          .map((r) => r.query.id)
+          .join() === '5002',
+        'the leader was asked for another member',
+      );
+      await settled(page);
+      await screenshot('doctor-leader-dialog');
+    },
+  },
+  {
+    name: 'doctors: a doctor not approved yet sees only his figures and the thank-you text, in Gujarati',
+    async run(env) {
+      const { page, screenshot } = env;
+      const member = memberById(env, 5007);
+      await page.goto('/');
+      await visible(page, en.chooseLanguage, LOAD_TIMEOUT);
+      await page.getByRole('radio', { name: 'ગુજરાતી', exact: true }).click();
+      await page.getByText(en.continue, { exact: true }).click();
+      await visible(page, gu.welcome);
+      const country = countryName(member.country_iso);
+      await page.getByRole('button', { name: gu.country, exact: true }).click();
+      await page.getByLabel(gu.search).fill(country);
+      await page.getByRole('button', { name: `${member.country_code} ${country}` }).click();
+      await page.getByLabel(gu.mobileNo).fill(member.phone);
+      await page.getByRole('button', { name: gu.signIn, exact: true }).click();
+      await page.getByLabel(gu.otp, { exact: true }).fill(String(member.otp));
+      await page.getByRole('button', { name: gu.verifyAndProceed, exact: true }).click();
+      await page.getByTestId('dashboard-screen').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+
+      await page.getByTestId('home-module-doctor').click();
+      const home = page.getByTestId('doctorHome');
+      await home
+        .getByText(gu.thankYouForRegistrationAsDoctor, { exact: true })
+        .waitFor({ timeout: STEP_TIMEOUT });
+      await home.getByTestId('sevaCount').getByText('0', { exact: true }).waitFor();
+      for (const hidden of [gu.addPatient, gu.yourHistory, gu.leaderboard]) {
+        assert(
+          (await home.getByText(hidden, { exact: true }).count()) === 0,
+          `the unapproved home shows ${hidden}`,
+        );
+      }
+      await settled(page);
+      await screenshot('doctor-home-unapproved-gujarati');
+    },
+  },
+];

@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { PRIYA, signInDoctor } from '../../../../test/support/doctors';
+import { freshRegistry } from '../../../../test/support/providers';
+import { settle } from '../../../../test/support/screen';
+import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
+import { getIt } from '../../../core/di/getIt';
+import { PHONE_UTIL } from '../../../core/di/tokens';
+import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { PhoneNumberUtil } from '../../../core/platform/phoneNumberUtil';
+import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
+import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
+import { DashboardProvider } from '../../dashboard/public';
+import { FindPatientModel, FindPatientModelData } from '../models/HospitalModels';
+import { HospitalProvider } from '../state/HospitalProvider';
+
+import { AddNewPatient } from './AddNewPatient';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+
+const server = simulatorForThisFile();
+
+beforeAll(async () => {
+  await initLocalisation();
+});
+
+beforeEach(async () => {
+  recordUiHooks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await freshRegistry({ realRepositories: true });
+  getIt.registerSingleton(PHONE_UTIL, new PhoneNumberUtil());
+  setProviderScope(new ProviderScope());
+  await signInDoctor(PRIYA);
+  jest.spyOn(readProvider(DashboardProvider), 'getUserProfileDetail').mockResolvedValue(undefined);
+  await readProvider(HospitalProvider).getMyHospital({ force: true });
+});
+
+afterEach(() => {
+  resetUiHooks();
+  jest.restoreAllMocks();
+  act(() => toastLayer.clear());
+});
+
+const found = () =>
+  new FindPatientModel({
+    status: true,
+    data: new FindPatientModelData({
+      patient_id: '7103',
+      surname: 'Joshi',
+      name: 'Kiran',
+      city: 'Surat',
+      phone: '9811100003',
+      country_code: '91',
+      country_iso: 'IN',
+    }),
+  });
+
+const sevaMasterAsked = () =>
+  server.log.forPath('user/getmasterlist').filter((r) => r.query.name === 'seva').length;
+
+describe('the seva entry form', () => {
+  it('fills in a found patient with his number, asks the seva list once, and saves into the thank-you page', async () => {
+    render(
+      <ToastLayerHost>
+        <AddNewPatient patient={found()} />
+      </ToastLayerHost>,
+    );
+    await settle(30);
+    expect(screen.getByDisplayValue('Joshi')).toBeTruthy();
+    expect(screen.getByLabelText(tr('mobileNumber')).props.value).toBe('9811100003');
+
+    fireEvent.press(screen.getByText(tr('save')));
+    await settle();
+    expect(screen.getAllByText(tr('enterValidDetail')).length).toBeGreaterThan(0);
+    expect(server.log.forPath('doctor/addnewpatient')).toHaveLength(0);
+
+    fireEvent.press(screen.getByLabelText(tr('hospital')));
+    await settle();
+    fireEvent.press(screen.getByText('Sevashram Clinic'));
+    fireEvent.press(screen.getByLabelText(tr('seva')));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Surgery'));
+    fireEvent.press(screen.getByText(tr('done')));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText(tr('approxAmount')), '1500');
+    fireEvent.changeText(screen.getByLabelText(tr('notes')), 'Knee surgery');
+    fireEvent.press(screen.getByText(tr('save')));
+    await settle(30);
+
+    expect(screen.getByText(tr('thankYouForYourKindService'))).toBeTruthy();
+    expect(server.log.forPath('doctor/addnewpatient').map((r) => r.body)).toEqual([
+      {
+        doctor_id: '301',
+        hospital_id: '902',
+        surname: 'Joshi',
+        name: 'Kiran',
+        phone: '9811100003',
+        city: 'Surat',
+        seva: ['3'],
+        amount: '1500',
+        note: 'Knee surgery',
+        patient_seva_id: null,
+        country_code: '91',
+        country_iso: 'IN',
+      },
+    ]);
+    // Every tick and the save's busy state rebuilt the form; the list was asked for once.
+    expect(sevaMasterAsked()).toBe(1);
+    expect(readProvider(DashboardProvider).getUserProfileDetail).toHaveBeenCalledWith(true);
+  });
+
+  it('keeps the entry when the server refuses it, and says why', async () => {
+    server.faults.set({ path: 'doctor/addnewpatient', body: { status: false, message: 'Try again later' } });
+    const patient = found();
+    patient.data!.seva = ['1'];
+    patient.data!.amount = '10';
+    patient.data!.note = 'n';
+    render(
+      <ToastLayerHost>
+        <AddNewPatient patient={patient} />
+      </ToastLayerHost>,
+    );
+    await settle(30);
+    fireEvent.press(screen.getByText(tr('save')));
+    await settle(30);
+    expect(screen.getByText('Try again later')).toBeTruthy();
+    expect(screen.queryByText(tr('thankYouForYourKindService'))).toBeNull();
+    expect(screen.getByDisplayValue('Joshi')).toBeTruthy();
+  });
+});

@@ -1,0 +1,345 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useSlot } from '../../../core/cache/useSlot';
+import { ViewState } from '../../../core/enums';
+import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
+import { dialDigits } from '../../../core/forms/phoneRule';
+import { failureText } from '../../../core/http/BaseRepository';
+import { tr } from '../../../core/i18n/localisation';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { closePage } from '../../../core/navigation/routes';
+import { readProvider } from '../../../core/state/providerScope';
+import { useProvider } from '../../../core/state/useProvider';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { PickField } from '../../../core/ui/forms/stepWidgets';
+import { h, r, sp, w } from '../../../core/ui/screenScaler';
+import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { useLoaded } from '../../../core/ui/useLoaded';
+import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
+import { PageFrame } from '../../../core/ui/widgets/PageFrame';
+import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
+import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import { dismissKeyboard } from '../../../core/util/CommonFunctions';
+import { DashboardProvider } from '../../dashboard/public';
+import { type EntryField, entryProblems, patientBody, tickedSevaIds } from '../actions/sevaEntry';
+import {
+  type FindPatientModel,
+  type FindPatientModelData,
+  type HospitalAddressData,
+  PatientScreenType,
+  RedirectionModel,
+} from '../models/HospitalModels';
+import { doctorIdText, hospitalLists, HospitalProvider, ownDoctorId } from '../state/HospitalProvider';
+
+import { openSevaList } from './SevaList';
+
+/** The seva master list, asked once per opening of the form. */
+async function loadSevaMaster(): Promise<MasterData[]> {
+  const reply = await readProvider(MasterDetailProvider).getSevaMaster({ isForce: true });
+  return reply.status === true ? (reply.data ?? []) : [];
+}
+
+/** The record's country: by its ISO code, else by its dial code, else the one the phone forms start with. */
+function countryOfRecord(record: FindPatientModelData | undefined, countries: readonly MasterData[]) {
+  const iso = record?.country_iso;
+  const byIso = iso ? countries.find((c) => c.iso === iso) : undefined;
+  const dial = (record?.country_code ?? '').replace(/\D/g, '');
+  const byDial = dial ? countries.find((c) => dialDigits(c) === dial) : undefined;
+  return byIso ?? byDial ?? startCountry(countries);
+}
+
+/** The patient's text fields, each titled by its own key. */
+const PATIENT_TEXTS = ['surname', 'name', 'city'] as const;
+
+/**
+ * One seva entry: the patient, the hospital, the kinds of seva, an approximate amount and notes; saved,
+ * it turns into the thank-you page whose two choices close it with where to go next. A record with a
+ * seva entry id is an edit of that entry.
+ */
+export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }) {
+  const doctors = useProvider(HospitalProvider);
+  const record = patient?.data;
+  const editing = record?.patient_seva_id !== undefined;
+  const [attempt, setAttempt] = useState(0);
+  const master = useLoaded(loadSevaMaster, [attempt]);
+  const countries = useLoaded(async () => {
+    const list = await readProvider(MasterDetailProvider).retrieveCountryList();
+    return list?.status === true ? (list.data ?? []) : [];
+  }, []);
+  const doctorId = doctorIdText(record?.doctor_id) ?? ownDoctorId();
+  const hospitals =
+    useSlot(doctorId === undefined ? undefined : hospitalLists.of(doctorId)).value?.hospitals() ?? [];
+  const [fields] = useState(() => ({
+    surname: new TextEditingController(),
+    name: new TextEditingController(),
+    city: new TextEditingController(),
+    amount: new TextEditingController(),
+    note: new TextEditingController(),
+  }));
+  const [formKey] = useState(() => new FormKey());
+  const [filled, setFilled] = useState(false);
+  const [chosenCountry, setChosenCountry] = useState<MasterData | undefined>(undefined);
+  const [number, setNumber] = useState(record?.phone ?? '');
+  const [phoneGiven, setPhoneGiven] = useState(!!record?.phone);
+  const [phoneValid, setPhoneValid] = useState(false);
+  const [shown, setShown] = useState<EntryField[]>([]);
+  const [page, setPage] = useState(PatientScreenType.Add);
+  const country = chosenCountry ?? (countries ? countryOfRecord(record, countries) : undefined);
+
+  // Once the master list is there the form fills itself, with the record's seva ticked by id.
+  useEffect(() => {
+    if (filled || master === undefined) return;
+    setFilled(true);
+    doctors.clearSevaChecks(master.length);
+    if (!record) return;
+    fields.surname.text = record.surname ?? '';
+    fields.name.text = record.name ?? '';
+    fields.city.text = record.city ?? '';
+    fields.amount.text = record.amount ?? '';
+    fields.note.text = record.note ?? '';
+    doctors.updateHospital(record.hospital_id === undefined ? undefined : String(record.hospital_id), false);
+    for (const id of record.seva ?? []) {
+      const index = master.findIndex((e) => e.id !== undefined && String(e.id) === id);
+      if (index >= 0) doctors.updateSevaTitle(index, true, master[index].name ?? '');
+    }
+    doctors.notifyListeners();
+  }, [filled, master, record, doctors, fields]);
+
+  const save = async (list: readonly MasterData[]) => {
+    dismissKeyboard();
+    const form = {
+      surname: fields.surname.text,
+      name: fields.name.text,
+      city: fields.city.text,
+      amount: fields.amount.text,
+      note: fields.note.text,
+      phone: number,
+      phoneGiven,
+      phoneValid,
+      sevaIds: tickedSevaIds(list, doctors.checkList),
+    };
+    formKey.validate();
+    const problems = entryProblems(form);
+    setShown(problems);
+    if (problems.length > 0 || !country) return;
+    const body = patientBody({
+      record,
+      form,
+      hospitalId: doctors.selectedHospital,
+      country: { dial: dialDigits(country), iso: country.iso ?? '' },
+    });
+    const result = await doctors.addNewPatient(body);
+    if (!result.current) return;
+    if ('noDoctor' in result) {
+      CommonWidget.showSnackBar(tr('somethingWentWrongMsg'), { isError: true });
+      return;
+    }
+    const outcome = result.value;
+    if (outcome.kind !== 'ok' || outcome.value.status !== true) {
+      CommonWidget.showSnackBar(failureText(outcome), { isError: true });
+      return;
+    }
+    // The doctor's counts come with his profile.
+    await readProvider(DashboardProvider).getUserProfileDetail(true);
+    setPage(PatientScreenType.Completed);
+  };
+
+  const pickHospital = async () => {
+    dismissKeyboard();
+    const picked = await openPicker<HospitalAddressData>(hospitals, {
+      row: (hsp) => ({ title: hsp.hospital_name ?? '' }),
+      filter: (entries, typed) =>
+        (entries ?? []).filter((e) => (e.hospital_name ?? '').toLowerCase().includes(typed.toLowerCase())),
+    });
+    if (picked) doctors.updateHospital(picked.hospital_id);
+  };
+
+  const title = editing ? tr('edit') : tr('addPatient');
+  if (page === PatientScreenType.Completed) {
+    return (
+      <PageFrame title={title} testID="patientThanks">
+        <View style={{ padding: w(16) }}>
+          <View style={[styles.thanksBox, { borderRadius: r(10), padding: w(16) }]}>
+            <Text style={[styles.bold, { fontSize: sp(16) }]}>{tr('thankYouForYourKindService')}</Text>
+          </View>
+          <View style={[styles.divider, { marginTop: h(16) }]} />
+          <ThanksRow icon="add-circle-outline" title={tr('addPatient')} target="searchPatient" />
+          <ThanksRow icon="dashboard" title={tr('dashboard')} target="doctor" />
+        </View>
+      </PageFrame>
+    );
+  }
+
+  if (master === undefined || countries === undefined) {
+    return (
+      <PageFrame title={title} testID="addPatient">
+        <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>
+      </PageFrame>
+    );
+  }
+  if (master.length === 0) {
+    return (
+      <PageFrame title={title} testID="addPatient">
+        <View style={[styles.centred, { padding: w(24) }]}>
+          <Text style={[styles.message, { fontSize: sp(14), marginBottom: h(16) }]}>
+            {tr('sevaListNotLoaded')}
+          </Text>
+          {CommonWidget.customButton(() => setAttempt((n) => n + 1), tr('retry'), { height: h(44) })}
+        </View>
+      </PageFrame>
+    );
+  }
+
+  const ticked = master.filter((_, i) => doctors.checkList[i] === true);
+  const hospitalName = hospitals.find((hsp) => hsp.hospital_id === doctors.selectedHospital)?.hospital_name;
+  const error = (field: EntryField) => (shown.includes(field) ? tr('enterValidDetail') : undefined);
+
+  return (
+    <PageFrame title={title} testID="addPatient">
+      <ScrollView contentContainerStyle={{ padding: w(16), gap: h(14) }} keyboardShouldPersistTaps="handled">
+        <AppForm formKey={formKey}>
+          <Text style={[styles.bold, { fontSize: sp(15) }]}>
+            {editing ? tr('updatePatientDetails') : tr('enterNewPatientDetails')}
+          </Text>
+          <PickField
+            caption={tr('hospital')}
+            value={hospitalName}
+            hint={tr('hospital')}
+            required={false}
+            onPress={() => void pickHospital()}
+          />
+          {PATIENT_TEXTS.map((key) => (
+            <View key={key}>
+              {CommonWidget.customTextFormField({
+                controller: fields[key],
+                label: tr(key),
+                hint: tr(key),
+                errorText: tr('enterValidDetail'),
+              })}
+            </View>
+          ))}
+          <View pointerEvents={editing ? 'none' : 'auto'} style={editing ? { opacity: 0.6 } : undefined}>
+            <PhoneField
+              country={country}
+              countries={countries}
+              number={number}
+              onChange={(c, n) => {
+                setChosenCountry(c);
+                setNumber(n);
+                setPhoneGiven(true);
+              }}
+              onValidity={setPhoneValid}
+              error={
+                shown.includes('phone') || (number !== '' && !phoneValid && phoneGiven && !editing)
+                  ? 'Invalid Mobile Number'
+                  : undefined
+              }
+            />
+          </View>
+          <Pressable
+            onPress={() => void openSevaList(doctors, master, tr('service'))}
+            accessibilityRole="button"
+            accessibilityLabel={tr('seva')}
+            style={[styles.sevaBox, { borderRadius: r(10), padding: w(10), minHeight: h(50) }]}
+          >
+            {ticked.length === 0 ? (
+              <Text style={{ fontSize: sp(14), color: AppColor.grey }}>{tr('seva')}</Text>
+            ) : (
+              <View style={[styles.chips, { gap: w(6) }]}>
+                {ticked.map((entry) => (
+                  <View
+                    key={`${entry.id ?? ''}-${entry.name ?? ''}`}
+                    style={[
+                      styles.chip,
+                      { borderRadius: r(16), paddingHorizontal: w(10), paddingVertical: h(4) },
+                    ]}
+                  >
+                    <Text style={{ color: MaterialColors.white, fontSize: sp(13) }}>{entry.name}</Text>
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={`${tr('remove')} ${entry.name ?? ''}`}
+                      onPress={() => {
+                        const index = master.findIndex((e) => e.name === entry.name);
+                        if (index >= 0) doctors.updateSevaTitle(index, false, entry.name ?? '');
+                      }}
+                    >
+                      <MaterialIcons
+                        name="close"
+                        size={sp(16)}
+                        color={MaterialColors.white}
+                        style={{ marginLeft: w(4) }}
+                      />
+                    </Pressable>
+                  </View>
+                ))}
+              </View>
+            )}
+          </Pressable>
+          {error('seva') ? <Text style={[styles.error, { fontSize: sp(12) }]}>{error('seva')}</Text> : null}
+          {CommonWidget.customTextFormField({
+            controller: fields.amount,
+            label: tr('approxAmount'),
+            hint: tr('approxAmount'),
+            keyboardType: 'number-pad',
+            errorText: tr('enterValidDetail'),
+          })}
+          {CommonWidget.customTextFormField({
+            controller: fields.note,
+            label: tr('notes'),
+            hint: tr('notes'),
+            maxLine: 3,
+            errorText: tr('enterValidDetail'),
+          })}
+          <View style={{ marginTop: h(6) }}>
+            {doctors.patientState === ViewState.Busy
+              ? CommonWidget.loadingWidget({ size: 40, itemCount: 3 })
+              : CommonWidget.customButton(() => void save(master), tr('save'))}
+          </View>
+        </AppForm>
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+function ThanksRow({
+  icon,
+  title,
+  target,
+}: {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  title: string;
+  target: RedirectionModel['redirection'];
+}) {
+  return (
+    <>
+      <Pressable
+        style={[styles.row, { paddingVertical: h(14) }]}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={() => closePage(new RedirectionModel(target))}
+      >
+        <MaterialIcons name={icon} size={sp(24)} color={Palette.primaryRed} />
+        <Text style={[styles.rowText, { fontSize: sp(15), marginLeft: w(12) }]}>{title}</Text>
+        <MaterialIcons name="chevron-right" size={sp(24)} color={Palette.primaryRed} />
+      </Pressable>
+      <View style={styles.divider} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { flex: 1, color: Palette.darkText },
+  bold: { fontWeight: '700', color: Palette.darkText },
+  message: { color: Palette.darkText, textAlign: 'center' },
+  divider: { height: 1, backgroundColor: Palette.divider },
+  thanksBox: { borderWidth: 1, borderColor: AppColor.appBorderColor, alignItems: 'center' },
+  sevaBox: { borderWidth: 1, borderColor: AppColor.appBorderColor, justifyContent: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.primaryRed },
+  error: { color: '#F3373F' },
+});
