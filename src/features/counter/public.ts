@@ -3,6 +3,6 @@ export { RoridevivProvider } from './state/RoridevivProvider';
 export { historySlot, leaderboardSlot } from './state/counterSlots';
 export type { RoridevivListModel } from './models/RoridevivListModel';
 export { ContactRow, SheetFrame, sheetStyles } from './screens/TeamMemberSheet';
-export { LeaderInfo, LeaderInfoData } from './models/CounterReplyModels';
+export { LeaderInfo, LeaderInfoData } from '../../core/models/LeaderInfo';
 export { TopData } from '../../core/models/RoridevivModels';
 export { COUNTER_ICONS } from './screens/counterIcons';

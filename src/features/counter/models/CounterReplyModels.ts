@@ -1,6 +1,6 @@
 import { BaseModel } from '../../../core/models/BaseModel';
-import { defineRecord, failedReply, type FieldsOf } from '../../../core/models/defineRecord';
-import { bool, int, record, recordList, text, textOrIntAsText } from '../../../core/models/fields';
+import { defineRecord, failedReply } from '../../../core/models/defineRecord';
+import { bool, int, recordList, text, textOrIntAsText } from '../../../core/models/fields';
 
 // The counter's smaller replies: the gallery, the member's leader, the automatic-clicker apps and the
 // members without counts. Each reads its values strictly: a wrong JSON type fails the whole reply.
@@ -18,22 +18,8 @@ export class RoridevivImagesModel extends defineRecord<RoridevivImagesModel>()(
   { base: BaseModel, failure: failedReply },
 ) {}
 
-export class LeaderInfoData extends defineRecord<LeaderInfoData>()(() => ({
-  id: int(),
-  last_name: text(),
-  first_name: text(),
-  middle_name: text(),
-  country_code: text(),
-  phone: text(),
-})) {}
-
-export type LeaderInfoDataFields = FieldsOf<typeof LeaderInfoData>;
-
-/** The member's own leader ("user/getleaderinfo?"). */
-export class LeaderInfo extends defineRecord<LeaderInfo>()(
-  () => ({ status: bool(), message: text(), data: record(LeaderInfoData.fromJson) }),
-  { base: BaseModel, failure: failedReply },
-) {}
+// The member's leader is a reply both the counter and the doctors read.
+export { LeaderInfo, LeaderInfoData, type LeaderInfoDataFields } from '../../../core/models/LeaderInfo';
 
 /** One app the server lists as an automatic clicker. */
 export class AutoClickerAppData extends defineRecord<AutoClickerAppData>()(() => ({

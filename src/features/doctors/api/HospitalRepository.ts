@@ -1,7 +1,7 @@
 import { getIt } from '../../../core/di/getIt';
 import { BaseRepository, type Outcome, type QueryMap } from '../../../core/http/BaseRepository';
+import { LeaderInfo } from '../../../core/models/LeaderInfo';
 import { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
-import { LeaderInfo } from '../../counter/public';
 import { DoctorSearchModel } from '../models/DoctorSearchModel';
 import { FindPatientModel, HospitalListModel } from '../models/HospitalModels';
 

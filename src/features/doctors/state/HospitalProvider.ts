@@ -3,6 +3,7 @@ import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
 import type { Outcome, QueryMap } from '../../../core/http/BaseRepository';
+import type { LeaderInfo } from '../../../core/models/LeaderInfo';
 import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { guarded, type Guarded } from '../../../core/session/guarded';
 import { memberId, session } from '../../../core/session/session';
@@ -10,7 +11,6 @@ import { errorName } from '../../../core/state/BaseProvider';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { appLog } from '../../../core/util/logger';
 import type { Preferences } from '../../../core/util/preferences';
-import type { LeaderInfo } from '../../counter/public';
 
 import { HospitalRepository, type PatientSevaBody } from '../api/HospitalRepository';
 import type { DoctorSearchModel } from '../models/DoctorSearchModel';
