@@ -1,5 +1,5 @@
 import { freshRegistry, signIn, type TestRegistry } from '../../../test/support/providers';
-import { AddressProvider } from '../../features/addresses/state/AddressProvider';
+import { AddressProvider, AddressTypeChip } from '../../features/addresses/state/AddressProvider';
 import { DocumentProvider } from '../../features/addresses/state/DocumentProvider';
 import { MemberAddressProvider } from '../../features/addresses/state/MemberAddressProvider';
 import { BloodDonationProvider } from '../../features/bloodCamps/state/BloodDonationProvider';
@@ -148,14 +148,13 @@ const cases: Case[] = [
     'AddressProvider',
     () => new AddressProvider(),
     (p: AddressProvider) => {
-      p.addressState = ViewState.Busy;
-      p.deleteState = ViewState.Error;
-      p.addressTypeChips.set('Home', true);
+      p.buttonState = ViewState.Busy;
+      p.chipSelection.set(0, AddressTypeChip.Native);
       p.cachedReplies.put('list', {});
     },
     (p: AddressProvider) => {
-      expect([p.addressState, p.deleteState]).toEqual([ViewState.Idle, ViewState.Idle]);
-      expect(p.addressTypeChips.size).toBe(0);
+      expect(p.buttonState).toBe(ViewState.Idle);
+      expect(p.chipSelection.size).toBe(0);
       expect(p.cachedReplies.peek('list')).toBeUndefined();
     },
   ],
