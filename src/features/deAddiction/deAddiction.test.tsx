@@ -18,8 +18,8 @@ import { showCustomToast } from '../../core/util/CommonFunctions';
 
 import { VazerevezivRepository } from './api/VazerevezivRepository';
 import { SearchVazereVezivData, SearchVazereVezivModel, VyasantypesNames } from './models/VazerevezivModels';
-import { pledgeLinks } from './screens/pledgeLinks';
 import { HistoryVazereVezivScreen } from './screens/HistoryVazereVezivScreen';
+import { pledgeLinks } from './screens/pledgeLinks';
 import { buildRecord, checksFor, filterTypes, firstProblem, type PledgeForm } from './screens/recordForm';
 import { afterSearch, SearchVazereVezivScreen } from './screens/SearchVazereVezivScreen';
 import { VazerevezivProvider } from './state/VazerevezivProvider';
