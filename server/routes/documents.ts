@@ -94,6 +94,95 @@ function uploadDocuments(ctx: RouteContext): RouteReply {
   return { body: { success: true, message: 'Documents uploaded successfully', data: list } };
 }
 
+// The member's identity documents of the documents screen: one a request, each with an optional image.
+
+type IdDocument = {
+  id: number;
+  user_id: number;
+  document_id: number;
+  doc_number: string;
+  file: string;
+  document_name: string;
+  file_url: string;
+};
+
+function idDocumentsOf(ctx: RouteContext): IdDocument[] {
+  const all = (ctx.state.extra.idDocuments ??= {}) as Record<string, IdDocument[]>;
+  return (all[String(ctx.member!.id)] ??= []);
+}
+
+/** The documents requests name the member by "user_id" and "token_no" too; another member's are refused. */
+function wrongMember(ctx: RouteContext): RouteReply | undefined {
+  const m = ctx.member!;
+  const q = ctx.req.query;
+  if (q.user_id !== String(m.id) || q.token_no !== m.token_no)
+    return { body: { status: false, message: 'Invalid user' } };
+  return undefined;
+}
+
+/** The number must match the type's own pattern as a whole. */
+function idNumberError(type: Row, number: string): string | undefined {
+  if (number.trim() === '') return 'The document number is required.';
+  if (typeof type.regex === 'string' && type.regex !== '' && !new RegExp(type.regex).test(number.trim()))
+    return 'Please enter valid document number.';
+  return undefined;
+}
+
+function createDocument(ctx: RouteContext): RouteReply {
+  const wrong = wrongMember(ctx);
+  if (wrong) return wrong;
+  if (!isMultipartForm(ctx.req.body)) return { body: { status: false, message: 'Invalid request' } };
+  const { fields, files } = ctx.req.body;
+  const type = types(ctx).find((t) => String(t.id) === fields.document_id);
+  if (!type) return { body: { status: false, message: 'Please select valid document type.' } };
+  const number = fields.doc_number ?? '';
+  const error = idNumberError(type, number);
+  if (error) return { body: { status: false, message: error } };
+  const m = ctx.member!;
+  const file = files.file;
+  let path = '';
+  if (file && file.data.length > 0) {
+    // Only a checked picture is kept; anything else is refused rather than served.
+    const kept = keepPhoto(ctx.state, m.id, file.data);
+    if (!kept) return { body: { status: false, message: 'Please choose a picture.' } };
+    path = kept;
+  }
+  const record: IdDocument = {
+    id: nextId(ctx),
+    user_id: m.id,
+    document_id: type.id,
+    doc_number: number,
+    file: path === '' ? '' : path.slice(path.lastIndexOf('/') + 1),
+    document_name: String(type.name),
+    file_url: path === '' ? '' : hostOf(ctx) + path,
+  };
+  idDocumentsOf(ctx).push(record);
+  return { body: { status: true, message: 'Document added successfully', data: record } };
+}
+
 export const routes: Route[] = [
   { method: 'POST', path: 'user/taxdocument', auth: 'member', handle: uploadDocuments },
+  {
+    method: 'GET',
+    path: 'documents',
+    auth: 'member',
+    handle(ctx) {
+      const wrong = wrongMember(ctx);
+      if (wrong) return wrong;
+      return { body: { status: true, message: 'Document list', data: idDocumentsOf(ctx) } };
+    },
+  },
+  {
+    method: 'GET',
+    path: 'document',
+    auth: 'member',
+    handle(ctx) {
+      const wrong = wrongMember(ctx);
+      if (wrong) return wrong;
+      const record = idDocumentsOf(ctx).find((d) => String(d.id) === ctx.req.query.document_id);
+      if (!record) return { body: { status: false, message: 'Document not found' } };
+      return { body: { status: true, message: 'Document', data: record } };
+    },
+  },
+  { method: 'POST', path: 'createdocument', auth: 'member', handle: createDocument },
 ];

@@ -124,3 +124,56 @@ export class RegExInputFormatter implements TextInputFormatter {
 export function capitalize(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }
+
+// Document numbers, shared by the profile's tax step and the documents screen: the Aadhaar number in
+// three groups of four digits, the PAN in capitals, any other type as typed.
+
+export const AADHAAR_TYPE = 1;
+export const PAN_TYPE = 2;
+
+/** The longest number a type's field takes: 14 for the grouped Aadhaar number, 10 for the PAN. */
+export function documentNumberLength(typeId: number | undefined): number {
+  return typeId === AADHAAR_TYPE ? 14 : typeId === PAN_TYPE ? 10 : 20;
+}
+
+/** The number as its field keeps it; `otherLength` caps the types that have no format of their own. */
+export function formatDocumentNumber(typeId: number | undefined, text: string, otherLength = 20): string {
+  if (typeId === AADHAAR_TYPE) return groupsOfFour(text.replace(/\D/g, '').slice(0, 12));
+  // A browser keyboard does not capitalise: a lower-case letter is taken as its capital.
+  if (typeId === PAN_TYPE)
+    return text
+      .toUpperCase()
+      .replace(/[^0-9A-Z]/g, '')
+      .slice(0, 10);
+  return text.slice(0, otherLength);
+}
+
+/** Beyond these the server's pattern is not run: a number field never holds more. */
+export const PATTERN_CAP = 300;
+export const NUMBER_CAP = 40;
+
+// A group repeated by a quantifier whose content repeats too ("(a+)+"): such a pattern can take
+// exponential time on a failing text, which would freeze the screen.
+const NESTED_REPEAT = /\((?:[^()\\]|\\.)*[+*}](?:[^()\\]|\\.)*\)\s*[+*{]/;
+
+/**
+ * Whether a number matches the server's pattern of its type as a whole. An empty pattern, one that does
+ * not compile, one too long or one that could run away leaves the check to the server (true); a text
+ * longer than any number fails.
+ */
+export function matchesWholePattern(pattern: string | null | undefined, text: string): boolean {
+  if (!pattern) return true;
+  if (pattern.length > PATTERN_CAP || NESTED_REPEAT.test(pattern)) return true;
+  if (text.length > NUMBER_CAP) return false;
+  let regex: RegExp;
+  try {
+    regex = new RegExp(`^(?:${pattern})$`);
+  } catch {
+    return true;
+  }
+  try {
+    return regex.test(text);
+  } catch {
+    return true;
+  }
+}

@@ -3,12 +3,30 @@ import { isInt, noArg, optional } from '../../core/navigation/routeForms';
 import { open, type Opened } from '../../core/navigation/routes';
 
 const routes = defineRoutes({
-  ADDRESS_SCREEN: { form: noArg() },
-  ADD_NEW_ADDRESS_SCREEN: { form: noArg() },
-  EDIT_ADDRESS_SCREEN: { form: optional(isInt, 'index') },
-  DOCUMENT_SCREEN: { form: noArg() },
-  ADD_DOCUMENT_SCREEN: { form: noArg() },
-  SINGLE_DOCUMENT_SCREEN: { form: optional(isInt, 'documentId') },
+  ADDRESS_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/ManageAddresses').then((m) => m.ManageAddresses),
+  },
+  ADD_NEW_ADDRESS_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/AddNewAddress').then((m) => m.AddNewAddress),
+  },
+  EDIT_ADDRESS_SCREEN: {
+    form: optional(isInt, 'index'),
+    load: () => import('./screens/EditAddress').then((m) => m.EditAddress),
+  },
+  DOCUMENT_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/DocumentScreen').then((m) => m.DocumentScreen),
+  },
+  ADD_DOCUMENT_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/AddNewDocument').then((m) => m.AddNewDocument),
+  },
+  SINGLE_DOCUMENT_SCREEN: {
+    form: optional(isInt, 'documentId'),
+    load: () => import('./screens/SingleDocumentScreen').then((m) => m.SingleDocumentScreen),
+  },
 });
 
 declare module '../../core/navigation/routes' {

@@ -2,3 +2,4 @@
 export { sharedProfileResponse } from './api/sharedProfileResponse';
 export { Data as ProfileCompleteData, Documents, ProfileCompleteModel } from './models/ProfileCompleteModel';
 export { completeProfileSlot } from './state/completeProfile';
+export { documentSource, type DocumentSource } from './screens/documentSource';

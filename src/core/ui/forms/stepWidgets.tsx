@@ -6,6 +6,8 @@ import type { MasterData } from '../../masters/MasterDetailModel';
 import { CommonWidget } from '../../ui/CommonWidgets';
 import { h, r, sp, w } from '../../ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../ui/theme/app_colors';
+import { copyWith } from '../../ui/theme/text_styles';
+import { ThemeTextExtentions } from '../../ui/theme/theme_extension';
 import { dismissKeyboard } from '../../util/CommonFunctions';
 import { appLog, errorKind } from '../../util/logger';
 import { toastLayer } from '../toastLayer';
@@ -26,6 +28,10 @@ export async function pickFrom(entries: readonly MasterData[] | undefined): Prom
 export const nameOf = (entries: readonly MasterData[] | undefined, id: number | undefined) =>
   id === undefined ? undefined : entries?.find((e) => e.id === id)?.name;
 
+/** The app's text face, which has the Indian scripts, at a scaled size. */
+const face = (size: number) =>
+  copyWith(ThemeTextExtentions.primarySmallLightHeading, { size: sp(size), weight: 400 });
+
 /** Looks like a drop-down; a tap runs the field's own picker. */
 export function PickField({
   caption,
@@ -45,7 +51,7 @@ export function PickField({
 }) {
   return (
     <View style={{ marginTop: h(10) }}>
-      <Text style={[styles.caption, { fontSize: sp(12), marginBottom: h(4) }]}>
+      <Text style={[face(12), styles.caption, { marginBottom: h(4) }]}>
         {` ${caption}${required ? '*' : ''} `}
       </Text>
       <Pressable
@@ -62,7 +68,7 @@ export function PickField({
         {/* A long hint or name wraps to a second line at narrow widths instead of being cut. */}
         <Text
           numberOfLines={2}
-          style={[styles.flex, { fontSize: sp(14), color: value ? Palette.darkText : AppColor.grey }]}
+          style={[face(14), styles.flex, { color: value ? Palette.darkText : AppColor.grey }]}
         >
           {value ?? hint}
         </Text>

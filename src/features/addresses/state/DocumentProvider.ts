@@ -1,14 +1,38 @@
+import { defineSlot, SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
+import type { Outcome } from '../../../core/http/BaseRepository';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import type { PickedImage } from '../../../core/platform/imagePicker.types';
-import { guarded } from '../../../core/session/guarded';
+import { type Guarded, guarded } from '../../../core/session/guarded';
 import { BaseProvider, errorName } from '../../../core/state/BaseProvider';
+import { readProvider } from '../../../core/state/providerScope';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import { documentNumberLength } from '../../../core/util/inputFormatters';
 import { appLog } from '../../../core/util/logger';
 import type { Documents } from '../../profile/public';
 import { DocumentRepository } from '../api/DocumentRepository';
 import type { DocumentDataModel } from '../models/DocumentDataModel';
+import type { CreateDocumentModel, DocumentListModel, SingleDocumentModel } from '../models/DocumentModels';
+
+const keptWhenTrue = {
+  keep: (a: Outcome<{ status?: boolean }>) => a.kind === 'ok' && a.value.status === true,
+};
+
+/** The member's documents list. */
+export const myDocumentsSlot = defineSlot<Outcome<DocumentListModel>>(
+  'documents.list',
+  () => readProvider(DocumentProvider).documentRepository.getMyDocumentList(),
+  keptWhenTrue,
+);
+
+/** One document with its stored file, by its id. */
+export const singleDocumentSlots = new SlotFamily<number | undefined, Outcome<SingleDocumentModel>>(
+  'documents.single',
+  (id) => String(id),
+  (id) => readProvider(DocumentProvider).documentRepository.getMySingleDocument(id),
+  keptWhenTrue,
+);
 
 /**
  * One card of the tax documents step: a stored document, or one added in this visit. Never changed in
@@ -31,6 +55,12 @@ const DEFAULT_MAX_NUMBER_LENGTH = 20;
 export class DocumentProvider extends BaseProvider {
   documentRepository: DocumentRepository;
   documents: unknown[] = [];
+
+  // The add-document form: the chosen type and the image picked in this visit (only such a file is
+  // uploaded), and the state of its upload.
+  documentId?: number;
+  pickedImage?: PickedImage;
+  uploadState?: ViewState;
 
   // The tax step's cards: row i and number controller i belong together.
   documentRows: DocumentRow[] = [];
@@ -102,6 +132,43 @@ export class DocumentProvider extends BaseProvider {
     this.numberControllers = [];
   }
 
+  updateDocumentType(id: number | undefined): void {
+    this.documentId = id;
+    this.notifyListeners();
+  }
+
+  updateDocument(image: PickedImage | undefined): void {
+    this.pickedImage = image;
+    this.notifyListeners();
+  }
+
+  /**
+   * Uploads one document; a second tap while one runs sends nothing. Once the server has taken it, the
+   * documents list is asked for again.
+   */
+  async uploadDocument(docNumber: string): Promise<Guarded<Outcome<CreateDocumentModel>> | undefined> {
+    if (this.uploadState === ViewState.Busy || this.documentId === undefined) return undefined;
+    const doc = { document_id: this.documentId, doc_number: docNumber, file: this.pickedImage };
+    this.uploadState = ViewState.Busy;
+    this.notifyListeners();
+    try {
+      const result = await guarded(() => this.documentRepository.uploadDocument(doc));
+      if (result.current && result.value.kind === 'ok' && result.value.value.status === true) {
+        void myDocumentsSlot.refresh();
+      }
+      return result;
+    } finally {
+      this.uploadState = ViewState.Idle;
+      this.notifyListeners();
+    }
+  }
+
+  /** The form left or saved: its type and picture go; the pattern and length stay until a type is chosen. */
+  clearAddDocumentForm(): void {
+    this.documentId = undefined;
+    this.pickedImage = undefined;
+  }
+
   updateDocumentLength(length: number): void {
     this.maxNumberLength = length;
     this.notifyListeners();
@@ -111,7 +178,7 @@ export class DocumentProvider extends BaseProvider {
   getDocumentRegex(typeId: number, types: readonly MasterData[]): void {
     const entry = types.find((t) => t.id === typeId);
     if (entry) this.numberPattern = entry.regex ?? '';
-    this.updateDocumentLength(typeId === 1 ? 14 : typeId === 2 ? 10 : DEFAULT_MAX_NUMBER_LENGTH);
+    this.updateDocumentLength(documentNumberLength(typeId));
   }
 
   updateTaxDocumentUpload(state: ViewState): void {
@@ -135,8 +202,12 @@ export class DocumentProvider extends BaseProvider {
     }
   }
 
-  /** Not part of the fixed sign-out order; sign-out still clears what it holds of the member. */
+  /** Sign-out: nothing of the member's documents stays for the next one. No notification. */
   reset(): void {
+    myDocumentsSlot.forget();
+    singleDocumentSlots.forgetAll();
+    this.clearAddDocumentForm();
+    this.uploadState = undefined;
     this.documents = [];
     this.clearDocumentRows();
     this.numberPattern = '';

@@ -5,33 +5,22 @@ import { buildMultipartForm, FormFile, type FormEntry } from '../../../core/http
 import { tr } from '../../../core/i18n/localisation';
 import { guarded } from '../../../core/session/guarded';
 import type { TextEditingValue, TextInputFormatter } from '../../../core/ui/widgets/TextEditingController';
-import { AadharCardNumberFormatter } from '../../../core/util/inputFormatters';
+import {
+  AADHAAR_TYPE,
+  formatDocumentNumber as formatNumber,
+  PAN_TYPE,
+} from '../../../core/util/inputFormatters';
 import type { DocumentDataModel, DocumentProvider, DocumentRow } from '../../addresses/public';
 import { Documents } from '../models/ProfileCompleteModel';
 
 // The tax documents step's rules, apart from its view: the number fields, the cards' completeness, the
 // upload's form and the merge of the server's list into the cached complete profile.
 
-export const AADHAAR_TYPE = 1;
-export const PAN_TYPE = 2;
+export { AADHAAR_TYPE, PAN_TYPE } from '../../../core/util/inputFormatters';
 
 /** The number as the field keeps it: the Aadhaar number in groups of four, the PAN in capitals. */
 export function formatDocumentNumber(typeId: number | undefined, text: string): string {
-  if (typeId === AADHAAR_TYPE) {
-    const digits = text.replace(/\D/g, '').slice(0, 12);
-    const grouped = new AadharCardNumberFormatter().formatEditUpdate(
-      { text: '', selection: { start: 0, end: 0 } },
-      { text: digits, selection: { start: digits.length, end: digits.length } },
-    );
-    return grouped.text;
-  }
-  // The browser's keyboard does not capitalise: a lower-case letter is taken as its capital.
-  if (typeId === PAN_TYPE)
-    return text
-      .toUpperCase()
-      .replace(/[^0-9A-Z]/g, '')
-      .slice(0, 10);
-  return text.slice(0, 12);
+  return formatNumber(typeId, text, 12);
 }
 
 export class DocumentNumberFormatter implements TextInputFormatter {

@@ -7,6 +7,7 @@ import { initLocalisation, setLocale, tr } from '../../../../core/i18n/localisat
 import { storeReview } from '../../../../core/platform/storeReview';
 import { ProviderScope, readProvider, setProviderScope } from '../../../../core/state/providerScope';
 import { toastLayer, ToastLayerHost } from '../../../../core/ui/toastLayer';
+import { openAddressScreen, openDocumentScreen } from '../../../addresses';
 import { openMyFamilyScreen } from '../../../family';
 import { openCompleteProfileScreen } from '../../../profile';
 import { openLanguageScreen } from '../../../signIn';
@@ -37,6 +38,11 @@ jest.mock('../../../signIn', () =>
     .requireActual('../../../../../test/support/navigation')
     .withMockedOpeners(jest.requireActual('../../../signIn'), { pending: true }),
 );
+jest.mock('../../../addresses', () =>
+  jest
+    .requireActual('../../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../../../addresses'), { pending: true }),
+);
 jest.mock('../../../family', () =>
   jest
     .requireActual('../../../../../test/support/navigation')
@@ -44,7 +50,16 @@ jest.mock('../../../family', () =>
 );
 
 const store = storeReview as FakeStoreReview;
-const ALL = ['my_profile', 'my_family', 'change_language_', 'feedback', 'logout', 'account_delete'] as const;
+const ALL = [
+  'my_profile',
+  'my_family',
+  'manage_addresses',
+  'document',
+  'change_language_',
+  'feedback',
+  'logout',
+  'account_delete',
+] as const;
 const RAMESH = {
   first_name: 'Ramesh',
   middle_name: 'Kantilal',
@@ -114,10 +129,17 @@ describe('the menu', () => {
     expect(shownEntries()).toEqual(ALL.filter((k) => family || k !== 'my_family').map((k) => tr(k)));
   });
 
-  it('opens the store page for feedback, the profile and family screens, and the language page', async () => {
+  it('opens the store page for feedback, the profile, family, address and document screens, and the language page', async () => {
     holdProfile(RAMESH);
     openTab();
-    for (const key of ['feedback', 'my_profile', 'my_family', 'change_language_'] as const) {
+    for (const key of [
+      'feedback',
+      'my_profile',
+      'my_family',
+      'manage_addresses',
+      'document',
+      'change_language_',
+    ] as const) {
       fireEvent.press(screen.getByRole('button', { name: tr(key) }));
     }
     await act(async () => undefined);
@@ -125,6 +147,8 @@ describe('the menu', () => {
     expect(openCompleteProfileScreen).toHaveBeenCalledTimes(1);
     expect(openMyFamilyScreen).toHaveBeenCalledTimes(1);
     expect(openLanguageScreen).toHaveBeenCalledTimes(1);
+    expect(openAddressScreen).toHaveBeenCalledTimes(1);
+    expect(openDocumentScreen).toHaveBeenCalledTimes(1);
   });
 
   it('follows a language change, and its entries still act', async () => {

@@ -15,6 +15,7 @@ import { ShimmerLoader } from '../../../../core/ui/widgets/ShimmerLoader';
 import { SvgPicture } from '../../../../core/ui/widgets/SvgPicture';
 import { showCustomToast } from '../../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../../core/util/logger';
+import { openAddressScreen, openDocumentScreen } from '../../../addresses';
 import { openMyFamilyScreen } from '../../../family';
 import { openCompleteProfileScreen } from '../../../profile';
 import { openLanguageScreen } from '../../../signIn';
@@ -49,6 +50,8 @@ function start(what: string, run: () => unknown): void {
 const ACTIONS: Record<AccountMenuKey, () => unknown> = {
   my_profile: () => openCompleteProfileScreen(),
   my_family: () => openMyFamilyScreen(),
+  manage_addresses: () => openAddressScreen(),
+  document: () => openDocumentScreen(),
   change_language_: () => openLanguageScreen(),
   feedback: () => storeReview.openStoreListing(),
   logout: () => logOutPopup(),

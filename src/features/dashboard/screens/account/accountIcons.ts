@@ -10,6 +10,8 @@ export const ACCOUNT_ICONS = {
   feedback: 'assets/images/MyAccountIcon/feedback.svg',
   logout: 'assets/images/MyAccountIcon/logout.svg',
   delete: 'assets/images/MyAccountIcon/delete.svg',
+  addresses: 'assets/images/MyAccountIcon/addresses.svg',
+  documents: 'assets/images/MyAccountIcon/documents.svg',
 } as const;
 
 const svg = (body: string) =>
@@ -48,4 +50,14 @@ registerSvgAsset(
   svg(
     '<path d="M4 7h16"/><path d="M9.5 7V4.5h5V7"/><path d="M6 7l1 13h10l1-13"/><path d="M10 11v5.5M14 11v5.5"/>',
   ),
+);
+registerSvgAsset(
+  ACCOUNT_ICONS.addresses,
+  svg(
+    '<path d="M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.4"/>',
+  ),
+);
+registerSvgAsset(
+  ACCOUNT_ICONS.documents,
+  svg('<path d="M6 3h8l4 4v14H6z"/><path d="M14 3v4h4"/><path d="M9 12h6M9 16h6"/>'),
 );

@@ -6,7 +6,14 @@ import { ACCOUNT_ICONS } from './accountIcons';
 export const NOT_AVAILABLE = 'N/A';
 
 export type AccountMenuKey =
-  'my_profile' | 'my_family' | 'change_language_' | 'feedback' | 'logout' | 'account_delete';
+  | 'my_profile'
+  | 'my_family'
+  | 'manage_addresses'
+  | 'document'
+  | 'change_language_'
+  | 'feedback'
+  | 'logout'
+  | 'account_delete';
 
 export type AccountMenuEntry = { key: AccountMenuKey & TranslationKey; icon: string };
 
@@ -14,6 +21,8 @@ export type AccountMenuEntry = { key: AccountMenuKey & TranslationKey; icon: str
 export const ACCOUNT_MENU: readonly AccountMenuEntry[] = [
   { key: 'my_profile', icon: ACCOUNT_ICONS.myProfile },
   { key: 'my_family', icon: ACCOUNT_ICONS.myFamily },
+  { key: 'manage_addresses', icon: ACCOUNT_ICONS.addresses },
+  { key: 'document', icon: ACCOUNT_ICONS.documents },
   { key: 'change_language_', icon: ACCOUNT_ICONS.language },
   { key: 'feedback', icon: ACCOUNT_ICONS.feedback },
   { key: 'logout', icon: ACCOUNT_ICONS.logout },

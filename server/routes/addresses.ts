@@ -1,0 +1,308 @@
+import type { Row, SimState } from '../state';
+import { fail, type Member, ok, type Route, type RouteContext, type RouteReply } from '../types';
+
+// The member's address book: his own addresses and those taken over from another member by mobile
+// number. Every field of a listed address is text, as the app reads them.
+
+export type BookAddress = {
+  address_id: number;
+  address1: string;
+  address2: string;
+  address3: string;
+  address_type: number;
+  country_id: number;
+  state_id: number | null;
+  district_id: number | null;
+  taluka_id: number | null;
+  city_id: number | null;
+  area_id: number | null;
+  zipcode_id: number | null;
+  /** For a taken-over address: the member it came from and his address. */
+  shared_address_id: number | null;
+  fkaddress_id: number | null;
+  sharephone: string | null;
+};
+
+let lastAddressId = 7000;
+
+/** The seeded book: Priya Shah's native place in Surat, which others can take over by her number. */
+function seed(): Record<string, BookAddress[]> {
+  return {
+    '5002': [
+      {
+        address_id: ++lastAddressId,
+        address1: '14, Ghod Dod Road',
+        address2: 'Near Ram Chowk',
+        address3: '',
+        address_type: 3,
+        country_id: 356,
+        state_id: 1,
+        district_id: 102,
+        taluka_id: 1011,
+        city_id: 10011,
+        area_id: null,
+        zipcode_id: 8,
+        shared_address_id: null,
+        fkaddress_id: null,
+        sharephone: null,
+      },
+    ],
+  };
+}
+
+export function addressBook(state: SimState): Record<string, BookAddress[]> {
+  return (state.extra.addressBook ??= seed()) as Record<string, BookAddress[]>;
+}
+
+function bookOf(state: SimState, memberId: number): BookAddress[] {
+  const book = addressBook(state);
+  return (book[String(memberId)] ??= []);
+}
+
+const nameIn = (rows: Row[], id: number | null) =>
+  id === null ? '' : String(rows.find((r) => r.id === id)?.name ?? '');
+
+const text = (v: number | null) => (v === null ? '' : String(v));
+
+function typeName(state: SimState, type: number): string {
+  const list = state.data.masters.addresstype;
+  return Array.isArray(list) ? nameIn(list, type) : '';
+}
+
+/** A shared address shows the place of the address it was taken from, under its own id and type. */
+function listed(state: SimState, owner: Member, a: BookAddress): Record<string, string> {
+  const source =
+    a.shared_address_id !== null
+      ? bookOf(state, a.shared_address_id).find((x) => x.address_id === a.fkaddress_id)
+      : a;
+  const place = source ?? a;
+  const person =
+    a.shared_address_id !== null ? state.data.members.find((m) => m.id === a.shared_address_id) : owner;
+  const d = state.data;
+  return {
+    address_id: String(a.address_id),
+    address1: place.address1,
+    address2: place.address2,
+    address3: place.address3,
+    address_type: String(a.address_type),
+    address_type_name: typeName(state, a.address_type),
+    country_id: text(place.country_id),
+    country_name: nameIn(d.countries, place.country_id),
+    state_id: text(place.state_id),
+    state_name: nameIn(d.states, place.state_id),
+    district_id: text(place.district_id),
+    district_name: nameIn(d.districts, place.district_id),
+    taluka_id: text(place.taluka_id),
+    taluka_name: nameIn(d.talukas, place.taluka_id),
+    city_id: text(place.city_id),
+    city_name: nameIn(d.cities, place.city_id),
+    area_id: text(place.area_id ?? 0),
+    area_name: nameIn(d.areas, place.area_id),
+    zipcode_id: text(place.zipcode_id),
+    zipcode_name: nameIn(d.zipcodes, place.zipcode_id),
+    shared_address_id: text(a.shared_address_id ?? 0),
+    sharephone: a.sharephone ?? '',
+    fkaddress_id: text(a.fkaddress_id ?? 0),
+    last_name: person?.last_name ?? '',
+    first_name: person?.first_name ?? '',
+    phone: person?.phone ?? '',
+  };
+}
+
+/** A whole number, from a number or a decimal text; null for null, "" or absent. */
+function idOf(v: unknown): number | null | 'bad' {
+  if (v === null || v === undefined || v === '') return null;
+  if (typeof v === 'number') return Number.isInteger(v) ? v : 'bad';
+  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v.trim());
+  return 'bad';
+}
+
+const bodyOf = (ctx: RouteContext): Record<string, unknown> | undefined =>
+  typeof ctx.req.body === 'object' && ctx.req.body !== null && !Array.isArray(ctx.req.body)
+    ? (ctx.req.body as Record<string, unknown>)
+    : undefined;
+
+function lines(b: Record<string, unknown>): [string, string, string] | undefined {
+  const l = [b.address1, b.address2, b.address3].map((v) => (typeof v === 'string' ? v.trim() : ''));
+  return l[0] === '' ? undefined : (l as [string, string, string]);
+}
+
+/** The place of a typed address, checked level by level against the lists. */
+function placeOf(
+  state: SimState,
+  b: Record<string, unknown>,
+):
+  | Omit<
+      BookAddress,
+      | 'address_id'
+      | 'address1'
+      | 'address2'
+      | 'address3'
+      | 'address_type'
+      | 'shared_address_id'
+      | 'fkaddress_id'
+      | 'sharephone'
+    >
+  | string {
+  const ids = ['country_id', 'state_id', 'district_id', 'taluka_id', 'city_id', 'area_id', 'zipcode_id'].map(
+    (k) => idOf(b[k]),
+  );
+  if (ids.includes('bad')) return 'Invalid request';
+  const [country, st, district, taluka, city, area, zipcode] = ids as (number | null)[];
+  const d = state.data;
+  if (country === null || !d.countries.some((c) => c.id === country)) return 'Please select valid country';
+  if (st === null || !d.states.some((s) => s.id === st && s.country_id === country))
+    return 'Please select valid state';
+  if (district !== null && !d.districts.some((x) => x.id === district && x.state_id === st))
+    return 'Please select valid district';
+  if (taluka !== null && !d.talukas.some((x) => x.id === taluka && x.district_id === district))
+    return 'Please select valid taluka';
+  if (
+    city !== null &&
+    !d.cities.some((x) => x.id === city && (taluka !== null ? x.taluka_id === taluka : x.state_id === st))
+  )
+    return 'Please select valid city';
+  const areaId = area === 0 ? null : area;
+  if (areaId !== null && !d.areas.some((x) => x.id === areaId && x.city_id === city))
+    return 'Please select valid area';
+  if (zipcode === null || !d.zipcodes.some((x) => x.id === zipcode && x.city_id === city))
+    return 'Please enter valid zipcode.';
+  return {
+    country_id: country,
+    state_id: st,
+    district_id: district,
+    taluka_id: taluka,
+    city_id: city,
+    area_id: areaId,
+    zipcode_id: zipcode,
+  };
+}
+
+function sameMember(ctx: RouteContext, id: unknown): boolean {
+  return idOf(id) === ctx.member!.id;
+}
+
+function saveAddress(ctx: RouteContext): RouteReply {
+  const b = bodyOf(ctx);
+  const m = ctx.member!;
+  if (!b) return fail('Invalid request');
+  if (!sameMember(ctx, b.id)) return fail('Invalid user');
+  const type = idOf(b.address_type);
+  if (type === null || type === 'bad' || ![1, 2, 3].includes(type))
+    return fail('Please select valid addresstype.');
+  const book = bookOf(ctx.state, m.id);
+  const addressId = idOf(b.address_id);
+  if (addressId === 'bad') return fail('Invalid request');
+  const sharedFrom = idOf(b.shared_address_id);
+  if (sharedFrom !== null) {
+    const fk = idOf(b.fkaddress_id);
+    if (sharedFrom === 'bad' || fk === null || fk === 'bad' || addressId !== null)
+      return fail('Invalid request');
+    if (sharedFrom === m.id) return fail('This address is already yours');
+    const other = ctx.state.data.members.find((x) => x.id === sharedFrom);
+    const source = bookOf(ctx.state, sharedFrom).find(
+      (x) => x.address_id === fk && x.shared_address_id === null,
+    );
+    if (!other || !source) return fail('Address not found');
+    if (book.some((x) => x.fkaddress_id === fk)) return fail('This address is already in your list');
+    book.push({
+      ...source,
+      address_id: ++lastAddressId,
+      address_type: type,
+      shared_address_id: sharedFrom,
+      fkaddress_id: fk,
+      sharephone: other.phone,
+    });
+    return ok(null, 'Address added successfully');
+  }
+  const l = lines(b);
+  if (!l) return fail('Please enter valid details');
+  const place = placeOf(ctx.state, b);
+  if (typeof place === 'string') return fail(place);
+  const fields = { address1: l[0], address2: l[1], address3: l[2], address_type: type, ...place };
+  if (addressId === null) {
+    book.push({
+      address_id: ++lastAddressId,
+      ...fields,
+      shared_address_id: null,
+      fkaddress_id: null,
+      sharephone: null,
+    });
+    return ok(null, 'Address added successfully');
+  }
+  // Only the member's own typed address can be edited; another member's id is refused.
+  const own = book.find((x) => x.address_id === addressId && x.shared_address_id === null);
+  if (!own) return fail('Address not found');
+  Object.assign(own, fields);
+  return ok(null, 'Address updated successfully');
+}
+
+export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: 'getmyaddress',
+    auth: 'member',
+    handle(ctx) {
+      const m = ctx.member!;
+      const q = ctx.req.query;
+      if (q.token_no !== m.token_no || idOf(q.rorideviv_member_id) !== m.rorideviv_member_id)
+        return fail('Invalid user');
+      const rows = bookOf(ctx.state, m.id).map((a) => listed(ctx.state, m, a));
+      return ok(
+        { id: m.id, last_name: m.last_name, first_name: m.first_name, phone: m.phone, addressData: rows },
+        rows.length > 0 ? 'Address list' : 'No address found',
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: 'addressremove',
+    auth: 'member',
+    handle(ctx) {
+      const book = bookOf(ctx.state, ctx.member!.id);
+      const id = idOf(ctx.req.query.address_id);
+      const at = book.findIndex((x) => x.address_id === id);
+      if (at < 0) return fail('Address not found');
+      book.splice(at, 1);
+      return ok(null, 'Address removed successfully');
+    },
+  },
+  { method: 'POST', path: 'updateyouraddress', auth: 'member', handle: saveAddress },
+  {
+    method: 'POST',
+    path: 'getsharedaddress',
+    auth: 'member',
+    handle(ctx) {
+      const b = bodyOf(ctx) ?? {};
+      const code = typeof b.country_code === 'string' ? b.country_code.replace(/\+/g, '') : '';
+      const phone = typeof b.phone === 'string' ? b.phone.trim() : '';
+      const other = ctx.state.data.members.find(
+        (x) => x.phone === phone && x.country_code.replace(/\+/g, '') === code,
+      );
+      if (!other) return fail('No member found with this mobile number');
+      if (other.id === ctx.member!.id) return fail('This is your own mobile number');
+      const d = ctx.state.data;
+      const rows = bookOf(ctx.state, other.id)
+        .filter((a) => a.shared_address_id === null)
+        .map((a) => ({
+          address_id: a.address_id,
+          address1: a.address1,
+          address2: a.address2,
+          address3: a.address3,
+          country: nameIn(d.countries, a.country_id),
+          state: nameIn(d.states, a.state_id),
+          district: nameIn(d.districts, a.district_id),
+          taluka: nameIn(d.talukas, a.taluka_id),
+          city: nameIn(d.cities, a.city_id),
+          area: nameIn(d.areas, a.area_id),
+          zipcode: nameIn(d.zipcodes, a.zipcode_id),
+          user_id: other.id,
+          last_name: other.last_name,
+          first_name: other.first_name,
+          phone: other.phone,
+        }));
+      if (rows.length === 0) return fail('No address found');
+      return ok(rows, 'Address found');
+    },
+  },
+];

@@ -1,0 +1,153 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getIt } from '../../../core/di/getIt';
+import { IMAGE_PICKER } from '../../../core/di/tokens';
+import { ViewState } from '../../../core/enums';
+import { type TranslationKey, tr } from '../../../core/i18n/localisation';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { closePage } from '../../../core/navigation/routes';
+import { fileNameOf } from '../../../core/platform/imagePickerLaunch';
+import { readProvider } from '../../../core/state/providerScope';
+import { useProvider } from '../../../core/state/useProvider';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { PickField } from '../../../core/ui/forms/stepWidgets';
+import { h, r, useScreenScaler, w } from '../../../core/ui/screenScaler';
+import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
+import { useLoaded } from '../../../core/ui/useLoaded';
+import { PageFrame } from '../../../core/ui/widgets/PageFrame';
+import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
+import { AADHAAR_TYPE, formatDocumentNumber, matchesWholePattern } from '../../../core/util/inputFormatters';
+import { appLog, errorKind } from '../../../core/util/logger';
+import { DocumentProvider } from '../state/DocumentProvider';
+
+import { Field, font, snackOf, WideButton } from './widgets';
+
+/**
+ * The first problem of the form, as a translation key: a blank number, no type, or a number that does
+ * not match the type's pattern as a whole (as trimmed, in the formatter's case).
+ */
+export function documentProblem(
+  typeId: number | undefined,
+  pattern: string | undefined,
+  number: string,
+): TranslationKey | undefined {
+  const trimmed = number.trim();
+  if (trimmed === '') return 'enterValidDetail';
+  if (typeId === undefined) return 'selectValidDocumentType';
+  if (!matchesWholePattern(pattern, trimmed))
+    return typeId === AADHAAR_TYPE ? 'aadhaarNumberFormat' : 'enterValidDocumentNumber';
+  return undefined;
+}
+
+async function loadTypes(): Promise<MasterData[]> {
+  try {
+    return (await readProvider(MasterDetailProvider).getDocumentMaster()).data ?? [];
+  } catch (e) {
+    appLog.e('Document types not loaded', errorKind(e));
+    return [];
+  }
+}
+
+/** Adds one document: its type, its number in the type's format and, if chosen, an image of it. */
+export function AddNewDocument() {
+  useScreenScaler();
+  const p = useProvider(DocumentProvider);
+  const types = useLoaded(loadTypes, []);
+  const [number, setNumber] = useState('');
+  const [blank, setBlank] = useState(false);
+
+  // A form opens empty: nothing picked in an earlier visit is uploaded.
+  useEffect(() => p.clearAddDocumentForm(), [p]);
+
+  const leave = () => {
+    p.clearAddDocumentForm();
+    closePage();
+  };
+
+  const chooseType = async () => {
+    const entry = await openPicker(types ?? [], { dismissible: false });
+    if (entry?.id === undefined) return;
+    p.updateDocumentType(entry.id);
+    p.getDocumentRegex(entry.id, types ?? []);
+  };
+
+  const chooseImage = async () => {
+    try {
+      const picked = await getIt.get(IMAGE_PICKER).pickImage('gallery', { quality: 1 });
+      if (picked) p.updateDocument(picked);
+    } catch (e) {
+      appLog.e('The gallery did not open', errorKind(e));
+    }
+  };
+
+  const save = async () => {
+    const problem = documentProblem(p.documentId, p.numberPattern, number);
+    setBlank(problem === 'enterValidDetail');
+    if (problem) {
+      if (problem !== 'enterValidDetail') CommonWidget.showSnackBar(tr(problem), { isError: true });
+      return;
+    }
+    const result = await p.uploadDocument(number.trim());
+    if (!result?.current) return;
+    if (snackOf(result.value)) leave();
+  };
+
+  const typeName = types?.find((t) => t.id === p.documentId)?.name;
+  return (
+    <PageFrame title={tr('addNewDocument')} onBack={leave} testID="add-document">
+      {types === undefined ? (
+        <View style={{ padding: w(16) }}>{CommonWidget.loadingWidget()}</View>
+      ) : (
+        <ScrollView contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">
+          <Text style={[font(16, true), styles.heading]}>{tr('enterUserDocumentsDetails')}</Text>
+          <PickField
+            caption={tr('documentName')}
+            value={typeName}
+            hint={tr('documentName')}
+            onPress={() => void chooseType()}
+            testID="document-type"
+          />
+          <Field
+            label={tr('documentNumber')}
+            value={number}
+            onChangeText={(text) => setNumber(formatDocumentNumber(p.documentId, text, p.maxNumberLength))}
+            maxLength={p.maxNumberLength}
+            error={blank ? tr('enterValidDetail') : undefined}
+            returnKeyType="done"
+          />
+          <View style={[styles.row, { marginTop: h(14), gap: w(12) }]}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void chooseImage()}
+              style={[styles.browse, { paddingHorizontal: w(14), height: h(40), borderRadius: r(8) }]}
+            >
+              <Text style={[font(13, true), { color: Palette.darkText }]}>{tr('browseFile')}</Text>
+            </Pressable>
+            <Text
+              numberOfLines={2}
+              style={[font(13), styles.flex, { color: AppColor.grey }]}
+              testID="picked-file"
+            >
+              {p.pickedImage ? fileNameOf(p.pickedImage) : tr('selectAnyDocument')}
+            </Text>
+          </View>
+          <WideButton
+            title={tr('save')}
+            onPress={() => void save()}
+            busy={p.uploadState === ViewState.Busy}
+            testID="save-document"
+          />
+        </ScrollView>
+      )}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: Palette.darkText, textAlign: 'center', marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  browse: { backgroundColor: AppColor.appBorderColor, justifyContent: 'center' },
+});

@@ -1,0 +1,175 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { type CascadeLevel, LocationCascade } from '../../../core/forms/LocationCascade';
+import { LocationFields, useCascade } from '../../../core/forms/LocationFields';
+import { type TranslationKey, tr } from '../../../core/i18n/localisation';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { readProvider } from '../../../core/state/providerScope';
+import { useProvider } from '../../../core/state/useProvider';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { PickField } from '../../../core/ui/forms/stepWidgets';
+import { h, w } from '../../../core/ui/screenScaler';
+import { useLoaded } from '../../../core/ui/useLoaded';
+import { DialogButton } from '../../../core/ui/widgets/DialogButton';
+import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
+import { appLog, errorKind } from '../../../core/util/logger';
+import type { AddressData } from '../models/AddressModels';
+import { AddressProvider } from '../state/AddressProvider';
+
+import { Field, snackOf, WideButton } from './widgets';
+
+/** What each level still missing at a save says. */
+const MISSING: Record<CascadeLevel, TranslationKey> = {
+  country: 'selectValidCountry',
+  state: 'selectValidState',
+  district: 'selectValidDistrict',
+  taluka: 'selectValidTaluka',
+  city: 'selectValidCity',
+  area: 'selectValidCity',
+  pincode: 'enterValidZipcode',
+};
+
+export type AddressLines = { address1: string; address2: string; address3: string };
+
+const readInt = (v: string | undefined): number | undefined =>
+  v !== undefined && /^\d+$/.test(v.trim()) ? Number(v.trim()) : undefined;
+
+/** The first problem of a form, as a translation key; nothing when it can be saved. */
+export function addressProblem(
+  lines: AddressLines,
+  cascade: LocationCascade,
+  addressType: number | undefined,
+): TranslationKey | undefined {
+  if (lines.address1.trim() === '') return 'enterValidDetail';
+  const missing = cascade.firstMissing();
+  if (missing) return MISSING[missing];
+  if (addressType === undefined) return 'pleaseSelectValidAddresstype';
+  return undefined;
+}
+
+/** The save's body in the server's order; the provider adds the member's "id" last. */
+export function addressBody(
+  lines: AddressLines,
+  cascade: LocationCascade,
+  addressType: number | undefined,
+  saved?: AddressData,
+): Record<string, unknown> {
+  const id = (level: CascadeLevel) => cascade.chosenId(level) ?? null;
+  return {
+    address_id: saved?.address_id ?? '',
+    address1: lines.address1.trim(),
+    address2: lines.address2.trim(),
+    address3: lines.address3.trim(),
+    address_type: addressType,
+    country_id: id('country'),
+    state_id: id('state'),
+    district_id: id('district'),
+    taluka_id: id('taluka'),
+    city_id: id('city'),
+    area_id: String(cascade.chosenId('area') ?? 0),
+    zipcode_id: String(cascade.chosenId('pincode') ?? ''),
+  };
+}
+
+type Masters = { countries: MasterData[]; types: MasterData[] };
+
+async function loadMasters(): Promise<Masters> {
+  const masters = readProvider(MasterDetailProvider);
+  const countries = (await masters.retrieveCountryList())?.data ?? [];
+  let types: MasterData[] = [];
+  try {
+    types = (await masters.getAddressTypeMaster()).data ?? [];
+  } catch (e) {
+    appLog.e('Address types not loaded', errorKind(e));
+  }
+  return { countries, types };
+}
+
+/**
+ * One address of the member: three lines, a type and the place through the location cascade. In edit
+ * mode (`saved` given) it opens with the saved address chosen, so an untouched save sends it as it was.
+ * `onSaved` closes the screen that hosts it.
+ */
+export function TabNewAddress({ saved, onSaved }: { saved?: AddressData; onSaved: () => void }) {
+  const p = useProvider(AddressProvider);
+  const cascade = useMemo(() => new LocationCascade(), []);
+  useCascade(cascade);
+  const masters = useLoaded(loadMasters, []);
+  const [lines, setLines] = useState<AddressLines>({
+    address1: saved?.address1 ?? '',
+    address2: saved?.address2 ?? '',
+    address3: saved?.address3 ?? '',
+  });
+  const [addressType, setAddressType] = useState<number | undefined>(readInt(saved?.address_type));
+  const [blankLine, setBlankLine] = useState(false);
+
+  useEffect(() => {
+    if (saved) cascade.restore(saved);
+    // Once per opening: the form starts from the saved address, or from nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!masters) return <View style={{ padding: w(16) }}>{CommonWidget.loadingWidget()}</View>;
+
+  const typeName = masters.types.find((t) => t.id === addressType)?.name;
+  const chooseType = async () => {
+    const entry = await openPicker(masters.types, { dismissible: false });
+    if (entry?.id !== undefined) setAddressType(entry.id);
+  };
+
+  const save = async () => {
+    const problem = addressProblem(lines, cascade, addressType);
+    setBlankLine(problem === 'enterValidDetail');
+    if (problem) {
+      if (problem !== 'enterValidDetail') CommonWidget.showSnackBar(tr(problem), { isError: true });
+      return;
+    }
+    const result = await p.saveAddress(addressBody(lines, cascade, addressType, saved));
+    if (!result?.current) return;
+    if (!snackOf(result.value)) return;
+    const message = result.value.kind === 'ok' ? (result.value.value.message ?? '') : '';
+    await CommonWidget.showCustomDialog(
+      [(close) => <DialogButton key="ok" title={tr('ok')} onPress={() => close()} />],
+      `${tr('successTitle')}\n${message}`,
+    );
+    onSaved();
+    void p.getUserAddresses({ force: true });
+  };
+
+  const line = (key: keyof AddressLines, label: TranslationKey, last = false) => (
+    <Field
+      label={label === 'addressLine1' ? `${tr(label)}*` : tr(label)}
+      value={lines[key]}
+      onChangeText={(text) => setLines((l) => ({ ...l, [key]: text }))}
+      error={key === 'address1' && blankLine ? tr('enterValidDetail') : undefined}
+      returnKeyType={last ? 'done' : 'next'}
+    />
+  );
+
+  return (
+    <ScrollView
+      contentContainerStyle={{ padding: w(16), paddingBottom: h(40) }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <PickField
+        caption={tr('addressTypeCaption')}
+        value={typeName}
+        hint={tr('addressTypeCaption')}
+        onPress={() => void chooseType()}
+        testID="address-type"
+      />
+      {line('address1', 'addressLine1')}
+      {line('address2', 'addressLine2')}
+      {line('address3', 'addressLine3', true)}
+      <LocationFields cascade={cascade} countries={masters.countries} />
+      <WideButton
+        title={saved ? tr('update') : tr('go').toUpperCase()}
+        onPress={() => void save()}
+        busy={p.busy}
+        testID="save-address"
+      />
+    </ScrollView>
+  );
+}
