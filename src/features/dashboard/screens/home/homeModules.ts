@@ -5,7 +5,7 @@ import { openBloodDonationScreen } from '../../../bloodCamps';
 import { openRoridevivScreen } from '../../../counter';
 import { openVazereVezivScreen } from '../../../deAddiction';
 import { openDonateScreen, openRecurringPaymentScreen } from '../../../donations';
-import { openCreateNewEvent } from '../../../events';
+import { openEventListScreen } from '../../../events';
 import { openAddMemberScreen, openMyFamilyScreen } from '../../../family';
 import { UserProfileModel } from '../../models/UserProfileModel';
 
@@ -38,7 +38,7 @@ export const HOME_MODULES: readonly HomeModule[] = [
   { key: 'tesvi', icon: MODULE_ICONS.tesvi, open: openRecurringPaymentScreen },
   { key: 'blood_donation', icon: MODULE_ICONS.bloodDonation, open: openBloodDonationScreen },
   { key: 'vyasan_mukti', icon: MODULE_ICONS.vazereveziv, open: openVazereVezivScreen },
-  { key: 'create_event', icon: MODULE_ICONS.createEvent, open: openCreateNewEvent },
+  { key: 'create_event', icon: MODULE_ICONS.createEvent, open: openEventListScreen },
 ];
 
 export type ModuleInputs = {
