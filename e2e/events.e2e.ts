@@ -8,7 +8,11 @@ import { assert, en, type TestEnv, type E2ETest } from './harness';
 const EVENTS = '/leadform/frontend/eventapi/';
 
 /** Waits until the simulator has had a request to an event call whose query passes `match`. */
-async function request(env: TestEnv, path: string, match: (q: Record<string, string>) => boolean = () => true) {
+async function request(
+  env: TestEnv,
+  path: string,
+  match: (q: Record<string, string>) => boolean = () => true,
+) {
   const until = Date.now() + STEP_TIMEOUT;
   for (;;) {
     const seen = env.server.log.forPath(EVENTS + path).filter((e) => match(e.query));
@@ -48,7 +52,11 @@ export const tests: E2ETest[] = [
 
       // Scrolling to the end asks for the second page of ten days.
       await page.getByTestId('event-days-pending').hover();
-      for (let i = 0; i < 40 && env.server.log.forPath(EVENTS + 'eventlist').every((e) => e.query.page !== '2'); i++) {
+      for (
+        let i = 0;
+        i < 40 && env.server.log.forPath(EVENTS + 'eventlist').every((e) => e.query.page !== '2');
+        i++
+      ) {
         await page.mouse.wheel(0, 1500);
         await page.waitForTimeout(100);
       }
@@ -65,7 +73,10 @@ export const tests: E2ETest[] = [
       await page.getByTestId(dayId(inDays(9))).click();
       const ranged = await request(env, 'eventlist', (q) => q.datefrom !== undefined);
       const ymd = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-      assert(ranged.query.datefrom === ymd(inDays(1)) && ranged.query.dateto === ymd(inDays(9)), 'range sent');
+      assert(
+        ranged.query.datefrom === ymd(inDays(1)) && ranged.query.dateto === ymd(inDays(9)),
+        'range sent',
+      );
       assert(ranged.query.event_type_id === '2', 'the type stays with the range');
       await picture(env, 'events-filtered');
 
@@ -75,11 +86,18 @@ export const tests: E2ETest[] = [
       await page.getByTestId('calendar-cancel').click();
       await page.waitForTimeout(300);
       assert(env.server.log.forPath(EVENTS + 'eventlist').length === asked, 'a cancelled range asks nothing');
-      await visible(page, `${two(inDays(1).getDate())}/${two(inDays(1).getMonth() + 1)}/${inDays(1).getFullYear()} - ${two(inDays(9).getDate())}/${two(inDays(9).getMonth() + 1)}/${inDays(9).getFullYear()}`);
+      await visible(
+        page,
+        `${two(inDays(1).getDate())}/${two(inDays(1).getMonth() + 1)}/${inDays(1).getFullYear()} - ${two(inDays(9).getDate())}/${two(inDays(9).getMonth() + 1)}/${inDays(9).getFullYear()}`,
+      );
 
       // Cancelling an event after the question.
       await button(page, en.clearFilters).click();
-      await request(env, 'eventlist', (q) => q.datefrom === undefined && q.event_type_id === undefined && q.page === '1');
+      await request(
+        env,
+        'eventlist',
+        (q) => q.datefrom === undefined && q.event_type_id === undefined && q.page === '1',
+      );
       const first = page.locator('[data-testid^="event-card-"]').first();
       await first.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
       const id = Number((await first.getAttribute('data-testid'))!.replace('event-card-', ''));
@@ -89,7 +107,124 @@ export const tests: E2ETest[] = [
       await button(page, en.ok).click();
       await request(env, 'eventcancel', (q) => q.event_id === String(id) && q.status === '2');
       await page.getByTestId(`event-card-${id}`).waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
-      assert(store.events.find((e) => e.event_id === id)?.cancelled === true, 'the event is cancelled on the server');
+      assert(
+        store.events.find((e) => e.event_id === id)?.cancelled === true,
+        'the event is cancelled on the server',
+      );
+    },
+  },
+  {
+    name: 'events: an organiser registers an unknown number, creates an event with two saints and a new address, and edits it',
+    async run(env) {
+      const { page, server } = env;
+      const member = approvedMember(env);
+      const store = eventStore(server.state);
+      await signInToHome(page, member);
+      await button(page, en.create_event).click();
+      await page.getByTestId('event-list').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await button(page, en.create_event).click();
+      await page.getByTestId('event-search').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+
+      await page.getByLabel(en.mobileNumber, { exact: true }).fill('9000000777');
+      await button(page, en.continue).click();
+      await request(env, 'getuserinfo', (q) => q.phone === '9000000777' && q.country_iso === 'IN');
+      await page.getByTestId('event-search-not-found').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await picture(env, 'events-search-not-found');
+      await button(page, en.createUserEvent).click();
+      await page.getByTestId('event-register').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByLabel(en.surname, { exact: true }).fill('Pandya');
+      await page.getByLabel(en.name, { exact: true }).fill('Kiran');
+      await picture(env, 'events-register');
+      await page.getByTestId('register-save').click();
+      const made = await request(env, 'createuser', (q) => q.phone === '9000000777');
+      assert(
+        made.query.last_name === 'Pandya' && made.query.first_name === 'Kiran',
+        'the registration is sent',
+      );
+      const person = store.persons.find((p) => p.phone === '9000000777');
+      assert(person, 'the person is registered');
+
+      await page.getByTestId('event-form').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByTestId('event-form-type').click();
+      await button(page, 'Youth camp').click();
+      await page.getByTestId('saints-block').click();
+      await page.getByRole('checkbox', { name: 'Swami Anandmuni', exact: true }).click();
+      await page.getByLabel(en.search, { exact: true }).fill('prem');
+      await page.getByRole('checkbox', { name: 'Swami Premprakash', exact: true }).click();
+      await picture(env, 'events-saints');
+      await button(page, en.apply).click();
+
+      // A new address for him, through the location cascade.
+      await page.getByRole('tab', { name: en.addNewAddress, exact: true }).click();
+      await page.getByTestId('address-type').click();
+      await button(page, 'Home').click();
+      await page.getByLabel(en.address1, { exact: true }).fill('Plot 7, Sector 3');
+      const pick = async (level: string, name: string | RegExp) => {
+        await page.getByTestId(`location-${level}`).click();
+        await page
+          .getByRole('button', { name, exact: typeof name === 'string' })
+          .last()
+          .click();
+      };
+      await pick('country', /India/);
+      await pick('state', 'Gujarat');
+      await pick('district', 'Ahmedabad');
+      await pick('taluka', 'Ahmedabad City');
+      await pick('city', 'Ahmedabad');
+      await pick('pincode', '380009');
+      await picture(env, 'events-new-address');
+      await page.getByTestId('address-go').click();
+      await visible(page, en.eventSuccess);
+      await button(page, en.ok).click();
+      const added = person.addresses[0];
+      assert(
+        added?.address1 === 'Plot 7, Sector 3' && added.zipcode_name === '380009',
+        'the address is saved',
+      );
+      await page.getByTestId(`saved-address-${added.address_id}`).click();
+      await picture(env, 'events-form');
+      await page.getByTestId('event-save').click();
+      const sent = await request(env, 'addevent');
+      const body = sent.body as Record<string, unknown>;
+      assert(Object.keys(body).length === 22, 'the body has its 22 keys');
+      await page.getByTestId('event-list').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      const event = store.events.find((e) => e.person_id === person.id);
+      assert(event, 'the event is created');
+      assert(
+        event.sant_id.join(',') === '1,3' && event.address?.address_id === added.address_id,
+        'saints and address kept',
+      );
+      assert(event.event_type_id === 3, 'the type is kept');
+
+      // It shows in the list and in its details, and is edited from there.
+      const card = page.getByTestId(`event-card-${event.event_id}`);
+      await card.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await card.getByRole('button', { name: en.seeAllDetails, exact: true }).click();
+      await page.getByTestId('event-details').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page
+        .getByTestId('event-details')
+        .getByText('Pandya Kiran', { exact: true })
+        .first()
+        .waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await picture(env, 'events-details');
+      await page.getByTestId('details-edit').click();
+      await page.getByTestId('event-form').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page
+        .getByTestId('event-form')
+        .getByText('Youth camp', { exact: true })
+        .waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByLabel(en.notes, { exact: true }).fill('Bring the harmonium');
+      await page.getByTestId('event-save').click();
+      await page.getByTestId('event-list').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      assert(event.notes === 'Bring the harmonium', 'the edit is saved');
+      assert(
+        event.sant_id.join(',') === '1,3' && event.address?.address_id === added.address_id,
+        'the edit keeps the rest',
+      );
+      assert(
+        store.events.filter((e) => e.person_id === person.id).length === 1,
+        'an edit creates no second event',
+      );
     },
   },
 ];

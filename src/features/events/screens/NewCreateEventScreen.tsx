@@ -246,7 +246,10 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
                 addressTypes={addressTypes}
                 lines={lines}
                 onLines={setLines}
-                onSaved={() => setTab(0)}
+                onSaved={() => {
+                  setTab(0);
+                  addresses.reload();
+                }}
               />
             )
           ) : (

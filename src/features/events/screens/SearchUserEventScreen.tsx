@@ -39,19 +39,22 @@ export function SearchUserEventScreen() {
     const result = await provider.searchUserEvent(number, iso);
     if (!result.current) return;
     const outcome = result.value;
-    if (outcome.kind !== 'ok') {
-      // A failed look-up says so; it never offers to register a number the server may well know.
-      return CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
-    }
-    if (outcome.value.status === true && outcome.value.data) {
-      setNotFound(undefined);
-      const found = outcome.value.data;
-      void openCreateEventScreen(
-        new SearchUserEventModel({ data: new UserEventData({ ...found, eventId: '', isEdit: false }) }),
-      );
+    if (outcome.kind === 'refused') {
+      // The server does not know the number: it may be registered here.
+      setNotFound(outcome.message);
       return;
     }
-    setNotFound(outcome.value.message ?? '');
+    if (outcome.kind !== 'ok' || !outcome.value.data) {
+      // A failed look-up says so; it never offers to register a number the server may well know.
+      setNotFound(undefined);
+      return CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
+    }
+    setNotFound(undefined);
+    void openCreateEventScreen(
+      new SearchUserEventModel({
+        data: new UserEventData({ ...outcome.value.data, eventId: '', isEdit: false }),
+      }),
+    );
   };
 
   const register = async () => {
