@@ -105,7 +105,12 @@ describe('the saves', () => {
     expect(again.current && again.value.kind).toBe('ok');
     const held = store.events.filter((e) => e.event_id === id);
     expect(held).toHaveLength(1);
-    expect(held[0]).toMatchObject({ notes: 'changed', sant_id: ['1', '2'], time: '9:05 AM', date: '2026-12-30' });
+    expect(held[0]).toMatchObject({
+      notes: 'changed',
+      sant_id: ['1', '2'],
+      time: '9:05 AM',
+      date: '2026-12-30',
+    });
   });
 
   it('a failed cancellation is told apart from a refused one', async () => {
