@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { eventStore } from '../server/routes/events';
@@ -6,6 +9,9 @@ import { approvedMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type TestEnv, type E2ETest } from './harness';
 
 const EVENTS = '/leadform/frontend/eventapi/';
+const gu: Record<string, string> = JSON.parse(
+  readFileSync(join(__dirname, '..', 'assets', 'langs', 'gu-IN.json'), 'utf8'),
+);
 
 /** Waits until the simulator has had a request to an event call whose query passes `match`. */
 async function request(
@@ -225,6 +231,41 @@ export const tests: E2ETest[] = [
         store.events.filter((e) => e.person_id === person.id).length === 1,
         'an edit creates no second event',
       );
+    },
+  },
+  {
+    name: 'events: the list and the form in Gujarati, the time sent in its one format',
+    async run(env) {
+      const { page } = env;
+      await signInToHome(page, approvedMember(env));
+      await page.getByRole('tab', { name: en.my_account, exact: true }).click();
+      await page.getByText(en.change_language_, { exact: true }).click();
+      await page.getByRole('radio', { name: 'ગુજરાતી', exact: true }).click();
+      await page.getByText(en.continue, { exact: true }).click();
+      await page.getByRole('tab', { name: gu.home, exact: true }).click();
+      await button(page, gu.create_event).click();
+      await page.getByTestId('event-list').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await request(env, 'eventlist', (q) => q.status === 'pending');
+      await page
+        .locator('[data-testid^="event-card-"]')
+        .first()
+        .waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await picture(env, 'events-list-gujarati');
+      const card = page.locator('[data-testid^="event-card-"]').first();
+      await card.getByRole('button', { name: gu.edit, exact: true }).click();
+      await page.getByTestId('event-form').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await request(env, 'geteventedit');
+      await page.getByTestId('event-time').click();
+      await page.getByRole('button', { name: `${gu.hour} +`, exact: true }).click();
+      await button(page, gu.ok).click();
+      await picture(env, 'events-form-gujarati');
+      await page.getByTestId('event-save').click();
+      const sent = (await request(env, 'addevent')).body as Record<string, unknown>;
+      assert(
+        /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/.test(String(sent.event_timefrom)),
+        `time sent as ${sent.event_timefrom}`,
+      );
+      await page.getByTestId('event-list').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
     },
   },
 ];
