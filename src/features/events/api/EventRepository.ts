@@ -69,7 +69,11 @@ export class EventRepositoryImp extends BaseRepository implements EventRepositor
   }
 
   saveUserData(query: EventQuery) {
-    return this.get('createuser?', query, CreateUserEventModel.fromJson);
+    // A person's particulars go through the client's own query encoder, never into a hand-built address.
+    return this.attempt(
+      (client) => client.get(eventAddress('createuser?'), { params: query }),
+      CreateUserEventModel.fromJson,
+    );
   }
 
   getEditData(query: EventQuery) {

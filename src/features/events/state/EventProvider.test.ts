@@ -134,6 +134,26 @@ describe('the saves', () => {
     expect(last('getuserinfo').query.phone).toBe('9000000777');
   });
 
+  it('a registration reaches the server as typed, with a blank in a name encoded', async () => {
+    const { provider } = await signedIn();
+    const made = await provider.saveUserData({
+      phone: '90000-00999',
+      countryIso: 'IN',
+      surname: 'De Souza',
+      name: 'Ann & Co',
+      fatherName: '',
+      birthDate: '01/02/1990',
+      notes: '',
+    });
+    expect(made.current && made.value.kind).toBe('ok');
+    expect(last('createuser').query).toMatchObject({
+      phone: '9000000999',
+      last_name: 'De Souza',
+      first_name: 'Ann & Co',
+    });
+    expect(eventStore(server.state).persons.some((p) => p.phone === '9000000999')).toBe(true);
+  });
+
   it.each([
     ['a cancellation', (p: EventProvider) => p.cancelEvent(9001), 'eventcancel'],
     [
@@ -151,10 +171,16 @@ describe('the saves', () => {
       'createuser',
     ],
     ['an event', (p: EventProvider) => p.createEvent(body()), 'addevent'],
+    [
+      'a new address',
+      (p: EventProvider) => p.addNewAddress(5001, { id: 5001, address1: 'x', zipcode_id: '1' }),
+      '/leadform/frontend/api/v2/updateyouraddress',
+    ],
   ])('%s answered after a sign-out and another sign-in applies nothing', async (_what, save, path) => {
     const { provider, prefs } = await signedIn();
     recordSignOutRequests();
-    server.faults.set({ path: BASE + path, delayMs: 150 });
+    const at = path.startsWith('/') ? path : BASE + path;
+    server.faults.set({ path: at, delayMs: 150 });
     const pending = save(provider);
     await new Promise((r) => setTimeout(r, 30));
     session.end();
