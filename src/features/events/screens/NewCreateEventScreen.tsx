@@ -92,7 +92,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
   const eventId = person?.eventId ?? '';
   const editing = eventId !== '';
   // Each opening of the form starts clean.
-  useState(() => provider.resetForm());
+  useState(() => provider.startForm());
 
   const types = useLoaded(
     () => masterList(() => readProvider(MasterDetailProvider).getEventTypeMaster(), 'Event types'),

@@ -179,10 +179,15 @@ export class EventProvider extends BaseProvider {
 
   /** The form's choices start clean for the next form. */
   resetForm(): void {
+    this.startForm();
+    this.notifyListeners();
+  }
+
+  /** A form opening starts clean; set before it draws, so nobody is told. */
+  startForm(): void {
     this.selectedEventType = undefined;
     this.selectedExistingAddress = undefined;
     this.saintIds = new Set();
-    this.notifyListeners();
   }
 
   private setState(
