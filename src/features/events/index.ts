@@ -6,12 +6,23 @@ import type { EventsListModel, SearchUserEventModel } from './models/EventModels
 
 const isSearchUserEvent = kind<SearchUserEventModel>('SearchUserEventModel');
 
+const screens = () => import('./screens');
+
 const routes = defineRoutes({
-  NEW_EVENT_LIST_SCREEN: { form: noArg() },
-  NEW_SEARCH_USER_SCREEN: { form: noArg() },
-  NEW_CREATE_USER_SCREEN: { form: optional(isSearchUserEvent, 'user') },
-  NEW_CREATE_EVENT_SCREEN: { form: optional(isSearchUserEvent, 'user') },
-  SEE_EVENT_DETAILS_SCREEN: { form: optional(kind<EventsListModel>('EventsListModel'), 'event') },
+  NEW_EVENT_LIST_SCREEN: { form: noArg(), load: () => screens().then((m) => m.EventListScreen) },
+  NEW_SEARCH_USER_SCREEN: { form: noArg(), load: () => screens().then((m) => m.SearchUserEventScreen) },
+  NEW_CREATE_USER_SCREEN: {
+    form: optional(isSearchUserEvent, 'user'),
+    load: () => screens().then((m) => m.CreateUserEventScreen),
+  },
+  NEW_CREATE_EVENT_SCREEN: {
+    form: optional(isSearchUserEvent, 'user'),
+    load: () => screens().then((m) => m.NewCreateEventScreen),
+  },
+  SEE_EVENT_DETAILS_SCREEN: {
+    form: optional(kind<EventsListModel>('EventsListModel'), 'event'),
+    load: () => screens().then((m) => m.SeeDetailsEventScreen),
+  },
 });
 
 declare module '../../core/navigation/routes' {
@@ -20,6 +31,7 @@ declare module '../../core/navigation/routes' {
 
 export const eventsFeature: FeatureDeclaration = { name: 'events', routes };
 
+export const openEventListScreen = (): Opened => open('NEW_EVENT_LIST_SCREEN');
 export const openCreateNewEvent = (): Opened => open('NEW_SEARCH_USER_SCREEN');
 export const openCreateEventScreen = (user?: SearchUserEventModel | null): Opened =>
   open('NEW_CREATE_EVENT_SCREEN', user);

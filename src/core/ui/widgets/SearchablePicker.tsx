@@ -57,16 +57,21 @@ export function countryRow(entry: MasterData): PickerRow {
   return { lead: dialCode(entry), title: entry.country ?? entry.name ?? '' };
 }
 
+/** A picker whose rows tick on and off in place (the dialog stays open); the ticks are the caller's. */
+export type TickOptions<T> = { isTicked: (entry: T) => boolean; toggle: (entry: T) => void };
+
 type Props<T> = { entries?: readonly T[] | null } & Required<Pick<PickerOptions<T>, 'row' | 'filter'>> & {
     emptyText: string;
+    tick?: TickOptions<T>;
   };
 
 /**
  * The one searchable picker: a search field above a box of rows, a screen's width and two thirds of its
  * height; a tapped row closes the dialog that holds it with that entry.
  */
-export function SearchablePicker<T>({ entries, row, filter, emptyText }: Props<T>) {
+export function SearchablePicker<T>({ entries, row, filter, emptyText, tick }: Props<T>) {
   const close = useCloseDialog();
+  const [, ticked] = useState(0);
   const { screen } = useScreenScaler();
   const [text, setText] = useState('');
   const [shown, setShown] = useState<T[]>(() => filter(entries, ''));
@@ -102,10 +107,16 @@ export function SearchablePicker<T>({ entries, row, filter, emptyText }: Props<T
             keyExtractor={(_, i) => String(i)}
             renderItem={({ item }) => {
               const { title, lead } = row(item);
+              const on = tick?.isTicked(item) ?? false;
               return (
                 <Pressable
-                  onPress={() => close(item)}
-                  accessibilityRole="button"
+                  onPress={() => {
+                    if (!tick) return close(item);
+                    tick.toggle(item);
+                    ticked((n) => n + 1);
+                  }}
+                  accessibilityRole={tick ? 'checkbox' : 'button'}
+                  accessibilityState={tick ? { checked: on } : undefined}
                   accessibilityLabel={lead === undefined ? title : `${lead} ${title}`}
                   style={[styles.row, { paddingVertical: h(12), paddingHorizontal: w(lead ? 12 : 16) }]}
                 >
@@ -123,6 +134,13 @@ export function SearchablePicker<T>({ entries, row, filter, emptyText }: Props<T
                   >
                     {title}
                   </Text>
+                  {tick ? (
+                    <MaterialIcons
+                      name={on ? 'check-box' : 'check-box-outline-blank'}
+                      size={22}
+                      color={Palette.primaryRed}
+                    />
+                  ) : null}
                 </Pressable>
               );
             }}
@@ -149,6 +167,46 @@ export function openPicker<T>(
     () => <SearchablePicker<T> entries={entries} row={row} filter={filter} emptyText={emptyText} />,
     { barrierDismissible: options.dismissible ?? true },
   );
+}
+
+/**
+ * The picker with ticks: a tap ticks or unticks a row at once (a tick made under a search stays when the
+ * search changes); the dialog's one button closes it. A tap outside does not.
+ */
+export function openTickPicker<T>(
+  entries: readonly T[] | null | undefined,
+  tick: TickOptions<T>,
+  options: Required<Pick<PickerOptions<T>, 'row' | 'filter'>> & {
+    title: string;
+    applyText: string;
+    emptyText?: string;
+  },
+): Promise<void> {
+  return toastLayer
+    .showDialog<true>((close) => (
+      <View style={{ padding: 12 }}>
+        <Text style={[styles.title, { fontSize: sp(16), fontWeight: '700', marginBottom: h(8) }]}>
+          {options.title}
+        </Text>
+        <SearchablePicker<T>
+          entries={entries}
+          row={options.row}
+          filter={options.filter}
+          emptyText={options.emptyText ?? tr('noDataFound')}
+          tick={tick}
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => close(true)}
+          style={{ alignSelf: 'flex-end', padding: w(10) }}
+        >
+          <Text style={{ fontSize: sp(14), color: Palette.primaryRed, fontWeight: '600' }}>
+            {options.applyText}
+          </Text>
+        </Pressable>
+      </View>
+    ))
+    .then(() => undefined);
 }
 
 /** A master list as most forms open it (its no-match text has always been in English). */

@@ -17,3 +17,31 @@ export function wholeDays(request: DateRequest): DateRequest {
   if (initialDate > lastDate) initialDate = lastDate;
   return { firstDate, initialDate, lastDate };
 }
+
+/** A time of day, 0-23 hours. */
+export type TimeOfDay = { hours: number; minutes: number };
+
+/** Asks for a time of day, opening on `initial`; resolves with it, or undefined when cancelled. */
+export type PickTime = (initial: TimeOfDay) => Promise<TimeOfDay | undefined>;
+
+/** A range of whole days, its start not after its end. */
+export type DayRange = { start: Date; end: Date };
+
+/** Asks for a range of days within `firstDate` and `lastDate`; undefined when either end is cancelled. */
+export type PickDateRange = (request: {
+  firstDate: Date;
+  lastDate: Date;
+  initial?: DayRange;
+}) => Promise<DayRange | undefined>;
+
+/** A range picked as two days, first its start and then (from the start on) its end. */
+export async function rangeOfTwoDays(
+  pick: PickDate,
+  request: { firstDate: Date; lastDate: Date; initial?: DayRange },
+): Promise<DayRange | undefined> {
+  const { firstDate, lastDate, initial } = request;
+  const start = await pick({ firstDate, lastDate, initialDate: initial?.start ?? new Date() });
+  if (!start) return undefined;
+  const end = await pick({ firstDate: start, lastDate, initialDate: initial?.end ?? start });
+  return end ? { start, end } : undefined;
+}

@@ -1,29 +1,306 @@
+import { SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
+import { ViewState } from '../../../core/enums';
+import type { Outcome, PlaceReply } from '../../../core/http/BaseRepository';
+import { type Guarded, guarded } from '../../../core/session/guarded';
+import { session } from '../../../core/session/session';
 import { BaseProvider } from '../../../core/state/BaseProvider';
+import { appLog } from '../../../core/util/logger';
 import { EventRepository } from '../api/EventRepository';
+import type {
+  CreateEventModel,
+  CreateUserEventModel,
+  EditEventDataModel,
+  EventsListModel,
+  ExistingAddressData,
+  ExistingEventAddressModel,
+  SaintListModel,
+  SearchUserEventModel,
+  SeeEventDetailsModel,
+} from '../models/EventModels';
 
-/** The events feature. */
+import {
+  type DateRange,
+  listQuery,
+  type ListFilter,
+  type ListStatus,
+  registrationQuery,
+  type Registration,
+} from './eventBodies';
+
+/** Day groups a full page of the event list holds; a page with any other count is the last. */
+export const EVENT_PAGE_SIZE = 10;
+
+const repository = () => getIt.get(EventRepository);
+
+/** The signed-in member's id and token number, which every list and detail request names. */
+function signInIds(): { id: number; tokenNo: string } | undefined {
+  const now = session.current();
+  if (now?.memberId === undefined) return undefined;
+  return { id: now.memberId, tokenNo: now.tokenNo ?? '' };
+}
+
+const noMember = <M>(): Promise<Outcome<M>> => {
+  appLog.e('Events: no signed-in member to send');
+  return Promise.resolve({ kind: 'unreadable' });
+};
+
+function withMember<M>(send: (ids: { id: number; tokenNo: string }) => Promise<Outcome<M>>) {
+  const ids = signInIds();
+  return ids ? send(ids) : noMember<M>();
+}
+
+// A reply is kept only when the server accepted the call; a refusal or a failure is shown, not kept.
+const accepted = (o: Outcome<{ status?: boolean | null }>) => o.kind === 'ok' && o.value.status === true;
+
+/** The saints, for every form of the visit. */
+export const saintSlots = new SlotFamily<'all', Outcome<SaintListModel>>(
+  'events.saints',
+  () => 'all',
+  () => repository().getSaintList({ vanoka_id: 1, keyword: '' }),
+  { keep: accepted },
+);
+
+/** One stored event, for its edit form. */
+export const editEventSlots = new SlotFamily<string, Outcome<EditEventDataModel>>(
+  'events.edit',
+  (eventId) => eventId,
+  (eventId) =>
+    withMember(({ id, tokenNo }) => repository().getEditData({ event_id: eventId, id, token_no: tokenNo })),
+  { keep: accepted },
+);
+
+/** One event in full, with its person. */
+export const eventDetailsSlots = new SlotFamily<string, Outcome<SeeEventDetailsModel>>(
+  'events.details',
+  (eventId) => eventId,
+  (eventId) =>
+    withMember(({ id, tokenNo }) => repository().getAllDetails({ event_id: eventId, id, token_no: tokenNo })),
+  { keep: accepted },
+);
+
+/** A person's saved addresses. */
+export const existingAddressSlots = new SlotFamily<number, Outcome<ExistingEventAddressModel>>(
+  'events.addresses',
+  (personId) => String(personId),
+  (personId) => repository().existingEventAddress({ id: personId }),
+  { keep: accepted },
+);
+
+/**
+ * The events: the tab shown and each tab's filters, the choices of the event form, and the waiting
+ * states of the saves. Replies are kept in the slots above; the pages of the list are kept by the list
+ * that shows them, so each visit shows the events as they are now.
+ */
 export class EventProvider extends BaseProvider {
   eventRepository: EventRepository;
-  statusFilter = 'pending';
-  fromDate = '';
-  toDate = '';
-  eventLists: unknown[] = [];
-  checkList: unknown[] = [];
+  eventStatus: ListStatus = 'pending';
+  ranges: Partial<Record<ListStatus, DateRange>> = {};
+  typeFilters: Partial<Record<ListStatus, number>> = {};
+
+  selectedEventType: number | undefined;
+  selectedExistingAddress: ExistingAddressData | undefined;
+  /** The ticked saints, by id: two saints of one name stay apart. */
+  saintIds: ReadonlySet<number> = new Set();
+
+  searchButtonState: ViewState = ViewState.Idle;
+  saveButtonState: ViewState = ViewState.Idle;
+  createEventState: ViewState = ViewState.Idle;
+  addressButtonState: ViewState = ViewState.Idle;
 
   constructor() {
     super();
     this.eventRepository = getIt.get(EventRepository);
   }
 
-  /** Not part of the fixed sign-out order; sign-out still clears what it holds of the member. */
+  filterOf(status: ListStatus = this.eventStatus): ListFilter {
+    return { range: this.ranges[status], eventType: this.typeFilters[status] };
+  }
+
+  /** One page (from 1; none names no page) of the tab shown, with that tab's filters. */
+  eventList(page?: number): Promise<Outcome<EventsListModel>> {
+    const status = this.eventStatus;
+    return withMember((ids) =>
+      this.eventRepository.eventList(listQuery(ids, status, page, this.filterOf(status))),
+    );
+  }
+
+  updateEventStatus(status: ListStatus): void {
+    this.eventStatus = status;
+    this.notifyListeners();
+  }
+
+  /** Clears the ranges and types of both tabs. */
+  clearEventData(): void {
+    this.ranges = {};
+    this.typeFilters = {};
+    this.notifyListeners();
+  }
+
+  updateDateRange(range: DateRange | undefined): void {
+    this.ranges = { ...this.ranges, [this.eventStatus]: range };
+    this.notifyListeners();
+  }
+
+  updateEventTypeFilter(type: number | undefined): void {
+    this.typeFilters = { ...this.typeFilters, [this.eventStatus]: type };
+    this.notifyListeners();
+  }
+
+  updateEventType(type: number | undefined): void {
+    this.selectedEventType = type;
+    this.notifyListeners();
+  }
+
+  /** One address at most: ticking one chooses it, unticking it leaves none. */
+  updateSelectedAddress(value: boolean, address: ExistingAddressData): void {
+    this.selectedExistingAddress = value ? address : undefined;
+    this.notifyListeners();
+  }
+
+  /** The event is held at this address (an edited event's own one). */
+  chooseAddress(address: ExistingAddressData | undefined): void {
+    this.selectedExistingAddress = address;
+    this.notifyListeners();
+  }
+
+  updateSaint(id: number, ticked: boolean): void {
+    const next = new Set(this.saintIds);
+    if (ticked) next.add(id);
+    else next.delete(id);
+    this.saintIds = next;
+    this.notifyListeners();
+  }
+
+  setSaints(ids: Iterable<number>): void {
+    this.saintIds = new Set(ids);
+    this.notifyListeners();
+  }
+
+  /** The form's choices start clean for the next form. */
+  resetForm(): void {
+    this.startForm();
+    this.notifyListeners();
+  }
+
+  /** A form opening starts clean; set before it draws, so nobody is told. */
+  startForm(): void {
+    this.selectedEventType = undefined;
+    this.selectedExistingAddress = undefined;
+    this.saintIds = new Set();
+  }
+
+  private setState(
+    key: 'searchButtonState' | 'saveButtonState' | 'createEventState' | 'addressButtonState',
+    state: ViewState,
+  ) {
+    this[key] = state;
+    this.notifyListeners();
+  }
+
+  /** Cancels an event (status 2). */
+  async cancelEvent(eventId: number): Promise<Guarded<Outcome<EventsListModel>>> {
+    this.setState('saveButtonState', ViewState.Busy);
+    try {
+      const result = await guarded(() => this.eventRepository.cancelEvent({ event_id: eventId, status: 2 }));
+      if (result.current && accepted(result.value)) this.forgetEvent(String(eventId));
+      return result;
+    } finally {
+      this.setState('saveButtonState', ViewState.Idle);
+    }
+  }
+
+  /** Looks a person up by number. */
+  async searchUserEvent(phone: string, countryIso: string): Promise<Guarded<Outcome<SearchUserEventModel>>> {
+    this.setState('searchButtonState', ViewState.Busy);
+    try {
+      return await guarded(() =>
+        this.eventRepository.searchUserEvent({ phone: phone.trim(), country_iso: countryIso }),
+      );
+    } finally {
+      this.setState('searchButtonState', ViewState.Idle);
+    }
+  }
+
+  /** Registers the person an event is for. */
+  async saveUserData(r: Registration): Promise<Guarded<Outcome<CreateUserEventModel>>> {
+    this.setState('saveButtonState', ViewState.Busy);
+    try {
+      return await guarded(() =>
+        withMember((ids) => this.eventRepository.saveUserData(registrationQuery(ids, r))),
+      );
+    } finally {
+      this.setState('saveButtonState', ViewState.Idle);
+    }
+  }
+
+  /** Creates or changes an event; what was kept of it is dropped once the server took it. */
+  async createEvent(body: Record<string, unknown>): Promise<Guarded<Outcome<CreateEventModel>>> {
+    this.setState('createEventState', ViewState.Busy);
+    try {
+      const result = await guarded(() => this.eventRepository.createEvent(body));
+      if (
+        result.current &&
+        accepted(result.value) &&
+        typeof body.event_id === 'string' &&
+        body.event_id !== ''
+      )
+        this.forgetEvent(body.event_id);
+      return result;
+    } finally {
+      this.setState('createEventState', ViewState.Idle);
+    }
+  }
+
+  /** Saves a new address of the person; his saved addresses are asked again once the server took it. */
+  async addNewAddress(
+    personId: number,
+    body: Record<string, unknown>,
+  ): Promise<Guarded<Outcome<PlaceReply>>> {
+    this.setState('addressButtonState', ViewState.Busy);
+    try {
+      const result = await guarded(() => this.eventRepository.addNewAddress(body));
+      if (result.current && accepted(result.value)) existingAddressSlots.of(personId).forget();
+      return result;
+    } finally {
+      this.setState('addressButtonState', ViewState.Idle);
+    }
+  }
+
+  saintSlot() {
+    return saintSlots.of('all');
+  }
+
+  editSlot(eventId: string) {
+    return editEventSlots.of(eventId);
+  }
+
+  detailsSlot(eventId: string) {
+    return eventDetailsSlots.of(eventId);
+  }
+
+  addressSlot(personId: number) {
+    return existingAddressSlots.of(personId);
+  }
+
+  private forgetEvent(eventId: string): void {
+    editEventSlots.of(eventId).forget();
+    eventDetailsSlots.of(eventId).forget();
+  }
+
+  /** Sign-out: no filter, choice or waiting state of one member is left for the next. */
   reset(): void {
-    this.statusFilter = 'pending';
-    this.fromDate = '';
-    this.toDate = '';
-    this.eventLists = [];
-    this.checkList = [];
     this.cachedReplies.clear();
     this.clearSignInRecords();
+    this.eventStatus = 'pending';
+    this.ranges = {};
+    this.typeFilters = {};
+    this.selectedEventType = undefined;
+    this.selectedExistingAddress = undefined;
+    this.saintIds = new Set();
+    this.searchButtonState = ViewState.Idle;
+    this.saveButtonState = ViewState.Idle;
+    this.createEventState = ViewState.Idle;
+    this.addressButtonState = ViewState.Idle;
   }
 }

@@ -201,7 +201,7 @@ describe('the module tiles', () => {
       ['tesvi', 'openRecurringPaymentScreen'],
       ['blood_donation', 'openBloodDonationScreen'],
       ['vyasan_mukti', 'openVazereVezivScreen'],
-      ['create_event', 'openCreateNewEvent'],
+      ['create_event', 'openEventListScreen'],
     ];
     for (const [key, open] of opens) {
       fireEvent.press(screen.getByRole('button', { name: tr(key as 'donate') }));

@@ -6,7 +6,7 @@ import { openRoridevivScreen } from '../../../counter';
 import { openVazereVezivScreen } from '../../../deAddiction';
 import { openDoctorScreen } from '../../../doctors';
 import { openDonateScreen, openRecurringPaymentScreen } from '../../../donations';
-import { openCreateNewEvent } from '../../../events';
+import { openEventListScreen } from '../../../events';
 import { openAddMemberScreen, openMyFamilyScreen } from '../../../family';
 import { UserProfileModel } from '../../models/UserProfileModel';
 
@@ -41,7 +41,7 @@ export const HOME_MODULES: readonly HomeModule[] = [
   { key: 'blood_donation', icon: MODULE_ICONS.bloodDonation, open: openBloodDonationScreen },
   { key: 'vyasan_mukti', icon: MODULE_ICONS.vazereveziv, open: openVazereVezivScreen },
   { key: 'doctor', icon: MODULE_ICONS.doctor, open: openDoctorScreen },
-  { key: 'create_event', icon: MODULE_ICONS.createEvent, open: openCreateNewEvent },
+  { key: 'create_event', icon: MODULE_ICONS.createEvent, open: openEventListScreen },
 ];
 
 export type ModuleInputs = {

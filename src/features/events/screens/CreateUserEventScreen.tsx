@@ -1,0 +1,151 @@
+import React, { useState } from 'react';
+import { ScrollView, Text } from 'react-native';
+
+import { openCreateEventScreen } from '..';
+import { ViewState } from '../../../core/enums';
+import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
+import { tr } from '../../../core/i18n/localisation';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { closePage } from '../../../core/navigation/routes';
+import { readProvider, useProvider } from '../../../core/state/useProvider';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { h, sp, w } from '../../../core/ui/screenScaler';
+import { Palette } from '../../../core/ui/theme/app_colors';
+import { useLoaded } from '../../../core/ui/useLoaded';
+import { pickDate } from '../../../core/ui/widgets/datePicker';
+import { showCustomToast } from '../../../core/util/CommonFunctions';
+import { DateUtil, SHOWN_DATE_FORMAT } from '../../../core/util/date_utils';
+import { SearchUserEventModel, UserEventData } from '../models/EventModels';
+import { EventProvider } from '../state/EventProvider';
+
+import { EventPage, outcomeMessage, Spinner, WideButton } from './eventWidgets';
+import { Field, TapField } from './formFields';
+
+function dayOf(text: string): Date | undefined {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text.trim());
+  return m ? new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1])) : undefined;
+}
+
+/** Registers the person of a number the search did not find, then opens the event form for him. */
+export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | null }) {
+  const provider = useProvider(EventProvider);
+  const handed = user?.data;
+  const countries = useLoaded(
+    async () => (await readProvider(MasterDetailProvider).retrieveCountryList())?.data ?? [],
+    [],
+  );
+  const [country, setCountry] = useState<MasterData>();
+  const [surname, setSurname] = useState('');
+  const [name, setName] = useState('');
+  const [fatherName, setFatherName] = useState('');
+  const [birthDate, setBirthDate] = useState('');
+  const [notes, setNotes] = useState('');
+  const [errors, setErrors] = useState<{ surname?: boolean; name?: boolean }>({});
+  const number = handed?.phone ?? '';
+  const shownCountry =
+    country ??
+    (handed?.countryIso ? countries?.find((c) => c.iso === handed.countryIso) : undefined) ??
+    startCountry(countries);
+
+  const chooseBirthDate = async () => {
+    const picked = await pickDate({
+      firstDate: new Date(1900, 0, 1),
+      initialDate: dayOf(birthDate) ?? new Date(),
+      lastDate: new Date(),
+    });
+    if (picked) setBirthDate(DateUtil.convertDateTimeToString(picked, SHOWN_DATE_FORMAT));
+  };
+
+  const save = async () => {
+    const problems = { surname: surname.trim() === '', name: name.trim() === '' };
+    setErrors(problems);
+    if (problems.surname || problems.name) return;
+    const result = await provider.saveUserData({
+      phone: number,
+      countryIso: shownCountry?.iso ?? 'IN',
+      surname,
+      name,
+      fatherName,
+      birthDate,
+      notes,
+    });
+    if (!result.current) return;
+    const outcome = result.value;
+    if (outcome.kind !== 'ok' || outcome.value.status !== true) {
+      return CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
+    }
+    showCustomToast(outcome.value.message);
+    const made = outcome.value.data;
+    // The registration and the search give way to the form for the new person.
+    closePage();
+    closePage();
+    void openCreateEventScreen(
+      new SearchUserEventModel({
+        data: new UserEventData({
+          id: made?.id ?? outcome.value.userid,
+          last_name: made?.last_name,
+          first_name: made?.first_name,
+          middle_name: made?.middle_name,
+          grand_father_name: made?.grand_father_name,
+          phone: made?.phone,
+          isEdit: false,
+        }),
+      }),
+    );
+  };
+
+  return (
+    <EventPage title={tr('createUserEvent')} onBack={() => closePage()} testID="event-register">
+      {countries === undefined ? (
+        <Spinner />
+      ) : (
+        <ScrollView contentContainerStyle={{ padding: w(14) }} keyboardShouldPersistTaps="handled">
+          <Text style={{ fontSize: sp(15), fontWeight: '600', color: Palette.darkText, marginBottom: h(8) }}>
+            {tr('enterNewMemberDetails')}
+          </Text>
+          <Text style={{ fontSize: sp(12), color: Palette.darkText }}>
+            {tr('eventMobile')}
+            <Text style={{ color: Palette.primaryRed }}> *</Text>
+          </Text>
+          {/* The number is the one searched for: only its country may change here. */}
+          <PhoneField
+            country={shownCountry}
+            countries={countries}
+            number={number}
+            onChange={(c) => setCountry(c)}
+          />
+          <Field
+            label={tr('surname')}
+            value={surname}
+            onChange={setSurname}
+            error={errors.surname ? tr('enterValidDetail') : undefined}
+          />
+          <Field
+            label={tr('name')}
+            value={name}
+            onChange={setName}
+            error={errors.name ? tr('enterValidDetail') : undefined}
+          />
+          <Field label={tr('father_name')} value={fatherName} onChange={setFatherName} />
+          <TapField
+            label={tr('birth_date')}
+            value={birthDate}
+            hint={tr('eventBirthdate')}
+            icon="calendar-today"
+            onPress={() => void chooseBirthDate()}
+            testID="register-birth-date"
+          />
+          <Field label={tr('notes')} value={notes} onChange={setNotes} lines={3} />
+          <WideButton
+            title={tr('save')}
+            icon="save"
+            onPress={() => void save()}
+            busy={provider.saveButtonState === ViewState.Busy}
+            testID="register-save"
+          />
+        </ScrollView>
+      )}
+    </EventPage>
+  );
+}

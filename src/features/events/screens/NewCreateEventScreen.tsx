@@ -1,0 +1,340 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useSlot } from '../../../core/cache/useSlot';
+import { ViewState } from '../../../core/enums';
+import { LocationCascade } from '../../../core/forms/LocationCascade';
+import { currentLocale, tr } from '../../../core/i18n/localisation';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { closePage } from '../../../core/navigation/routes';
+import { memberId } from '../../../core/session/session';
+import { readProvider, useProvider } from '../../../core/state/useProvider';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { PickField } from '../../../core/ui/forms/stepWidgets';
+import { h, sp, w } from '../../../core/ui/screenScaler';
+import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
+import { useLoaded } from '../../../core/ui/useLoaded';
+import { pickDate } from '../../../core/ui/widgets/datePicker';
+import type { TimeOfDay } from '../../../core/ui/widgets/datePicker.types';
+import { pickTime } from '../../../core/ui/widgets/datePickerTime';
+import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
+import { showCustomToast } from '../../../core/util/CommonFunctions';
+import { appLog } from '../../../core/util/logger';
+import { type EditEventData, ExistingAddressData, type SearchUserEventModel } from '../models/EventModels';
+import {
+  addEventBody,
+  convertDate,
+  eventFormProblem,
+  parseDayText,
+  parseTimeText,
+  shownTime,
+  timeText,
+} from '../state/eventBodies';
+import { EventProvider } from '../state/EventProvider';
+
+import {
+  EventPage,
+  eventListAlone,
+  eventStyles,
+  outcomeMessage,
+  personName,
+  Spinner,
+  WideButton,
+} from './eventWidgets';
+import { Field, TapField } from './formFields';
+import { type AddressLines, NewAddressTab } from './NewAddressTab';
+import { checkedSaints, SaintsBlock } from './saintPicker';
+
+async function masterList(load: () => Promise<{ data?: MasterData[] }>, what: string) {
+  try {
+    return (await load()).data ?? [];
+  } catch (e) {
+    appLog.e(`${what} could not be loaded`, String(e));
+    return [];
+  }
+}
+
+/** The event's own address, as the saved-address row the body is written from. */
+export function addressOfEvent(e: EditEventData): ExistingAddressData {
+  return new ExistingAddressData({
+    address_id: e.address_id,
+    address1: e.address1,
+    address2: e.address2,
+    address3: e.address3,
+    address_type: e.address_type,
+    address_type_name: e.address_type_name,
+    country_id: e.country_id,
+    country_name: e.country_name,
+    state_id: e.state_id,
+    state_name: e.state_name,
+    district_id: e.district_id,
+    district_name: e.district_name,
+    taluka_id: e.taluka_id,
+    taluka_name: e.taluka_name,
+    city_id: e.city_id,
+    city_name: e.city_name,
+    area_id: e.area_id === undefined ? undefined : String(e.area_id),
+    area_name: e.area_name,
+    zipcode_id: e.pincode_id,
+    zipcode_name: e.pincode_name,
+    last_name: e.last_name,
+    first_name: e.first_name,
+    phone: e.phone,
+  });
+}
+
+/** Creates an event for a person, or edits one: type, address, date, time, saints and notes. */
+export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | null }) {
+  const provider = useProvider(EventProvider);
+  const person = user?.data;
+  const personId = person?.id ?? 0;
+  const eventId = person?.eventId ?? '';
+  const editing = eventId !== '';
+  // Each opening of the form starts clean.
+  useState(() => provider.startForm());
+
+  const types = useLoaded(
+    () => masterList(() => readProvider(MasterDetailProvider).getEventTypeMaster(), 'Event types'),
+    [],
+  );
+  const countries = useLoaded(
+    () =>
+      masterList(
+        async () => (await readProvider(MasterDetailProvider).retrieveCountryList()) ?? {},
+        'Countries',
+      ),
+    [],
+  );
+  const addressTypes = useLoaded(
+    () => masterList(() => readProvider(MasterDetailProvider).getAddressTypeMaster(), 'Address types'),
+    [],
+  );
+  const saints = useSlot(provider.saintSlot());
+  const saintRows = saints.value?.kind === 'ok' ? saints.value.value.data : undefined;
+  const addresses = useSlot(personId ? provider.addressSlot(personId) : undefined);
+  const edit = useSlot(editing ? provider.editSlot(eventId) : undefined);
+
+  const [tab, setTab] = useState<0 | 1>(0);
+  const [date, setDate] = useState(() => new Date());
+  const [time, setTime] = useState<TimeOfDay>(() => {
+    const now = new Date();
+    return { hours: now.getHours(), minutes: now.getMinutes() };
+  });
+  const [notes, setNotes] = useState('');
+  const [filled, setFilled] = useState(false);
+  const [cascade] = useState(() => new LocationCascade());
+  const [lines, setLines] = useState<AddressLines>({ address1: '', address2: '', address3: '' });
+
+  // An edited event fills the form once, from what the server keeps of it.
+  const editData = edit.value?.kind === 'ok' ? edit.value.value.data : undefined;
+  useEffect(() => {
+    if (filled || !editData) return;
+    provider.setSaints((editData.sant_id ?? []).map((s) => Number.parseInt(s, 10)).filter(Number.isInteger));
+    if ((editData.event_type_id ?? 0) > 0) provider.updateEventType(editData.event_type_id);
+    const day = parseDayText(editData.event_date_from);
+    if (day) setDate(day);
+    const at = parseTimeText(editData.event_timefrom);
+    if (at) setTime(at);
+    if (editData.notes) setNotes(editData.notes);
+    if (editData.address_id) provider.chooseAddress(addressOfEvent(editData));
+    setFilled(true);
+  }, [editData, filled, provider]);
+
+  const save = async () => {
+    const form = {
+      personId,
+      eventId: editing ? eventId : '',
+      eventType: provider.selectedEventType,
+      address: provider.selectedExistingAddress,
+      date: convertDate(date),
+      time: timeText(time.hours, time.minutes),
+      saintIds: checkedSaints(saintRows, provider.saintIds).map((s) => s.id!),
+      notes,
+      createdBy: memberId() ?? 0,
+    };
+    const problem = eventFormProblem(form);
+    if (problem) return showCustomToast(tr(problem));
+    const result = await provider.createEvent(addEventBody(form));
+    if (!result.current) return;
+    const outcome = result.value;
+    if (outcome.kind !== 'ok' || outcome.value.status !== true) {
+      return CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
+    }
+    showCustomToast(outcome.value.message);
+    provider.resetForm();
+    provider.updateEventStatus('pending');
+    eventListAlone();
+  };
+
+  const back = () => {
+    provider.resetForm();
+    closePage();
+  };
+
+  const chooseDate = async () => {
+    const year = new Date().getFullYear();
+    const picked = await pickDate({
+      firstDate: new Date(year - 1, 0, 1),
+      initialDate: date,
+      lastDate: new Date(year + 1, 0, 1),
+    });
+    if (picked) setDate(picked);
+  };
+  const chooseTime = async () => {
+    const picked = await pickTime(time);
+    if (picked) setTime(picked);
+  };
+
+  const ready = types !== undefined && (!editing || edit.value !== undefined || edit.failed);
+  const typeName = types?.find((t) => t.id === provider.selectedEventType)?.name;
+  const saved = addresses.value?.kind === 'ok' ? addresses.value.value.data : undefined;
+  const chosenAddressId = provider.selectedExistingAddress?.address_id;
+
+  return (
+    <EventPage title={tr('createNewEvent')} onBack={back} testID="event-form">
+      {!ready ? (
+        <Spinner />
+      ) : (
+        <ScrollView contentContainerStyle={{ padding: w(12) }} keyboardShouldPersistTaps="handled">
+          <PickField
+            caption={tr('eventType')}
+            value={typeName}
+            hint={tr('eventType')}
+            onPress={async () => {
+              const picked = await openPicker(types ?? []);
+              if (picked) provider.updateEventType(picked.id);
+            }}
+            testID="event-form-type"
+          />
+          <Text numberOfLines={1} style={[styles.person, { fontSize: sp(13), marginTop: h(8) }]}>
+            {`${tr('name')} : ${person?.first_name ? personName(person) : ''}`}
+          </Text>
+          <Text
+            style={[styles.person, { fontSize: sp(13) }]}
+          >{`${tr('eventMobile')} : ${person?.phone ?? ''}`}</Text>
+          <View style={[styles.tabs, { marginTop: h(10) }]}>
+            {[tr('existingAddress'), tr('addNewAddress')].map((title, i) => (
+              <Pressable
+                key={title}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: tab === i }}
+                accessibilityLabel={title}
+                onPress={() => setTab(i as 0 | 1)}
+                style={[styles.tab, { paddingVertical: h(8) }, tab === i ? styles.tabOn : null]}
+              >
+                <Text
+                  style={{
+                    fontSize: sp(13),
+                    color: tab === i ? Palette.primaryRed : AppColor.grey,
+                    fontWeight: '600',
+                  }}
+                >
+                  {title}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+          {tab === 1 ? (
+            countries === undefined || addressTypes === undefined ? (
+              <Spinner />
+            ) : (
+              <NewAddressTab
+                personId={personId}
+                cascade={cascade}
+                countries={countries}
+                addressTypes={addressTypes}
+                lines={lines}
+                onLines={setLines}
+                onSaved={() => {
+                  setTab(0);
+                  addresses.reload();
+                }}
+              />
+            )
+          ) : (
+            <View>
+              {addresses.value === undefined && !addresses.failed ? (
+                <Spinner />
+              ) : (saved?.addressData ?? []).length === 0 ? (
+                <Text style={[styles.none, { height: h(80), fontSize: sp(14) }]}>
+                  {tr('eventDataNotFound')}
+                </Text>
+              ) : (
+                (saved?.addressData ?? []).map((a, i) => {
+                  const on = a.address_id !== undefined && a.address_id === chosenAddressId;
+                  return (
+                    <Pressable
+                      key={`${a.address_id ?? ''}-${i}`}
+                      accessibilityRole="checkbox"
+                      accessibilityState={{ checked: on }}
+                      accessibilityLabel={[a.address1, a.address2, a.address3].filter(Boolean).join(' ')}
+                      onPress={() => provider.updateSelectedAddress(!on, a)}
+                      style={[eventStyles.card, styles.address]}
+                      testID={`saved-address-${a.address_id ?? i}`}
+                    >
+                      <View style={{ flex: 1 }}>
+                        <Text style={[eventStyles.heading, { fontSize: sp(13) }]}>
+                          {[saved?.last_name, saved?.first_name].filter(Boolean).join(' ')}
+                        </Text>
+                        <Text style={{ fontSize: sp(12) }}>
+                          {[a.address1, a.address2, a.address3].filter(Boolean).join(' ')}
+                        </Text>
+                        <Text
+                          style={{ fontSize: sp(12) }}
+                        >{`${a.taluka_name ?? ''}, ${a.district_name ?? ''},`}</Text>
+                        <Text
+                          style={{ fontSize: sp(12) }}
+                        >{`${a.state_name ?? ''} - ${a.zipcode_name ?? ''}`}</Text>
+                        <Text style={{ fontSize: sp(12) }}>{saved?.phone ?? ''}</Text>
+                      </View>
+                      <Text style={{ fontSize: sp(20), color: Palette.primaryRed }}>{on ? '☑' : '☐'}</Text>
+                    </Pressable>
+                  );
+                })
+              )}
+              <View style={styles.pair}>
+                <TapField
+                  label={tr('eventDate')}
+                  value={convertDate(date)}
+                  hint={tr('selectDate')}
+                  icon="calendar-today"
+                  onPress={() => void chooseDate()}
+                  testID="event-date"
+                />
+                <View style={{ width: w(10) }} />
+                <TapField
+                  label={tr('eventTime')}
+                  value={shownTime(time.hours, time.minutes, currentLocale())}
+                  hint={tr('selectTime')}
+                  icon="access-time"
+                  onPress={() => void chooseTime()}
+                  testID="event-time"
+                />
+              </View>
+              <SaintsBlock saints={saintRows} provider={provider} />
+              <Field label={tr('notes')} value={notes} onChange={setNotes} lines={3} />
+              <WideButton
+                title={tr('save')}
+                icon="save"
+                onPress={() => void save()}
+                busy={provider.createEventState === ViewState.Busy}
+                testID="event-save"
+              />
+            </View>
+          )}
+        </ScrollView>
+      )}
+    </EventPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  person: { color: Palette.darkText },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColor.appBorderColor },
+  tab: { flex: 1, alignItems: 'center' },
+  tabOn: { borderBottomWidth: 2, borderBottomColor: Palette.primaryRed },
+  none: { textAlign: 'center', textAlignVertical: 'center', color: Palette.darkText, paddingTop: 30 },
+  address: { flexDirection: 'row', alignItems: 'center' },
+  pair: { flexDirection: 'row' },
+});

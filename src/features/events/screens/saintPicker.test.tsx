@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { freshRegistry } from '../../../../test/support/providers';
+import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
+import { SaintNameData } from '../models/EventModels';
+import { EventProvider } from '../state/EventProvider';
+
+import { checkedSaints, filterSaints, openSaintPicker } from './saintPicker';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+
+const saints = [
+  new SaintNameData({ id: 1, text: 'Swami Anandmuni' }),
+  new SaintNameData({ id: 2, text: 'Swami Gyanjivan' }),
+  new SaintNameData({ id: 12, text: 'swami premprakash' }),
+  new SaintNameData({ id: 4, text: 'Swami Gyanjivan' }),
+];
+
+it.each([
+  ['', [1, 2, 12, 4]],
+  ['2', [2, 12]],
+  ['PREM', [12]],
+  ['gyan', [2, 4]],
+  ['zzz', []],
+])('searching "%s" finds by id or name, in any case, in list order', (text, ids) => {
+  expect(filterSaints(saints, text).map((s) => s.id)).toEqual(ids);
+});
+
+describe('the saints dialog', () => {
+  afterEach(() => act(() => toastLayer.clear()));
+
+  it('ticks by id: a tick survives a search, two saints of one name stay apart, ids go in list order', async () => {
+    await freshRegistry();
+    const provider = new EventProvider();
+    render(<ToastLayerHost />);
+    act(() => void openSaintPicker(saints, provider));
+    const rows = () => screen.getAllByRole('checkbox');
+    fireEvent.press(rows()[3]); // the second "Swami Gyanjivan"
+    fireEvent.changeText(screen.getByLabelText('Search'), 'prem');
+    fireEvent.press(screen.getByLabelText('swami premprakash'));
+    fireEvent.changeText(screen.getByLabelText('Search'), '');
+    expect(rows().map((r) => r.props.accessibilityState.checked)).toEqual([false, false, true, true]);
+    expect(checkedSaints(saints, provider.saintIds).map((s) => s.id)).toEqual([12, 4]);
+    fireEvent.press(rows()[3]);
+    expect(checkedSaints(saints, provider.saintIds).map((s) => s.id)).toEqual([12]);
+  });
+});

@@ -1,0 +1,101 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../../core/i18n/localisation';
+import { h, sp, w } from '../../../core/ui/screenScaler';
+import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
+import { openTickPicker } from '../../../core/ui/widgets/SearchablePicker';
+import type { SaintNameData } from '../models/EventModels';
+import type { EventProvider } from '../state/EventProvider';
+
+/** The saints a search text lets through: its id in decimal, or else its name, contains it (any case). */
+export function filterSaints(
+  saints: readonly SaintNameData[] | null | undefined,
+  text: string,
+): SaintNameData[] {
+  const all = saints ?? [];
+  if (text === '') return [...all];
+  const needle = text.toLowerCase();
+  return all.filter(
+    (s) =>
+      (s.id !== undefined && String(s.id).includes(needle)) || (s.text ?? '').toLowerCase().includes(needle),
+  );
+}
+
+/** The ticked saints in the list's order (what the chips show and the form sends). */
+export function checkedSaints(saints: readonly SaintNameData[] | undefined, ids: ReadonlySet<number>) {
+  return (saints ?? []).filter((s) => s.id !== undefined && ids.has(s.id));
+}
+
+/** The saints dialog: ticks take effect at once, "Apply" closes it. */
+export function openSaintPicker(saints: readonly SaintNameData[], provider: EventProvider): Promise<void> {
+  return openTickPicker<SaintNameData>(
+    saints,
+    {
+      isTicked: (s) => s.id !== undefined && provider.saintIds.has(s.id),
+      toggle: (s) => {
+        if (s.id !== undefined) provider.updateSaint(s.id, !provider.saintIds.has(s.id));
+      },
+    },
+    {
+      row: (s) => ({ title: s.text ?? '' }),
+      filter: filterSaints,
+      title: tr('saintName'),
+      applyText: tr('apply'),
+    },
+  );
+}
+
+/** The saints block of the form: chips of the ticked saints (each with its own close), or an empty field. */
+export function SaintsBlock({
+  saints,
+  provider,
+}: {
+  saints: readonly SaintNameData[] | undefined;
+  provider: EventProvider;
+}) {
+  const chosen = checkedSaints(saints, provider.saintIds);
+  const openIt = () => {
+    if (saints && saints.length > 0) void openSaintPicker(saints, provider);
+  };
+  return (
+    <View style={{ marginTop: h(10) }}>
+      <Text style={[styles.caption, { fontSize: sp(13) }]}>{tr('saintName')}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('saintNames')}
+        onPress={openIt}
+        testID="saints-block"
+        style={[styles.box, { padding: w(6), minHeight: h(42) }]}
+      >
+        {chosen.length === 0 ? (
+          <Text style={{ fontSize: sp(14), color: AppColor.grey, padding: 4 }}>{tr('saintNames')}</Text>
+        ) : (
+          <View style={styles.wrap}>
+            {chosen.map((s) => (
+              <View key={s.id} style={[styles.chip, { paddingHorizontal: w(8), paddingVertical: h(4) }]}>
+                <Text style={{ fontSize: sp(12), color: Palette.darkText }}>{s.text}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${tr('cancel')} ${s.text ?? ''}`}
+                  onPress={() => s.id !== undefined && provider.updateSaint(s.id, false)}
+                  style={{ marginLeft: 4 }}
+                >
+                  <MaterialIcons name="close" size={sp(14)} color={Palette.primaryRed} />
+                </Pressable>
+              </View>
+            ))}
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { fontWeight: '700', color: Palette.darkText, marginBottom: 4 },
+  box: { borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, rowGap: 4 },
+  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F5E6E6', borderRadius: 16 },
+});
