@@ -1,6 +1,9 @@
 import type { Row, SimState } from '../state';
 import { fail, type Member, ok, type Route, type RouteContext, type RouteReply } from '../types';
 
+import { addAddress, eventStore } from './events';
+import { memberAddressRoutes } from './memberAddresses';
+
 // The member's address book: his own addresses and those taken over from another member by mobile
 // number. Every field of a listed address is text, as the app reads them.
 
@@ -182,6 +185,25 @@ function sameMember(ctx: RouteContext, id: unknown): boolean {
   return idOf(id) === ctx.member!.id;
 }
 
+/**
+ * One path saves every kind of address, as the server has one address book per person: the caller's own,
+ * a person of the events, or a person the caller registered (each checked by its own rules).
+ */
+function saveAnyAddress(ctx: RouteContext): RouteReply | Promise<RouteReply> {
+  const b = bodyOf(ctx);
+  if (b && !sameMember(ctx, b.id)) {
+    const id = idOf(b.id);
+    if (typeof id === 'number' && eventStore(ctx.state).persons.some((p) => p.id === id))
+      return addAddress(ctx);
+    return memberAddressRoute('POST').handle(ctx);
+  }
+  return saveAddress(ctx);
+}
+
+function memberAddressRoute(method: 'GET' | 'POST'): Route {
+  return memberAddressRoutes.find((r) => r.method === method)!;
+}
+
 function saveAddress(ctx: RouteContext): RouteReply {
   const b = bodyOf(ctx);
   const m = ctx.member!;
@@ -245,6 +267,8 @@ export const routes: Route[] = [
     handle(ctx) {
       const m = ctx.member!;
       const q = ctx.req.query;
+      // Another person's addresses: those of someone the caller registered, or nobody's.
+      if (q.id !== undefined && idOf(q.id) !== m.id) return memberAddressRoute('GET').handle(ctx);
       if (q.token_no !== m.token_no || idOf(q.rorideviv_member_id) !== m.rorideviv_member_id)
         return fail('Invalid user');
       const rows = bookOf(ctx.state, m.id).map((a) => listed(ctx.state, m, a));
@@ -267,7 +291,7 @@ export const routes: Route[] = [
       return ok(null, 'Address removed successfully');
     },
   },
-  { method: 'POST', path: 'updateyouraddress', auth: 'member', handle: saveAddress },
+  { method: 'POST', path: 'updateyouraddress', auth: 'member', handle: saveAnyAddress },
   {
     method: 'POST',
     path: 'getsharedaddress',

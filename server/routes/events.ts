@@ -111,7 +111,7 @@ export function eventStore(state: SimState): Store {
   const organiser = state.data.members.find((m) => m.phone === '9876543210') ?? state.data.members[0];
   const persons: SimPerson[] = [
     {
-      id: 5001,
+      id: 9501,
       last_name: 'Joshi',
       first_name: 'Mahesh',
       middle_name: 'Harilal',
@@ -123,7 +123,7 @@ export function eventStore(state: SimState): Store {
       addresses: [HOME_ADDRESS],
     },
     {
-      id: 5002,
+      id: 9502,
       last_name: 'Mehta',
       first_name: 'Sunita',
       middle_name: 'Ramanlal',
@@ -162,7 +162,7 @@ export function eventStore(state: SimState): Store {
     events,
     saints: SAINTS.map((text, i) => ({ id: i + 1, text })),
     nextEvent: id,
-    nextPerson: 5100,
+    nextPerson: 9600,
     nextAddress: 100,
   };
   state.extra.events = made;
@@ -558,7 +558,8 @@ function existingAddress(ctx: RouteContext): RouteReply {
 }
 
 /** A new saved address of a person (the event form's second tab). */
-function addAddress(ctx: RouteContext): RouteReply {
+/** A new saved address of a person of the events (the address book's route hands it over). */
+export function addAddress(ctx: RouteContext): RouteReply {
   const store = eventStore(ctx.state);
   const b = ctx.req.body as Record<string, unknown> | undefined;
   if (!b || typeof b !== 'object') return fail('Body missing');
@@ -607,5 +608,4 @@ export const routes: Route[] = [
   { method: 'POST', path: at('addevent'), auth: 'member', handle: addEvent },
   get('geteventdetail', details),
   get('getexistingaddress', existingAddress),
-  { method: 'POST', path: 'updateyouraddress', auth: 'member', handle: addAddress },
 ];

@@ -64,7 +64,9 @@ function location(ctx: RouteContext, b: Record<string, unknown>): SavedAddress |
   };
 }
 
-export const routes: Route[] = [
+// Reached through the address book's routes, which hand over a request for a person the caller
+// registered.
+export const memberAddressRoutes: Route[] = [
   {
     method: 'GET',
     path: 'getmyaddress',
@@ -128,3 +130,5 @@ export const routes: Route[] = [
     },
   },
 ];
+
+export const routes: Route[] = [];

@@ -84,7 +84,7 @@ describe('the list request', () => {
 describe('the saves', () => {
   const body = (eventId = '') =>
     addEventBody({
-      personId: 5001,
+      personId: 9501,
       eventId,
       eventType: 2,
       address: undefined,
@@ -173,7 +173,7 @@ describe('the saves', () => {
     ['an event', (p: EventProvider) => p.createEvent(body()), 'addevent'],
     [
       'a new address',
-      (p: EventProvider) => p.addNewAddress(5001, { id: 5001, address1: 'x', zipcode_id: '1' }),
+      (p: EventProvider) => p.addNewAddress(9501, { id: 9501, address1: 'x', zipcode_id: '1' }),
       '/leadform/frontend/api/v2/updateyouraddress',
     ],
   ])('%s answered after a sign-out and another sign-in applies nothing', async (_what, save, path) => {
