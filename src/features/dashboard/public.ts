@@ -2,3 +2,4 @@
 export { PREF_SHOULD_ADD_TO_DB } from './state/DashboardProvider';
 export { DashboardProvider } from './state/DashboardProvider';
 export { Addresses, ProfileCompleteModel } from './models/ProfileCompleteModel';
+export { openDashboardScreen } from './index';
