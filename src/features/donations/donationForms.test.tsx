@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { FakePaymentCheckout } from '../../../test/support/fakes/FakePaymentCheckout';
+import { type FakePaymentCheckout } from '../../../test/support/fakes/FakePaymentCheckout';
 import { freshRegistry, RAMESH, type SeededSignIn, signInSeeded } from '../../../test/support/providers';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { getIt } from '../../core/di/getIt';
@@ -9,8 +9,8 @@ import { PREFS } from '../../core/di/tokens';
 import { initLocalisation, tr } from '../../core/i18n/localisation';
 import { MasterData } from '../../core/masters/MasterDetailModel';
 import { closePage } from '../../core/navigation/routes';
-import { paymentCheckout } from '../../core/platform/paymentCheckout';
 import { isAllowedPage } from '../../core/platform/mandatePage.types';
+import { paymentCheckout } from '../../core/platform/paymentCheckout';
 import { session } from '../../core/session/session';
 import { logoutUserFromDevice } from '../../core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
