@@ -1,8 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { donationStore } from '../server/routes/donations';
 
-import { approvedMember, openRoute, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { approvedMember, atRest, openRoute, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 const ADDRESSES = [
@@ -44,10 +44,11 @@ async function chooseBranch(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).click();
 }
 
-async function fillIds(page: Page): Promise<void> {
-  await page.getByLabel(`${en.panNo} *`, { exact: true }).fill('ABCDE1234F');
-  await page.getByLabel(`${en.aadhaarNo} *`, { exact: true }).fill('123456789012');
-  await page.getByRole('checkbox', { name: "T&C's", exact: true }).click();
+/** PAN, Aadhaar and the terms, in the form given (the forms below it on the stack share their values). */
+async function fillIds(form: Locator): Promise<void> {
+  await form.getByLabel(`${en.panNo} *`, { exact: true }).fill('ABCDE1234F');
+  await form.getByLabel(`${en.aadhaarNo} *`, { exact: true }).fill('123456789012');
+  await form.getByRole('checkbox', { name: "T&C's", exact: true }).check();
 }
 
 /** The gateway's mandate page cannot be reached here: a stand-in page answers for it. */
@@ -87,10 +88,12 @@ export const tests: E2ETest[] = [
       await page.getByTestId('donationAddress').click();
       await page.getByTestId('donationAddressPicker').waitFor({ timeout: STEP_TIMEOUT });
       await page.getByRole('radio', { name: /^Business:/ }).click();
+      await atRest(page);
       await screenshot('donation-address-picker');
       await page.getByRole('button', { name: en.selectAddress, exact: true }).click();
       await visible(page, '4 Ellis Bridge,Ashram Road,Ahmedabad');
-      await fillIds(page);
+      await fillIds(page.getByTestId('donateForm'));
+      await atRest(page);
       await screenshot('donation-one-off-form');
 
       await page.getByRole('button', { name: en.proceedToPayment, exact: true }).click();
@@ -116,6 +119,7 @@ export const tests: E2ETest[] = [
         `the purposes sent: ${JSON.stringify(created.purposes)}`,
       );
       await checkout.getByText(`${created.razorpay_order_id} · 175000`, { exact: true }).waitFor();
+      await atRest(page);
       await screenshot('donation-checkout');
       await checkout.getByRole('button', { name: en.demoPay, exact: true }).click();
       await visible(page, `Payment Successful : Payment ID:pay_demo_${created.razorpay_order_id}`);
@@ -131,7 +135,8 @@ export const tests: E2ETest[] = [
       await page.getByRole('button', { name: en.from_date, exact: true }).click();
       await page.getByTestId(`calendar-day-${new Date().toLocaleDateString('sv')}`).click();
       await visible(page, 'Rs: 1000');
-      await fillIds(page);
+      await fillIds(page.getByTestId('recurringForm'));
+      await atRest(page);
       await screenshot('donation-recurring-form');
       await page.getByRole('button', { name: en.proceedToPayment, exact: true }).click();
       await page.getByTestId('mandatePage').waitFor({ timeout: STEP_TIMEOUT });
@@ -150,6 +155,7 @@ export const tests: E2ETest[] = [
           recurring.address_id === 9502,
         `the recurring donation held: ${JSON.stringify(recurring)}`,
       );
+      await atRest(page);
       await screenshot('donation-mandate-page');
 
       // Edit the active recurring donation of every two months, six times: only the amount changes.
@@ -158,13 +164,16 @@ export const tests: E2ETest[] = [
       await active.first().waitFor({ timeout: STEP_TIMEOUT });
       await active.first().getByRole('button').click();
       await page.getByRole('menuitem', { name: en.edit, exact: true }).click();
-      await page.getByTestId('editRecurringForm').waitFor({ timeout: STEP_TIMEOUT });
-      await page.getByLabel(en.enterAmount, { exact: true }).fill('1800');
-      await visible(page, 'Rs: 1800');
-      await fillIds(page);
+      const edit = page.getByTestId('editRecurringForm');
+      await edit.waitFor({ timeout: STEP_TIMEOUT });
+      await edit.getByLabel(en.enterAmount, { exact: true }).fill('1800');
+      await edit.getByText('Rs: 1800', { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      await fillIds(edit);
+      await atRest(page);
       await screenshot('donation-edit-form');
-      await page.getByRole('button', { name: en.proceedToEdit, exact: true }).click();
-      await page.getByTestId('mandatePage').waitFor({ timeout: STEP_TIMEOUT });
+      await edit.getByRole('button', { name: en.proceedToEdit, exact: true }).click();
+      // A second activation page, above the edit form (the first is still on the stack).
+      await page.getByTestId('mandatePage').nth(1).waitFor({ timeout: STEP_TIMEOUT });
       const edited = donationStore(server.state).donations.find((d) => d.id === '8804');
       assert(
         edited?.amount === '1800.00' &&

@@ -162,7 +162,8 @@ export function FormField({ controller, label, hint, maxLength, keyboardType, li
       <TextInput
         value={controller.text}
         onChangeText={onText}
-        placeholder={hint}
+        // The floating label already says what a hint equal to it would.
+        placeholder={hint === label ? undefined : hint}
         placeholderTextColor={withOpacity(Palette.primaryRed, 0.3)}
         accessibilityLabel={label}
         maxLength={maxLength}
