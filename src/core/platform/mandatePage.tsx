@@ -1,5 +1,5 @@
 import * as WebBrowser from 'expo-web-browser';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -14,6 +14,12 @@ function openOutside(url: string): void {
 // On a device: a web view without a script bridge; a navigation away from the gateway's https pages
 // goes to the system browser instead.
 function DeviceMandatePage({ url, onPageFinished }: MandatePageProps) {
+  const allowed = isAllowedPage(url);
+  // Android does not ask the navigation check for the first load: a page off the list never loads here.
+  useEffect(() => {
+    if (!allowed) openOutside(url);
+  }, [allowed, url]);
+  if (!allowed) return null;
   return (
     <WebView
       source={{ uri: url }}

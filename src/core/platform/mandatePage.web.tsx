@@ -13,16 +13,6 @@ function BrowserMandatePage({ url, onPageFinished }: MandatePageProps) {
   const allowed = isAllowedPage(url);
   return (
     <View style={styles.wrap}>
-      {allowed
-        ? createElement('iframe', {
-            src: url,
-            title: tr('recurringPayment'),
-            onLoad: onPageFinished,
-            sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
-            referrerPolicy: 'no-referrer',
-            style: { flex: 1, border: 'none', width: '100%', background: 'transparent' },
-          })
-        : null}
       <Pressable
         accessibilityRole="button"
         style={styles.button}
@@ -32,6 +22,16 @@ function BrowserMandatePage({ url, onPageFinished }: MandatePageProps) {
       >
         <Text style={styles.buttonText}>{tr('openInNewTab')}</Text>
       </Pressable>
+      {allowed
+        ? createElement('iframe', {
+            src: url,
+            title: tr('recurringPayment'),
+            onLoad: onPageFinished,
+            sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
+            referrerPolicy: 'no-referrer',
+            style: { flex: 1, minHeight: 0, border: 'none', width: '100%', background: 'transparent' },
+          })
+        : null}
     </View>
   );
 }
