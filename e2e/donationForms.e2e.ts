@@ -1,9 +1,15 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { donationStore } from '../server/routes/donations';
 
 import { approvedMember, atRest, openRoute, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
+
+const hi: Record<string, string> = JSON.parse(
+  readFileSync(join(__dirname, '..', 'assets', 'langs', 'hi-IN.json'), 'utf8'),
+);
 
 const ADDRESSES = [
   {
@@ -182,6 +188,28 @@ export const tests: E2ETest[] = [
           edited.recurring_info.currency === 'INR',
         `the edited donation: ${JSON.stringify(edited)}`,
       );
+    },
+  },
+  {
+    name: 'donation forms in Hindi: the one-off form with its summary',
+    async run(env) {
+      const { page, screenshot } = env;
+      seedAddresses(env);
+      await signInToHome(page, approvedMember(env));
+      await page.getByRole('tab', { name: en.my_account, exact: true }).click();
+      await page.getByTestId('tab-my_account').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByRole('button', { name: en.change_language_, exact: true }).click();
+      await page.getByRole('radio', { name: 'हिन्दी', exact: true }).click();
+      await page.getByText(en.continue, { exact: true }).click();
+      await openRoute(page, 'DONATE_SCREEN');
+      const form = page.getByTestId('donateForm');
+      await form.waitFor({ timeout: STEP_TIMEOUT });
+      await page.getByRole('button', { name: `${hi.selectVanokaBranch}*`, exact: true }).click();
+      await page.getByRole('button', { name: 'Vanoka Vidyalaya, Ahmedabad', exact: true }).click();
+      await page.getByRole('checkbox', { name: 'Lunch for one day  - ₹500.00', exact: true }).click();
+      await form.getByText(hi.donationSummary, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      await atRest(page);
+      await screenshot('donation-one-off-hindi');
     },
   },
 ];

@@ -36,15 +36,6 @@ jest.mock('../../core/navigation/routes', () => ({
   pushPage: jest.fn(() => Promise.resolve(undefined)),
   closePage: jest.fn(),
 }));
-jest.mock('../../core/platform/paymentCheckout', () => {
-  const { FakePaymentCheckout: Fake } = jest.requireActual('../../../test/support/fakes/FakePaymentCheckout');
-  return { paymentCheckout: new Fake() };
-});
-jest.mock('../../core/platform/mandatePage', () => {
-  const { FakeMandatePage } = jest.requireActual('../../../test/support/fakes/FakeMandatePage');
-  return { MandateWebPage: FakeMandatePage };
-});
-
 const server = simulatorForThisFile();
 const form = () => readProvider(PayDonationProvider);
 const fakeCheckout = paymentCheckout as unknown as FakePaymentCheckout;
