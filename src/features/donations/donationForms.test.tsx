@@ -263,6 +263,8 @@ describe('the form state', () => {
     p.updateEditingStatus(true);
     await logoutUserFromDevice('', false);
     const after = form();
+    // The same holder, emptied: the scope keeps its providers across a sign-out.
+    expect(after).toBe(p);
     expect([
       after.panController.text,
       after.aadharController.text,
