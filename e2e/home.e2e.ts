@@ -43,7 +43,7 @@ export const tests: E2ETest[] = [
       await screenshot('home-tab');
 
       await page.getByRole('button', { name: en.donate, exact: true }).click();
-      await page.getByTestId('not-built-DONATE_SCREEN').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByTestId('donateForm').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
     },
   },
   {

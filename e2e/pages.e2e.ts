@@ -69,17 +69,20 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'coming soon: a home tile of a screen not built yet opens a page with the app bar and a readable text',
+    name: 'coming soon: a screen not built yet opens a page with the app bar and a readable text',
     async run(env) {
       const { page } = env;
       await signInToHome(page, approvedMember(env));
-      // The donation form is not built yet.
-      await page.getByTestId('home-module-donate').click();
-      const soon = page.getByTestId('not-built-DONATE_SCREEN');
+      // The address step of the donation address picker is not built yet.
+      await openRoute(page, 'ADD_NEW_ADDRESS_SCREEN');
+      const soon = page.getByTestId('not-built-ADD_NEW_ADDRESS_SCREEN');
       await soon.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
       await soon.getByText(en.comingSoonTitle, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
       await soon.getByText(en.comingSoonMessage, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
-      assert((await page.getByText('DONATE_SCREEN').count()) === 0, "the page shows the route's name");
+      assert(
+        (await page.getByText('ADD_NEW_ADDRESS_SCREEN').count()) === 0,
+        "the page shows the route's name",
+      );
       await picture(env, 'coming-soon');
       await soon.getByRole('button', { name: en.back, exact: true }).click();
       await soon.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });

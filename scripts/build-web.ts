@@ -40,6 +40,8 @@ export function buildWeb(options: BuildOptions): Promise<void> {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_API_HOST: options.apiHost,
+    // No machine here reaches the payment gateway: the demo and the browser tests pay in an in-page checkout.
+    EXPO_PUBLIC_FAKE_CHECKOUT: process.env.EXPO_PUBLIC_FAKE_CHECKOUT ?? '1',
   };
   if (options.e2eHooks) env.EXPO_PUBLIC_E2E_HOOKS = '1';
   else delete env.EXPO_PUBLIC_E2E_HOOKS;

@@ -5,6 +5,17 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The payment checkout and the web view are native modules: no test loads them. Tests that drive the
+// checkout or the mandate page mock the app's own layers with the fakes in test/support/fakes/.
+jest.mock('../src/core/platform/paymentCheckout', () => {
+  const { FakePaymentCheckout } = require('./support/fakes/FakePaymentCheckout');
+  return { paymentCheckout: new FakePaymentCheckout() };
+});
+jest.mock('../src/core/platform/mandatePage', () => {
+  const { FakeMandatePage } = require('./support/fakes/FakeMandatePage');
+  return { MandateWebPage: FakeMandatePage };
+});
+
 // The app assembles its route table and stores from the features' declarations at start; tests read the
 // same declarations, loaded on first use so that each test file's module mocks apply to them.
 type CoreFeatures = { installFeaturesOnFirstUse(source: () => readonly FeatureDeclaration[]): void };

@@ -22,11 +22,27 @@ export interface HeldDonation {
   recurring_status?: string;
   recurring_info?: { interval: number; period: string; currency: string; total_count: number };
   purpose: string;
+  /** Kept from the donation form, as the member sent them. */
+  address_id?: number;
+  pan_number?: string;
+  adhar_number?: string;
+  narriation?: string;
+  start_date?: string;
+  purposes?: { id: number; subpurpose: { id: string; amount: number }[] }[];
+  razorpay_order_id?: string;
+}
+
+interface HeldPurpose {
+  id: number;
+  name: string;
+  subpurpose: { id: string; name: string; amount: number | string }[];
 }
 
 interface Store {
   years: { id: number; name: string; vanoka_id: number }[];
   donations: HeldDonation[];
+  /** The donation purposes of each branch, by branch id. */
+  purposes: Record<string, HeldPurpose[]>;
   /** The invoices asked for, by donation id. */
   emailed: string[];
 }
@@ -73,9 +89,9 @@ function asHistoryRow(state: SimState, d: HeldDonation): Record<string, unknown>
     recurring_status: d.recurring_status ?? null,
     recurring_info: d.recurring_info ?? null,
     parent_id: null,
-    adhar_number: null,
-    pan_number: null,
-    address_id: null,
+    adhar_number: d.adhar_number ?? null,
+    pan_number: d.pan_number ?? null,
+    address_id: d.address_id === undefined ? null : String(d.address_id),
     status: d.status,
     transaction_id: `pay_${d.id}`,
   };
@@ -114,7 +130,226 @@ function receiptOf(state: SimState, member: Member, d: HeldDonation): Record<str
 
 const present = (v: string | undefined) => (v === undefined || v === '' ? undefined : v);
 
+const DONATION_BRANCHES = ['1', '2'];
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const today = () => new Date().toISOString().slice(0, 10);
+
+/** The year a new donation of a branch counts in: the branch's latest. */
+function currentYear(store: Store, branch: string): number {
+  const years = store.years.filter((y) => String(y.vanoka_id) === branch);
+  return years.length ? years[years.length - 1].id : 0;
+}
+
+let lastDonationId = 9900;
+
+/**
+ * What the one-off and recurring bodies share, checked as the server would: a donation branch, one of
+ * the member's own saved addresses, a PAN of ten characters, an Aadhaar number of twelve digits and a
+ * whole amount above zero. Gives the refusal's message, or the values read.
+ */
+function readCommon(
+  ctx: RouteContext,
+  body: Record<string, unknown>,
+  amountAsText: boolean,
+):
+  | string
+  | { branch: string; addressId: number; pan: string; aadhaar: string; notes: string; amount: number } {
+  const branch = String(body.vanoka_id ?? '');
+  if (!DONATION_BRANCHES.includes(branch)) return 'Please select a valid branch';
+  const member = ctx.member!;
+  const addresses = (Array.isArray(member.addresses) ? member.addresses : []) as { id: number }[];
+  const addressId = body.address_id;
+  if (typeof addressId !== 'number' || !addresses.some((a) => a.id === addressId)) {
+    return 'Address line 1 cannot be blank';
+  }
+  const pan = body.pan_number;
+  if (typeof pan !== 'string' || !/^[0-9A-Z]{10}$/.test(pan)) return 'Please enter a valid PAN number';
+  const aadhaar = body.adhar_number;
+  if (typeof aadhaar !== 'string' || aadhaar.replace(/ /g, '').length !== 12 || /[^\d ]/.test(aadhaar)) {
+    return 'Please enter a valid Aadhaar number';
+  }
+  const raw = body.amount;
+  const amount = amountAsText ? (typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN) : raw;
+  if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0)
+    return 'Please enter a valid amount';
+  const notes = typeof body.narriation === 'string' ? body.narriation : '';
+  return { branch, addressId, pan, aadhaar, notes, amount };
+}
+
+/** The recurring terms of a body: a known period, whole interval and count, and the start date. */
+function readTerms(body: Record<string, unknown>): string | HeldDonation['recurring_info'] {
+  const info = body.recurring_info;
+  if (!isRecord(info)) return 'recurring_info is required';
+  const { interval, period, currency, total_count: count } = info;
+  if (period !== 'monthly' && period !== 'yearly') return 'Please select a frequency';
+  if (!Number.isInteger(interval) || (interval as number) < 1) return 'Please select the payment interval';
+  if (!Number.isInteger(count) || (count as number) < 1) return 'Please select the number of payments';
+  return {
+    interval: interval as number,
+    period,
+    currency: typeof currency === 'string' ? currency : '',
+    total_count: count as number,
+  };
+}
+
+const activationLink = (id: string) => `https://api.razorpay.com/v1/t/subscriptions/sub_sim_${id}`;
+
 export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: 'donation/purpose',
+    auth: 'member',
+    handle(ctx) {
+      const branch = ctx.req.query.vanoka_id;
+      if (!branch || !/^\d+$/.test(branch))
+        return { body: { success: false, message: 'vanoka_id is required' } };
+      return { body: { success: true, data: donationStore(ctx.state).purposes[branch] ?? [] } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'donation/create',
+    auth: 'member',
+    handle(ctx) {
+      const body = isRecord(ctx.req.body) ? ctx.req.body : {};
+      const store = donationStore(ctx.state);
+      const recurring = body.is_recurring === true;
+      const common = readCommon(ctx, body, false);
+      if (typeof common === 'string') return { body: { success: false, message: common } };
+      const id = String(++lastDonationId);
+      const held: HeldDonation = {
+        id,
+        user_id: ctx.member!.id,
+        vanoka_id: common.branch,
+        f_id: currentYear(store, common.branch),
+        receipt_number: null,
+        receipt_date: today(),
+        payment_mode: 'Online',
+        amount: `${common.amount}.00`,
+        status: 'Pending',
+        is_recurring: recurring,
+        purpose: '',
+        address_id: common.addressId,
+        pan_number: common.pan,
+        adhar_number: common.aadhaar,
+        narriation: common.notes,
+      };
+      if (recurring) {
+        const terms = readTerms(body);
+        if (typeof terms === 'string') return { body: { success: false, message: terms } };
+        const start = body.start_date;
+        if (typeof start !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(start)) {
+          return { body: { success: false, message: 'Please select the start date' } };
+        }
+        Object.assign(held, {
+          recurring_status: 'pending',
+          recurring_info: terms,
+          start_date: start,
+          receipt_date: start,
+          purpose: 'Recurring donation',
+        });
+        store.donations.push(held);
+        return {
+          body: {
+            success: true,
+            message: 'Your recurring donation is created',
+            activationLink: activationLink(id),
+            is_pending: false,
+          },
+        };
+      }
+      if (body.is_recurring !== 'false')
+        return { body: { success: false, message: 'is_recurring is required' } };
+      const known = store.purposes[common.branch] ?? [];
+      const purposes = Array.isArray(body.purpose) ? body.purpose : [];
+      let sum = 0;
+      const names: string[] = [];
+      for (const entry of purposes) {
+        const p = isRecord(entry) ? known.find((k) => k.id === entry.id) : undefined;
+        const subs = isRecord(entry) && Array.isArray(entry.subpurpose) ? entry.subpurpose : [];
+        if (!p || subs.length === 0)
+          return { body: { success: false, message: 'Please select a donation purpose' } };
+        for (const sub of subs) {
+          const s = isRecord(sub) ? sub : {};
+          const seeded = p.subpurpose.find((k) => k.id === s.id);
+          const amount = s.amount;
+          if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 0) {
+            return { body: { success: false, message: 'Please enter a valid amount' } };
+          }
+          if (s.id !== 'other' && (!seeded || Number(seeded.amount) !== amount)) {
+            return { body: { success: false, message: 'Please select a donation purpose' } };
+          }
+          sum += amount;
+        }
+        names.push(p.name);
+      }
+      if (purposes.length === 0 || sum !== common.amount) {
+        return { body: { success: false, message: 'The purposes do not add up to the amount' } };
+      }
+      held.purpose = names.join(', ');
+      held.purposes = purposes as HeldDonation['purposes'];
+      held.razorpay_order_id = `order_sim_${id}`;
+      store.donations.push(held);
+      return {
+        body: {
+          success: true,
+          message: 'Donation created',
+          data: {
+            transaction_id: `txn_${id}`,
+            amount: common.amount,
+            status: 'created',
+            donation_id: Number(id),
+            user_id: ctx.member!.id,
+            created_dt: Math.floor(Date.now() / 1000),
+            razorpay_order_id: held.razorpay_order_id,
+            razorpay_amount: common.amount * 100,
+            razorpay_key_id: (
+              (ctx.state.data.masters.vanokaname ?? []) as { id: number; client_id?: string }[]
+            ).find((b) => String(b.id) === common.branch)?.client_id,
+          },
+        },
+      };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'donation/editrecurring',
+    auth: 'member',
+    handle(ctx) {
+      const d = ownDonation(ctx);
+      if (typeof d === 'string') return { body: { success: false, message: d } };
+      const body = isRecord(ctx.req.body) ? ctx.req.body : {};
+      if (!d.is_recurring || body.donation_id !== d.id) {
+        return { body: { success: false, message: 'This donation is not a recurring donation' } };
+      }
+      const common = readCommon(ctx, body, true);
+      if (typeof common === 'string') return { body: { success: false, message: common } };
+      const terms = readTerms(body);
+      if (typeof terms === 'string') return { body: { success: false, message: terms } };
+      Object.assign(d, {
+        vanoka_id: common.branch,
+        amount: `${common.amount}.00`,
+        address_id: common.addressId,
+        pan_number: common.pan,
+        adhar_number: common.aadhaar,
+        narriation: common.notes,
+        recurring_info: terms,
+      });
+      if (typeof body.start_date === 'string') d.start_date = body.start_date;
+      return {
+        body: {
+          success: true,
+          message: 'Your recurring donation is changed',
+          activationLink: activationLink(d.id),
+          is_pending: false,
+        },
+      };
+    },
+  },
   {
     method: 'GET',
     path: 'donation/history',

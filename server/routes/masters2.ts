@@ -46,6 +46,8 @@ function masterRows(ctx: RouteContext, name: string): Row[] {
 function row(r: Row): Record<string, unknown> {
   const out = listRow(r);
   if (typeof r.regex === 'string') out.regex = r.regex;
+  // A donation branch's public payment key.
+  if (typeof r.client_id === 'string') out.client_id = r.client_id;
   return out;
 }
 

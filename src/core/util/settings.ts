@@ -12,6 +12,9 @@ type Extra = {
   chatLinkService?: string;
   storeAppId?: string;
   debugLogging?: boolean;
+  checkoutScriptUrl?: string;
+  fakeCheckout?: boolean;
+  mandateHosts?: string;
 };
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
@@ -69,6 +72,18 @@ export const settings = {
   storeAppId: process.env.EXPO_PUBLIC_STORE_APP_ID || extra.storeAppId || 'org.vanoka.app',
   /** Image shown for a banner that came without one. */
   defaultBannerImageUrl: process.env.EXPO_PUBLIC_DEFAULT_BANNER_IMAGE_URL || '',
+  /** The payment gateway's web checkout script, loaded by the browser build when a checkout opens. */
+  checkoutScriptUrl: process.env.EXPO_PUBLIC_CHECKOUT_SCRIPT_URL || extra.checkoutScriptUrl || '',
+  /**
+   * The demo and the browser tests cannot reach the gateway: their browser build opens an in-page
+   * checkout that shows the order and gives the result the member picks.
+   */
+  fakeCheckout: process.env.EXPO_PUBLIC_FAKE_CHECKOUT === '1' || extra.fakeCheckout === true,
+  /** The hosts whose https pages the mandate page may show (comma-separated); others open outside. */
+  mandateHosts: (process.env.EXPO_PUBLIC_MANDATE_HOSTS || extra.mandateHosts || '')
+    .split(',')
+    .map((h: string) => h.trim().toLowerCase())
+    .filter((h: string) => h !== ''),
   /** Debug lines go to the console only in development builds or when asked for. */
   debugLogging:
     (typeof __DEV__ !== 'undefined' && __DEV__) ||

@@ -3,13 +3,22 @@ import { isText, noArg, required } from '../../core/navigation/routeForms';
 import { open, type Opened } from '../../core/navigation/routes';
 
 const routes = defineRoutes({
-  DONATE_SCREEN: { form: noArg() },
+  DONATE_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/PayDonateScreen').then((m) => m.PayDonateScreen),
+  },
   DONATION_SCREEN: {
     form: noArg(),
     load: () => import('./screens/MyDonationScreen').then((m) => m.MyDonationScreen),
   },
-  PAYMENT_METHOD_SCREEN: { form: noArg() },
-  RECURRING_PAYMENT_METHOD_SCREEN: { form: required(isText, 'activationLink') },
+  PAYMENT_METHOD_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/RecurringPaymentScreen').then((m) => m.RecurringPaymentScreen),
+  },
+  RECURRING_PAYMENT_METHOD_SCREEN: {
+    form: required(isText, 'activationLink'),
+    load: () => import('./screens/RecurringPaymentMethodScreen').then((m) => m.RecurringPaymentMethodScreen),
+  },
   MY_RECURRING_DONATION_SCREEN: {
     form: noArg(),
     load: () => import('./screens/MyRecurringDonationScreen').then((m) => m.MyRecurringDonationScreen),

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
+import { pushPage } from '../../../core/navigation/routes';
 import { session } from '../../../core/session/session';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
@@ -15,7 +16,9 @@ import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import type { DonationData } from '../models/DonationData';
 import { MyDonationProvider, splitHistory } from '../state/MyDonationProvider';
+import { PayDonationProvider } from '../state/PayDonationProvider';
 
+import { EditRecurringDonationDataScreen } from './EditRecurringDonationDataScreen';
 import { CardMenu, DonorAvatar, getStatusColor, hasReceipt, NA, receiptMenu } from './historyParts';
 
 /** Asks first; a stop that succeeded reloads the lists, so the donation moves to the past ones. */
@@ -43,6 +46,12 @@ async function stopAfterAsking(d: DonationData, reload: () => void): Promise<voi
   } else {
     CommonWidget.showSnackBar(reply?.message || failureText(outcome), { isError: true });
   }
+}
+
+/** Edits happen on the shared donation form, switched to editing before it opens. */
+async function openEditForm(d: DonationData): Promise<void> {
+  readProvider(PayDonationProvider).updateEditingStatus(true);
+  await pushPage(() => <EditRecurringDonationDataScreen donationData={d} />);
 }
 
 /** The member's recurring donations: the active ones with a stop, then every recurring one with its receipt. */
@@ -109,6 +118,7 @@ export function MyRecurringDonationScreen() {
               <CardMenu
                 label={`${tr('activeDonation')} ${a.vanoka_name ?? ''}`}
                 entries={[
+                  { label: tr('edit'), run: () => void openEditForm(a) },
                   { label: tr('stop'), run: () => void stopAfterAsking(a, () => setRound((n) => n + 1)) },
                 ]}
               />

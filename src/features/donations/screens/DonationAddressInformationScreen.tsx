@@ -1,0 +1,130 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../../core/i18n/localisation';
+import { closePage } from '../../../core/navigation/routes';
+import { readProvider } from '../../../core/state/providerScope';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
+import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { useLoaded } from '../../../core/ui/useLoaded';
+import { PageFrame } from '../../../core/ui/widgets/PageFrame';
+import { appLog, errorKind } from '../../../core/util/logger';
+import { openAddNewAddressScreen } from '../../addresses/index';
+import { DashboardProvider } from '../../dashboard/public';
+import { completeProfileSlot } from '../../profile/public';
+import { savedAddresses } from '../state/donationBodies';
+
+/**
+ * The member's saved addresses to give with; confirming closes the page with the chosen id, leaving it
+ * by back gives none. The choice starts empty.
+ */
+export function DonationAddressInformationScreen() {
+  useScreenScaler();
+  const [chosen, setChosen] = useState<number | undefined>(undefined);
+  const [round, setRound] = useState(0);
+  const dashboard = readProvider(DashboardProvider);
+
+  // A fresh profile on opening, so that an address saved elsewhere is listed.
+  useEffect(() => {
+    dashboard
+      .getUserProfileCompleteDetail({ isForceUpdate: true })
+      .then(() => setRound((n) => n + 1))
+      .catch((e: unknown) => appLog.e('Complete profile not refreshed', errorKind(e)));
+  }, [dashboard]);
+
+  const loaded = useLoaded(
+    () =>
+      dashboard.getUserProfileCompleteDetail().then(
+        () => true,
+        (e: unknown) => {
+          appLog.e('Complete profile not loaded', errorKind(e));
+          return true;
+        },
+      ),
+    [round],
+  );
+  const addresses = savedAddresses(completeProfileSlot.value());
+
+  const addAddress = async () => {
+    await openAddNewAddressScreen();
+    setRound((n) => n + 1);
+  };
+
+  return (
+    <PageFrame title={tr('selectAddress')} onBack={() => closePage(undefined)} testID="donationAddressPicker">
+      {loaded === undefined ? (
+        <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>
+      ) : (
+        <ScrollView contentContainerStyle={{ padding: w(14) }}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setRound((n) => n + 1)}
+            style={[styles.fetch, { paddingHorizontal: w(10), paddingVertical: h(6), borderRadius: r(8) }]}
+          >
+            <Text
+              style={{ color: MaterialColors.white, fontSize: sp(12) }}
+            >{`⟳ ${tr('locFetchAddress')}`}</Text>
+          </Pressable>
+          {addresses.map((a, i) => {
+            const on = a.id !== undefined && a.id === chosen;
+            const lines = a.full_address ? a.full_address.replace(/,/g, '\n') : (a.address1 ?? '');
+            return (
+              <Pressable
+                key={a.id ?? `i${i}`}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: on }}
+                accessibilityLabel={`${a.address_type ?? 'NA'}: ${a.full_address ?? a.address1 ?? ''}`}
+                onPress={() => setChosen(a.id)}
+                style={[
+                  styles.card,
+                  on ? styles.cardOn : null,
+                  { padding: w(12), borderRadius: r(10), marginTop: h(10) },
+                ]}
+              >
+                <View style={styles.row}>
+                  <Text style={{ flex: 1, color: Palette.primaryRed, fontSize: sp(13), fontWeight: '600' }}>
+                    {a.address_type ?? 'NA -:'}
+                  </Text>
+                  <View style={[styles.mark, on ? styles.markOn : null]} />
+                </View>
+                <Text
+                  style={{ marginTop: h(4), fontSize: sp(12), color: on ? Palette.darkText : AppColor.grey }}
+                >
+                  {lines}
+                </Text>
+              </Pressable>
+            );
+          })}
+          <View style={[styles.row, { marginTop: h(20), gap: w(10) }]}>
+            <View style={{ flex: 1 }}>
+              {CommonWidget.customButton(
+                () => {
+                  if (chosen !== undefined) closePage(chosen);
+                },
+                tr('selectAddress'),
+                { color: chosen !== undefined ? Palette.primaryRed : AppColor.appBorderColor, height: h(44) },
+              )}
+            </View>
+            <View style={{ flex: 1 }}>
+              {CommonWidget.customButton(() => void addAddress(), tr('addAddress'), {
+                color: Palette.primaryRed,
+                height: h(44),
+              })}
+            </View>
+          </View>
+        </ScrollView>
+      )}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  fetch: { alignSelf: 'flex-start', backgroundColor: Palette.primaryRed },
+  card: { borderWidth: 1, borderColor: AppColor.appBorderColor, backgroundColor: MaterialColors.white },
+  cardOn: { borderColor: Palette.primaryRed },
+  mark: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: AppColor.grey },
+  markOn: { backgroundColor: Palette.primaryRed, borderColor: Palette.primaryRed },
+});

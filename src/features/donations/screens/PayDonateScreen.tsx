@@ -1,0 +1,290 @@
+import React, { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { tr } from '../../../core/i18n/localisation';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { readProvider } from '../../../core/state/providerScope';
+import { useProvider } from '../../../core/state/useProvider';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
+import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { withOpacity } from '../../../core/ui/theme/color_extension';
+import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
+import { PageFrame } from '../../../core/ui/widgets/PageFrame';
+import { noFocusRing } from '../../../core/ui/widgets/TextFields';
+import { DashboardProvider } from '../../dashboard/public';
+import { completeProfileSlot, type ProfileCompleteModel } from '../../profile/public';
+import { openRazorPay } from '../actions/openRazorPay';
+import { openMyDonationScreen } from '../index';
+import type { DonationPurposeData } from '../models/PayDonationModels';
+import { donationAddress, oneOffBody } from '../state/donationBodies';
+import { oneOffFailure } from '../state/donationChecks';
+import { PayDonationProvider } from '../state/PayDonationProvider';
+
+import { ChoiceBox } from './ChoiceBox';
+import {
+  AadharField,
+  AddressBlock,
+  addressLine,
+  branchOf,
+  chooseAddress,
+  HistoryIcon,
+  NotesBlock,
+  PanField,
+  prefillDocuments,
+  ProceedButton,
+  TermsRow,
+  useFormMasters,
+} from './donationFormParts';
+
+const rupees = (n: number) => `₹${Number.isInteger(n) ? n.toFixed(1) : String(n)}`;
+
+/** The reply's message as the form shows it: an address refusal asks the member to mend it. */
+export function refusalText(message: string | undefined): string {
+  if (!message) return tr('somethingWentWrongMsg');
+  return message.includes('Address line 1 cannot be blank') ? `${message} Please check and update` : message;
+}
+
+async function payNow(
+  p: PayDonationProvider,
+  branches: readonly MasterData[],
+  profile: ProfileCompleteModel | undefined,
+): Promise<void> {
+  Keyboard.dismiss();
+  const failure = oneOffFailure(p, profile);
+  if (failure) {
+    CommonWidget.showSnackBar(tr(failure), { isError: true });
+    return;
+  }
+  const address = donationAddress(p.selectedAddressId, profile);
+  if (address?.id === undefined) {
+    CommonWidget.showSnackBar(tr('selectAddress'), { isError: true });
+    return;
+  }
+  const result = await p.createDonation(oneOffBody(p, address.id));
+  if (!result.current) return;
+  const outcome = result.value;
+  const reply = outcome.kind === 'ok' || outcome.kind === 'refused' ? outcome.value : undefined;
+  if (reply?.success === true && reply.data) {
+    openRazorPay(p, reply.data, branches, profile);
+  } else if (reply?.success === true) {
+    CommonWidget.showSnackBar(reply.message || tr('somethingWentWrongMsg'), { isError: true });
+  } else {
+    CommonWidget.showSnackBar(refusalText(reply?.message), { isError: true });
+  }
+}
+
+function PurposeCard({
+  p,
+  purpose,
+  open,
+  onOpen,
+}: {
+  p: PayDonationProvider;
+  purpose: DonationPurposeData;
+  open: boolean;
+  onOpen: () => void;
+}) {
+  const id = purpose.id ?? 0;
+  const subs = purpose.subpurpose ?? [];
+  const last = subs.length - 1;
+  return (
+    <View style={[styles.card, { borderRadius: r(10), marginTop: h(10) }]} testID="purposeCard">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={onOpen}
+        style={[styles.row, { padding: w(12) }]}
+      >
+        <Text style={{ flex: 1, fontSize: sp(14), fontWeight: '600', color: Palette.darkText }}>
+          {purpose.name ?? 'NA'}
+        </Text>
+        <Text style={{ color: Palette.primaryRed }}>{open ? '▲' : '▼'}</Text>
+      </Pressable>
+      {open ? (
+        <View style={{ paddingHorizontal: w(12), paddingBottom: h(10) }}>
+          {subs.map((s, i) => {
+            const label = i === last ? (s.name ?? 'NA') : `${s.name ?? ''} - ₹${s.amount ?? 0}.00`;
+            return (
+              <View key={`${s.id ?? 'x'}-${i}`}>
+                <View style={[styles.row, { marginTop: h(8) }]}>
+                  <CheckBoxExtended
+                    value={s.isSelected}
+                    onChanged={(v) => p.updateSubPurposeStatus(i, v, id)}
+                    accessibilityLabel={label}
+                    margin={{ marginRight: w(8) }}
+                  />
+                  <Text style={{ flex: 1, fontSize: sp(13), color: Palette.darkText }}>{label}</Text>
+                </View>
+                {i === last && s.isSelected ? (
+                  <OtherAmount p={p} purposeId={id} index={i} amount={s.amount ?? 0} />
+                ) : null}
+              </View>
+            );
+          })}
+          <View style={[styles.row, { marginTop: h(10) }]}>
+            <Text style={{ flex: 1, fontSize: sp(13), fontWeight: '600' }}>{`${tr('total')} :`}</Text>
+            <Text style={{ fontSize: sp(13), color: Palette.primaryRed }}>{rupees(purpose.total)}</Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function OtherAmount({
+  p,
+  purposeId,
+  index,
+  amount,
+}: {
+  p: PayDonationProvider;
+  purposeId: number;
+  index: number;
+  amount: number;
+}) {
+  const controller = p.getControllerFromMap(String(amount), String(purposeId));
+  return (
+    <View style={[styles.field, { borderRadius: r(8), marginTop: h(8), paddingHorizontal: w(10) }]}>
+      <TextInput
+        value={controller.text}
+        keyboardType="phone-pad"
+        accessibilityLabel={tr('otherDonation')}
+        placeholder={tr('otherDonation')}
+        placeholderTextColor={withOpacity(Palette.primaryRed, 0.3)}
+        // Digits only: signs and separators would not be whole rupees.
+        onChangeText={(t) => p.updateOtherDonation(t.replace(/\D/g, ''), index, true, purposeId)}
+        style={[{ fontSize: sp(14), minHeight: h(40), color: Palette.darkText }, noFocusRing]}
+      />
+    </View>
+  );
+}
+
+/** The one-off donation: branch, purposes and amounts, summary, address, PAN, Aadhaar, terms, checkout. */
+export function PayDonateScreen() {
+  useScreenScaler();
+  const p = useProvider(PayDonationProvider);
+  useState(() => {
+    const d = readProvider(DashboardProvider);
+    prefillDocuments(p, completeProfileSlot.value());
+    return d;
+  });
+  const masters = useFormMasters(false);
+  const [openIndex, setOpenIndex] = useState(0);
+  const [pending, setPending] = useState(0);
+  const branches = masters?.branches ?? [];
+  const profile = masters?.profile ?? completeProfileSlot.value();
+  // A branch no longer listed is not chosen.
+  if (masters && p.selectedVanokaId !== undefined && !branchOf(branches, p.selectedVanokaId)) {
+    p.selectedVanokaId = undefined;
+  }
+  const showSummary = p.shouldShowDonationSummary();
+  const enabled =
+    p.donationAmount !== 0 && p.panController.text.length === 10 && p.aadharController.text.length === 14;
+
+  const chooseBranch = (id: number) => {
+    p.updateVanokaForDonation(id, branchOf(branches, id));
+    setOpenIndex(0);
+    setPending((n) => n + 1);
+    void p.getDonationPurpose(id).finally(() => {
+      setPending((n) => n - 1);
+      p.notifyListeners();
+    });
+  };
+
+  return (
+    <PageFrame
+      title={tr('donate')}
+      actions={<HistoryIcon onPress={() => void openMyDonationScreen()} />}
+      testID="donateForm"
+    >
+      {masters === undefined ? (
+        <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={{ padding: w(14) }}
+          keyboardShouldPersistTaps="handled"
+          onScrollBeginDrag={Keyboard.dismiss}
+        >
+          <ChoiceBox
+            label={`${tr('vanokaBranch')}*`}
+            hint={`${tr('selectVanokaBranch')}*`}
+            choices={branches.flatMap((b) => (b.id === undefined ? [] : [{ id: b.id, name: b.name ?? '' }]))}
+            chosen={p.selectedVanokaId}
+            onChoose={chooseBranch}
+          />
+          {p.selectedVanokaId !== undefined && pending === 0 ? (
+            p.donationPurposeList.length === 0 ? (
+              <Text style={[styles.centredText, { fontSize: sp(13), marginTop: h(20) }]}>
+                No Donation Purpose Available for you!
+              </Text>
+            ) : (
+              <>
+                <Text style={[styles.heading, { fontSize: sp(14), marginTop: h(16) }]}>
+                  {tr('donateToVanokaSeva')}
+                </Text>
+                {p.donationPurposeList.map((purpose, i) => (
+                  <PurposeCard
+                    key={`${purpose.id ?? 'p'}-${i}`}
+                    p={p}
+                    purpose={purpose}
+                    open={openIndex === i}
+                    onOpen={() => setOpenIndex(openIndex === i ? -1 : i)}
+                  />
+                ))}
+              </>
+            )
+          ) : null}
+          {showSummary ? (
+            <>
+              <Text style={[styles.heading, { fontSize: sp(14), marginTop: h(16) }]}>
+                {tr('donationSummary')}
+              </Text>
+              <View
+                style={[styles.card, { borderRadius: r(10), padding: w(10), marginTop: h(8) }]}
+                testID="donationSummary"
+              >
+                {p.summaryRows.map((row, i) => (
+                  <View key={i} style={[styles.row, styles.divider, { paddingVertical: h(6) }]}>
+                    <Text style={{ flex: 1, fontSize: sp(12), color: Palette.darkText }}>{row.name}</Text>
+                    <Text style={{ fontSize: sp(12), color: Palette.darkText }}>{rupees(row.amount)}</Text>
+                  </View>
+                ))}
+                <View style={[styles.row, { paddingTop: h(8) }]}>
+                  <Text style={{ flex: 1, fontSize: sp(13), fontWeight: '700' }}>{tr('total')}</Text>
+                  <Text style={{ fontSize: sp(13), fontWeight: '700', color: Palette.primaryRed }}>
+                    {rupees(p.donationAmount)}
+                  </Text>
+                </View>
+              </View>
+              <AddressBlock
+                heading={tr('addAddress')}
+                line={addressLine(p, profile, false)}
+                onChange={() => void chooseAddress(p)}
+              />
+              <PanField p={p} />
+              <AadharField p={p} />
+              <NotesBlock p={p} />
+            </>
+          ) : null}
+          {p.donationAmount !== 0 ? <TermsRow p={p} /> : null}
+          <ProceedButton
+            title={tr('proceedToPayment')}
+            enabled={enabled}
+            onPress={() => void payNow(p, branches, profile)}
+          />
+        </ScrollView>
+      )}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centredText: { textAlign: 'center', color: Palette.darkText },
+  heading: { fontWeight: '700', color: Palette.darkText },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  card: { borderWidth: 1, borderColor: AppColor.appBorderColor, backgroundColor: MaterialColors.white },
+  field: { borderWidth: 1, borderColor: AppColor.appBorderColor },
+  divider: { borderBottomWidth: 1, borderBottomColor: AppColor.appBorderColor },
+});
