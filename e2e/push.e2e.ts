@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 import { approvedMember, atRest, deliverPush, openRoute, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest } from './harness';
 
-const notBuilt = (page: Page, route: string) =>
-  page.getByTestId(`not-built-${route}`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+const shown = (page: Page, testId: string) =>
+  page.getByTestId(testId).waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
 
 export const tests: E2ETest[] = [
   {
@@ -51,7 +51,7 @@ export const tests: E2ETest[] = [
       );
 
       await deliverPush(page, 'opened', { data: { redirect: 'Open the DOCTOR home' } });
-      await notBuilt(page, 'DOCTOR_SCREEN');
+      await shown(page, 'doctorHome');
       await screenshot('push-opened-doctor');
     },
   },
@@ -71,7 +71,7 @@ export const tests: E2ETest[] = [
       await screenshot('mobile-update');
       await page.getByRole('button', { name: en.update, exact: true }).click();
       await visible(page, 'Mobile number updated successfully');
-      await notBuilt(page, 'PROFILE_SCREEN');
+      await shown(page, 'profileScreen');
       const [call] = server.log.forPath('updatemobile');
       assert(call?.query.phone === '9812345678', 'the new number did not reach the server');
       assert(call.query.country_iso === member.country_iso, 'the wrong country was sent');
