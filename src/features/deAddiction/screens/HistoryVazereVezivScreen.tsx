@@ -7,8 +7,8 @@ import { memberId } from '../../../core/session/session';
 import { readProvider } from '../../../core/state/providerScope';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { toastLayer } from '../../../core/ui/toastLayer';
 import { useLoaded } from '../../../core/ui/useLoaded';
+import { showBottomSheet } from '../../../core/ui/widgets/BottomSheet';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog, errorKind } from '../../../core/util/logger';
 import type { HistoryVyasanData } from '../models/VazerevezivModels';
@@ -74,9 +74,7 @@ export function HistoryVazereVezivScreen() {
 }
 
 function openMoreDetail(record: HistoryVyasanData): Promise<unknown> {
-  return toastLayer.showDialog((close) => <RecordSheet record={record} onClose={() => close()} />, {
-    barrierDismissible: true,
-  });
+  return showBottomSheet((close) => <RecordSheet record={record} onClose={() => close()} />);
 }
 
 function open(link: string, check: boolean): void {
