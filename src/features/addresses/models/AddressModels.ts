@@ -1,36 +1,7 @@
+import { AddressData } from '../../../core/models/AddressData';
 import { BaseModel } from '../../../core/models/BaseModel';
 import { defineRecord, failedReply } from '../../../core/models/defineRecord';
 import { bool, int, record, recordList, text } from '../../../core/models/fields';
-
-/** One saved address; every value is text, as the server sends it. */
-export class AddressData extends defineRecord<AddressData>()(() => ({
-  address_id: text(),
-  address1: text(),
-  address2: text(),
-  address3: text(),
-  address_type: text(),
-  address_type_name: text(),
-  country_id: text(),
-  country_name: text(),
-  state_id: text(),
-  state_name: text(),
-  district_id: text(),
-  district_name: text(),
-  taluka_id: text(),
-  taluka_name: text(),
-  city_id: text(),
-  city_name: text(),
-  area_id: text(),
-  area_name: text(),
-  zipcode_id: text(),
-  zipcode_name: text(),
-  shared_address_id: text(),
-  sharephone: text(),
-  fkaddress_id: text(),
-  last_name: text(),
-  first_name: text(),
-  phone: text(),
-})) {}
 
 /** The member and his saved addresses. */
 export class AddressesData extends defineRecord<AddressesData>()(() => ({
@@ -78,3 +49,6 @@ export function isOwnAddress(a: Pick<AddressData, 'shared_address_id'>): boolean
   if (!/^-?\d+$/.test(raw)) return true;
   return Number(raw) < 1;
 }
+
+// The record both address books read.
+export { AddressData };

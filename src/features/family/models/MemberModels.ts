@@ -1,3 +1,4 @@
+import { AddressData } from '../../../core/models/AddressData';
 import { BaseModel } from '../../../core/models/BaseModel';
 import { defineRecord, failedReply } from '../../../core/models/defineRecord';
 import { bool, int, record, recordList, text } from '../../../core/models/fields';
@@ -18,36 +19,6 @@ export class MemberRelativeModel extends defineRecord<MemberRelativeModel>()(
   }),
   { base: BaseModel, failure: failedReply },
 ) {}
-
-/** One saved address; ids come as texts. */
-export class AddressData extends defineRecord<AddressData>()(() => ({
-  address_id: text(),
-  address1: text(),
-  address2: text(),
-  address3: text(),
-  address_type: text(),
-  address_type_name: text(),
-  country_id: text(),
-  country_name: text(),
-  state_id: text(),
-  state_name: text(),
-  district_id: text(),
-  district_name: text(),
-  taluka_id: text(),
-  taluka_name: text(),
-  city_id: text(),
-  city_name: text(),
-  area_id: text(),
-  area_name: text(),
-  zipcode_id: text(),
-  zipcode_name: text(),
-  shared_address_id: text(),
-  sharephone: text(),
-  fkaddress_id: text(),
-  last_name: text(),
-  first_name: text(),
-  phone: text(),
-})) {}
 
 /** A person with his saved addresses; no list is not the same as an empty one. */
 export class MemberAddressData extends defineRecord<MemberAddressData>()(() => ({
@@ -74,3 +45,6 @@ export class MemberRelativeArg {
     readonly relative?: FindRelativeModel,
   ) {}
 }
+
+// The record both address books read.
+export { AddressData };
