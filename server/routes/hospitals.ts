@@ -80,7 +80,8 @@ function addHospital(ctx: RouteContext): RouteReply {
   const { shared_address_id: _s, sharephone: _p, fkaddress_id: _f, ...row } = place;
   const fields = { ...row, hospital_name: name, seva, terms: q.terms };
   if (edited) {
-    Object.assign(edited, fields);
+    // The hospital keeps its own address record; only what it holds changes.
+    Object.assign(edited, fields, { address_id: edited.address_id ?? fields.address_id });
     return ok(null, 'Hospital updated successfully');
   }
   const added: HospitalSeed = { hospital_id: String(work.nextId++), doctor_id: doctorId, ...fields };

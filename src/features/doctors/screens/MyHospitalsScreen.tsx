@@ -78,6 +78,7 @@ function DeleteAddressDialog({ hospital }: { hospital: HospitalAddressData }) {
       <View style={[styles.row, { gap: w(12), marginTop: h(18) }]}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={tr('no')}
           onPress={() => close()}
           style={[styles.dialogButton, { height: h(44), borderRadius: r(8) }]}
         >

@@ -163,7 +163,7 @@ describe("the doctor's hospital requests", () => {
 
     const rows = await ownHospitals();
     expect(rows).toHaveLength(3);
-    const pick = ({ hospital_id, hospital_name, address_id: _id, ...place }: HospitalAddressData) => ({
+    const pick = ({ hospital_id, hospital_name, ...place }: HospitalAddressData) => ({
       hospital_id,
       hospital_name,
       place,
