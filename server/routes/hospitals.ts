@@ -81,7 +81,7 @@ function addHospital(ctx: RouteContext): RouteReply {
   const fields = { ...row, hospital_name: name, seva, terms: q.terms };
   if (edited) {
     // The hospital keeps its own address record; only what it holds changes.
-    Object.assign(edited, fields, { address_id: edited.address_id ?? fields.address_id });
+    Object.assign(edited, fields, { address_id: edited.address_id ?? place.address_id });
     return ok(null, 'Hospital updated successfully');
   }
   const added: HospitalSeed = { hospital_id: String(work.nextId++), doctor_id: doctorId, ...fields };
