@@ -259,6 +259,15 @@ function saveAddress(ctx: RouteContext): RouteReply {
   return ok(null, 'Address updated successfully');
 }
 
+/** The member with his saved addresses, as his address list answers. */
+export function addressListReply(state: SimState, m: Member, row = listed): RouteReply {
+  const rows = bookOf(state, m.id).map((a) => row(state, m, a));
+  return ok(
+    { id: m.id, last_name: m.last_name, first_name: m.first_name, phone: m.phone, addressData: rows },
+    rows.length > 0 ? 'Address list' : 'No address found',
+  );
+}
+
 export const routes: Route[] = [
   {
     method: 'GET',
@@ -271,11 +280,7 @@ export const routes: Route[] = [
       if (q.id !== undefined && idOf(q.id) !== m.id) return memberAddressRoute('GET').handle(ctx);
       if (q.token_no !== m.token_no || idOf(q.rorideviv_member_id) !== m.rorideviv_member_id)
         return fail('Invalid user');
-      const rows = bookOf(ctx.state, m.id).map((a) => listed(ctx.state, m, a));
-      return ok(
-        { id: m.id, last_name: m.last_name, first_name: m.first_name, phone: m.phone, addressData: rows },
-        rows.length > 0 ? 'Address list' : 'No address found',
-      );
+      return addressListReply(ctx.state, m);
     },
   },
   {

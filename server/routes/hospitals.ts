@@ -1,7 +1,7 @@
 import type { SimState } from '../state';
 import { fail, type Member, ok, type Route, type RouteContext, type RouteReply } from '../types';
 
-import { type BookAddress, bookOf, idOf, listed, placeOf } from './addresses';
+import { addressListReply, type BookAddress, bookOf, idOf, listed, placeOf } from './addresses';
 import { doctorWork, type HospitalSeed, mayActFor, meOf } from './doctors';
 
 // A doctor's hospitals: added at one of his saved addresses or at a newly typed one (every value in the
@@ -99,16 +99,14 @@ function removeHospital(ctx: RouteContext): RouteReply {
   return ok(null, 'Hospital removed successfully');
 }
 
+/** The member's own saved addresses (his address list's reply, without the sharing keys). */
 function existingAddress(ctx: RouteContext): RouteReply {
   const m = ctx.member!;
   if (idOf(ctx.req.query.id) !== m.id) return fail('Invalid user');
-  const rows = savedRows(ctx.state, m).map(
-    ({ shared_address_id: _s, sharephone: _p, fkaddress_id: _f, ...r }) => r,
-  );
-  return ok(
-    { id: m.id, last_name: m.last_name, first_name: m.first_name, phone: m.phone, addressData: rows },
-    rows.length > 0 ? 'Address list' : 'No address found',
-  );
+  return addressListReply(ctx.state, m, (state, owner, a) => {
+    const { shared_address_id: _s, sharephone: _p, fkaddress_id: _f, ...row } = listed(state, owner, a);
+    return row;
+  });
 }
 
 export const routes: Route[] = [
