@@ -57,7 +57,7 @@ export function addressBook(state: SimState): Record<string, BookAddress[]> {
   return (state.extra.addressBook ??= seed()) as Record<string, BookAddress[]>;
 }
 
-function bookOf(state: SimState, memberId: number): BookAddress[] {
+export function bookOf(state: SimState, memberId: number): BookAddress[] {
   const book = addressBook(state);
   return (book[String(memberId)] ??= []);
 }
@@ -73,7 +73,7 @@ function typeName(state: SimState, type: number): string {
 }
 
 /** A shared address shows the place of the address it was taken from, under its own id and type. */
-function listed(state: SimState, owner: Member, a: BookAddress): Record<string, string> {
+export function listed(state: SimState, owner: Member, a: BookAddress): Record<string, string> {
   const source =
     a.shared_address_id !== null
       ? bookOf(state, a.shared_address_id).find((x) => x.address_id === a.fkaddress_id)
@@ -113,7 +113,7 @@ function listed(state: SimState, owner: Member, a: BookAddress): Record<string, 
 }
 
 /** A whole number, from a number or a decimal text; null for null, "" or absent. */
-function idOf(v: unknown): number | null | 'bad' {
+export function idOf(v: unknown): number | null | 'bad' {
   if (v === null || v === undefined || v === '') return null;
   if (typeof v === 'number') return Number.isInteger(v) ? v : 'bad';
   if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v.trim());
@@ -131,7 +131,7 @@ function lines(b: Record<string, unknown>): [string, string, string] | undefined
 }
 
 /** The place of a typed address, checked level by level against the lists. */
-function placeOf(
+export function placeOf(
   state: SimState,
   b: Record<string, unknown>,
 ):
@@ -259,6 +259,15 @@ function saveAddress(ctx: RouteContext): RouteReply {
   return ok(null, 'Address updated successfully');
 }
 
+/** The member with his saved addresses, as his address list answers. */
+export function addressListReply(state: SimState, m: Member, row = listed): RouteReply {
+  const rows = bookOf(state, m.id).map((a) => row(state, m, a));
+  return ok(
+    { id: m.id, last_name: m.last_name, first_name: m.first_name, phone: m.phone, addressData: rows },
+    rows.length > 0 ? 'Address list' : 'No address found',
+  );
+}
+
 export const routes: Route[] = [
   {
     method: 'GET',
@@ -271,11 +280,7 @@ export const routes: Route[] = [
       if (q.id !== undefined && idOf(q.id) !== m.id) return memberAddressRoute('GET').handle(ctx);
       if (q.token_no !== m.token_no || idOf(q.rorideviv_member_id) !== m.rorideviv_member_id)
         return fail('Invalid user');
-      const rows = bookOf(ctx.state, m.id).map((a) => listed(ctx.state, m, a));
-      return ok(
-        { id: m.id, last_name: m.last_name, first_name: m.first_name, phone: m.phone, addressData: rows },
-        rows.length > 0 ? 'Address list' : 'No address found',
-      );
+      return addressListReply(ctx.state, m);
     },
   },
   {

@@ -8,7 +8,7 @@ import { type Doctor, reaches, team } from './reports';
 // profile record follows them: his target and the seva entries of the current month, and his role and
 // approval as the team has them.
 
-type HospitalSeed = { hospital_id: string; doctor_id: number; hospital_name: string } & Record<
+export type HospitalSeed = { hospital_id: string; doctor_id: number; hospital_name: string } & Record<
   string,
   unknown
 >;
@@ -97,14 +97,14 @@ export function doctorRecordOf(state: SimState, m: Member): DoctorRecord | undef
 }
 
 /** The signed-in doctor: his id and his place in the team (none before approval). */
-function meOf(ctx: RouteContext): { id: number; inTeam: Doctor | undefined } | undefined {
+export function meOf(ctx: RouteContext): { id: number; inTeam: Doctor | undefined } | undefined {
   const id = doctorIdOf(ctx.member!);
   if (id === undefined) return undefined;
   return { id, inTeam: team(ctx.state).doctors.find((d) => d.id === id) };
 }
 
 /** Whether the signed-in doctor may act for doctor `id`: himself, or someone below him. */
-function mayActFor(ctx: RouteContext, id: number): boolean {
+export function mayActFor(ctx: RouteContext, id: number): boolean {
   const me = meOf(ctx);
   if (!me) return false;
   if (me.id === id) return true;
@@ -140,7 +140,7 @@ const HOSPITAL_KEYS = [
   'phone',
 ];
 
-function hospitalRow(h: HospitalSeed): Record<string, string | null> {
+export function hospitalRow(h: HospitalSeed): Record<string, string | null> {
   return Object.fromEntries(
     HOSPITAL_KEYS.map((k) => [k, h[k] === undefined || h[k] === null ? null : String(h[k])]),
   );

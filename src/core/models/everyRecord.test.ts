@@ -19,6 +19,12 @@ import { AppVersionModel } from '../../features/dashboard/models/AppVersionModel
 import { BannerData, BannerListModel } from '../../features/dashboard/models/BannerListModel';
 import { PhoneData, UserData, UserProfileModel } from '../../features/dashboard/models/UserProfileModel';
 import { DoctorSearchModel, SearchData } from '../../features/doctors/models/DoctorSearchModel';
+import {
+  ExistingAddressData,
+  ExistingAddressMember,
+  ExistingAddressModel,
+} from '../../features/doctors/models/ExistingAddressModel';
+import { HospitalAddressData, HospitalListModel } from '../../features/doctors/models/HospitalModels';
 import { HelpItem, HelpPageData, LegalPageData, LegalRecord } from '../../features/help/models/HelpPageData';
 import {
   NotificationHistoryData,
@@ -109,6 +115,19 @@ const address = {
   full_address: 'ignored',
   is_default: true,
   businesses: [{ id: 1, business_name: 'Shop', address_id: 3 }],
+};
+// A saved address's keys out of the server's order: the writers put them back in theirs.
+const savedPlace = {
+  zipcode_name: '395001',
+  first_name: 'Priya',
+  address1: 'a1',
+  address_id: '7',
+  city_name: 'Surat',
+  state_id: '1',
+  country_id: '356',
+  address_type: '2',
+  area_id: '0',
+  last_name: 'Shah',
 };
 const idName = { id: '2', name: 'Two' };
 const background = {
@@ -201,6 +220,19 @@ const rows: [string, RecordClass, unknown][] = [
   ],
   ['SearchData', SearchData, { id: '1', rorideviv_count: 4, doctor_role_id: '2' }],
   ['DoctorSearchModel', DoctorSearchModel, { status: true, data: [{ id: '1' }] }],
+  [
+    'HospitalAddressData',
+    HospitalAddressData,
+    { phone: '98', ...savedPlace, hospital_name: 'h', hospital_id: '9' },
+  ],
+  ['ExistingAddressData', ExistingAddressData, { sharephone: 'never read', ...savedPlace }],
+  ['ExistingAddressMember', ExistingAddressMember, { id: 5002, phone: '98', addressData: [savedPlace] }],
+  ['ExistingAddressModel', ExistingAddressModel, { status: true, data: { id: 5002, addressData: [] } }],
+  [
+    'HospitalListModel',
+    HospitalListModel,
+    { status: true, data: { id: 301, addressData: [{ hospital_id: '9', ...savedPlace }] } },
+  ],
   ['HelpItem', HelpItem, { image_id: 1, name: 'n', image_url: 'u', thumb_image_url: 't' }],
   ['HelpPageData', HelpPageData, { status: true, data: [{ image_id: 1 }] }],
   ['LegalRecord', LegalRecord, { id: 1, name: 'Terms', content: '<p>x</p>' }],

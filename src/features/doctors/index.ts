@@ -33,9 +33,18 @@ const routes = defineRoutes({
     form: noArg(),
     load: () => import('./screens/TargetPatientScreen').then((m) => m.TargetPatientScreen),
   },
-  MY_HOSPITAL_SCREEN: { form: noArg() },
-  ADD_NEW_HOSPITAL_SCREEN: { form: noArg(fromRoute) },
-  EDIT_HOSPITAL_ADDRESS_SCREEN: { form: optional(isInt, 'index') },
+  MY_HOSPITAL_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/MyHospitalsScreen').then((m) => m.MyHospitalsScreen),
+  },
+  ADD_NEW_HOSPITAL_SCREEN: {
+    form: noArg(fromRoute),
+    load: () => import('./screens/AddNewHospital').then((m) => m.AddNewHospital),
+  },
+  EDIT_HOSPITAL_ADDRESS_SCREEN: {
+    form: optional(isInt, 'index'),
+    load: () => import('./screens/EditHospitalAddress').then((m) => m.EditHospitalAddress),
+  },
   DOCTOR_LEADERBOARD_SCREEN: { form: noArg() },
   DOCTOR_SUPER_ADMIN_SCREEN: { form: noArg() },
   DOCTOR_BRANCH_ADMIN_SCREEN: { form: passed('id', fromRoute) },

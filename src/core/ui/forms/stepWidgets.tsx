@@ -118,7 +118,16 @@ export function CheckRow({
       style={[styles.row, { gap: w(8), minHeight: h(36) }, style]}
     >
       {boxFirst ? <TickBox value={value} /> : null}
-      <Text style={[styles.flex, { fontSize: sp(boxFirst ? 13 : 14), color: Palette.darkText }]}>
+      <Text
+        style={[
+          styles.flex,
+          // The app's face, which has the Indian scripts (a device's default may not).
+          copyWith(ThemeTextExtentions.primarySmallLightHeading, {
+            size: sp(boxFirst ? 13 : 14),
+            color: Palette.darkText,
+          }),
+        ]}
+      >
         {label}
       </Text>
       {boxFirst ? null : <TickBox value={value} />}

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { addressPersonFields, addressPlaceFields } from '../../../core/models/AddressData';
 import { BaseModel } from '../../../core/models/BaseModel';
 import { defineRecord, failedReply, type FieldsOf } from '../../../core/models/defineRecord';
 import { bool, int, record, recordList, text } from '../../../core/models/fields';
@@ -9,29 +10,8 @@ import { JsonRecord } from '../../../core/models/JsonRecord';
 export class HospitalAddressData extends defineRecord<HospitalAddressData>()(() => ({
   hospital_id: text(),
   hospital_name: text(),
-  address_id: text(),
-  address1: text(),
-  address2: text(),
-  address3: text(),
-  address_type: text(),
-  address_type_name: text(),
-  country_id: text(),
-  country_name: text(),
-  state_id: text(),
-  state_name: text(),
-  district_id: text(),
-  district_name: text(),
-  taluka_id: text(),
-  taluka_name: text(),
-  city_id: text(),
-  city_name: text(),
-  area_id: text(),
-  area_name: text(),
-  zipcode_id: text(),
-  zipcode_name: text(),
-  last_name: text(),
-  first_name: text(),
-  phone: text(),
+  ...addressPlaceFields(),
+  ...addressPersonFields(),
 })) {}
 
 export class HospitalListData extends defineRecord<HospitalListData>()(() => ({

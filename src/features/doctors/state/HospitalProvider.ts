@@ -55,6 +55,8 @@ export class HospitalProvider extends ChangeNotifier {
   patientSearchState: ViewState = ViewState.Idle;
   /** Busy while the doctor's hospitals are loaded. */
   hospitalListState: ViewState = ViewState.Idle;
+  /** Busy while a hospital is added or saved. */
+  addNewHospitalState: ViewState = ViewState.Idle;
   periodFilters: string[] = [...PERIOD_FILTERS];
   selectedPeriod = 'All Time';
   /** The hospital chosen in the seva entry form (its id as text). */
@@ -169,6 +171,11 @@ export class HospitalProvider extends ChangeNotifier {
   heldHospitals(): HospitalListModel | undefined {
     const doctorId = ownDoctorId();
     return doctorId === undefined ? undefined : hospitalLists.of(doctorId).value();
+  }
+
+  updateAddNewHospitalButtonState(state: ViewState): void {
+    this.addNewHospitalState = state;
+    this.notifyListeners();
   }
 
   updateAddressState(state: ViewState, notify: boolean): void {
@@ -293,6 +300,7 @@ export class HospitalProvider extends ChangeNotifier {
     this.patientState = ViewState.Idle;
     this.patientSearchState = ViewState.Idle;
     this.hospitalListState = ViewState.Idle;
+    this.addNewHospitalState = ViewState.Idle;
     this.selectedPeriod = 'All Time';
     this.selectedHospital = undefined;
     hospitalLists.forgetAll();

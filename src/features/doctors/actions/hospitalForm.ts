@@ -1,0 +1,127 @@
+import {
+  type CascadeLevel,
+  COUNTRY_WITH_DISTRICTS,
+  type LocationCascade,
+} from '../../../core/forms/LocationCascade';
+import type { TranslationKey } from '../../../core/i18n/localisation';
+import type { HospitalQuery } from '../api/HospitalAddressRepository';
+import type { ExistingAddressData } from '../models/ExistingAddressModel';
+import type { HospitalAddressData } from '../models/HospitalModels';
+
+/** What the existing-address tab holds when it saves. */
+export type ExistingAddressForm = {
+  name: string;
+  /** The chosen address; none until a card is tapped. */
+  address: ExistingAddressData | undefined;
+  terms: boolean;
+  /** The ids of the ticked seva, in master order. */
+  sevaIds: string[];
+};
+
+/** The first reason the existing-address tab cannot save, checked in this order; nothing when it can. */
+export function existingAddressProblem(form: ExistingAddressForm): TranslationKey | undefined {
+  if (form.name.trim() === '') return 'enterValidHospitalName';
+  if (!form.address) return 'selectSharedAddress';
+  if (!form.terms) return 'agreeTermAndCondition';
+  return undefined;
+}
+
+/**
+ * The existing-address tab's query: the hospital at one of the member's saved addresses. "id" comes
+ * first (the save puts the doctor's id there).
+ */
+export function existingAddressQuery(form: ExistingAddressForm, doctorId: string | undefined): HospitalQuery {
+  return {
+    id: doctorId,
+    hospital_name: form.name.trim(),
+    seva: form.sevaIds,
+    terms: '1',
+    fkaddress_id: form.address?.address_id,
+    address_type: form.address?.address_type,
+  };
+}
+
+/** What the new-address form holds besides its place (which the cascade keeps). */
+export type NewAddressForm = {
+  name: string;
+  address1: string;
+  address2: string;
+  address3: string;
+  terms: boolean;
+  addressType: number | undefined;
+  /** The names of the ticked seva, in master order. */
+  sevaNames: string[];
+};
+
+/** The text fields of the new-address form that must not be blank. */
+export type NewAddressField = 'name' | 'address1' | 'address2' | 'address3' | 'area' | 'pincode';
+
+/**
+ * The blank required fields: the name and the three lines, and where the country has areas the area;
+ * the pincode always (the fields show the chosen entries' names).
+ */
+export function blankFields(form: NewAddressForm, cascade: LocationCascade): NewAddressField[] {
+  const blank: NewAddressField[] = [];
+  for (const key of ['name', 'address1', 'address2', 'address3'] as const) {
+    if (form[key].trim() === '') blank.push(key);
+  }
+  if (cascade.chosenId('country') === COUNTRY_WITH_DISTRICTS && !(cascade.chosenName('area') ?? '').trim())
+    blank.push('area');
+  if (!(cascade.chosenName('pincode') ?? '').trim()) blank.push('pincode');
+  return blank;
+}
+
+/** What each level still missing at a save says. */
+const MISSING: Record<CascadeLevel, TranslationKey> = {
+  country: 'pleaseFirstSelectCountry',
+  state: 'selectValidState',
+  district: 'selectValidDistrict',
+  taluka: 'selectValidTaluka',
+  city: 'selectValidCity',
+  area: 'selectValidCity',
+  pincode: 'enterValidZipcode',
+};
+
+/**
+ * The first reason the new-address form cannot save, after its fields passed: a place level it still
+ * needs, then the address type.
+ */
+export function newAddressProblem(
+  form: NewAddressForm,
+  cascade: LocationCascade,
+): TranslationKey | undefined {
+  const missing = cascade.firstMissing();
+  if (missing) return MISSING[missing];
+  if (form.addressType === undefined) return 'pleaseSelectValidAddresstype';
+  return undefined;
+}
+
+/**
+ * The new-address form's query in the server's order; the save adds the doctor's "id" last. An edit
+ * names its hospital; the address id is always empty (the server keeps the hospital's own).
+ */
+export function newAddressQuery(
+  form: NewAddressForm,
+  cascade: LocationCascade,
+  edited?: HospitalAddressData,
+): HospitalQuery {
+  const id = (level: CascadeLevel) => cascade.chosenId(level);
+  return {
+    hospital_id: edited?.hospital_id ?? '',
+    hospital_name: form.name.trim(),
+    seva: form.sevaNames,
+    terms: form.terms ? '1' : '0',
+    address1: form.address1.trim(),
+    address2: form.address2.trim(),
+    address3: form.address3.trim(),
+    address_type: form.addressType,
+    country_id: id('country'),
+    state_id: id('state'),
+    district_id: id('district'),
+    taluka_id: id('taluka'),
+    city_id: id('city'),
+    area_id: String(id('area') ?? 0),
+    zipcode_id: String(id('pincode') ?? ''),
+    address_id: '',
+  };
+}

@@ -1,0 +1,82 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type TranslationKey, tr } from '../../../core/i18n/localisation';
+import { readProvider } from '../../../core/state/providerScope';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { h, useScreenScaler } from '../../../core/ui/screenScaler';
+import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
+import { useLoaded } from '../../../core/ui/useLoaded';
+import { PageFrame } from '../../../core/ui/widgets/PageFrame';
+import { dismissKeyboard } from '../../../core/util/CommonFunctions';
+import { existingAddressSlot } from '../state/hospitalAddresses';
+import { HospitalProvider } from '../state/HospitalProvider';
+
+import { font, loadHospitalMasters, styles as parts } from './hospitalParts';
+import { TabNewAddressHospital } from './TabNewAddressHospital';
+import { TabSharedAddressHospital } from './TabSharedAddressHospital';
+
+const TABS: readonly TranslationKey[] = ['existingAddress', 'newAddress'];
+
+/** What both tabs need, asked once per opening: the lists, and the member's addresses afresh. */
+async function loadForTabs() {
+  const [masters, existing] = await Promise.all([loadHospitalMasters(), existingAddressSlot.refresh()]);
+  // No seva starts ticked: the selector sizes the ticks to the list when it opens.
+  readProvider(HospitalProvider).clearSevaChecks();
+  return { masters, existing };
+}
+
+/**
+ * Adds a hospital: at one of the member's saved addresses, or at a new address typed through the
+ * location cascade. Both tabs stay alive while the other is shown.
+ */
+export function AddNewHospital() {
+  useScreenScaler();
+  const [tab, setTab] = useState(0);
+  const loaded = useLoaded(loadForTabs, []);
+  return (
+    <PageFrame title={tr('addHospital')} testID="addNewHospital">
+      <View style={styles.bar} accessibilityRole="tablist">
+        {TABS.map((key, i) => (
+          <Pressable
+            key={key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === i }}
+            onPress={() => {
+              dismissKeyboard();
+              setTab(i);
+            }}
+            style={[styles.tab, { paddingVertical: h(12) }, tab === i ? styles.active : null]}
+          >
+            <Text style={[font(14, true), { color: tab === i ? Palette.primaryRed : AppColor.grey }]}>
+              {tr(key)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      {loaded === undefined ? (
+        <View style={[parts.centred, parts.flex]}>{CommonWidget.loadingWidget()}</View>
+      ) : (
+        <>
+          <View style={tab === 0 ? parts.flex : styles.hidden}>
+            <TabSharedAddressHospital
+              masters={loaded.masters}
+              existing={loaded.existing}
+              changeTab={setTab}
+            />
+          </View>
+          <View style={tab === 1 ? parts.flex : styles.hidden}>
+            <TabNewAddressHospital masters={loaded.masters} />
+          </View>
+        </>
+      )}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColor.appBorderColor },
+  tab: { flex: 1, alignItems: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  active: { borderBottomColor: Palette.primaryRed },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { PRIYA, signInDoctor } from '../../../../test/support/doctors';
+import { freshRegistry } from '../../../../test/support/providers';
+import { settle } from '../../../../test/support/screen';
+import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
+import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
+
+import { MyHospitalsScreen } from './MyHospitalsScreen';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+
+const server = simulatorForThisFile();
+let snacks: jest.SpyInstance;
+
+beforeAll(async () => {
+  await initLocalisation();
+});
+
+beforeEach(async () => {
+  recordUiHooks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await freshRegistry({ realRepositories: true });
+  setProviderScope(new ProviderScope());
+  await signInDoctor(PRIYA);
+  snacks = jest.spyOn(CommonWidget, 'showSnackBar');
+});
+
+afterEach(() => {
+  resetUiHooks();
+  jest.restoreAllMocks();
+  act(() => toastLayer.clear());
+});
+
+const held = () =>
+  (server.state.extra.doctorWork as { hospitals: { hospital_id: string }[] }).hospitals.map(
+    (h) => h.hospital_id,
+  );
+
+async function opened(): Promise<void> {
+  render(
+    <ToastLayerHost>
+      <MyHospitalsScreen />
+    </ToastLayerHost>,
+  );
+  await settle(20);
+}
+
+async function askToRemove(name: string, answer: 'yes' | 'no'): Promise<void> {
+  fireEvent.press(screen.getByLabelText(`${tr('remove')} ${name}`));
+  await settle(2);
+  expect(screen.getByText(tr('deleteAddressMessage'))).toBeTruthy();
+  fireEvent.press(screen.getByLabelText(tr(answer)));
+  await settle(20);
+}
+
+describe('my hospitals', () => {
+  it('lists the hospitals and removes one only after "yes", then shows the list without it', async () => {
+    await opened();
+    expect(screen.getAllByTestId('hospitalCard')).toHaveLength(2);
+    // The name is shown with only its first letter in capitals.
+    expect(screen.getByText('Sevashram clinic')).toBeTruthy();
+
+    await askToRemove('Sevashram clinic', 'no');
+    expect(server.log.forPath('doctor/hospitalremove')).toHaveLength(0);
+
+    await askToRemove('Sevashram clinic', 'yes');
+    expect(held()).not.toContain('902');
+    expect(screen.getAllByTestId('hospitalCard')).toHaveLength(1);
+    expect(screen.queryByText('Sevashram clinic')).toBeNull();
+    expect(snacks).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'refused',
+      { path: 'doctor/hospitalremove', body: { status: false, message: 'Hospital in use' } },
+      'Hospital in use',
+    ],
+    ['lost', { path: 'doctor/hospitalremove', drop: true }, tr('connectivityError')],
+  ])(
+    'says in the error style when a removal is %s, and keeps the hospital',
+    async (_what, fault, message) => {
+      await opened();
+      server.faults.set({ ...fault, times: 1 });
+      await askToRemove('Civil hospital', 'yes');
+      expect(snacks).toHaveBeenCalledWith(message, { isError: true });
+      expect(screen.getAllByTestId('hospitalCard')).toHaveLength(2);
+      expect(screen.queryByText(tr('deleteAddressMessage'))).toBeNull();
+    },
+  );
+
+  it('says in the error style when the quiet load of the list fails', async () => {
+    server.faults.set({ path: 'doctor/gethospitallist', status: 500 });
+    await opened();
+    expect(snacks).toHaveBeenCalledWith(tr('somethingWrong'), { isError: true });
+    expect(screen.getByText(tr('noDataFound'))).toBeTruthy();
+    expect(screen.getByText(tr('addNewHospital'))).toBeTruthy();
+  });
+});

@@ -1,0 +1,163 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { tr } from '../../../core/i18n/localisation';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { readProvider } from '../../../core/state/providerScope';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { CheckRow } from '../../../core/ui/forms/stepWidgets';
+import { h, r, sp, w } from '../../../core/ui/screenScaler';
+import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { copyWith } from '../../../core/ui/theme/text_styles';
+import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
+import { appLog, errorKind } from '../../../core/util/logger';
+import { untickSeva } from '../state/hospitalAddresses';
+import type { HospitalProvider } from '../state/HospitalProvider';
+
+import { openSevaList } from './SevaList';
+
+/** The app's text face at a size (scaled), regular or bold; it has the Indian scripts too. */
+export function font(size: number, bold = false): TextStyle {
+  return copyWith(ThemeTextExtentions.primarySmallLightHeading, {
+    size: sp(size),
+    weight: bold ? 700 : 400,
+    height: 1.35,
+  });
+}
+
+export function Busy({ height = 60 }: { height?: number }) {
+  return (
+    <View style={[styles.centred, { height: h(height) }]} accessibilityRole="progressbar">
+      <ActivityIndicator color={Palette.primaryRed} />
+    </View>
+  );
+}
+
+/** The lists both add-hospital forms draw from; a list that failed is empty (and logged). */
+export type HospitalMasters = { countries: MasterData[]; types: MasterData[]; seva: MasterData[] };
+
+export async function loadHospitalMasters(): Promise<HospitalMasters> {
+  const masters = readProvider(MasterDetailProvider);
+  const listOf = async (
+    what: string,
+    load: () => Promise<{ status?: boolean; data?: MasterData[] } | undefined>,
+  ) => {
+    try {
+      const reply = await load();
+      return reply?.status === true ? (reply.data ?? []) : [];
+    } catch (e) {
+      appLog.e(`Hospital form: ${what} not loaded`, errorKind(e));
+      return [];
+    }
+  };
+  const [countries, types, seva] = await Promise.all([
+    listOf('countries', () => masters.retrieveCountryList()),
+    listOf('address types', () => masters.getAddressTypeMaster()),
+    listOf('seva', () => masters.getSevaMaster()),
+  ]);
+  return { countries, types, seva };
+}
+
+/**
+ * The ticked kinds of seva as chips (each with its close button), or the hint when none is ticked; a
+ * tap opens the selector. Without a seva list nothing opens.
+ */
+export function SevaBox({
+  doctors,
+  master,
+  ticked,
+  by,
+}: {
+  doctors: HospitalProvider;
+  master: readonly MasterData[];
+  /** The ticked entries' ids or names, in master order. */
+  ticked: string[];
+  by: 'id' | 'name';
+}) {
+  const label = (value: string) =>
+    by === 'name' ? value : (master.find((e) => String(e.id) === value)?.name ?? 'NA');
+  return (
+    <Pressable
+      onPress={() => {
+        if (master.length > 0) void openSevaList(doctors, master, tr('seva'));
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={tr('seva')}
+      style={[styles.sevaBox, { borderRadius: r(10), padding: w(10), minHeight: h(50), marginTop: h(12) }]}
+    >
+      {ticked.length === 0 ? (
+        <View style={styles.row}>
+          <Text style={[font(14), styles.flex, { color: AppColor.grey }]}>{tr('selectSevaType')}</Text>
+          {CommonWidget.dropDownIcon()}
+        </View>
+      ) : (
+        <View style={styles.row}>
+          <View style={[styles.chips, styles.flex, { columnGap: w(8), rowGap: h(4) }]}>
+            {ticked.map((value) => (
+              <View
+                key={value}
+                style={[
+                  styles.chip,
+                  { borderRadius: r(16), paddingHorizontal: w(10), paddingVertical: h(4) },
+                ]}
+              >
+                <Text style={[font(13), { color: MaterialColors.white }]}>{label(value)}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${tr('remove')} ${label(value)}`}
+                  onPress={() => untickSeva(doctors, master, value, by)}
+                  hitSlop={6}
+                >
+                  <MaterialIcons
+                    name="close"
+                    size={sp(16)}
+                    color={MaterialColors.white}
+                    style={{ marginLeft: w(4) }}
+                  />
+                </Pressable>
+              </View>
+            ))}
+          </View>
+          {CommonWidget.dropDownIcon()}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** The terms tick with its text. */
+export function TermsRow({ value, onChanged }: { value: boolean; onChanged: (v: boolean) => void }) {
+  return (
+    <CheckRow
+      value={value}
+      onChanged={onChanged}
+      label={`${tr('termConditionMessage')} ${tr('TC')}`}
+      boxFirst
+      style={{ marginTop: h(12) }}
+    />
+  );
+}
+
+/** The save button, or the loader in its place while a save runs (so no second one starts). */
+export function SaveButton({ title, busy, onPress }: { title: string; busy: boolean; onPress: () => void }) {
+  return (
+    <View style={{ marginTop: h(16) }}>
+      {busy
+        ? CommonWidget.loadingWidget({ size: 40, itemCount: 3 })
+        : CommonWidget.customButton(onPress, title)}
+    </View>
+  );
+}
+
+export const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  sevaBox: { borderWidth: 1, borderColor: AppColor.appBorderColor, justifyContent: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.primaryRed },
+  heading: { color: Palette.darkText, marginTop: 12 },
+  empty: { color: AppColor.grey, textAlign: 'center' },
+});
