@@ -19,6 +19,7 @@ import { AppVersionModel } from '../../features/dashboard/models/AppVersionModel
 import { BannerData, BannerListModel } from '../../features/dashboard/models/BannerListModel';
 import { PhoneData, UserData, UserProfileModel } from '../../features/dashboard/models/UserProfileModel';
 import { DoctorSearchModel, SearchData } from '../../features/doctors/models/DoctorSearchModel';
+import * as seva from '../../features/doctors/models/SevaHistoryModels';
 import { HelpItem, HelpPageData, LegalPageData, LegalRecord } from '../../features/help/models/HelpPageData';
 import {
   NotificationHistoryData,
@@ -201,6 +202,19 @@ const rows: [string, RecordClass, unknown][] = [
   ],
   ['SearchData', SearchData, { id: '1', rorideviv_count: 4, doctor_role_id: '2' }],
   ['DoctorSearchModel', DoctorSearchModel, { status: true, data: [{ id: '1' }] }],
+  ['seva history SevaData', seva.SevaData, { patient_seva_id: '1', seva_date: '01-02-2026', id: '5' }],
+  [
+    'SevaHistoryModel',
+    seva.SevaHistoryModel,
+    { status: true, grand_total_patient: '3', data: [{ patient_seva_id: '1', total_patient: '3' }] },
+  ],
+  ['SevaDetailData', seva.SevaDetailData, { patient_id: '2', name: 'n', seva: 'OPD', amount: '' }],
+  ['SevaHistoryDetailModel', seva.SevaHistoryDetailModel, { status: true, data: [{ patient_id: '2' }] }],
+  ['PatientEditData', seva.PatientEditData, { name: 'n', country_id: 356, hospital_id: 9, seva: [1, '2'] }],
+  ['PatientEditDetailsModel', seva.PatientEditDetailsModel, { status: true, data: { seva: [] } }],
+  ['PatientSevaData', seva.PatientSevaData, { patient_seva_id: '1', doctor_name: 'd', notes: 'x' }],
+  ['PatientHistoryData', seva.PatientHistoryData, { patient_name: 'p', sevaData: [{ date: 'd' }] }],
+  ['PatientHistoryModel', seva.PatientHistoryModel, { status: true, data: { patient_name: 'p' } }],
   ['HelpItem', HelpItem, { image_id: 1, name: 'n', image_url: 'u', thumb_image_url: 't' }],
   ['HelpPageData', HelpPageData, { status: true, data: [{ image_id: 1 }] }],
   ['LegalRecord', LegalRecord, { id: 1, name: 'Terms', content: '<p>x</p>' }],
