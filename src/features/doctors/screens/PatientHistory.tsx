@@ -56,9 +56,14 @@ export function PatientHistory({ patientId }: { patientId?: string | null }) {
     body = (
       <>
         <View style={{ paddingHorizontal: w(16), paddingVertical: h(8) }}>
-          <LabelLine label={`${tr('name')}: `} value={doctors.nameMap.historyUser} />
+          {/* The route names only the patient: the name the reply gives is his for sure. */}
+          <LabelLine
+            label={`${tr('name')}: `}
+            value={reply.data?.patient_name || doctors.nameMap.historyUser}
+            testID="patientName"
+          />
         </View>
-        <ColumnBand titles={['Seva', 'Date', 'Amount']} />
+        <ColumnBand titles={['Seva', 'Date', 'Amount']} centred />
         {entries.length === 0 ? (
           <Text style={[styles.empty, { fontSize: sp(14), marginTop: h(20) }]}>No data found.</Text>
         ) : (

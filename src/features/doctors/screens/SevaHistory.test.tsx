@@ -179,7 +179,9 @@ describe("a seva day's patients", () => {
 
 describe("a patient's history", () => {
   it('lists his seva and opens the details of one', async () => {
+    readProvider(HospitalProvider).nameMap.historyUser = 'Priya Mahesh Shah';
     await shown(<PatientHistory patientId="7101" />);
+    expect(screen.getByTestId('patientName')).toHaveTextContent('Patel Mohan', { exact: false });
     fireEvent.press(screen.getByRole('button', { name: 'OPD consultation' }));
     await settle(3);
     expect(screen.getByTestId('patientSevaSheet')).toHaveTextContent('Civil Hospital', { exact: false });

@@ -169,7 +169,7 @@ export function SevaHistoryDetails({ sevaData }: { sevaData?: SevaData | null })
         <LabelLine label={`${tr('name')}: `} value={doctors.nameMap.historyUser} />
         <LabelLine label="Date: " value={day.seva_date ?? ''} testID="sevaDate" />
       </View>
-      <ColumnBand titles={['Name', 'Mobile', 'Seva']} />
+      <ColumnBand titles={['Name', 'Mobile', 'Seva']} centred />
       <PaginatedListWidget
         key={list.n}
         itemListCallback={list.source}

@@ -7,18 +7,14 @@ import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_co
 
 // The three-column tables of the seva history, a day's patients and a patient's history.
 
-/** The grey band of column titles. */
-export function ColumnBand({ titles }: { titles: readonly string[] }) {
+/** The grey band of column titles (the first start-aligned unless `centred`, as the rows below). */
+export function ColumnBand({ titles, centred = false }: { titles: readonly string[]; centred?: boolean }) {
   return (
     <View style={[styles.band, { paddingVertical: h(8), paddingHorizontal: w(12) }]}>
       {titles.map((title, i) => (
         <Text
           key={i}
-          style={[
-            styles.bandText,
-            { fontSize: sp(13) },
-            i === 0 && titles.length === 3 ? null : styles.centre,
-          ]}
+          style={[styles.bandText, { fontSize: sp(13) }, i === 0 && !centred ? null : styles.centre]}
         >
           {title}
         </Text>
