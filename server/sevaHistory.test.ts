@@ -46,6 +46,32 @@ describe('the seva history', () => {
     expect(second.grand_total_patient).toBe(first.grand_total_patient);
   });
 
+  it('counts a seva entered through the patient form in the day of today', async () => {
+    const saved = await http.post(
+      'doctor/addnewpatient',
+      {
+        doctor_id: '301',
+        hospital_id: '901',
+        surname: 'Joshi',
+        name: 'Kiran',
+        phone: '9811100003',
+        city: 'Surat',
+        seva: ['1'],
+        amount: '250',
+        note: 'Check-up',
+        patient_seva_id: '',
+        country_code: '91',
+        country_iso: 'IN',
+      },
+      { headers: { Authorization: PRIYA } },
+    );
+    expect(saved.data).toMatchObject({ status: true });
+    const [today] = (await history(1)).data as Row[];
+    expect(today).toMatchObject({ total_patient: '3', seva_amount: '750' });
+    const names = ((await details(today.patient_seva_id)).data as Row[]).map((r) => r.name);
+    expect(names).toEqual(['Mohan', 'Rekha', 'Kiran']);
+  });
+
   it.each([
     ['a doctor below, by doctor id', '321', true],
     ['a doctor two levels below', '331', true],
