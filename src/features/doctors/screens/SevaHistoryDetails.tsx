@@ -95,7 +95,9 @@ function RemoveSevaDialog({ row }: { row: SevaDetailData }) {
         {tr('removeSevaQuestion', { name: `${row.surname ?? ''} ${row.name ?? ''}`.trim() })}
       </Text>
       <View style={[styles.row, styles.end, { gap: w(16), marginTop: h(18) }]}>
-        {doctors.hospitalState === ViewState.Busy ? null : (
+        {doctors.hospitalState === ViewState.Busy ? (
+          CommonWidget.loadingWidget({ size: 24, itemCount: 3 })
+        ) : (
           <>
             <Pressable accessibilityRole="button" onPress={() => close()} hitSlop={8}>
               <Text style={[styles.action, { fontSize: sp(15) }]}>{tr('no')}</Text>
