@@ -1,3 +1,4 @@
+import { historySeeds } from '../sevaSeeds';
 import type { SimState } from '../state';
 import { fail, type Member, ok, type Route, type RouteContext } from '../types';
 
@@ -12,7 +13,7 @@ export type HospitalSeed = { hospital_id: string; doctor_id: number; hospital_na
   string,
   unknown
 >;
-type Patient = {
+export type Patient = {
   patient_id: string;
   surname: string;
   name: string;
@@ -31,7 +32,7 @@ type EntrySeed = {
   note: string;
   days_ago: number;
 };
-type SevaEntry = Omit<EntrySeed, 'days_ago'> & { created: number };
+export type SevaEntry = Omit<EntrySeed, 'days_ago'> & { created: number };
 type Seeds = { hospitals?: HospitalSeed[]; patients?: Patient[]; seva_entries?: EntrySeed[] };
 
 export type DoctorWork = {
@@ -49,10 +50,11 @@ export function doctorWork(state: SimState): DoctorWork {
   const held = state.extra.doctorWork as DoctorWork | undefined;
   if (held) return held;
   const seeds = team(state) as unknown as Seeds;
+  const earlier = historySeeds();
   const made: DoctorWork = {
     hospitals: seeds.hospitals ?? [],
-    patients: (seeds.patients ?? []).map((p) => ({ ...p })),
-    entries: (seeds.seva_entries ?? []).map(({ days_ago, ...e }) => ({
+    patients: [...(seeds.patients ?? []), ...earlier.patients].map((p) => ({ ...p })),
+    entries: [...(seeds.seva_entries ?? []), ...earlier.entries].map(({ days_ago, ...e }) => ({
       ...e,
       seva: [...e.seva],
       created: Date.now() - days_ago * DAY_MS,
@@ -148,7 +150,7 @@ export function hospitalRow(h: HospitalSeed): Record<string, string | null> {
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
-function countryIdOf(state: SimState, dial: string): number | null {
+export function countryIdOf(state: SimState, dial: string): number | null {
   const row = state.data.countries.find((c) => String(c.country_code).replace(/\D/g, '') === dial);
   return row ? row.id : null;
 }

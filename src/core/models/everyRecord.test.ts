@@ -25,6 +25,7 @@ import {
   ExistingAddressModel,
 } from '../../features/doctors/models/ExistingAddressModel';
 import { HospitalAddressData, HospitalListModel } from '../../features/doctors/models/HospitalModels';
+import * as seva from '../../features/doctors/models/SevaHistoryModels';
 import { HelpItem, HelpPageData, LegalPageData, LegalRecord } from '../../features/help/models/HelpPageData';
 import {
   NotificationHistoryData,
@@ -233,6 +234,19 @@ const rows: [string, RecordClass, unknown][] = [
     HospitalListModel,
     { status: true, data: { id: 301, addressData: [{ hospital_id: '9', ...savedPlace }] } },
   ],
+  ['seva history SevaData', seva.SevaData, { patient_seva_id: '1', seva_date: '01-02-2026', id: '5' }],
+  [
+    'SevaHistoryModel',
+    seva.SevaHistoryModel,
+    { status: true, grand_total_patient: '3', data: [{ patient_seva_id: '1', total_patient: '3' }] },
+  ],
+  ['SevaDetailData', seva.SevaDetailData, { patient_id: '2', name: 'n', seva: 'OPD', amount: '' }],
+  ['SevaHistoryDetailModel', seva.SevaHistoryDetailModel, { status: true, data: [{ patient_id: '2' }] }],
+  ['PatientEditData', seva.PatientEditData, { name: 'n', country_id: 356, hospital_id: 9, seva: [1, '2'] }],
+  ['PatientEditDetailsModel', seva.PatientEditDetailsModel, { status: true, data: { seva: [] } }],
+  ['PatientSevaData', seva.PatientSevaData, { patient_seva_id: '1', doctor_name: 'd', notes: 'x' }],
+  ['PatientHistoryData', seva.PatientHistoryData, { patient_name: 'p', sevaData: [{ date: 'd' }] }],
+  ['PatientHistoryModel', seva.PatientHistoryModel, { status: true, data: { patient_name: 'p' } }],
   ['HelpItem', HelpItem, { image_id: 1, name: 'n', image_url: 'u', thumb_image_url: 't' }],
   ['HelpPageData', HelpPageData, { status: true, data: [{ image_id: 1 }] }],
   ['LegalRecord', LegalRecord, { id: 1, name: 'Terms', content: '<p>x</p>' }],

@@ -13,7 +13,8 @@ import {
 } from '../../core/navigation/routeForms';
 import { open, type Opened } from '../../core/navigation/routes';
 
-import type { FindPatientModel, SevaData } from './models/HospitalModels';
+import type { FindPatientModel } from './models/HospitalModels';
+import type { SevaData } from './models/SevaHistoryModels';
 
 const isTopData = kind<TopData>('TopData');
 const fromRoute = { isFromRoute: true } as const;
@@ -28,7 +29,10 @@ const routes = defineRoutes({
     form: optional(kind<FindPatientModel>('FindPatientModel'), 'patient', fromRoute),
     load: () => import('./screens/AddNewPatient').then((m) => m.AddNewPatient),
   },
-  PATIENT_HISTORY_SCREEN: { form: optional(isText, 'patientId', fromRoute) },
+  PATIENT_HISTORY_SCREEN: {
+    form: optional(isText, 'patientId', fromRoute),
+    load: () => import('./screens/PatientHistory').then((m) => m.PatientHistory),
+  },
   TARGET_PATIENT_SCREEN: {
     form: noArg(),
     load: () => import('./screens/TargetPatientScreen').then((m) => m.TargetPatientScreen),
@@ -50,8 +54,14 @@ const routes = defineRoutes({
   DOCTOR_BRANCH_ADMIN_SCREEN: { form: passed('id', fromRoute) },
   DOCTOR_LEADERS_SCREEN: { form: passed('id', fromRoute) },
   DOCTOR_LIST_SCREEN: { form: passed('id', fromRoute) },
-  SEVA_HISTORY_SCREEN: { form: optional(isTopData, 'topData', fromRoute) },
-  SEVA_HISTORY_DETAILS_SCREEN: { form: optional(kind<SevaData>('SevaData'), 'sevaData') },
+  SEVA_HISTORY_SCREEN: {
+    form: optional(isTopData, 'topData', fromRoute),
+    load: () => import('./screens/SevaHistory').then((m) => m.SevaHistory),
+  },
+  SEVA_HISTORY_DETAILS_SCREEN: {
+    form: optional(kind<SevaData>('SevaData'), 'sevaData'),
+    load: () => import('./screens/SevaHistoryDetails').then((m) => m.SevaHistoryDetails),
+  },
   SEARCH_MEMBER_SCREEN: {
     form: custom<[boolean | null | undefined, unknown], { isDoctor: boolean; leaderId: unknown }>((a) => {
       if (!Array.isArray(a) || a.length < 2) throw new RouteArgumentError('expected [isDoctor, leaderId]');

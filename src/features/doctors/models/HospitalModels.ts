@@ -4,7 +4,6 @@ import { addressPersonFields, addressPlaceFields } from '../../../core/models/Ad
 import { BaseModel } from '../../../core/models/BaseModel';
 import { defineRecord, failedReply, type FieldsOf } from '../../../core/models/defineRecord';
 import { bool, int, record, recordList, text } from '../../../core/models/fields';
-import { JsonRecord } from '../../../core/models/JsonRecord';
 
 /** One hospital of the doctor with its address; every value comes as text. */
 export class HospitalAddressData extends defineRecord<HospitalAddressData>()(() => ({
@@ -77,10 +76,4 @@ export class RedirectionModel {
 export enum PatientScreenType {
   Add = 'Add',
   Completed = 'Completed',
-}
-
-/** One seva day of a doctor's history. */
-export class SevaData extends JsonRecord {
-  /** How a route's argument form recognises this record without loading its module. */
-  static readonly routeArgKind = 'SevaData';
 }

@@ -1,0 +1,99 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { failureText } from '../../../core/http/BaseRepository';
+import { tr } from '../../../core/i18n/localisation';
+import { useProvider } from '../../../core/state/useProvider';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
+import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { useLoaded } from '../../../core/ui/useLoaded';
+import { showBottomSheet } from '../../../core/ui/widgets/BottomSheet';
+import { PageFrame } from '../../../core/ui/widgets/PageFrame';
+import type { PatientSevaData } from '../models/SevaHistoryModels';
+import { HospitalProvider } from '../state/HospitalProvider';
+import { patientHistory } from '../state/sevaHistory';
+
+import { ColumnBand, LabelLine, orNA, TableRow } from './sevaTable';
+
+function SevaSheet({ entry }: { entry: PatientSevaData }) {
+  useScreenScaler();
+  return (
+    <View
+      style={[styles.sheet, { padding: w(16), borderTopLeftRadius: r(20), borderTopRightRadius: r(20) }]}
+      testID="patientSevaSheet"
+    >
+      <Text style={[styles.title, { fontSize: sp(16), marginBottom: h(6) }]}>Seva details</Text>
+      <LabelLine label="Hospital Name: " value={entry.hospital_name ?? ''} />
+      <LabelLine label="Doctor Name: " value={entry.doctor_name ?? ''} />
+      <LabelLine label="Service: " value={entry.seva ?? ''} />
+      <LabelLine label={tr('approxAmount')} value={` ${entry.amount ?? ''}`} />
+      <LabelLine label={`${tr('notes')}: `} value={entry.notes ?? ''} />
+    </View>
+  );
+}
+
+/** The seva recorded for one patient by any doctor at any hospital; a row opens its details. */
+export function PatientHistory({ patientId }: { patientId?: string | null }) {
+  const doctors = useProvider(HospitalProvider);
+  const [attempt, setAttempt] = useState(0);
+  // Every opening asks afresh; the answer stays for the screen's life.
+  const outcome = useLoaded(() => patientHistory(patientId), [patientId, attempt]);
+
+  let body: React.ReactNode;
+  if (!outcome) {
+    body = <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;
+  } else if (outcome.kind !== 'ok' && outcome.kind !== 'refused') {
+    body = (
+      <View style={[styles.centred, { padding: w(24) }]}>
+        <Text style={[styles.error, { fontSize: sp(14), marginBottom: h(16) }]}>{failureText(outcome)}</Text>
+        {CommonWidget.customButton(() => setAttempt((n) => n + 1), tr('retry'), { height: h(44) })}
+      </View>
+    );
+  } else {
+    const reply = outcome.value;
+    const entries = reply.status === true ? (reply.data?.sevaData ?? []) : [];
+    body = (
+      <>
+        <View style={{ paddingHorizontal: w(16), paddingVertical: h(8) }}>
+          {/* The route names only the patient: the name the reply gives is his for sure. */}
+          <LabelLine
+            label={`${tr('name')}: `}
+            value={reply.data?.patient_name || doctors.nameMap.historyUser}
+            testID="patientName"
+          />
+        </View>
+        <ColumnBand titles={['Seva', 'Date', 'Amount']} centred />
+        {entries.length === 0 ? (
+          <Text style={[styles.empty, { fontSize: sp(14), marginTop: h(20) }]}>No data found.</Text>
+        ) : (
+          <ScrollView>
+            {entries.map((entry, i) => (
+              <TableRow
+                key={entry.patient_seva_id ?? i}
+                cells={[orNA(entry.seva), entry.date ?? '', entry.amount ?? '']}
+                centred
+                label={entry.seva}
+                onPress={() => void showBottomSheet(<SevaSheet entry={entry} />)}
+                testID="patientSeva"
+              />
+            ))}
+          </ScrollView>
+        )}
+      </>
+    );
+  }
+  return (
+    <PageFrame title={tr('patientHistory')} testID="patientHistory">
+      {body}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sheet: { backgroundColor: MaterialColors.white, width: '100%', alignSelf: 'stretch' },
+  title: { fontWeight: '700', color: Palette.darkText },
+  error: { color: '#F3373F', textAlign: 'center' },
+  empty: { textAlign: 'center', color: Palette.darkText },
+});
