@@ -1,4 +1,3 @@
-import { ReplyCache } from '../cache/ReplyCache';
 import { getIt } from '../di/getIt';
 import { PREFS } from '../di/tokens';
 import { BaseRepository } from '../http/BaseRepository';
@@ -18,8 +17,6 @@ export class BaseProvider extends ChangeNotifier {
   /** Where sign-out resets it among the providers whose order is fixed. */
   static readonly signOutOrder: number = 11;
 
-  /** The replies a feature's provider keeps. */
-  readonly cachedReplies = new ReplyCache();
   registerModel?: RegisterModel;
   verifyOTPModel?: VerifyOTPModel;
   prefs: Preferences;
