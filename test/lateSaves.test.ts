@@ -1,11 +1,14 @@
 // Every save, upload and removal of the app outside the counter, answered only after its member signed
 // out and a second member signed in: nothing of it may reach the second member's screens.
-import { session } from '../src/core/session/session';
+import { memberId, session } from '../src/core/session/session';
+import { readProvider } from '../src/core/state/providerScope';
 import { toastLayer } from '../src/core/ui/toastLayer';
 import type { Preferences } from '../src/core/util/preferences';
 import { confirmAccountDelete } from '../src/features/dashboard/screens/account/accountDialogs';
 import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
 import { userProfileSlot } from '../src/features/dashboard/state/dashboardSlots';
+import { sendFeedback } from '../src/features/help/actions/sendFeedback';
+import { saveNotificationSettings } from '../src/features/notifications/actions/saveNotificationSettings';
 import { Data as ProfileData } from '../src/features/profile/models/ProfileCompleteModel';
 import { AddressForm, saveHomeOrNative, savePanel } from '../src/features/profile/screens/addressForm';
 import {
@@ -14,10 +17,15 @@ import {
   saveConnection,
 } from '../src/features/profile/screens/backgroundForm';
 import { saveOccupation } from '../src/features/profile/screens/occupationForm';
+import { uploadProfilePhoto } from '../src/features/profile/screens/photoUpload';
 import { AddressInformationProvider } from '../src/features/profile/state/AddressInformationProvider';
+import { completeProfileSlot } from '../src/features/profile/state/completeProfile';
 import { OccupationInformationProvider } from '../src/features/profile/state/OccupationInformationProvider';
+import { ProfileInformationProvider } from '../src/features/profile/state/ProfileInformationProvider';
+import { ProfileProvider } from '../src/features/profile/state/ProfileProvider';
 import { VanokaBackgroundProvider } from '../src/features/profile/state/VanokaBackgroundProvider';
 import { ReferAndEarnProvider } from '../src/features/referEarn/state/ReferAndEarnProvider';
+import { pickedImage } from './support/fakes/FakeImagePicker';
 import { answeredAfterSwitch } from './support/lateReply';
 import { freshRegistry, PRIYA, RAMESH, signInSeeded } from './support/providers';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from './support/simulator';
@@ -152,6 +160,42 @@ const CASES: [string, Case][] = [
       start: () => {
         const run = new ReferAndEarnProvider().assignInvitePoint({ invite_code: 'VNK5002' });
         return { run, untouched: () => [] };
+      },
+    },
+  ],
+  [
+    'the feedback',
+    {
+      path: 'rorideviv/roridevivfeedbacksave',
+      start: (ui) => {
+        const query = { rate: 4, type: 'Suggestion', message: 'Kind volunteers', id: memberId() };
+        return { run: sendFeedback(query, { snack: ui.snack, close: ui.leave }), untouched: () => [] };
+      },
+    },
+  ],
+  [
+    'the notification settings',
+    {
+      path: 'user/usernotisave',
+      start: (ui) => ({
+        run: saveNotificationSettings([1, 2], 'doctor', { toast: ui.snack }),
+        untouched: () => [],
+      }),
+    },
+  ],
+  [
+    'the profile photo',
+    {
+      path: 'user/photoupload',
+      start: (ui) => {
+        // The scope's providers, which the sign-out empties: the late reply must not fill them again.
+        const info = readProvider(ProfileInformationProvider);
+        const picture = { kind: 'picked' as const, image: pickedImage('photo') };
+        return {
+          run: uploadProfilePhoto(readProvider(ProfileProvider), info, picture, ui),
+          // Nor may it ask for the second member's profile on the first one's behalf.
+          untouched: () => [info.profilePicture, completeProfileSlot.value()],
+        };
       },
     },
   ],

@@ -65,6 +65,19 @@ describe('Slot', () => {
     expect(heard).toHaveBeenCalled();
   });
 
+  it("fills from a caller's own request: the newest one owns the slot, a kept reply serves everyone", async () => {
+    const own = jest.fn(async () => ({ status: true, n: 0 }));
+    const slot = slotOver(own);
+    const slow = deferred<Reply>();
+    const first = slot.refreshWith(() => slow.promise);
+    await slot.refreshWith(async () => ({ status: true, n: 2 }));
+    slow.resolve({ status: true, n: 1 });
+    expect((await first)?.n).toBe(1);
+    expect(slot.value()?.n).toBe(2);
+    expect((await slot.loadWith(async () => ({ status: true, n: 3 })))?.n).toBe(2);
+    expect(own).not.toHaveBeenCalled();
+  });
+
   it('keeps one reply per argument in a family', async () => {
     const family = new SlotFamily<number, Reply>('pages', String, async (page) => ({
       status: true,

@@ -37,12 +37,28 @@ export class Slot<T> {
 
   /** The kept reply, else the request under way, else a new request. */
   load(): Promise<T | undefined> {
-    return this.cache.load(this.key, this.fetch, this.options);
+    return this.loadWith(this.fetch);
   }
 
   /** Asks the server again even when a reply is kept; a request under way is superseded. */
   refresh(): Promise<T | undefined> {
-    return this.cache.load(this.key, this.fetch, { ...this.options, fresh: true });
+    return this.refreshWith(this.fetch);
+  }
+
+  /**
+   * Like `load`, but a new request is `fetch` in place of the slot's own: for a reply that one caller
+   * asks for in a way of its own (another client), kept for every caller alike.
+   */
+  loadWith(fetch: (stillCurrent: StillCurrent) => Promise<T>): Promise<T | undefined> {
+    return this.cache.load(this.key, fetch, this.options);
+  }
+
+  /**
+   * Like `refresh`, with `fetch` in place of the slot's own request: for a reply whose request carries
+   * what only the caller knows (a typed zip code, a flag). The newest request owns the slot.
+   */
+  refreshWith(fetch: (stillCurrent: StillCurrent) => Promise<T>): Promise<T | undefined> {
+    return this.cache.load(this.key, fetch, { ...this.options, fresh: true });
   }
 
   /**

@@ -1,10 +1,12 @@
-import { keyedReplies } from '../cache/keyedReplies';
-import { succeeded } from '../cache/ReplyCache';
+import { type StillCurrent, succeeded } from '../cache/ReplyCache';
+import { defineSlot, type Slot, SlotFamily } from '../cache/slot';
 import { getIt } from '../di/getIt';
 import { PREFS } from '../di/tokens';
+import { session } from '../session/session';
 import { BaseProvider, errorName } from '../state/BaseProvider';
 import { appLog } from '../util/logger';
 import { ContactSettingModel } from './ContactSettingModel';
+import { COUNTRY_LIST, countryListSlot, retrieveCountryList as countryList } from './countryList';
 import { MasterDetailModel } from './MasterDetailModel';
 import { MasterRepository, type MasterQuery } from './MasterRepository';
 import type { RelationListModel } from './RelationListModel';
@@ -30,8 +32,7 @@ export type MasterListName =
   | 'documenttype'
   | 'eventtype';
 
-/** Slot of the country list (its copy is stored under the same key). */
-export const COUNTRY_LIST = 'countryList';
+export { COUNTRY_LIST, countryListSlot };
 
 /** The slots that a sign-out empties. The notification, addiction-type lists stay for the process. */
 export const SIGN_OUT_SLOTS: readonly string[] = [
@@ -75,20 +76,105 @@ export const SIGN_OUT_PREFERENCE_KEYS: readonly string[] = [
   'hostel',
 ];
 
-function slotKey(name: string, module?: string): string {
-  return module === undefined ? name : `${name}:${module}`;
+/** The lists asked for without the member's id. */
+const WITHOUT_ID: readonly MasterListName[] = ['vyasantype', 'documenttype'];
+
+const repository = () => getIt.get(MasterRepository);
+
+/**
+ * The request of one older list: with the signed-in member's id (none signed in: nothing is sent, and
+ * the default model is not kept), and its stored copy written from a good reply only, so a failure
+ * never overwrites the last good list.
+ */
+function fetchList(name: MasterListName, module?: string) {
+  return async (stillCurrent: StillCurrent): Promise<MasterDetailModel> => {
+    const query: MasterQuery = {};
+    if (!WITHOUT_ID.includes(name)) {
+      const id = session.current()?.login?.data?.id;
+      if (id === undefined || id === null) {
+        appLog.e(`Master list "${name}" asked for without a signed-in member`);
+        return MasterDetailModel.getDefaultModel();
+      }
+      query.id = id;
+    }
+    query.name = name;
+    if (module !== undefined) query.module = module;
+    const reply = await repository().getMasterDetails(query);
+    if (succeeded(reply) && stillCurrent())
+      void getIt.get(PREFS).setString(name, JSON.stringify(reply.toJson()));
+    return reply;
+  };
 }
 
-// The lists are kept in the app's one reply cache, under keys of their own, so a list goes to the server
-// once per sign-in rather than once per screen, and the member's lists go when the sign-in changes.
-const lists = keyedReplies('masters');
-const RELATION_ROWS = 'relationRows';
-const CONTACT_SETTINGS = 'contactSettings';
+type OneList = Exclude<MasterListName, 'notification'>;
+const ONE_LISTS: readonly OneList[] = [
+  'addresstype',
+  'bloodgroup',
+  'skill',
+  'vanokaname',
+  'standard',
+  'sscyear',
+  'relation',
+  'jobtitle',
+  'education',
+  'emailtype',
+  'phonetype',
+  'leadsource',
+  'hostel',
+  'seva',
+  'vyasantype',
+  'documenttype',
+  'eventtype',
+];
+
+// Each list goes to the server once per sign-in rather than once per screen; the lists of a sign-in
+// go when it changes, the others stay for the process.
+const acrossSignIns = (name: MasterListName) => !SIGN_OUT_SLOTS.includes(name);
+
+/** The older master lists, one slot each. */
+export const masterListSlots = Object.fromEntries(
+  ONE_LISTS.map((name) => [
+    name,
+    defineSlot(`masters.${name}`, fetchList(name), { acrossSignIns: acrossSignIns(name) }),
+  ]),
+) as Record<OneList, Slot<MasterDetailModel>>;
+
+/** The notification kinds of one module ("doctor", "rorideviv"); their stored copies share one key. */
+export const notificationListSlots = new SlotFamily<string, MasterDetailModel>(
+  'masters.notification',
+  (module) => module,
+  (module, stillCurrent) => fetchList('notification', module)(stillCurrent),
+  { acrossSignIns: acrossSignIns('notification') },
+);
+
+/** The member's relation rows, asked for with the records of the sign-in in force. */
+export const relationRowsSlot = defineSlot<RelationListModel>('masters.relationRows', () => {
+  const now = session.current();
+  return repository().getRelation({
+    token_no: now?.verification.token_no,
+    rorideviv_member_id: now?.login?.data?.rorideviv_member_id,
+  });
+});
+
+/** The contact settings: asked for at every start, signed in or not, and held for the whole process. */
+export const contactSettingsSlot = defineSlot<ContactSettingModel>(
+  'masters.contactSettings',
+  () => repository().getSettingContact(),
+  { acrossSignIns: true },
+);
+
+/** The slot of a list by its name (and module). */
+function slotOf(name: MasterListName, module?: string): Slot<MasterDetailModel> {
+  return name === 'notification' ? notificationListSlots.of(module ?? '') : masterListSlots[name];
+}
 
 /** The lists of a sign-in go at sign-out; the others stay for the process. */
 function forgetSignInLists(): void {
-  for (const key of SIGN_OUT_SLOTS) lists.forget(key);
-  lists.forget(RELATION_ROWS);
+  for (const key of SIGN_OUT_SLOTS) {
+    if (key === COUNTRY_LIST) countryListSlot.forget();
+    else slotOf(key as MasterListName).forget();
+  }
+  relationRowsSlot.forget();
 }
 
 /**
@@ -100,156 +186,121 @@ export class MasterDetailProvider extends BaseProvider {
   /** Where sign-out resets it among the providers whose order is fixed. */
   static readonly signOutOrder: number = 12;
 
-  masterRepository: MasterRepository;
-
-  constructor() {
-    super();
-    this.masterRepository = getIt.get(MasterRepository);
-  }
-
   /** The contact settings once one load has succeeded; the default model until then. */
   get contactSettingModel(): ContactSettingModel {
-    return lists.peek<ContactSettingModel>(CONTACT_SETTINGS) ?? ContactSettingModel.getDefaultModel();
+    return contactSettingsSlot.value() ?? ContactSettingModel.getDefaultModel();
   }
 
   set contactSettingModel(model: ContactSettingModel) {
-    lists.put(CONTACT_SETTINGS, model, { acrossSignIns: true });
+    contactSettingsSlot.set(model);
   }
 
   /** The list a getter last brought; screens read it after the getter has run. */
   static slot(name: MasterListName | typeof COUNTRY_LIST, module?: string): MasterDetailModel | undefined {
-    return lists.peek(slotKey(name, module));
+    return name === COUNTRY_LIST ? countryListSlot.value() : slotOf(name, module).value();
   }
 
   /** The standard list, without fetching it. */
   static get standard(): MasterDetailModel | undefined {
-    return MasterDetailProvider.slot('standard');
+    return masterListSlots.standard.value();
   }
 
   /** The member's relation rows, as `getRelationList` last brought them. */
   static get relationRows(): RelationListModel | undefined {
-    return lists.peek(RELATION_ROWS);
+    return relationRowsSlot.value();
   }
 
   getAddressTypeMaster(): Promise<MasterDetailModel> {
-    return this.heldList('addresstype');
+    return heldList('addresstype');
   }
 
   getBloodGroupMaster(): Promise<MasterDetailModel> {
-    return this.heldList('bloodgroup');
+    return heldList('bloodgroup');
   }
 
   getSkillMaster(): Promise<MasterDetailModel> {
-    return this.heldList('skill');
+    return heldList('skill');
   }
 
   getVanokaNameMaster(): Promise<MasterDetailModel> {
-    return this.heldList('vanokaname');
+    return heldList('vanokaname');
   }
 
   getStandardMaster(): Promise<MasterDetailModel> {
-    return this.heldList('standard');
+    return heldList('standard');
   }
 
   getSSCYearMaster(): Promise<MasterDetailModel> {
-    return this.heldList('sscyear');
+    return heldList('sscyear');
   }
 
   getRelationMaster(): Promise<MasterDetailModel> {
-    return this.heldList('relation');
+    return heldList('relation');
   }
 
   getJobTitleMaster(): Promise<MasterDetailModel> {
-    return this.heldList('jobtitle');
+    return heldList('jobtitle');
   }
 
   getEducationMaster(): Promise<MasterDetailModel> {
-    return this.heldList('education');
+    return heldList('education');
   }
 
   getEmailTypeMaster(): Promise<MasterDetailModel> {
-    return this.heldList('emailtype');
+    return heldList('emailtype');
   }
 
   getPhoneTypeMaster(): Promise<MasterDetailModel> {
-    return this.heldList('phonetype');
+    return heldList('phonetype');
   }
 
   getLeadSourceMaster(): Promise<MasterDetailModel> {
-    return this.heldList('leadsource');
+    return heldList('leadsource');
   }
 
   getHostelMaster(): Promise<MasterDetailModel> {
-    return this.heldList('hostel');
+    return heldList('hostel');
   }
 
   /** The patient form forces a new fetch. */
   getSevaMaster({ isForce = false }: { isForce?: boolean } = {}): Promise<MasterDetailModel> {
-    return this.heldList('seva', { force: isForce });
+    return heldList('seva', { force: isForce });
   }
 
   /** One slot per module ("doctor", "rorideviv"); both copies go under the one key. */
   getNotificationMaster(module: string): Promise<MasterDetailModel> {
-    return this.heldList('notification', { module });
+    return heldList('notification', { module });
   }
 
   getVyasanMaster(): Promise<MasterDetailModel> {
-    return this.heldList('vyasantype', { withId: false });
+    return heldList('vyasantype');
   }
 
   getDocumentMaster(): Promise<MasterDetailModel> {
-    return this.heldList('documenttype', { withId: false });
+    return heldList('documenttype');
   }
 
   getEventTypeMaster(): Promise<MasterDetailModel> {
-    return this.heldList('eventtype');
+    return heldList('eventtype');
   }
 
   /**
    * The country list. `fromLogin` (no sign-in yet: a client without the token) matters only for the call
    * that fills the slot. Gives nothing when the request raised.
    */
-  async retrieveCountryList({ fromLogin = false }: { fromLogin?: boolean } = {}): Promise<
-    MasterDetailModel | undefined
-  > {
-    this.updateModels();
-    // An empty list is no list: it is neither kept nor stored, and asked for again, like a failed one.
-    const usable = (model: MasterDetailModel) => succeeded(model) && (model.data?.length ?? 0) > 0;
-    try {
-      return await lists.load(
-        COUNTRY_LIST,
-        async (stillCurrent) => {
-          const model = await this.masterRepository.getCountryList(fromLogin);
-          if (usable(model) && stillCurrent()) {
-            void this.prefs.setString(COUNTRY_LIST, JSON.stringify(model.toJson()));
-          }
-          return model;
-        },
-        { keep: usable },
-      );
-    } catch (e) {
-      appLog.e('Country list failed', errorName(e));
-      return undefined;
-    }
+  retrieveCountryList(options: { fromLogin?: boolean } = {}): Promise<MasterDetailModel | undefined> {
+    return countryList(options);
   }
 
   /** The contact settings, loaded until one load has succeeded; held for the whole process. */
   async getContactSettingMaster(): Promise<ContactSettingModel> {
-    const model = await lists.load(CONTACT_SETTINGS, () => this.masterRepository.getSettingContact(), {
-      acrossSignIns: true,
-    });
-    return model ?? ContactSettingModel.getDefaultModel();
+    return (await contactSettingsSlot.load()) ?? ContactSettingModel.getDefaultModel();
   }
 
   /** The member's relation rows; gives nothing when the request raised. */
   async getRelationList(): Promise<RelationListModel | undefined> {
     try {
-      this.updateModels();
-      const query = {
-        token_no: this.verifyOTPModel?.token_no,
-        rorideviv_member_id: this.registerModel?.data?.rorideviv_member_id,
-      };
-      return await lists.load(RELATION_ROWS, () => this.masterRepository.getRelation(query));
+      return await relationRowsSlot.load();
     } catch (e) {
       appLog.e('Relation list failed', errorName(e));
       return undefined;
@@ -267,44 +318,22 @@ export class MasterDetailProvider extends BaseProvider {
 
   /** Every list forgotten, for tests that start from a fresh process. */
   static clearAllSlots(): void {
-    lists.clear();
+    for (const slot of Object.values(masterListSlots)) slot.forget();
+    notificationListSlots.forgetAll();
+    countryListSlot.forget();
+    relationRowsSlot.forget();
+    contactSettingsSlot.forget();
   }
+}
 
-  private async heldList(
-    name: MasterListName,
-    { withId = true, force = false, module }: { withId?: boolean; force?: boolean; module?: string } = {},
-  ): Promise<MasterDetailModel> {
-    this.updateModels();
-    const key = slotKey(name, module);
-    const held = lists.peek<MasterDetailModel>(key);
-    if (held && !force) return held;
-
-    const query: MasterQuery = {};
-    if (withId) {
-      const id = this.registerModel?.data?.id;
-      if (id === undefined || id === null) {
-        // Without a signed-in member the server cannot answer; nothing is sent and nothing is held.
-        appLog.e(`Master list "${name}" asked for without a signed-in member`);
-        return held ?? MasterDetailModel.getDefaultModel();
-      }
-      query.id = id;
-    }
-    query.name = name;
-    if (module !== undefined) query.module = module;
-
-    const model = await lists.load(
-      key,
-      async (stillCurrent) => {
-        const reply = await this.masterRepository.getMasterDetails(query);
-        // The stored copy follows a good reply only: a failure must not overwrite the last good list.
-        if (succeeded(reply) && stillCurrent())
-          void this.prefs.setString(name, JSON.stringify(reply.toJson()));
-        return reply;
-      },
-      { fresh: force, acrossSignIns: !SIGN_OUT_SLOTS.includes(name) },
-    );
-    return model ?? MasterDetailModel.getDefaultModel();
-  }
+/** A list from its slot when kept, else from the server; `force` asks again. */
+async function heldList(
+  name: MasterListName,
+  { force = false, module }: { force?: boolean; module?: string } = {},
+): Promise<MasterDetailModel> {
+  const slot = slotOf(name, module);
+  const model = await (force ? slot.refresh() : slot.load());
+  return model ?? MasterDetailModel.getDefaultModel();
 }
 
 /**

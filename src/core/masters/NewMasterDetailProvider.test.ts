@@ -123,23 +123,21 @@ describe('newer master lists over HTTP', () => {
     expect(server.log.forPath('educations/stream')).toHaveLength(2);
   });
 
-  it('empties a parameterised slot at once and keeps the newest call when replies cross', async () => {
+  it('empties a parameterised list at once and keeps the newest call when replies cross', async () => {
     const provider = new NewMasterDetailProvider();
+    const names = (parent: number) =>
+      NewMasterDetailProvider.listOf('studies', parent)?.data?.map((d) => d.name);
     await provider.getNewStudyMaster(2);
-    expect(NewMasterDetailProvider.list('studies')?.data?.map((d) => d.name)).toEqual([
-      'Science',
-      'Commerce',
-    ]);
+    expect(names(2)).toEqual(['Science', 'Commerce']);
 
     server.faults.set({ path: 'educations/stream', times: 1, delayMs: 150 });
     const slow = provider.getNewStudyMaster(2);
-    expect(NewMasterDetailProvider.list('studies')).toBeUndefined();
+    expect(names(2)).toBeUndefined();
     const fast = provider.getNewStudyMaster(3);
     await Promise.all([slow, fast]);
-    expect(NewMasterDetailProvider.list('studies')?.data?.map((d) => d.name)).toEqual([
-      'Engineering',
-      'Arts',
-    ]);
+    expect(names(3)).toEqual(['Engineering', 'Arts']);
+    // The slow reply for the earlier parent came last and is not kept.
+    expect(names(2)).toBeUndefined();
   });
 });
 

@@ -1,59 +1,112 @@
-import { keyedReplies } from '../cache/keyedReplies';
+import { defineSlot, type Slot, SlotFamily } from '../cache/slot';
 import { getIt } from '../di/getIt';
 import { BaseProvider } from '../state/BaseProvider';
 import { MasterDetailModel } from './MasterDetailModel';
 import { MasterRepository, type MasterQuery } from './MasterRepository';
 import { ZipcodeListModel } from './ZipcodeListModel';
 
-/** The held lists, one class-wide slot each; screens read a slot after its getter has run. */
+/** The lists held for the whole process, each in a slot of its own; screens read one after its getter ran. */
 export type NewMasterList =
   | 'countries'
   | 'bloodGroups'
   | 'vanokaNames'
   | 'relations'
   | 'saints'
-  | 'saintYoginis'
   | 'years'
   | 'standards'
   | 'occupations'
-  | 'occupationTrades'
   | 'educations'
-  | 'studies'
-  | 'studyAreas'
   | 'skills'
   | 'documentTypes';
+
+/** The lists of a chosen parent (an occupation, an education, a stream, a gender), one slot per parent. */
+export type DependentList = 'occupationTrades' | 'studies' | 'studyAreas' | 'saintYoginis';
 
 /** The four address panels of the profile's address step, each with its own zip-code lookup slot. */
 export type ZipcodePanel = 'home' | 'native' | 'business' | 'factory';
 
-// Class-wide, like the older lists. The lists are master data and outlive a sign-in; the panels' lookups
-// came from the member's own addresses and go with the sign-in.
-const replies = keyedReplies('newMasters');
+const repository = () => getIt.get(MasterRepository);
+const ask = (query: MasterQuery) => repository().getNewMasterDetails(query);
+
+// The lists are master data and outlive a sign-in: a sign-out followed by another sign-in does not
+// fetch them again. Nothing goes to the preferences store.
+const heldSlot = (name: NewMasterList, path: string) =>
+  defineSlot(`newMasters.${name}`, () => ask({ name: path }), { acrossSignIns: true });
+
+const PATHS: Record<Exclude<NewMasterList, 'vanokaNames'>, string> = {
+  countries: 'countries/list',
+  bloodGroups: 'bloodgroups/list',
+  relations: 'relations/list',
+  saints: 'saints/list?gender=1',
+  years: 'years/list',
+  standards: 'standards/list',
+  occupations: 'occupations/jobtitle3',
+  educations: 'educations/education',
+  skills: 'skills/list',
+  documentTypes: 'documenttypes/list',
+};
+
+const BRANCHES = 'vanokas/list';
+
+/** The held lists. The branches are asked for again at every call, with the donation flag of the call. */
+export const newMasterListSlots = {
+  ...(Object.fromEntries(
+    Object.entries(PATHS).map(([name, path]) => [name, heldSlot(name as NewMasterList, path)]),
+  ) as Record<keyof typeof PATHS, Slot<MasterDetailModel>>),
+  // Without a flag the key still goes out, with no value.
+  vanokaNames: defineSlot('newMasters.vanokaNames', () => ask({ name: BRANCHES, donation: '' }), {
+    acrossSignIns: true,
+  }),
+};
+
+const dependent = (name: DependentList, path: (parent: number) => string) =>
+  new SlotFamily<number, MasterDetailModel>(
+    `newMasters.${name}`,
+    String,
+    (parent) => ask({ name: path(parent) }),
+    { acrossSignIns: true },
+  );
+
+/** The dependent lists: only the newest call's parent has one; a slow reply for an earlier parent is dropped. */
+export const dependentListSlots: Record<DependentList, SlotFamily<number, MasterDetailModel>> = {
+  occupationTrades: dependent('occupationTrades', (id) => `occupations/jobtitle2?parent_id=${id}`),
+  studies: dependent('studies', (id) => `educations/stream?education_id=${id}`),
+  studyAreas: dependent('studyAreas', (id) => `educations/area?stream_id=${id}`),
+  saintYoginis: dependent('saintYoginis', (gender) => `saints/list?gender=${gender}`),
+};
+
+/**
+ * The last zip-code lookup of each address panel. A panel asks nothing by itself: each lookup fills it
+ * with the zip code typed. It came from the member's own addresses and goes with the sign-in.
+ */
+export const zipcodePanelSlots = new SlotFamily<ZipcodePanel, ZipcodeListModel>(
+  'newMasters.zipcodePanel',
+  (panel) => panel,
+  () => Promise.resolve(ZipcodeListModel.getDefaultModel()),
+  { keep: (m) => m.success === true },
+);
+
 const PANELS: readonly ZipcodePanel[] = ['home', 'native', 'business', 'factory'];
-const listKey = (name: NewMasterList) => `list:${name}`;
-const panelKey = (panel: ZipcodePanel) => `panel:${panel}`;
 
 /**
  * The newer master lists, each with a path of its own on the main API, and the zip-code lookup. A good
- * list is held for the whole process (nothing goes to the preferences store), so a sign-out followed by
- * another sign-in does not fetch it again; a failed one is asked for again by the next call.
+ * list is held for the whole process, so a sign-out followed by another sign-in does not fetch it
+ * again; a failed one is asked for again by the next call.
  */
 export class NewMasterDetailProvider extends BaseProvider {
-  masterRepository: MasterRepository;
-
-  constructor(masterRepository: MasterRepository = getIt.get(MasterRepository)) {
-    super();
-    this.masterRepository = masterRepository;
-  }
-
   /** What a list's getter last brought (nothing before its first good reply, or while a new request runs). */
   static list(name: NewMasterList): MasterDetailModel | undefined {
-    return replies.peek(listKey(name));
+    return newMasterListSlots[name].value();
+  }
+
+  /** A dependent list of the parent chosen (nothing for another parent than the newest call's). */
+  static listOf(name: DependentList, parent: number | undefined): MasterDetailModel | undefined {
+    return parent === undefined ? undefined : dependentListSlots[name].of(integer(parent)).value();
   }
 
   /** The last zip-code lookup of an address panel. */
   static panel(panel: ZipcodePanel): ZipcodeListModel | undefined {
-    return replies.peek(panelKey(panel));
+    return zipcodePanelSlots.of(panel).value();
   }
 
   /** The branch list that the donation forms and the daily-quotes settings read. */
@@ -63,7 +116,9 @@ export class NewMasterDetailProvider extends BaseProvider {
 
   /** Every slot emptied, for tests that start from a fresh process. */
   static clearAllSlots(): void {
-    replies.clear();
+    for (const slot of Object.values(newMasterListSlots)) slot.forget();
+    for (const family of Object.values(dependentListSlots)) family.forgetAll();
+    zipcodePanelSlots.forgetAll();
   }
 
   /**
@@ -71,71 +126,73 @@ export class NewMasterDetailProvider extends BaseProvider {
    * and go with the sign-in records.
    */
   reset(): void {
-    for (const panel of PANELS) replies.forget(panelKey(panel));
+    for (const panel of PANELS) zipcodePanelSlots.of(panel).forget();
     this.clearSignInRecords();
   }
 
   getNewCountriesListMaster(): Promise<MasterDetailModel> {
-    return this.heldList('countries', 'countries/list');
+    return heldList('countries');
   }
 
   getNewBloodGroupListMaster(): Promise<MasterDetailModel> {
-    return this.heldList('bloodGroups', 'bloodgroups/list');
+    return heldList('bloodGroups');
   }
 
   /** The branches; `donation` true for the donation forms. Always asks the server. */
   async getNewVanokaNamesMaster({ donation }: { donation?: boolean } = {}): Promise<MasterDetailModel> {
-    this.updateModels();
-    // Without a flag the key still goes out, with no value.
-    return this.fetchInto('vanokaNames', { name: 'vanokas/list', donation: donation ?? '' }, true);
+    const slot = newMasterListSlots.vanokaNames;
+    const model = await (donation === undefined
+      ? slot.refresh()
+      : slot.refreshWith(() => ask({ name: BRANCHES, donation })));
+    return model ?? MasterDetailModel.getDefaultModel();
   }
 
   getNewRelationsMaster(): Promise<MasterDetailModel> {
-    return this.heldList('relations', 'relations/list');
+    return heldList('relations');
   }
 
   getNewSaintsMaster(): Promise<MasterDetailModel> {
-    return this.heldList('saints', 'saints/list?gender=1');
+    return heldList('saints');
   }
 
   getNewSaintYoginisMaster(gender: number): Promise<MasterDetailModel> {
-    return this.freshList('saintYoginis', `saints/list?gender=${integer(gender)}`);
+    return freshList('saintYoginis', gender);
   }
 
   getNewYearsMaster(): Promise<MasterDetailModel> {
-    return this.heldList('years', 'years/list');
+    return heldList('years');
   }
 
   getNewStandardsMaster(): Promise<MasterDetailModel> {
-    return this.heldList('standards', 'standards/list');
+    return heldList('standards');
   }
 
   getNewOccupationMaster(): Promise<MasterDetailModel> {
-    return this.heldList('occupations', 'occupations/jobtitle3');
+    return heldList('occupations');
   }
 
   getNewOccupationTradeMaster(parentId: number): Promise<MasterDetailModel> {
-    return this.freshList('occupationTrades', `occupations/jobtitle2?parent_id=${integer(parentId)}`);
+    return freshList('occupationTrades', parentId);
   }
 
   getNewEducationMaster(): Promise<MasterDetailModel> {
-    return this.heldList('educations', 'educations/education');
+    return heldList('educations');
   }
 
   getNewStudyMaster(educationId: number): Promise<MasterDetailModel> {
-    return this.freshList('studies', `educations/stream?education_id=${integer(educationId)}`);
+    return freshList('studies', educationId);
   }
 
   getNewStudyAreaMaster(streamId: number): Promise<MasterDetailModel> {
-    return this.freshList('studyAreas', `educations/area?stream_id=${integer(streamId)}`);
+    return freshList('studyAreas', streamId);
   }
 
   getNewSkillsMaster(): Promise<MasterDetailModel> {
-    return this.heldList('skills', 'skills/list');
+    return heldList('skills');
   }
 
   getNewDocumentTypeMaster(): Promise<MasterDetailModel> {
-    return this.heldList('documentTypes', 'documenttypes/list');
+    return heldList('documentTypes');
   }
 
   /** The cities of a zip code, kept nowhere. */
@@ -168,47 +225,33 @@ export class NewMasterDetailProvider extends BaseProvider {
     return this.lookup(zipcode, countryId, 'factory');
   }
 
-  /** A list asked for until one reply is good; that one is given from then on without a request. */
-  private async heldList(name: NewMasterList, path: string): Promise<MasterDetailModel> {
-    this.updateModels();
-    return this.fetchInto(name, { name: path });
-  }
-
-  /** A list that depends on an argument: emptied at once, refilled by the newest call's reply. */
-  private freshList(name: NewMasterList, path: string): Promise<MasterDetailModel> {
-    this.updateModels();
-    replies.forget(listKey(name));
-    return this.fetchInto(name, { name: path }, true);
-  }
-
-  private async fetchInto(
-    name: NewMasterList,
-    query: MasterQuery,
-    fresh = false,
-  ): Promise<MasterDetailModel> {
-    const model = await replies.load(listKey(name), () => this.masterRepository.getNewMasterDetails(query), {
-      fresh,
-      acrossSignIns: true,
-    });
-    return model ?? MasterDetailModel.getDefaultModel();
-  }
-
   private async lookup(
     zipcode: string,
     countryId: number | null | undefined,
     panel?: ZipcodePanel,
   ): Promise<ZipcodeListModel> {
-    this.updateModels();
     // The typed zip code goes into the query, where it is encoded, never into the path.
     const query: MasterQuery = { name: 'zipcodes/list', zipcode, country_id: countryId };
-    const send = () => this.masterRepository.getNewDCitiesFromZipcodeMaster(query);
+    const send = () => repository().getNewDCitiesFromZipcodeMaster(query);
     if (!panel) return send();
     // The newest lookup of a panel owns it: a slow reply to an earlier zip code must not replace the
     // answer to the one the member typed last.
-    replies.forget(panelKey(panel));
-    const model = await replies.load(panelKey(panel), send, { fresh: true, keep: (m) => m.success === true });
-    return model ?? ZipcodeListModel.getDefaultModel();
+    const slot = zipcodePanelSlots.of(panel);
+    slot.forget();
+    return (await slot.refreshWith(send)) ?? ZipcodeListModel.getDefaultModel();
   }
+}
+
+/** A list asked for until one reply is good; that one is given from then on without a request. */
+async function heldList(name: NewMasterList): Promise<MasterDetailModel> {
+  return (await newMasterListSlots[name].load()) ?? MasterDetailModel.getDefaultModel();
+}
+
+/** A list that depends on a parent: every parent's list is emptied at once, the newest call's refilled. */
+async function freshList(name: DependentList, parent: number): Promise<MasterDetailModel> {
+  const family = dependentListSlots[name];
+  family.forgetAll();
+  return (await family.of(integer(parent)).refresh()) ?? MasterDetailModel.getDefaultModel();
 }
 
 /** Ids go into a path, so only whole numbers are written there. */

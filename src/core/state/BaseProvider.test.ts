@@ -57,3 +57,19 @@ describe('updateModels', () => {
     expect(p.verifyOTPModel?.data?.id).toBe(2);
   });
 });
+
+describe('updateDeviceId', () => {
+  const sent = () => reg.base.calls.filter((c) => c.method === 'updateDeviceId').map((c) => c.query);
+
+  it('names the member signed in, and sends nothing once he has signed out', async () => {
+    await reg.prefs.setString('fcm_token', 'push-1');
+    const p = new BaseProvider();
+    await signIn(reg.prefs, 1);
+    await p.updateDeviceId();
+    expect(sent()).toEqual([expect.objectContaining({ id: 1, device_id: 'push-1' })]);
+    // The provider still holds the records of the member who left: they must not go out.
+    session.end();
+    await p.updateDeviceId();
+    expect(sent()).toHaveLength(1);
+  });
+});

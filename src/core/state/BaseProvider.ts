@@ -1,8 +1,8 @@
-import { ReplyCache } from '../cache/ReplyCache';
 import { getIt } from '../di/getIt';
 import { PREFS } from '../di/tokens';
 import { BaseRepository } from '../http/BaseRepository';
 import { deviceInfo } from '../platform/deviceInfo';
+import { guarded } from '../session/guarded';
 import type { RegisterModel } from '../session/RegisterModel';
 import { session } from '../session/session';
 import type { VerifyOTPModel } from '../session/VerifyOTPModel';
@@ -18,8 +18,6 @@ export class BaseProvider extends ChangeNotifier {
   /** Where sign-out resets it among the providers whose order is fixed. */
   static readonly signOutOrder: number = 11;
 
-  /** The replies a feature's provider keeps. */
-  readonly cachedReplies = new ReplyCache();
   registerModel?: RegisterModel;
   verifyOTPModel?: VerifyOTPModel;
   prefs: Preferences;
@@ -53,21 +51,24 @@ export class BaseProvider extends ChangeNotifier {
   }
 
   /**
-   * Tells the server which device the member uses, once a push token has been saved; without one nothing
-   * is sent. Never fails.
+   * Tells the server which device the member uses, once a push token has been saved; without one, or
+   * while nobody is signed in (the records kept here would name the member who left), nothing is sent.
+   * Never fails.
    */
   async updateDeviceId(): Promise<void> {
     try {
       const pushToken = this.prefs.getString('fcm_token');
       if (pushToken === undefined) return;
       this.updateModels();
-      const body = {
-        id: this.verifyOTPModel?.data?.id,
-        device_id: pushToken,
-        OS: 'android',
-        version: await deviceInfo.modelName(),
-      };
-      await this.baseRepository.updateDeviceId(body);
+      const version = await deviceInfo.modelName();
+      await guarded(() =>
+        this.baseRepository.updateDeviceId({
+          id: this.verifyOTPModel?.data?.id,
+          device_id: pushToken,
+          OS: 'android',
+          version,
+        }),
+      );
     } catch (e) {
       appLog.e('Device update failed', errorName(e));
     }

@@ -143,7 +143,6 @@ export class AddressProvider extends BaseProvider {
     sharedSearchSlot.forget();
     this.buttonState = ViewState.Idle;
     this.chipSelection = new Map();
-    this.cachedReplies.clear();
     this.clearSignInRecords();
   }
 }

@@ -213,7 +213,6 @@ export class DocumentProvider extends BaseProvider {
     this.numberPattern = '';
     this.maxNumberLength = DEFAULT_MAX_NUMBER_LENGTH;
     this.taxUploadState = undefined;
-    this.cachedReplies.clear();
     this.clearSignInRecords();
   }
 }

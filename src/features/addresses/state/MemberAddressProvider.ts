@@ -16,7 +16,6 @@ export class MemberAddressProvider extends BaseProvider {
   /** Not part of the fixed sign-out order; sign-out still clears what it holds of the member. */
   reset(): void {
     this.viewState = ViewState.Idle;
-    this.cachedReplies.clear();
     this.clearSignInRecords();
   }
 }

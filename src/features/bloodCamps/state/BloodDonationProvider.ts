@@ -199,7 +199,6 @@ export class BloodDonationProvider extends BaseProvider {
 
   /** Sign-out: the tables' sorts go back to their defaults and no save is shown as under way. */
   reset(): void {
-    this.cachedReplies.clear();
     this.clearSignInRecords();
     this.createBloodCampViewState = ViewState.Idle;
     this.addBloodDonorViewState = ViewState.Idle;

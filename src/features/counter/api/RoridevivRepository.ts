@@ -85,9 +85,6 @@ const UPLOAD_PATH: Record<UploadKind, string> = {
 };
 
 export class RoridevivRepositoryImp extends BaseRepository implements RoridevivRepository {
-  /** The decoded body of the last reply. */
-  lastReply: unknown;
-
   private get<M>(
     defaultModel: M,
     path: string,
@@ -97,10 +94,7 @@ export class RoridevivRepositoryImp extends BaseRepository implements RoridevivR
     return this.request(
       defaultModel,
       (client) => client.get(path, query === undefined ? undefined : { params: query }),
-      (json) => {
-        this.lastReply = json;
-        return read(json);
-      },
+      read,
     );
   }
 

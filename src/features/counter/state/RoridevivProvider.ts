@@ -36,7 +36,14 @@ import {
   PREF_RORIDEVIV_SETTINGS,
   RoridevivSettingsModel,
 } from '../models/RoridevivSettingsModel';
-import { historySlot, leaderboardSlot, type TeamLevel, teamSlots } from './counterSlots';
+import {
+  gallerySlot,
+  historySlot,
+  leaderboardSlot,
+  notAddedSearchSlot,
+  type TeamLevel,
+  teamSlots,
+} from './counterSlots';
 
 export const PREF_SELECTED_MURTI = 'selected_murti';
 export const DEFAULT_MURTI = 'assets/images/ic_murti.jpg';
@@ -68,10 +75,6 @@ export class RoridevivProvider extends ChangeNotifier {
   buttonState: ViewState = ViewState.Idle;
   listState: ViewState = ViewState.Idle;
   notAddedSearchState: ViewState = ViewState.Idle;
-  updateDetailsModel?: UpdateDetailsModel;
-  roridevivImagesModel?: RoridevivImagesModel;
-  autoClickerAppModel?: AutoClickerAppModel;
-  notAddListModel: RoridevivNotAddListModel = RoridevivNotAddListModel.getDefaultModel();
 
   /** The member's history, first page (kept in its slot). */
   get roridevivListModel(): RoridevivListModel | undefined {
@@ -80,6 +83,11 @@ export class RoridevivProvider extends ChangeNotifier {
 
   set roridevivListModel(model: RoridevivListModel | undefined) {
     historySlot.set(model);
+  }
+
+  /** The last search for members without counts (kept in its slot); the default model before one. */
+  get notAddListModel(): RoridevivNotAddListModel {
+    return notAddedSearchSlot.value() ?? RoridevivNotAddListModel.getDefaultModel();
   }
 
   /** The leaderboard's first page (kept in its slot). */
@@ -233,12 +241,12 @@ export class RoridevivProvider extends ChangeNotifier {
   /** Uploads one visit's taps (added to the day's count): queued on the device first, then sent. */
   async updateRoridevivCount(query: UploadQuery): Promise<UpdateDetailsModel | undefined> {
     const result = await this.upload('tap', { ...query, details: '', is_append: 1 });
-    return modelOf(result) ?? this.updateDetailsModel;
+    return modelOf(result);
   }
 
   /** Uploads a count over a date range; without an "id" it is the signed-in member's own. */
   async updateRoridevivRangeCount(query: UploadQuery): Promise<UpdateDetailsModel | undefined> {
-    return modelOf(await this.uploadRange(query)) ?? this.updateDetailsModel;
+    return modelOf(await this.uploadRange(query));
   }
 
   /** A range upload, with what became of it (the manual update's form acts on it). */
@@ -277,9 +285,6 @@ export class RoridevivProvider extends ChangeNotifier {
         }
       });
       if (!result.current) return { kind: 'ended' };
-      const model = modelOf(result.value);
-      // Held only while the sign-in it was made under lasts (the guard above saw to that).
-      if (model) this.updateDetailsModel = model;
       return result.value;
     } catch (e) {
       appLog.e('Counter upload failed:', errorKind(e));
@@ -384,14 +389,14 @@ export class RoridevivProvider extends ChangeNotifier {
     }
   }
 
-  /** The server's list of automatic-clicker apps, kept; a failure keeps the list held before. */
+  /** The server's list of automatic-clicker apps, asked for at each call; nothing when the request raised. */
   async getAutoClickerAppList(): Promise<AutoClickerAppModel | undefined> {
     try {
-      this.autoClickerAppModel = await this.roridevivRepository.getAutoClickerAppList();
+      return await this.roridevivRepository.getAutoClickerAppList();
     } catch (e) {
       appLog.e('Automatic-clicker list failed:', errorKind(e));
+      return undefined;
     }
-    return this.autoClickerAppModel;
   }
 
   /**
@@ -514,16 +519,18 @@ export class RoridevivProvider extends ChangeNotifier {
     }
   }
 
-  /** The server's gallery, asked for again only until a reply with status true is held. */
+  /** The server's gallery, asked for again only until a reply with status true is kept. */
   async getRoridevivImages(): Promise<RoridevivImagesModel | undefined> {
-    if (this.roridevivImagesModel?.status === true) return this.roridevivImagesModel;
+    const kept = gallerySlot.value();
+    if (kept) return kept;
     try {
-      this.roridevivImagesModel = await this.roridevivRepository.getRoridevivImages();
+      const model = await gallerySlot.load();
       this.updateMyRank();
+      return model;
     } catch (e) {
       appLog.e('Gallery failed:', errorKind(e));
+      return undefined;
     }
-    return this.roridevivImagesModel;
   }
 
   /** The meditation image: a network address, a device file or an asset path. */
@@ -588,16 +595,15 @@ export class RoridevivProvider extends ChangeNotifier {
     this.isAudioPlaying = false;
     this.buttonState = ViewState.Idle;
     this.listState = ViewState.Idle;
-    this.updateDetailsModel = undefined;
     // The slots forget the member's replies with his sign-in; these are forgotten here as well for a
     // reset without a change of sign-in.
     historySlot.forget();
     leaderboardSlot.forget();
     for (const family of Object.values(teamSlots)) family.forgetAll();
     this.teamParent = {};
-    this.roridevivImagesModel = undefined;
+    gallerySlot.forget();
     // The search result names the member's team: it is not the next member's to see.
-    this.notAddListModel = RoridevivNotAddListModel.getDefaultModel();
+    notAddedSearchSlot.forget();
     this.filterList = [...LEADERBOARD_FILTERS];
     this.selectedFilter = 'All Time';
     this.nameMap = {};
@@ -727,7 +733,6 @@ export class RoridevivProvider extends ChangeNotifier {
     try {
       const sent = await guarded(() => send(session.current()!));
       if (!sent.current) return undefined;
-      this.updateDetailsModel = sent.value;
       return sent.value;
     } catch (e) {
       appLog.e(`${what}:`, errorKind(e));
@@ -739,12 +744,12 @@ export class RoridevivProvider extends ChangeNotifier {
 
   /** Empties the members-without-counts result (no notification). */
   resetNotAddedResult(): void {
-    this.notAddListModel = RoridevivNotAddListModel.getDefaultModel();
+    notAddedSearchSlot.forget();
   }
 
   /** The members without counts for the query's range and leader; the signed-in member's id is added. */
   async getRoridevivNotAddMemberList(query: QueryMap): Promise<RoridevivNotAddListModel> {
-    this.notAddListModel = RoridevivNotAddListModel.getDefaultModel();
+    notAddedSearchSlot.forget();
     this.updateNotAddedSearchState(ViewState.Busy);
     try {
       const now = session.current();
@@ -754,7 +759,7 @@ export class RoridevivProvider extends ChangeNotifier {
         id: now.memberId,
         token_no: now.tokenNo,
       });
-      if (session.isCurrent(now.generation)) this.notAddListModel = reply;
+      notAddedSearchSlot.set(reply, now.generation);
     } catch (e) {
       appLog.e('Members without counts failed:', errorKind(e));
     }

@@ -4,10 +4,11 @@ import type { QueryMap } from '../../../core/http/BaseRepository';
 import type { TopAllModel } from '../../../core/models/RoridevivModels';
 import { session } from '../../../core/session/session';
 import { RoridevivRepository } from '../api/RoridevivRepository';
+import type { RoridevivImagesModel, RoridevivNotAddListModel } from '../models/CounterReplyModels';
 import type { RoridevivListModel } from '../models/RoridevivListModel';
 
 // The counter's kept server replies, one slot each: the member's history, the leaderboard's first page,
-// and the four team lists (one slot per parent). The slots share a request under way, keep no failure,
+// the gallery, the last search for members without counts, and the four team lists (one slot per parent). The slots share a request under way, keep no failure,
 // drop a reply of an ended sign-in and forget the member's replies when the sign-in changes.
 
 const repository = () => getIt.get(RoridevivRepository);
@@ -80,3 +81,18 @@ export const teamSlots: Record<TeamLevel, SlotFamily<TeamArg, TopAllModel>> = {
   leader: teamFamily('leader'),
   member: teamFamily('member'),
 };
+
+/** The server's meditation pictures, asked for again only until a reply with status true is kept. */
+export const gallerySlot: Slot<RoridevivImagesModel> = defineSlot('counter.gallery', () =>
+  repository().getRoridevivImages(),
+);
+
+/**
+ * The last search for members without counts, shown by the search screen; set by the search only (the
+ * slot itself never asks the server). It names the member's team, so it goes with the sign-in.
+ */
+export const notAddedSearchSlot: Slot<RoridevivNotAddListModel> = defineSlot(
+  'counter.notAddedSearch',
+  () => Promise.reject(new Error('Set by the search only')),
+  { keep: () => false },
+);

@@ -97,7 +97,6 @@ describe.each<[string, string, () => Promise<unknown>, (result: unknown) => void
     counter.reset();
     await signInSeeded(prefs, PRIYA);
     nothingOf(await running);
-    expect(counter.updateDetailsModel).toBeUndefined();
     expect(session.current()?.memberId).toBe(PRIYA.id);
   });
 });

@@ -366,7 +366,6 @@ export class PayDonationProvider extends BaseProvider {
     this.purposeDonationList = [];
     this.summaryRows = [];
     this.purposeRound += 1;
-    this.cachedReplies.clear();
     this.clearSignInRecords();
   }
 }

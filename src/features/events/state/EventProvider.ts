@@ -290,7 +290,6 @@ export class EventProvider extends BaseProvider {
 
   /** Sign-out: no filter, choice or waiting state of one member is left for the next. */
   reset(): void {
-    this.cachedReplies.clear();
     this.clearSignInRecords();
     this.eventStatus = 'pending';
     this.ranges = {};

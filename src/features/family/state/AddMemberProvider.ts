@@ -183,7 +183,6 @@ export class AddMemberProvider extends BaseProvider {
     this.clearData();
     this.minPhoneLength = undefined;
     this.maxPhoneLength = undefined;
-    this.cachedReplies.clear();
     this.clearSignInRecords();
   }
 

@@ -154,7 +154,6 @@ export class FamilyProvider extends BaseProvider {
     this.maxPhoneLength = undefined;
     this.isValidNumber = false;
     this.mobileController = new TextEditingController();
-    this.cachedReplies.clear();
     this.clearSignInRecords();
   }
 }

@@ -1,11 +1,9 @@
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getIt } from '../../../core/di/getIt';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
-import { guardedApply } from '../../../core/session/guarded';
 import { memberId } from '../../../core/session/session';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -17,7 +15,7 @@ import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { SvgPicture } from '../../../core/ui/widgets/SvgPicture';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { openContactChat } from '../../signIn/public';
-import { HelpRepository } from '../api/HelpRepository';
+import { sendFeedback } from '../actions/sendFeedback';
 
 import { FACE_ASSETS } from './feedbackAssets';
 import { FEEDBACK_MAX_LENGTH, feedbackProblem, RadioModel, selectOnly } from './feedbackForm';
@@ -126,19 +124,7 @@ export function FeedbackScreen() {
     setBusy(true);
     try {
       const query = { rate, type, message: controller.text.trim(), id: memberId() };
-      // A reply that comes after the member signed out shows nothing and closes nothing.
-      await guardedApply(
-        () => getIt.get(HelpRepository).submitFeedback(query),
-        (reply) => {
-          if (reply.status !== true) {
-            // Refused or not delivered: the member's text stays for another try.
-            CommonWidget.showSnackBar(reply.message ?? tr('somethingWrong'), { isError: true });
-          } else {
-            CommonWidget.showSnackBar(reply.message ?? '');
-            closePage();
-          }
-        },
-      );
+      await sendFeedback(query, { snack: CommonWidget.showSnackBar, close: closePage });
     } catch {
       CommonWidget.showSnackBar(tr('somethingWentWrongMsg'), { isError: true });
     } finally {

@@ -1,13 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { getIt } from '../../../core/di/getIt';
 import type { NotificationSettingOf } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData, MasterDetailModel } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
-import { guardedApply } from '../../../core/session/guarded';
-import { memberId } from '../../../core/session/session';
 import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
@@ -16,10 +13,10 @@ import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { NotificationRepository } from '../api/NotificationRepository';
+import { saveNotificationSettings } from '../actions/saveNotificationSettings';
 import { notificationSettingsSlots } from '../state/notificationSlots';
 
-import { moduleText, settingsSaveBody, toggleId } from './notificationSettingBody';
+import { moduleText, toggleId } from './notificationSettingBody';
 
 type Props = {
   /** Set by the route table: the screen loads its lists once it is shown. */
@@ -64,14 +61,7 @@ export function NotificationSetting({ isFromRoute = true, settingOf }: Props) {
   const _validateAndSaveSetting = async () => {
     setBusy(true);
     try {
-      // A reply that comes after the member signed out shows nothing.
-      await guardedApply(
-        () =>
-          getIt
-            .get(NotificationRepository)
-            .saveUserNotiSettings(settingsSaveBody(checkedIds, module, memberId())),
-        (reply) => showCustomToast(reply.message ?? tr('somethingWrong')),
-      );
+      await saveNotificationSettings(checkedIds, module, { toast: showCustomToast });
     } catch (e) {
       appLog.e('Notification settings save failed', errorKind(e));
       showCustomToast(tr('somethingWrong'));

@@ -11,7 +11,6 @@ import { localisation, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
-import { guardedApply } from '../../../core/session/guarded';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -25,17 +24,11 @@ import { checkNewUser, loadUserProfile, userProfileSlot } from '../../dashboard/
 import { openPersonalInformationScreen } from '../index';
 import { readPersonal } from '../models/personalProfile';
 import { completeProfileSlot } from '../state/completeProfile';
-import { type ProfilePicture, ProfileInformationProvider } from '../state/ProfileInformationProvider';
+import { ProfileInformationProvider } from '../state/ProfileInformationProvider';
 import { ProfileProvider } from '../state/ProfileProvider';
 
+import { serverPicture, uploadProfilePhoto } from './photoUpload';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
-
-/** The photo the cached complete profile holds, as a server address. */
-function serverPicture(): ProfilePicture | undefined {
-  const data = completeProfileSlot.value()?.data;
-  const url = data ? readPersonal(data).profile_picture_url : undefined;
-  return url ? { kind: 'server', url } : undefined;
-}
 
 /**
  * Each visit starts from the member's saved photo (a photo picked in an earlier visit is not sent) and,
@@ -120,26 +113,13 @@ export function CompleteYourDetails({ fromAccordion }: { fromAccordion: boolean 
     if (uploading.current) return;
     uploading.current = true;
     try {
-      profile.updateProfileState(ViewState.Busy);
-      // An upload answered after the member signed out shows, refreshes and opens nothing.
-      await guardedApply(
-        async () => {
-          const reply = await profile.uploadPhoto(picture.image);
-          // The hub and the dashboard show the new photo; the step then holds its server address.
-          if (reply?.status === true) await completeProfileSlot.refresh();
-          return reply;
-        },
-        (reply) => {
-          profile.updateProfileState(ViewState.Idle);
-          if (reply?.status !== true) {
-            CommonWidget.showSnackBar(reply?.message || tr('somethingWentWrongMsg'), { isError: true });
-            return;
-          }
-          info.updateProfilePic(serverPicture() ?? picture);
+      await uploadProfilePhoto(profile, info, picture, {
+        snack: CommonWidget.showSnackBar,
+        next: () => {
           if (fromAccordion) closePage();
           else ignoreOpened('the personal-information step', openPersonalInformationScreen(false));
         },
-      );
+      });
     } finally {
       uploading.current = false;
     }

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ViewState } from '../../../core/enums';
 import { localisation, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
+import { type DependentList, NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
@@ -46,9 +46,11 @@ import {
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
 
 const master = () => readProvider(NewMasterDetailProvider);
-const rows = (
-  name: 'occupations' | 'occupationTrades' | 'educations' | 'studies' | 'studyAreas' | 'skills',
-) => NewMasterDetailProvider.list(name)?.data ?? [];
+const rows = (name: 'occupations' | 'educations' | 'skills') =>
+  NewMasterDetailProvider.list(name)?.data ?? [];
+/** A dependent list of the parent chosen now. */
+const rowsOf = (name: DependentList, parent: number | undefined) =>
+  NewMasterDetailProvider.listOf(name, parent)?.data ?? [];
 const profile = () => completeProfileSlot.value()?.data;
 const snack = (message: string, opts?: { isError?: boolean }) => CommonWidget.showSnackBar(message, opts);
 
@@ -143,14 +145,14 @@ export function OccupationEducationSkillScreen({
           })
         }
       />
-      {p.occupationId !== undefined && rows('occupationTrades').length > 0 ? (
+      {p.occupationId !== undefined && rowsOf('occupationTrades', p.occupationId).length > 0 ? (
         <PickField
           caption={tr('pleaseExplainTheTypeOfTrade')}
-          value={nameOf(rows('occupationTrades'), p.occupationTradeId)}
+          value={nameOf(rowsOf('occupationTrades', p.occupationId), p.occupationTradeId)}
           hint="Occupation Trade"
           testID="trade-field"
           onPress={() =>
-            void pickFrom(rows('occupationTrades')).then((e) => {
+            void pickFrom(rowsOf('occupationTrades', p.occupationId)).then((e) => {
               if (e?.id !== undefined) p.handleOccupationTradeChange(e.id);
             })
           }
@@ -178,27 +180,27 @@ export function OccupationEducationSkillScreen({
           })
         }
       />
-      {p.educationLevelId !== undefined && rows('studies').length > 0 ? (
+      {p.educationLevelId !== undefined && rowsOf('studies', p.educationLevelId).length > 0 ? (
         <PickField
           caption={tr('stream')}
-          value={nameOf(rows('studies'), p.studyLevelId)}
+          value={nameOf(rowsOf('studies', p.educationLevelId), p.studyLevelId)}
           hint="Select Stream*"
           testID="stream-field"
           onPress={() =>
-            void pickFrom(rows('studies')).then((e) => {
+            void pickFrom(rowsOf('studies', p.educationLevelId)).then((e) => {
               if (e?.id !== undefined) void pickStream(p, e.id, lookups);
             })
           }
         />
       ) : null}
-      {p.studyLevelId !== undefined && rows('studyAreas').length > 0 ? (
+      {p.studyLevelId !== undefined && rowsOf('studyAreas', p.studyLevelId).length > 0 ? (
         <PickField
           caption={tr('whatWasYourCoreStudyArea')}
-          value={nameOf(rows('studyAreas'), p.studyAreaId)}
+          value={nameOf(rowsOf('studyAreas', p.studyLevelId), p.studyAreaId)}
           hint="Select Area*"
           testID="area-field"
           onPress={() =>
-            void pickFrom(rows('studyAreas')).then((e) => {
+            void pickFrom(rowsOf('studyAreas', p.studyLevelId)).then((e) => {
               if (e?.id !== undefined) p.handleStudyAreaChange(e.id);
             })
           }

@@ -305,9 +305,14 @@ export function VanokaBackgroundScreen({
     </View>
   );
 
+  // The saints of a relative are those of the relative's type chosen now.
+  const entries = (list: NewMasterList | 'saintYoginis') =>
+    list === 'saintYoginis'
+      ? (NewMasterDetailProvider.listOf(list, p.relativeSaintType)?.data ?? [])
+      : rows(list);
   const listField = (
     caption: string,
-    list: NewMasterList,
+    list: NewMasterList | 'saintYoginis',
     value: number | undefined,
     hint: string,
     set: (id?: number) => void,
@@ -315,11 +320,11 @@ export function VanokaBackgroundScreen({
   ) => (
     <PickField
       caption={caption}
-      value={nameOf(rows(list), value)}
+      value={nameOf(entries(list), value)}
       hint={hint}
       testID={id}
       onPress={() =>
-        void pickFrom(rows(list)).then((e) => {
+        void pickFrom(entries(list)).then((e) => {
           if (e?.id !== undefined) set(e.id);
         })
       }

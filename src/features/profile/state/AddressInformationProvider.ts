@@ -145,7 +145,6 @@ export class AddressInformationProvider extends BaseProvider {
     this.isBusinessPanSameAsPersonal = this.isFactoryPanSameAsPersonal = false;
     this.businessPanCardCount = this.businessMultipleCount = 0;
     this.factoryPanCardCount = this.factoryMultipleCount = 0;
-    this.cachedReplies.clear();
     this.clearSignInRecords();
   }
 }

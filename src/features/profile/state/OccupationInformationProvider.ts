@@ -83,7 +83,6 @@ export class OccupationInformationProvider extends BaseProvider {
     this.educationLevelId = this.studyLevelId = this.studyAreaId = undefined;
     this.skillTitleChecks = [];
     this.occupationState = this.educationState = this.skillState = undefined;
-    this.cachedReplies.clear();
     this.clearSignInRecords();
   }
 }

@@ -55,7 +55,6 @@ export class ProfessionalDetailProvider extends BaseProvider {
   }
 
   reset(): void {
-    this.cachedReplies.clear();
     this.selectedJobTitle = undefined;
     this.checkList = [];
     this.viewState = ViewState.Idle;

@@ -386,7 +386,6 @@ export class ProfileInformationProvider extends BaseProvider {
     this.saveAndNextState = undefined;
     this.saveAndExitState = undefined;
     this.saveChainRunning = false;
-    this.cachedReplies.clear();
     this.clearSignInRecords();
   }
 }

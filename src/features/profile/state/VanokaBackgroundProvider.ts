@@ -122,7 +122,6 @@ export class VanokaBackgroundProvider extends BaseProvider {
     this.relativeSaintId = this.relationId = this.relativeSaintType = undefined;
     this.relativeOfSaint = 2;
     this.vanokaBackgroundState = this.vanokaConnectState = undefined;
-    this.cachedReplies.clear();
     this.clearSignInRecords();
   }
 }

@@ -56,7 +56,6 @@ export class VanokaDataProvider extends BaseProvider {
     this.leadSource = undefined;
     this.extraBlocks = 0;
     this.checkList = [];
-    this.cachedReplies.clear();
     this.isStudent = 2;
     this.clearSignInRecords();
   }
