@@ -97,7 +97,7 @@ export function doctorRecordOf(state: SimState, m: Member): DoctorRecord | undef
 }
 
 /** The signed-in doctor: his id and his place in the team (none before approval). */
-function meOf(ctx: RouteContext): { id: number; inTeam: Doctor | undefined } | undefined {
+export function meOf(ctx: RouteContext): { id: number; inTeam: Doctor | undefined } | undefined {
   const id = doctorIdOf(ctx.member!);
   if (id === undefined) return undefined;
   return { id, inTeam: team(ctx.state).doctors.find((d) => d.id === id) };
