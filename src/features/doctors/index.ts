@@ -36,11 +36,26 @@ const routes = defineRoutes({
   MY_HOSPITAL_SCREEN: { form: noArg() },
   ADD_NEW_HOSPITAL_SCREEN: { form: noArg(fromRoute) },
   EDIT_HOSPITAL_ADDRESS_SCREEN: { form: optional(isInt, 'index') },
-  DOCTOR_LEADERBOARD_SCREEN: { form: noArg() },
-  DOCTOR_SUPER_ADMIN_SCREEN: { form: noArg() },
-  DOCTOR_BRANCH_ADMIN_SCREEN: { form: passed('id', fromRoute) },
-  DOCTOR_LEADERS_SCREEN: { form: passed('id', fromRoute) },
-  DOCTOR_LIST_SCREEN: { form: passed('id', fromRoute) },
+  DOCTOR_LEADERBOARD_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/DoctorLeaderboard').then((m) => m.DoctorLeaderboard),
+  },
+  DOCTOR_SUPER_ADMIN_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/DoctorTeamLists').then((m) => m.DoctorSuperAdmins),
+  },
+  DOCTOR_BRANCH_ADMIN_SCREEN: {
+    form: passed('id', fromRoute),
+    load: () => import('./screens/DoctorTeamLists').then((m) => m.DoctorBranchAdmin),
+  },
+  DOCTOR_LEADERS_SCREEN: {
+    form: passed('id', fromRoute),
+    load: () => import('./screens/DoctorTeamLists').then((m) => m.DoctorLeaders),
+  },
+  DOCTOR_LIST_SCREEN: {
+    form: passed('id', fromRoute),
+    load: () => import('./screens/DoctorTeamLists').then((m) => m.DoctorsList),
+  },
   SEVA_HISTORY_SCREEN: { form: optional(isTopData, 'topData', fromRoute) },
   SEVA_HISTORY_DETAILS_SCREEN: { form: optional(kind<SevaData>('SevaData'), 'sevaData') },
   SEARCH_MEMBER_SCREEN: {
