@@ -19,6 +19,7 @@ import { AppVersionModel } from '../../features/dashboard/models/AppVersionModel
 import { BannerData, BannerListModel } from '../../features/dashboard/models/BannerListModel';
 import { PhoneData, UserData, UserProfileModel } from '../../features/dashboard/models/UserProfileModel';
 import { DoctorSearchModel, SearchData } from '../../features/doctors/models/DoctorSearchModel';
+import { SevaReportData, SevaReportListModel } from '../../features/doctors/models/SevaReportModels';
 import { HelpItem, HelpPageData, LegalPageData, LegalRecord } from '../../features/help/models/HelpPageData';
 import {
   NotificationHistoryData,
@@ -201,6 +202,12 @@ const rows: [string, RecordClass, unknown][] = [
   ],
   ['SearchData', SearchData, { id: '1', rorideviv_count: 4, doctor_role_id: '2' }],
   ['DoctorSearchModel', DoctorSearchModel, { status: true, data: [{ id: '1' }] }],
+  ['SevaReportData', SevaReportData, { rank: '1', id: '7', total_seva_amount: '500', total_patient: '2' }],
+  [
+    'SevaReportListModel',
+    SevaReportListModel,
+    { status: true, grand_total_seva_amount: '500', grand_total_patient: '2', data: [{ rank: '1' }] },
+  ],
   ['HelpItem', HelpItem, { image_id: 1, name: 'n', image_url: 'u', thumb_image_url: 't' }],
   ['HelpPageData', HelpPageData, { status: true, data: [{ image_id: 1 }] }],
   ['LegalRecord', LegalRecord, { id: 1, name: 'Terms', content: '<p>x</p>' }],

@@ -1,5 +1,5 @@
 import { getIt } from '../../../core/di/getIt';
-import { BaseRepository, type QueryMap } from '../../../core/http/BaseRepository';
+import { BaseRepository, type Outcome, type QueryMap } from '../../../core/http/BaseRepository';
 import { TopAllModel } from '../../../core/models/RoridevivModels';
 import { SevaReportListModel } from '../models/SevaReportModels';
 
@@ -9,8 +9,8 @@ export abstract class DoctorTeamRepository {
   abstract getBranchAdminList(query: QueryMap): Promise<TopAllModel>;
   abstract getLeaderList(query: QueryMap): Promise<TopAllModel>;
   abstract getDoctorsList(query: QueryMap): Promise<TopAllModel>;
-  /** One page of the leaderboard ({"period", "page"}). */
-  abstract getSevaReportList(query: QueryMap): Promise<SevaReportListModel>;
+  /** One page of the leaderboard ({"period", "page"}); a status false says there is no such page. */
+  abstract getSevaReportList(query: QueryMap): Promise<Outcome<SevaReportListModel>>;
 }
 
 export class DoctorTeamRepositoryImp extends BaseRepository implements DoctorTeamRepository {
@@ -38,9 +38,8 @@ export class DoctorTeamRepositoryImp extends BaseRepository implements DoctorTea
     return this.list('doctor/getdoctorlist', query);
   }
 
-  getSevaReportList(query: QueryMap): Promise<SevaReportListModel> {
-    return this.request(
-      SevaReportListModel.getDefaultModel(),
+  getSevaReportList(query: QueryMap): Promise<Outcome<SevaReportListModel>> {
+    return this.attempt(
       (client) => client.get('doctor/sevareportlist', { params: query }),
       SevaReportListModel.fromJson,
     );

@@ -1,7 +1,7 @@
 import { SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { SortBy } from '../../../core/enums';
-import type { QueryMap } from '../../../core/http/BaseRepository';
+import { failureText, type QueryMap, replyOf } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { TopAllModel, type TopDataKey } from '../../../core/models/RoridevivModels';
 import { session } from '../../../core/session/session';
@@ -132,12 +132,23 @@ export function periodParam(selected: string): string {
   return PERIOD_FILTERS.slice(1).includes(selected) ? selected : '';
 }
 
+/**
+ * One leaderboard page as the server answered it (a status false says there is no such page); a
+ * failure to get an answer (offline, a broken reply) is thrown with the text to show.
+ */
+async function sevaReportPage(period: string, page: number): Promise<SevaReportListModel> {
+  const outcome = await repository().getSevaReportList({ period: periodParam(period), page });
+  const reply = replyOf(outcome);
+  if (!reply) throw new Error(failureText(outcome));
+  return reply;
+}
+
 /** Each period's first page, as last asked for: its grand totals head the leaderboard. */
 export const sevaReportFirstPages = new SlotFamily<string, SevaReportListModel>(
   'doctors.sevaReport',
   (period) => period,
-  (period) => repository().getSevaReportList({ period: periodParam(period), page: 1 }),
-  // A failed first page is held as well, so that the totals show "N/A" rather than an older period's.
+  (period) => sevaReportPage(period, 1),
+  // A refused first page is held as well: the totals then show "N/A", not an older answer's.
   { keep: () => true },
 );
 
@@ -149,16 +160,25 @@ export function updateFilter(provider: HospitalProvider, period: string): void {
 
 /**
  * The leaderboard's pages for one period, from page 1: the first always asked afresh (and kept for the
- * totals), more while the server says status true. A page that fails is thrown, so the list offers it
- * again; a reply of an ended sign-in is no page.
+ * totals), more while the server says status true. A page that could not be had is thrown, so the list
+ * shows the failure and asks that page again; a reply of an ended sign-in is no page.
  */
 export function leaderboardPages(period: string): (page: number) => Promise<Page<SevaReportData>> {
   return async (page) => {
     const generation = session.generation();
-    const reply =
-      page === 1
-        ? await sevaReportFirstPages.of(period).refresh()
-        : await repository().getSevaReportList({ period: periodParam(period), page });
+    let reply: SevaReportListModel | undefined;
+    if (page === 1) {
+      const first = sevaReportFirstPages.of(period);
+      try {
+        reply = await first.refresh();
+      } catch (e) {
+        // No answer: no totals either, rather than the last visit's.
+        first.forget();
+        throw e;
+      }
+    } else {
+      reply = await sevaReportPage(period, page);
+    }
     if (!reply || !session.isCurrent(generation)) throw new Error(tr('somethingWrong'));
     return { rows: reply.data ?? [], more: reply.status === true };
   };
