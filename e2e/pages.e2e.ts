@@ -73,14 +73,14 @@ export const tests: E2ETest[] = [
     async run(env) {
       const { page } = env;
       await signInToHome(page, approvedMember(env));
-      // The doctors' leaderboard is not built yet.
-      await openRoute(page, 'DOCTOR_LEADERBOARD_SCREEN');
-      const soon = page.getByTestId('not-built-DOCTOR_LEADERBOARD_SCREEN');
+      // One patient's seva history is not built yet.
+      await openRoute(page, 'PATIENT_HISTORY_SCREEN');
+      const soon = page.getByTestId('not-built-PATIENT_HISTORY_SCREEN');
       await soon.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
       await soon.getByText(en.comingSoonTitle, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
       await soon.getByText(en.comingSoonMessage, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
       assert(
-        (await page.getByText('DOCTOR_LEADERBOARD_SCREEN').count()) === 0,
+        (await page.getByText('PATIENT_HISTORY_SCREEN').count()) === 0,
         "the page shows the route's name",
       );
       await picture(env, 'coming-soon');
