@@ -184,7 +184,8 @@ function DoctorTeamList({ level, parentId }: { level: DoctorLevel; parentId?: un
   } else {
     const rows = list.value?.data ?? [];
     body = (
-      <ScrollView contentContainerStyle={{ paddingBottom: h(90) }}>
+      // Without a breadcrumb the band would start under the panel's rounded corners.
+      <ScrollView contentContainerStyle={{ paddingBottom: h(90), paddingTop: look.parent ? 0 : h(8) }}>
         {look.parent ? (
           <Text style={styles.line} testID="doctorTeamParent">
             <Text style={{ fontWeight: '700' }}>{`${look.parent.label()}: `}</Text>
