@@ -117,6 +117,13 @@ describe("the doctors' hierarchy and leaderboard requests", () => {
     expect(refused?.data ?? []).toEqual([]);
     const own = await readProvider(HospitalProvider).unassignDoctor({ id: '323', assign_id: '311' });
     expect(own?.status).toBe(false);
+    // The doctor home opens her leaders by her member id.
+    expect(names(await doctorTeamLists.leader.of(String(PRIYA.id)).load())).toEqual(['Mahesh', 'Nisha']);
+    const search = (keyword: string, leader_id: string) =>
+      readProvider(HospitalProvider).getDoctorSearch({ keyword, page: 1, doctor_id: '301', leader_id });
+    expect((await search('Vora', '0'))?.data?.map((h) => h.doctor_role_id)).toEqual(['3']);
+    expect((await search('Bhavin', '0'))?.data).toEqual([]);
+    expect((await search('Bhavin', '311'))?.status).toBe(false);
   });
 });
 
