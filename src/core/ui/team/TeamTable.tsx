@@ -3,7 +3,9 @@ import React, { type ReactNode, useMemo, useRef } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SortBy } from '../../enums';
+import { tr } from '../../i18n/localisation';
 import type { TopData } from '../../models/RoridevivModels';
+import { CommonWidget } from '../CommonWidgets';
 import { h, sp, w } from '../screenScaler';
 import { MaterialColors, Palette } from '../theme/app_colors';
 
@@ -77,6 +79,17 @@ export function TeamTable({
         })
       )}
     </>
+  );
+}
+
+/** A list the server refused or could not give: its message (or the general one) and a retry. */
+export function TeamListFailure({ message, onRetry }: { message?: string; onRetry: () => void }) {
+  return (
+    <View style={styles.centred} testID="teamListError">
+      <MaterialIcons name="error-outline" size={sp(40)} color={Palette.primaryRed} />
+      <Text style={styles.errorText}>{message || tr('somethingWrong')}</Text>
+      <View style={{ width: w(160) }}>{CommonWidget.customButton(onRetry, tr('retry'))}</View>
+    </View>
   );
 }
 
@@ -192,6 +205,8 @@ function TeamRow({
 }
 
 const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: w(20) },
+  errorText: { fontSize: sp(15), color: Palette.darkText, textAlign: 'center', marginVertical: h(12) },
   header: {
     flexDirection: 'row',
     backgroundColor: '#E5E5E5',

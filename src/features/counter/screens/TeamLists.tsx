@@ -9,7 +9,7 @@ import { TopData } from '../../../core/models/RoridevivModels';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
-import { TeamTable } from '../../../core/ui/team/TeamTable';
+import { TeamListFailure, TeamTable } from '../../../core/ui/team/TeamTable';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { openSearchMemberScreen } from '../../doctors';
@@ -87,13 +87,7 @@ function TeamList({ level, parentId }: { level: TeamLevel; parentId?: unknown })
   if (!held) {
     body = <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;
   } else if (held.status !== true) {
-    body = (
-      <View style={styles.centred} testID="teamListError">
-        <MaterialIcons name="error-outline" size={sp(40)} color={Palette.primaryRed} />
-        <Text style={styles.errorText}>{held.msg || tr('somethingWrong')}</Text>
-        <View style={{ width: w(160) }}>{CommonWidget.customButton(fetchAgain, tr('retry'))}</View>
-      </View>
-    );
+    body = <TeamListFailure message={held.msg} onRetry={fetchAgain} />;
   } else {
     const [leftCaption, leftValue, rightCaption, rightValue] = look.totals(held);
     const sortMap = counter[look.sortMapField];
@@ -192,7 +186,6 @@ function Total({ caption, value }: { caption: string; value: string }) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: w(20) },
-  errorText: { fontSize: sp(15), color: Palette.darkText, textAlign: 'center', marginVertical: h(12) },
   actions: { flexDirection: 'row', gap: w(12), paddingRight: w(12) },
   totals: { flexDirection: 'row', paddingHorizontal: w(12), paddingVertical: h(10), gap: w(8) },
   caption: { fontSize: sp(12), color: Palette.darkText },

@@ -9,7 +9,7 @@ import {
   openSevaHistoryScreen,
 } from '..';
 import { team } from '../../../../server/routes/reports';
-import { KALPANA, signInDoctor } from '../../../../test/support/doctors';
+import { KALPANA, PRIYA, signInDoctor } from '../../../../test/support/doctors';
 import { freshRegistry } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
@@ -18,7 +18,7 @@ import { ProviderScope, readProvider, setProviderScope } from '../../../core/sta
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 import { HospitalProvider } from '../state/HospitalProvider';
 
-import { DoctorsList, DoctorSuperAdmins } from './DoctorTeamLists';
+import { DoctorLeaders, DoctorsList, DoctorSuperAdmins } from './DoctorTeamLists';
 
 jest.mock('..', () =>
   jest.requireActual('../../../../test/support/navigation').withMockedOpeners(jest.requireActual('..')),
@@ -61,6 +61,16 @@ it('walks down from the super administrators with the name along the chain; the 
   expect(openDoctorBranchAdminScreen).toHaveBeenCalledWith('302');
   expect(readProvider(HospitalProvider).nameMap.superAdmin).toBe('Kalpana Suresh Trivedi');
   expect(screen.getByTestId('teamMemberSheet')).toBeTruthy();
+});
+
+it("says so when the list of a person outside the member's team is refused, and asks again on retry", async () => {
+  await signInDoctor(PRIYA);
+  await show(<DoctorLeaders id="311" />);
+  expect(screen.getByText('This person is not in your team')).toBeTruthy();
+  expect(screen.queryAllByTestId('teamRowName')).toEqual([]);
+  fireEvent.press(screen.getByText('Retry'));
+  await settle();
+  expect(server.log.forPath('getleaderlist')).toHaveLength(2);
 });
 
 describe("a leader's doctors", () => {

@@ -20,7 +20,7 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { ContactRow, SheetFrame, sheetStyles } from '../../../core/ui/team/TeamSheet';
 import { displayName, nextDirection } from '../../../core/ui/team/teamSort';
-import { type TeamColumn, TeamTable } from '../../../core/ui/team/TeamTable';
+import { type TeamColumn, TeamListFailure, TeamTable } from '../../../core/ui/team/TeamTable';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { showCustomAddUserDialog, showUnassignDialog } from '../../counter/public';
@@ -181,6 +181,9 @@ function DoctorTeamList({ level, parentId }: { level: DoctorLevel; parentId?: un
   let body: ReactNode;
   if (list.value === undefined && !list.failed) {
     body = <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;
+  } else if (list.value?.status !== true) {
+    // A refusal (not in the member's team) or no answer at all says so, rather than "no data".
+    body = <TeamListFailure message={list.value?.msg} onRetry={reload} />;
   } else {
     const rows = list.value?.data ?? [];
     body = (
