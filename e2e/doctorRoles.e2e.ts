@@ -15,6 +15,7 @@ import {
   type SeededMember,
   signInToHome,
   STEP_TIMEOUT,
+  swipe,
   visible,
 } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
@@ -157,6 +158,12 @@ export const tests: E2ETest[] = [
       assert(opened, 'the seva history did not open');
       await page.goBack();
       await rowShown(page, 'doctor', 'Komal Viral Desai');
+
+      // A row swiped away asks first; "no" keeps him and sends nothing.
+      await swipe(page, rowOf(page, 'doctor', 'Komal Viral Desai'));
+      await page.getByRole('button', { name: en.no, exact: true }).click();
+      await rowShown(page, 'doctor', 'Komal Viral Desai');
+      assert(server.log.forPath('unassigndoctor').length === 0, 'the swipe answered "no" removed someone');
 
       // Add a person by number: a registered doctor waiting for approval joins Mahesh's doctors.
       await doctors.getByRole('button', { name: en.add_member, exact: true }).click();
