@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { approvedMember, atRest, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { approvedMember, atRest, signInToHome, STEP_TIMEOUT, swipe, visible } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 /** The seeded super administrator: the approved member who signs in first. */
@@ -42,18 +42,6 @@ async function drillDown(page: Page, level: Level, name: string, button: string)
   const sheet = screenOf(page, level).getByTestId('teamMemberSheet');
   await sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
   await sheet.getByRole('button', { name: button, exact: true }).click();
-}
-
-/** Drags a row sideways with the mouse, as the browser build allows. */
-async function swipe(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  assert(box, 'the row has no box');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 120, y, { steps: 8 });
-  await page.mouse.move(box.x + 260, y, { steps: 8 });
-  await page.mouse.up();
 }
 
 /** Signs the super administrator in and walks down to the members of Meena Trivedi. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { ROOT } from '../scripts/build-web';
 
@@ -426,4 +426,16 @@ export async function fillBackgroundStep(page: Page): Promise<void> {
   await pickEntry(page, 'relative-saint', 'Swami Prakashji');
   await pickEntry(page, 'relation', 'Brother');
   await page.getByRole('button', { name: en.saveAndNext, exact: true }).click();
+}
+
+/** Drags a row sideways with the mouse, as the browser build allows. */
+export async function swipe(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  assert(box, 'the row has no box');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, y, { steps: 8 });
+  await page.mouse.move(box.x + 260, y, { steps: 8 });
+  await page.mouse.up();
 }

@@ -2,15 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { feedbackLog } from '../server/routes/feedback';
 
-import {
-  approvedMember,
-  atRest,
-  dashboardShown,
-  openRoute,
-  signInToHome,
-  STEP_TIMEOUT,
-  visible,
-} from './flows';
+import { approvedMember, atRest, openRoute, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 // The feedback, notification-settings and legal pages. No screen leads to them yet, so each is opened
@@ -66,27 +58,6 @@ export const tests: E2ETest[] = [
       const gap = status.time - codeAt;
       assert(gap < 150, `the status request went out ${Math.round(gap)} ms after the hub's code arrived`);
       await picture(env, 'profile-hub-first-open');
-    },
-  },
-  {
-    name: 'coming soon: a screen not built yet opens a page with the app bar and a readable text',
-    async run(env) {
-      const { page } = env;
-      await signInToHome(page, approvedMember(env));
-      // The doctors' leaderboard is not built yet.
-      await openRoute(page, 'DOCTOR_LEADERBOARD_SCREEN');
-      const soon = page.getByTestId('not-built-DOCTOR_LEADERBOARD_SCREEN');
-      await soon.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
-      await soon.getByText(en.comingSoonTitle, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
-      await soon.getByText(en.comingSoonMessage, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
-      assert(
-        (await page.getByText('DOCTOR_LEADERBOARD_SCREEN').count()) === 0,
-        "the page shows the route's name",
-      );
-      await picture(env, 'coming-soon');
-      await soon.getByRole('button', { name: en.back, exact: true }).click();
-      await soon.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
-      await dashboardShown(page);
     },
   },
   {

@@ -5,6 +5,13 @@ import type { SimState } from '../state';
 import { fail, type Member, type Route, type RouteContext, type RouteReply } from '../types';
 
 import { counters } from './counter';
+import {
+  doctorAdd,
+  doctorLevelList,
+  doctorSearch,
+  doctorSuperAdminList,
+  isDoctorRequest,
+} from './doctorRoles';
 
 // The counter's team: super administrators (role 1) over branch administrators (2) over leaders (3) over
 // members (4), seeded from fixtures/counter-teams.json. A person who is also a seeded member counts with
@@ -179,6 +186,8 @@ function levelList(path: string, key: string, parentRole: number): Route {
     path,
     auth: 'member',
     handle(ctx) {
+      // The doctors' lists share the path; they name the doctor instead of a counter member.
+      if (isDoctorRequest(ctx)) return doctorLevelList(ctx, key, parentRole);
       const refused = identity(ctx);
       if (refused) return refused;
       const t = team(ctx.state);
@@ -289,6 +298,7 @@ export const routes: Route[] = [
     path: 'getsuperadminlist',
     auth: 'member',
     handle(ctx) {
+      if (isDoctorRequest(ctx)) return doctorSuperAdminList(ctx);
       const refused = identity(ctx);
       if (refused) return refused;
       if (ctx.member!.mantra_role_id !== 1) return refuseList('Only a super admin may see this list');
@@ -312,7 +322,6 @@ export const routes: Route[] = [
     },
   },
   {
-    // The doctors' team is not listed here; the simulator only records who was placed where.
     method: 'GET',
     path: 'doctor/doctormembersadd',
     auth: 'member',
@@ -324,8 +333,11 @@ export const routes: Route[] = [
       if ('rorideviv_member_id' in q) return fail('Invalid request');
       if (!PHONE.test(q.phone ?? '')) return fail('Please enter a valid mobile number');
       if (![1, 2, 3, 4].includes(Number(q.role_id))) return fail('Invalid role');
-      team(ctx.state).doctorTeam.push({ phone: q.phone!, assign: q.assign_id || null });
-      return { body: { status: true, message: 'Doctor added successfully', data: { flag: 0 } } };
+      const placed = doctorAdd(ctx);
+      if ((placed.body as { status?: boolean }).status === true) {
+        team(ctx.state).doctorTeam.push({ phone: q.phone!, assign: q.assign_id || null });
+      }
+      return placed;
     },
   },
   {
@@ -428,7 +440,6 @@ export const routes: Route[] = [
     },
   },
   {
-    // The doctors' hierarchy is not seeded: the search checks the doctor and finds nobody.
     method: 'GET',
     path: 'doctor/doctorsearch',
     auth: 'member',
@@ -438,7 +449,7 @@ export const routes: Route[] = [
       const doctor = (me.doctor_data as { doctor_id?: string } | undefined)?.doctor_id;
       if (q.token_no !== me.token_no || !doctor || q.doctor_id !== doctor) return fail('Invalid user');
       if ((q.keyword ?? '').trim().length < 3) return fail('Please enter at least 3 characters');
-      return { body: { status: true, message: 'No data found', data: [] } };
+      return doctorSearch(ctx);
     },
   },
 ];

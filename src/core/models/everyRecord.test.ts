@@ -26,6 +26,7 @@ import {
 } from '../../features/doctors/models/ExistingAddressModel';
 import { HospitalAddressData, HospitalListModel } from '../../features/doctors/models/HospitalModels';
 import * as seva from '../../features/doctors/models/SevaHistoryModels';
+import { SevaReportData, SevaReportListModel } from '../../features/doctors/models/SevaReportModels';
 import { HelpItem, HelpPageData, LegalPageData, LegalRecord } from '../../features/help/models/HelpPageData';
 import {
   NotificationHistoryData,
@@ -247,6 +248,12 @@ const rows: [string, RecordClass, unknown][] = [
   ['PatientSevaData', seva.PatientSevaData, { patient_seva_id: '1', doctor_name: 'd', notes: 'x' }],
   ['PatientHistoryData', seva.PatientHistoryData, { patient_name: 'p', sevaData: [{ date: 'd' }] }],
   ['PatientHistoryModel', seva.PatientHistoryModel, { status: true, data: { patient_name: 'p' } }],
+  ['SevaReportData', SevaReportData, { rank: '1', id: '7', total_seva_amount: '500', total_patient: '2' }],
+  [
+    'SevaReportListModel',
+    SevaReportListModel,
+    { status: true, grand_total_seva_amount: '500', grand_total_patient: '2', data: [{ rank: '1' }] },
+  ],
   ['HelpItem', HelpItem, { image_id: 1, name: 'n', image_url: 'u', thumb_image_url: 't' }],
   ['HelpPageData', HelpPageData, { status: true, data: [{ image_id: 1 }] }],
   ['LegalRecord', LegalRecord, { id: 1, name: 'Terms', content: '<p>x</p>' }],

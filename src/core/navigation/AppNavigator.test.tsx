@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { declareUnbuiltRoute, UNBUILT_ROUTE } from '../../../test/support/unbuiltRoute';
 import { installE2EHooks } from '../../e2eHooks';
 import { openHistoryScreen } from '../../features/counter';
 import { openDashboardScreen, openJumperScreen } from '../../features/dashboard';
-import { openDoctorLeaderBoardScreen } from '../../features/doctors';
 import { openProfileScreen } from '../../features/profile';
 import { doLogoutScreen, openLoginScreen } from '../../features/signIn';
 import { tr } from '../i18n/localisation';
@@ -16,7 +16,7 @@ import { setIsOnline } from '../util/isOnline';
 import { AppNavigator } from './AppNavigator';
 import { navKey } from './navKey';
 
-import { closePage, pushPage } from './routes';
+import { closePage, openNamed, pushPage } from './routes';
 
 jest.mock('../../features/signIn/screens/SplashScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -75,6 +75,8 @@ async function renderNavigator(onRouteChange?: (name: string) => void) {
   await screen.findByText('splash');
 }
 
+beforeAll(() => declareUnbuiltRoute());
+
 afterEach(() => {
   setIsOnline(true);
   jest.clearAllMocks();
@@ -89,19 +91,19 @@ it('starts on the splash screen and reports each top page', async () => {
   const seen: string[] = [];
   await renderNavigator((name) => seen.push(name));
   expect(stack()).toEqual(['/']);
-  act(() => void openDoctorLeaderBoardScreen());
-  expect(await screen.findByTestId('not-built-DOCTOR_LEADERBOARD_SCREEN')).toBeTruthy();
+  act(() => void openNamed(UNBUILT_ROUTE));
+  expect(await screen.findByTestId(`not-built-${UNBUILT_ROUTE}`)).toBeTruthy();
   act(() => closePage());
   await settle();
-  expect(seen).toEqual(['/', 'DOCTOR_LEADERBOARD_SCREEN', '/']);
+  expect(seen).toEqual(['/', UNBUILT_ROUTE, '/']);
   // Loading cards close whenever a page opens or closes.
   expect(dismissAllToastEntries).toHaveBeenCalledTimes(2);
 });
 
 it('shows its first page at once, in place of the splash the start showed; opened pages fade in', async () => {
   await renderNavigator();
-  act(() => void openDoctorLeaderBoardScreen());
-  await screen.findByTestId('not-built-DOCTOR_LEADERBOARD_SCREEN');
+  act(() => void openNamed(UNBUILT_ROUTE));
+  await screen.findByTestId(`not-built-${UNBUILT_ROUTE}`);
   expect(mockFades).toEqual([false, true]);
 });
 

@@ -1,5 +1,6 @@
 import { type ReactElement } from 'react';
 
+import { declareUnbuiltRoute, UNBUILT_ROUTE } from '../../../test/support/unbuiltRoute';
 import { FindAddMemberModel, FindRelativeModel } from '../../features/family/models/FamilyModels';
 import { NotificationSettingOf, ReportScreen, ToastType } from '../enums';
 import { tr } from '../i18n/localisation';
@@ -134,7 +135,8 @@ describe('argument forms', () => {
 
   it('every route name builds or refuses its argument; a route without a screen gets the not-yet-built page', () => {
     for (const name of allRouteNames()) expect(() => built(name)).not.toThrow();
-    expect(built('DOCTOR_LEADERBOARD_SCREEN')).toMatchObject({ routeName: 'DOCTOR_LEADERBOARD_SCREEN' });
+    declareUnbuiltRoute();
+    expect(built(UNBUILT_ROUTE)).toMatchObject({ routeName: UNBUILT_ROUTE });
     expect(built('LOGIN_SCREEN')).not.toHaveProperty('routeName');
   });
 });

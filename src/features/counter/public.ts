@@ -6,3 +6,6 @@ export { ContactRow, SheetFrame, sheetStyles } from './screens/TeamMemberSheet';
 export { LeaderInfo, LeaderInfoData } from '../../core/models/LeaderInfo';
 export { TopData } from '../../core/models/RoridevivModels';
 export { COUNTER_ICONS } from './screens/counterIcons';
+export { BAND_GREY, ColumnHeader, FilterMenu, listProgress, RedDivider } from './screens/counterLists';
+export { showCustomAddUserDialog } from './screens/AddMember';
+export { showUnassignDialog } from './screens/UnassignDialog';

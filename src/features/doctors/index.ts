@@ -49,11 +49,26 @@ const routes = defineRoutes({
     form: optional(isInt, 'index'),
     load: () => import('./screens/EditHospitalAddress').then((m) => m.EditHospitalAddress),
   },
-  DOCTOR_LEADERBOARD_SCREEN: { form: noArg() },
-  DOCTOR_SUPER_ADMIN_SCREEN: { form: noArg() },
-  DOCTOR_BRANCH_ADMIN_SCREEN: { form: passed('id', fromRoute) },
-  DOCTOR_LEADERS_SCREEN: { form: passed('id', fromRoute) },
-  DOCTOR_LIST_SCREEN: { form: passed('id', fromRoute) },
+  DOCTOR_LEADERBOARD_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/DoctorLeaderboard').then((m) => m.DoctorLeaderboard),
+  },
+  DOCTOR_SUPER_ADMIN_SCREEN: {
+    form: noArg(),
+    load: () => import('./screens/DoctorTeamLists').then((m) => m.DoctorSuperAdmins),
+  },
+  DOCTOR_BRANCH_ADMIN_SCREEN: {
+    form: passed('id', fromRoute),
+    load: () => import('./screens/DoctorTeamLists').then((m) => m.DoctorBranchAdmin),
+  },
+  DOCTOR_LEADERS_SCREEN: {
+    form: passed('id', fromRoute),
+    load: () => import('./screens/DoctorTeamLists').then((m) => m.DoctorLeaders),
+  },
+  DOCTOR_LIST_SCREEN: {
+    form: passed('id', fromRoute),
+    load: () => import('./screens/DoctorTeamLists').then((m) => m.DoctorsList),
+  },
   SEVA_HISTORY_SCREEN: {
     form: optional(isTopData, 'topData', fromRoute),
     load: () => import('./screens/SevaHistory').then((m) => m.SevaHistory),

@@ -3,20 +3,7 @@ import { tr } from '../../../core/i18n/localisation';
 import type { TopAllModel, TopData } from '../../../core/models/RoridevivModels';
 import type { TeamLevel } from '../state/RoridevivProvider';
 
-/** A person's name in the team screens: first, middle and last name, single blanks, absent parts left out. */
-export function displayName(row: { first_name?: string; middle_name?: string; last_name?: string }): string {
-  return [row.first_name, row.middle_name, row.last_name]
-    .map((p) => p?.trim())
-    .filter((p): p is string => !!p)
-    .join(' ');
-}
-
-/** The direction a header tap gives its column: the first tap descends, each further tap flips it. */
-export function nextDirection(sortMap: Record<string, unknown>, key: string): 'asc' | 'desc' {
-  const next = sortMap[key] === undefined || sortMap[key] === null || sortMap[key] === 'asc' ? 'desc' : 'asc';
-  sortMap[key] = next;
-  return next;
-}
+export { displayName, nextDirection } from '../../../core/ui/team/teamSort';
 
 /** A total as the table shows it: "N/A" while the reply has none. */
 export const totalText = (value: string | undefined): string => value ?? 'N/A';

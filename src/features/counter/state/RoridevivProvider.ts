@@ -4,12 +4,13 @@ import { SortBy, ViewState } from '../../../core/enums';
 import type { Outcome, QueryMap } from '../../../core/http/BaseRepository';
 import { uiHooks } from '../../../core/http/uiHooks';
 import { tr } from '../../../core/i18n/localisation';
-import type { TopAllModel, TopData, TopDataKey } from '../../../core/models/RoridevivModels';
+import type { TopAllModel, TopDataKey } from '../../../core/models/RoridevivModels';
 import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import type { Connectivity } from '../../../core/platform/connectivity.types';
 import { guarded } from '../../../core/session/guarded';
 import { PREF_IS_VERIFIED, session } from '../../../core/session/session';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { sortRows } from '../../../core/ui/team/teamSort';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
 import { appLog, errorKind } from '../../../core/util/logger';
 import type { Preferences } from '../../../core/util/preferences';
@@ -868,24 +869,4 @@ function idText(id: unknown): string {
   return typeof id === 'string' ? id : '';
 }
 
-/**
- * Sorts rows in place: names by first name without regard to case, in character-code order; counts as
- * whole numbers. "asc" ascends, anything else descends. A value that is absent, or a count that is not a
- * number, goes last either way, so one bad row cannot leave the table half sorted.
- */
-export function sortRows(rows: TopData[], key: TopDataKey, direction?: string): void {
-  const sign = direction === 'asc' ? 1 : -1;
-  const value = (row: TopData): string | number | undefined => {
-    const text = row[key];
-    if (text === undefined) return undefined;
-    if (key === 'first_name') return text.toLowerCase();
-    const n = Number.parseInt(text, 10);
-    return Number.isNaN(n) ? undefined : n;
-  };
-  rows.sort((a, b) => {
-    const x = value(a);
-    const y = value(b);
-    if (x === undefined || y === undefined) return x === y ? 0 : x === undefined ? 1 : -1;
-    return x === y ? 0 : (x < y ? -1 : 1) * sign;
-  });
-}
+export { sortRows };

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openSevaHistoryScreen } from '..';
+import { useSlot } from '../../../core/cache/useSlot';
 import { ToastType, ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import { TopData } from '../../../core/models/RoridevivModels';
@@ -21,6 +22,7 @@ import { openHistoryScreen } from '../../counter';
 import { ContactRow, SheetFrame, sheetStyles, RoridevivProvider } from '../../counter/public';
 import type { SearchData } from '../models/DoctorSearchModel';
 import { HospitalProvider } from '../state/HospitalProvider';
+import { doctorSearchSlot } from '../state/searchSlot';
 
 import { fullName, nextList, searchQuery } from './memberSearch';
 
@@ -60,7 +62,7 @@ export function SearchMember({ isDoctor, leaderId }: { isDoctor: boolean; leader
     }
   };
 
-  const hits = hospital.doctorSearchModel?.data ?? [];
+  const hits = useSlot(doctorSearchSlot, { load: false }).value?.data ?? [];
 
   return (
     <PageFrame title={tr('searchMembers')} testID="searchMember">

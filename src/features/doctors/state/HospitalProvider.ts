@@ -16,6 +16,8 @@ import { HospitalRepository, type PatientSevaBody } from '../api/HospitalReposit
 import type { DoctorSearchModel } from '../models/DoctorSearchModel';
 import type { FindPatientModel, HospitalListModel } from '../models/HospitalModels';
 
+import { doctorSearchSlot } from './searchSlot';
+
 export const PERIOD_FILTERS: readonly string[] = ['All Time', 'daily', 'weekly', 'monthly'];
 
 /** A doctor id as text; an empty one counts as none. */
@@ -67,8 +69,6 @@ export class HospitalProvider extends ChangeNotifier {
   checkList: boolean[] = [];
   /** The member search's Search button: busy while a search runs. */
   searchDoctorButtonState: ViewState = ViewState.Idle;
-  /** The member search's last page-1 reply, failed or not; none until a search ran. */
-  doctorSearchModel?: DoctorSearchModel;
   /** Names the lists opened from here show as their titles, by the role of the person listed. */
   nameMap: Record<string, string> = {};
   /** Grows when the search's screen is left, so that a reply still on its way is not kept for the next. */
@@ -80,6 +80,11 @@ export class HospitalProvider extends ChangeNotifier {
     this.prefs = getIt.get(PREFS);
   }
 
+  /** The member search's last page-1 reply, failed or not; none until a search ran. */
+  get doctorSearchModel(): DoctorSearchModel | undefined {
+    return doctorSearchSlot.value();
+  }
+
   /**
    * Removes a doctor ({"id", "assign_id"}) from the level under the signed-in doctor. Gives this
    * request's reply, or nothing when it could not be made.
@@ -89,11 +94,15 @@ export class HospitalProvider extends ChangeNotifier {
     try {
       const now = session.current();
       if (!now) throw new Error('No signed-in member');
-      return await this.hospitalRepository.unassignDoctor({
-        ...query,
-        token_no: now.tokenNo,
-        doctor_id: now.verification.doctor_data?.doctor_id,
-      });
+      // A reply that comes after the sign-in ended belongs to nobody now.
+      const sent = await guarded(() =>
+        this.hospitalRepository.unassignDoctor({
+          ...query,
+          token_no: now.tokenNo,
+          doctor_id: now.verification.doctor_data?.doctor_id,
+        }),
+      );
+      return sent.current ? sent.value : undefined;
     } catch (e) {
       appLog.e('Removing a doctor failed', errorName(e));
       return undefined;
@@ -122,7 +131,7 @@ export class HospitalProvider extends ChangeNotifier {
       const reply = await this.hospitalRepository.getDoctorSearch({ ...query, token_no: now.tokenNo });
       // A reply that comes back after the sign-in ended belongs to nobody now.
       if (!session.isCurrent(now.generation)) return undefined;
-      if (Number(query.page) === 1 && round === this.searchRound) this.doctorSearchModel = reply;
+      if (Number(query.page) === 1 && round === this.searchRound) doctorSearchSlot.set(reply, now.generation);
       this.notifyListeners();
       return reply;
     } catch (e) {
@@ -141,7 +150,7 @@ export class HospitalProvider extends ChangeNotifier {
   /** Forgets the search's result when its screen is left (no notification). */
   clearSearch(): void {
     this.searchRound += 1;
-    this.doctorSearchModel = undefined;
+    doctorSearchSlot.forget();
   }
 
   // ---- Hospitals and the leader ----
