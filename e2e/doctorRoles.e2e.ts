@@ -140,22 +140,16 @@ export const tests: E2ETest[] = [
       await atRest(page);
       await screenshot('doctor-sheet');
       await sheet.getByRole('button', { name: en.history, exact: true }).click();
-      // The seva history is another screen's work: here it only has to open (until it is built, the
-      // not-yet-built page; once built, it asks for the history).
-      const opened = await Promise.race([
-        page
-          .getByTestId('not-built-SEVA_HISTORY_SCREEN')
-          .waitFor({ timeout: STEP_TIMEOUT })
-          .then(
-            () => true,
-            () => false,
-          ),
-        server.log.waitFor('doctor/sevahistory', 1, STEP_TIMEOUT).then(
-          () => true,
-          () => false,
-        ),
-      ]);
-      assert(opened, 'the seva history did not open');
+      // His own history opens, asked for with his id and headed with his name.
+      const [asked] = await server.log.waitFor('doctor/sevahistory', 1, STEP_TIMEOUT);
+      assert(asked?.query.user_id === '332', `the history was asked for ${String(asked?.query.user_id)}`);
+      await page
+        .getByTestId('historyName')
+        .getByText('Komal Viral Desai', { exact: false })
+        .waitFor({ timeout: STEP_TIMEOUT });
+      await page.getByTestId('sevaDay').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await atRest(page);
+      await screenshot('doctor-sheet-history');
       await page.goBack();
       await rowShown(page, 'doctor', 'Komal Viral Desai');
 

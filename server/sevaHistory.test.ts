@@ -136,7 +136,13 @@ describe('the seva history', () => {
     const reply = await get(PRIYA, 'getpatienthistory', { patient_id: '7201' });
     const rows = (reply.data as { sevaData: Row[] }).sevaData;
     expect(new Set(rows.map((r) => r.doctor_name))).toEqual(
-      new Set(['Priya Mahesh Shah', 'Mahesh Dinesh Vora', 'Jignesh Arun Modi', 'Hetal Jignesh Joshi']),
+      new Set([
+        'Priya Mahesh Shah',
+        'Mahesh Dinesh Vora',
+        'Jignesh Arun Modi',
+        'Komal Viral Desai',
+        'Hetal Jignesh Joshi',
+      ]),
     );
     expect(rows.map((r) => r.date)).toEqual(
       [...rows.map((r) => r.date)].sort((x, y) =>
