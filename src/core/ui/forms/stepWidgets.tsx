@@ -78,6 +78,61 @@ export function PickField({
   );
 }
 
+/**
+ * The chosen entries of a many-choice field as chips, each with its remove button, in a box whose tap
+ * chooses again; the hint stands in the box while nothing is chosen.
+ */
+export function ChipBox({
+  caption,
+  label,
+  entries,
+  onPress,
+  onRemove,
+  testID,
+}: {
+  /** The text above the box, as written (a star included). */
+  caption: string;
+  /** The box's accessible name and its hint. */
+  label: string;
+  entries: readonly MasterData[];
+  onPress: () => void;
+  onRemove: (entry: MasterData) => void;
+  testID?: string;
+}) {
+  return (
+    <>
+      <Text style={[styles.caption, { fontSize: sp(12), marginTop: h(10), marginBottom: h(4) }]}>
+        {` ${caption} `}
+      </Text>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+        style={[styles.chipBox, { minHeight: h(50), borderRadius: r(10), padding: w(8), gap: w(6) }]}
+      >
+        {entries.length === 0 ? (
+          <Text style={{ fontSize: sp(14), color: AppColor.grey }}>{label}</Text>
+        ) : (
+          entries.map((e, i) => (
+            <View key={`${e.id}-${i}`} style={[styles.chip, { borderRadius: r(16), paddingLeft: w(10) }]}>
+              <Text style={{ fontSize: sp(13), color: Palette.darkText }}>{e.name}</Text>
+              <Pressable
+                onPress={() => onRemove(e)}
+                accessibilityRole="button"
+                accessibilityLabel={`${tr('remove')} ${e.name ?? ''}`}
+                style={{ paddingHorizontal: w(8), paddingVertical: h(4) }}
+              >
+                <Text style={{ fontSize: sp(14), color: Palette.primaryRed }}>✕</Text>
+              </Pressable>
+            </View>
+          ))
+        )}
+      </Pressable>
+    </>
+  );
+}
+
 /** A check box with its text; the whole row ticks. */
 export function Check({
   value,
@@ -319,6 +374,14 @@ export function StepCards({
 }
 
 const styles = StyleSheet.create({
+  chipBox: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppColor.appBorderColor,
+  },
+  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColor.appBorderColor },
   row: { flexDirection: 'row', alignItems: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   note: { color: AppColor.grey },
