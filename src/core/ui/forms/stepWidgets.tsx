@@ -32,6 +32,11 @@ export const nameOf = (entries: readonly MasterData[] | undefined, id: number | 
 const face = (size: number) =>
   copyWith(ThemeTextExtentions.primarySmallLightHeading, { size: sp(size), weight: 400 });
 
+/** The red text above a field, as the fields of the steps write it. */
+function FieldCaption({ text }: { text: string }) {
+  return <Text style={[face(12), styles.caption, { marginBottom: h(4) }]}>{` ${text} `}</Text>;
+}
+
 /** Looks like a drop-down; a tap runs the field's own picker. */
 export function PickField({
   caption,
@@ -51,9 +56,7 @@ export function PickField({
 }) {
   return (
     <View style={{ marginTop: h(10) }}>
-      <Text style={[face(12), styles.caption, { marginBottom: h(4) }]}>
-        {` ${caption}${required ? '*' : ''} `}
-      </Text>
+      <FieldCaption text={`${caption}${required ? '*' : ''}`} />
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -100,10 +103,8 @@ export function ChipBox({
   testID?: string;
 }) {
   return (
-    <>
-      <Text style={[styles.caption, { fontSize: sp(12), marginTop: h(10), marginBottom: h(4) }]}>
-        {` ${caption} `}
-      </Text>
+    <View style={{ marginTop: h(10) }}>
+      <FieldCaption text={caption} />
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -129,7 +130,7 @@ export function ChipBox({
           ))
         )}
       </Pressable>
-    </>
+    </View>
   );
 }
 
