@@ -12,8 +12,8 @@ import {
   BackgroundForm,
   saveBackground,
   saveConnection,
-} from '../src/features/profile/screens/backgroundForm';
-import { saveOccupation } from '../src/features/profile/screens/occupationForm';
+} from '../src/features/profile/screens/backgroundStep';
+import { saveOccupation } from '../src/features/profile/screens/occupationStep';
 import { AddressInformationProvider } from '../src/features/profile/state/AddressInformationProvider';
 import { OccupationInformationProvider } from '../src/features/profile/state/OccupationInformationProvider';
 import { VanokaBackgroundProvider } from '../src/features/profile/state/VanokaBackgroundProvider';

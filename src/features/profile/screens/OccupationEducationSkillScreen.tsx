@@ -43,7 +43,7 @@ import {
   saveSkills,
   type StepUi,
   untickSkill,
-} from './occupationForm';
+} from './occupationStep';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
 
 const master = () => readProvider(NewMasterDetailProvider);
