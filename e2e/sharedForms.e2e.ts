@@ -10,7 +10,7 @@ import {
   STEP_TIMEOUT,
   visible,
 } from './flows';
-import { en, type E2ETest } from './harness';
+import { assert, en, type E2ETest } from './harness';
 
 const hi: Record<string, string> = JSON.parse(
   readFileSync(join(__dirname, '..', 'assets', 'langs', 'hi-IN.json'), 'utf8'),
@@ -44,6 +44,16 @@ export const tests: E2ETest[] = [
       await stream.waitFor({ timeout: STEP_TIMEOUT });
       await visible(page, ` ${hi.stream}* `);
       await pickEntry(page, stream, 'Engineering');
+      // The browser's own font may lack the Indian scripts (they show as boxes): every text is in the app's face.
+      const plain = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="occupation-step"] *')]
+          .filter((el) =>
+            [...el.childNodes].some((n) => n.nodeType === 3 && /[\u0900-\u097F]/.test(n.textContent ?? '')),
+          )
+          .filter((el) => !getComputedStyle(el).fontFamily.includes('Poppins'))
+          .map((el) => el.textContent),
+      );
+      assert(plain.length === 0, `texts in the browser's font: ${plain.join(' | ')}`);
       await env.screenshot('shared-forms-occupation-hindi');
     },
   },

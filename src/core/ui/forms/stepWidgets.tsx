@@ -6,6 +6,7 @@ import type { MasterData } from '../../masters/MasterDetailModel';
 import { CommonWidget } from '../../ui/CommonWidgets';
 import { h, r, sp, w } from '../../ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../ui/theme/app_colors';
+import { fontFor } from '../../ui/theme/fontFaces';
 import { copyWith } from '../../ui/theme/text_styles';
 import { ThemeTextExtentions } from '../../ui/theme/theme_extension';
 import { dismissKeyboard } from '../../util/CommonFunctions';
@@ -31,6 +32,9 @@ export const nameOf = (entries: readonly MasterData[] | undefined, id: number | 
 /** The app's text face, which has the Indian scripts, at a scaled size. */
 const face = (size: number) =>
   copyWith(ThemeTextExtentions.primarySmallLightHeading, { size: sp(size), weight: 400 });
+
+/** The same face at a weight, for texts that keep their own size and line height. */
+const faceOf = (weight = 400) => fontFor('Poppins', weight);
 
 /** The red text above a field, as the fields of the steps write it. */
 function FieldCaption({ text }: { text: string }) {
@@ -113,11 +117,11 @@ export function ChipBox({
         style={[styles.chipBox, { minHeight: h(50), borderRadius: r(10), padding: w(8), gap: w(6) }]}
       >
         {entries.length === 0 ? (
-          <Text style={{ fontSize: sp(14), color: AppColor.grey }}>{label}</Text>
+          <Text style={[faceOf(), { fontSize: sp(14), color: AppColor.grey }]}>{label}</Text>
         ) : (
           entries.map((e, i) => (
             <View key={`${e.id}-${i}`} style={[styles.chip, { borderRadius: r(16), paddingLeft: w(10) }]}>
-              <Text style={{ fontSize: sp(13), color: Palette.darkText }}>{e.name}</Text>
+              <Text style={[faceOf(), { fontSize: sp(13), color: Palette.darkText }]}>{e.name}</Text>
               <Pressable
                 onPress={() => onRemove(e)}
                 accessibilityRole="button"
@@ -174,7 +178,7 @@ export function CheckRow({
       style={[styles.row, { gap: w(8), minHeight: h(36) }, style]}
     >
       {boxFirst ? <TickBox value={value} /> : null}
-      <Text style={[styles.flex, { fontSize: sp(boxFirst ? 13 : 14), color: Palette.darkText }]}>
+      <Text style={[faceOf(), styles.flex, { fontSize: sp(boxFirst ? 13 : 14), color: Palette.darkText }]}>
         {label}
       </Text>
       {boxFirst ? null : <TickBox value={value} />}
@@ -239,7 +243,7 @@ export function Link({ text, onPress }: { text: string; onPress: () => void }) {
       accessibilityRole="link"
       style={{ alignSelf: 'flex-end', paddingVertical: h(8) }}
     >
-      <Text style={[styles.link, { fontSize: sp(13) }]}>{text}</Text>
+      <Text style={[faceOf(600), styles.link, { fontSize: sp(13) }]}>{text}</Text>
     </Pressable>
   );
 }
@@ -258,7 +262,7 @@ export function Choices<V extends number>({
 }) {
   return (
     <View style={{ marginTop: h(10) }}>
-      {label ? <Text style={[styles.question, { fontSize: sp(14) }]}>{label}</Text> : null}
+      {label ? <Text style={[faceOf(600), styles.question, { fontSize: sp(14) }]}>{label}</Text> : null}
       <View accessibilityRole="radiogroup" style={[styles.wrap, { gap: w(12), marginTop: h(4) }]}>
         {options.map((o) => {
           const chosen = o.value === value;
@@ -276,7 +280,9 @@ export function Choices<V extends number>({
                   <View style={[styles.dot, { width: w(10), height: w(10), borderRadius: w(5) }]} />
                 ) : null}
               </View>
-              <Text style={{ fontSize: sp(13), color: chosen ? Palette.darkText : AppColor.grey }}>
+              <Text
+                style={[faceOf(), { fontSize: sp(13), color: chosen ? Palette.darkText : AppColor.grey }]}
+              >
                 {o.label}
               </Text>
             </Pressable>
@@ -309,7 +315,7 @@ export function StepCard({
         aria-expanded={open}
         style={[styles.row, { padding: w(12) }]}
       >
-        <Text style={[styles.title, { fontSize: sp(15) }]}>{title}</Text>
+        <Text style={[faceOf(600), styles.title, { fontSize: sp(15) }]}>{title}</Text>
         {CommonWidget.dropDownIcon()}
       </Pressable>
       {open ? <View style={{ paddingHorizontal: w(12), paddingBottom: h(12) }}>{children}</View> : null}
@@ -357,7 +363,9 @@ export function StepCards({
   if (!loaded) return <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;
   return (
     <ScrollView ref={scroll} contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">
-      <Text style={[styles.note, { fontSize: sp(13), marginTop: h(4), marginBottom: h(10) }]}>{note}</Text>
+      <Text style={[faceOf(), styles.note, { fontSize: sp(13), marginTop: h(4), marginBottom: h(10) }]}>
+        {note}
+      </Text>
       {cards.map((card, i) => (
         <StepCard
           key={card.key}
@@ -389,13 +397,13 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   flex: { flex: 1 },
   caption: { color: Palette.primaryRed },
-  link: { color: Palette.primaryRed, fontWeight: '600' },
-  question: { color: Palette.darkText, fontWeight: '600' },
-  title: { flex: 1, color: Palette.darkText, fontWeight: '600' },
+  link: { color: Palette.primaryRed },
+  question: { color: Palette.darkText },
+  title: { flex: 1, color: Palette.darkText },
   ring: { borderWidth: 2, borderColor: Palette.primaryRed, alignItems: 'center', justifyContent: 'center' },
   dot: { backgroundColor: Palette.primaryRed },
   dialog: { backgroundColor: MaterialColors.white, width: '90%', maxWidth: 420, alignSelf: 'center' },
-  dialogTitle: { color: Palette.darkText, fontWeight: '700' },
+  dialogTitle: { color: Palette.darkText },
   card: { borderWidth: 1, borderColor: AppColor.appBorderColor, backgroundColor: MaterialColors.white },
   dropDown: {
     flexDirection: 'row',
@@ -435,7 +443,7 @@ function PickManyDialog({
   const [ticked, setTicked] = useState(() => new Set(chosen));
   return (
     <View style={[styles.dialog, { borderRadius: r(10), padding: w(16) }]}>
-      <Text style={[styles.dialogTitle, { fontSize: sp(16), marginBottom: h(8) }]}>{title}</Text>
+      <Text style={[faceOf(700), styles.dialogTitle, { fontSize: sp(16), marginBottom: h(8) }]}>{title}</Text>
       <ScrollView style={{ maxHeight: h(380) }}>
         <CheckList
           entries={entries}
