@@ -7,9 +7,10 @@ import { addressBook } from '../server/routes/addresses';
 
 import {
   approvedMember,
-  countryName,
   DOCUMENT_PHOTO,
+  fillLoginForm,
   LOAD_TIMEOUT,
+  pickEntry,
   signInToHome,
   STEP_TIMEOUT,
   visible,
@@ -50,14 +51,6 @@ async function openFromAccount(page: Page, label: string, screen: string): Promi
   await page.getByTestId(screen).waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
 }
 
-/** Opens a location row and picks the entry of that name in its picker. */
-async function pick(page: Page, fieldId: string, entry: string): Promise<void> {
-  const field = page.getByTestId(fieldId);
-  await field.click();
-  await page.getByRole('dialog').getByRole('button', { name: entry, exact: true }).click();
-  await field.getByText(entry, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
-}
-
 /** Adds a missing place through its dialog. */
 async function addPlace(page: Page, title: string, name: string): Promise<void> {
   await button(page, title).click();
@@ -83,22 +76,20 @@ export const tests: E2ETest[] = [
 
       await button(page, en.newAddAddress).click();
       await page.getByTestId('add-new-address').waitFor({ timeout: STEP_TIMEOUT });
-      await pick(page, 'address-type', 'Home');
+      await pickEntry(page, 'address-type', 'Home');
       await page.getByLabel(`${en.addressLine1}*`, { exact: true }).fill('21, Sola Road');
       await page.getByLabel(en.addressLine2, { exact: true }).fill('Near the lake');
-      await page.getByTestId('location-country').click();
-      await page.getByLabel(en.search).fill('India');
-      await button(page, '+91 India').click();
-      await pick(page, 'location-state', 'Gujarat');
-      await pick(page, 'location-district', 'Ahmedabad');
-      await pick(page, 'location-taluka', 'Ahmedabad City');
+      await pickEntry(page, 'location-country', '+91 India', { search: 'India', shows: 'India' });
+      await pickEntry(page, 'location-state', 'Gujarat');
+      await pickEntry(page, 'location-district', 'Ahmedabad');
+      await pickEntry(page, 'location-taluka', 'Ahmedabad City');
       await addPlace(page, en.addNewCity, 'Ghatlodia');
       // The new city is looked for by choosing the state again: the levels below it come afresh.
-      await pick(page, 'location-district', 'Ahmedabad');
-      await pick(page, 'location-taluka', 'Ahmedabad City');
-      await pick(page, 'location-city', 'Ghatlodia');
+      await pickEntry(page, 'location-district', 'Ahmedabad');
+      await pickEntry(page, 'location-taluka', 'Ahmedabad City');
+      await pickEntry(page, 'location-city', 'Ghatlodia');
       await addPlace(page, en.addNewPincode, '380061');
-      await pick(page, 'location-pincode', '380061');
+      await pickEntry(page, 'location-pincode', '380061');
       await picture(page, screenshot, 'addresses-new-form');
       await page.getByTestId('save-address').click();
       await confirmSuccess(page);
@@ -161,7 +152,7 @@ export const tests: E2ETest[] = [
       await visible(page, en.noDocumentFound);
       await button(page, en.addNewDocument).click();
       await page.getByTestId('add-document').waitFor({ timeout: STEP_TIMEOUT });
-      await pick(page, 'document-type', 'Aadhaar card');
+      await pickEntry(page, 'document-type', 'Aadhaar card');
       const number = page.getByLabel(en.documentNumber, { exact: true });
       await number.fill('1234567890');
       await page.getByTestId('save-document').click();
@@ -207,11 +198,7 @@ export const tests: E2ETest[] = [
       await page.getByRole('radio', { name: 'हिन्दी', exact: true }).click();
       await page.getByText(en.continue, { exact: true }).click();
       await visible(page, hi.welcome);
-      const country = countryName(member.country_iso);
-      await page.getByRole('button', { name: hi.country, exact: true }).click();
-      await page.getByLabel(hi.search).fill(country);
-      await page.getByRole('button', { name: `${member.country_code} ${country}` }).click();
-      await page.getByLabel(hi.mobileNo).fill(member.phone);
+      await fillLoginForm(page, member, hi);
       await page.getByRole('button', { name: hi.signIn, exact: true }).click();
       await page.getByLabel(hi.otp, { exact: true }).fill(String(member.otp));
       await page.getByRole('button', { name: hi.verifyAndProceed, exact: true }).click();

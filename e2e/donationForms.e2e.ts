@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { donationStore } from '../server/routes/donations';
 
-import { approvedMember, atRest, openRoute, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { approvedMember, atRest, openRoute, pickEntry, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 const hi: Record<string, string> = JSON.parse(
@@ -43,11 +43,8 @@ const ADDRESSES = [
 ];
 
 async function chooseBranch(page: Page, name: string): Promise<void> {
-  await page
-    .getByRole('button', { name: `${en.selectVanokaBranch}*`, exact: true })
-    .first()
-    .click();
-  await page.getByRole('button', { name, exact: true }).click();
+  const field = page.getByRole('button', { name: `${en.selectVanokaBranch}*`, exact: true }).first();
+  await pickEntry(page, field, name);
 }
 
 /** PAN, Aadhaar and the terms, in the form given (the forms below it on the stack share their values). */

@@ -2,13 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { donationStore } from '../server/routes/donations';
 
-import { approvedMember, openRoute, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { approvedMember, openRoute, pickEntry, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest } from './harness';
 
-async function choose(page: Page, box: string, entry: string): Promise<void> {
-  await page.getByRole('button', { name: box, exact: true }).click();
-  await page.getByRole('button', { name: entry, exact: true }).click();
-}
+const choose = (page: Page, box: string, entry: string) =>
+  pickEntry(page, page.getByRole('button', { name: box, exact: true }), entry);
 
 export const tests: E2ETest[] = [
   {

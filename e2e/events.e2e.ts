@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { eventStore } from '../server/routes/events';
 
-import { approvedMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { approvedMember, pickEntry, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type TestEnv, type E2ETest } from './harness';
 
 const EVENTS = '/leadform/frontend/eventapi/';
@@ -165,19 +165,15 @@ export const tests: E2ETest[] = [
       await page.getByTestId('address-type').click();
       await button(page, 'Home').click();
       await page.getByLabel(en.address1, { exact: true }).fill('Plot 7, Sector 3');
-      const pick = async (level: string, name: string | RegExp) => {
-        await page.getByTestId(`location-${level}`).click();
-        await page
-          .getByRole('button', { name, exact: typeof name === 'string' })
-          .last()
-          .click();
-      };
-      await pick('country', /India/);
-      await pick('state', 'Gujarat');
-      await pick('district', 'Ahmedabad');
-      await pick('taluka', 'Ahmedabad City');
-      await pick('city', 'Ahmedabad');
-      await pick('pincode', '380009');
+      await pickEntry(page, 'location-country', '+91 India', { shows: 'India' });
+      for (const [level, name] of [
+        ['state', 'Gujarat'],
+        ['district', 'Ahmedabad'],
+        ['taluka', 'Ahmedabad City'],
+        ['city', 'Ahmedabad'],
+        ['pincode', '380009'],
+      ])
+        await pickEntry(page, `location-${level}`, name);
       await picture(env, 'events-new-address');
       await page.getByTestId('address-go').click();
       await visible(page, en.eventSuccess);

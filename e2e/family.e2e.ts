@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { ROOT } from '../scripts/build-web';
 
-import { approvedMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { approvedMember, pickEntry, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest } from './harness';
 
 const hi: Record<string, string> = JSON.parse(
@@ -25,9 +25,8 @@ async function countIs(page: Page, id: string, count: number): Promise<void> {
 
 /** Picks India in the country picker that the country box opens. */
 async function chooseIndia(page: Page, within: string): Promise<void> {
-  await page.getByTestId(within).getByRole('button', { name: en.country, exact: true }).click();
-  await page.getByLabel(en.search).fill('India');
-  await page.getByRole('button', { name: '+91 India' }).click();
+  const field = page.getByTestId(within).getByRole('button', { name: en.country, exact: true });
+  await pickEntry(page, field, '+91 India', { search: 'India', shows: false });
 }
 
 async function pickToday(page: Page): Promise<void> {

@@ -122,12 +122,20 @@ export async function skipLanguageScreen(page: Page, mode: 'skip' | 'ifShown' = 
 }
 
 /** Picks the member's country and types the number; the sign-in button is then live. */
-export async function fillLoginForm(page: Page, member: SeededMember): Promise<void> {
+export async function fillLoginForm(
+  page: Page,
+  member: SeededMember,
+  texts: Record<string, string> = en,
+): Promise<void> {
   const country = countryName(member.country_iso);
-  await page.getByRole('button', { name: en.country, exact: true }).click();
-  await page.getByLabel(en.search).fill(country);
-  await page.getByRole('button', { name: `${member.country_code} ${country}` }).click();
-  await page.getByLabel(en.mobileNo).fill(member.phone);
+  const field = page.getByRole('button', { name: texts.country, exact: true });
+  await pickEntry(page, field, `${member.country_code} ${country}`, {
+    search: country,
+    searchLabel: texts.search,
+    exact: false,
+    shows: false,
+  });
+  await page.getByLabel(texts.mobileNo).fill(member.phone);
 }
 
 export async function submitLogin(page: Page): Promise<void> {
@@ -341,13 +349,39 @@ export async function viewDocumentAndReturn(
   await page.getByTestId('view-document-screen').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
 }
 
-/** Opens a list field by its test id and picks the entry of that name in its searchable picker. */
-async function pickEntry(page: Page, fieldId: string, entry: string): Promise<void> {
-  const field = page.getByTestId(fieldId);
-  await field.click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: entry, exact: true }).click();
-  await field.getByText(entry, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+export type PickOptions = {
+  /** Typed into the picker's search field before the entry is tapped. */
+  search?: string;
+  /** The search field's label (another language's "search"). */
+  searchLabel?: string;
+  /** False where the entry's label holds more than its name (a dial code before a country). */
+  exact?: boolean;
+  /** What the field shows once picked (the entry itself by default); false: nothing to wait for. */
+  shows?: string | false;
+  /** Where that text shows, when not inside the field (a card that redraws the field). */
+  shownIn?: Locator;
+};
+
+/**
+ * Opens a picker with a tap on its field (a test id or a locator), searches where asked, taps the entry
+ * of that name in the picker's dialog, and waits until the picker has closed and the field shows it.
+ */
+export async function pickEntry(
+  page: Page,
+  field: string | Locator,
+  entry: string,
+  opts: PickOptions = {},
+): Promise<void> {
+  const opener = typeof field === 'string' ? page.getByTestId(field) : field;
+  await opener.click();
+  const dialog = page.getByRole('dialog').last();
+  if (opts.search !== undefined) await dialog.getByLabel(opts.searchLabel ?? en.search).fill(opts.search);
+  const row = dialog.getByRole('button', { name: entry, exact: opts.exact ?? true }).first();
+  await row.click();
+  await row.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+  const shows = opts.shows ?? entry;
+  if (shows === false) return;
+  await (opts.shownIn ?? opener).getByText(shows, { exact: true }).first().waitFor({ timeout: STEP_TIMEOUT });
 }
 
 /** Opens a step's card by its test id unless it is open already. */

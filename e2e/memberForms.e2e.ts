@@ -8,6 +8,7 @@ import {
   countryName,
   LOAD_TIMEOUT,
   openRoute,
+  pickEntry,
   signInToHome,
   STEP_TIMEOUT,
   visible,
@@ -58,9 +59,8 @@ async function openStep(page: Page, route: string): Promise<void> {
 }
 
 async function pick(page: Page, scope: string, caption: string, entry: string): Promise<void> {
-  await page.getByTestId(scope).getByRole('button', { name: caption, exact: true }).click();
-  await page.getByRole('dialog').getByRole('button', { name: entry, exact: true }).click();
-  await page.getByTestId(scope).getByText(entry, { exact: true }).first().waitFor({ timeout: STEP_TIMEOUT });
+  const field = page.getByTestId(scope).getByRole('button', { name: caption, exact: true });
+  await pickEntry(page, field, entry, { shownIn: page.getByTestId(scope) });
 }
 
 async function tickAll(page: Page, names: string[]): Promise<void> {

@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { ROOT } from '../scripts/build-web';
 
-import { approvedMember, countryName, LOAD_TIMEOUT, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import {
+  approvedMember,
+  fillLoginForm,
+  LOAD_TIMEOUT,
+  pickEntry,
+  signInToHome,
+  STEP_TIMEOUT,
+  visible,
+} from './flows';
 import { assert, en, type E2ETest } from './harness';
 
 const hi: Record<string, string> = JSON.parse(
@@ -41,19 +49,8 @@ async function rowsAre(page: Page, n: number): Promise<void> {
   );
 }
 
-/** Taps a pick field and the entry of that name in the picker it opens. */
-async function pick(page: Page, field: string, entry: string, search?: string): Promise<void> {
-  await page.getByTestId(field).click();
-  const dialog = page.getByRole('dialog');
-  if (search) await dialog.getByLabel(en.search).fill(search);
-  await dialog.getByRole('button', { name: entry, exact: true }).click();
-  await dialog.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
-}
-
-async function pickRelation(page: Page, relation: string): Promise<void> {
-  await page.getByText(en.relation, { exact: true }).last().click();
-  await page.getByRole('dialog').getByRole('button', { name: relation, exact: true }).click();
-}
+const pickRelation = (page: Page, relation: string) =>
+  pickEntry(page, page.getByText(en.relation, { exact: true }).last(), relation, { shows: false });
 
 /** Takes the picture once every page has faded in. */
 async function picture(page: Page, shoot: (name: string) => Promise<string>, name: string): Promise<void> {
@@ -124,20 +121,23 @@ export const tests: E2ETest[] = [
       await shown(page, 'member-card');
       await button(page, en.addMemberAddress).click();
       await shown(page, 'add-member-address');
-      await pick(page, 'address-type', 'Home');
+      await pickEntry(page, 'address-type', 'Home');
       await page.getByLabel(en.address1, { exact: true }).fill('4 River Street');
-      await pick(page, 'location-country', '+1 United States', 'United States');
-      await pick(page, 'location-state', 'New Jersey');
+      await pickEntry(page, 'location-country', '+1 United States', {
+        search: 'United States',
+        shows: 'United States',
+      });
+      await pickEntry(page, 'location-state', 'New Jersey');
       await button(page, en.addNewCity).click();
       await page.getByRole('dialog').getByLabel(en.addNewCity, { exact: true }).fill('Hoboken');
       await page.getByRole('dialog').getByRole('button', { name: en.add.toUpperCase() }).click();
       await page.getByTestId('addPlaceDialog').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
-      await pick(page, 'location-city', 'Hoboken');
+      await pickEntry(page, 'location-city', 'Hoboken');
       await button(page, en.addNewPincode).click();
       await page.getByRole('dialog').getByLabel(en.addNewPincode, { exact: true }).fill('07030');
       await page.getByRole('dialog').getByRole('button', { name: en.add.toUpperCase() }).click();
       await page.getByTestId('addPlaceDialog').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
-      await pick(page, 'location-pincode', '07030');
+      await pickEntry(page, 'location-pincode', '07030');
       await picture(page, screenshot, 'member-address-filled');
       await button(page, en.go).click();
       await shown(page, 'address-saved');
@@ -167,11 +167,7 @@ export const tests: E2ETest[] = [
       await page.getByRole('radio', { name: 'हिन्दी', exact: true }).click();
       await page.getByText(en.continue, { exact: true }).click();
       await visible(page, hi.welcome);
-      const country = countryName(member.country_iso);
-      await page.getByRole('button', { name: hi.country, exact: true }).click();
-      await page.getByLabel(hi.search).fill(country);
-      await page.getByRole('button', { name: `${member.country_code} ${country}` }).click();
-      await page.getByLabel(hi.mobileNo).fill(member.phone);
+      await fillLoginForm(page, member, hi);
       await page.getByRole('button', { name: hi.signIn, exact: true }).click();
       await page.getByLabel(hi.otp, { exact: true }).fill(String(member.otp));
       await page.getByRole('button', { name: hi.verifyAndProceed, exact: true }).click();

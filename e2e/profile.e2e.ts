@@ -13,6 +13,7 @@ import {
   fillTaxDocumentStep,
   LOAD_TIMEOUT,
   openRoute,
+  pickEntry,
   signIn,
   signInToHome,
   STEP_TIMEOUT,
@@ -51,10 +52,8 @@ type Saved = { id: number; address_type_id: number; businesses: { id: number; bu
 const CITY = en.cityVillage.replace(/\s/g, '');
 
 async function chooseCountry(page: Page, card: Locator, country: string): Promise<void> {
-  await card.getByRole('button', { name: en.country, exact: true }).first().click();
-  await page.getByLabel(en.search).fill(country);
-  await button(page, country).click();
-  await card.getByText(country, { exact: true }).first().waitFor({ timeout: STEP_TIMEOUT });
+  const field = card.getByRole('button', { name: en.country, exact: true }).first();
+  await pickEntry(page, field, country, { search: country, shownIn: card });
 }
 
 async function waitForValue(field: Locator, value: string): Promise<void> {

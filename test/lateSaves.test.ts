@@ -15,8 +15,8 @@ import {
   BackgroundForm,
   saveBackground,
   saveConnection,
-} from '../src/features/profile/screens/backgroundForm';
-import { saveOccupation } from '../src/features/profile/screens/occupationForm';
+} from '../src/features/profile/screens/backgroundStep';
+import { saveOccupation } from '../src/features/profile/screens/occupationStep';
 import { uploadProfilePhoto } from '../src/features/profile/screens/photoUpload';
 import { AddressInformationProvider } from '../src/features/profile/state/AddressInformationProvider';
 import { completeProfileSlot } from '../src/features/profile/state/completeProfile';

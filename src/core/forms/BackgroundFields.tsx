@@ -1,8 +1,9 @@
-import React, { useCallback, useSyncExternalStore } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../i18n/localisation';
 import type { MasterData } from '../masters/MasterDetailModel';
+import { useNotified } from '../state/useProvider';
 import { Choices, Link, PickField, pickFrom, pickMany, nameOf } from '../ui/forms/stepWidgets';
 
 import type { BackgroundForm } from './backgroundForm';
@@ -28,14 +29,7 @@ export type BackgroundFieldLists = SchoolBlockLists & {
  * (only while the answer is "Yes"; they keep their values while hidden), the lead source and the skills.
  */
 export function BackgroundFields({ form, lists }: { form: BackgroundForm; lists: BackgroundFieldLists }) {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      form.addListener(onChange);
-      return () => form.removeListener(onChange);
-    },
-    [form],
-  );
-  useSyncExternalStore(subscribe, () => form.version);
+  useNotified(form);
 
   const chooseLead = async () => {
     const entry = await pickFrom(lists.leadSources);

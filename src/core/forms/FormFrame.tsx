@@ -3,6 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type Outcome, failureText } from '../http/BaseRepository';
 import { tr } from '../i18n/localisation';
+import { closePage } from '../navigation/routes';
+import type { Guarded } from '../session/guarded';
 import { CommonWidget } from '../ui/CommonWidgets';
 import { useBackGuard } from '../ui/forms/StepFrame';
 import { h, sp, w } from '../ui/screenScaler';
@@ -110,6 +112,79 @@ export function saveVerdict(outcome: Outcome<{ status?: boolean; message?: strin
     return { saved: true, message: outcome.value.message ?? '' };
   }
   return { saved: false, message: outcome.kind === 'ok' ? tr('somethingWrong') : failureText(outcome) };
+}
+
+type Reply = { status?: boolean; message?: string };
+
+/**
+ * A whole saved-form page over `FormFrame`: the form loaded once per `deps` (a retry after a failed
+ * read), a save refused with the form's own problem text, sent once at a time, judged by its own reply
+ * and shown only while its sign-in is current; the page closes once the form is saved.
+ */
+export function SavedFormPage<F>({
+  title,
+  testID,
+  load,
+  deps,
+  problem,
+  send,
+  children,
+}: {
+  title: string;
+  testID?: string;
+  /** Undefined while there is nothing to load (the page stays on its spinner). */
+  load: () => Promise<FormLoad<F> | undefined>;
+  deps: DependencyList;
+  /** The text that stops a save, if any. */
+  problem?: (form: F) => string | undefined;
+  send: (form: F) => Promise<Guarded<Outcome<Reply>>>;
+  children: (form: F) => ReactNode;
+}) {
+  const [busy, setBusy] = useState(false);
+  const { form, failed, retry } = useFormLoad(load, deps);
+
+  const save = async () => {
+    if (form === undefined || busy) return;
+    const refused = problem?.(form);
+    if (refused) {
+      CommonWidget.showSnackBar(refused, { isError: true });
+      return;
+    }
+    setBusy(true);
+    const result = await send(form);
+    setBusy(false);
+    if (!result.current) return;
+    // This save's own reply only: a failure never shows as an earlier success.
+    const verdict = saveVerdict(result.value);
+    if (verdict.message) CommonWidget.showSnackBar(verdict.message, { isError: !verdict.saved });
+    if (verdict.saved) closePage();
+  };
+
+  return (
+    <FormFrame
+      title={title}
+      onBack={() => closePage()}
+      onSave={() => void save()}
+      busy={busy}
+      failed={failed}
+      onRetry={retry}
+      testID={testID}
+    >
+      {form === undefined ? undefined : children(form)}
+    </FormFrame>
+  );
+}
+
+/** A form and the lists it was built over, from a saved read and the lists' load, side by side. */
+export async function loadSavedForm<D, L, F>(
+  read: Promise<Outcome<{ status?: boolean; data?: D }> | undefined>,
+  lists: Promise<L>,
+  build: (saved: D | undefined, lists: L) => F,
+): Promise<FormLoad<{ form: F; lists: L }>> {
+  const [reply, loaded] = await Promise.all([read, lists]);
+  const saved = savedOf(reply);
+  if ('failed' in saved) return saved;
+  return { form: { form: build(saved.data, loaded), lists: loaded } };
 }
 
 const styles = StyleSheet.create({

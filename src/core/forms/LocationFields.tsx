@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../i18n/localisation';
 import type { MasterData } from '../masters/MasterDetailModel';
+import { useNotified } from '../state/useProvider';
 import { PickField } from '../ui/forms/stepWidgets';
 import { h, r, w } from '../ui/screenScaler';
 import { MaterialColors, Palette } from '../ui/theme/app_colors';
@@ -27,15 +28,7 @@ const ADDABLE: readonly CascadeLevel[] = ['city', 'area', 'pincode'];
 
 /** Follows a cascade: the component draws again whenever a choice or a list changes. */
 export function useCascade(cascade: LocationCascade): LocationCascade {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      cascade.addListener(onChange);
-      return () => cascade.removeListener(onChange);
-    },
-    [cascade],
-  );
-  useSyncExternalStore(subscribe, () => cascade.version);
-  return cascade;
+  return useNotified(cascade);
 }
 
 /**

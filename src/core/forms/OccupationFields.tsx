@@ -1,9 +1,10 @@
-import React, { useCallback, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '../i18n/localisation';
 import type { MasterData } from '../masters/MasterDetailModel';
-import { nameOf, PickField, pickFrom, pickMany } from '../ui/forms/stepWidgets';
+import { useNotified } from '../state/useProvider';
+import { ChipBox, nameOf, PickField, pickFrom, pickMany } from '../ui/forms/stepWidgets';
 import { h, r, sp, w } from '../ui/screenScaler';
 import { AppColor, Palette } from '../ui/theme/app_colors';
 
@@ -22,14 +23,7 @@ export function OccupationFields({
   jobTitles: readonly MasterData[];
   educationList: readonly MasterData[];
 }) {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      form.addListener(onChange);
-      return () => form.removeListener(onChange);
-    },
-    [form],
-  );
-  useSyncExternalStore(subscribe, () => form.version);
+  useNotified(form);
 
   const chooseJob = async () => {
     const entry = await pickFrom(jobTitles);
@@ -66,33 +60,13 @@ export function OccupationFields({
         hint={tr('jobTitle')}
         onPress={() => void chooseJob()}
       />
-      <Text style={[styles.caption, { fontSize: sp(12), marginTop: h(10), marginBottom: h(4) }]}>
-        {` ${tr('education')} `}
-      </Text>
-      <Pressable
+      <ChipBox
+        caption={tr('education')}
+        label={tr('education')}
+        entries={chosen}
         onPress={() => void chooseEducation()}
-        accessibilityRole="button"
-        accessibilityLabel={tr('education')}
-        style={[styles.box, { minHeight: h(50), borderRadius: r(10), padding: w(8), gap: w(6) }]}
-      >
-        {chosen.length === 0 ? (
-          <Text style={{ fontSize: sp(14), color: AppColor.grey }}>{tr('education')}</Text>
-        ) : (
-          chosen.map((e) => (
-            <View key={e.id} style={[styles.chip, { borderRadius: r(16), paddingLeft: w(10) }]}>
-              <Text style={{ fontSize: sp(13), color: Palette.darkText }}>{e.name}</Text>
-              <Pressable
-                onPress={() => form.setEducation([...form.education].filter((id) => id !== e.id))}
-                accessibilityRole="button"
-                accessibilityLabel={`${tr('remove')} ${e.name ?? ''}`}
-                style={{ paddingHorizontal: w(8), paddingVertical: h(4) }}
-              >
-                <Text style={{ fontSize: sp(14), color: Palette.primaryRed }}>✕</Text>
-              </Pressable>
-            </View>
-          ))
-        )}
-      </Pressable>
+        onRemove={(e) => form.setEducation([...form.education].filter((id) => id !== e.id))}
+      />
       {email(tr('primaryEmail'), form.primaryEmail, (t) => form.setEmails(t, form.secondaryEmail))}
       {email(tr('secondaryEmail'), form.secondaryEmail, (t) => form.setEmails(form.primaryEmail, t))}
     </View>
@@ -102,12 +76,4 @@ export function OccupationFields({
 const styles = StyleSheet.create({
   caption: { color: Palette.primaryRed },
   input: { borderWidth: 1, borderColor: AppColor.appBorderColor, color: Palette.darkText },
-  box: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: AppColor.appBorderColor,
-  },
-  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColor.appBorderColor },
 });

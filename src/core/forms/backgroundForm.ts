@@ -1,3 +1,4 @@
+import { tr } from '../i18n/localisation';
 import type { MasterData } from '../masters/MasterDetailModel';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 
@@ -88,6 +89,13 @@ export class BackgroundForm extends ChangeNotifier {
     if (this.isStudent === undefined) return { key: 'chooseVanokaOption' };
     const n = this.blocks.firstExtraWithoutSchool();
     return n === undefined ? undefined : { key: 'schoolMissing', n };
+  }
+
+  /** What stops a save, as the member reads it. */
+  problemText(): string | undefined {
+    const problem = this.problem();
+    if (!problem) return undefined;
+    return problem.key === 'schoolMissing' ? tr(problem.key, { n: problem.n }) : tr(problem.key);
   }
 
   /**

@@ -30,6 +30,13 @@ export class OccupationForm extends ChangeNotifier {
   primaryEmail = '';
   secondaryEmail = '';
 
+  /** A form filled from a saved record (empty without one). */
+  static fromSaved(saved: SavedOccupation | undefined, educationList: readonly MasterData[]): OccupationForm {
+    const form = new OccupationForm();
+    form.fill(saved, educationList);
+    return form;
+  }
+
   /** Takes a saved record: job title, education entries found in the list, and both e-mails. */
   fill(saved: SavedOccupation | undefined, educationList: readonly MasterData[]): void {
     if (!saved) return;

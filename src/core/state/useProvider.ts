@@ -4,22 +4,26 @@ import { type ChangeNotifier } from './ChangeNotifier';
 
 import { type ProviderClass, readProvider } from './providerScope';
 
-/** Reads an app-wide provider and rebuilds the component whenever it notifies. */
-export function useProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
-  const provider = readProvider(cls);
+/** Rebuilds the caller whenever the notifier changes (a provider, a form, a text controller). */
+export function useNotified<T extends ChangeNotifier>(notifier: T): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      provider.addListener(onChange);
-      return () => provider.removeListener(onChange);
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
-    [provider],
+    [notifier],
   );
   useSyncExternalStore(
     subscribe,
-    () => provider.version,
-    () => provider.version,
+    () => notifier.version,
+    () => notifier.version,
   );
-  return provider;
+  return notifier;
+}
+
+/** Reads an app-wide provider and rebuilds the component whenever it notifies. */
+export function useProvider<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
+  return useNotified(readProvider(cls));
 }
 
 export { readProvider };

@@ -20,7 +20,7 @@ import {
   setFirstStay,
   setRelativeType,
   withStay,
-} from './screens/backgroundForm';
+} from './screens/backgroundStep';
 import { VanokaBackgroundProvider } from './state/VanokaBackgroundProvider';
 
 const server = simulatorForThisFile();

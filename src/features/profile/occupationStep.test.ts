@@ -23,7 +23,7 @@ import {
   saveSkills,
   type StepUi,
   untickSkill,
-} from './screens/occupationForm';
+} from './screens/occupationStep';
 import { OccupationInformationProvider } from './state/OccupationInformationProvider';
 
 const server = simulatorForThisFile();

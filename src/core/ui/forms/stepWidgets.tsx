@@ -6,6 +6,7 @@ import type { MasterData } from '../../masters/MasterDetailModel';
 import { CommonWidget } from '../../ui/CommonWidgets';
 import { h, r, sp, w } from '../../ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../ui/theme/app_colors';
+import { fontFor } from '../../ui/theme/fontFaces';
 import { copyWith } from '../../ui/theme/text_styles';
 import { ThemeTextExtentions } from '../../ui/theme/theme_extension';
 import { dismissKeyboard } from '../../util/CommonFunctions';
@@ -32,6 +33,14 @@ export const nameOf = (entries: readonly MasterData[] | undefined, id: number | 
 const face = (size: number) =>
   copyWith(ThemeTextExtentions.primarySmallLightHeading, { size: sp(size), weight: 400 });
 
+/** The same face at a weight, for texts that keep their own size and line height. */
+const faceOf = (weight = 400) => fontFor('Poppins', weight);
+
+/** The red text above a field, as the fields of the steps write it. */
+function FieldCaption({ text }: { text: string }) {
+  return <Text style={[face(12), styles.caption, { marginBottom: h(4) }]}>{` ${text} `}</Text>;
+}
+
 /** Looks like a drop-down; a tap runs the field's own picker. */
 export function PickField({
   caption,
@@ -51,9 +60,7 @@ export function PickField({
 }) {
   return (
     <View style={{ marginTop: h(10) }}>
-      <Text style={[face(12), styles.caption, { marginBottom: h(4) }]}>
-        {` ${caption}${required ? '*' : ''} `}
-      </Text>
+      <FieldCaption text={`${caption}${required ? '*' : ''}`} />
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
@@ -73,6 +80,59 @@ export function PickField({
           {value ?? hint}
         </Text>
         {CommonWidget.dropDownIcon()}
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The chosen entries of a many-choice field as chips, each with its remove button, in a box whose tap
+ * chooses again; the hint stands in the box while nothing is chosen.
+ */
+export function ChipBox({
+  caption,
+  label,
+  entries,
+  onPress,
+  onRemove,
+  testID,
+}: {
+  /** The text above the box, as written (a star included). */
+  caption: string;
+  /** The box's accessible name and its hint. */
+  label: string;
+  entries: readonly MasterData[];
+  onPress: () => void;
+  onRemove: (entry: MasterData) => void;
+  testID?: string;
+}) {
+  return (
+    <View style={{ marginTop: h(10) }}>
+      <FieldCaption text={caption} />
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+        style={[styles.chipBox, { minHeight: h(50), borderRadius: r(10), padding: w(8), gap: w(6) }]}
+      >
+        {entries.length === 0 ? (
+          <Text style={[faceOf(), { fontSize: sp(14), color: AppColor.grey }]}>{label}</Text>
+        ) : (
+          entries.map((e, i) => (
+            <View key={`${e.id}-${i}`} style={[styles.chip, { borderRadius: r(16), paddingLeft: w(10) }]}>
+              <Text style={[faceOf(), { fontSize: sp(13), color: Palette.darkText }]}>{e.name}</Text>
+              <Pressable
+                onPress={() => onRemove(e)}
+                accessibilityRole="button"
+                accessibilityLabel={`${tr('remove')} ${e.name ?? ''}`}
+                style={{ paddingHorizontal: w(8), paddingVertical: h(4) }}
+              >
+                <Text style={{ fontSize: sp(14), color: Palette.primaryRed }}>✕</Text>
+              </Pressable>
+            </View>
+          ))
+        )}
       </Pressable>
     </View>
   );
@@ -118,16 +178,7 @@ export function CheckRow({
       style={[styles.row, { gap: w(8), minHeight: h(36) }, style]}
     >
       {boxFirst ? <TickBox value={value} /> : null}
-      <Text
-        style={[
-          styles.flex,
-          // The app's face, which has the Indian scripts (a device's default may not).
-          copyWith(ThemeTextExtentions.primarySmallLightHeading, {
-            size: sp(boxFirst ? 13 : 14),
-            color: Palette.darkText,
-          }),
-        ]}
-      >
+      <Text style={[faceOf(), styles.flex, { fontSize: sp(boxFirst ? 13 : 14), color: Palette.darkText }]}>
         {label}
       </Text>
       {boxFirst ? null : <TickBox value={value} />}
@@ -192,7 +243,7 @@ export function Link({ text, onPress }: { text: string; onPress: () => void }) {
       accessibilityRole="link"
       style={{ alignSelf: 'flex-end', paddingVertical: h(8) }}
     >
-      <Text style={[styles.link, { fontSize: sp(13) }]}>{text}</Text>
+      <Text style={[faceOf(600), styles.link, { fontSize: sp(13) }]}>{text}</Text>
     </Pressable>
   );
 }
@@ -211,7 +262,7 @@ export function Choices<V extends number>({
 }) {
   return (
     <View style={{ marginTop: h(10) }}>
-      {label ? <Text style={[styles.question, { fontSize: sp(14) }]}>{label}</Text> : null}
+      {label ? <Text style={[faceOf(600), styles.question, { fontSize: sp(14) }]}>{label}</Text> : null}
       <View accessibilityRole="radiogroup" style={[styles.wrap, { gap: w(12), marginTop: h(4) }]}>
         {options.map((o) => {
           const chosen = o.value === value;
@@ -229,7 +280,9 @@ export function Choices<V extends number>({
                   <View style={[styles.dot, { width: w(10), height: w(10), borderRadius: w(5) }]} />
                 ) : null}
               </View>
-              <Text style={{ fontSize: sp(13), color: chosen ? Palette.darkText : AppColor.grey }}>
+              <Text
+                style={[faceOf(), { fontSize: sp(13), color: chosen ? Palette.darkText : AppColor.grey }]}
+              >
                 {o.label}
               </Text>
             </Pressable>
@@ -262,7 +315,7 @@ export function StepCard({
         aria-expanded={open}
         style={[styles.row, { padding: w(12) }]}
       >
-        <Text style={[styles.title, { fontSize: sp(15) }]}>{title}</Text>
+        <Text style={[faceOf(600), styles.title, { fontSize: sp(15) }]}>{title}</Text>
         {CommonWidget.dropDownIcon()}
       </Pressable>
       {open ? <View style={{ paddingHorizontal: w(12), paddingBottom: h(12) }}>{children}</View> : null}
@@ -310,7 +363,9 @@ export function StepCards({
   if (!loaded) return <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;
   return (
     <ScrollView ref={scroll} contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">
-      <Text style={[styles.note, { fontSize: sp(13), marginTop: h(4), marginBottom: h(10) }]}>{note}</Text>
+      <Text style={[faceOf(), styles.note, { fontSize: sp(13), marginTop: h(4), marginBottom: h(10) }]}>
+        {note}
+      </Text>
       {cards.map((card, i) => (
         <StepCard
           key={card.key}
@@ -328,19 +383,27 @@ export function StepCards({
 }
 
 const styles = StyleSheet.create({
+  chipBox: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppColor.appBorderColor,
+  },
+  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColor.appBorderColor },
   row: { flexDirection: 'row', alignItems: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   note: { color: AppColor.grey },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   flex: { flex: 1 },
   caption: { color: Palette.primaryRed },
-  link: { color: Palette.primaryRed, fontWeight: '600' },
-  question: { color: Palette.darkText, fontWeight: '600' },
-  title: { flex: 1, color: Palette.darkText, fontWeight: '600' },
+  link: { color: Palette.primaryRed },
+  question: { color: Palette.darkText },
+  title: { flex: 1, color: Palette.darkText },
   ring: { borderWidth: 2, borderColor: Palette.primaryRed, alignItems: 'center', justifyContent: 'center' },
   dot: { backgroundColor: Palette.primaryRed },
   dialog: { backgroundColor: MaterialColors.white, width: '90%', maxWidth: 420, alignSelf: 'center' },
-  dialogTitle: { color: Palette.darkText, fontWeight: '700' },
+  dialogTitle: { color: Palette.darkText },
   card: { borderWidth: 1, borderColor: AppColor.appBorderColor, backgroundColor: MaterialColors.white },
   dropDown: {
     flexDirection: 'row',
@@ -380,7 +443,7 @@ function PickManyDialog({
   const [ticked, setTicked] = useState(() => new Set(chosen));
   return (
     <View style={[styles.dialog, { borderRadius: r(10), padding: w(16) }]}>
-      <Text style={[styles.dialogTitle, { fontSize: sp(16), marginBottom: h(8) }]}>{title}</Text>
+      <Text style={[faceOf(700), styles.dialogTitle, { fontSize: sp(16), marginBottom: h(8) }]}>{title}</Text>
       <ScrollView style={{ maxHeight: h(380) }}>
         <CheckList
           entries={entries}

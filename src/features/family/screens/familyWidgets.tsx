@@ -1,9 +1,9 @@
-import React, { useCallback, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import type { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { useNotified } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
@@ -27,22 +27,6 @@ export function font(size: number, bold = false): TextStyle {
     weight: bold ? 700 : 400,
     height: 1.35,
   });
-}
-
-/** Rebuilds the caller whenever the notifier changes (a text controller). */
-export function useNotified(notifier: ChangeNotifier): void {
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
-    },
-    [notifier],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => notifier.version,
-    () => notifier.version,
-  );
 }
 
 /** Opens the country picker over the list; the chosen country, or nothing when dismissed. */

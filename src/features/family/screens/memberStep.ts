@@ -1,3 +1,4 @@
+import type { FormLoad } from '../../../core/forms/FormFrame';
 import type { NewUserDetails } from '../models/FamilyModels';
 
 /** The person a member step is about, from the hub's member card. */
@@ -17,4 +18,14 @@ export function stepPersonOf(details: NewUserDetails | null | undefined): StepPe
     phone: textOf(d.phone),
     name: [d.last_name, d.first_name, d.middle_name].map(textOf).join(' '),
   };
+}
+
+/** A member step's form loaded for its person, who travels with it to the save; nothing without one. */
+export async function loadForPerson<F extends object>(
+  person: StepPerson | undefined,
+  load: (person: StepPerson) => Promise<FormLoad<F>>,
+): Promise<FormLoad<F & { person: StepPerson }> | undefined> {
+  if (!person) return undefined;
+  const loaded = await load(person);
+  return 'form' in loaded ? { form: { ...loaded.form, person } } : loaded;
 }

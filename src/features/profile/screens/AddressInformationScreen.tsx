@@ -11,10 +11,9 @@ import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { Buttons, Check, Link, PickField, StepCards } from '../../../core/ui/forms/stepWidgets';
+import { Buttons, Check, Link, PickField, pickFrom, StepCards } from '../../../core/ui/forms/stepWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import type { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
@@ -152,8 +151,7 @@ export function AddressInformationScreen({
   };
 
   const chooseCountry = async (onChosen: (id: number) => void) => {
-    dismissKeyboard();
-    const entry = await openPicker(countries, { dismissible: false });
+    const entry = await pickFrom(countries);
     if (entry?.id !== undefined) onChosen(entry.id);
   };
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
 import { localisation, tr } from '../../../core/i18n/localisation';
@@ -13,6 +13,7 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import {
   Buttons,
   CheckList,
+  ChipBox,
   Choices,
   nameOf,
   PickField,
@@ -21,7 +22,7 @@ import {
   loadStepLists,
 } from '../../../core/ui/forms/stepWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
-import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
@@ -42,7 +43,7 @@ import {
   saveSkills,
   type StepUi,
   untickSkill,
-} from './occupationForm';
+} from './occupationStep';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
 
 const master = () => readProvider(NewMasterDetailProvider);
@@ -238,34 +239,14 @@ export function OccupationEducationSkillScreen({
     const ticked = checkedSkills(p, rows('skills'));
     return (
       <View>
-        <Text style={[styles.caption, { fontSize: sp(12), marginTop: h(10), marginBottom: h(4) }]}>
-          {` ${tr('chooseYourSkill')}* `}
-        </Text>
-        <Pressable
+        <ChipBox
+          caption={`${tr('chooseYourSkill')}*`}
+          label={tr('chooseYourSkill')}
+          entries={ticked}
           onPress={() => void openSkills()}
-          accessibilityRole="button"
-          accessibilityLabel={tr('chooseYourSkill')}
+          onRemove={(s) => untickSkill(p, rows('skills'), s.name ?? '')}
           testID="skills-field"
-          style={[styles.box, { minHeight: h(50), borderRadius: r(10), padding: w(8), gap: w(6) }]}
-        >
-          {ticked.length === 0 ? (
-            <Text style={{ fontSize: sp(14), color: AppColor.grey }}>{tr('chooseYourSkill')}</Text>
-          ) : (
-            ticked.map((s, i) => (
-              <View key={`${s.id}-${i}`} style={[styles.chip, { borderRadius: r(16), paddingLeft: w(10) }]}>
-                <Text style={{ fontSize: sp(13), color: Palette.darkText }}>{s.name}</Text>
-                <Pressable
-                  onPress={() => untickSkill(p, rows('skills'), s.name ?? '')}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${tr('remove')} ${s.name ?? ''}`}
-                  style={{ paddingHorizontal: w(8), paddingVertical: h(4) }}
-                >
-                  <Text style={{ fontSize: sp(14), color: Palette.primaryRed }}>✕</Text>
-                </Pressable>
-              </View>
-            ))
-          )}
-        </Pressable>
+        />
         <Text style={[styles.question, { fontSize: sp(14), marginTop: h(12) }]}>
           {tr('othersLeaveComment')}
         </Text>
@@ -321,18 +302,7 @@ function SkillList() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  flex: { flex: 1 },
-  caption: { color: Palette.primaryRed },
   question: { color: Palette.darkText, fontWeight: '600' },
-  box: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: AppColor.appBorderColor,
-  },
-  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColor.appBorderColor },
   dialog: { backgroundColor: MaterialColors.white, width: '90%', maxWidth: 420, alignSelf: 'center' },
   dialogTitle: { color: Palette.darkText, fontWeight: '700' },
 });

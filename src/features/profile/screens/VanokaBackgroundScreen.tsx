@@ -41,7 +41,7 @@ import {
   setFirstStay,
   setRelativeType,
   withStay,
-} from './backgroundForm';
+} from './backgroundStep';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
 
 const master = () => readProvider(NewMasterDetailProvider);

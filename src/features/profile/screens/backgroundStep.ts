@@ -2,13 +2,14 @@ import { ViewState } from '../../../core/enums';
 import type { FormEntry, FormMap } from '../../../core/http/multipart';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterDetailModel } from '../../../core/masters/MasterDetailModel';
-import { guarded } from '../../../core/session/guarded';
 import {
   type Background,
   type Data as ProfileCompleteData,
   StudentInfo,
 } from '../models/ProfileCompleteModel';
 import type { VanokaBackgroundProvider } from '../state/VanokaBackgroundProvider';
+
+import { saveStepCard } from './stepSave';
 
 // What the school background and connection step does with its values: the school blocks, the two
 // saves, the patches of the cached profile and the pre-fill. The screen only lays it out.
@@ -192,19 +193,17 @@ export async function saveBackground(
   ui: BackgroundUi,
 ): Promise<void> {
   if (p.vanokaBackgroundState === ViewState.Busy) return;
-  const built = backgroundMap(p, form);
-  if ('error' in built) return ui.snack(built.error, { isError: true });
   const sentChoice = p.isExStudent ?? 0;
-  // A reply that comes after its member signed out is nobody's: it shows nothing and patches nothing.
-  const result = await guarded(() => p.updateVanokaBackgroundData(built.map));
-  if (!result.current) return;
-  const reply = result.value;
-  if (!reply) return ui.snack(tr('somethingWentWrongAndFillAllDetail'), { isError: true });
-  if (reply.success !== true) return ui.snack(reply.message ?? tr('somethingWrong'), { isError: true });
-  takeRecordIds(p, built.blocks, reply.data);
-  if (reply.data) patchBackground(profile(), sentChoice, reply.data);
-  if (reply.message) ui.snack(reply.message);
-  ui.toConnect();
+  return saveStepCard(
+    backgroundMap(p, form),
+    (built) => p.updateVanokaBackgroundData(built.map),
+    (reply, built) => {
+      takeRecordIds(p, built.blocks, reply.data);
+      if (reply.data) patchBackground(profile(), sentChoice, reply.data);
+    },
+    ui.toConnect,
+    ui.snack,
+  );
 }
 
 // The connection ------------------------------------------------------------------------------------------
@@ -257,16 +256,13 @@ export async function saveConnection(
   ui: BackgroundUi,
 ): Promise<void> {
   if (p.vanokaConnectState === ViewState.Busy) return;
-  const built = connectMap(p, devotees);
-  if ('error' in built) return ui.snack(built.error, { isError: true });
-  const result = await guarded(() => p.updateVanokaConnectData(built.map));
-  if (!result.current) return;
-  const reply = result.value;
-  if (!reply) return ui.snack(tr('somethingWentWrongAndFillAllDetail'), { isError: true });
-  if (reply.success !== true) return ui.snack(reply.message ?? tr('somethingWrong'), { isError: true });
-  patchConnection(profile(), p, devotees);
-  if (reply.message) ui.snack(reply.message);
-  ui.leave();
+  return saveStepCard(
+    connectMap(p, devotees),
+    (built) => p.updateVanokaConnectData(built.map),
+    () => patchConnection(profile(), p, devotees),
+    ui.leave,
+    ui.snack,
+  );
 }
 
 /** A new type of relative: the saint chosen for the other type goes, and that type's saints are asked for. */

@@ -1,11 +1,11 @@
 import { ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData, MasterDetailModel } from '../../../core/masters/MasterDetailModel';
-import { guarded } from '../../../core/session/guarded';
 import type { StepMap } from '../api/OccupationInformationRepository';
 import { type Data as ProfileCompleteData, SkillData } from '../models/ProfileCompleteModel';
-import type { UpdateDataModel } from '../models/UpdateDataModel';
 import type { OccupationInformationProvider } from '../state/OccupationInformationProvider';
+
+import { saveStepCard } from './stepSave';
 
 // What the occupation, education and skills step does with its values: the dependent lists, the three
 // saves, the patches of the cached profile and the pre-fill. The screen only lays it out.
@@ -119,35 +119,19 @@ export function patchSkills(
 
 // Saves -------------------------------------------------------------------------------------------------
 
-/** A reply handled the same way by the three saves; true when the save went through. */
-function replied(reply: UpdateDataModel | undefined, ui: StepUi): reply is UpdateDataModel {
-  if (!reply) {
-    ui.snack(tr('somethingWentWrongAndFillAllDetail'), { isError: true });
-    return false;
-  }
-  if (reply.success !== true) {
-    ui.snack(reply.message ?? tr('somethingWrong'), { isError: true });
-    return false;
-  }
-  return true;
-}
-
 export async function saveOccupation(
   p: OccupationInformationProvider,
   profile: () => ProfileCompleteData | undefined,
   ui: StepUi,
 ): Promise<void> {
   if (p.occupationState === ViewState.Busy) return;
-  const built = occupationMap(p);
-  if ('error' in built) return ui.snack(built.error, { isError: true });
-  // A reply that comes after its member signed out is nobody's: it shows nothing and patches nothing.
-  const result = await guarded(() => p.updateOccupationData(built.map));
-  if (!result.current) return;
-  const reply = result.value;
-  if (!replied(reply, ui)) return;
-  patchOccupation(profile(), p);
-  if (reply.message) ui.snack(reply.message);
-  ui.toCard(1);
+  return saveStepCard(
+    occupationMap(p),
+    (built) => p.updateOccupationData(built.map),
+    () => patchOccupation(profile(), p),
+    () => ui.toCard(1),
+    ui.snack,
+  );
 }
 
 export async function saveEducation(
@@ -156,15 +140,13 @@ export async function saveEducation(
   ui: StepUi,
 ): Promise<void> {
   if (p.educationState === ViewState.Busy) return;
-  const built = educationMap(p);
-  if ('error' in built) return ui.snack(built.error, { isError: true });
-  const result = await guarded(() => p.updateEducationData(built.map));
-  if (!result.current) return;
-  const reply = result.value;
-  if (!replied(reply, ui)) return;
-  patchEducation(profile(), p);
-  if (reply.message) ui.snack(reply.message);
-  ui.toCard(2);
+  return saveStepCard(
+    educationMap(p),
+    (built) => p.updateEducationData(built.map),
+    () => patchEducation(profile(), p),
+    () => ui.toCard(2),
+    ui.snack,
+  );
 }
 
 /** The skills, also none: a member can clear them. */
@@ -178,13 +160,13 @@ export async function saveSkills(
   if (p.skillState === ViewState.Busy) return;
   const map = skillMap(p, skills, other);
   const ticked = checkedSkills(p, skills);
-  const result = await guarded(() => p.updateSkillData(map));
-  if (!result.current) return;
-  const reply = result.value;
-  if (!replied(reply, ui)) return;
-  patchSkills(profile(), ticked, map.skill_other);
-  if (reply.message) ui.snack(reply.message);
-  ui.finish();
+  return saveStepCard(
+    { map },
+    (built) => p.updateSkillData(built.map),
+    () => patchSkills(profile(), ticked, map.skill_other),
+    ui.finish,
+    ui.snack,
+  );
 }
 
 // Pre-fill ----------------------------------------------------------------------------------------------
