@@ -115,14 +115,18 @@ function AppFrame() {
       if (decided.current) return;
       decided.current = true;
       void chooseFirstPage().then(async (first) => {
+        if (first === 'LOGIN_SCREEN') return setShown({ stage: 'alone' });
         // The page must be there at once when the navigator builds it, not after a loading view.
         await preloadScreen(first);
-        setShown(first === 'LOGIN_SCREEN' ? { stage: 'alone' } : { stage: 'navigator', first });
+        setShown({ stage: 'navigator', first });
       });
     }, 0);
     return () => clearTimeout(timer);
   }, []);
-  const onLoginPainted = useCallback(() => setShown({ stage: 'navigator', first: 'LOGIN_SCREEN' }), []);
+  const onLoginPainted = useCallback(() => {
+    // The route table is built here, after the paint; the login's code is part of the start.
+    void preloadScreen('LOGIN_SCREEN').then(() => setShown({ stage: 'navigator', first: 'LOGIN_SCREEN' }));
+  }, []);
   const onReady = useCallback(() => void firstPageShown(), []);
 
   let page: ReactNode;

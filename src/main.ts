@@ -5,7 +5,7 @@ import { StartGate } from './app';
 import { getIt } from './core/di/getIt';
 import { getServices } from './core/di/services';
 import { CONNECTIVITY } from './core/di/tokens';
-import { installFeatures } from './core/features';
+import { installFeaturesOnFirstUse } from './core/features';
 import { initLocalisation } from './core/i18n/localisation';
 import { analytics } from './core/platform/analytics';
 import { systemUi } from './core/platform/systemUi';
@@ -31,7 +31,9 @@ async function optional(step: string, run: () => unknown): Promise<void> {
  * failure there shows its error text in place of the app rather than a blank page.
  */
 export async function startApp(): Promise<unknown> {
-  installFeatures(appFeatures);
+  // The route table, the boxes and the kept preferences are assembled when first asked for: the login,
+  // which the start paints on its own, needs none of them.
+  installFeaturesOnFirstUse(() => appFeatures);
   // The notifications' start-up steps wait until the first page is painted: that page needs neither.
   afterFirstPage(async () => {
     await optional('background work', async () =>

@@ -72,7 +72,8 @@ const firstPage = (): FirstPage => (isLoggedIn() ? 'DASHBOARD_SCREEN' : 'LOGIN_S
  */
 export async function chooseFirstPage(): Promise<FirstPage> {
   const expected = firstPage();
-  void preloadScreen(expected);
+  // The dashboard's code is fetched meanwhile; the login's comes with the start.
+  if (expected === 'DASHBOARD_SCREEN') void preloadScreen(expected);
   // The login's form needs the country list: asked for now, it comes with the contact settings.
   const countries =
     expected === 'LOGIN_SCREEN'
@@ -97,7 +98,10 @@ export async function chooseFirstPage(): Promise<FirstPage> {
 
 /** The splash route's own decision: chooses the first page and opens it. */
 export async function redirectToDashboard(): Promise<void> {
-  const open = (await chooseFirstPage()) === 'DASHBOARD_SCREEN' ? openDashboardScreen : doLogoutScreen;
+  const page = await chooseFirstPage();
+  // Opened with its code there, the page shows at once rather than after a loading view.
+  await preloadScreen(page);
+  const open = page === 'DASHBOARD_SCREEN' ? openDashboardScreen : doLogoutScreen;
   // The page's result settles only when that page closes: start it, do not wait on it.
   try {
     Promise.resolve(open()).catch((e: unknown) => appLog.e('Splash could not open the first page', e));
