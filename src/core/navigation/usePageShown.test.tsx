@@ -26,7 +26,6 @@ function fakePage(focused: boolean) {
 it('follows its page being covered and shown again, and is always shown outside a navigator', () => {
   const page = fakePage(true);
   const view = render(
-     
     <NavigationContext.Provider value={page as any}>
       <Probe />
     </NavigationContext.Provider>,
