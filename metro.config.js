@@ -11,8 +11,12 @@ config.resolver.blockList = ['server', 'e2e', 'bench'].map((dir) => new RegExp(`
 // zod's index re-exports its error texts in every language it knows (~300 KB); the app reads only the
 // English set, which zod imports on its own, so the full table resolves to an empty module.
 const zodLocales = /[/\\]node_modules[/\\]zod[/\\]v4[/\\]locales[/\\]index\.js$/;
+// axios as its one-file browser build: the same client, run as one module rather than some fifty, all of
+// which the start runs before the first request.
+const ONE_FILE = { axios: 'axios/dist/browser/axios.cjs' };
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolved = context.resolveRequest(context, moduleName, platform);
+  const name = platform === 'web' && ONE_FILE[moduleName] ? ONE_FILE[moduleName] : moduleName;
+  const resolved = context.resolveRequest(context, name, platform);
   return resolved.type === 'sourceFile' && zodLocales.test(resolved.filePath) ? { type: 'empty' } : resolved;
 };
 // A module runs when one of its values is first used rather than when the module that imports it runs, so

@@ -18,6 +18,8 @@ import { measureTapCounterRuns, tapCounterTable } from './tapCounter';
 
 // `npm run bench`: cold loads of the app and of a bare react-native-web page built the same way.
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+/** `BENCH_START_ONLY=1`: the start's tables alone (cold loads and scripts), for trying a start-up change. */
+const START_ONLY = process.env.BENCH_START_ONLY === '1';
 const OUT = join(ROOT, 'bench', 'out');
 const PROBE = probeScript(
   appLoginTexts(JSON.parse(readFileSync(join(ROOT, 'assets', 'langs', 'en-US.json'), 'utf8'))),
@@ -26,7 +28,7 @@ const PROBE = probeScript(
 const SLOW_CPU = 4;
 
 /** The goals, as multiples of the floor's figure. */
-const TARGETS = { splashMs: 1.2, loginMs: 2.5, heapMb: 2.5 } as const;
+const TARGETS = { splashMs: 1.2, loginMs: 2, heapMb: 2 } as const;
 
 interface Load {
   splashMs: number;
@@ -226,6 +228,18 @@ async function main(): Promise<void> {
     const features = featureModulesAtStart(appDir);
     const appEntry = entrySize(appDir);
     const floorEntry = entrySize(floorDir);
+    const startText = [
+      startTable(`start (${RUNS} interleaved cold loads)`, app, floor, allowed),
+      startTable(`start, CPU ${SLOW_CPU}x slower`, slowApp, slowFloor, slowAllowed),
+      entryTable(appEntry, floorEntry, features),
+      ...(features.length
+        ? [`Feature modules in the scripts of the HTML:\n\n${features.map((f) => `- ${f}`).join('\n')}`]
+        : []),
+    ];
+    if (START_ONLY) {
+      console.log(`\n${startText.join('\n\n')}`);
+      return;
+    }
     console.log('Loading the notifications tab page by page ...');
     const notifications = await measureNotificationsTab(browser, appServer);
     console.log('Paging the counter leaderboard ...');
@@ -239,12 +253,7 @@ async function main(): Promise<void> {
     console.log('Replaying the counter queue ...');
     const counter = measureCounter(ROOT, OUT);
     const text = [
-      startTable(`start (${RUNS} interleaved cold loads)`, app, floor, allowed),
-      startTable(`start, CPU ${SLOW_CPU}x slower`, slowApp, slowFloor, slowAllowed),
-      entryTable(appEntry, floorEntry, features),
-      ...(features.length
-        ? [`Feature modules in the scripts of the HTML:\n\n${features.map((f) => `- ${f}`).join('\n')}`]
-        : []),
+      ...startText,
       signInTable(signIn),
       profileOpensTable(profileOpens),
       notificationsTable(notifications),

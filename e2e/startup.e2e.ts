@@ -48,9 +48,9 @@ export const tests: E2ETest[] = [
       // The splash waits for the contact settings; a slow reply keeps the app's splash up.
       server.faults.set({ path: 'user/settingcontactus', delayMs: 2000, times: 1 });
       await page.goto('/');
-      // The navigator's first page: were it to fade in, or a loading view to stand in front, it would show.
+      // The app frame's splash, while the start decides: were a loading view to stand in front, it would show.
       await page
-        .locator('[data-testid="page-transition"] [data-testid="splash-screen"]')
+        .locator('[data-testid="splash-screen"]:not(#static-splash)')
         .waitFor({ state: 'visible', timeout: 30_000 });
       const after = await readFile(await screenshot('startup-app-splash'));
       assert(before.equals(after), "the app's splash does not look like the page's own splash");

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import {
@@ -9,6 +9,7 @@ import {
   TABLET_DESIGN_SIZE,
   TABLET_SHORTEST_SIDE,
 } from '../src/core/ui/designSizes';
+import { fontFaceRule, WEB_FONT_FACES, WEB_FONT_STYLE_ID } from '../src/core/ui/theme/webFontFaces';
 import { SPLASH_BACKGROUND, SPLASH_LOGOS } from '../src/features/signIn/screens/splashLook';
 
 export interface BuildOptions {
@@ -62,7 +63,10 @@ export function buildWeb(options: BuildOptions): Promise<void> {
     child.on('exit', (code) => {
       if (code !== 0) return fail(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`));
       try {
-        if (projectDir === ROOT) addStaticSplash(options.outDir);
+        if (projectDir === ROOT) {
+          addStaticSplash(options.outDir);
+          addFontFaces(options.outDir);
+        }
         done();
       } catch (e) {
         fail(e);
@@ -133,10 +137,36 @@ ${SPLASH_LOGOS.map((logo) => `<link rel="preload" as="image" href="${exportedAss
   writeFileSync(page, html.replace('</head>', `${head}\n</head>`).replace('<div id="root"></div>', splash));
 }
 
+/**
+ * Copies the app's font files into the export and declares their faces in the page, where the font
+ * loader finds them: the start declares none itself. Each file is named by its content's MD5, like
+ * the export's other assets, so that it may be cached for good.
+ */
+export function addFontFaces(outDir: string): void {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  mkdirSync(join(outDir, 'fonts'), { recursive: true });
+  const rules = WEB_FONT_FACES.map((face) => {
+    const data = readFileSync(require.resolve(face.file, { paths: [ROOT] }));
+    const name = `${face.family}.${createHash('md5').update(data).digest('hex')}.ttf`;
+    writeFileSync(join(outDir, 'fonts', name), data);
+    return fontFaceRule(face.family, `/fonts/${name}`, face.display);
+  });
+  writeFileSync(
+    page,
+    html.replace('</head>', `<style id="${WEB_FONT_STYLE_ID}">${rules.join('')}</style>\n</head>`),
+  );
+}
+
 /** The entry bundle of an export (the script that index.html loads first). */
 export function entryBundle(outDir: string): string {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
-  const entry = readdirSync(dir).find((f) => /^(index|entry)-.*\.js$/.test(f));
+  // Split-off chunks may be called index-<hash>.js too (a feature's index): the page names the entry.
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const named = [
+    ...html.matchAll(/<script src="\/_expo\/static\/js\/web\/((?:index|entry)-[^"]+\.js)"/g),
+  ].map((m) => m[1]);
+  const entry = named[0] ?? readdirSync(dir).find((f) => /^(index|entry)-.*\.js$/.test(f));
   if (!entry) throw new Error(`no entry bundle in ${dir}`);
   return join(dir, entry);
 }

@@ -7,9 +7,35 @@ import { FakeInAppUpdate } from '../test/support/fakes/FakeInAppUpdate';
 import { checkUpdate, StartGate, tryConnection, VanokaApp } from './app';
 import { getIt } from './core/di/getIt';
 import { CONNECTIVITY } from './core/di/tokens';
+import { preloadScreen } from './core/navigation/routes';
+import { firstPageShown } from './core/start/afterFirstPage';
 import { isOnline, setIsOnline } from './core/util/isOnline';
+import { chooseFirstPage } from './features/signIn/screens/SplashScreen';
 
-jest.mock('./core/navigation/AppNavigator', () => ({ AppNavigator: () => null }));
+// The navigator stands in as its first page's name; it is ready at once.
+jest.mock('./core/navigation/AppNavigator', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useEffect } = jest.requireActual('react');
+  return {
+    AppNavigator: ({ initialRouteName, onReady }: { initialRouteName: string; onReady?: () => void }) => {
+      useEffect(() => onReady?.(), [onReady]);
+      return <Text>{`navigator at ${initialRouteName}`}</Text>;
+    },
+  };
+});
+jest.mock('./features/signIn/screens/LoginScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    LoginScreen: ({ beforeNavigator }: { beforeNavigator?: boolean }) => (
+      <Text>{beforeNavigator ? 'login alone' : 'login'}</Text>
+    ),
+  };
+});
+jest.mock('./features/signIn/screens/SplashScreen', () => ({
+  chooseFirstPage: jest.fn(async () => 'LOGIN_SCREEN'),
+}));
+jest.mock('./core/navigation/routes', () => ({ preloadScreen: jest.fn(async () => undefined) }));
+jest.mock('./core/start/afterFirstPage', () => ({ firstPageShown: jest.fn(async () => undefined) }));
 jest.mock('./core/ui/theme/fonts', () => ({ loadAppFonts: async () => undefined }));
 jest.mock('./core/platform/hostLookup', () => {
   const { FakeHostLookup: Fake } = jest.requireActual('../test/support/fakes/FakeHostLookup');
@@ -21,6 +47,7 @@ jest.mock('./core/platform/inAppUpdate', () => {
 });
 
 beforeEach(() => {
+  jest.clearAllMocks();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   getIt.reset();
@@ -50,6 +77,43 @@ describe('root view', () => {
     act(() => monitor.set('mobile'));
     expect(isOnline).toBe(true);
     setIsOnline(true);
+  });
+});
+
+describe('first page', () => {
+  it('paints the login alone, then builds the navigator on it; the rest of the start waits for that', async () => {
+    (chooseFirstPage as jest.Mock).mockResolvedValue('LOGIN_SCREEN');
+    getIt.registerFactory(CONNECTIVITY, () => new FakeConnectivity('wifi'));
+    let paint: FrameRequestCallback = () => undefined;
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => {
+      paint = frame;
+      return 1;
+    });
+    render(<VanokaApp />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    await act(async () => new Promise((done) => setTimeout(done, 0)));
+    expect(screen.getByText('login alone')).toBeTruthy();
+    expect(screen.queryByText(/^navigator/)).toBeNull();
+    expect(firstPageShown).not.toHaveBeenCalled();
+    await act(async () => {
+      paint(0);
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect(preloadScreen).toHaveBeenCalledWith('LOGIN_SCREEN');
+    expect(screen.getByText('navigator at LOGIN_SCREEN')).toBeTruthy();
+    expect(screen.queryByText('login alone')).toBeNull();
+    expect(firstPageShown).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens a signed-in member's dashboard as the navigator's first page", async () => {
+    (chooseFirstPage as jest.Mock).mockResolvedValue('DASHBOARD_SCREEN');
+    getIt.registerFactory(CONNECTIVITY, () => new FakeConnectivity('wifi'));
+    render(<VanokaApp />);
+    await act(async () => undefined);
+    await act(async () => new Promise((done) => setTimeout(done, 0)));
+    expect(preloadScreen).toHaveBeenCalledWith('DASHBOARD_SCREEN');
+    expect(screen.getByText('navigator at DASHBOARD_SCREEN')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,11 +8,13 @@ import { CONNECTIVITY } from './core/di/tokens';
 import { localisation } from './core/i18n/localisation';
 import { AppNavigator } from './core/navigation/AppNavigator';
 import { navKey } from './core/navigation/navKey';
+import { preloadScreen } from './core/navigation/routes';
 import { analytics } from './core/platform/analytics';
 import { hostLookup } from './core/platform/hostLookup';
 import { SocketError } from './core/platform/hostLookup.types';
 import { inAppUpdate } from './core/platform/inAppUpdate';
 import { systemUi } from './core/platform/systemUi';
+import { firstPageShown } from './core/start/afterFirstPage';
 import { providerScope, type ProviderScope } from './core/state/providerScope';
 import { useScreenScaler } from './core/ui/screenScaler';
 import { loadAppFonts } from './core/ui/theme/fonts';
@@ -21,6 +23,8 @@ import { setIsOnline } from './core/util/isOnline';
 import { appLog } from './core/util/logger';
 import { settings } from './core/util/settings';
 import { installE2EHooks } from './e2eHooks';
+import { LoginScreen } from './features/signIn/screens/LoginScreen';
+import { chooseFirstPage, type FirstPage } from './features/signIn/screens/SplashScreen';
 import { SplashView } from './features/signIn/screens/SplashView';
 
 /** Red 100 of the Material palette: the colour of the system status bar. */
@@ -70,19 +74,77 @@ function Centred({ children }: { children: React.ReactNode }) {
   return <View style={styles.centred}>{children}</View>;
 }
 
+/**
+ * What the frame shows: the splash while the start decides, then the login on its own (painted before the
+ * navigator and its route table are built), then the navigator with that page as its first page.
+ */
+type Shown = { stage: 'splash' } | { stage: 'alone' } | { stage: 'navigator'; first: FirstPage };
+
+/** The login as the navigator's first page shows it, before there is a navigator. */
+function LoginAlone({ onPainted }: { onPainted: () => void }) {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame after this one is painted; the navigator is built just after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(onPainted, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [onPainted]);
+  return (
+    <View style={styles.surface}>
+      <LoginScreen beforeNavigator />
+    </View>
+  );
+}
+
 function AppFrame() {
   // Rebuilds the whole frame when the screen size changes, so every scaled size follows.
   useScreenScaler();
+  const [shown, setShown] = useState<Shown>({ stage: 'splash' });
+  const decided = useRef(false);
   useEffect(() => {
     systemUi.setStatusBarColor(STATUS_BAR_COLOR);
     installE2EHooks();
   }, []);
+  useEffect(() => {
+    // After the first frame, once only (also when the effect runs twice).
+    const timer = setTimeout(() => {
+      if (decided.current) return;
+      decided.current = true;
+      void chooseFirstPage().then(async (first) => {
+        if (first === 'LOGIN_SCREEN') return setShown({ stage: 'alone' });
+        // The page must be there at once when the navigator builds it, not after a loading view.
+        await preloadScreen(first);
+        setShown({ stage: 'navigator', first });
+      });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+  const onLoginPainted = useCallback(() => {
+    // The route table is built here, after the paint; the login's code is part of the start.
+    void preloadScreen('LOGIN_SCREEN').then(() => setShown({ stage: 'navigator', first: 'LOGIN_SCREEN' }));
+  }, []);
+  const onReady = useCallback(() => void firstPageShown(), []);
+
+  let page: ReactNode;
+  if (shown.stage === 'splash') page = <SplashView />;
+  else if (shown.stage === 'alone') page = <LoginAlone onPainted={onLoginPainted} />;
+  else {
+    page = (
+      <AppNavigator
+        initialRouteName={shown.first}
+        onReady={onReady}
+        onRouteChange={(name: string) => analytics.screenView(name)}
+      />
+    );
+  }
   return (
     <View style={styles.surface}>
       <StatusBar style="dark" />
-      <ToastLayerHost>
-        <AppNavigator onRouteChange={(name: string) => analytics.screenView(name)} />
-      </ToastLayerHost>
+      <ToastLayerHost>{page}</ToastLayerHost>
     </View>
   );
 }

@@ -2,7 +2,10 @@ import { FakeConnectivity } from '../test/support/fakes/FakeConnectivity';
 import { getIt } from './core/di/getIt';
 import { getServices } from './core/di/services';
 import { CONNECTIVITY } from './core/di/tokens';
+import { firstPageShown } from './core/start/afterFirstPage';
 import { isOnline, setIsOnline } from './core/util/isOnline';
+import { appLog } from './core/util/logger';
+import { callbackDispatcher } from './features/notifications/push/callbackDispatcher';
 import { initLocalNotifications } from './features/notifications/push/initLocalNotifications';
 import { startApp } from './main';
 
@@ -27,10 +30,18 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('startApp', () => {
-  it('an offline device starts with the online flag false, past a failing optional step', async () => {
+  it('an offline device starts with the online flag false; the notification steps wait for the first page', async () => {
     (initLocalNotifications as jest.Mock).mockRejectedValue(new Error('no notification service'));
+    const logged = jest.spyOn(appLog, 'e').mockImplementation(() => undefined);
     await expect(startApp()).resolves.toBeUndefined();
     expect(isOnline).toBe(false);
+    expect(callbackDispatcher).not.toHaveBeenCalled();
+    expect(initLocalNotifications).not.toHaveBeenCalled();
+    // Once the first page is painted they run, in order; a failing one is logged, not thrown.
+    await firstPageShown();
+    expect(callbackDispatcher).toHaveBeenCalledTimes(1);
+    expect(initLocalNotifications).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledWith('Start-up step "local notifications" failed', expect.any(Error));
   });
 
   it('gives back the error when the services cannot be registered', async () => {

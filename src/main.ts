@@ -5,11 +5,11 @@ import { StartGate } from './app';
 import { getIt } from './core/di/getIt';
 import { getServices } from './core/di/services';
 import { CONNECTIVITY } from './core/di/tokens';
-import { installFeatures } from './core/features';
+import { installFeaturesOnFirstUse } from './core/features';
 import { initLocalisation } from './core/i18n/localisation';
-import { preloadScreen } from './core/navigation/routes';
 import { analytics } from './core/platform/analytics';
 import { systemUi } from './core/platform/systemUi';
+import { afterFirstPage } from './core/start/afterFirstPage';
 import { setIsOnline } from './core/util/isOnline';
 import { appLog } from './core/util/logger';
 import { appFeatures } from './features';
@@ -31,15 +31,18 @@ async function optional(step: string, run: () => unknown): Promise<void> {
  * failure there shows its error text in place of the app rather than a blank page.
  */
 export async function startApp(): Promise<unknown> {
-  installFeatures(appFeatures);
-  // The first page's code is in the start bundle: this settles its lazy screen, so no loading view shows.
-  const firstPage = preloadScreen('/');
-  // The notifications' start-up steps are fetched at once and in parallel with the steps below.
-  const dispatcher = import('./features/notifications/push/callbackDispatcher');
-  const localNotifications = import('./features/notifications/push/initLocalNotifications');
-  // A fetch that fails is reported by the step that needs it.
-  dispatcher.catch(() => undefined);
-  localNotifications.catch(() => undefined);
+  // The route table, the boxes and the kept preferences are assembled when first asked for: the login,
+  // which the start paints on its own, needs none of them.
+  installFeaturesOnFirstUse(() => appFeatures);
+  // The notifications' start-up steps wait until the first page is painted: that page needs neither.
+  afterFirstPage(async () => {
+    await optional('background work', async () =>
+      (await import('./features/notifications/push/callbackDispatcher')).callbackDispatcher(),
+    );
+    await optional('local notifications', async () =>
+      (await import('./features/notifications/push/initLocalNotifications')).initLocalNotifications(),
+    );
+  });
   await optional('localisation', () => initLocalisation());
   await optional('analytics', () => analytics.init());
   try {
@@ -49,12 +52,9 @@ export async function startApp(): Promise<unknown> {
     return e;
   }
   await optional('orientation', () => systemUi.lockPortraitUp());
-  await optional('background work', async () => (await dispatcher).callbackDispatcher());
-  await optional('local notifications', async () => (await localNotifications).initLocalNotifications());
   await optional('connectivity', async () => {
     setIsOnline((await getIt.get(CONNECTIVITY).checkConnectivity()) !== 'none');
   });
-  await firstPage;
   return undefined;
 }
 

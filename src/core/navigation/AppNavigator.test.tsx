@@ -107,6 +107,21 @@ it('shows its first page at once, in place of the splash the start showed; opene
   expect(mockFades).toEqual([false, true]);
 });
 
+it('starts on the page the start gives, at once, and says when it is ready; a page pushed after fades in', async () => {
+  const seen: string[] = [];
+  const ready = jest.fn();
+  render(
+    <AppNavigator initialRouteName="LOGIN_SCREEN" onReady={ready} onRouteChange={(n) => seen.push(n)} />,
+  );
+  expect(await screen.findByText('LOGIN_SCREEN')).toBeTruthy();
+  expect(stack()).toEqual(['LOGIN_SCREEN']);
+  expect(ready).toHaveBeenCalledTimes(1);
+  act(() => void openDoctorLeaderBoardScreen());
+  await screen.findByTestId('not-built-DOCTOR_LEADERBOARD_SCREEN');
+  expect(mockFades).toEqual([false, true]);
+  expect(seen).toEqual(['LOGIN_SCREEN', 'DOCTOR_LEADERBOARD_SCREEN']);
+});
+
 it('push: the page goes on top, and its opener gets the value it is closed with', async () => {
   await renderNavigator();
   let login!: Promise<unknown>;

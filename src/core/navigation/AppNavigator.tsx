@@ -88,17 +88,36 @@ function RoutePage({ route, navigation }: NativeStackScreenProps<ParamListBase>)
 export type AppNavigatorProps = {
   /** Called with the name of the top page whenever it changes, and once for the first page. */
   onRouteChange?: (name: string) => void;
+  /** The first page (the splash by default); the start gives the page that follows the splash. */
+  initialRouteName?: string;
+  /** Called once the navigator can be used (its first page is built). */
+  onReady?: () => void;
 };
 
-/** The app's one navigator: every route name of the route table, starting at "/". */
-export function AppNavigator({ onRouteChange }: AppNavigatorProps) {
+/** The app's one navigator: every route name of the route table, starting at "/" unless told otherwise. */
+export function AppNavigator({ onRouteChange, initialRouteName = '/', onReady: ready }: AppNavigatorProps) {
   const topKey = useRef<string | undefined>(undefined);
   const offlinePreloaded = useRef(false);
+
+  const preloadOnce = () => {
+    if (offlinePreloaded.current) return;
+    offlinePreloaded.current = true;
+    // Just after the page that follows the splash is painted, while the connection is still there:
+    // fetched during the splash, that code would run while the login or the dashboard is being built.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        void preloadOfflineScreens();
+        loadAllLanguages().catch((e: unknown) => appLog.e('Could not load the translation files', e));
+      }, 0),
+    );
+  };
 
   const onReady = () => {
     const top = navKey.getCurrentRoute();
     topKey.current = top?.key;
     if (top) onRouteChange?.(top.name);
+    if (initialRouteName !== '/') preloadOnce();
+    ready?.();
   };
 
   const onStateChange = (state: NavigationState | undefined) => {
@@ -109,17 +128,7 @@ export function AppNavigator({ onRouteChange }: AppNavigatorProps) {
     // Loading cards belong to the page that showed them.
     dismissAllToastEntries();
     onRouteChange?.(top.name);
-    if (!offlinePreloaded.current) {
-      offlinePreloaded.current = true;
-      // Just after the page that follows the splash is painted, while the connection is still there:
-      // fetched during the splash, that code would run while the login or the dashboard is being built.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          void preloadOfflineScreens();
-          loadAllLanguages().catch((e: unknown) => appLog.e('Could not load the translation files', e));
-        }, 0),
-      );
-    }
+    preloadOnce();
   };
 
   return (
@@ -130,7 +139,7 @@ export function AppNavigator({ onRouteChange }: AppNavigatorProps) {
       onStateChange={onStateChange}
       documentTitle={{ formatter: () => 'Vanoka App' }}
     >
-      <Stack.Navigator initialRouteName="/" screenOptions={screenOptions}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
         {allRouteNames().map((name) => (
           <Stack.Screen key={name} name={name} component={RoutePage} />
         ))}

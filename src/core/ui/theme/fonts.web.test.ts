@@ -1,33 +1,24 @@
-import * as Font from 'expo-font';
-
-import { appLog } from '../../util/logger';
-
 import { fontFor } from './fontFaces';
+import { ICON_FONT_FILES, TEXT_FONT_FILES } from './fontFiles';
 import { loadAppFonts } from './fonts.web';
+import { fontFaceRule, WEB_FONT_FACES } from './webFontFaces';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  loadAsync: jest.fn(),
-}));
-
-const loadAsync = Font.loadAsync as jest.Mock;
-
-describe('loadAppFonts in the browser build', () => {
-  it('returns before the font files have arrived, and the styles name the faces at once', async () => {
-    loadAsync.mockReturnValue(new Promise(() => undefined));
-    await loadAppFonts();
-    expect(fontFor('Poppins', 700)).toEqual({ fontFamily: 'Poppins_700Bold' });
-    const faces = loadAsync.mock.calls[0][0] as Record<string, Font.FontResource>;
-    expect(faces.Poppins_400Regular.display).toBe(Font.FontDisplay.SWAP);
-    // An icon in the fallback font would be a wrong glyph: icons wait for theirs.
-    expect(faces.material.display).toBe(Font.FontDisplay.BLOCK);
+describe("the browser build's font faces", () => {
+  it('declares every face the styles and the icons name, each file there, icons blocking', () => {
+    const families = WEB_FONT_FACES.map((f) => f.family).sort();
+    expect(families).toEqual([...Object.keys(TEXT_FONT_FILES), ...Object.keys(ICON_FONT_FILES)].sort());
+    for (const face of WEB_FONT_FACES) {
+      expect(() => require.resolve(face.file)).not.toThrow();
+      // An icon in the fallback font would be a wrong glyph: icons wait for theirs.
+      expect(face.display).toBe(face.family in ICON_FONT_FILES ? 'block' : 'swap');
+    }
+    expect(fontFaceRule('material', '/fonts/m.ttf', 'block')).toBe(
+      '@font-face{font-family:"material";src:url("/fonts/m.ttf");font-display:block}',
+    );
   });
 
-  it('logs a font that cannot be loaded instead of leaving the failure unhandled', async () => {
-    const logged = jest.spyOn(appLog, 'e').mockImplementation(() => undefined);
-    loadAsync.mockReturnValue(Promise.reject(new Error('404')));
+  it('lets the styles name the faces once the start has run, without waiting for any file', async () => {
     await loadAppFonts();
-    await new Promise((done) => setImmediate(done));
-    expect(logged).toHaveBeenCalledWith('fonts could not be loaded', expect.any(Error));
+    expect(fontFor('Poppins', 700)).toEqual({ fontFamily: 'Poppins_700Bold' });
   });
 });

@@ -19,6 +19,7 @@ import { CONNECTIVITY } from '../../../core/di/tokens';
 import { NotificationSettingOf, ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import { open } from '../../../core/navigation/routes';
+import { usePageShown } from '../../../core/navigation/usePageShown';
 import { backKey } from '../../../core/platform/backKey';
 import { installedApps } from '../../../core/platform/installedApps';
 import { session } from '../../../core/session/session';
@@ -48,13 +49,16 @@ const RED = '#F3373F';
 /** Rings born at the centre every second, growing for four seconds while they fade. */
 function PulseRings({ size }: { size: number }) {
   const t = useRef(new Animated.Value(0)).current;
+  // The loop would go on drawing under the tap counter, which covers this page.
+  const shown = usePageShown();
   useEffect(() => {
+    if (!shown) return undefined;
     const loop = Animated.loop(
       Animated.timing(t, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
     );
     loop.start();
     return () => loop.stop();
-  }, [t]);
+  }, [t, shown]);
   return (
     <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
       {[3, 2, 1, 0].map((n) => {

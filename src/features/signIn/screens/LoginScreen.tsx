@@ -16,7 +16,7 @@ import { PREFS } from '../../../core/di/tokens';
 import { ToastType, ViewState } from '../../../core/enums';
 import { localisation, tr } from '../../../core/i18n/localisation';
 import { type MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { COUNTRY_LIST, MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { pushPage } from '../../../core/navigation/routes';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -73,19 +73,38 @@ async function getRequireMasterData(master: MasterDetailProvider): Promise<Maste
   }
 }
 
-/** Where a member who is not signed in starts: country, mobile number, sign in. */
-export function LoginScreen() {
+function heldCountries(): MasterData[] | undefined {
+  const list = MasterDetailProvider.slot(COUNTRY_LIST);
+  return list?.status === true && (list.data?.length ?? 0) > 0 ? list.data : undefined;
+}
+
+/**
+ * Where a member who is not signed in starts: country, mobile number, sign in. `beforeNavigator`: shown by
+ * the start on its own, until the navigator builds the same page.
+ */
+export function LoginScreen({ beforeNavigator = false }: { beforeNavigator?: boolean }) {
   useScreenScaler();
   useTranslation(undefined, { i18n: localisation, useSuspense: false });
   const login = useProvider(LoginProvider);
   const master = useProvider(MasterDetailProvider);
 
   useEffect(() => {
+    // The start paints the login before there is a navigator; the navigator's login page then asks.
+    if (beforeNavigator) return undefined;
     const timer = setTimeout(askForLanguage, 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [beforeNavigator]);
 
-  const loaded = useLoaded(() => getRequireMasterData(master), [master]);
+  // The list the start brought: the form is there in the first frame (also when the page is built again),
+  // and it is not asked for twice.
+  const loaded = useLoaded(
+    () => {
+      const held = heldCountries();
+      return held ? Promise.resolve(held) : getRequireMasterData(master);
+    },
+    [master],
+    heldCountries(),
+  );
   const [reloaded, setReloaded] = useState<MasterData[]>();
   const countries = reloaded ?? loaded;
   // A list that failed or came empty (the server was down when the screen opened) is asked for again

@@ -79,15 +79,18 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('redirectToDashboard', () => {
   it.each([
-    { signedIn: true, expected: 'dashboard 1, login 0', route: 'DASHBOARD_SCREEN' },
-    { signedIn: false, expected: 'dashboard 0, login 1', route: 'LOGIN_SCREEN' },
-  ])('signed in $signedIn: $expected', async ({ signedIn, expected, route }) => {
+    { signedIn: true, expected: 'dashboard 1, login 0', route: 'DASHBOARD_SCREEN', countries: 0 },
+    { signedIn: false, expected: 'dashboard 0, login 1', route: 'LOGIN_SCREEN', countries: 1 },
+  ])('signed in $signedIn: $expected', async ({ signedIn, expected, route, countries }) => {
     await reg.prefs.setBool('is_verified', signedIn);
     await redirectToDashboard();
     expect(opened()).toBe(expected);
-    // The page it opens is the page whose code it fetched first.
-    expect(jest.mocked(preloadScreen).mock.calls).toEqual([[route]]);
-    expect(reg.master.calls.map((c) => c.method)).toContain('getSettingContact');
+    // The page it opens is the page whose code it fetched, before it opened it.
+    expect(new Set(jest.mocked(preloadScreen).mock.calls.flat())).toEqual(new Set([route]));
+    const methods = reg.master.calls.map((c) => c.method);
+    expect(methods).toContain('getSettingContact');
+    // The login's country list comes with the splash's own requests, once.
+    expect(methods.filter((m) => m === 'getCountryList')).toHaveLength(countries);
     expect(permission.requests).toBeGreaterThan(0);
   });
 

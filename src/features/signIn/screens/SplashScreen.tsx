@@ -60,10 +60,27 @@ async function languageReset(): Promise<void> {
   await prefs.setBool('languageReset', true);
 }
 
-/** The start decision: contact settings, the notification permission, the one-time reset, then the first page. */
-export async function redirectToDashboard(): Promise<void> {
-  // The first page's code comes while the steps below wait on the network.
-  void preloadScreen(isLoggedIn() ? 'DASHBOARD_SCREEN' : 'LOGIN_SCREEN');
+/** The page that follows the splash: the dashboard for a signed-in member, else the login. */
+export type FirstPage = 'DASHBOARD_SCREEN' | 'LOGIN_SCREEN';
+
+const firstPage = (): FirstPage => (isLoggedIn() ? 'DASHBOARD_SCREEN' : 'LOGIN_SCREEN');
+
+/**
+ * The start decision: contact settings, the notification permission and the one-time reset, then the
+ * page to open. The first page's code (and, for the login, its country list) comes while these wait on
+ * the network.
+ */
+export async function chooseFirstPage(): Promise<FirstPage> {
+  const expected = firstPage();
+  // The dashboard's code is fetched meanwhile; the login's comes with the start.
+  if (expected === 'DASHBOARD_SCREEN') void preloadScreen(expected);
+  // The login's form needs the country list: asked for now, it comes with the contact settings.
+  const countries =
+    expected === 'LOGIN_SCREEN'
+      ? step('country list', () =>
+          readProvider(MasterDetailProvider).retrieveCountryList({ fromLogin: true }),
+        )
+      : undefined;
   await step('contact settings', () => readProvider(MasterDetailProvider).getContactSettingMaster());
   await step('notification permission', () => notificationPermission.request());
   const build = await step('package information', () => appInfo.buildNumber());
@@ -75,7 +92,16 @@ export async function redirectToDashboard(): Promise<void> {
       analytics.recordError(e, '');
     }
   }
-  const open = isLoggedIn() ? openDashboardScreen : doLogoutScreen;
+  await countries;
+  return firstPage();
+}
+
+/** The splash route's own decision: chooses the first page and opens it. */
+export async function redirectToDashboard(): Promise<void> {
+  const page = await chooseFirstPage();
+  // Opened with its code there, the page shows at once rather than after a loading view.
+  await preloadScreen(page);
+  const open = page === 'DASHBOARD_SCREEN' ? openDashboardScreen : doLogoutScreen;
   // The page's result settles only when that page closes: start it, do not wait on it.
   try {
     Promise.resolve(open()).catch((e: unknown) => appLog.e('Splash could not open the first page', e));

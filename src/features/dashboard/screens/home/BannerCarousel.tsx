@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
+import { usePageShown } from '../../../../core/navigation/usePageShown';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
 import { h, w } from '../../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../../core/ui/theme/app_colors';
@@ -94,13 +95,15 @@ export function BannerCarousel({ banners, onPageChanged }: Props) {
     page.current = 0;
   }, [banners, position]);
 
+  // No turning while another page covers the home.
+  const shown = usePageShown();
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || !shown) return;
     const timer = setInterval(() => {
       if (!touched.current) goTo(page.current + 1);
     }, AUTO_PLAY_MS);
     return () => clearInterval(timer);
-  }, [count, goTo]);
+  }, [count, goTo, shown]);
 
   const widthRef = useRef(width);
   widthRef.current = width;
