@@ -116,10 +116,10 @@ it('starts on the page the start gives, at once, and says when it is ready; a pa
   expect(await screen.findByText('LOGIN_SCREEN')).toBeTruthy();
   expect(stack()).toEqual(['LOGIN_SCREEN']);
   expect(ready).toHaveBeenCalledTimes(1);
-  act(() => void openDoctorLeaderBoardScreen());
-  await screen.findByTestId('not-built-DOCTOR_LEADERBOARD_SCREEN');
+  act(() => void openNamed(UNBUILT_ROUTE));
+  await screen.findByTestId(`not-built-${UNBUILT_ROUTE}`);
   expect(mockFades).toEqual([false, true]);
-  expect(seen).toEqual(['LOGIN_SCREEN', 'DOCTOR_LEADERBOARD_SCREEN']);
+  expect(seen).toEqual(['LOGIN_SCREEN', UNBUILT_ROUTE]);
 });
 
 it('push: the page goes on top, and its opener gets the value it is closed with', async () => {
