@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
@@ -11,8 +11,7 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { CheckRow } from '../../../core/ui/forms/stepWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { copyWith } from '../../../core/ui/theme/text_styles';
-import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
+import { font } from '../../../core/ui/theme/font';
 import { appLog, errorKind } from '../../../core/util/logger';
 import type { HospitalQuery } from '../api/HospitalAddressRepository';
 import { addNewHospitalAddress, untickSeva } from '../state/hospitalAddresses';
@@ -20,14 +19,7 @@ import type { HospitalProvider } from '../state/HospitalProvider';
 
 import { openSevaList } from './SevaList';
 
-/** The app's text face at a size (scaled), regular or bold; it has the Indian scripts too. */
-export function font(size: number, bold = false): TextStyle {
-  return copyWith(ThemeTextExtentions.primarySmallLightHeading, {
-    size: sp(size),
-    weight: bold ? 700 : 400,
-    height: 1.35,
-  });
-}
+export { font };
 
 export function Busy({ height = 60 }: { height?: number }) {
   return (
