@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core';
 
+import type { SevaEntry } from '../server/routes/doctors';
+
 import { gu, type SeededMember, signInInLanguage, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
-type Entry = {
-  patient_seva_id: string;
-  doctor_id: number;
-  patient_id: string;
-  hospital_id: number | null;
-  seva: string[];
-  amount: string;
-  note: string;
-};
 type Work = {
-  entries: Entry[];
+  entries: SevaEntry[];
   patients: { patient_id: string; phone: string; name: string }[];
   targets: Map<number, number>;
 };
