@@ -1,28 +1,20 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { ROOT } from '../scripts/build-web';
 import { team } from '../server/routes/reports';
 
 import {
   assertEveryRowInOrder,
   atRest,
-  countryName,
-  LOAD_TIMEOUT,
+  hi,
   rowsWhileScrolling,
   type SeededMember,
+  signInInLanguage,
   signInToHome,
   STEP_TIMEOUT,
   swipe,
   visible,
 } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
-
-const hi: Record<string, string> = JSON.parse(
-  readFileSync(join(ROOT, 'assets', 'langs', 'hi-IN.json'), 'utf8'),
-);
 
 /** The seeded super administrator of the doctors' team. */
 function kalpana(env: TestEnv): SeededMember {
@@ -206,20 +198,7 @@ export const tests: E2ETest[] = [
     async run(env) {
       const { page, screenshot } = env;
       const member = kalpana(env);
-      await page.goto('/');
-      await visible(page, en.chooseLanguage, LOAD_TIMEOUT);
-      await page.getByRole('radio', { name: 'हिन्दी', exact: true }).click();
-      await page.getByText(en.continue, { exact: true }).click();
-      await visible(page, hi.welcome);
-      const country = countryName(member.country_iso);
-      await page.getByRole('button', { name: hi.country, exact: true }).click();
-      await page.getByLabel(hi.search).fill(country);
-      await page.getByRole('button', { name: `${member.country_code} ${country}` }).click();
-      await page.getByLabel(hi.mobileNo).fill(member.phone);
-      await page.getByRole('button', { name: hi.signIn, exact: true }).click();
-      await page.getByLabel(hi.otp, { exact: true }).fill(String(member.otp));
-      await page.getByRole('button', { name: hi.verifyAndProceed, exact: true }).click();
-      await page.getByTestId('dashboard-screen').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      await signInInLanguage(page, member, hi);
       await openDoctorHome(page);
       await page.getByRole('button', { name: hi.leaderboard, exact: true }).click();
       const board = page.getByTestId('doctorLeaderboard');

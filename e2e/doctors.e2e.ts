@@ -1,28 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { ROOT } from '../scripts/build-web';
+import type { SevaEntry } from '../server/routes/doctors';
 
-import { countryName, LOAD_TIMEOUT, type SeededMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { gu, type SeededMember, signInInLanguage, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
-const gu: Record<string, string> = JSON.parse(
-  readFileSync(join(ROOT, 'assets', 'langs', 'gu-IN.json'), 'utf8'),
-);
-
-type Entry = {
-  patient_seva_id: string;
-  doctor_id: number;
-  patient_id: string;
-  hospital_id: number | null;
-  seva: string[];
-  amount: string;
-  note: string;
-};
 type Work = {
-  entries: Entry[];
+  entries: SevaEntry[];
   patients: { patient_id: string; phone: string; name: string }[];
   targets: Map<number, number>;
 };
@@ -170,20 +154,7 @@ export const tests: E2ETest[] = [
     async run(env) {
       const { page, screenshot } = env;
       const member = memberById(env, 5007);
-      await page.goto('/');
-      await visible(page, en.chooseLanguage, LOAD_TIMEOUT);
-      await page.getByRole('radio', { name: 'ગુજરાતી', exact: true }).click();
-      await page.getByText(en.continue, { exact: true }).click();
-      await visible(page, gu.welcome);
-      const country = countryName(member.country_iso);
-      await page.getByRole('button', { name: gu.country, exact: true }).click();
-      await page.getByLabel(gu.search).fill(country);
-      await page.getByRole('button', { name: `${member.country_code} ${country}` }).click();
-      await page.getByLabel(gu.mobileNo).fill(member.phone);
-      await page.getByRole('button', { name: gu.signIn, exact: true }).click();
-      await page.getByLabel(gu.otp, { exact: true }).fill(String(member.otp));
-      await page.getByRole('button', { name: gu.verifyAndProceed, exact: true }).click();
-      await page.getByTestId('dashboard-screen').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      await signInInLanguage(page, member, gu);
 
       await page.getByTestId('home-module-doctor').click();
       const home = page.getByTestId('doctorHome');

@@ -171,6 +171,43 @@ export async function signIn(page: Page, member: SeededMember, options: SignInOp
   await enterCode(page, String(member.otp));
 }
 
+const langFile = (name: string): Record<string, string> =>
+  JSON.parse(readFileSync(join(ROOT, 'assets', 'langs', `${name}.json`), 'utf8'));
+
+/** The Hindi and Gujarati texts, for the flows run in those languages. */
+export const hi = langFile('hi-IN');
+export const gu = langFile('gu-IN');
+
+/** Each language's name as the language screen offers it. */
+const LANGUAGE_NAMES = new Map([
+  [hi, 'हिन्दी'],
+  [gu, 'ગુજરાતી'],
+]);
+
+/**
+ * Opens the app on its first start, chooses the language of `texts` (`hi` or `gu`) and signs the member
+ * in through the login form in that language, until the element of test id `shown` is on screen.
+ */
+export async function signInInLanguage(
+  page: Page,
+  member: SeededMember,
+  texts: Record<string, string>,
+  shown = 'dashboard-screen',
+): Promise<void> {
+  const language = LANGUAGE_NAMES.get(texts);
+  assert(language, 'sign-in in a language: the texts are neither hi nor gu');
+  await page.goto('/');
+  await visible(page, en.chooseLanguage, LOAD_TIMEOUT);
+  await page.getByRole('radio', { name: language, exact: true }).click();
+  await page.getByText(en.continue, { exact: true }).click();
+  await visible(page, texts.welcome);
+  await fillLoginForm(page, member, texts);
+  await page.getByRole('button', { name: texts.signIn, exact: true }).click();
+  await page.getByLabel(texts.otp, { exact: true }).fill(String(member.otp));
+  await page.getByRole('button', { name: texts.verifyAndProceed, exact: true }).click();
+  await page.getByTestId(shown).waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+}
+
 /** Signs the member in and waits for the dashboard's home tab. */
 export async function signInToHome(
   page: Page,
@@ -179,6 +216,19 @@ export async function signInToHome(
 ): Promise<void> {
   await signIn(page, member, options);
   await dashboardShown(page, LOAD_TIMEOUT);
+}
+
+/** Takes the picture once every page has faded in. */
+export async function fadedInPicture(env: Pick<TestEnv, 'page' | 'screenshot'>, name: string): Promise<void> {
+  await env.page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="page-transition"]')].every(
+        (el) => getComputedStyle(el).opacity === '1',
+      ),
+    undefined,
+    { timeout: STEP_TIMEOUT },
+  );
+  await env.screenshot(name);
 }
 
 /** Opens a route by its name through the test build's hook, as the app's own navigation would. */

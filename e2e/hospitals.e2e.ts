@@ -1,16 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
-import { ROOT } from '../scripts/build-web';
-
-import { countryName, LOAD_TIMEOUT, openRoute, type SeededMember, signInToHome, STEP_TIMEOUT } from './flows';
+import {
+  countryName,
+  fadedInPicture,
+  hi,
+  LOAD_TIMEOUT,
+  openRoute,
+  type SeededMember,
+  signInInLanguage,
+  signInToHome,
+  STEP_TIMEOUT,
+} from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
-
-const hi: Record<string, string> = JSON.parse(
-  readFileSync(join(ROOT, 'assets', 'langs', 'hi-IN.json'), 'utf8'),
-);
 
 type Held = { hospital_id: string; doctor_id: number; hospital_name: string; seva?: string[] } & Record<
   string,
@@ -26,19 +27,6 @@ const doctor = (env: TestEnv): SeededMember => {
 const held = (env: TestEnv) =>
   (env.server.state.extra.doctorWork as { hospitals: Held[] }).hospitals.filter((h) => h.doctor_id === 301);
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-
-/** Takes the picture once every page has faded in. */
-async function picture(env: TestEnv, name: string): Promise<void> {
-  await env.page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="page-transition"]')].every(
-        (el) => getComputedStyle(el).opacity === '1',
-      ),
-    undefined,
-    { timeout: STEP_TIMEOUT },
-  );
-  await env.screenshot(name);
-}
 
 async function cardsAre(page: Page, count: number): Promise<void> {
   await page.waitForFunction(
@@ -91,7 +79,7 @@ export const tests: E2ETest[] = [
       await add.getByRole('radio').first().click();
       await tickSeva(page, ['OPD consultation', 'Surgery']);
       await add.getByRole('checkbox').first().click();
-      await picture(env, 'hospitals-existing-address');
+      await fadedInPicture(env, 'hospitals-existing-address');
       await button(page, en.save).click();
       await confirmSaved(page, 'Hospital added successfully');
       await add.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
@@ -116,13 +104,13 @@ export const tests: E2ETest[] = [
       await pick(page, 'location-area', 'Navrangpura');
       await pick(page, 'location-pincode', '380009');
       await tickSeva(page, ['Tele-consultation']);
-      await picture(env, 'hospitals-new-address');
+      await fadedInPicture(env, 'hospitals-new-address');
       await button(page, en.go.toUpperCase()).click();
       await confirmSaved(page, 'Hospital added successfully');
       await button(form, en.back).click();
       await form.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
       await cardsAre(page, 4);
-      await picture(env, 'hospitals-list');
+      await fadedInPicture(env, 'hospitals-list');
 
       // The edit screen has no button of its own: it opens by its route with the hospital's place.
       const before = held(env)[3];
@@ -137,7 +125,7 @@ export const tests: E2ETest[] = [
         .getByText('Ahmedabad', { exact: true })
         .waitFor({ timeout: STEP_TIMEOUT });
       await edit.getByLabel(en.hospitalName).fill('Ashram Road Hospital');
-      await picture(env, 'hospitals-edit');
+      await fadedInPicture(env, 'hospitals-edit');
       await button(page, en.update).click();
       await confirmSaved(page, 'Hospital updated successfully');
       await button(edit, en.back).click();
@@ -145,10 +133,10 @@ export const tests: E2ETest[] = [
 
       await button(page, `${en.remove} Civil hospital`).click();
       await page.getByText(en.deleteAddressMessage, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
-      await picture(env, 'hospitals-remove-question');
+      await fadedInPicture(env, 'hospitals-remove-question');
       await button(page, en.yes).click();
       await cardsAre(page, 3);
-      await picture(env, 'hospitals-after-removal');
+      await fadedInPicture(env, 'hospitals-after-removal');
 
       const now = held(env);
       const brief = now.map((h) => [
@@ -186,32 +174,19 @@ export const tests: E2ETest[] = [
     async run(env) {
       const { page } = env;
       const member = doctor(env);
-      await page.goto('/');
-      await page.getByText(en.chooseLanguage, { exact: true }).waitFor({ timeout: LOAD_TIMEOUT });
-      await page.getByRole('radio', { name: 'हिन्दी', exact: true }).click();
-      await page.getByText(en.continue, { exact: true }).click();
-      await page.getByText(hi.welcome, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
-      const country = countryName(member.country_iso);
-      await page.getByRole('button', { name: hi.country, exact: true }).click();
-      await page.getByLabel(hi.search).fill(country);
-      await page.getByRole('button', { name: `${member.country_code} ${country}` }).click();
-      await page.getByLabel(hi.mobileNo).fill(member.phone);
-      await page.getByRole('button', { name: hi.signIn, exact: true }).click();
-      await page.getByLabel(hi.otp, { exact: true }).fill(String(member.otp));
-      await page.getByRole('button', { name: hi.verifyAndProceed, exact: true }).click();
-      await page.getByTestId('dashboard-screen').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      await signInInLanguage(page, member, hi);
 
       await openRoute(page, 'MY_HOSPITAL_SCREEN');
       await page.getByTestId('myHospitals').waitFor({ timeout: STEP_TIMEOUT });
       await cardsAre(page, 2);
-      await picture(env, 'hospitals-list-hi');
+      await fadedInPicture(env, 'hospitals-list-hi');
       await button(page, `${hi.remove} Sevashram clinic`).click();
       await page.getByText(hi.deleteAddressMessage, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
       await button(page, hi.no).click();
       await button(page, hi.addNewHospital).click();
       await page.getByRole('tab', { name: hi.newAddress, exact: true }).click();
       await page.getByText(hi.selectSevaType, { exact: true }).last().waitFor({ timeout: LOAD_TIMEOUT });
-      await picture(env, 'hospitals-new-address-hi');
+      await fadedInPicture(env, 'hospitals-new-address-hi');
       await button(page, hi.go.toUpperCase()).click();
       await page
         .getByText(hi.somethingWentWrongAndFillAllDetail, { exact: true })

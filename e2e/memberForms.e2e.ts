@@ -1,14 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import {
   approvedMember,
-  countryName,
+  fadedInPicture,
+  gu,
   LOAD_TIMEOUT,
   openRoute,
   pickEntry,
+  signInInLanguage,
   signInToHome,
   STEP_TIMEOUT,
   visible,
@@ -21,22 +20,6 @@ import { assert, en, type E2ETest, type TestEnv } from './harness';
 const SURESH = { id: 6201, last_name: 'Shah', first_name: 'Suresh', middle_name: 'K', phone: '9811100001' };
 const BASE = '/leadform/frontend/api/v2/';
 // Gujarati: the machines' browser has a system font for it.
-const gu: Record<string, string> = JSON.parse(
-  readFileSync(join(__dirname, '..', 'assets', 'langs', 'gu-IN.json'), 'utf8'),
-);
-
-/** Takes the picture once every page has faded in. */
-async function picture(env: TestEnv, name: string): Promise<void> {
-  await env.page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="page-transition"]')].every(
-        (el) => getComputedStyle(el).opacity === '1',
-      ),
-    undefined,
-    { timeout: STEP_TIMEOUT },
-  );
-  await env.screenshot(name);
-}
 
 type Stored = { vanoka_student_id: string; vanoka_id: string; gr_no: string };
 const storedBlocks = (env: TestEnv): Stored[] =>
@@ -103,7 +86,7 @@ export const tests: E2ETest[] = [
       await pick(page, 'backgroundFields', en.leadSource, 'Temple');
       await page.getByRole('button', { name: en.skill, exact: true }).click();
       await tickAll(page, ['Teaching']);
-      await picture(env, 'member-background-filled');
+      await fadedInPicture(env, 'member-background-filled');
       await saveAndWait(page, env, 'updatevanokastudent', 1);
       const first = storedBlocks(env);
       assert(first.length === 2, `two blocks stored, got ${first.length}`);
@@ -115,7 +98,7 @@ export const tests: E2ETest[] = [
       assert((await gr.nth(0).inputValue()) === 'GR-101', 'the first block reopened with its GR No.');
       assert((await gr.nth(1).inputValue()) === 'GR-202', 'the second block reopened with its GR No.');
       await visible(page, 'Vanoka Vidyalaya, Surat');
-      await picture(env, 'member-background-reopened');
+      await fadedInPicture(env, 'member-background-reopened');
 
       // The second block removed: the first keeps its stored record.
       await page.getByTestId('school-block-1').getByText(en.remove, { exact: true }).click();
@@ -144,7 +127,7 @@ export const tests: E2ETest[] = [
       const email = await page.getByLabel(en.primaryEmail, { exact: true }).inputValue();
       assert(email === 'suresh@example.in', `the e-mail reopened: ${email}`);
       await visible(page, 'HSC');
-      await picture(env, 'member-occupation-reopened');
+      await fadedInPicture(env, 'member-occupation-reopened');
     },
   },
   {
@@ -152,20 +135,7 @@ export const tests: E2ETest[] = [
     async run(env) {
       const { page } = env;
       const member = approvedMember(env);
-      await page.goto('/');
-      await visible(page, en.chooseLanguage, LOAD_TIMEOUT);
-      await page.getByRole('radio', { name: 'ગુજરાતી', exact: true }).click();
-      await page.getByText(en.continue, { exact: true }).click();
-      await visible(page, gu.welcome);
-      const country = countryName(member.country_iso);
-      await page.getByRole('button', { name: gu.country, exact: true }).click();
-      await page.getByLabel(gu.search).fill(country);
-      await page.getByRole('button', { name: `${member.country_code} ${country}` }).click();
-      await page.getByLabel(gu.mobileNo).fill(member.phone);
-      await page.getByRole('button', { name: gu.signIn, exact: true }).click();
-      await page.getByLabel(gu.otp, { exact: true }).fill(String(member.otp));
-      await page.getByRole('button', { name: gu.verifyAndProceed, exact: true }).click();
-      await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      await signInInLanguage(page, member, gu, 'tab-home');
 
       await openRoute(page, 'VANOKA_AND_SKULL_SCREEN');
       await page.getByTestId('backgroundFields').waitFor({ timeout: LOAD_TIMEOUT });
@@ -175,12 +145,12 @@ export const tests: E2ETest[] = [
       // The added block has no school: the form says so and sends nothing.
       await visible(page, gu.schoolMissing.replace('{{n}}', '1'));
       assert(env.server.log.forPath(BASE + 'updatevanokastudent').length === 0, 'nothing was sent');
-      await picture(env, 'own-background-gujarati');
+      await fadedInPicture(env, 'own-background-gujarati');
 
       await page.getByRole('button', { name: gu.back, exact: true }).click();
       await openRoute(page, 'PROFESSIONAL_DETAIL_SCREEN');
       await page.getByTestId('occupationFields').waitFor({ timeout: LOAD_TIMEOUT });
-      await picture(env, 'own-occupation-gujarati');
+      await fadedInPicture(env, 'own-occupation-gujarati');
 
       await page.getByRole('button', { name: gu.back, exact: true }).click();
       await openRoute(page, 'PROFILE_SCREEN');
@@ -190,7 +160,7 @@ export const tests: E2ETest[] = [
         .waitFor({ timeout: LOAD_TIMEOUT });
       await page.getByRole('button', { name: gu.gender, exact: true }).click();
       await visible(page, gu.editProfileToChange);
-      await picture(env, 'profile-screen-gujarati');
+      await fadedInPicture(env, 'profile-screen-gujarati');
     },
   },
 ];

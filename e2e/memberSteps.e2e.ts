@@ -1,24 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
-
-import { ROOT } from '../scripts/build-web';
 
 import {
   approvedMember,
-  fillLoginForm,
+  fadedInPicture,
+  hi,
   LOAD_TIMEOUT,
   pickEntry,
+  signInInLanguage,
   signInToHome,
   STEP_TIMEOUT,
   visible,
 } from './flows';
 import { assert, en, type E2ETest } from './harness';
-
-const hi: Record<string, string> = JSON.parse(
-  readFileSync(join(ROOT, 'assets', 'langs', 'hi-IN.json'), 'utf8'),
-);
 
 // A person the approved member registered (seeded), whose details he completes.
 const PERSON = 6201;
@@ -52,19 +45,6 @@ async function rowsAre(page: Page, n: number): Promise<void> {
 const pickRelation = (page: Page, relation: string) =>
   pickEntry(page, page.getByText(en.relation, { exact: true }).last(), relation, { shows: false });
 
-/** Takes the picture once every page has faded in. */
-async function picture(page: Page, shoot: (name: string) => Promise<string>, name: string): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="page-transition"]')].every(
-        (el) => getComputedStyle(el).opacity === '1',
-      ),
-    undefined,
-    { timeout: STEP_TIMEOUT },
-  );
-  await shoot(name);
-}
-
 export const tests: E2ETest[] = [
   {
     name: 'member steps: a registered person gets two relatives and an address, seen again on reopening',
@@ -74,7 +54,7 @@ export const tests: E2ETest[] = [
       await signInToHome(page, member);
       await openHub(page);
       await visible(page, `Vanoka Id : ${PERSON}`);
-      await picture(page, screenshot, 'member-hub');
+      await fadedInPicture({ page, screenshot }, 'member-hub');
 
       // A relative found by number.
       await button(page, en.addFamilyDetails).click();
@@ -114,7 +94,7 @@ export const tests: E2ETest[] = [
       await visible(page, 'Kishan Suresh Mehta');
       const [search] = server.log.forPath('user/getrelative');
       assert(search.method === 'POST', 'the search is posted');
-      await picture(page, screenshot, 'member-relatives');
+      await fadedInPicture({ page, screenshot }, 'member-relatives');
 
       // The address, with a city the list lacks.
       await page.getByTestId('member-family-details').getByRole('button').first().click();
@@ -138,7 +118,7 @@ export const tests: E2ETest[] = [
       await page.getByRole('dialog').getByRole('button', { name: en.add.toUpperCase() }).click();
       await page.getByTestId('addPlaceDialog').waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
       await pickEntry(page, 'location-pincode', '07030');
-      await picture(page, screenshot, 'member-address-filled');
+      await fadedInPicture({ page, screenshot }, 'member-address-filled');
       await button(page, en.go).click();
       await shown(page, 'address-saved');
       await button(page, en.ok).click();
@@ -154,7 +134,7 @@ export const tests: E2ETest[] = [
         (await page.getByLabel(en.address1, { exact: true }).inputValue()) === '4 River Street',
         'the first line is prefilled',
       );
-      await picture(page, screenshot, 'member-address-reopened');
+      await fadedInPicture({ page, screenshot }, 'member-address-reopened');
     },
   },
   {
@@ -162,19 +142,10 @@ export const tests: E2ETest[] = [
     async run(env) {
       const { page, screenshot } = env;
       const member = approvedMember(env);
-      await page.goto('/');
-      await visible(page, en.chooseLanguage, LOAD_TIMEOUT);
-      await page.getByRole('radio', { name: 'हिन्दी', exact: true }).click();
-      await page.getByText(en.continue, { exact: true }).click();
-      await visible(page, hi.welcome);
-      await fillLoginForm(page, member, hi);
-      await page.getByRole('button', { name: hi.signIn, exact: true }).click();
-      await page.getByLabel(hi.otp, { exact: true }).fill(String(member.otp));
-      await page.getByRole('button', { name: hi.verifyAndProceed, exact: true }).click();
-      await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      await signInInLanguage(page, member, hi, 'tab-home');
       await openHub(page);
       await visible(page, hi.addFamilyDetails);
-      await picture(page, screenshot, 'member-hub-hindi');
+      await fadedInPicture({ page, screenshot }, 'member-hub-hindi');
     },
   },
 ];

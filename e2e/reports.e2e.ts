@@ -1,16 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { ROOT } from '../scripts/build-web';
-
-import { countryName, LOAD_TIMEOUT, openRoute, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { hi, openRoute, signInInLanguage, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
-
-const hi: Record<string, string> = JSON.parse(
-  readFileSync(join(ROOT, 'assets', 'langs', 'hi-IN.json'), 'utf8'),
-);
 
 /** The seeded super administrator of the doctors' team. */
 function superAdmin(env: TestEnv) {
@@ -178,20 +169,7 @@ export const tests: E2ETest[] = [
     async run(env) {
       const { page, screenshot } = env;
       const member = superAdmin(env);
-      await page.goto('/');
-      await visible(page, en.chooseLanguage, LOAD_TIMEOUT);
-      await page.getByRole('radio', { name: 'हिन्दी', exact: true }).click();
-      await page.getByText(en.continue, { exact: true }).click();
-      await visible(page, hi.welcome);
-      const country = countryName(member.country_iso);
-      await page.getByRole('button', { name: hi.country, exact: true }).click();
-      await page.getByLabel(hi.search).fill(country);
-      await page.getByRole('button', { name: `${member.country_code} ${country}` }).click();
-      await page.getByLabel(hi.mobileNo).fill(member.phone);
-      await page.getByRole('button', { name: hi.signIn, exact: true }).click();
-      await page.getByLabel(hi.otp, { exact: true }).fill(String(member.otp));
-      await page.getByRole('button', { name: hi.verifyAndProceed, exact: true }).click();
-      await page.getByTestId('dashboard-screen').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      await signInInLanguage(page, member, hi);
 
       await openRoute(page, 'REPORT_SCREEN_SCREEN');
       const menu = page.getByTestId('reportList');

@@ -1,26 +1,16 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
-
-import { ROOT } from '../scripts/build-web';
 
 import {
   atRest,
-  countryName,
-  LOAD_TIMEOUT,
+  hi,
   openRoute,
   rowsWhileScrolling,
   type SeededMember,
+  signInInLanguage,
   signInToHome,
   STEP_TIMEOUT,
-  visible,
 } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
-
-const hi: Record<string, string> = JSON.parse(
-  readFileSync(join(ROOT, 'assets', 'langs', 'hi-IN.json'), 'utf8'),
-);
 
 type Entry = { patient_seva_id: string; doctor_id: number; seva: string[] };
 const entries = (env: TestEnv) => (env.server.state.extra.doctorWork as { entries: Entry[] }).entries;
@@ -140,20 +130,7 @@ export const tests: E2ETest[] = [
     async run(env) {
       const { page, screenshot } = env;
       const member = priya(env);
-      await page.goto('/');
-      await visible(page, en.chooseLanguage, LOAD_TIMEOUT);
-      await page.getByRole('radio', { name: 'हिन्दी', exact: true }).click();
-      await page.getByText(en.continue, { exact: true }).click();
-      await visible(page, hi.welcome);
-      const country = countryName(member.country_iso);
-      await page.getByRole('button', { name: hi.country, exact: true }).click();
-      await page.getByLabel(hi.search).fill(country);
-      await page.getByRole('button', { name: `${member.country_code} ${country}` }).click();
-      await page.getByLabel(hi.mobileNo).fill(member.phone);
-      await page.getByRole('button', { name: hi.signIn, exact: true }).click();
-      await page.getByLabel(hi.otp, { exact: true }).fill(String(member.otp));
-      await page.getByRole('button', { name: hi.verifyAndProceed, exact: true }).click();
-      await page.getByTestId('dashboard-screen').waitFor({ state: 'visible', timeout: LOAD_TIMEOUT });
+      await signInInLanguage(page, member, hi);
       await page.getByTestId('home-module-doctor').click();
       await openHistory(page, hi.yourHistory);
       await screenshot('seva-history-hindi');

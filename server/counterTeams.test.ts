@@ -1,6 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
-
-import { startServer, type RunningServer } from './index';
+import { simulatorOverHttp } from '../test/support/simulatorHttp';
 
 // Ramesh (5001) is the seeded super administrator; Priya (5002) a branch administrator under him.
 const RAMESH = {
@@ -10,15 +8,7 @@ const RAMESH = {
 };
 const PRIYA = { auth: '7f3e9a2b5c8d41e6a0b9c2d4e6f81a3c', token_no: 'TN5002B3', rorideviv_member_id: '7002' };
 
-let server: RunningServer;
-let http: AxiosInstance;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  http = axios.create({ baseURL: `${server.url}/leadform/frontend/api/v2/`, timeout: 5000 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const { http } = simulatorOverHttp();
 
 type Who = typeof RAMESH;
 async function get(who: Who, path: string, params: Record<string, string | number | null> = {}) {

@@ -1,27 +1,12 @@
-import axios, { type AxiosInstance } from 'axios';
-
-import { startServer, type RunningServer } from './index';
+import { simulatorOverHttp } from '../test/support/simulatorHttp';
 
 // Priya (5002) is doctor 301, a branch administrator over leader 321; Ankit (5007) registered as a doctor
 // (401) and is not approved yet.
 const PRIYA = '7f3e9a2b5c8d41e6a0b9c2d4e6f81a3c';
 const ANKIT = '5b9e2c7a1d4f48e39a6c0b2d7e1f3a58';
 
-let server: RunningServer;
-let http: AxiosInstance;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  http = axios.create({ baseURL: `${server.url}/leadform/frontend/api/v2/`, timeout: 5000 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
-
 type Reply = { status: boolean; message?: string; data?: Record<string, unknown> } & Record<string, unknown>;
-const get = async (auth: string, path: string, params: Record<string, unknown> = {}) =>
-  (await http.get(path, { params, headers: { Authorization: auth } })).data as Reply;
-const post = async (auth: string, path: string, body: Record<string, unknown>) =>
-  (await http.post(path, body, { headers: { Authorization: auth } })).data as Reply;
+const { get, post } = simulatorOverHttp<Reply>();
 
 const doctorOf = async (auth: string) =>
   (await get(auth, 'user/getmyprofile')).doctor_data as Record<string, unknown>;

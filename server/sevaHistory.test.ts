@@ -1,6 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
-
-import { startServer, type RunningServer } from './index';
+import { simulatorOverHttp } from '../test/support/simulatorHttp';
 
 // Priya (member 5002) is doctor 301, a branch administrator over leader 321 and his doctor 331; Hetal (311)
 // is in another branch. Kalpana (5006, doctor 302) is a super administrator.
@@ -8,20 +6,9 @@ const PRIYA = '7f3e9a2b5c8d41e6a0b9c2d4e6f81a3c';
 const KALPANA = 'd4a81c6e2f9b47305e8a6c1d9f3b2e70';
 const PRIYA_ID = { doctor_id: '301', id: '5002' };
 
-let server: RunningServer;
-let http: AxiosInstance;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  http = axios.create({ baseURL: `${server.url}/leadform/frontend/api/v2/`, timeout: 5000 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const { server, http, get } = simulatorOverHttp();
 
 type Row = Record<string, string>;
-type Reply = { status: boolean; message?: string; data?: unknown } & Record<string, unknown>;
-const get = async (auth: string, path: string, params: Record<string, unknown> = {}) =>
-  (await http.get(path, { params, headers: { Authorization: auth } })).data as Reply;
 const history = (page: number, userId = '5002', auth = PRIYA) =>
   get(auth, 'doctor/sevahistory', { user_id: userId, page, ...PRIYA_ID });
 const details = (sevaId: string, id = '5002', page = 1) =>

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 // The doctors' earlier seva (fixtures/seva-history.json), spread over past days so that a history pages:
 // plain data in the form of the seeds of fixtures/doctor-team.json.
 
-type SeedPatient = {
+/** A patient as the seeds and the simulator's state hold him. */
+export type Patient = {
   patient_id: string;
   surname: string;
   name: string;
@@ -20,7 +21,8 @@ type Run = {
   days: number;
   first_entry_id: number;
 };
-export type SeedEntry = {
+/** A seva entry as seeded: its day as days before today. */
+export type EntrySeed = {
   patient_seva_id: string;
   doctor_id: number;
   patient_id: string;
@@ -33,12 +35,12 @@ export type SeedEntry = {
 
 const NOTES = ['Follow-up in a month', 'Medicines given', 'Referred for tests', 'Dressing changed'];
 
-export function historySeeds(): { patients: SeedPatient[]; entries: SeedEntry[] } {
+export function historySeeds(): { patients: Patient[]; entries: EntrySeed[] } {
   const file = JSON.parse(readFileSync(join(__dirname, 'fixtures', 'seva-history.json'), 'utf8')) as {
-    patients: SeedPatient[];
+    patients: Patient[];
     runs: Run[];
   };
-  const entries: SeedEntry[] = [];
+  const entries: EntrySeed[] = [];
   for (const run of file.runs) {
     let id = run.first_entry_id;
     for (let day = 0; day < run.days; day++) {

@@ -1,4 +1,4 @@
-import { historySeeds } from '../sevaSeeds';
+import { type EntrySeed, historySeeds, type Patient } from '../sevaSeeds';
 import type { SimState } from '../state';
 import { fail, type Member, ok, type Route, type RouteContext } from '../types';
 
@@ -13,25 +13,7 @@ export type HospitalSeed = { hospital_id: string; doctor_id: number; hospital_na
   string,
   unknown
 >;
-export type Patient = {
-  patient_id: string;
-  surname: string;
-  name: string;
-  city: string;
-  country_code: string;
-  country_iso: string;
-  phone: string;
-};
-type EntrySeed = {
-  patient_seva_id: string;
-  doctor_id: number;
-  patient_id: string;
-  hospital_id: number | null;
-  seva: string[];
-  amount: string;
-  note: string;
-  days_ago: number;
-};
+export type { Patient };
 export type SevaEntry = Omit<EntrySeed, 'days_ago'> & { created: number };
 type Seeds = { hospitals?: HospitalSeed[]; patients?: Patient[]; seva_entries?: EntrySeed[] };
 

@@ -1,7 +1,11 @@
+import type { RunningServer } from '../../server';
 import { getIt } from '../../src/core/di/getIt';
 import { PREFS } from '../../src/core/di/tokens';
+import { initLocalisation } from '../../src/core/i18n/localisation';
+import { ProviderScope, setProviderScope } from '../../src/core/state/providerScope';
 
-import { type SeededSignIn, signInWith } from './providers';
+import { freshRegistry, type SeededSignIn, signInWith } from './providers';
+import { recordUiHooks, resetUiHooks, simulatorForThisFile } from './simulator';
 
 /** The seeded super administrator of the doctors' team (doctor 302). */
 export const KALPANA: SeededSignIn = {
@@ -41,4 +45,38 @@ export async function signInDoctor(m: SeededSignIn = KALPANA, { doctor = true } 
       ...(doctor ? { doctor_data: DOCTOR_DATA[m.id] } : {}),
     },
   );
+}
+
+/**
+ * The set-up of a doctors' test file against the simulator: the simulator itself and the texts for the
+ * file; before each test recorded UI hooks, a silenced console (unless `quiet` is false), a fresh registry
+ * with the real repositories (`registry` then adds a file's own services), a fresh provider scope and,
+ * given `as`, that doctor signed in; after each test the hooks and every spy go. A file's own
+ * `beforeEach` and `afterEach` run after these. Gives the file's simulator.
+ */
+export function doctorsTestFile({
+  as,
+  quiet = true,
+  registry,
+}: { as?: SeededSignIn; quiet?: boolean; registry?: () => void } = {}): RunningServer {
+  const server = simulatorForThisFile();
+  beforeAll(async () => {
+    await initLocalisation();
+  });
+  beforeEach(async () => {
+    recordUiHooks();
+    if (quiet) {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    }
+    await freshRegistry({ realRepositories: true });
+    registry?.();
+    setProviderScope(new ProviderScope());
+    if (as) await signInDoctor(as);
+  });
+  afterEach(() => {
+    resetUiHooks();
+    jest.restoreAllMocks();
+  });
+  return server;
 }

@@ -223,6 +223,16 @@ export class BaseRepository {
     }
   }
 
+  /** `attempt` for the common case: a GET of `path` with the caller's query as its parameters. */
+  protected getWith<M>(
+    path: string,
+    query: QueryMap,
+    read: (json: unknown) => M,
+    opts: RequestOptions = {},
+  ): Promise<Outcome<M>> {
+    return this.attempt((client) => client.get(path, { params: query }), read, opts);
+  }
+
   /**
    * The default-model form of `attempt`: the reply (also a refusal, which carries its own status and
    * message), or `defaultModel` with its message (where the model keeps one) set to the outcome's text:

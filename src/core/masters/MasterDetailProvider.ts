@@ -12,25 +12,28 @@ import { MasterRepository, type MasterQuery } from './MasterRepository';
 import type { RelationListModel } from './RelationListModel';
 
 /** Names of the master lists; each is also the preference key of the list's stored copy. */
-export type MasterListName =
-  | 'addresstype'
-  | 'bloodgroup'
-  | 'skill'
-  | 'vanokaname'
-  | 'standard'
-  | 'sscyear'
-  | 'relation'
-  | 'jobtitle'
-  | 'education'
-  | 'emailtype'
-  | 'phonetype'
-  | 'leadsource'
-  | 'hostel'
-  | 'seva'
-  | 'notification'
-  | 'vyasantype'
-  | 'documenttype'
-  | 'eventtype';
+const MASTER_LIST_NAMES = [
+  'addresstype',
+  'bloodgroup',
+  'skill',
+  'vanokaname',
+  'standard',
+  'sscyear',
+  'relation',
+  'jobtitle',
+  'education',
+  'emailtype',
+  'phonetype',
+  'leadsource',
+  'hostel',
+  'seva',
+  'notification',
+  'vyasantype',
+  'documenttype',
+  'eventtype',
+] as const;
+
+export type MasterListName = (typeof MASTER_LIST_NAMES)[number];
 
 export { COUNTRY_LIST, countryListSlot };
 
@@ -107,25 +110,8 @@ function fetchList(name: MasterListName, module?: string) {
 }
 
 type OneList = Exclude<MasterListName, 'notification'>;
-const ONE_LISTS: readonly OneList[] = [
-  'addresstype',
-  'bloodgroup',
-  'skill',
-  'vanokaname',
-  'standard',
-  'sscyear',
-  'relation',
-  'jobtitle',
-  'education',
-  'emailtype',
-  'phonetype',
-  'leadsource',
-  'hostel',
-  'seva',
-  'vyasantype',
-  'documenttype',
-  'eventtype',
-];
+// The notification kinds are kept per module, in a family of their own.
+const ONE_LISTS = MASTER_LIST_NAMES.filter((name): name is OneList => name !== 'notification');
 
 // Each list goes to the server once per sign-in rather than once per screen; the lists of a sign-in
 // go when it changes, the others stay for the process.

@@ -71,6 +71,20 @@ export function ContactRow({
   );
 }
 
+/** The bin at the end of a sheet's heading, labelled with the person it removes. */
+export function RemoveIcon({ name, onPress }: { name: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${tr('remove')} ${name}`}
+      style={{ marginLeft: w(8) }}
+    >
+      <MaterialIcons name="delete" size={sp(24)} color={Palette.primaryRed} />
+    </Pressable>
+  );
+}
+
 function Action({ label, icon, onPress }: { label: string; icon: ReactNode; onPress: () => void }) {
   return (
     <Pressable

@@ -1,30 +1,14 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { failureText, type Outcome } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { h, r, sp, w } from '../../../core/ui/screenScaler';
+import { h, r, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { copyWith } from '../../../core/ui/theme/text_styles';
-import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
+import { font } from '../../../core/ui/theme/font';
 
-/** The app's text face at a size (scaled), regular or bold; it has the Indian scripts too. */
-export function font(size: number, bold = false): TextStyle {
-  return copyWith(ThemeTextExtentions.primarySmallLightHeading, {
-    size: sp(size),
-    weight: bold ? 700 : 400,
-    height: 1.35,
-  });
-}
+export { font };
 
 /** Shows a save's verdict: the server's message in the normal style, any failure in the error style. */
 export function snackOf(outcome: Outcome<{ status?: boolean; message?: string }>): boolean {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,9 +9,10 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { EventModel, type ItemListCallback } from '../../../core/ui/lists/EventModel';
 import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
-import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { Palette } from '../../../core/ui/theme/app_colors';
 import { withOpacity } from '../../../core/ui/theme/color_extension';
 import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
+import { AddFab } from '../../../core/ui/widgets/AddFab';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import type { HistoryData, RoridevivListModel } from '../models/RoridevivListModel';
 import { RoridevivProvider } from '../state/RoridevivProvider';
@@ -217,18 +217,12 @@ export function History({ topData }: { topData?: TopData | null }) {
           testID="history-list"
         />
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr('addCount')}
+      <AddFab
+        label={tr('addCount')}
         onPress={() => void addCount()}
         testID="historyAddCount"
-        style={[
-          styles.fab,
-          { width: w(56), height: w(56), borderRadius: w(28), right: w(16), bottom: h(20) },
-        ]}
-      >
-        <MaterialIcons name="add" size={h(28)} color={MaterialColors.white} />
-      </Pressable>
+        iconSize={h(28)}
+      />
     </PageFrame>
   );
 }
@@ -247,11 +241,4 @@ const styles = StyleSheet.create({
   badgeText: { color: RED, fontWeight: '700' },
   sheetTitle: { color: '#000000', fontWeight: '700' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  fab: {
-    position: 'absolute',
-    backgroundColor: '#E92330',
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
 });

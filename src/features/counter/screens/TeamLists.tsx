@@ -11,6 +11,7 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { TeamListFailure, TeamTable } from '../../../core/ui/team/TeamTable';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { AddFab } from '../../../core/ui/widgets/AddFab';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { openSearchMemberScreen } from '../../doctors';
 import { RoridevivProvider, TEAM_LEVELS, type TeamLevel } from '../state/RoridevivProvider';
@@ -146,10 +147,8 @@ function TeamList({ level, parentId }: { level: TeamLevel; parentId?: unknown })
   return (
     <PageFrame title={look.title()} actions={actions} testID={`team-${level}`}>
       {body}
-      <Pressable
-        style={styles.fab}
-        accessibilityRole="button"
-        accessibilityLabel={tr('add_member')}
+      <AddFab
+        label={tr('add_member')}
         onPress={() =>
           void showCustomAddUserDialog(
             level === 'superAdmin' ? null : (parentId as string | number),
@@ -159,9 +158,7 @@ function TeamList({ level, parentId }: { level: TeamLevel; parentId?: unknown })
             if (level !== 'superAdmin') fetchAgain();
           })
         }
-      >
-        <MaterialIcons name="add" size={sp(28)} color={MaterialColors.white} />
-      </Pressable>
+      />
       {sheetRow ? (
         <TeamMemberSheet
           row={sheetRow}
@@ -191,16 +188,4 @@ const styles = StyleSheet.create({
   caption: { fontSize: sp(12), color: Palette.darkText },
   total: { fontSize: sp(20), fontWeight: '700', color: Palette.titleRed },
   line: { fontSize: sp(13), color: Palette.darkText, paddingHorizontal: w(12), paddingBottom: h(6) },
-  fab: {
-    position: 'absolute',
-    right: w(16),
-    bottom: h(20),
-    width: w(56),
-    height: w(56),
-    borderRadius: w(28),
-    backgroundColor: Palette.errorButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
 });

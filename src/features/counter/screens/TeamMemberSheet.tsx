@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -9,12 +8,9 @@ import {
   openMembersScreen,
   openUpdateRoridevivManuallyScreen,
 } from '..';
-import { tr } from '../../../core/i18n/localisation';
 import type { TopData } from '../../../core/models/RoridevivModels';
 import { readProvider } from '../../../core/state/providerScope';
-import { sp, w } from '../../../core/ui/screenScaler';
-import { ContactRow, SheetFrame, sheetStyles } from '../../../core/ui/team/TeamSheet';
-import { Palette } from '../../../core/ui/theme/app_colors';
+import { ContactRow, RemoveIcon, SheetFrame, sheetStyles } from '../../../core/ui/team/TeamSheet';
 import { RoridevivProvider, type TeamLevel } from '../state/RoridevivProvider';
 
 import { displayName, sheetCount, TEAM_LOOK } from './teamRows';
@@ -79,16 +75,7 @@ export function TeamMemberSheet({ row, level, parentId, onClose, onRemoved }: Pr
         <Pressable style={sheetStyles.headingButton} onPress={heading} accessibilityRole="button">
           <Text style={sheetStyles.headingButtonText}>{look.nextLabel()}</Text>
         </Pressable>
-        {look.removable ? (
-          <Pressable
-            onPress={() => void remove()}
-            accessibilityRole="button"
-            accessibilityLabel={`${tr('remove')} ${name}`}
-            style={{ marginLeft: w(8) }}
-          >
-            <MaterialIcons name="delete" size={sp(24)} color={Palette.primaryRed} />
-          </Pressable>
-        ) : null}
+        {look.removable ? <RemoveIcon name={name} onPress={() => void remove()} /> : null}
       </View>
       <Text style={sheetStyles.detail}>{`Joined: ${row.created_at ?? ''}`}</Text>
       <Text style={sheetStyles.detail}>{`Last login: ${row.last_login ?? ''}`}</Text>

@@ -30,17 +30,11 @@ export abstract class HospitalAddressRepository {
 
 export class HospitalAddressRepositoryImp extends BaseRepository implements HospitalAddressRepository {
   removeHospital(query: QueryMap): Promise<Outcome<UpdateDetailsModel>> {
-    return this.attempt(
-      (client) => client.get('doctor/hospitalremove?', { params: query }),
-      UpdateDetailsModel.fromJson,
-    );
+    return this.getWith('doctor/hospitalremove?', query, UpdateDetailsModel.fromJson);
   }
 
   getExistingAddress(query: QueryMap): Promise<Outcome<ExistingAddressModel>> {
-    return this.attempt(
-      (client) => client.get('user/getexistingaddress', { params: query }),
-      ExistingAddressModel.fromJson,
-    );
+    return this.getWith('user/getexistingaddress', query, ExistingAddressModel.fromJson);
   }
 
   addNewHospitalAddress(query: HospitalQuery): Promise<Outcome<UpdateDetailsModel>> {

@@ -23,40 +23,23 @@ export abstract class SevaHistoryRepository {
 
 export class SevaHistoryRepositoryImp extends BaseRepository implements SevaHistoryRepository {
   getSevaHistory(query: QueryMap): Promise<Outcome<SevaHistoryModel>> {
-    return this.attempt(
-      (client) => client.get('doctor/sevahistory', { params: query }),
-      SevaHistoryModel.fromJson,
-    );
+    return this.getWith('doctor/sevahistory', query, SevaHistoryModel.fromJson);
   }
 
   getSevaHistoryDetailPaginated(query: QueryMap): Promise<Outcome<SevaHistoryDetailModel>> {
-    return this.attempt(
-      (client) => client.get('sevahistorydetails', { params: query }),
-      SevaHistoryDetailModel.fromJson,
-    );
+    return this.getWith('sevahistorydetails', query, SevaHistoryDetailModel.fromJson);
   }
 
   getPatientDetails(query: QueryMap): Promise<Outcome<PatientEditDetailsModel>> {
-    return this.attempt(
-      (client) => client.get('getpatientdetails', { params: query }),
-      PatientEditDetailsModel.fromJson,
-      { loading: true },
-    );
+    return this.getWith('getpatientdetails', query, PatientEditDetailsModel.fromJson, { loading: true });
   }
 
   sevaRemove(query: QueryMap): Promise<Outcome<PatientEditDetailsModel>> {
-    return this.attempt(
-      (client) => client.get('sevaremove', { params: query }),
-      PatientEditDetailsModel.fromJson,
-      { loading: true },
-    );
+    return this.getWith('sevaremove', query, PatientEditDetailsModel.fromJson, { loading: true });
   }
 
   getPatientHistory(query: QueryMap): Promise<Outcome<PatientHistoryModel>> {
-    return this.attempt(
-      (client) => client.get('getpatienthistory', { params: query }),
-      PatientHistoryModel.fromJson,
-    );
+    return this.getWith('getpatienthistory', query, PatientHistoryModel.fromJson);
   }
 }
 

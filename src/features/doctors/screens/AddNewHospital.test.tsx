@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { KALPANA, PRIYA, signInDoctor } from '../../../../test/support/doctors';
-import { freshRegistry } from '../../../../test/support/providers';
+import { doctorsTestFile, KALPANA, PRIYA, signInDoctor } from '../../../../test/support/doctors';
 import { settle } from '../../../../test/support/screen';
-import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
-import { initLocalisation, tr } from '../../../core/i18n/localisation';
-import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
+import { tr } from '../../../core/i18n/localisation';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 
@@ -14,25 +11,14 @@ import { AddNewHospital } from './AddNewHospital';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
-const server = simulatorForThisFile();
+const server = doctorsTestFile();
 let snacks: jest.SpyInstance;
 
-beforeAll(async () => {
-  await initLocalisation();
-});
-
 beforeEach(async () => {
-  recordUiHooks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  await freshRegistry({ realRepositories: true });
-  setProviderScope(new ProviderScope());
   snacks = jest.spyOn(CommonWidget, 'showSnackBar');
 });
 
 afterEach(() => {
-  resetUiHooks();
-  jest.restoreAllMocks();
   act(() => toastLayer.clear());
 });
 

@@ -1,18 +1,18 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type TranslationKey, tr } from '../../../core/i18n/localisation';
 import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { h, useScreenScaler } from '../../../core/ui/screenScaler';
-import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
+import { useScreenScaler } from '../../../core/ui/screenScaler';
 import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
+import { TabBar } from '../../../core/ui/widgets/TabBar';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { existingAddressSlot } from '../state/hospitalAddresses';
 import { HospitalProvider } from '../state/HospitalProvider';
 
-import { font, loadHospitalMasters, styles as parts } from './hospitalParts';
+import { loadHospitalMasters, styles as parts } from './hospitalParts';
 import { TabNewAddressHospital } from './TabNewAddressHospital';
 import { TabSharedAddressHospital } from './TabSharedAddressHospital';
 
@@ -36,24 +36,14 @@ export function AddNewHospital() {
   const loaded = useLoaded(loadForTabs, []);
   return (
     <PageFrame title={tr('addHospital')} testID="addNewHospital">
-      <View style={styles.bar} accessibilityRole="tablist">
-        {TABS.map((key, i) => (
-          <Pressable
-            key={key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === i }}
-            onPress={() => {
-              dismissKeyboard();
-              setTab(i);
-            }}
-            style={[styles.tab, { paddingVertical: h(12) }, tab === i ? styles.active : null]}
-          >
-            <Text style={[font(14, true), { color: tab === i ? Palette.primaryRed : AppColor.grey }]}>
-              {tr(key)}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
+      <TabBar
+        tabs={TABS}
+        selected={tab}
+        onSelect={(i) => {
+          dismissKeyboard();
+          setTab(i);
+        }}
+      />
       {loaded === undefined ? (
         <View style={[parts.centred, parts.flex]}>{CommonWidget.loadingWidget()}</View>
       ) : (
@@ -75,8 +65,5 @@ export function AddNewHospital() {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColor.appBorderColor },
-  tab: { flex: 1, alignItems: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  active: { borderBottomColor: Palette.primaryRed },
   hidden: { display: 'none' },
 });

@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PRIYA, signInDoctor } from '../../../../test/support/doctors';
-import { freshRegistry } from '../../../../test/support/providers';
+import { doctorsTestFile, PRIYA } from '../../../../test/support/doctors';
 import { settle } from '../../../../test/support/screen';
-import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { getIt } from '../../../core/di/getIt';
 import { PHONE_UTIL } from '../../../core/di/tokens';
-import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { tr } from '../../../core/i18n/localisation';
 import { PhoneNumberUtil } from '../../../core/platform/phoneNumberUtil';
-import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
+import { readProvider } from '../../../core/state/providerScope';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 import { DashboardProvider } from '../../dashboard/public';
 import { FindPatientModel, FindPatientModelData } from '../models/HospitalModels';
@@ -19,27 +17,17 @@ import { AddNewPatient } from './AddNewPatient';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
-const server = simulatorForThisFile();
-
-beforeAll(async () => {
-  await initLocalisation();
+const server = doctorsTestFile({
+  registry: () => getIt.registerSingleton(PHONE_UTIL, new PhoneNumberUtil()),
+  as: PRIYA,
 });
 
 beforeEach(async () => {
-  recordUiHooks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  await freshRegistry({ realRepositories: true });
-  getIt.registerSingleton(PHONE_UTIL, new PhoneNumberUtil());
-  setProviderScope(new ProviderScope());
-  await signInDoctor(PRIYA);
   jest.spyOn(readProvider(DashboardProvider), 'getUserProfileDetail').mockResolvedValue(undefined);
   await readProvider(HospitalProvider).getMyHospital({ force: true });
 });
 
 afterEach(() => {
-  resetUiHooks();
-  jest.restoreAllMocks();
   act(() => toastLayer.clear());
 });
 

@@ -16,7 +16,7 @@ import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { PickField } from '../../../core/ui/forms/stepWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
-import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
 import { useLoaded } from '../../../core/ui/useLoaded';
 import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
@@ -32,9 +32,10 @@ import {
   PatientScreenType,
   RedirectionModel,
 } from '../models/HospitalModels';
+import { tickedSeva } from '../state/hospitalAddresses';
 import { doctorIdText, hospitalLists, HospitalProvider, ownDoctorId } from '../state/HospitalProvider';
 
-import { openSevaList } from './SevaList';
+import { SevaBox } from './hospitalParts';
 
 /** The seva master list, asked once per opening of the form. */
 async function loadSevaMaster(): Promise<MasterData[]> {
@@ -193,7 +194,6 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
     );
   }
 
-  const ticked = master.filter((_, i) => doctors.checkList[i] === true);
   const hospitalName = hospitals.find((hsp) => hsp.hospital_id === doctors.selectedHospital)?.hospital_name;
   const error = (field: EntryField) => (shown.includes(field) ? tr('enterValidDetail') : undefined);
 
@@ -239,45 +239,13 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
               }
             />
           </View>
-          <Pressable
-            onPress={() => void openSevaList(doctors, master, tr('service'))}
-            accessibilityRole="button"
-            accessibilityLabel={tr('seva')}
-            style={[styles.sevaBox, { borderRadius: r(10), padding: w(10), minHeight: h(50) }]}
-          >
-            {ticked.length === 0 ? (
-              <Text style={{ fontSize: sp(14), color: AppColor.grey }}>{tr('seva')}</Text>
-            ) : (
-              <View style={[styles.chips, { gap: w(6) }]}>
-                {ticked.map((entry) => (
-                  <View
-                    key={`${entry.id ?? ''}-${entry.name ?? ''}`}
-                    style={[
-                      styles.chip,
-                      { borderRadius: r(16), paddingHorizontal: w(10), paddingVertical: h(4) },
-                    ]}
-                  >
-                    <Text style={{ color: MaterialColors.white, fontSize: sp(13) }}>{entry.name}</Text>
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={`${tr('remove')} ${entry.name ?? ''}`}
-                      onPress={() => {
-                        const index = master.findIndex((e) => e.name === entry.name);
-                        if (index >= 0) doctors.updateSevaTitle(index, false, entry.name ?? '');
-                      }}
-                    >
-                      <MaterialIcons
-                        name="close"
-                        size={sp(16)}
-                        color={MaterialColors.white}
-                        style={{ marginLeft: w(4) }}
-                      />
-                    </Pressable>
-                  </View>
-                ))}
-              </View>
-            )}
-          </Pressable>
+          <SevaBox
+            doctors={doctors}
+            master={master}
+            ticked={tickedSeva(master, doctors.checkList, 'name')}
+            by="name"
+            compact
+          />
           {error('seva') ? <Text style={[styles.error, { fontSize: sp(12) }]}>{error('seva')}</Text> : null}
           {CommonWidget.customTextFormField({
             controller: fields.amount,
@@ -338,8 +306,5 @@ const styles = StyleSheet.create({
   message: { color: Palette.darkText, textAlign: 'center' },
   divider: { height: 1, backgroundColor: Palette.divider },
   thanksBox: { borderWidth: 1, borderColor: AppColor.appBorderColor, alignItems: 'center' },
-  sevaBox: { borderWidth: 1, borderColor: AppColor.appBorderColor, justifyContent: 'center' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.primaryRed },
   error: { color: '#F3373F' },
 });

@@ -9,12 +9,9 @@ import {
   openSevaHistoryScreen,
 } from '..';
 import { team } from '../../../../server/routes/reports';
-import { KALPANA, PRIYA, signInDoctor } from '../../../../test/support/doctors';
-import { freshRegistry } from '../../../../test/support/providers';
+import { doctorsTestFile, KALPANA, PRIYA, signInDoctor } from '../../../../test/support/doctors';
 import { settle } from '../../../../test/support/screen';
-import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
-import { initLocalisation } from '../../../core/i18n/localisation';
-import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
+import { readProvider } from '../../../core/state/providerScope';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 import { HospitalProvider } from '../state/HospitalProvider';
 
@@ -24,23 +21,10 @@ jest.mock('..', () =>
   jest.requireActual('../../../../test/support/navigation').withMockedOpeners(jest.requireActual('..')),
 );
 
-const server = simulatorForThisFile();
-
-beforeAll(async () => {
-  await initLocalisation();
-});
-
-beforeEach(async () => {
-  recordUiHooks();
-  await freshRegistry({ realRepositories: true });
-  setProviderScope(new ProviderScope());
-  await signInDoctor(KALPANA);
-});
+const server = doctorsTestFile({ as: KALPANA, quiet: false });
 
 afterEach(() => {
-  resetUiHooks();
   toastLayer.clear();
-  jest.restoreAllMocks();
 });
 
 const names = () => screen.queryAllByTestId('teamRowName').map((n) => n.props.children as string);

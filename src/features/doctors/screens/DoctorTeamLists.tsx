@@ -18,10 +18,11 @@ import type { Opened } from '../../../core/navigation/routes';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
-import { ContactRow, SheetFrame, sheetStyles } from '../../../core/ui/team/TeamSheet';
+import { ContactRow, RemoveIcon, SheetFrame, sheetStyles } from '../../../core/ui/team/TeamSheet';
 import { displayName, nextDirection } from '../../../core/ui/team/teamSort';
 import { type TeamColumn, TeamListFailure, TeamTable } from '../../../core/ui/team/TeamTable';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { AddFab } from '../../../core/ui/widgets/AddFab';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { showCustomAddUserDialog, showUnassignDialog } from '../../counter/public';
 import {
@@ -226,15 +227,11 @@ function DoctorTeamList({ level, parentId }: { level: DoctorLevel; parentId?: un
   return (
     <PageFrame title={look.title()} actions={actions} testID={`doctorTeam-${level}`}>
       {body}
-      <Pressable
-        style={styles.fab}
-        accessibilityRole="button"
-        accessibilityLabel={tr('add_member')}
+      <AddFab
+        label={tr('add_member')}
         // Whatever happened in the form, the list is asked for again.
         onPress={() => void showCustomAddUserDialog(assignId, look.roleId, { isDoctor: true }).then(reload)}
-      >
-        <MaterialIcons name="add" size={sp(28)} color={MaterialColors.white} />
-      </Pressable>
+      />
       {sheetRow ? (
         <PersonSheet
           row={sheetRow}
@@ -296,16 +293,7 @@ function PersonSheet({
             <Text style={sheetStyles.headingButtonText}>{next.label()}</Text>
           </Pressable>
         ) : null}
-        {removable ? (
-          <Pressable
-            onPress={() => void onRemove()}
-            accessibilityRole="button"
-            accessibilityLabel={`${tr('remove')} ${name}`}
-            style={{ marginLeft: w(8) }}
-          >
-            <MaterialIcons name="delete" size={sp(24)} color={Palette.primaryRed} />
-          </Pressable>
-        ) : null}
+        {removable ? <RemoveIcon name={name} onPress={() => void onRemove()} /> : null}
       </View>
     );
 
@@ -346,16 +334,4 @@ const styles = StyleSheet.create({
   centredName: { textAlign: 'center', flex: 0 },
   buttons: { flexDirection: 'row', gap: w(12), marginTop: h(8) },
   button: { flex: 1, alignItems: 'center' },
-  fab: {
-    position: 'absolute',
-    right: w(16),
-    bottom: h(20),
-    width: w(56),
-    height: w(56),
-    borderRadius: w(28),
-    backgroundColor: Palette.errorButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
 });

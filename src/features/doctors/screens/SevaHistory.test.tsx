@@ -2,13 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { openAddNewPatientScreen, openSearchPatientScreen, openSevaHistoryDetailsScreen } from '..';
-import { PRIYA, signInDoctor } from '../../../../test/support/doctors';
-import { freshRegistry } from '../../../../test/support/providers';
+import { doctorsTestFile, PRIYA } from '../../../../test/support/doctors';
 import { settle } from '../../../../test/support/screen';
-import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
-import { initLocalisation } from '../../../core/i18n/localisation';
 import { TopData } from '../../../core/models/RoridevivModels';
-import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
+import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 import { DashboardProvider } from '../../dashboard/public';
@@ -25,32 +22,21 @@ jest.mock('..', () =>
   jest.requireActual('../../../../test/support/navigation').withMockedOpeners(jest.requireActual('..')),
 );
 
-const server = simulatorForThisFile();
+const server = doctorsTestFile({ as: PRIYA });
 let snacks: jest.SpyInstance;
 const errors = () => snacks.mock.calls.filter(([, o]) => o?.isError).map(([m]) => m as string);
 const sent = (path: string) => server.log.forPath(path).map((r) => r.query);
 type Work = { entries: { patient_seva_id: string; note: string }[] };
 const work = () => server.state.extra.doctorWork as Work;
 
-beforeAll(async () => {
-  await initLocalisation();
-});
-
 beforeEach(async () => {
-  recordUiHooks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  await freshRegistry({ realRepositories: true });
-  setProviderScope(new ProviderScope());
-  await signInDoctor(PRIYA);
   jest.spyOn(readProvider(DashboardProvider), 'getUserProfileDetail').mockResolvedValue(undefined);
   snacks = jest.spyOn(CommonWidget, 'showSnackBar').mockImplementation(() => undefined);
   jest.clearAllMocks();
 });
 
 afterEach(() => {
-  resetUiHooks();
   toastLayer.clear();
-  jest.restoreAllMocks();
 });
 
 const shown = async (node: React.ReactElement) => {

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openAddNewHospitalScreen, openSearchPatientScreen, openSevaHistoryDetailsScreen } from '..';
 import { useSlot } from '../../../core/cache/useSlot';
@@ -10,7 +9,7 @@ import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget, customLoading, removeAllToastEntries } from '../../../core/ui/CommonWidgets';
 import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
 import { h, w } from '../../../core/ui/screenScaler';
-import { MaterialColors } from '../../../core/ui/theme/app_colors';
+import { AddFab } from '../../../core/ui/widgets/AddFab';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog, errorKind } from '../../../core/util/logger';
 import type { SevaData } from '../models/SevaHistoryModels';
@@ -109,30 +108,17 @@ export function SevaHistory({ topData }: { topData?: TopData | null }) {
       ) : (
         <View style={styles.fill} />
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr('addPatient')}
+      <AddFab
+        label={tr('addPatient')}
         onPress={() =>
           void addPatient().catch((e: unknown) => appLog.e('Adding a patient failed', errorKind(e)))
         }
-        style={[
-          styles.fab,
-          { width: w(56), height: w(56), borderRadius: w(28), right: w(16), bottom: h(20) },
-        ]}
-      >
-        <MaterialIcons name="add" size={h(28)} color={MaterialColors.white} />
-      </Pressable>
+        iconSize={h(28)}
+      />
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  fab: {
-    position: 'absolute',
-    backgroundColor: '#E92330',
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
 });

@@ -4,7 +4,6 @@ import { ScrollView, Text } from 'react-native';
 import { ViewState } from '../../../core/enums';
 import { LocationCascade } from '../../../core/forms/LocationCascade';
 import { LocationFields, useCascade } from '../../../core/forms/LocationFields';
-import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
@@ -19,10 +18,10 @@ import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { DashboardProvider } from '../../dashboard/public';
 import { blankFields, newAddressProblem, newAddressQuery } from '../actions/hospitalForm';
 import type { HospitalAddressData } from '../models/HospitalModels';
-import { addNewHospitalAddress, tickedSeva } from '../state/hospitalAddresses';
+import { tickedSeva } from '../state/hospitalAddresses';
 import { HospitalProvider } from '../state/HospitalProvider';
 
-import { font, type HospitalMasters, SaveButton, SevaBox, TermsRow } from './hospitalParts';
+import { font, type HospitalMasters, SaveButton, SevaBox, sendHospital, TermsRow } from './hospitalParts';
 import { reloadHospitals } from './MyHospitalsScreen';
 
 const LINES = [
@@ -92,16 +91,8 @@ export function TabNewAddressHospital({
     }
     const problem = newAddressProblem(form, cascade);
     if (problem) return CommonWidget.showSnackBar(tr(problem), { isError: true });
-    const result = await addNewHospitalAddress(doctors, newAddressQuery(form, cascade, edited));
-    if (!result.current) return;
-    if ('noDoctor' in result)
-      return CommonWidget.showSnackBar(tr('somethingWentWrongMsg'), { isError: true });
-    const outcome = result.value;
-    if (outcome.kind !== 'ok' || outcome.value.status !== true) {
-      return CommonWidget.showSnackBar(failureText(outcome), { isError: true });
-    }
-    const message = outcome.value.message ?? '';
-    CommonWidget.showSnackBar(message);
+    const message = await sendHospital(doctors, newAddressQuery(form, cascade, edited));
+    if (message === undefined) return;
     // The list shows what was saved; the form keeps its contents for another hospital.
     void reloadHospitals(doctors);
     const ok = await CommonWidget.showCustomDialog<boolean>(

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
-import { failureText, type Outcome } from '../../../core/http/BaseRepository';
+import { type Outcome } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
@@ -16,10 +16,18 @@ import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { DashboardProvider, userProfileSlot } from '../../dashboard/public';
 import { existingAddressProblem, existingAddressQuery } from '../actions/hospitalForm';
 import type { ExistingAddressData, ExistingAddressModel } from '../models/ExistingAddressModel';
-import { addNewHospitalAddress, existingAddressesOf, tickedSeva } from '../state/hospitalAddresses';
+import { existingAddressesOf, tickedSeva } from '../state/hospitalAddresses';
 import { HospitalProvider, ownDoctorId } from '../state/HospitalProvider';
 
-import { font, type HospitalMasters, SaveButton, SevaBox, styles as parts, TermsRow } from './hospitalParts';
+import {
+  font,
+  type HospitalMasters,
+  SaveButton,
+  SevaBox,
+  sendHospital,
+  styles as parts,
+  TermsRow,
+} from './hospitalParts';
 import { reloadHospitals } from './MyHospitalsScreen';
 
 /** Shows the success of an add; "ok" closes the dialog, then the screen. */
@@ -109,16 +117,8 @@ export function TabSharedAddressHospital({
     const form = { name: name.text, address: addresses[chosen], terms, sevaIds };
     const problem = existingAddressProblem(form);
     if (problem) return CommonWidget.showSnackBar(tr(problem), { isError: true });
-    const result = await addNewHospitalAddress(doctors, existingAddressQuery(form, ownDoctorId()));
-    if (!result.current) return;
-    if ('noDoctor' in result)
-      return CommonWidget.showSnackBar(tr('somethingWentWrongMsg'), { isError: true });
-    const outcome = result.value;
-    if (outcome.kind !== 'ok' || outcome.value.status !== true) {
-      return CommonWidget.showSnackBar(failureText(outcome), { isError: true });
-    }
-    const message = outcome.value.message ?? '';
-    CommonWidget.showSnackBar(message);
+    const message = await sendHospital(doctors, existingAddressQuery(form, ownDoctorId()));
+    if (message === undefined) return;
     customLoading();
     try {
       // A doctor not approved yet may be, now that he has a hospital.

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
@@ -10,22 +11,15 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { CheckRow } from '../../../core/ui/forms/stepWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { copyWith } from '../../../core/ui/theme/text_styles';
-import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
+import { font } from '../../../core/ui/theme/font';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { untickSeva } from '../state/hospitalAddresses';
+import type { HospitalQuery } from '../api/HospitalAddressRepository';
+import { addNewHospitalAddress, untickSeva } from '../state/hospitalAddresses';
 import type { HospitalProvider } from '../state/HospitalProvider';
 
 import { openSevaList } from './SevaList';
 
-/** The app's text face at a size (scaled), regular or bold; it has the Indian scripts too. */
-export function font(size: number, bold = false): TextStyle {
-  return copyWith(ThemeTextExtentions.primarySmallLightHeading, {
-    size: sp(size),
-    weight: bold ? 700 : 400,
-    height: 1.35,
-  });
-}
+export { font };
 
 export function Busy({ height = 60 }: { height?: number }) {
   return (
@@ -62,39 +56,50 @@ export async function loadHospitalMasters(): Promise<HospitalMasters> {
 
 /**
  * The ticked kinds of seva as chips (each with its close button), or the hint when none is ticked; a
- * tap opens the selector. Without a seva list nothing opens.
+ * tap opens the selector. Without a seva list nothing opens. The hospital forms show it with its
+ * drop-down arrow; the patient form (`compact`) without, tighter and with a selector of its own title.
  */
 export function SevaBox({
   doctors,
   master,
   ticked,
   by,
+  compact = false,
 }: {
   doctors: HospitalProvider;
   master: readonly MasterData[];
   /** The ticked entries' ids or names, in master order. */
   ticked: string[];
   by: 'id' | 'name';
+  compact?: boolean;
 }) {
   const label = (value: string) =>
     by === 'name' ? value : (master.find((e) => String(e.id) === value)?.name ?? 'NA');
+  const arrow = compact ? null : CommonWidget.dropDownIcon();
   return (
     <Pressable
       onPress={() => {
-        if (master.length > 0) void openSevaList(doctors, master, tr('seva'));
+        if (master.length > 0) void openSevaList(doctors, master, tr(compact ? 'service' : 'seva'));
       }}
       accessibilityRole="button"
       accessibilityLabel={tr('seva')}
-      style={[styles.sevaBox, { borderRadius: r(10), padding: w(10), minHeight: h(50), marginTop: h(12) }]}
+      style={[
+        styles.sevaBox,
+        { borderRadius: r(10), padding: w(10), minHeight: h(50), marginTop: compact ? 0 : h(12) },
+      ]}
     >
       {ticked.length === 0 ? (
         <View style={styles.row}>
-          <Text style={[font(14), styles.flex, { color: AppColor.grey }]}>{tr('selectSevaType')}</Text>
-          {CommonWidget.dropDownIcon()}
+          <Text style={[font(14), styles.flex, { color: AppColor.grey }]}>
+            {tr(compact ? 'seva' : 'selectSevaType')}
+          </Text>
+          {arrow}
         </View>
       ) : (
         <View style={styles.row}>
-          <View style={[styles.chips, styles.flex, { columnGap: w(8), rowGap: h(4) }]}>
+          <View
+            style={[styles.chips, styles.flex, compact ? { gap: w(6) } : { columnGap: w(8), rowGap: h(4) }]}
+          >
             {ticked.map((value) => (
               <View
                 key={value}
@@ -120,11 +125,35 @@ export function SevaBox({
               </View>
             ))}
           </View>
-          {CommonWidget.dropDownIcon()}
+          {arrow}
         </View>
       )}
     </Pressable>
   );
+}
+
+/**
+ * Sends a hospital and says how it went: the server's message as a snack once it took the hospital
+ * (answered, for the success dialog), the failure otherwise. Nothing is said for an ended sign-in.
+ */
+export async function sendHospital(
+  doctors: HospitalProvider,
+  query: HospitalQuery,
+): Promise<string | undefined> {
+  const result = await addNewHospitalAddress(doctors, query);
+  if (!result.current) return undefined;
+  if ('noDoctor' in result) {
+    CommonWidget.showSnackBar(tr('somethingWentWrongMsg'), { isError: true });
+    return undefined;
+  }
+  const outcome = result.value;
+  if (outcome.kind !== 'ok' || outcome.value.status !== true) {
+    CommonWidget.showSnackBar(failureText(outcome), { isError: true });
+    return undefined;
+  }
+  const message = outcome.value.message ?? '';
+  CommonWidget.showSnackBar(message);
+  return message;
 }
 
 /** The terms tick with its text. */

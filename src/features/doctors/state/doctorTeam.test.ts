@@ -1,11 +1,8 @@
-import { KALPANA, PRIYA, signInDoctor } from '../../../../test/support/doctors';
-import { freshRegistry } from '../../../../test/support/providers';
-import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
+import { doctorsTestFile, KALPANA, PRIYA, signInDoctor } from '../../../../test/support/doctors';
 import { SortBy } from '../../../core/enums';
-import { initLocalisation } from '../../../core/i18n/localisation';
 import { TopAllModel, TopData } from '../../../core/models/RoridevivModels';
 import { session } from '../../../core/session/session';
-import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
+import { readProvider } from '../../../core/state/providerScope';
 import { pageSource } from '../../../core/ui/lists/EventModel';
 import { PaginationBloc } from '../../../core/ui/lists/PaginationBloc';
 import { nextDirection } from '../../../core/ui/team/teamSort';
@@ -20,26 +17,8 @@ import {
 } from './doctorTeam';
 import { HospitalProvider } from './HospitalProvider';
 
-const server = simulatorForThisFile();
+const server = doctorsTestFile({ as: KALPANA });
 const DELAY_MS = 150;
-
-beforeAll(async () => {
-  await initLocalisation();
-});
-
-beforeEach(async () => {
-  recordUiHooks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await freshRegistry({ realRepositories: true });
-  setProviderScope(new ProviderScope());
-  await signInDoctor(KALPANA);
-});
-
-afterEach(() => {
-  resetUiHooks();
-  jest.restoreAllMocks();
-});
 
 const entries = (path: string) => server.log.forPath(path).map((r) => Object.entries(r.query));
 const identity = [

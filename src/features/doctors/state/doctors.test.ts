@@ -1,14 +1,12 @@
-import { KALPANA, PRIYA, signInDoctor } from '../../../../test/support/doctors';
-import { freshRegistry } from '../../../../test/support/providers';
-import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
+import { doctorsTestFile, KALPANA, PRIYA, signInDoctor } from '../../../../test/support/doctors';
 import { getIt } from '../../../core/di/getIt';
 import { PHONE_UTIL, PREFS } from '../../../core/di/tokens';
 import { isValidPhone } from '../../../core/forms/phoneRule';
-import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { PhoneNumberUtil } from '../../../core/platform/phoneNumberUtil';
 import { session } from '../../../core/session/session';
-import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
+import { readProvider } from '../../../core/state/providerScope';
 import { DashboardProvider } from '../../dashboard/public';
 import { saveTarget } from '../actions/saveTarget';
 import { type EntryForm, entryProblems, patientBody } from '../actions/sevaEntry';
@@ -16,29 +14,16 @@ import { FindPatientModelData } from '../models/HospitalModels';
 
 import { HospitalProvider } from './HospitalProvider';
 
-const server = simulatorForThisFile();
+const server = doctorsTestFile({
+  registry: () => getIt.registerSingleton(PHONE_UTIL, new PhoneNumberUtil()),
+  as: PRIYA,
+});
 let doctors: HospitalProvider;
 
-beforeAll(async () => {
-  await initLocalisation();
-});
-
 beforeEach(async () => {
-  recordUiHooks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await freshRegistry({ realRepositories: true });
-  getIt.registerSingleton(PHONE_UTIL, new PhoneNumberUtil());
-  setProviderScope(new ProviderScope());
-  await signInDoctor(PRIYA);
   doctors = readProvider(HospitalProvider);
   // The profile reload after a save is the dashboard's; here it only has to be asked for.
   jest.spyOn(readProvider(DashboardProvider), 'getUserProfileDetail').mockResolvedValue(undefined);
-});
-
-afterEach(() => {
-  resetUiHooks();
-  jest.restoreAllMocks();
 });
 
 const form = (over: Partial<EntryForm> = {}): EntryForm => ({

@@ -1,14 +1,11 @@
-import { PRIYA, signInDoctor } from '../../../../test/support/doctors';
+import { doctorsTestFile, PRIYA } from '../../../../test/support/doctors';
 import { answeredAfterSwitch } from '../../../../test/support/lateReply';
-import { freshRegistry } from '../../../../test/support/providers';
-import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
 import { LocationCascade } from '../../../core/forms/LocationCascade';
-import { initLocalisation } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
-import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
+import { readProvider } from '../../../core/state/providerScope';
 import {
   blankFields,
   existingAddressProblem,
@@ -29,26 +26,11 @@ import {
 } from './hospitalAddresses';
 import { HospitalProvider } from './HospitalProvider';
 
-const server = simulatorForThisFile();
+const server = doctorsTestFile({ as: PRIYA });
 let doctors: HospitalProvider;
 
-beforeAll(async () => {
-  await initLocalisation();
-});
-
 beforeEach(async () => {
-  recordUiHooks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await freshRegistry({ realRepositories: true });
-  setProviderScope(new ProviderScope());
-  await signInDoctor(PRIYA);
   doctors = readProvider(HospitalProvider);
-});
-
-afterEach(() => {
-  resetUiHooks();
-  jest.restoreAllMocks();
 });
 
 const sent = (path: string) => server.log.forPath(path).map((r) => r.query);

@@ -1,13 +1,10 @@
-import { KALPANA, PRIYA, signInDoctor } from '../../../../test/support/doctors';
+import { doctorsTestFile, KALPANA, PRIYA, signInDoctor } from '../../../../test/support/doctors';
 import { answeredAfterSwitch } from '../../../../test/support/lateReply';
-import { freshRegistry } from '../../../../test/support/providers';
-import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
-import { initLocalisation } from '../../../core/i18n/localisation';
 import { TopData } from '../../../core/models/RoridevivModels';
-import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
+import { readProvider } from '../../../core/state/providerScope';
 import { type EventModel, type ItemListCallback } from '../../../core/ui/lists/EventModel';
 import { PatientEditDetailsModel, SevaData, SevaDetailData } from '../models/SevaHistoryModels';
 
@@ -23,25 +20,11 @@ import {
   sevaRemove,
 } from './sevaHistory';
 
-const server = simulatorForThisFile();
+const server = doctorsTestFile({ as: PRIYA });
 let doctors: HospitalProvider;
 
-beforeAll(async () => {
-  await initLocalisation();
-});
-
 beforeEach(async () => {
-  recordUiHooks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  await freshRegistry({ realRepositories: true });
-  setProviderScope(new ProviderScope());
-  await signInDoctor(PRIYA);
   doctors = readProvider(HospitalProvider);
-});
-
-afterEach(() => {
-  resetUiHooks();
-  jest.restoreAllMocks();
 });
 
 /** Each request's query as [key, value] pairs in the order it was sent. */

@@ -1,15 +1,14 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { useNotified } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { h, r, sp, w } from '../../../core/ui/screenScaler';
+import { h, r, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { withOpacity } from '../../../core/ui/theme/color_extension';
-import { copyWith } from '../../../core/ui/theme/text_styles';
-import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
+import { font } from '../../../core/ui/theme/font';
 import { openCountryPicker } from '../../../core/ui/widgets/SearchablePicker';
 import type {
   TextEditingController,
@@ -20,14 +19,7 @@ import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 
 // The family screens' shared parts: the country and mobile row, the busy view and the message line.
 
-/** The app's text face at a size (scaled), regular or bold; it has the Indian scripts too. */
-export function font(size: number, bold = false): TextStyle {
-  return copyWith(ThemeTextExtentions.primarySmallLightHeading, {
-    size: sp(size),
-    weight: bold ? 700 : 400,
-    height: 1.35,
-  });
-}
+export { font };
 
 /** Opens the country picker over the list; the chosen country, or nothing when dismissed. */
 export function chooseCountry(countries: readonly MasterData[] | undefined): Promise<MasterData | undefined> {

@@ -19,32 +19,30 @@ export abstract class ReportsRepository {
 }
 
 export class ReportsRepositoryImp extends BaseRepository implements ReportsRepository {
-  private get<M>(path: string, query: QueryMap, read: (json: unknown) => M): Promise<Outcome<M>> {
-    return this.attempt((client) => client.get(path, { params: query }), read);
-  }
-
   getReport(query: QueryMap): Promise<Outcome<ReportsModel>> {
-    return this.get('doctor/reports', query, (json) => ReportsModel.fromJson(json));
+    return this.getWith('doctor/reports', query, (json) => ReportsModel.fromJson(json));
   }
 
   getNewRegistrationReport(query: QueryMap): Promise<Outcome<NewRegistrationListModel>> {
-    return this.get('doctor/getnew_reg_report', query, (json) => NewRegistrationListModel.fromJson(json));
+    return this.getWith('doctor/getnew_reg_report', query, (json) => NewRegistrationListModel.fromJson(json));
   }
 
   getRoridevivAnalysisChart(query: QueryMap): Promise<Outcome<AnalysisChartReportModel>> {
-    return this.get('rorideviv/roridevivanalysis', query, (json) => AnalysisChartReportModel.fromJson(json));
+    return this.getWith('rorideviv/roridevivanalysis', query, (json) =>
+      AnalysisChartReportModel.fromJson(json),
+    );
   }
 
   getLeaderListByRole(query: QueryMap): Promise<Outcome<RoleByLeaderListModel>> {
-    return this.get('get_role_upper_leader_list', query, (json) => RoleByLeaderListModel.fromJson(json));
+    return this.getWith('get_role_upper_leader_list', query, (json) => RoleByLeaderListModel.fromJson(json));
   }
 
   approveNewRegistered(query: QueryMap): Promise<Outcome<UpdateDetailsModel>> {
-    return this.get('approve_new_register', query, (json) => UpdateDetailsModel.fromJson(json));
+    return this.getWith('approve_new_register', query, (json) => UpdateDetailsModel.fromJson(json));
   }
 
   removeNewRegistered(query: QueryMap): Promise<Outcome<UpdateDetailsModel>> {
-    return this.get('remove_new_reg', query, (json) => UpdateDetailsModel.fromJson(json));
+    return this.getWith('remove_new_reg', query, (json) => UpdateDetailsModel.fromJson(json));
   }
 }
 
