@@ -70,6 +70,8 @@ export const tests: E2ETest[] = [
       await button(page, en.locLoadMoreData).click();
       await countIs(page, 'created-member', 7);
       await button(page, en.locLoadMoreData).click();
+      // The button also goes while the page is asked for: wait for the request, then for the end of the list.
+      await server.log.waitFor('user/getmymembers', 3, STEP_TIMEOUT, true);
       await button(page, en.locLoadMoreData).waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
       const pages = server.log.forPath('user/getmymembers').map((e) => e.query.page_number);
       assert(pages.join() === '1,2,3', `the pages asked for were ${pages.join()}`);
