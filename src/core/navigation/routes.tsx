@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
-import { CommonActions, StackActions } from '@react-navigation/native';
+// The actions alone: the navigation library itself comes with the navigator, after the first page.
+import { CommonActions, StackActions } from '@react-navigation/routers';
 import React, { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
