@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getIt } from './core/di/getIt';
 import { CONNECTIVITY } from './core/di/tokens';
 import { localisation } from './core/i18n/localisation';
-import type { AppNavigator } from './core/navigation/AppNavigator';
+import { AppNavigator } from './core/navigation/AppNavigator';
 import { navKey } from './core/navigation/navKey';
 import { preloadScreen } from './core/navigation/routes';
 import { analytics } from './core/platform/analytics';
@@ -20,7 +20,7 @@ import { useScreenScaler } from './core/ui/screenScaler';
 import { loadAppFonts } from './core/ui/theme/fonts';
 import { ToastLayerHost } from './core/ui/toastLayer';
 import { setIsOnline } from './core/util/isOnline';
-import { appLog, errorKind } from './core/util/logger';
+import { appLog } from './core/util/logger';
 import { settings } from './core/util/settings';
 import { installE2EHooks } from './e2eHooks';
 import { LoginScreen } from './features/signIn/screens/LoginScreen';
@@ -78,24 +78,7 @@ function Centred({ children }: { children: React.ReactNode }) {
  * What the frame shows: the splash while the start decides, then the login on its own (painted before the
  * navigator and its route table are built), then the navigator with that page as its first page.
  */
-type Shown =
-  | { stage: 'splash' }
-  | { stage: 'alone' }
-  | { stage: 'navigator'; first: FirstPage; Navigator: typeof AppNavigator };
-
-/**
- * The navigator's code, with the navigation library, comes with the features' code after the first page.
- * A failed fetch (the connection lost in that moment) is tried again until it arrives.
- */
-function loadNavigator(): Promise<typeof AppNavigator> {
-  return import('./features/featureCode').then(
-    (m) => m.AppNavigator,
-    (e: unknown) => {
-      appLog.e('The navigator could not be fetched; trying again', errorKind(e));
-      return new Promise<typeof AppNavigator>((done) => setTimeout(() => done(loadNavigator()), 1000));
-    },
-  );
-}
+type Shown = { stage: 'splash' } | { stage: 'alone' } | { stage: 'navigator'; first: FirstPage };
 
 /** The login as the navigator's first page shows it, before there is a navigator. */
 function LoginAlone({ onPainted }: { onPainted: () => void }) {
@@ -134,17 +117,15 @@ function AppFrame() {
       void chooseFirstPage().then(async (first) => {
         if (first === 'LOGIN_SCREEN') return setShown({ stage: 'alone' });
         // The page must be there at once when the navigator builds it, not after a loading view.
-        const [Navigator] = await Promise.all([loadNavigator(), preloadScreen(first)]);
-        setShown({ stage: 'navigator', first, Navigator });
+        await preloadScreen(first);
+        setShown({ stage: 'navigator', first });
       });
     }, 0);
     return () => clearTimeout(timer);
   }, []);
   const onLoginPainted = useCallback(() => {
     // The route table is built here, after the paint; the login's code is part of the start.
-    void Promise.all([loadNavigator(), preloadScreen('LOGIN_SCREEN')]).then(([Navigator]) =>
-      setShown({ stage: 'navigator', first: 'LOGIN_SCREEN', Navigator }),
-    );
+    void preloadScreen('LOGIN_SCREEN').then(() => setShown({ stage: 'navigator', first: 'LOGIN_SCREEN' }));
   }, []);
   const onReady = useCallback(() => void firstPageShown(), []);
 
@@ -152,9 +133,8 @@ function AppFrame() {
   if (shown.stage === 'splash') page = <SplashView />;
   else if (shown.stage === 'alone') page = <LoginAlone onPainted={onLoginPainted} />;
   else {
-    const { Navigator } = shown;
     page = (
-      <Navigator
+      <AppNavigator
         initialRouteName={shown.first}
         onReady={onReady}
         onRouteChange={(name: string) => analytics.screenView(name)}

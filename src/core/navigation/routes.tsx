@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
-// The actions alone: the navigation library itself comes with the navigator, after the first page.
-import { CommonActions, StackActions } from '@react-navigation/routers';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import React, { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
