@@ -40,6 +40,8 @@ module.exports = function oneFeatureChunk({ types: t }) {
         const [arg] = p.node.arguments;
         if (p.node.callee.type !== 'Import' || p.node.arguments.length !== 1 || !t.isStringLiteral(arg))
           return;
+        // `import(/* start */ './x')`: a module that the start bundle holds already, read from there at once.
+        if ((arg.leadingComments ?? []).some((c) => c.value.trim() === 'start')) return;
         const from = state.filename;
         if (!from || TEST.test(from)) return;
         const key = featureKey(from, arg.value);

@@ -46,6 +46,11 @@ describe('the one feature chunk', () => {
     ['core code', 'src/core/database/sqlite.web.ts', "import('./sqlJsEngine')"],
     ['the texts', 'src/core/i18n/localisation.ts', "import('../../../assets/langs/hi-IN.json')"],
     ['a test', 'src/features/signIn/x.test.ts', "import('./screens/OTPScreen')"],
+    [
+      'a module of the start bundle',
+      'src/features/signIn/index.ts',
+      "import(/* start */ './screens/LoginScreen')",
+    ],
   ])('leaves %s alone', (_what, file, call) => {
     expect(rewrite(file, `export const load = () => ${call};`)).not.toContain('featureModule');
   });
