@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Babel loads its plugins as CommonJS modules */
 // Babel plugin for the app's builds (not Jest): every `import()` of a feature module goes through the one
 // lazy entry `src/features/featureCode.ts`, so that all feature code is one chunk fetched when it is first
 // needed. Metro makes a chunk of each `import()` and puts what two chunks share into a chunk that the page
