@@ -1,8 +1,9 @@
 // Screens are loaded on demand with `import()`; Jest runs CommonJS, so there each import becomes a `require`.
+// The app's builds fetch all feature code as one chunk (see scripts/oneFeatureChunk.js).
 module.exports = function (api) {
   const isTest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: isTest ? ['dynamic-import-node'] : [],
+    plugins: isTest ? ['dynamic-import-node'] : ['./scripts/oneFeatureChunk.js'],
   };
 };

@@ -136,7 +136,8 @@ function entrySize(outDir: string): Entry {
 
 /**
  * The feature modules that the scripts of the page's HTML hold, from their source maps. The sign-in
- * feature is part of the start (splash and login), so it does not count.
+ * feature is part of the start (splash and login), and the features' declarations (`index.ts`, the route
+ * table's entries) are read by the start, so neither counts.
  */
 function featureModulesAtStart(outDir: string): string[] {
   const sources = startScripts(outDir).flatMap(
@@ -145,6 +146,7 @@ function featureModulesAtStart(outDir: string): string[] {
   // Metro names each source by its path from the project's root, with a leading slash.
   return [...new Set(sources.map((s) => s.replace(/^\//, '')))]
     .filter((s) => s.startsWith('src/features/') && !s.startsWith('src/features/signIn/'))
+    .filter((s) => !/^src\/features\/([^/]+\/)?index\.ts$/.test(s))
     .sort();
 }
 
@@ -194,7 +196,7 @@ function entryTable(app: Entry, floor: Entry, features: string[]): string {
     `| raw (KB) | ${app.rawKb.toFixed(0)} | ${floor.rawKb.toFixed(0)} | ${ratio(app.rawKb, floor.rawKb)} | |`,
     `| gzip (KB) | ${app.gzipKb.toFixed(0)} | ${floor.gzipKb.toFixed(0)} | ${ratio(app.gzipKb, floor.gzipKb)} | |`,
     `| with the other scripts of the HTML, raw (KB) | ${app.startScriptsKb.toFixed(0)} | ${floor.startScriptsKb.toFixed(0)} | ${ratio(app.startScriptsKb, floor.startScriptsKb)} | |`,
-    `| feature modules in the scripts of the HTML (besides sign-in) | ${features.length} | | | ${features.length === 0 ? 'met' : 'not met'}: none |`,
+    `| feature modules in the scripts of the HTML (besides sign-in and the declarations) | ${features.length} | | | ${features.length === 0 ? 'met' : 'not met'}: none |`,
   ].join('\n');
 }
 

@@ -38,24 +38,26 @@ export const tests: E2ETest[] = [
       const { page, server } = env;
       await signInToHome(page, approvedMember(env));
       await server.log.quiet(300);
+      const tappedAt = Date.now();
       await page.getByRole('button', { name: en.completeYourProfile, exact: true }).first().click();
       await page
         .getByTestId('profile-hub')
         .getByText(en.pleaseCompleteMissingDetails, { exact: true })
         .waitFor({ timeout: STEP_TIMEOUT });
-      // The screen's code arrives, then its status request goes out: nothing may hold the screen back
-      // between the two (a suspense boundary held it for 300 ms).
+      // The screen's code arrives (with the rest of the features' code, which the home has already
+      // fetched), then its status request goes out: nothing may hold the screen back between the two (a
+      // suspense boundary held it for 300 ms).
       const codeAt = await page.evaluate(() => {
         const code = performance
           .getEntriesByType('resource')
           .map((e) => e as PerformanceResourceTiming)
-          .find((e) => /CompleteYourProfile-[^/]*\.js$/.test(e.name));
+          .find((e) => /(CompleteYourProfile|featureCode)-[^/]*\.js$/.test(e.name));
         return code ? performance.timeOrigin + code.responseEnd : undefined;
       });
       assert(codeAt !== undefined, "the hub's code was not fetched when it opened");
       const [status] = server.log.forPath('user/profilestatus');
       assert(status, 'the hub asked for no status');
-      const gap = status.time - codeAt;
+      const gap = status.time - Math.max(codeAt, tappedAt);
       assert(gap < 150, `the status request went out ${Math.round(gap)} ms after the hub's code arrived`);
       await picture(env, 'profile-hub-first-open');
     },

@@ -2,14 +2,16 @@ import { type ArgsOf, defineRoutes, type FeatureDeclaration } from '../../core/f
 import { isTextMap, noArg, notUsed, required } from '../../core/navigation/routeForms';
 import { open, type Opened } from '../../core/navigation/routes';
 
-const loadSplash = () => import('./screens/SplashScreen').then((m) => m.SplashScreen);
+// The splash and the login come with the start bundle (`src/main.ts`): their pages read them from there
+// rather than waiting for the features' code.
+const loadSplash = () => import(/* start */ './screens/SplashScreen').then((m) => m.SplashScreen);
 
 const routes = defineRoutes({
   '/': { form: noArg(), load: loadSplash, offline: true },
   _SPLASH_SCREEN: { form: noArg(), load: loadSplash, offline: true },
   LOGIN_SCREEN: {
     form: notUsed(),
-    load: () => import('./screens/LoginScreen').then((m) => m.LoginScreen),
+    load: () => import(/* start */ './screens/LoginScreen').then((m) => m.LoginScreen),
     offline: true,
   },
   OTP_SCREEN: {

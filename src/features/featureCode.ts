@@ -1,0 +1,15 @@
+/**
+ * Every feature's code as one chunk: the app's builds send each `import()` of a feature module here
+ * (scripts/oneFeatureChunk.js), so the features share no chunk that the page would load at start. A
+ * module of the table runs only when it is first asked for.
+ */
+type ModuleTable = ((key: string) => unknown) & { keys(): string[] };
+
+// Metro's table of the files of a folder, read as the build sees it: every module of every feature, tests aside.
+const modules = (
+  require as unknown as { context(dir: string, deep: boolean, filter: RegExp): ModuleTable }
+).context('./', true, /^\.\/[^/]+\/(?!.*\.test\.tsx?$).+\.tsx?$/);
+
+export function featureModule(key: string): unknown {
+  return modules(key);
+}
