@@ -90,10 +90,9 @@ describe('first page', () => {
       return 1;
     });
     render(<VanokaApp />);
-    await act(async () => undefined);
+    // The splash is there from the first render; how many ticks the mocked start takes is not the point.
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    await act(async () => new Promise((done) => setTimeout(done, 0)));
-    expect(screen.getByText('login alone')).toBeTruthy();
+    expect(await screen.findByText('login alone')).toBeTruthy();
     expect(screen.queryByText(/^navigator/)).toBeNull();
     expect(firstPageShown).not.toHaveBeenCalled();
     await act(async () => {
@@ -110,10 +109,8 @@ describe('first page', () => {
     (chooseFirstPage as jest.Mock).mockResolvedValue('DASHBOARD_SCREEN');
     getIt.registerFactory(CONNECTIVITY, () => new FakeConnectivity('wifi'));
     render(<VanokaApp />);
-    await act(async () => undefined);
-    await act(async () => new Promise((done) => setTimeout(done, 0)));
+    expect(await screen.findByText('navigator at DASHBOARD_SCREEN')).toBeTruthy();
     expect(preloadScreen).toHaveBeenCalledWith('DASHBOARD_SCREEN');
-    expect(screen.getByText('navigator at DASHBOARD_SCREEN')).toBeTruthy();
   });
 });
 
