@@ -1,6 +1,5 @@
 import {
   AddressData,
-  ADDRESS_KEYS,
   EditEventDataModel,
   EventsListModel,
   SearchUserEventModel,
@@ -61,7 +60,12 @@ it("the app's own fields of a person are never read or written", () => {
 
 it('an address writes its 23 keys in order, empty ones as null', () => {
   const json = new AddressData({ address_id: '1' }).toJson();
-  expect(Object.keys(json)).toEqual([...ADDRESS_KEYS]);
-  expect(ADDRESS_KEYS).toHaveLength(23);
+  expect(Object.keys(json)).toEqual(
+    (
+      'address_id address1 address2 address3 address_type address_type_name country_id country_name state_id ' +
+      'state_name district_id district_name taluka_id taluka_name city_id city_name area_id area_name zipcode_id ' +
+      'zipcode_name last_name first_name phone'
+    ).split(' '),
+  );
   expect(json.address1).toBeNull();
 });

@@ -1,3 +1,4 @@
+import { addressPersonFields, addressPlaceFields } from '../../../core/models/AddressData';
 import { BaseModel } from '../../../core/models/BaseModel';
 import { defineRecord, failedReply, type FieldsOf } from '../../../core/models/defineRecord';
 import { bool, int, kept, record, recordList, text, textList } from '../../../core/models/fields';
@@ -5,36 +6,8 @@ import { bool, int, kept, record, recordList, text, textList } from '../../../co
 // The replies of the event service, read strictly: a value of another JSON type than a record states
 // rejects the whole reply. Every record writes its keys in the order declared here.
 
-/** The keys of a saved address, in the server's order; one shape for every reply that carries one. */
-export const ADDRESS_KEYS = [
-  'address_id',
-  'address1',
-  'address2',
-  'address3',
-  'address_type',
-  'address_type_name',
-  'country_id',
-  'country_name',
-  'state_id',
-  'state_name',
-  'district_id',
-  'district_name',
-  'taluka_id',
-  'taluka_name',
-  'city_id',
-  'city_name',
-  'area_id',
-  'area_name',
-  'zipcode_id',
-  'zipcode_name',
-  'last_name',
-  'first_name',
-  'phone',
-] as const;
-
-type AddressKey = (typeof ADDRESS_KEYS)[number];
-const addressRules = () =>
-  Object.fromEntries(ADDRESS_KEYS.map((k) => [k, text()])) as { [K in AddressKey]: ReturnType<typeof text> };
+/** A saved address as the core declares it: its place, then whose it is, in the server's order. */
+const addressRules = () => ({ ...addressPlaceFields(), ...addressPersonFields() });
 
 /** One saved address of a person. */
 export class AddressData extends defineRecord<AddressData>()(addressRules) {}
