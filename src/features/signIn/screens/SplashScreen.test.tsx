@@ -7,15 +7,16 @@ import type { FakeNotificationPermission } from '../../../../test/support/fakes/
 import { freshRegistry, type TestRegistry } from '../../../../test/support/providers';
 import { DbHelper } from '../../../core/database/DbHelper';
 import { localisation } from '../../../core/i18n/localisation';
+import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { preloadScreen } from '../../../core/navigation/routes';
 import { analytics } from '../../../core/platform/analytics';
 import { appInfo } from '../../../core/platform/appInfo';
 import { notificationPermission } from '../../../core/platform/notificationPermission';
-import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
+import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { openDashboardScreen } from '../../dashboard';
 import { logoutOnServer } from '../../dashboard/public';
 
-import { redirectToDashboard, SplashScreen } from './SplashScreen';
+import { COUNTRY_LIST_GRACE_MS, redirectToDashboard, SplashScreen } from './SplashScreen';
 
 // The server logout of the language reset, which may fail.
 jest.mock('../../dashboard/public', () => ({
@@ -92,6 +93,22 @@ describe('redirectToDashboard', () => {
     // The login's country list comes with the splash's own requests, once.
     expect(methods.filter((m) => m === 'getCountryList')).toHaveLength(countries);
     expect(permission.requests).toBeGreaterThan(0);
+  });
+
+  it('opens the login after a short grace when the country list is slow, and the login gets that same request', async () => {
+    const countries = await reg.master.getCountryList(true);
+    let answer: (m: never) => void = () => undefined;
+    const slow = jest
+      .spyOn(reg.master, 'getCountryList')
+      .mockReturnValue(new Promise((done) => (answer = done)));
+    const started = Date.now();
+    await redirectToDashboard();
+    expect(opened()).toBe('dashboard 0, login 1');
+    expect(Date.now() - started).toBeLessThan(COUNTRY_LIST_GRACE_MS + 1000);
+    const pending = readProvider(MasterDetailProvider).retrieveCountryList({ fromLogin: true });
+    answer(countries as never);
+    expect(await pending).toBe(countries);
+    expect(slow).toHaveBeenCalledTimes(1);
   });
 
   it('reaches the login page when the contact settings, the permission and the package information fail', async () => {

@@ -60,6 +60,11 @@ async function languageReset(): Promise<void> {
   await prefs.setBool('languageReset', true);
 }
 
+/** How long the splash waits for the login's country list once its own steps are done. */
+export const COUNTRY_LIST_GRACE_MS = 400;
+
+const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
 /** The page that follows the splash: the dashboard for a signed-in member, else the login. */
 export type FirstPage = 'DASHBOARD_SCREEN' | 'LOGIN_SCREEN';
 
@@ -92,7 +97,9 @@ export async function chooseFirstPage(): Promise<FirstPage> {
       analytics.recordError(e, '');
     }
   }
-  await countries;
+  // Only a short grace: a slow list must not hold the start (the login asks for the same request and
+  // shows its own loading view until it comes).
+  if (countries) await Promise.race([countries, pause(COUNTRY_LIST_GRACE_MS)]);
   return firstPage();
 }
 
