@@ -38,14 +38,15 @@ export function probeScript(loginTexts: string[]): string {
     }
     return false;
   };
-  // The next animation frame after the element is laid out is the frame that paints it.
-  const stamp = (key) => requestAnimationFrame(() => { if (marks[key] === undefined) marks[key] = performance.now(); });
-  const check = () => {
-    if (marks.splash === undefined && visible(document.querySelector('[data-testid="splash-screen"]'))) stamp('splash');
-    if (marks.login === undefined && document.body && loginShown()) stamp('login');
+  // Checked once a frame, in the frame's animation callbacks: what is laid out then is what that frame
+  // paints. Checking on every change of the page instead forced a layout each time while the app built
+  // its first pages, and that cost the measured page time of its own.
+  const frame = () => {
+    if (marks.splash === undefined && visible(document.querySelector('[data-testid="splash-screen"]'))) marks.splash = performance.now();
+    if (marks.login === undefined && document.body && loginShown()) marks.login = performance.now();
+    if (marks.splash === undefined || marks.login === undefined) requestAnimationFrame(frame);
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-  document.addEventListener('DOMContentLoaded', check);
+  requestAnimationFrame(frame);
 })();`;
 }
 
