@@ -7,6 +7,7 @@ import { BOX_STORE, CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../di/token
 import { tr } from '../i18n/localisation';
 import { MasterDetailModel } from '../masters/MasterDetailModel';
 import { keepsMessage } from '../models/BaseModel';
+import { lazySchema, type LazyOutput } from '../models/fields';
 import type { Connectivity } from '../platform/connectivity.types';
 import { counterMemberId, session } from '../session/session';
 import { appLog, type Logger, errorKind } from '../util/logger';
@@ -96,8 +97,10 @@ const PLACE_PATHS = {
 } as const;
 
 /** The reply to an added place: only its status and message matter to the form. */
-export const PlaceReply = z.object({ status: z.boolean().nullish(), message: z.string().nullish() });
-export type PlaceReply = z.output<typeof PlaceReply>;
+export const placeReply = lazySchema(() =>
+  z.object({ status: z.boolean().nullish(), message: z.string().nullish() }),
+);
+export type PlaceReply = LazyOutput<typeof placeReply>;
 
 export type RequestOptions = {
   /** Show the loading card while the request runs. */
@@ -339,7 +342,7 @@ export class BaseRepository {
     return this.attempt(
       (client) => client.get(path, { params }),
       // The dialog shows its own progress in place of its button.
-      (json) => PlaceReply.parse(json),
+      (json) => placeReply().parse(json),
     );
   }
 

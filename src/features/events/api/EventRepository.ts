@@ -1,5 +1,5 @@
 import { getIt } from '../../../core/di/getIt';
-import { BaseRepository, type Outcome, PlaceReply } from '../../../core/http/BaseRepository';
+import { BaseRepository, type Outcome, type PlaceReply, placeReply } from '../../../core/http/BaseRepository';
 import { settings } from '../../../core/util/settings';
 import {
   CreateEventModel,
@@ -99,7 +99,7 @@ export class EventRepositoryImp extends BaseRepository implements EventRepositor
   addNewAddress(body: Record<string, unknown>) {
     return this.attempt(
       (client) => client.post('updateyouraddress', body),
-      (j) => PlaceReply.parse(j),
+      (j) => placeReply().parse(j),
       {
         loading: true,
       },
