@@ -3,13 +3,20 @@
  */
 import { getIt } from '../src/core/di/getIt';
 import { LocationCascade } from '../src/core/forms/LocationCascade';
+import { forgetEarlyReplies } from '../src/core/http/earlyReplies';
 import { tr } from '../src/core/i18n/localisation';
 import { MasterDetailProvider } from '../src/core/masters/MasterDetailProvider';
 import { MasterRepository } from '../src/core/masters/MasterRepository';
+import {
+  loginCountryListArrived,
+  sendContactSettings,
+  sendLoginCountryList,
+} from '../src/core/masters/startRequests';
 import { settings } from '../src/core/util/settings';
 import { freshRegistry, signIn, type TestRegistry } from './support/providers';
 
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from './support/simulator';
+import { fetchOverNodeHttp } from './support/simulatorHttp';
 
 const server = simulatorForThisFile();
 
@@ -20,8 +27,13 @@ let reg: TestRegistry;
 beforeEach(() => void recordUiHooks());
 afterEach(() => resetUiHooks());
 
+const platformFetch = global.fetch;
+beforeEach(() => void (global.fetch = fetchOverNodeHttp));
+afterEach(() => void (global.fetch = platformFetch));
+
 beforeEach(async () => {
   MasterDetailProvider.clearAllSlots();
+  forgetEarlyReplies();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   reg = await freshRegistry({ realRepositories: true });
   await signIn(reg.prefs, 5001, TOKEN);
@@ -109,6 +121,41 @@ describe('requests without the token', () => {
 
     expect((await provider.getContactSettingMaster()).status).toBe(true);
     expect(sent('user/settingcontactus')).toHaveLength(2);
+  });
+
+  it.each([
+    { fault: undefined, status: true, message: undefined },
+    { fault: { drop: true }, status: false, message: 'connectivityError' as const },
+    { fault: { delayMs: 20_000 }, status: false, message: 'connectivityError' as const },
+  ])(
+    "the splash's own contact-settings request stands for the provider's, once (fault $fault)",
+    async ({ fault, status, message }) => {
+      const limit = settings.contactSettingsTimeoutMs;
+      settings.contactSettingsTimeoutMs = 300;
+      try {
+        if (fault) server.faults.set({ path: 'user/settingcontactus', times: 1, ...fault });
+        await sendContactSettings();
+        const model = await new MasterDetailProvider().getContactSettingMaster();
+        expect(model.status).toBe(status);
+        if (message) expect(model.message).toBe(tr(message));
+        const requests = sent('user/settingcontactus');
+        expect(requests).toHaveLength(1);
+        expect(requests[0].headers.authorization).toBeUndefined();
+      } finally {
+        settings.contactSettingsTimeoutMs = limit;
+      }
+    },
+    10_000,
+  );
+
+  it("the login's country list sent by the splash is read by the list's own request", async () => {
+    await sendLoginCountryList();
+    expect(loginCountryListArrived()).toBe(true);
+    const model = await getIt.get(MasterRepository).getCountryList(true);
+    expect(model.data?.find((c) => c.id === 356)?.phone_length).toBeDefined();
+    const requests = sent('countries/list');
+    expect(requests).toHaveLength(1);
+    expect(requests[0].headers.authorization).toBeUndefined();
   });
 
   it('a stalled contact-settings reply gives up after its own short limit, not the request time-out', async () => {

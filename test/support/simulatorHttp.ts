@@ -34,3 +34,21 @@ export function simulatorOverHttp<R = Reply>() {
       (await client.post(path, body, { headers: { Authorization: auth } })).data as R,
   };
 }
+
+/**
+ * The platform's fetch for code under test that sends its own requests (the test environment's fetch
+ * answers nothing): the same request over Node's HTTP, read as text.
+ */
+export const fetchOverNodeHttp = (async (
+  url: string,
+  init?: { headers?: Record<string, string>; signal?: AbortSignal },
+) => {
+  const reply = await axios.get<string>(url, {
+    headers: init?.headers,
+    signal: init?.signal,
+    responseType: 'text',
+    transformResponse: (body: string) => body,
+    validateStatus: () => true,
+  });
+  return { status: reply.status, statusText: reply.statusText, text: async () => reply.data };
+}) as unknown as typeof fetch;

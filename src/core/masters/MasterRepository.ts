@@ -1,11 +1,13 @@
 import { getIt } from '../di/getIt';
 import { BaseRepository, type QueryMap } from '../http/BaseRepository';
 import { createFreshClient } from '../http/DioSettings';
+import { earlyReplyOr } from '../http/earlyReplies';
 import { apiBaseUrl, settings } from '../util/settings';
 
 import { ContactSettingModel } from './ContactSettingModel';
 import { MasterDetailModel } from './MasterDetailModel';
 import { RelationListModel } from './RelationListModel';
+import { contactSettingsUrl, loginCountryListUrl } from './startRequests';
 import { ZipcodeListModel } from './ZipcodeListModel';
 
 export type MasterQuery = QueryMap;
@@ -38,28 +40,29 @@ export class MasterRepositoryImp extends BaseRepository implements MasterReposit
 
   /**
    * The login screen (and the forms that sign a new person up) ask before any sign-in exists, so that
-   * call goes through a fresh client that carries no token.
+   * call goes through a fresh client that carries no token; the splash's own request for the login
+   * stands for it once.
    */
   getCountryList(fromLogin: boolean): Promise<MasterDetailModel> {
+    const url = loginCountryListUrl();
     return this.request(
       MasterDetailModel.getDefaultModel(),
       (client) =>
-        fromLogin ? createFreshClient().get(`${apiBaseUrl()}countries/list`) : client.get('countries/list'),
+        fromLogin ? earlyReplyOr(url, () => createFreshClient().get(url)) : client.get('countries/list'),
       (json) => MasterDetailModel.fromJson(json),
     );
   }
 
   /**
    * Asked at every start, signed in or not: a fresh client, no token, no sign-out on its reply. The
-   * splash waits for it, hence its own short time-out.
+   * splash waits for it, hence its own short time-out (the splash's own request stands for it once).
    */
   getSettingContact(): Promise<ContactSettingModel> {
+    const url = contactSettingsUrl();
     return this.request(
       ContactSettingModel.getDefaultModel(),
       () =>
-        createFreshClient().get(`${apiBaseUrl()}user/settingcontactus`, {
-          timeout: settings.contactSettingsTimeoutMs,
-        }),
+        earlyReplyOr(url, () => createFreshClient().get(url, { timeout: settings.contactSettingsTimeoutMs })),
       (json) => ContactSettingModel.fromJson(json),
     );
   }

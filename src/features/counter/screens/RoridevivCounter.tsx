@@ -13,6 +13,7 @@ import { screenBrightness } from '../../../core/platform/screenBrightness';
 import { systemUi } from '../../../core/platform/systemUi';
 import { vibration } from '../../../core/platform/vibration';
 import { readProvider, useProvider } from '../../../core/state/useProvider';
+import { afterPaint } from '../../../core/ui/afterPaint';
 import { CommonWidget, customLoading, removeAllToastEntries } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
@@ -43,8 +44,6 @@ type Greeting = { id: number; rise: Animated.Value };
 
 const lockedToast = () => showCustomToast(tr('screenIsLocked'), { toastType: ToastType.Error });
 const lockedSnack = () => CommonWidget.showSnackBar(tr('screenIsLocked'), { isError: true });
-/** Resolves once the frame under way has been painted. */
-const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 const logged = (what: string) => (e: unknown) => appLog.e(what, errorKind(e));
 
 /** Counting by tapping the card; the taps go to the server, or its queue, when the screen is left. */

@@ -24,6 +24,11 @@ jest.mock('../../../core/navigation/routes', () => ({
   pushPage: jest.fn(() => Promise.resolve(undefined)),
 }));
 jest.mock('../../../core/ui/widgets/SearchablePicker', () => ({ openCountryPicker: jest.fn() }));
+// Whether the splash's own country-list request has come (set by a test).
+let mockSplashListArrived = false;
+jest.mock('../../../core/masters/startRequests', () => ({
+  loginCountryListArrived: () => mockSplashListArrived,
+}));
 
 const INDIA = new MasterData({
   id: 356,
@@ -62,6 +67,7 @@ beforeEach(async () => {
   MasterDetailProvider.clearAllSlots();
   setProviderScope(new ProviderScope());
   opened = [];
+  mockSplashListArrived = false;
   readProvider(LoginProvider).openOtpScreen = (details) => opened.push(details);
   (openCountryPicker as jest.Mock).mockReset().mockResolvedValue(INDIA);
   (pushPage as jest.Mock).mockClear();
@@ -136,3 +142,33 @@ it('walks the form: country first, number within its length, sign-in with the ex
   expect(screen.getByTestId('phone-locked')).toBeTruthy();
   expect(screen.getByText(tr('country'))).toBeTruthy();
 });
+
+it.each([
+  { arrived: true, formFirst: true },
+  { arrived: false, formFirst: false },
+])(
+  "the splash's list has come $arrived: the form before the list is read $formFirst; the country box waits for it",
+  async ({ arrived, formFirst }) => {
+    await reg.prefs.setBool('isFirstTime', false);
+    mockSplashListArrived = arrived;
+    let answer: (m: MasterDetailModel) => void = () => undefined;
+    const asked = jest
+      .spyOn(reg.master, 'getCountryList')
+      .mockReturnValueOnce(new Promise<MasterDetailModel>((done) => (answer = done)));
+    await renderScreen();
+    expect(screen.queryByTestId('login-screen') !== null).toBe(formFirst);
+    if (!formFirst) return;
+
+    // A tap before the list is read waits for that same request, then opens the picker with its rows.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: tr('country') }));
+    });
+    expect(openCountryPicker).not.toHaveBeenCalled();
+    await act(async () => {
+      answer(new MasterDetailModel({ status: true, data: [INDIA] }));
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(openCountryPicker).toHaveBeenCalledWith([INDIA]);
+    expect(asked).toHaveBeenCalledTimes(1);
+  },
+);

@@ -17,8 +17,10 @@ import { ToastType, ViewState } from '../../../core/enums';
 import { localisation, tr } from '../../../core/i18n/localisation';
 import { type MasterData } from '../../../core/masters/MasterDetailModel';
 import { COUNTRY_LIST, MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { loginCountryListArrived } from '../../../core/masters/startRequests';
 import { pushPage } from '../../../core/navigation/routes';
 import { useProvider } from '../../../core/state/useProvider';
+import { afterPaint } from '../../../core/ui/afterPaint';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
@@ -100,13 +102,21 @@ export function LoginScreen({ beforeNavigator = false }: { beforeNavigator?: boo
   const loaded = useLoaded(
     () => {
       const held = heldCountries();
-      return held ? Promise.resolve(held) : getRequireMasterData(master);
+      if (held) return Promise.resolve(held);
+      // The splash's list is read after the form's first frame, which does not wait for it.
+      return loginCountryListArrived()
+        ? afterPaint().then(() => getRequireMasterData(master))
+        : getRequireMasterData(master);
     },
     [master],
     heldCountries(),
   );
   const [reloaded, setReloaded] = useState<MasterData[]>();
   const countries = reloaded ?? loaded;
+  // The contact settings that the splash's request brought are read once the form is painted.
+  useEffect(() => {
+    void afterPaint().then(() => master.getContactSettingMaster());
+  }, [master]);
   // A list that failed or came empty (the server was down when the screen opened) is asked for again
   // when the member opens the picker.
   const reloadCountries = async () => {
@@ -115,13 +125,20 @@ export function LoginScreen({ beforeNavigator = false }: { beforeNavigator?: boo
     return list;
   };
 
-  if (countries === undefined) {
+  // The list the splash asked for has come and is being read: the form does not wait for the reading
+  // (a tap on the country box waits for it instead).
+  if (countries === undefined && !loginCountryListArrived()) {
     return <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;
   }
   return (
     <View style={styles.page} testID="login-screen">
       <Pressable style={styles.page} onPress={hideKeyboardOnBackgroundTap} accessible={false}>
-        <MainLayout login={login} master={master} countries={countries} reloadCountries={reloadCountries} />
+        <MainLayout
+          login={login}
+          master={master}
+          countries={countries ?? []}
+          reloadCountries={reloadCountries}
+        />
       </Pressable>
       {login.loginState === ViewState.Busy ? <BusyCover /> : null}
     </View>

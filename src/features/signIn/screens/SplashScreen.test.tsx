@@ -7,12 +7,12 @@ import type { FakeNotificationPermission } from '../../../../test/support/fakes/
 import { freshRegistry, type TestRegistry } from '../../../../test/support/providers';
 import { DbHelper } from '../../../core/database/DbHelper';
 import { localisation } from '../../../core/i18n/localisation';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { sendContactSettings, sendLoginCountryList } from '../../../core/masters/startRequests';
 import { preloadScreen } from '../../../core/navigation/routes';
 import { analytics } from '../../../core/platform/analytics';
 import { appInfo } from '../../../core/platform/appInfo';
 import { notificationPermission } from '../../../core/platform/notificationPermission';
-import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
+import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
 import { openDashboardScreen } from '../../dashboard';
 import { logoutOnServer } from '../../dashboard/public';
 
@@ -22,6 +22,13 @@ import { COUNTRY_LIST_GRACE_MS, redirectToDashboard, SplashScreen } from './Spla
 jest.mock('../../dashboard/public', () => ({
   ...jest.requireActual('../../dashboard/public'),
   logoutOnServer: jest.fn(() => Promise.resolve()),
+}));
+
+// The login's two requests that the splash sends on its own (their reading is the repository's, tested there).
+jest.mock('../../../core/masters/startRequests', () => ({
+  sendLoginCountryList: jest.fn(() => Promise.resolve()),
+  sendContactSettings: jest.fn(() => Promise.resolve()),
+  loginCountryListArrived: () => false,
 }));
 
 jest.mock('../../../core/platform/appInfo', () => {
@@ -80,44 +87,52 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('redirectToDashboard', () => {
   it.each([
-    { signedIn: true, expected: 'dashboard 1, login 0', route: 'DASHBOARD_SCREEN', countries: 0 },
-    { signedIn: false, expected: 'dashboard 0, login 1', route: 'LOGIN_SCREEN', countries: 1 },
-  ])('signed in $signedIn: $expected', async ({ signedIn, expected, route, countries }) => {
+    {
+      signedIn: true,
+      expected: 'dashboard 1, login 0',
+      route: 'DASHBOARD_SCREEN',
+      read: ['getSettingContact'],
+      sent: 0,
+    },
+    { signedIn: false, expected: 'dashboard 0, login 1', route: 'LOGIN_SCREEN', read: [], sent: 1 },
+  ])('signed in $signedIn: $expected', async ({ signedIn, expected, route, read, sent }) => {
     await reg.prefs.setBool('is_verified', signedIn);
     await redirectToDashboard();
     expect(opened()).toBe(expected);
     // The page it opens is the page whose code it fetched, before it opened it.
     expect(new Set(jest.mocked(preloadScreen).mock.calls.flat())).toEqual(new Set([route]));
-    const methods = reg.master.calls.map((c) => c.method);
-    expect(methods).toContain('getSettingContact');
-    // The login's country list comes with the splash's own requests, once.
-    expect(methods.filter((m) => m === 'getCountryList')).toHaveLength(countries);
+    // The dashboard's start reads the contact settings before it; the login's form reads what the
+    // splash's own two requests brought once it is painted.
+    expect(reg.master.calls.map((c) => c.method)).toEqual(read);
+    expect(sendLoginCountryList).toHaveBeenCalledTimes(sent);
+    expect(sendContactSettings).toHaveBeenCalledTimes(sent);
     expect(permission.requests).toBeGreaterThan(0);
   });
 
-  it('opens the login after a short grace when the country list is slow, and the login gets that same request', async () => {
-    const countries = await reg.master.getCountryList(true);
-    let answer: (m: never) => void = () => undefined;
-    const slow = jest
-      .spyOn(reg.master, 'getCountryList')
-      .mockReturnValue(new Promise((done) => (answer = done)));
+  it('opens the login after a short grace when the country list is slow', async () => {
+    jest.mocked(sendLoginCountryList).mockReturnValueOnce(new Promise(() => undefined));
     const started = Date.now();
     await redirectToDashboard();
     expect(opened()).toBe('dashboard 0, login 1');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(COUNTRY_LIST_GRACE_MS - 50);
     expect(Date.now() - started).toBeLessThan(COUNTRY_LIST_GRACE_MS + 1000);
-    const pending = readProvider(MasterDetailProvider).retrieveCountryList({ fromLogin: true });
-    answer(countries as never);
-    expect(await pending).toBe(countries);
-    expect(slow).toHaveBeenCalledTimes(1);
   });
 
-  it('reaches the login page when the contact settings, the permission and the package information fail', async () => {
-    jest.spyOn(reg.master, 'getSettingContact').mockRejectedValue(new Error('offline'));
-    permission.failWith = new Error('denied by policy');
-    info.failWith = new Error('no package');
-    await redirectToDashboard();
-    expect(opened()).toBe('dashboard 0, login 1');
-  });
+  it.each([
+    { signedIn: true, expected: 'dashboard 1, login 0' },
+    { signedIn: false, expected: 'dashboard 0, login 1' },
+  ])(
+    'signed in $signedIn: reaches its page when the contact settings, the permission and the package information fail',
+    async ({ signedIn, expected }) => {
+      await reg.prefs.setBool('is_verified', signedIn);
+      jest.spyOn(reg.master, 'getSettingContact').mockRejectedValue(new Error('offline'));
+      jest.mocked(sendContactSettings).mockRejectedValueOnce(new Error('offline'));
+      permission.failWith = new Error('denied by policy');
+      info.failWith = new Error('no package');
+      await redirectToDashboard();
+      expect(opened()).toBe(expected);
+    },
+  );
 
   it.each([
     { build: '95', code: 'gu', reset: true },

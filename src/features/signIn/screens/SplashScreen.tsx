@@ -5,6 +5,7 @@ import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { currentLocale, setLocale } from '../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { sendContactSettings, sendLoginCountryList } from '../../../core/masters/startRequests';
 import { preloadScreen } from '../../../core/navigation/routes';
 import { analytics } from '../../../core/platform/analytics';
 import { appInfo } from '../../../core/platform/appInfo';
@@ -79,14 +80,11 @@ export async function chooseFirstPage(): Promise<FirstPage> {
   const expected = firstPage();
   // The dashboard's code is fetched meanwhile; the login's comes with the start.
   if (expected === 'DASHBOARD_SCREEN') void preloadScreen(expected);
-  // The login's form needs the country list: asked for now, it comes with the contact settings.
-  const countries =
-    expected === 'LOGIN_SCREEN'
-      ? step('country list', () =>
-          readProvider(MasterDetailProvider).retrieveCountryList({ fromLogin: true }),
-        )
-      : undefined;
-  await step('contact settings', () => readProvider(MasterDetailProvider).getContactSettingMaster());
+  // The login's form needs the country list: asked for now, it comes with the contact settings. For the
+  // login both are sent on their own and read after its first frame (by the requests they stand for).
+  const countries = expected === 'LOGIN_SCREEN' ? step('country list', sendLoginCountryList) : undefined;
+  if (expected === 'LOGIN_SCREEN') await step('contact settings', sendContactSettings);
+  else await step('contact settings', () => readProvider(MasterDetailProvider).getContactSettingMaster());
   await step('notification permission', () => notificationPermission.request());
   const build = await step('package information', () => appInfo.buildNumber());
   if (build === LANGUAGE_RESET_BUILD) {

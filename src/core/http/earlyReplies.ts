@@ -1,0 +1,104 @@
+import type { AxiosResponse } from 'axios';
+
+// The splash's own GETs for the login (the country list, the contact settings): sent with the platform's
+// fetch, without the request layer, so the login's first frame needs neither the HTTP client nor the
+// records' readers. Each reply is taken once, by the repository request it stands for, and read there as
+// any other reply; the form is painted first.
+
+type Early = { reply: Promise<AxiosResponse>; sentAt: number };
+
+const sent = new Map<string, Early>();
+/** The addresses whose early GET has its reply or its failure (taken or not). */
+const arrived = new Set<string>();
+
+/** A reply older than this is not taken: the request is sent again in the ordinary way. */
+const KEPT_MS = 60_000;
+
+/** What the request layer's client would have sent as its accept header. */
+const ACCEPT = 'application/json, text/plain, */*';
+
+/** A failed early request, in the request layer's own terms (a lost connection or a time-out). */
+async function asRequestFailure(e: unknown, timedOut: boolean): Promise<never> {
+  // The client's module is loaded only on this path.
+  const { AxiosError } = await import('axios');
+  const message = e instanceof Error ? e.message : String(e);
+  throw new AxiosError(
+    timedOut ? 'timeout exceeded' : message,
+    timedOut ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK,
+  );
+}
+
+/** The body as the client reads it: JSON when it parses, else the text itself (an empty body is ""). */
+function bodyOf(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+async function get(url: string, timeoutMs: number): Promise<AxiosResponse> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
+  try {
+    const response = await fetch(url, { headers: { Accept: ACCEPT }, signal: abort.signal });
+    const text = await response.text();
+    return {
+      status: response.status,
+      statusText: response.statusText,
+      data: bodyOf(text),
+      headers: {},
+      config: {},
+    } as AxiosResponse;
+  } catch (e) {
+    return asRequestFailure(e, timedOut);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Sends a GET of `url` now; settles (never rejects) when its reply or its failure is there. */
+export function sendEarly(url: string, timeoutMs: number): Promise<void> {
+  const reply = get(url, timeoutMs);
+  sent.set(url, { reply, sentAt: Date.now() });
+  arrived.delete(url);
+  // A failure is reported by the request that takes the reply; one never taken is no unhandled rejection.
+  const settle = () => {
+    arrived.add(url);
+  };
+  return reply.then(settle, settle);
+}
+
+/**
+ * Whether the early GET of `url` has its reply or its failure, and that reply is not yet read: taken, it
+ * counts until the request that took it is over (its caller then holds what it read).
+ */
+export function earlyReplyArrived(url: string): boolean {
+  return arrived.has(url);
+}
+
+/** The reply of the early GET of `url`, once; `send` when there was none (or it is too old). */
+export function earlyReplyOr(url: string, send: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
+  const early = sent.get(url);
+  sent.delete(url);
+  if (!early || Date.now() - early.sentAt > KEPT_MS) {
+    arrived.delete(url);
+    return send();
+  }
+  // The taker reads the reply in the same turn; the mark goes after that.
+  const read = () => {
+    setTimeout(() => arrived.delete(url), 0);
+  };
+  early.reply.then(read, read);
+  return early.reply;
+}
+
+/** Forgets every early GET (for tests that start from a fresh process). */
+export function forgetEarlyReplies(): void {
+  sent.clear();
+  arrived.clear();
+}
