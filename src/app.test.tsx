@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { FakeConnectivity } from '../test/support/fakes/FakeConnectivity';
@@ -65,6 +65,19 @@ describe('root view', () => {
     expect(screen.queryByText(/^Error: /)).toBeNull();
     await act(async () => fail(new Error('Service not registered: preferences store')));
     expect(screen.getByText('Error: Service not registered: preferences store')).toBeTruthy();
+  });
+
+  it('keeps the one splash view from the first render until the first page is chosen', async () => {
+    getIt.registerFactory(CONNECTIVITY, () => new FakeConnectivity('wifi'));
+    // The decision never comes: the splash stays.
+    (chooseFirstPage as jest.Mock).mockReturnValue(new Promise(() => undefined));
+    let finish: () => void = () => undefined;
+    const started = new Promise<unknown>((resolve) => (finish = () => resolve(undefined)));
+    render(<StartGate started={started} />);
+    const splash = screen.getByTestId('splash-screen');
+    await act(async () => finish());
+    await waitFor(() => expect(chooseFirstPage).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('splash-screen')).toBe(splash);
   });
 
   it('follows connectivity changes into the online flag once started', async () => {

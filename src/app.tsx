@@ -100,16 +100,22 @@ function LoginAlone({ onPainted }: { onPainted: () => void }) {
   );
 }
 
-function AppFrame() {
+/**
+ * `ready`: the start and its analytics step are over. Until then the frame shows the splash, so that the
+ * splash is the same view from the first render to the first page (no view is built twice).
+ */
+function AppFrame({ ready }: { ready: boolean }) {
   // Rebuilds the whole frame when the screen size changes, so every scaled size follows.
   useScreenScaler();
   const [shown, setShown] = useState<Shown>({ stage: 'splash' });
   const decided = useRef(false);
   useEffect(() => {
+    if (!ready) return;
     systemUi.setStatusBarColor(STATUS_BAR_COLOR);
     installE2EHooks();
-  }, []);
+  }, [ready]);
   useEffect(() => {
+    if (!ready) return undefined;
     // After the first frame, once only (also when the effect runs twice).
     const timer = setTimeout(() => {
       if (decided.current) return;
@@ -122,7 +128,7 @@ function AppFrame() {
       });
     }, 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [ready]);
   const onLoginPainted = useCallback(() => {
     // The route table is built here, after the paint; the login's code is part of the start.
     void preloadScreen('LOGIN_SCREEN').then(() => setShown({ stage: 'navigator', first: 'LOGIN_SCREEN' }));
@@ -149,13 +155,15 @@ function AppFrame() {
   );
 }
 
-function AppRoot({ startupError }: { startupError?: unknown }) {
-  const [startUp, setStartUp] = useState<StartUp>(() =>
-    startupError === undefined ? { state: 'pending' } : { state: 'failed', error: startupError },
-  );
+/**
+ * `starting`: the start is still under way (the frame shows the splash meanwhile); `startupError`: it
+ * failed, with this error.
+ */
+function AppRoot({ startupError, starting = false }: { startupError?: unknown; starting?: boolean }) {
+  const [startUp, setStartUp] = useState<StartUp>({ state: 'pending' });
 
   useEffect(() => {
-    if (startupError !== undefined) return undefined;
+    if (starting || startupError !== undefined) return undefined;
     let live = true;
     startUpAnalytics().then(
       () => live && setStartUp({ state: 'done' }),
@@ -175,20 +183,21 @@ function AppRoot({ startupError }: { startupError?: unknown }) {
       unsubscribe?.();
       clearTimeout(updateTimer);
     };
-  }, [startupError]);
+  }, [startupError, starting]);
 
-  if (startUp.state === 'pending') return <SplashView />;
-  if (startUp.state === 'failed') {
+  const failure =
+    startupError !== undefined ? startupError : startUp.state === 'failed' ? startUp.error : undefined;
+  if (failure !== undefined) {
     return (
       <Centred>
-        <Text>{`Error: ${errorText(startUp.error)}`}</Text>
+        <Text>{`Error: ${errorText(failure)}`}</Text>
       </Centred>
     );
   }
-  return <AppFrame />;
+  return <AppFrame ready={!starting && startUp.state === 'done'} />;
 }
 
-export type VanokaAppProps = { title?: string; startupError?: unknown };
+export type VanokaAppProps = { title?: string; startupError?: unknown; starting?: boolean };
 
 /** The root view: waits for the start, then shows the navigator inside the scaler and the toast layer. */
 export class VanokaApp extends React.Component<VanokaAppProps> {
@@ -203,7 +212,7 @@ export class VanokaApp extends React.Component<VanokaAppProps> {
   render() {
     return (
       <I18nextProvider i18n={localisation}>
-        <AppRoot startupError={this.props.startupError} />
+        <AppRoot startupError={this.props.startupError} starting={this.props.starting} />
       </I18nextProvider>
     );
   }
@@ -222,9 +231,9 @@ export function StartGate({ started }: { started: Promise<unknown> }) {
       live = false;
     };
   }, [started]);
-  // The splash's look, not a loading view: the page's own splash gives way to it without a change.
-  if (!outcome) return <SplashView />;
-  return <VanokaApp title={APP_TITLE} startupError={outcome.error} />;
+  // The app's frame shows the splash while the start goes on: the page's own splash gives way to it
+  // without a change, and it stays the same view until the first page.
+  return <VanokaApp title={APP_TITLE} startupError={outcome?.error} starting={!outcome} />;
 }
 
 const styles = StyleSheet.create({

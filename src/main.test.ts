@@ -2,6 +2,7 @@ import { FakeConnectivity } from '../test/support/fakes/FakeConnectivity';
 import { getIt } from './core/di/getIt';
 import { getServices } from './core/di/services';
 import { CONNECTIVITY } from './core/di/tokens';
+import { sendContactSettings, sendLoginCountryList } from './core/masters/startRequests';
 import { firstPageShown } from './core/start/afterFirstPage';
 import { isOnline, setIsOnline } from './core/util/isOnline';
 import { appLog } from './core/util/logger';
@@ -10,6 +11,10 @@ import { initLocalNotifications } from './features/notifications/push/initLocalN
 import { startApp } from './main';
 
 jest.mock('./core/di/services', () => ({ getServices: jest.fn() }));
+jest.mock('./core/masters/startRequests', () => ({
+  sendContactSettings: jest.fn(async () => undefined),
+  sendLoginCountryList: jest.fn(async () => undefined),
+}));
 jest.mock('./features/notifications/push/initLocalNotifications', () => ({
   initLocalNotifications: jest.fn(),
 }));
@@ -20,6 +25,7 @@ jest.mock('./core/platform/systemUi', () => ({ systemUi: { lockPortraitUp: async
 const monitor = new FakeConnectivity('none');
 
 beforeEach(() => {
+  jest.clearAllMocks();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   (getServices as jest.Mock).mockImplementation(async () => {
     getIt.reset();
@@ -35,6 +41,9 @@ describe('startApp', () => {
     const logged = jest.spyOn(appLog, 'e').mockImplementation(() => undefined);
     await expect(startApp()).resolves.toBeUndefined();
     expect(isOnline).toBe(false);
+    // Signed out: the splash's two requests for the login are on their way already.
+    expect(sendContactSettings).toHaveBeenCalledTimes(1);
+    expect(sendLoginCountryList).toHaveBeenCalledTimes(1);
     expect(callbackDispatcher).not.toHaveBeenCalled();
     expect(initLocalNotifications).not.toHaveBeenCalled();
     // Once the first page is painted they run, in order; a failing one is logged, not thrown.
@@ -49,5 +58,6 @@ describe('startApp', () => {
     (getServices as jest.Mock).mockRejectedValue(failure);
     await expect(startApp()).resolves.toBe(failure);
     expect(isOnline).toBe(true);
+    expect(sendContactSettings).not.toHaveBeenCalled();
   });
 });

@@ -7,9 +7,11 @@ import { getServices } from './core/di/services';
 import { CONNECTIVITY } from './core/di/tokens';
 import { installFeaturesOnFirstUse } from './core/features';
 import { initLocalisation } from './core/i18n/localisation';
+import { sendContactSettings, sendLoginCountryList } from './core/masters/startRequests';
 import { analytics } from './core/platform/analytics';
 import { systemUi } from './core/platform/systemUi';
 import { afterFirstPage } from './core/start/afterFirstPage';
+import { isLoggedIn } from './core/util/CommonFunctions';
 import { setIsOnline } from './core/util/isOnline';
 import { appLog } from './core/util/logger';
 import { appFeatures } from './features';
@@ -51,6 +53,9 @@ export async function startApp(): Promise<unknown> {
     appLog.e('Start-up could not register the services', e);
     return e;
   }
+  // The splash waits for these replies; sent now, they come while the rest of the start runs.
+  void sendContactSettings();
+  if (!isLoggedIn()) void sendLoginCountryList();
   await optional('orientation', () => systemUi.lockPortraitUp());
   await optional('connectivity', async () => {
     setIsOnline((await getIt.get(CONNECTIVITY).checkConnectivity()) !== 'none');

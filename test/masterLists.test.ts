@@ -124,23 +124,26 @@ describe('requests without the token', () => {
   });
 
   it.each([
-    { fault: undefined, status: true, message: undefined },
-    { fault: { drop: true }, status: false, message: 'connectivityError' as const },
-    { fault: { delayMs: 20_000 }, status: false, message: 'connectivityError' as const },
+    { fault: undefined, waited: true, status: true, requests: 1 },
+    // A failure already in is not kept: the provider asks again.
+    { fault: { drop: true }, waited: true, status: true, requests: 2 },
+    // Taken while under way, the request's failure is the provider's.
+    { fault: { drop: true }, waited: false, status: false, requests: 1 },
+    { fault: { delayMs: 20_000 }, waited: false, status: false, requests: 1 },
   ])(
-    "the splash's own contact-settings request stands for the provider's, once (fault $fault)",
-    async ({ fault, status, message }) => {
+    "the splash's own contact-settings request stands for the provider's (fault $fault, waited $waited)",
+    async ({ fault, waited, status, requests }) => {
       const limit = settings.contactSettingsTimeoutMs;
       settings.contactSettingsTimeoutMs = 300;
       try {
         if (fault) server.faults.set({ path: 'user/settingcontactus', times: 1, ...fault });
-        await sendContactSettings();
+        const early = sendContactSettings();
+        if (waited) await early;
         const model = await new MasterDetailProvider().getContactSettingMaster();
         expect(model.status).toBe(status);
-        if (message) expect(model.message).toBe(tr(message));
-        const requests = sent('user/settingcontactus');
-        expect(requests).toHaveLength(1);
-        expect(requests[0].headers.authorization).toBeUndefined();
+        if (!status) expect(model.message).toBe(tr('connectivityError'));
+        expect(sent('user/settingcontactus')).toHaveLength(requests);
+        expect(sent('user/settingcontactus')[0].headers.authorization).toBeUndefined();
       } finally {
         settings.contactSettingsTimeoutMs = limit;
       }

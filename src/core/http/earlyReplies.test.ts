@@ -69,6 +69,16 @@ describe('early replies', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
+  it('is sent once while under way, and a failure already in is not kept: the next request goes out', async () => {
+    const fetchMock = answerWith(new TypeError('Failed to fetch'));
+    const first = sendEarly(URL, 1000);
+    expect(sendEarly(URL, 1000)).toBe(first);
+    await first;
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const fresh = { status: 200, data: {} } as AxiosResponse;
+    await expect(earlyReplyOr(URL, async () => fresh)).resolves.toBe(fresh);
+  });
+
   it('counts as arrived from its reply until the request that took it is over', async () => {
     jest.useFakeTimers();
     answerWith({ body: '{}' });

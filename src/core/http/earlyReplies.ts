@@ -5,7 +5,7 @@ import type { AxiosResponse } from 'axios';
 // records' readers. Each reply is taken once, by the repository request it stands for, and read there as
 // any other reply; the form is painted first.
 
-type Early = { reply: Promise<AxiosResponse>; sentAt: number };
+type Early = { reply: Promise<AxiosResponse>; sentAt: number; settled: Promise<void> };
 
 const sent = new Map<string, Early>();
 /** The addresses whose early GET has its reply or its failure (taken or not). */
@@ -61,16 +61,31 @@ async function get(url: string, timeoutMs: number): Promise<AxiosResponse> {
   }
 }
 
-/** Sends a GET of `url` now; settles (never rejects) when its reply or its failure is there. */
+/**
+ * Sends a GET of `url` now, unless one is already under way or in and not yet taken; settles (never
+ * rejects) when its reply or its failure is there. A failure is not kept: the next request for it goes out
+ * again (one that took the request before it failed gets the failure).
+ */
 export function sendEarly(url: string, timeoutMs: number): Promise<void> {
+  const current = sent.get(url);
+  if (current && Date.now() - current.sentAt <= KEPT_MS) return current.settled;
   const reply = get(url, timeoutMs);
-  sent.set(url, { reply, sentAt: Date.now() });
-  arrived.delete(url);
-  // A failure is reported by the request that takes the reply; one never taken is no unhandled rejection.
-  const settle = () => {
-    arrived.add(url);
+  const early: Early = {
+    reply,
+    sentAt: Date.now(),
+    settled: reply.then(
+      () => {
+        arrived.add(url);
+      },
+      () => {
+        arrived.add(url);
+        if (sent.get(url) === early) sent.delete(url);
+      },
+    ),
   };
-  return reply.then(settle, settle);
+  sent.set(url, early);
+  arrived.delete(url);
+  return early.settled;
 }
 
 /**
