@@ -8,9 +8,15 @@ export function token<T>(name: string): NamedToken<T> {
   return { name };
 }
 
-type Entry = { kind: 'singleton'; value: unknown } | { kind: 'factory'; make: () => unknown };
+type Entry =
+  | { kind: 'singleton'; value: unknown }
+  | { kind: 'factory'; make: () => unknown }
+  | { kind: 'lazy'; make: () => unknown; value?: { built: unknown } };
 
-/** Process-wide service registry: singletons built at registration, factories built at each lookup. */
+/**
+ * Process-wide service registry: singletons built at registration (or at their first lookup), factories
+ * built at each lookup.
+ */
 export class ServiceRegistry {
   private entries = new Map<unknown, Entry>();
   // Kept across `reset`: a feature's module states them once, when it loads.
@@ -33,6 +39,11 @@ export class ServiceRegistry {
     this.entries.set(key, { kind: 'factory', make });
   }
 
+  /** A singleton built at its first lookup (what the first page does not use is not built for it). */
+  registerLazySingleton<T>(key: Token<T>, make: () => T): void {
+    this.entries.set(key, { kind: 'lazy', make });
+  }
+
   isRegistered(key: Token<unknown>): boolean {
     return this.entries.has(key) || this.defaults.has(key);
   }
@@ -44,7 +55,10 @@ export class ServiceRegistry {
       if (make) return make() as T;
       throw new Error(`Service not registered: ${key.name}`);
     }
-    return (entry.kind === 'singleton' ? entry.value : entry.make()) as T;
+    if (entry.kind === 'singleton') return entry.value as T;
+    if (entry.kind === 'factory') return entry.make() as T;
+    entry.value ??= { built: entry.make() };
+    return entry.value.built as T;
   }
 
   /** Tests start each case from an empty registry. */

@@ -48,16 +48,19 @@ export async function getServices(overrides: ServiceOverrides = {}): Promise<voi
   const monitor = overrides.connectivity ?? connectivity;
   getIt.registerFactory(CONNECTIVITY, () => monitor);
 
-  const client = axios.create();
   const logger = new Logger();
   const phoneUtil = new PhoneNumberUtil();
-  getIt.registerSingleton(HTTP_CLIENT, client);
+  // The shared client, with its settings and interceptors, is built at its first use: the login's form
+  // needs no request of its own before it is painted.
+  getIt.registerLazySingleton(HTTP_CLIENT, () => {
+    const client = axios.create();
+    new DioSettings(client, logger).initDioSettings();
+    return client;
+  });
   getIt.registerSingleton(LOGGER, logger);
   getIt.registerSingleton(IMAGE_PICKER, createImagePicker());
   getIt.registerSingleton(PHONE_UTIL, phoneUtil);
 
   const boxStore = overrides.boxStore ?? new BoxStore();
   getIt.registerSingleton(BOX_STORE, boxStore);
-
-  new DioSettings(client, logger).initDioSettings();
 }

@@ -122,14 +122,18 @@ function guard(what: string, fn: () => void): void {
 export class BaseRepository {
   connectivity: Connectivity;
   prefs: Preferences;
-  client: AxiosInstance;
   protected logger: Logger;
+  private sharedClient?: AxiosInstance;
 
   constructor() {
     this.connectivity = getIt.get(CONNECTIVITY);
     this.prefs = getIt.get(PREFS);
-    this.client = getIt.get(HTTP_CLIENT);
     this.logger = getIt.isRegistered(LOGGER) ? getIt.get(LOGGER) : appLog;
+  }
+
+  /** The shared HTTP client, looked up at the first request (a repository may be made long before). */
+  get client(): AxiosInstance {
+    return (this.sharedClient ??= getIt.get(HTTP_CLIENT));
   }
 
   /** False only when there is no connection of any kind (the link, not the server). */
