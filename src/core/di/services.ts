@@ -1,7 +1,5 @@
-import axios from 'axios';
-
 import { BoxStore } from '../database/boxStore';
-import { DioSettings } from '../http/DioSettings';
+import { createSharedClient } from '../http/DioSettings';
 import { connectivity } from '../platform/connectivity';
 import type { Connectivity } from '../platform/connectivity.types';
 import { createImagePicker } from '../platform/imagePicker';
@@ -52,11 +50,7 @@ export async function getServices(overrides: ServiceOverrides = {}): Promise<voi
   const phoneUtil = new PhoneNumberUtil();
   // The shared client, with its settings and interceptors, is built at its first use: the login's form
   // needs no request of its own before it is painted.
-  getIt.registerLazySingleton(HTTP_CLIENT, () => {
-    const client = axios.create();
-    new DioSettings(client, logger).initDioSettings();
-    return client;
-  });
+  getIt.registerLazySingleton(HTTP_CLIENT, () => createSharedClient(logger));
   getIt.registerSingleton(LOGGER, logger);
   getIt.registerSingleton(IMAGE_PICKER, createImagePicker());
   getIt.registerSingleton(PHONE_UTIL, phoneUtil);

@@ -107,6 +107,13 @@ function keepContentTypeWithoutBody(data: unknown): unknown {
   return data === undefined ? null : data;
 }
 
+/** The app's shared HTTP client, with its settings and interceptors. */
+export function createSharedClient(logger: Logger): AxiosInstance {
+  const client = axios.create();
+  new DioSettings(client, logger).initDioSettings();
+  return client;
+}
+
 /** Settings and interceptors of the shared HTTP client. */
 export class DioSettings {
   constructor(
