@@ -117,8 +117,23 @@ export class CommonWidget {
     );
   }
 
+  /**
+   * The drop-down arrow (the icon font's "arrow-drop-down": a triangle 10 wide and 5 high on a grid of 24,
+   * its top at 10), drawn as a triangle: the login's form then needs neither the icon font nor its table.
+   */
   static dropDownIcon(): ReactNode {
-    return <MaterialIcons name="arrow-drop-down" size={h(30)} color={Palette.primaryRed} />;
+    const box = h(30);
+    const half = (box * 5) / 24;
+    return (
+      <View style={[styles.iconBox, { width: box, height: box }]}>
+        <View
+          style={[
+            styles.triangle,
+            { borderLeftWidth: half, borderRightWidth: half, borderTopWidth: half, marginTop: box / 24 },
+          ]}
+        />
+      </View>
+    );
   }
 
   static sizedBox(opts: { child?: ReactNode; height?: number; width?: number } = {}): ReactNode {
@@ -253,6 +268,14 @@ export function getTitle(text: string): ReactNode {
 
 const styles = StyleSheet.create({
   appBarTitle: { flex: 1, textAlign: 'center' },
+  iconBox: { alignItems: 'center', justifyContent: 'center' },
+  triangle: {
+    width: 0,
+    height: 0,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: Palette.primaryRed,
+  },
   loadingBox: {
     width: 1080,
     height: 1920,
