@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import { AxiosError, type AxiosResponse } from 'axios';
 
 // The splash's own GETs for the login (the country list, the contact settings): sent with the platform's
 // fetch, without the request layer, so the login's first frame needs neither the HTTP client nor the
@@ -18,11 +18,9 @@ const KEPT_MS = 60_000;
 const ACCEPT = 'application/json, text/plain, */*';
 
 /** A failed early request, in the request layer's own terms (a lost connection or a time-out). */
-async function asRequestFailure(e: unknown, timedOut: boolean): Promise<never> {
-  // The client's module is loaded only on this path.
-  const { AxiosError } = await import('axios');
+function requestFailure(e: unknown, timedOut: boolean): AxiosError {
   const message = e instanceof Error ? e.message : String(e);
-  throw new AxiosError(
+  return new AxiosError(
     timedOut ? 'timeout exceeded' : message,
     timedOut ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK,
   );
@@ -55,7 +53,7 @@ async function get(url: string, timeoutMs: number): Promise<AxiosResponse> {
       config: {},
     } as AxiosResponse;
   } catch (e) {
-    return asRequestFailure(e, timedOut);
+    throw requestFailure(e, timedOut);
   } finally {
     clearTimeout(timer);
   }

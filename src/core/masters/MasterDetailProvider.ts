@@ -37,29 +37,21 @@ export type MasterListName = (typeof MASTER_LIST_NAMES)[number];
 
 export { COUNTRY_LIST, countryListSlot };
 
-/** The slots that a sign-out empties. The notification, addiction-type lists stay for the process. */
+/** The lists kept for the whole process: a sign-out does not empty them. */
+const KEPT_FOR_THE_PROCESS: readonly MasterListName[] = ['notification', 'vyasantype'];
+
+// Each list goes to the server once per sign-in rather than once per screen; the lists of a sign-in
+// go when it changes, the others stay for the process.
+const acrossSignIns = (name: MasterListName) => KEPT_FOR_THE_PROCESS.includes(name);
+
+/** The slots that a sign-out empties. */
 export const SIGN_OUT_SLOTS: readonly string[] = [
-  'addresstype',
-  'bloodgroup',
-  'skill',
-  'vanokaname',
-  'standard',
-  'sscyear',
-  'relation',
-  'jobtitle',
-  'education',
-  'emailtype',
-  'phonetype',
-  'leadsource',
+  ...MASTER_LIST_NAMES.filter((name) => !acrossSignIns(name)),
   COUNTRY_LIST,
-  'hostel',
-  'seva',
-  'documenttype',
-  'eventtype',
 ];
 
 /** Every key under which a master list keeps its stored copy. */
-export const MASTER_LIST_KEYS: readonly string[] = [...SIGN_OUT_SLOTS, 'notification', 'vyasantype'];
+export const MASTER_LIST_KEYS: readonly string[] = [...MASTER_LIST_NAMES, COUNTRY_LIST];
 
 /** The preference copies blanked at sign-out, in this order. */
 export const SIGN_OUT_PREFERENCE_KEYS: readonly string[] = [
@@ -112,10 +104,6 @@ function fetchList(name: MasterListName, module?: string) {
 type OneList = Exclude<MasterListName, 'notification'>;
 // The notification kinds are kept per module, in a family of their own.
 const ONE_LISTS = MASTER_LIST_NAMES.filter((name): name is OneList => name !== 'notification');
-
-// Each list goes to the server once per sign-in rather than once per screen; the lists of a sign-in
-// go when it changes, the others stay for the process.
-const acrossSignIns = (name: MasterListName) => !SIGN_OUT_SLOTS.includes(name);
 
 /** The older master lists, one slot each. */
 export const masterListSlots = Object.fromEntries(
