@@ -7,6 +7,7 @@ import { FakeInAppUpdate } from '../test/support/fakes/FakeInAppUpdate';
 import { checkUpdate, StartGate, tryConnection, VanokaApp } from './app';
 import { getIt } from './core/di/getIt';
 import { CONNECTIVITY } from './core/di/tokens';
+import { whenNavigator } from './core/navigation/navigatorOnDemand';
 import { preloadScreen } from './core/navigation/routes';
 import { firstPageShown } from './core/start/afterFirstPage';
 import { isOnline, setIsOnline } from './core/util/isOnline';
@@ -26,9 +27,7 @@ jest.mock('./core/navigation/AppNavigator', () => {
 jest.mock('./features/signIn/screens/LoginScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    LoginScreen: ({ beforeNavigator }: { beforeNavigator?: boolean }) => (
-      <Text>{beforeNavigator ? 'login alone' : 'login'}</Text>
-    ),
+    LoginScreen: () => <Text>login</Text>,
   };
 });
 jest.mock('./features/signIn/screens/SplashScreen', () => ({
@@ -94,27 +93,33 @@ describe('root view', () => {
 });
 
 describe('first page', () => {
-  it('paints the login alone, then builds the navigator on it; the rest of the start waits for that', async () => {
+  it('paints the login alone and builds the navigator when it is first needed; the rest of the start waits', async () => {
     (chooseFirstPage as jest.Mock).mockResolvedValue('LOGIN_SCREEN');
     getIt.registerFactory(CONNECTIVITY, () => new FakeConnectivity('wifi'));
-    let paint: FrameRequestCallback = () => undefined;
-    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => {
-      paint = frame;
-      return 1;
-    });
     render(<VanokaApp />);
     // The splash is there from the first render; how many ticks the mocked start takes is not the point.
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    expect(await screen.findByText('login alone')).toBeTruthy();
-    expect(screen.queryByText(/^navigator/)).toBeNull();
-    expect(firstPageShown).not.toHaveBeenCalled();
+    expect(await screen.findByText('login')).toBeTruthy();
+    // Painted and at rest, the login stays on its own.
     await act(async () => {
-      paint(0);
+      await new Promise((done) => setTimeout(done, 50));
+    });
+    expect(screen.queryByText(/^navigator/)).toBeNull();
+    expect(preloadScreen).not.toHaveBeenCalled();
+    expect(firstPageShown).not.toHaveBeenCalled();
+
+    // The first page to open (two at once here) has it built, once, with the login as its first page.
+    let ready = 0;
+    const both = Promise.all([whenNavigator(), whenNavigator()]).then(() => (ready += 1));
+    await act(async () => {
       await new Promise((done) => setTimeout(done, 0));
     });
+    await both;
+    expect(ready).toBe(1);
+    expect(preloadScreen).toHaveBeenCalledTimes(1);
     expect(preloadScreen).toHaveBeenCalledWith('LOGIN_SCREEN');
     expect(screen.getByText('navigator at LOGIN_SCREEN')).toBeTruthy();
-    expect(screen.queryByText('login alone')).toBeNull();
+    expect(screen.queryByText('login')).toBeNull();
     expect(firstPageShown).toHaveBeenCalledTimes(1);
   });
 

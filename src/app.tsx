@@ -7,6 +7,7 @@ import { getIt } from './core/di/getIt';
 import { CONNECTIVITY } from './core/di/tokens';
 import { localisation } from './core/i18n/localisation';
 import { AppNavigator } from './core/navigation/AppNavigator';
+import { navigatorBuilt, offerNavigator } from './core/navigation/navigatorOnDemand';
 import { navKey } from './core/navigation/navKey';
 import { preloadScreen } from './core/navigation/routes';
 import { analytics } from './core/platform/analytics';
@@ -80,22 +81,18 @@ function Centred({ children }: { children: React.ReactNode }) {
  */
 type Shown = { stage: 'splash' } | { stage: 'alone' } | { stage: 'navigator'; first: FirstPage };
 
-/** The login as the navigator's first page shows it, before there is a navigator. */
-function LoginAlone({ onPainted }: { onPainted: () => void }) {
+/**
+ * The login as the navigator's first page shows it, before there is a navigator: the navigator is built
+ * when something first needs it (a page to open; the form starts it as soon as the member uses it).
+ */
+function LoginAlone({ buildNavigator }: { buildNavigator: () => void }) {
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame after this one is painted; the navigator is built just after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(onPainted, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [onPainted]);
+    offerNavigator(buildNavigator);
+    return () => offerNavigator(undefined);
+  }, [buildNavigator]);
   return (
     <View style={styles.surface}>
-      <LoginScreen beforeNavigator />
+      <LoginScreen />
     </View>
   );
 }
@@ -129,15 +126,21 @@ function AppFrame({ ready }: { ready: boolean }) {
     }, 0);
     return () => clearTimeout(timer);
   }, [ready]);
-  const onLoginPainted = useCallback(() => {
-    // The route table is built here, after the paint; the login's code is part of the start.
+  const building = useRef(false);
+  const buildNavigator = useCallback(() => {
+    if (building.current) return;
+    building.current = true;
+    // The route table is built here; the login's code is part of the start.
     void preloadScreen('LOGIN_SCREEN').then(() => setShown({ stage: 'navigator', first: 'LOGIN_SCREEN' }));
   }, []);
-  const onReady = useCallback(() => void firstPageShown(), []);
+  const onReady = useCallback(() => {
+    navigatorBuilt();
+    void firstPageShown();
+  }, []);
 
   let page: ReactNode;
   if (shown.stage === 'splash') page = <SplashView />;
-  else if (shown.stage === 'alone') page = <LoginAlone onPainted={onLoginPainted} />;
+  else if (shown.stage === 'alone') page = <LoginAlone buildNavigator={buildNavigator} />;
   else {
     page = (
       <AppNavigator

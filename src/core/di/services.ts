@@ -52,7 +52,7 @@ export async function getServices(overrides: ServiceOverrides = {}): Promise<voi
   // needs no request of its own before it is painted.
   getIt.registerLazySingleton(HTTP_CLIENT, () => createSharedClient(logger));
   getIt.registerSingleton(LOGGER, logger);
-  getIt.registerSingleton(IMAGE_PICKER, createImagePicker());
+  getIt.registerLazySingleton(IMAGE_PICKER, createImagePicker);
   getIt.registerSingleton(PHONE_UTIL, phoneUtil);
 
   const boxStore = overrides.boxStore ?? new BoxStore();

@@ -14,7 +14,7 @@ import { CommonWidget } from '../ui/CommonWidgets';
 import { dismissAllToastEntries } from '../ui/toastLayer';
 import { appLog } from '../util/logger';
 import { type AppPageRoute } from './AppPageRoute';
-import { navKey } from './navKey';
+import { containerRef, navKey } from './navKey';
 import { pageFor, pageIdOf, syncPageResults } from './pageResults';
 import { allRouteNames, closePage, preloadOfflineScreens, Routers, UNNAMED_PAGE_ROUTE } from './routes';
 
@@ -133,7 +133,7 @@ export function AppNavigator({ onRouteChange, initialRouteName = '/', onReady: r
 
   return (
     <NavigationContainer
-      ref={navKey}
+      ref={containerRef()}
       theme={theme}
       onReady={onReady}
       onStateChange={onStateChange}

@@ -12,6 +12,7 @@ import { isOnline } from '../util/isOnline';
 import { appLog } from '../util/logger';
 
 import { AppPageRoute } from './AppPageRoute';
+import { navigatorAvailable, whenNavigator } from './navigatorOnDemand';
 import { navKey } from './navKey';
 import { clearPageResult, dropPageResults, pageIdOf, registerPage, setPageResult } from './pageResults';
 import { RouteArgumentError } from './routeForms';
@@ -184,7 +185,11 @@ function pageIdsOnStack(): string[] {
 
 /** Opens a route by a name known only at run time (a push message, a browser test); checked as any other. */
 export function openNamed<T = unknown>(name: string, argument?: unknown, mode: PushMode = 'push'): Opened<T> {
-  if (!navKey.isReady()) return Promise.reject(new Error('The navigator is not ready'));
+  if (!navKey.isReady()) {
+    // The login is painted without the navigator: the first page to open has it built.
+    if (!navigatorAvailable()) return Promise.reject(new Error('The navigator is not ready'));
+    return whenNavigator().then(() => openNamed<T>(name, argument, mode));
+  }
   const page = new Routers().onGenerateRoute({ name, arguments: argument });
   if (!page) return Promise.resolve(undefined);
   const { pageId, result } = registerPage(page);
@@ -218,7 +223,10 @@ export const UNNAMED_PAGE_ROUTE = '__PAGE__';
 
 /** Pushes a page built by `build` and resolves with the value it is closed with. */
 export function pushPage<T = unknown>(build: () => ReactElement): Promise<T | undefined> {
-  if (!navKey.isReady()) return Promise.reject(new Error('The navigator is not ready'));
+  if (!navKey.isReady()) {
+    if (!navigatorAvailable()) return Promise.reject(new Error('The navigator is not ready'));
+    return whenNavigator().then(() => pushPage<T>(build));
+  }
   const { pageId, result } = registerPage(new AppPageRoute(build));
   navKey.dispatch(StackActions.push(UNNAMED_PAGE_ROUTE, { pageId }));
   return result as Promise<T | undefined>;

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { tr } from '../i18n/localisation';
 import { getErrorSnack, getNormalSnack } from '../util/utils';
+import { MaterialIcons } from './lazyIcons';
 import { h, r, sp, w } from './screenScaler';
 import { AppColor, MaterialColors, Palette } from './theme/app_colors';
 import { withOpacity } from './theme/color_extension';

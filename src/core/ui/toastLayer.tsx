@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, {
   type ReactNode,
   createContext,
@@ -12,6 +11,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../i18n/localisation';
 import { ChangeNotifier } from '../state/ChangeNotifier';
+import { MaterialIcons } from './lazyIcons';
 
 import { TextStyles } from './theme/text_styles';
 
@@ -47,12 +47,13 @@ export type DialogEntry = {
   readonly id: number;
   readonly render: (close: DialogClose) => ReactNode;
   readonly barrierDismissible: boolean;
-  /** Centred card, or a sheet along the bottom edge. */
+  /** Centred card, a sheet along the bottom edge, or the whole screen. */
   readonly placement: DialogPlacement;
   readonly close: DialogClose;
 };
 
-export type DialogPlacement = 'centre' | 'bottom';
+/** 'page' covers the whole screen like a page of its own, also where there is no navigator yet. */
+export type DialogPlacement = 'centre' | 'bottom' | 'page';
 
 /**
  * The overlay above every page: one toast at a time, a stack of loading cards, one snack bar and a stack
@@ -290,6 +291,15 @@ function SnackView({ entry }: { entry: SnackEntry }) {
 }
 
 function DialogView({ entry }: { entry: DialogEntry }) {
+  if (entry.placement === 'page') {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.pageDialog]} testID="dialog" role="dialog" aria-modal>
+        <DialogCloseContext.Provider value={entry.close}>
+          {entry.render(entry.close)}
+        </DialogCloseContext.Provider>
+      </View>
+    );
+  }
   const bottom = entry.placement === 'bottom';
   return (
     <View
@@ -397,6 +407,7 @@ const styles = StyleSheet.create({
     elevation: 24,
   },
   sheetBarrier: { justifyContent: 'flex-end', padding: 0 },
+  pageDialog: { backgroundColor: '#FFFFFF' },
   sheetCard: {
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 20,

@@ -11,10 +11,11 @@ import { LoginScreen } from './screens/LoginScreen';
 
 const server = simulatorForThisFile();
 
-// The language page is pushed through the route table, which this test has no need of.
+// The route table, which this test has no need of.
 jest.mock('../../core/navigation/routes', () => ({
   closePage: jest.fn(),
   pushPage: jest.fn(() => Promise.resolve(undefined)),
+  preloadScreen: jest.fn(() => Promise.resolve()),
 }));
 
 beforeAll(async () => {

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '../../i18n/localisation';
 import { type MasterData } from '../../masters/MasterDetailModel';
+import { MaterialIcons } from '../lazyIcons';
 import { h, sp, useScreenScaler, w } from '../screenScaler';
 import { Palette } from '../theme/app_colors';
 import { toastLayer, useCloseDialog } from '../toastLayer';

@@ -50,9 +50,10 @@ function RadioMark({ selected }: { selected: boolean }) {
 
 /**
  * Lets the member pick the app's language. Continue saves the choice and applies it at once, closing
- * the page with true; skip (and the system back) close it with nothing saved.
+ * the page (or calling `onClose`, where it is not a page) with true; skip (and the system back) close it
+ * with nothing saved.
  */
-export function LanguageScreen() {
+export function LanguageScreen({ onClose = closePage }: { onClose?: (chosen?: boolean) => void }) {
   useScreenScaler();
   // Redraws in the new language as soon as it is applied.
   useTranslation(undefined, { i18n: localisation, useSuspense: false });
@@ -66,13 +67,13 @@ export function LanguageScreen() {
   const onSkip = () => {
     if (closing.current) return;
     closing.current = true;
-    closePage();
+    onClose();
   };
   const onContinue = async () => {
     if (selected === undefined || closing.current) return;
     closing.current = true;
     await updateLanguage(selected, true);
-    closePage(true);
+    onClose(true);
   };
 
   return (

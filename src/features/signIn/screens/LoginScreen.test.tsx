@@ -7,7 +7,7 @@ import type { QueryMap } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterData, MasterDetailModel } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
-import { pushPage } from '../../../core/navigation/routes';
+import { preloadScreen, pushPage } from '../../../core/navigation/routes';
 import { RegisterModel } from '../../../core/session/RegisterModel';
 import { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
@@ -18,10 +18,11 @@ import { LoginProvider, type SignInDetails } from '../state/LoginProvider';
 
 import { LoginScreen } from './LoginScreen';
 
-// The language page is pushed and closed through the route table, which this test has no need of.
+// The route table, which this test has no need of.
 jest.mock('../../../core/navigation/routes', () => ({
   closePage: jest.fn(),
   pushPage: jest.fn(() => Promise.resolve(undefined)),
+  preloadScreen: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../../../core/ui/widgets/SearchablePicker', () => ({ openCountryPicker: jest.fn() }));
 // Whether the splash's own country-list request has come (set by a test).
@@ -71,6 +72,7 @@ beforeEach(async () => {
   readProvider(LoginProvider).openOtpScreen = (details) => opened.push(details);
   (openCountryPicker as jest.Mock).mockReset().mockResolvedValue(INDIA);
   (pushPage as jest.Mock).mockClear();
+  (preloadScreen as jest.Mock).mockClear();
   act(() => toastLayer.clear());
 });
 afterEach(() => {
@@ -93,12 +95,39 @@ async function renderScreen() {
 const numberField = () => screen.getByLabelText(tr('mobileNo'));
 const signInButton = () => screen.getByRole('button', { name: tr('signIn') });
 
-it('offers the language screen on the first start only', async () => {
+it('offers the language screen on the first start only, over the form and without a navigator', async () => {
   const first = await renderScreen();
+  expect(toastLayer.dialogs.map((d) => d.placement)).toEqual(['page']);
+  expect(screen.getByText(tr('chooseLanguage'))).toBeTruthy();
+  expect(pushPage).not.toHaveBeenCalled();
+  // Skipped, it is gone and the form is in front.
+  fireEvent.press(screen.getByText(tr('skip')));
+  expect(toastLayer.dialogs).toHaveLength(0);
+  expect(screen.getByTestId('login-screen')).toBeTruthy();
   first.unmount();
   await renderScreen();
-  expect(pushPage).toHaveBeenCalledTimes(1);
+  expect(toastLayer.dialogs).toHaveLength(0);
   expect(reg.prefs.getBool('isFirstTime')).toBe(false);
+});
+
+it("reads the splash's replies only once the member uses the form, and fetches the OTP page's code then", async () => {
+  await reg.prefs.setBool('isFirstTime', false);
+  mockSplashListArrived = true;
+  const lists = jest.spyOn(reg.master, 'getCountryList');
+  const contacts = jest.spyOn(reg.master, 'getSettingContact');
+  await renderScreen();
+  expect(screen.getByTestId('login-screen')).toBeTruthy();
+  expect(lists).not.toHaveBeenCalled();
+  expect(contacts).not.toHaveBeenCalled();
+  expect(preloadScreen).not.toHaveBeenCalled();
+
+  await act(async () => {
+    fireEvent(screen.getByTestId('login-screen'), 'startShouldSetResponderCapture');
+    await jest.runOnlyPendingTimersAsync();
+  });
+  expect(lists).toHaveBeenCalledTimes(1);
+  expect(contacts).toHaveBeenCalledTimes(1);
+  expect(preloadScreen).toHaveBeenCalledWith('OTP_SCREEN');
 });
 
 it('walks the form: country first, number within its length, sign-in with the exact query', async () => {

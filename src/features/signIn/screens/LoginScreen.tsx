@@ -18,15 +18,15 @@ import { localisation, tr } from '../../../core/i18n/localisation';
 import { type MasterData } from '../../../core/masters/MasterDetailModel';
 import { COUNTRY_LIST, MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { loginCountryListArrived } from '../../../core/masters/startRequests';
-import { pushPage } from '../../../core/navigation/routes';
+import { preloadScreen } from '../../../core/navigation/routes';
 import { useProvider } from '../../../core/state/useProvider';
-import { afterPaint } from '../../../core/ui/afterPaint';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { withOpacity } from '../../../core/ui/theme/color_extension';
 import { copyWith } from '../../../core/ui/theme/text_styles';
 import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
+import { toastLayer } from '../../../core/ui/toastLayer';
 import { useLoaded } from '../../../core/ui/useLoaded';
 import { openCountryPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { noFocusRing } from '../../../core/ui/widgets/TextFields';
@@ -50,7 +50,11 @@ const UNDERLINE_2 = require('../../../../assets/images/icUnderline2.png') as num
 
 export const PREF_IS_FIRST_TIME = 'isFirstTime';
 
-/** The first start of an installation offers the language screen once, above the login form. */
+/**
+ * The first start of an installation offers the language screen once, above the login form. It covers
+ * the screen from the layer above the pages, so that it needs no navigator (the login is painted before
+ * there is one); the system back closes it as it closes a page.
+ */
 export function askForLanguage(): void {
   try {
     const prefs = getIt.get(PREFS);
@@ -58,7 +62,7 @@ export function askForLanguage(): void {
     prefs
       .setBool(PREF_IS_FIRST_TIME, false)
       .catch((e: unknown) => appLog.e('First-run flag not saved', errorKind(e)));
-    void pushPage(() => <LanguageScreen />);
+    void toastLayer.showDialog((close) => <LanguageScreen onClose={close} />, { placement: 'page' });
   } catch (e) {
     appLog.e('Language prompt failed', e instanceof Error ? e.message : String(e));
   }
@@ -81,21 +85,26 @@ function heldCountries(): MasterData[] | undefined {
 }
 
 /**
- * Where a member who is not signed in starts: country, mobile number, sign in. `beforeNavigator`: shown by
- * the start on its own, until the navigator builds the same page.
+ * The member has started to use the form: its replies are read, and the code of the page it opens is
+ * fetched meanwhile (with it the navigator is built when that page opens).
  */
-export function LoginScreen({ beforeNavigator = false }: { beforeNavigator?: boolean }) {
+function formInUse(login: LoginProvider): void {
+  if (login.formInUse) return;
+  login.markFormUsed();
+  void preloadScreen('OTP_SCREEN');
+}
+
+/** Where a member who is not signed in starts: country, mobile number, sign in. */
+export function LoginScreen() {
   useScreenScaler();
   useTranslation(undefined, { i18n: localisation, useSuspense: false });
   const login = useProvider(LoginProvider);
   const master = useProvider(MasterDetailProvider);
 
   useEffect(() => {
-    // The start paints the login before there is a navigator; the navigator's login page then asks.
-    if (beforeNavigator) return undefined;
     const timer = setTimeout(askForLanguage, 0);
     return () => clearTimeout(timer);
-  }, [beforeNavigator]);
+  }, []);
 
   // The list the start brought: the form is there in the first frame (also when the page is built again),
   // and it is not asked for twice.
@@ -103,20 +112,20 @@ export function LoginScreen({ beforeNavigator = false }: { beforeNavigator?: boo
     () => {
       const held = heldCountries();
       if (held) return Promise.resolve(held);
-      // The splash's list is read after the form's first frame, which does not wait for it.
+      // The splash's list is read once the member uses the form, which does not wait for it.
       return loginCountryListArrived()
-        ? afterPaint().then(() => getRequireMasterData(master))
+        ? login.formUsed.then(() => getRequireMasterData(master))
         : getRequireMasterData(master);
     },
-    [master],
+    [master, login],
     heldCountries(),
   );
   const [reloaded, setReloaded] = useState<MasterData[]>();
   const countries = reloaded ?? loaded;
-  // The contact settings that the splash's request brought are read once the form is painted.
+  // The contact settings that the splash's request brought are read once the member uses the form.
   useEffect(() => {
-    void afterPaint().then(() => master.getContactSettingMaster());
-  }, [master]);
+    void login.formUsed.then(() => master.getContactSettingMaster());
+  }, [master, login]);
   // A list that failed or came empty (the server was down when the screen opened) is asked for again
   // when the member opens the picker.
   const reloadCountries = async () => {
@@ -131,7 +140,15 @@ export function LoginScreen({ beforeNavigator = false }: { beforeNavigator?: boo
     return <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;
   }
   return (
-    <View style={styles.page} testID="login-screen">
+    <View
+      style={styles.page}
+      testID="login-screen"
+      onStartShouldSetResponderCapture={() => {
+        // Seen as a touch starts, ahead of the press it begins.
+        formInUse(login);
+        return false;
+      }}
+    >
       <Pressable style={styles.page} onPress={hideKeyboardOnBackgroundTap} accessible={false}>
         <MainLayout
           login={login}
@@ -177,6 +194,7 @@ function LoginForm({ login, master, countries, reloadCountries }: LayoutProps) {
   const country = login.selectedCountry;
 
   const openCountrySelection = async () => {
+    formInUse(login);
     const list = countries.length > 0 ? countries : await reloadCountries();
     const picked = await openCountryPicker(list);
     if (picked) login.updateCountryMasterData(picked);
@@ -241,6 +259,7 @@ function LoginForm({ login, master, countries, reloadCountries }: LayoutProps) {
             <TextInput
               value={phone}
               onChangeText={(text) => {
+                formInUse(login);
                 login.phoneController.text = text;
                 login.validateNum(text);
               }}
@@ -293,7 +312,10 @@ function LoginForm({ login, master, countries, reloadCountries }: LayoutProps) {
       </Pressable>
 
       <Pressable
-        onPress={() => void openContactChat(master.contactSettingModel)}
+        onPress={() => {
+          formInUse(login);
+          void master.getContactSettingMaster().then(openContactChat);
+        }}
         accessibilityRole="button"
         style={[styles.chip, { marginTop: h(18), paddingVertical: h(8), borderRadius: r(10) }]}
       >

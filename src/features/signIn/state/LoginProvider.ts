@@ -56,6 +56,23 @@ export class LoginProvider extends BaseProvider {
   lastVerificationRefused = false;
   /** Opens the OTP screen; tests replace it. */
   openOtpScreen: (details: SignInDetails) => void = openOtpScreenByName;
+  private markUsed: () => void = () => undefined;
+  /**
+   * Settles once the member first uses the login form (a touch, a key, a tap on a box). The start
+   * paints the login with its two replies fetched but not read: reading them brings the record layer and
+   * the HTTP client, which an idle login does not need.
+   */
+  readonly formUsed = new Promise<void>((resolve) => {
+    this.markUsed = resolve;
+  });
+
+  /** Whether `formUsed` has settled. */
+  formInUse = false;
+
+  markFormUsed(): void {
+    this.formInUse = true;
+    this.markUsed();
+  }
 
   constructor() {
     super();
