@@ -61,11 +61,14 @@ async function coldLoad(browser: Browser, target: Page, cpuRate: number): Promis
     const cdp = await context.newCDPSession(page);
     if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.goto(target.url);
-    await page.waitForFunction(
-      () => window.__probe?.login !== undefined && window.__probe?.splash !== undefined,
-      undefined,
-      { timeout: 60_000 },
-    );
+    // Waited for over the debugging protocol: the driver's own wait would first load its helper script
+    // into the page, and that would run in the middle of a start that is still going on when the page's
+    // load event lets the driver in (the floor is painted by then).
+    const done = await cdp.send('Runtime.evaluate', {
+      expression: `Promise.race([window.__probeDone, new Promise((_, no) => setTimeout(() => no(new Error('no login within a minute')), 60000))])`,
+      awaitPromise: true,
+    });
+    if (done.exceptionDetails) throw new Error(done.exceptionDetails.exception?.description ?? 'probe failed');
     const marks = await page.evaluate(() => ({ ...window.__probe }));
     // Only what was asked for before the login was painted: the code fetched after it is not the start's.
     const startJs = await page.evaluate(

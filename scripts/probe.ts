@@ -12,6 +12,8 @@ export interface ProbeMarks {
 declare global {
   interface Window {
     __probe?: ProbeMarks;
+    /** Settles once both marks are set. */
+    __probeDone?: Promise<void>;
   }
 }
 
@@ -24,6 +26,8 @@ export function probeScript(loginTexts: string[]): string {
   const loginTexts = ${JSON.stringify(loginTexts)};
   const marks = {};
   window.__probe = marks;
+  let done;
+  window.__probeDone = new Promise((resolve) => { done = resolve; });
   const visible = (el) => {
     if (!el) return false;
     const box = el.getBoundingClientRect();
@@ -45,6 +49,7 @@ export function probeScript(loginTexts: string[]): string {
     if (marks.splash === undefined && visible(document.querySelector('[data-testid="splash-screen"]'))) marks.splash = performance.now();
     if (marks.login === undefined && document.body && loginShown()) marks.login = performance.now();
     if (marks.splash === undefined || marks.login === undefined) requestAnimationFrame(frame);
+    else done();
   };
   requestAnimationFrame(frame);
 })();`;
