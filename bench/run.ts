@@ -68,7 +68,8 @@ async function coldLoad(browser: Browser, target: Page, cpuRate: number): Promis
       expression: `Promise.race([window.__probeDone, new Promise((_, no) => setTimeout(() => no(new Error('no login within a minute')), 60000))])`,
       awaitPromise: true,
     });
-    if (done.exceptionDetails) throw new Error(done.exceptionDetails.exception?.description ?? 'probe failed');
+    if (done.exceptionDetails)
+      throw new Error(done.exceptionDetails.exception?.description ?? 'probe failed');
     const marks = await page.evaluate(() => ({ ...window.__probe }));
     // Only what was asked for before the login was painted: the code fetched after it is not the start's.
     const startJs = await page.evaluate(
