@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { atRest, openRoute } from './flows';
+import { atRest, openRoute, skipLanguageScreen } from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 const shownLines = async (page: Page) =>
@@ -9,12 +9,19 @@ const shownLines = async (page: Page) =>
     .map((l) => l.trim())
     .filter((l) => l !== '');
 
-/** Starts the app, waits for the login route to settle, then takes the browser offline. */
+/**
+ * Starts the app, waits for the login route to settle, touches its form (the pages' code, with the
+ * navigator, comes once the member uses the login), then takes the browser offline.
+ */
 async function startOffline({ page, context, loginRoute }: TestEnv): Promise<void> {
   await page.goto('/');
   await loginRoute();
   await page.waitForFunction(() => window.__vanokaE2E !== undefined, undefined, { timeout: 5_000 });
-  await atRest(page); // a first-run prompt may still be opening over the login route
+  await skipLanguageScreen(page, 'ifShown');
+  const code = page.waitForResponse((r) => /\/featureCode-[^/]*\.js$/.test(r.url()), { timeout: 10_000 });
+  await page.getByText(en.welcome, { exact: true }).click();
+  await code;
+  await atRest(page);
   await context.setOffline(true);
   await page.waitForFunction(() => !navigator.onLine);
   // The app hears of the change through the browser's offline event; its listener runs meanwhile.

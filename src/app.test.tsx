@@ -13,14 +13,26 @@ import { firstPageShown } from './core/start/afterFirstPage';
 import { isOnline, setIsOnline } from './core/util/isOnline';
 import { chooseFirstPage } from './features/signIn/screens/SplashScreen';
 
-// The navigator stands in as its first page's name; it is ready at once.
+// The navigator stands in as its first page's name; it is ready at once. Its code fails to come while a
+// test sets `mockNavigatorMissing`.
+let mockNavigatorMissing = false;
 jest.mock('./core/navigation/AppNavigator', () => {
   const { Text } = jest.requireActual('react-native');
   const { useEffect } = jest.requireActual('react');
+  const AppNavigator = ({
+    initialRouteName,
+    onReady,
+  }: {
+    initialRouteName: string;
+    onReady?: () => void;
+  }) => {
+    useEffect(() => onReady?.(), [onReady]);
+    return <Text>{`navigator at ${initialRouteName}`}</Text>;
+  };
   return {
-    AppNavigator: ({ initialRouteName, onReady }: { initialRouteName: string; onReady?: () => void }) => {
-      useEffect(() => onReady?.(), [onReady]);
-      return <Text>{`navigator at ${initialRouteName}`}</Text>;
+    get AppNavigator() {
+      if (mockNavigatorMissing) throw new Error('Loading chunk featureCode failed');
+      return AppNavigator;
     },
   };
 });
@@ -121,6 +133,36 @@ describe('first page', () => {
     expect(screen.getByText('navigator at LOGIN_SCREEN')).toBeTruthy();
     expect(screen.queryByText('login')).toBeNull();
     expect(firstPageShown).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the login when the navigator cannot come, and builds it for the next page asked for', async () => {
+    (chooseFirstPage as jest.Mock).mockResolvedValue('LOGIN_SCREEN');
+    getIt.registerFactory(CONNECTIVITY, () => new FakeConnectivity('wifi'));
+    render(<VanokaApp />);
+    expect(await screen.findByText('login')).toBeTruthy();
+    mockNavigatorMissing = true;
+    const refused = whenNavigator().catch((e: unknown) => e);
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect(await refused).toEqual(new Error('Loading chunk featureCode failed'));
+    expect(screen.getByText('login')).toBeTruthy();
+    mockNavigatorMissing = false;
+    const ready = whenNavigator();
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    await ready;
+    expect(screen.getByText('navigator at LOGIN_SCREEN')).toBeTruthy();
+  });
+
+  it("shows the error of a signed-in member's start whose first page cannot come", async () => {
+    (chooseFirstPage as jest.Mock).mockResolvedValue('DASHBOARD_SCREEN');
+    getIt.registerFactory(CONNECTIVITY, () => new FakeConnectivity('wifi'));
+    mockNavigatorMissing = true;
+    render(<VanokaApp />);
+    expect(await screen.findByText('Error: Loading chunk featureCode failed')).toBeTruthy();
+    mockNavigatorMissing = false;
   });
 
   it("opens a signed-in member's dashboard as the navigator's first page", async () => {

@@ -1,13 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import React, { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getIt } from './core/di/getIt';
 import { CONNECTIVITY } from './core/di/tokens';
 import { localisation } from './core/i18n/localisation';
-import { AppNavigator } from './core/navigation/AppNavigator';
-import { navigatorBuilt, offerNavigator } from './core/navigation/navigatorOnDemand';
+import type { AppNavigatorProps } from './core/navigation/AppNavigator';
+import { navigatorBuilt, navigatorFailed, offerNavigator } from './core/navigation/navigatorOnDemand';
 import { navKey } from './core/navigation/navKey';
 import { preloadScreen } from './core/navigation/routes';
 import { analytics } from './core/platform/analytics';
@@ -79,7 +79,25 @@ function Centred({ children }: { children: React.ReactNode }) {
  * What the frame shows: the splash while the start decides, then the login on its own (painted before the
  * navigator and its route table are built), then the navigator with that page as its first page.
  */
-type Shown = { stage: 'splash' } | { stage: 'alone' } | { stage: 'navigator'; first: FirstPage };
+type Shown =
+  | { stage: 'splash' }
+  | { stage: 'alone' }
+  | { stage: 'navigator'; first: FirstPage; Navigator: ComponentType<AppNavigatorProps> }
+  | { stage: 'failed'; error: unknown };
+
+/**
+ * The navigator's module, with the navigation library: it comes with the features' code (the first page's
+ * code is there too), not with the start.
+ */
+async function loadNavigator(): Promise<ComponentType<AppNavigatorProps>> {
+  return (await import('./core/navigation/AppNavigator')).AppNavigator;
+}
+
+/** The first page's code and the navigator, fetched together. */
+async function navigatorWith(first: FirstPage): Promise<ComponentType<AppNavigatorProps>> {
+  const [, Navigator] = await Promise.all([preloadScreen(first), loadNavigator()]);
+  return Navigator;
+}
 
 /**
  * The login as the navigator's first page shows it, before there is a navigator: the navigator is built
@@ -120,8 +138,12 @@ function AppFrame({ ready }: { ready: boolean }) {
       void chooseFirstPage().then(async (first) => {
         if (first === 'LOGIN_SCREEN') return setShown({ stage: 'alone' });
         // The page must be there at once when the navigator builds it, not after a loading view.
-        await preloadScreen(first);
-        setShown({ stage: 'navigator', first });
+        try {
+          setShown({ stage: 'navigator', first, Navigator: await navigatorWith(first) });
+        } catch (error) {
+          appLog.e('The first page could not be loaded', error);
+          setShown({ stage: 'failed', error });
+        }
       });
     }, 0);
     return () => clearTimeout(timer);
@@ -131,7 +153,15 @@ function AppFrame({ ready }: { ready: boolean }) {
     if (building.current) return;
     building.current = true;
     // The route table is built here; the login's code is part of the start.
-    void preloadScreen('LOGIN_SCREEN').then(() => setShown({ stage: 'navigator', first: 'LOGIN_SCREEN' }));
+    navigatorWith('LOGIN_SCREEN').then(
+      (Navigator) => setShown({ stage: 'navigator', first: 'LOGIN_SCREEN', Navigator }),
+      (e: unknown) => {
+        // The login stays; the next page asked for tries again.
+        building.current = false;
+        appLog.e('The navigator could not be loaded', e);
+        navigatorFailed(e);
+      },
+    );
   }, []);
   const onReady = useCallback(() => {
     navigatorBuilt();
@@ -141,9 +171,16 @@ function AppFrame({ ready }: { ready: boolean }) {
   let page: ReactNode;
   if (shown.stage === 'splash') page = <SplashView />;
   else if (shown.stage === 'alone') page = <LoginAlone buildNavigator={buildNavigator} />;
-  else {
+  else if (shown.stage === 'failed') {
     page = (
-      <AppNavigator
+      <Centred>
+        <Text>{`Error: ${errorText(shown.error)}`}</Text>
+      </Centred>
+    );
+  } else {
+    const { Navigator } = shown;
+    page = (
+      <Navigator
         initialRouteName={shown.first}
         onReady={onReady}
         onRouteChange={(name: string) => analytics.screenView(name)}

@@ -35,6 +35,12 @@ describe('the one feature chunk', () => {
       './features/featureCode',
       './notifications/push/callbackDispatcher.ts',
     ],
+    [
+      'src/app.tsx',
+      "import('./core/navigation/AppNavigator')",
+      './features/featureCode',
+      '../core/navigation/AppNavigator.tsx',
+    ],
   ])('%s: %s goes through the entry', (file, call, entry, key) => {
     const out = rewrite(file, `export const load = () => ${call}.then((m) => m);`);
     expect(out).toContain(`import("${entry}")`);
@@ -57,7 +63,7 @@ describe('the one feature chunk', () => {
 
   it("every feature module the app's code imports on demand is in the entry's table", () => {
     const source = readFileSync(join(ROOT, 'src/features/featureCode.ts'), 'utf8');
-    const filter = new RegExp(/\.context\(\s*'\.\/',\s*true,\s*\/(.+)\/,?\s*\)/s.exec(source)![1]);
+    const filter = new RegExp(/\.context\(\s*'\.\/',\s*true,\s*\/(.+?)\/,?\s*\)/s.exec(source)![1]);
     const files = (dir: string): string[] =>
       readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
         e.isDirectory() ? files(join(dir, e.name)) : /\.tsx?$/.test(e.name) ? [join(dir, e.name)] : [],
@@ -65,7 +71,13 @@ describe('the one feature chunk', () => {
     const keys = files(join(ROOT, 'src'))
       .filter((f) => !/\.test\.tsx?$/.test(f))
       .flatMap((f) => keysOf(rewrite(relative(ROOT, f), readFileSync(f, 'utf8'))));
+    const core = /\.context\(\s*'\.\.\/core\/navigation',\s*false,\s*\/(.+?)\/,?\s*\)/s.exec(source)![1];
+    const inTable = (k: string) =>
+      k.startsWith('../core/navigation/')
+        ? new RegExp(core).test(`./${k.slice('../core/navigation/'.length)}`)
+        : filter.test(k);
     expect(keys.length).toBeGreaterThan(50);
-    expect(keys.filter((k) => !filter.test(k))).toEqual([]);
+    expect(keys).toContain('../core/navigation/AppNavigator.tsx');
+    expect(keys.filter((k) => !inTable(k))).toEqual([]);
   });
 });

@@ -10,6 +10,14 @@ const modules = (
   require as unknown as { context(dir: string, deep: boolean, filter: RegExp): ModuleTable }
 ).context('./', true, /^\.\/[^/]+\/(?!.*\.test\.tsx?$).+\.tsx?$/);
 
+// The navigator's module (with the navigation library) comes with the features' code: it is built with
+// the first page, whose code is here too. Its key is "../core/navigation/AppNavigator.tsx".
+const CORE_NAVIGATION = '../core/navigation/';
+const navigation = (
+  require as unknown as { context(dir: string, deep: boolean, filter: RegExp): ModuleTable }
+).context('../core/navigation', false, /^\.\/AppNavigator\.tsx$/);
+
 export function featureModule(key: string): unknown {
+  if (key.startsWith(CORE_NAVIGATION)) return navigation(`./${key.slice(CORE_NAVIGATION.length)}`);
   return modules(key);
 }

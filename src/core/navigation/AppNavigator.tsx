@@ -1,8 +1,11 @@
 import {
+  CommonActions,
+  createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
   type NavigationState,
   type ParamListBase,
+  StackActions,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -14,9 +17,13 @@ import { CommonWidget } from '../ui/CommonWidgets';
 import { dismissAllToastEntries } from '../ui/toastLayer';
 import { appLog } from '../util/logger';
 import { type AppPageRoute } from './AppPageRoute';
+import { setNavigationLibrary } from './navigationLibrary';
 import { containerRef, navKey } from './navKey';
 import { pageFor, pageIdOf, syncPageResults } from './pageResults';
 import { allRouteNames, closePage, preloadOfflineScreens, Routers, UNNAMED_PAGE_ROUTE } from './routes';
+
+// The navigation functions use the library from here on (this module comes with the first page).
+setNavigationLibrary({ CommonActions, StackActions, createNavigationContainerRef });
 
 const Stack = createNativeStackNavigator();
 

@@ -7,7 +7,7 @@ import { navKey } from './navKey';
  * the login under the member's finger (a tap, a focused field).
  */
 let build: (() => void) | undefined;
-let waiting: (() => void)[] = [];
+let waiting: { go: () => void; fail: (e: unknown) => void }[] = [];
 
 /** The frame, while it shows a page without the navigator: `builder` builds it (undefined: no longer). */
 export function offerNavigator(builder: (() => void) | undefined): void {
@@ -19,7 +19,14 @@ export function navigatorBuilt(): void {
   build = undefined;
   const due = waiting;
   waiting = [];
-  for (const go of due) go();
+  for (const { go } of due) go();
+}
+
+/** The frame could not build the navigator (its code did not come): what waited for it fails. */
+export function navigatorFailed(error: unknown): void {
+  const due = waiting;
+  waiting = [];
+  for (const { fail } of due) fail(error);
 }
 
 /** Whether a navigator is there or can be built at once. */
@@ -31,7 +38,7 @@ export function navigatorAvailable(): boolean {
 export function whenNavigator(): Promise<void> {
   if (navKey.isReady()) return Promise.resolve();
   if (!build) return Promise.reject(new Error('The navigator is not ready'));
-  const ready = new Promise<void>((resolve) => waiting.push(resolve));
+  const ready = new Promise<void>((go, fail) => waiting.push({ go, fail }));
   build();
   return ready;
 }

@@ -7,7 +7,8 @@ import { tr } from '../i18n/localisation';
 import { TopData } from '../models/RoridevivModels';
 import { showCustomToast } from '../util/CommonFunctions';
 import { setIsOnline } from '../util/isOnline';
-import { allRouteNames, Routers } from './routes';
+import { navigatorFailed, offerNavigator } from './navigatorOnDemand';
+import { allRouteNames, openNamed, Routers } from './routes';
 
 jest.mock('../../features/signIn/screens/SplashScreen', () => ({ SplashScreen: () => null }));
 jest.mock('../util/CommonFunctions', () => ({ showCustomToast: jest.fn() }));
@@ -57,6 +58,25 @@ describe('offline gate', () => {
     expect(built('NOT_A_ROUTE')).toBeNull();
     expect(built('login_screen')).toBeNull();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('before there is a navigator, offline: a refused route builds none; one that may open has it built', async () => {
+    const build = jest.fn();
+    offerNavigator(build);
+    try {
+      setIsOnline(false);
+      await expect(openNamed('PROFILE_SCREEN')).resolves.toBeUndefined();
+      expect(toast).toHaveBeenCalledWith(tr('noInternet'), { toastType: ToastType.Error });
+      expect(build).not.toHaveBeenCalled();
+      const waiting = openNamed('HISTORY_SCREEN').catch((e: unknown) => e);
+      expect(build).toHaveBeenCalledTimes(1);
+      // A navigator that cannot come fails the page that waited for it.
+      const missing = new Error('Loading chunk featureCode failed');
+      navigatorFailed(missing);
+      await expect(waiting).resolves.toBe(missing);
+    } finally {
+      offerNavigator(undefined);
+    }
   });
 
   it('lists the ten offline names', () => {

@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
-import { CommonActions, StackActions } from '@react-navigation/native';
 import React, { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { isOnline } from '../util/isOnline';
 import { appLog } from '../util/logger';
 
 import { AppPageRoute } from './AppPageRoute';
+import { navigationLibrary } from './navigationLibrary';
 import { navigatorAvailable, whenNavigator } from './navigatorOnDemand';
 import { navKey } from './navKey';
 import { clearPageResult, dropPageResults, pageIdOf, registerPage, setPageResult } from './pageResults';
@@ -143,13 +143,17 @@ export class Routers {
   /** The names that may be opened while the device is offline. */
   readonly offlineRoutes: string[] = offlineRouteNames();
 
+  /** Whether the device is offline and `name` may not open then; says so to the member. */
+  refusedOffline(name: string | undefined): boolean {
+    if (isOnline || (name !== undefined && this.offlineRoutes.includes(name))) return false;
+    showCustomToast(tr('noInternet'), { toastType: ToastType.Error });
+    return true;
+  }
+
   /** The page for a named request, or null when the request is refused or names no route. */
   onGenerateRoute(request: RouteRequest): AppPageRoute | null {
     const name = request.name ?? undefined;
-    if (!isOnline && (name === undefined || !this.offlineRoutes.includes(name))) {
-      showCustomToast(tr('noInternet'), { toastType: ToastType.Error });
-      return null;
-    }
+    if (this.refusedOffline(name)) return null;
     const route = name === undefined ? undefined : declaredRoute(name);
     if (name === undefined || !route) return null;
     let props: Record<string, unknown>;
@@ -186,8 +190,10 @@ function pageIdsOnStack(): string[] {
 /** Opens a route by a name known only at run time (a push message, a browser test); checked as any other. */
 export function openNamed<T = unknown>(name: string, argument?: unknown, mode: PushMode = 'push'): Opened<T> {
   if (!navKey.isReady()) {
-    // The login is painted without the navigator: the first page to open has it built.
+    // The login is painted without the navigator: the first page to open has it built (a route that the
+    // device may not open now is refused first, as the route table would refuse it).
     if (!navigatorAvailable()) return Promise.reject(new Error('The navigator is not ready'));
+    if (new Routers().refusedOffline(name)) return Promise.resolve(undefined);
     return whenNavigator().then(() => openNamed<T>(name, argument, mode));
   }
   const page = new Routers().onGenerateRoute({ name, arguments: argument });
@@ -196,12 +202,12 @@ export function openNamed<T = unknown>(name: string, argument?: unknown, mode: P
   const params = { pageId };
   if (mode === 'replace') {
     clearPageResult(pageIdOf(navKey.getCurrentRoute()?.params));
-    navKey.dispatch(StackActions.replace(name, params));
+    navKey.dispatch(navigationLibrary().StackActions.replace(name, params));
   } else if (mode === 'clear') {
     dropPageResults(pageIdsOnStack());
-    navKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+    navKey.dispatch(navigationLibrary().CommonActions.reset({ index: 0, routes: [{ name, params }] }));
   } else {
-    navKey.dispatch(StackActions.push(name, params));
+    navKey.dispatch(navigationLibrary().StackActions.push(name, params));
   }
   return result as Opened<T>;
 }
@@ -228,7 +234,7 @@ export function pushPage<T = unknown>(build: () => ReactElement): Promise<T | un
     return whenNavigator().then(() => pushPage<T>(build));
   }
   const { pageId, result } = registerPage(new AppPageRoute(build));
-  navKey.dispatch(StackActions.push(UNNAMED_PAGE_ROUTE, { pageId }));
+  navKey.dispatch(navigationLibrary().StackActions.push(UNNAMED_PAGE_ROUTE, { pageId }));
   return result as Promise<T | undefined>;
 }
 
@@ -262,7 +268,7 @@ export function backTo(name: RouteName): boolean {
       .map((r) => pageIdOf(r.params))
       .filter(Boolean) as string[],
   );
-  navKey.dispatch(StackActions.pop(above));
+  navKey.dispatch(navigationLibrary().StackActions.pop(above));
   return true;
 }
 const styles = StyleSheet.create({
