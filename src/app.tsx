@@ -76,8 +76,9 @@ function Centred({ children }: { children: React.ReactNode }) {
 }
 
 /**
- * What the frame shows: the splash while the start decides, then the login on its own (painted before the
- * navigator and its route table are built), then the navigator with that page as its first page.
+ * What the frame shows: the splash while the start decides, then the login on its own (until a page is
+ * opened), then the navigator with that page as its first page; or the error of a first page that could
+ * not come.
  */
 type Shown =
   | { stage: 'splash' }
@@ -101,7 +102,7 @@ async function navigatorWith(first: FirstPage): Promise<ComponentType<AppNavigat
 
 /**
  * The login as the navigator's first page shows it, before there is a navigator: the navigator is built
- * when something first needs it (a page to open; the form starts it as soon as the member uses it).
+ * when a page is first opened (its code comes once the member starts using the form).
  */
 function LoginAlone({ buildNavigator }: { buildNavigator: () => void }) {
   useEffect(() => {
