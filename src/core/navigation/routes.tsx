@@ -229,10 +229,8 @@ export const UNNAMED_PAGE_ROUTE = '__PAGE__';
 
 /** Pushes a page built by `build` and resolves with the value it is closed with. */
 export function pushPage<T = unknown>(build: () => ReactElement): Promise<T | undefined> {
-  if (!navKey.isReady()) {
-    if (!navigatorAvailable()) return Promise.reject(new Error('The navigator is not ready'));
-    return whenNavigator().then(() => pushPage<T>(build));
-  }
+  // Without a navigator yet, the frame builds one first (and the request fails when none can come).
+  if (!navKey.isReady()) return whenNavigator().then(() => pushPage<T>(build));
   const { pageId, result } = registerPage(new AppPageRoute(build));
   navKey.dispatch(navigationLibrary().StackActions.push(UNNAMED_PAGE_ROUTE, { pageId }));
   return result as Promise<T | undefined>;
