@@ -1,16 +1,11 @@
-import React, {
-  type ReactNode,
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { type ReactNode, createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tr } from '../i18n/localisation';
 import { ChangeNotifier } from '../state/ChangeNotifier';
+
+import { FadeView } from './FadeView';
 import { MaterialIcons } from './lazyIcons';
 
 import { TextStyles } from './theme/text_styles';
@@ -212,34 +207,19 @@ export function useCloseDialog(): DialogClose {
   return close ?? (() => undefined);
 }
 
-const nativeDriver = Platform.OS !== 'web';
-
-function useFade(closing: boolean, durationMs: number): Animated.Value {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: closing ? 0 : 1,
-      duration: durationMs,
-      useNativeDriver: nativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [closing, durationMs, opacity]);
-  return opacity;
-}
-
 // Keeps bottom strips clear of a device's gesture bar (no inset when the root has no safe-area provider).
 function useBottomInset(): number {
   return useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 }
 
 function ToastView({ entry }: { entry: ToastEntry }) {
-  const opacity = useFade(entry.closing, TOAST_FADE_MS);
   const bottomInset = useBottomInset();
   return (
-    <Animated.View
+    <FadeView
+      closing={entry.closing}
+      durationMs={TOAST_FADE_MS}
       pointerEvents={entry.closing ? 'none' : 'box-none'}
-      style={[styles.bottom, { opacity }]}
+      style={styles.bottom}
       testID="toast"
     >
       <View
@@ -258,35 +238,41 @@ function ToastView({ entry }: { entry: ToastEntry }) {
           <MaterialIcons name="close" size={24} color="#FFFFFF" />
         </Pressable>
       </View>
-    </Animated.View>
+    </FadeView>
   );
 }
 
 function LoadingCardView({ entry }: { entry: LoadingEntry }) {
-  const opacity = useFade(entry.closing, LOADING_FADE_MS);
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, styles.loadingBackdrop, { opacity }]}
+    <FadeView
+      closing={entry.closing}
+      durationMs={LOADING_FADE_MS}
+      style={[StyleSheet.absoluteFill, styles.loadingBackdrop]}
       pointerEvents={entry.closing ? 'none' : 'auto'}
       testID="loading-card"
     >
       {entry.render()}
-    </Animated.View>
+    </FadeView>
   );
 }
 
 function SnackView({ entry }: { entry: SnackEntry }) {
-  const opacity = useFade(entry.closing, SNACK_FADE_MS);
   const bottomInset = useBottomInset();
   return (
-    <Animated.View pointerEvents="box-none" style={[styles.bottom, { opacity }]} testID="snack-bar">
+    <FadeView
+      closing={entry.closing}
+      durationMs={SNACK_FADE_MS}
+      pointerEvents="box-none"
+      style={styles.bottom}
+      testID="snack-bar"
+    >
       <View
         style={[styles.snack, { backgroundColor: entry.background, paddingBottom: 14 + bottomInset }]}
         accessibilityLiveRegion="polite"
       >
         {entry.render()}
       </View>
-    </Animated.View>
+    </FadeView>
   );
 }
 
