@@ -9,10 +9,15 @@ const path = require('path');
 
 const FEATURES = path.resolve(__dirname, '..', 'src', 'features');
 const ENTRY = path.join(FEATURES, 'featureCode.ts');
-// The core's modules that come with the features' code rather than with the start: the navigator opens with
-// the first page, whose code is in that chunk anyway (the table in featureCode.ts lists the same files).
-const CORE_NAVIGATION = path.resolve(__dirname, '..', 'src', 'core', 'navigation');
-const CORE_WITH_FEATURES = [path.join(CORE_NAVIGATION, 'AppNavigator.tsx')];
+// The core's modules that come with the features' code rather than with the start (the table in
+// featureCode.ts lists the same files): the navigator opens with the first page, whose code is in that chunk
+// anyway; the data layer (the records' reader, the HTTP client, the database) is first needed by a request,
+// which the login sends only once the member uses the form.
+const CORE = path.resolve(__dirname, '..', 'src', 'core');
+const CORE_WITH_FEATURES = [
+  path.join(CORE, 'navigation', 'AppNavigator.tsx'),
+  path.join(CORE, 'dataLayer.ts'),
+];
 const TEST = /\.test\.tsx?$/;
 
 function resolveModule(from, request) {
@@ -28,14 +33,15 @@ function resolveModule(from, request) {
 }
 
 /**
- * The key of a feature module in the entry's table ("./doctors/screens/X.tsx"; the navigator's
+ * The key of a feature module in the entry's table ("./doctors/screens/X.tsx"; a core module's
  * "../core/navigation/AppNavigator.tsx"), or undefined.
  */
 function featureKey(from, request) {
   if (!request.startsWith('.')) return undefined;
   const file = resolveModule(from, request);
   if (!file || file === ENTRY || TEST.test(file)) return undefined;
-  if (CORE_WITH_FEATURES.includes(file)) return `../core/navigation/${path.basename(file)}`;
+  if (CORE_WITH_FEATURES.includes(file))
+    return `../core/${path.relative(CORE, file).split(path.sep).join('/')}`;
   const key = path.relative(FEATURES, file).split(path.sep).join('/');
   // Only modules inside a feature's folder: the list of features itself is not feature code.
   return !key.startsWith('..') && key.includes('/') ? `./${key}` : undefined;

@@ -71,11 +71,9 @@ describe('the one feature chunk', () => {
     const keys = files(join(ROOT, 'src'))
       .filter((f) => !/\.test\.tsx?$/.test(f))
       .flatMap((f) => keysOf(rewrite(relative(ROOT, f), readFileSync(f, 'utf8'))));
-    const core = /\.context\(\s*'\.\.\/core\/navigation',\s*false,\s*\/(.+?)\/,?\s*\)/s.exec(source)![1];
+    const core = /\.context\(\s*'\.\.\/core',\s*true,\s*\/(.+?)\/,?\s*\)/s.exec(source)![1];
     const inTable = (k: string) =>
-      k.startsWith('../core/navigation/')
-        ? new RegExp(core).test(`./${k.slice('../core/navigation/'.length)}`)
-        : filter.test(k);
+      k.startsWith('../core/') ? new RegExp(core).test(`./${k.slice('../core/'.length)}`) : filter.test(k);
     expect(keys.length).toBeGreaterThan(50);
     expect(keys).toContain('../core/navigation/AppNavigator.tsx');
     expect(keys.filter((k) => !inTable(k))).toEqual([]);

@@ -75,7 +75,7 @@ async function register(token: string | null = TOKEN) {
   getIt.reset();
   const { plain, secure } = memoryStore();
   prefs = await Preferences.load(plain, secure);
-  session.load(prefs);
+  await session.load(prefs);
   if (token !== null) await signInWith(token);
   const client = axios.create();
   const logger = new Logger(() => undefined, true);

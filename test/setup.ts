@@ -1,4 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type * as Axios from 'axios';
+import type * as Zod from 'zod';
+
+import { offerDataLibraries } from '../src/core/dataLibraries';
 import type { FeatureDeclaration } from '../src/core/features';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -22,3 +26,25 @@ type CoreFeatures = { installFeaturesOnFirstUse(source: () => readonly FeatureDe
 type AppFeatures = { appFeatures: readonly FeatureDeclaration[] };
 const { installFeaturesOnFirstUse } = require('../src/core/features') as CoreFeatures;
 installFeaturesOnFirstUse(() => (require('../src/features') as AppFeatures).appFeatures);
+
+// The request and record libraries, which the app's builds hand over with the features' code. Each is
+// required at its first use: importing zod in a browser-like test touches globals that test lacks.
+const zodLibrary = () => require('zod') as typeof Zod;
+const axiosLibrary = () => require('axios') as typeof Axios;
+offerDataLibraries({
+  get z() {
+    return zodLibrary().z;
+  },
+  get ZodError() {
+    return zodLibrary().ZodError;
+  },
+  get axios() {
+    return axiosLibrary().default;
+  },
+  get AxiosError() {
+    return axiosLibrary().AxiosError;
+  },
+  get AxiosHeaders() {
+    return axiosLibrary().AxiosHeaders;
+  },
+});

@@ -171,7 +171,7 @@ export async function freshRegistry({
   // The counter's queue lives in the same device storage (its entries are not preferences).
   setCountQueue(new CountQueue(queueBackend(storage.plain)));
   // As at the start: the session reads the saved sign-in once.
-  session.load(prefs);
+  await session.load(prefs);
   const base = new FakeBaseRepository();
   const master = new FakeMasterRepository();
   getIt.registerSingleton(PREFS, prefs);

@@ -38,7 +38,7 @@ export async function getServices(overrides: ServiceOverrides = {}): Promise<voi
   // sign-out here also puts its handler for the session's sign-out requests in place from the start.)
   await finishPendingSignOut(prefs);
   for (const key of RETIRED_PREFERENCES) if (prefs.getString(key) !== undefined) void prefs.remove(key);
-  session.load(prefs);
+  await session.load(prefs);
   // Another tab's sign-in or sign-out ends this tab's sign-in at once.
   watchOtherTabs();
 

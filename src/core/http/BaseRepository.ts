@@ -1,7 +1,8 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { z, ZodError } from 'zod';
+import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 
 import type { BoxStore } from '../database/boxStore';
+import { dataLibraries, loadDataLibraries, zod } from '../dataLibraries';
+
 import { getIt } from '../di/getIt';
 import { BOX_STORE, CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../di/tokens';
 import { tr } from '../i18n/localisation';
@@ -34,7 +35,7 @@ export const SESSION_EXPIRED_MESSAGE = 'Your session has been expired. Please lo
  */
 export function isConnectionFailure(error: AxiosError): boolean {
   if (error.response) return false;
-  if (error.code === AxiosError.ERR_CANCELED) return false;
+  if (error.code === dataLibraries().AxiosError.ERR_CANCELED) return false;
   return true;
 }
 
@@ -98,7 +99,7 @@ const PLACE_PATHS = {
 
 /** The reply to an added place: only its status and message matter to the form. */
 export const placeReply = lazySchema(() =>
-  z.object({ status: z.boolean().nullish(), message: z.string().nullish() }),
+  zod().object({ status: zod().boolean().nullish(), message: zod().string().nullish() }),
 );
 export type PlaceReply = LazyOutput<typeof placeReply>;
 
@@ -164,7 +165,7 @@ export class BaseRepository {
    * replaced. A late 401 to a request of an earlier sign-in, and any other error, change nothing visible.
    */
   returnResponseError(error: unknown): void {
-    if (!(error instanceof AxiosError) || error.response?.status !== 401) return;
+    if (!(error instanceof dataLibraries().AxiosError) || error.response?.status !== 401) return;
     if (!fromCurrentSignIn(error)) return;
     guard('Toast', () => uiHooks().showErrorToast(SESSION_EXPIRED_MESSAGE));
     session.requestSignOut('');
@@ -188,6 +189,8 @@ export class BaseRepository {
     };
     try {
       if (!(await this.isConnected())) return { kind: 'offline' };
+      // The client comes with the features' code; a request of the start may be the first to need it.
+      if (!(await librariesCame())) return { kind: 'noConnection' };
       if (opts.loading) {
         showing = true;
         guard('Loading card', () => uiHooks().showLoading());
@@ -197,7 +200,7 @@ export class BaseRepository {
         response = await send(this.client);
       } catch (error) {
         if (error instanceof SocketFailure) return { kind: 'offline' };
-        if (!(error instanceof AxiosError)) throw error;
+        if (!(error instanceof dataLibraries().AxiosError)) throw error;
         this.logger.e('Request failed:', error.code ?? '', error.message);
         this.returnResponseError(error);
         if (isConnectionFailure(error)) return { kind: 'noConnection' };
@@ -362,10 +365,20 @@ export class BaseRepository {
   }
 }
 
+async function librariesCame(): Promise<boolean> {
+  try {
+    await loadDataLibraries();
+    return true;
+  } catch (e) {
+    appLog.e('The request layer could not be loaded:', errorKind(e));
+    return false;
+  }
+}
+
 // Which fields were wrong, never their values (a reply may carry personal data); for anything else only
 // the kind of failure, since a parser's message may quote the reply.
 function describeUnusable(error: unknown): string {
-  if (error instanceof ZodError) {
+  if (error instanceof dataLibraries().ZodError) {
     return error.issues.map((i) => `${i.path.join('.') || '(reply)'}: ${i.code}`).join('; ');
   }
   return errorKind(error);

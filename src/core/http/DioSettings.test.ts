@@ -35,7 +35,7 @@ async function startedWith(otp: string | undefined, verified = true) {
   const { plain, secure } = memory(saved);
   const prefs = await Preferences.load(plain, secure);
   const signIns = new Session();
-  signIns.load(prefs);
+  await signIns.load(prefs);
   // Like the app's sign-out, a request for one ends the sign-in at once.
   const signOut = jest.fn((_message: string) => signIns.end());
   signIns.onSignOutRequest(signOut);

@@ -1,10 +1,6 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
+import { dataLibraries } from '../dataLibraries';
 import { isJsonObject } from '../models/fields';
 import { type Session, session as defaultSession } from '../session/session';
 import type { Logger } from '../util/logger';
@@ -33,7 +29,7 @@ export function authHeader(headers: Record<string, string>): Record<string, stri
  * few others that must not carry the token. It still has the time-out, so a request cannot hang.
  */
 export function createFreshClient(): AxiosInstance {
-  return axios.create({ timeout: settings.requestTimeoutMs });
+  return dataLibraries().axios.create({ timeout: settings.requestTimeoutMs });
 }
 
 /**
@@ -44,7 +40,7 @@ export function createFreshClient(): AxiosInstance {
  */
 export function isApiHostRequest(url: string | undefined, baseURL: string = apiBaseUrl()): boolean {
   try {
-    const full = axios.getUri({ baseURL, url });
+    const full = dataLibraries().axios.getUri({ baseURL, url });
     return new URL(full, baseURL).origin === new URL(settings.apiHost).origin;
   } catch {
     return false;
@@ -109,7 +105,7 @@ function keepContentTypeWithoutBody(data: unknown): unknown {
 
 /** The app's shared HTTP client, with its settings and interceptors. */
 export function createSharedClient(logger: Logger): AxiosInstance {
-  const client = axios.create();
+  const client = dataLibraries().axios.create();
   new DioSettings(client, logger).initDioSettings();
   return client;
 }
@@ -177,7 +173,7 @@ export class DioSettings {
     // The token goes to our own server only, never to another host named by a full address.
     if (isApiHostRequest(config.url, config.baseURL)) headers.Authorization = String(signIn.token ?? null);
     const withType = authHeader(headers) ?? headers;
-    const replaced = AxiosHeaders.from(withType);
+    const replaced = dataLibraries().AxiosHeaders.from(withType);
     // A multipart body: the platform's request layer adds the boundary to this type when it encodes
     // the form (a JSON type here would make axios turn the form into JSON).
     if (isFormData(config.data)) replaced.setContentType('multipart/form-data');

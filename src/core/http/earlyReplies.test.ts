@@ -61,11 +61,15 @@ describe('early replies', () => {
     jest.useFakeTimers();
     const fetchMock = answerWith(answer);
     const settled = sendEarly(URL, 5000);
-    const taken = earlyReplyOr(URL, never);
+    // The request that takes it waits for it at once, as the request template does.
+    const failure = earlyReplyOr(URL, never).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
     await jest.advanceTimersByTimeAsync(5000);
     await settled;
-    await expect(taken).rejects.toMatchObject({ code });
-    await expect(taken).rejects.toBeInstanceOf(AxiosError);
+    await expect(failure).resolves.toMatchObject({ code });
+    await expect(failure).resolves.toBeInstanceOf(AxiosError);
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 

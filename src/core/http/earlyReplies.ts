@@ -1,4 +1,6 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
+
+import { dataLibraries } from '../dataLibraries';
 
 // The splash's own GETs for the login (the country list, the contact settings): sent with the platform's
 // fetch, without the request layer, so the login's first frame needs neither the HTTP client nor the
@@ -17,13 +19,24 @@ const KEPT_MS = 60_000;
 /** What the request layer's client would have sent as its accept header. */
 const ACCEPT = 'application/json, text/plain, */*';
 
-/** A failed early request, in the request layer's own terms (a lost connection or a time-out). */
-function requestFailure(e: unknown, timedOut: boolean): AxiosError {
-  const message = e instanceof Error ? e.message : String(e);
-  return new AxiosError(
-    timedOut ? 'timeout exceeded' : message,
-    timedOut ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK,
-  );
+/**
+ * A failed early request. It is sent before the request layer has come, so it becomes the request
+ * layer's own failure (a lost connection or a time-out) when the request that stands for it takes it.
+ */
+class EarlyFailure extends Error {
+  constructor(
+    message: string,
+    readonly timedOut: boolean,
+  ) {
+    super(message);
+  }
+
+  inRequestTerms(): AxiosError {
+    const { AxiosError: Failure } = dataLibraries();
+    return this.timedOut
+      ? new Failure('timeout exceeded', Failure.ECONNABORTED)
+      : new Failure(this.message, Failure.ERR_NETWORK);
+  }
 }
 
 /** The body as the client reads it: JSON when it parses, else the text itself (an empty body is ""). */
@@ -53,7 +66,7 @@ async function get(url: string, timeoutMs: number): Promise<AxiosResponse> {
       config: {},
     } as AxiosResponse;
   } catch (e) {
-    throw requestFailure(e, timedOut);
+    throw new EarlyFailure(e instanceof Error ? e.message : String(e), timedOut);
   } finally {
     clearTimeout(timer);
   }
@@ -107,7 +120,9 @@ export function earlyReplyOr(url: string, send: () => Promise<AxiosResponse>): P
     setTimeout(() => arrived.delete(url), 0);
   };
   early.reply.then(read, read);
-  return early.reply;
+  return early.reply.catch((e: unknown) => {
+    throw e instanceof EarlyFailure ? e.inRequestTerms() : e;
+  });
 }
 
 /** Forgets every early GET (for tests that start from a fresh process). */

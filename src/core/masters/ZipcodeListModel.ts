@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { zod } from '../dataLibraries';
 
 import { BaseModel } from '../models/BaseModel';
 import { defineRecord } from '../models/defineRecord';
@@ -10,15 +10,17 @@ const DECIMAL_INTEGER = /^[+-]?\d+$/;
  * be a decimal integer, otherwise the whole reply is unreadable.
  */
 const cityId = () =>
-  z.unknown().transform((v, ctx) => {
-    if (typeof v === 'number' && Number.isInteger(v)) return v;
-    const t = String(v).trim();
-    if (!DECIMAL_INTEGER.test(t)) {
-      ctx.addIssue({ code: 'custom', message: 'city_id is not a decimal integer' });
-      return z.NEVER;
-    }
-    return Number.parseInt(t, 10);
-  });
+  zod()
+    .unknown()
+    .transform((v, ctx) => {
+      if (typeof v === 'number' && Number.isInteger(v)) return v;
+      const t = String(v).trim();
+      if (!DECIMAL_INTEGER.test(t)) {
+        ctx.addIssue({ code: 'custom', message: 'city_id is not a decimal integer' });
+        return zod().NEVER;
+      }
+      return Number.parseInt(t, 10);
+    });
 
 /** One city that a zip code belongs to. */
 export class ZipcodeData extends defineRecord<ZipcodeData>()(() => ({

@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import type { z } from 'zod';
+
+import { zod } from '../dataLibraries';
 
 import { tr } from '../i18n/localisation';
 
@@ -101,7 +103,7 @@ export function defineRecord<Self>() {
     const shapeOf = () => (shape ??= rules());
     const fieldsOf = () =>
       (fields ??= Object.entries(shapeOf()).map(([key, rule]) => ({ key, ...writingOf(rule) })));
-    const schemaOf = () => (schema ??= z.object(shapeOf()));
+    const schemaOf = () => (schema ??= zod().object(shapeOf()));
     const Base = (options?.base ?? PlainRecord) as unknown as new () => object;
 
     type Ctor = new (fields?: Record<string, unknown>) => object;

@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import type { z } from 'zod';
+
+import { zod } from '../dataLibraries';
 
 // The decoding rules shared by every reply record. JSON null and an absent key both read as "absent"
 // (undefined); a value of another JSON type rejects the whole reply, so a malformed reply fails loudly
@@ -23,17 +25,17 @@ function absentAsUndefined<T>(v: T | null | undefined): T | undefined {
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /** Text: a JSON string, or absent. */
-export const text = () => z.string().nullish().transform(absentAsUndefined);
+export const text = () => zod().string().nullish().transform(absentAsUndefined);
 
 /** Integer: a JSON integer, or absent. */
-export const int = () => z.number().int().nullish().transform(absentAsUndefined);
+export const int = () => zod().number().int().nullish().transform(absentAsUndefined);
 
 /** Integer that the server sometimes sends as a string of decimal digits. */
 export const intOrDecimalText = () =>
-  z
+  zod()
     .union([
-      z.number().int(),
-      z
+      zod().number().int(),
+      zod()
         .string()
         .refine((s) => DECIMAL_INTEGER.test(s.trim()), 'not a decimal integer')
         .transform((s) => Number.parseInt(s.trim(), 10)),
@@ -43,10 +45,10 @@ export const intOrDecimalText = () =>
 
 /** Identifier kept as text: a JSON integer is turned into its decimal text, a string is taken unchanged. */
 export const textOrIntAsText = () =>
-  z
+  zod()
     .union([
-      z.string(),
-      z
+      zod().string(),
+      zod()
         .number()
         .int()
         .transform((n) => String(n)),
@@ -55,29 +57,29 @@ export const textOrIntAsText = () =>
     .transform(absentAsUndefined);
 
 /** Number, integer or with a fraction, or absent. */
-export const num = () => z.number().nullish().transform(absentAsUndefined);
+export const num = () => zod().number().nullish().transform(absentAsUndefined);
 
 /** True/false, or absent. */
-export const bool = () => z.boolean().nullish().transform(absentAsUndefined);
+export const bool = () => zod().boolean().nullish().transform(absentAsUndefined);
 
 /** True/false that must be there: a reply without it cannot be read. */
-export const requiredBool = () => z.boolean();
+export const requiredBool = () => zod().boolean();
 
 /** True only when the JSON value is the boolean true; anything else (or nothing) reads as false. */
 export const boolOrFalse = () =>
-  z
+  zod()
     .unknown()
     .optional()
     .transform((v) => v === true);
 
 /** Any JSON value, kept unchanged (null stays null, absent stays absent). */
-export const any = () => z.unknown().optional();
+export const any = () => zod().unknown().optional();
 
 /** List of integers, or absent. */
-export const intList = () => z.array(z.number().int()).nullish().transform(absentAsUndefined);
+export const intList = () => zod().array(zod().number().int()).nullish().transform(absentAsUndefined);
 
 /** A JSON object (string keys), the input of a nested record's reader. */
-export const jsonObject = () => z.record(z.string(), z.unknown());
+export const jsonObject = () => zod().record(zod().string(), zod().unknown());
 
 // How a record writes a field: an absent value as null, unless the rule says it is left out.
 type Writing = { omitWhenAbsent: boolean; initial?: () => unknown };
@@ -119,7 +121,7 @@ export const present = <R extends z.ZodType>(rule: R): Marked<R, 'present'> => r
 export const kept = <T>() => any().transform((): T | undefined => undefined);
 
 /** List of texts that must be there (it may be empty). */
-export const textList = () => z.array(z.string());
+export const textList = () => zod().array(zod().string());
 
 /** Any JSON value other than null as its text form (an object or list as its JSON text); null or absent stays unset. */
 export const anyAsText = () =>
@@ -142,7 +144,7 @@ export const record = <T>(build: (json: Record<string, unknown>) => T) =>
 /** Nested record read only when the value is a JSON object; any other value leaves it absent. */
 export const recordIfObject = <T>(build: (json: Record<string, unknown>) => T) =>
   omittedWhenAbsent(
-    z
+    zod()
       .unknown()
       .optional()
       .transform((v) => (isJsonObject(v) ? build(v) : undefined)),
@@ -151,7 +153,7 @@ export const recordIfObject = <T>(build: (json: Record<string, unknown>) => T) =
 /** List of records: every element must be a JSON object; null or absent gives no list (left out when written). */
 export const recordList = <T>(build: (json: Record<string, unknown>) => T) =>
   omittedWhenAbsent(
-    z
+    zod()
       .array(jsonObject())
       .nullish()
       .transform((v) => (v == null ? undefined : v.map(build))),
@@ -163,7 +165,9 @@ export const requiredRecord = <T>(build: (json: Record<string, unknown>) => T) =
 
 /** A list of records that must be there (it may be empty). */
 export const requiredList = <T>(build: (json: Record<string, unknown>) => T) =>
-  z.array(jsonObject()).transform((v) => v.map((e) => build(e)));
+  zod()
+    .array(jsonObject())
+    .transform((v) => v.map((e) => build(e)));
 
 /**
  * The JSON with `keys` taken out unless its "status" is true: the records a reply carries on success are

@@ -1,3 +1,4 @@
+import { loadDataLibraries } from '../dataLibraries';
 import { isJsonObject } from '../models/fields';
 import { appLog, errorKind } from '../util/logger';
 import type { Preferences } from '../util/preferences';
@@ -48,11 +49,13 @@ function parseRecord(text: string): unknown {
 
 // What the start finds: a sign-in only when the OTP step ended (is_verified) and both records read.
 // A record left behind by a sign-out whose delete failed is not a sign-in.
-function readSaved(prefs: Preferences): Records | undefined {
+function savedTexts(prefs: Preferences): { login: string | undefined; otp: string } | undefined {
   if (prefs.getBool(PREF_IS_VERIFIED) !== true) return undefined;
-  const login = prefs.getString(PREF_USER_LOGIN);
   const otp = prefs.getString(PREF_OTP_VERIFICATION);
-  if (otp === undefined) return undefined;
+  return otp === undefined ? undefined : { login: prefs.getString(PREF_USER_LOGIN), otp };
+}
+
+function readSaved({ login, otp }: { login: string | undefined; otp: string }): Records | undefined {
   try {
     return {
       login: login === undefined ? undefined : RegisterModel.fromJson(parseRecord(login)),
@@ -95,9 +98,15 @@ export class Session {
     return () => this.listeners.delete(listener);
   }
 
-  /** Reads the saved sign-in once, at start; a missing or unreadable record means signed out. */
-  load(prefs: Preferences): void {
-    this.set(readSaved(prefs));
+  /**
+   * Reads the saved sign-in once, at start; a missing or unreadable record means signed out. A saved
+   * sign-in waits for the records' reader (it comes with the features' code, which the member's first
+   * page needs too); rejects when that cannot come, since the member's records cannot be read.
+   */
+  async load(prefs: Preferences): Promise<void> {
+    const texts = savedTexts(prefs);
+    if (texts) await loadDataLibraries();
+    this.set(texts && readSaved(texts));
   }
 
   /** The login step: saves the reply (without its code). Nobody is signed in by it yet. */

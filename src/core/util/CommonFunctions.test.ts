@@ -24,7 +24,7 @@ beforeEach(async () => {
   getIt.reset();
   prefs = await Preferences.load(memoryBackend(), memorySecure());
   getIt.registerSingleton(PREFS, prefs);
-  session.load(prefs);
+  await session.load(prefs);
 });
 
 describe('getLocaleFromCode', () => {

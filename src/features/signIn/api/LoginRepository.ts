@@ -1,3 +1,4 @@
+import { loadDataLibraries } from '../../../core/dataLibraries';
 import { getIt } from '../../../core/di/getIt';
 import { BaseRepository, type QueryMap } from '../../../core/http/BaseRepository';
 import { createFreshClient } from '../../../core/http/DioSettings';
@@ -32,14 +33,19 @@ export abstract class LoginRepository {
  */
 export class LoginRepositoryImp extends BaseRepository implements LoginRepository {
   registerUser(query: QueryMap): Promise<RegisterModel> {
-    return this.signInRequest(LOGIN_PATH, query, RegisterModel.getDefaultModel(), RegisterModel.fromJson);
+    return this.signInRequest(
+      LOGIN_PATH,
+      query,
+      () => RegisterModel.getDefaultModel(),
+      RegisterModel.fromJson,
+    );
   }
 
   verifyOTP(query: QueryMap): Promise<VerifyOTPModel> {
     return this.signInRequest(
       VERIFY_OTP_PATH,
       query,
-      VerifyOTPModel.getDefaultModel(),
+      () => VerifyOTPModel.getDefaultModel(),
       VerifyOTPModel.fromJson,
     );
   }
@@ -47,9 +53,12 @@ export class LoginRepositoryImp extends BaseRepository implements LoginRepositor
   private async signInRequest<M extends object>(
     path: string,
     query: QueryMap,
-    fallback: M,
+    failed: () => M,
     read: (json: unknown) => M,
   ): Promise<M> {
+    // The login's requests may be the app's first: the records' reader comes with the features' code.
+    await loadDataLibraries();
+    const fallback = failed();
     // The path ends with "?"; axios adds its own separator before the query.
     const url = apiBaseUrl() + path.replace(/\?$/, '');
     const reply = await this.request(fallback, () => createFreshClient().get(url, { params: query }), read);

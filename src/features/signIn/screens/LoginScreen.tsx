@@ -124,7 +124,9 @@ export function LoginScreen() {
   const countries = reloaded ?? loaded;
   // The contact settings that the splash's request brought are read once the member uses the form.
   useEffect(() => {
-    void login.formUsed.then(() => master.getContactSettingMaster());
+    login.formUsed
+      .then(() => master.getContactSettingMaster())
+      .catch((e: unknown) => appLog.e('Contact settings not read', errorKind(e)));
   }, [master, login]);
   // A list that failed or came empty (the server was down when the screen opened) is asked for again
   // when the member opens the picker.
@@ -314,7 +316,10 @@ function LoginForm({ login, master, countries, reloadCountries }: LayoutProps) {
       <Pressable
         onPress={() => {
           formInUse(login);
-          void master.getContactSettingMaster().then(openContactChat);
+          master
+            .getContactSettingMaster()
+            .then(openContactChat)
+            .catch((e: unknown) => appLog.e('Contact settings not read', errorKind(e)));
         }}
         accessibilityRole="button"
         style={[styles.chip, { marginTop: h(18), paddingVertical: h(8), borderRadius: r(10) }]}

@@ -1,0 +1,41 @@
+import type axiosDefault from 'axios';
+import type { AxiosError, AxiosHeaders } from 'axios';
+import type { z, ZodError } from 'zod';
+
+/**
+ * The two libraries behind every request and every record: the HTTP client and the records' reader. They
+ * come with the features' code (`dataLayer.ts` hands them over as it loads), not with the start: the
+ * login is painted before either is needed. Code of the start that sends a request or reads a record
+ * waits for them first (`loadDataLibraries`); feature code finds them loaded, since the features' code
+ * hands them over before any of it runs.
+ */
+export type DataLibraries = {
+  z: typeof z;
+  ZodError: typeof ZodError;
+  axios: typeof axiosDefault;
+  AxiosError: typeof AxiosError;
+  AxiosHeaders: typeof AxiosHeaders;
+};
+
+let libraries: DataLibraries | undefined;
+
+export function offerDataLibraries(given: DataLibraries): void {
+  libraries = given;
+}
+
+/** The libraries; throws while they have not come (a caller of the start forgot to wait for them). */
+export function dataLibraries(): DataLibraries {
+  if (!libraries) throw new Error('The request and record libraries are not loaded yet');
+  return libraries;
+}
+
+/** Fetches the libraries (with the features' code) unless they are there; rejects when they cannot come. */
+export async function loadDataLibraries(): Promise<DataLibraries> {
+  if (!libraries) await import('./dataLayer');
+  return dataLibraries();
+}
+
+/** The records' reader (zod), for rules built at a record's first use. */
+export function zod(): typeof z {
+  return dataLibraries().z;
+}
