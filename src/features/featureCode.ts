@@ -19,7 +19,11 @@ const modules = (
 const CORE = '../core/';
 const core = (
   require as unknown as { context(dir: string, deep: boolean, filter: RegExp): ModuleTable }
-).context('../core', true, /^\.\/(navigation\/AppNavigator\.tsx|dataLayer\.ts)$/);
+).context(
+  '../core',
+  true,
+  /^\.\/(navigation\/AppNavigator\.tsx|dataLayer\.ts|platform\/imagePickerLaunch\.ts)$/,
+);
 
 export function featureModule(key: string): unknown {
   if (key.startsWith(CORE)) return core(`./${key.slice(CORE.length)}`);

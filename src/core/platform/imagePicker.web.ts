@@ -1,5 +1,4 @@
 import type { FormFilePart, ImagePicker, ImageSource, PickedImage, PickOptions } from './imagePicker.types';
-import { launchPicker } from './imagePickerLaunch';
 
 function base64ToBlob(base64: string, type: string): Blob {
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
@@ -19,10 +18,10 @@ function blobToBase64(blob: Blob): Promise<string> {
 }
 
 // The browser's file input (through expo-image-picker); the pick keeps its file object, which the form
-// sends as it is.
+// sends as it is. The picker's code comes with the features' code, which every form that picks is part of.
 class BrowserImagePicker implements ImagePicker {
-  pickImage(source: ImageSource, options?: PickOptions): Promise<PickedImage | null> {
-    return launchPicker(source, options);
+  async pickImage(source: ImageSource, options?: PickOptions): Promise<PickedImage | null> {
+    return (await import('./imagePickerLaunch')).launchPicker(source, options);
   }
 
   formFilePart(image: PickedImage): FormFilePart {

@@ -1,19 +1,35 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 type Props = { color: string; size: number; lineWidth: number; itemCount: number; periodMs?: number };
 
-function arc(cx: number, cy: number, radius: number, fromDeg: number, toDeg: number): string {
-  const p = (deg: number) => {
-    const rad = ((deg - 90) * Math.PI) / 180;
-    return `${cx + radius * Math.cos(rad)} ${cy + radius * Math.sin(rad)}`;
-  };
-  const large = toDeg - fromDeg > 180 ? 1 : 0;
-  return `M ${p(fromDeg)} A ${radius} ${radius} 0 ${large} 1 ${p(toDeg)}`;
+/** How many straight pieces draw one curved line: one per this many degrees of it. */
+const DEGREES_A_PIECE = 10;
+
+type Piece = { left: number; top: number; length: number; angle: number };
+
+/**
+ * The straight pieces along the ring from `fromDeg` to `toDeg` (clockwise from the top), each as long as
+ * its chord plus the line's width, so that their rounded ends meet in a curve.
+ */
+function arcPieces(size: number, radius: number, lineWidth: number, fromDeg: number, toDeg: number): Piece[] {
+  const count = Math.max(1, Math.ceil((toDeg - fromDeg) / DEGREES_A_PIECE));
+  const span = (toDeg - fromDeg) / count;
+  const chord = 2 * radius * Math.sin((span * Math.PI) / 360);
+  const length = chord + lineWidth;
+  return Array.from({ length: count }, (_, i) => {
+    const angle = fromDeg + span * (i + 0.5);
+    const rad = (angle * Math.PI) / 180;
+    const x = size / 2 + radius * Math.sin(rad);
+    const y = size / 2 - radius * Math.cos(rad);
+    return { left: x - length / 2, top: y - lineWidth / 2, length, angle };
+  });
 }
 
-/** A ring of curved lines that fade round it, turning once per period. */
+/**
+ * A ring of curved lines that fade round it, turning once per period. Drawn with plain views, so the
+ * waiting view needs no vector-drawing package.
+ */
 export function SpinningLines({ color, size, lineWidth, itemCount, periodMs = 3000 }: Props) {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -38,19 +54,26 @@ export function SpinningLines({ color, size, lineWidth, itemCount, periodMs = 30
       accessibilityRole="progressbar"
       testID="spinning-lines"
     >
-      <Svg width={size} height={size}>
-        {Array.from({ length: count }, (_, i) => (
-          <Path
-            key={i}
-            d={arc(size / 2, size / 2, radius, i * step, i * step + step * 0.7)}
-            stroke={color}
-            strokeWidth={lineWidth}
-            strokeLinecap="round"
-            strokeOpacity={1 - (i / count) * 0.8}
-            fill="none"
-          />
-        ))}
-      </Svg>
+      {Array.from({ length: count }, (_, i) => (
+        // One line's pieces share its opacity, so where they overlap it does not show darker.
+        <View key={i} style={[StyleSheet.absoluteFill, { opacity: 1 - (i / count) * 0.8 }]}>
+          {arcPieces(size, radius, lineWidth, i * step, i * step + step * 0.7).map((p, k) => (
+            <View
+              key={k}
+              style={{
+                position: 'absolute',
+                left: p.left,
+                top: p.top,
+                width: p.length,
+                height: lineWidth,
+                borderRadius: lineWidth / 2,
+                backgroundColor: color,
+                transform: [{ rotate: `${p.angle}deg` }],
+              }}
+            />
+          ))}
+        </View>
+      ))}
     </Animated.View>
   );
 }
