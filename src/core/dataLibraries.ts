@@ -2,6 +2,8 @@ import type axiosDefault from 'axios';
 import type { AxiosError, AxiosHeaders } from 'axios';
 import type { z, ZodError } from 'zod';
 
+import { lateLibrary } from './lateLibrary';
+
 /**
  * The two libraries behind every request and every record: the HTTP client and the records' reader. They
  * come with the features' code (`dataLayer.ts` hands them over as it loads), not with the start: the
@@ -17,21 +19,16 @@ export type DataLibraries = {
   AxiosHeaders: typeof AxiosHeaders;
 };
 
-let libraries: DataLibraries | undefined;
+const libraries = lateLibrary<DataLibraries>('The request and record libraries are not loaded yet');
 
-export function offerDataLibraries(given: DataLibraries): void {
-  libraries = given;
-}
+export const offerDataLibraries = libraries.offer;
 
 /** The libraries; throws while they have not come (a caller of the start forgot to wait for them). */
-export function dataLibraries(): DataLibraries {
-  if (!libraries) throw new Error('The request and record libraries are not loaded yet');
-  return libraries;
-}
+export const dataLibraries = libraries.get;
 
 /** Fetches the libraries (with the features' code) unless they are there; rejects when they cannot come. */
 export async function loadDataLibraries(): Promise<DataLibraries> {
-  if (!libraries) await import('./dataLayer');
+  if (!libraries.loaded()) await import('./dataLayer');
   return dataLibraries();
 }
 

@@ -1,5 +1,7 @@
 import type { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import { lateLibrary } from '../lateLibrary';
+
 /**
  * What the navigation functions take from the navigation library. The library comes with the navigator's
  * own module, which the start does not load (the login is painted without a navigator): that module hands
@@ -11,13 +13,8 @@ export type NavigationLibrary = {
   createNavigationContainerRef: typeof createNavigationContainerRef;
 };
 
-let library: NavigationLibrary | undefined;
+const library = lateLibrary<NavigationLibrary>('The navigator is not built yet');
 
-export function setNavigationLibrary(loaded: NavigationLibrary): void {
-  library = loaded;
-}
+export const setNavigationLibrary = library.offer;
 
-export function navigationLibrary(): NavigationLibrary {
-  if (!library) throw new Error('The navigator is not built yet');
-  return library;
-}
+export const navigationLibrary = library.get;
