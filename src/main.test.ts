@@ -58,6 +58,11 @@ describe('startApp', () => {
     (getServices as jest.Mock).mockRejectedValue(failure);
     await expect(startApp()).resolves.toBe(failure);
     expect(isOnline).toBe(true);
-    expect(sendContactSettings).not.toHaveBeenCalled();
+    // The contact settings go out before the services are read (a kept sign-in waits there for the
+    // features' code); the login's list needs the sign-in and is not sent.
+    expect(jest.mocked(sendContactSettings).mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(getServices).mock.invocationCallOrder[0],
+    );
+    expect(sendLoginCountryList).not.toHaveBeenCalled();
   });
 });

@@ -45,6 +45,9 @@ export async function startApp(): Promise<unknown> {
       (await import('./features/notifications/push/initLocalNotifications')).initLocalNotifications(),
     );
   });
+  // The splash waits for the contact settings; sent first, they come while the rest of the start runs
+  // (a kept sign-in's start waits for the features' code to read it).
+  void sendContactSettings();
   await optional('localisation', () => initLocalisation());
   await optional('analytics', () => analytics.init());
   try {
@@ -53,8 +56,7 @@ export async function startApp(): Promise<unknown> {
     appLog.e('Start-up could not register the services', e);
     return e;
   }
-  // The splash waits for these replies; sent now, they come while the rest of the start runs.
-  void sendContactSettings();
+  // The login's country list, for a member who is not signed in.
   if (!isLoggedIn()) void sendLoginCountryList();
   await optional('orientation', () => systemUi.lockPortraitUp());
   await optional('connectivity', async () => {

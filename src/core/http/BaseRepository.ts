@@ -2,7 +2,6 @@ import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 
 import type { BoxStore } from '../database/boxStore';
 import { dataLibraries, loadDataLibraries, zod } from '../dataLibraries';
-
 import { getIt } from '../di/getIt';
 import { BOX_STORE, CONNECTIVITY, HTTP_CLIENT, LOGGER, PREFS } from '../di/tokens';
 import { tr } from '../i18n/localisation';
@@ -255,6 +254,21 @@ export class BaseRepository {
     opts: RequestOptions = {},
   ): Promise<M> {
     return this.defaultOf(defaultModel, await this.attempt(send, read, opts));
+  }
+
+  /**
+   * `request` for the requests that the start may send before the records' reader has come with the
+   * features' code (the login's own, and its country list and contact settings): waits for it, then builds
+   * the default model with `failed`. Rejects when it cannot come.
+   */
+  protected async requestOnceLoaded<M>(
+    failed: () => M,
+    send: (client: AxiosInstance) => Promise<AxiosResponse>,
+    read: (json: unknown) => M,
+    opts: RequestOptions = {},
+  ): Promise<M> {
+    await loadDataLibraries();
+    return this.request(failed(), send, read, opts);
   }
 
   /**

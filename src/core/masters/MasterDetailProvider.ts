@@ -1,6 +1,5 @@
 import { type StillCurrent, succeeded } from '../cache/ReplyCache';
 import { defineSlot, type Slot, SlotFamily } from '../cache/slot';
-import { loadDataLibraries } from '../dataLibraries';
 import { getIt } from '../di/getIt';
 import { PREFS } from '../di/tokens';
 import { session } from '../session/session';
@@ -134,11 +133,7 @@ export const relationRowsSlot = defineSlot<RelationListModel>('masters.relationR
 /** The contact settings: asked for at every start, signed in or not, and held for the whole process. */
 export const contactSettingsSlot = defineSlot<ContactSettingModel>(
   'masters.contactSettings',
-  async () => {
-    // The login asks before anything else has needed the records' reader.
-    await loadDataLibraries();
-    return repository().getSettingContact();
-  },
+  () => repository().getSettingContact(),
   { acrossSignIns: true },
 );
 

@@ -45,8 +45,8 @@ export class MasterRepositoryImp extends BaseRepository implements MasterReposit
    */
   getCountryList(fromLogin: boolean): Promise<MasterDetailModel> {
     const url = loginCountryListUrl();
-    return this.request(
-      MasterDetailModel.getDefaultModel(),
+    return this.requestOnceLoaded(
+      () => MasterDetailModel.getDefaultModel(),
       (client) =>
         fromLogin ? earlyReplyOr(url, () => createFreshClient().get(url)) : client.get('countries/list'),
       (json) => MasterDetailModel.fromJson(json),
@@ -59,8 +59,8 @@ export class MasterRepositoryImp extends BaseRepository implements MasterReposit
    */
   getSettingContact(): Promise<ContactSettingModel> {
     const url = contactSettingsUrl();
-    return this.request(
-      ContactSettingModel.getDefaultModel(),
+    return this.requestOnceLoaded(
+      () => ContactSettingModel.getDefaultModel(),
       () =>
         earlyReplyOr(url, () => createFreshClient().get(url, { timeout: settings.contactSettingsTimeoutMs })),
       (json) => ContactSettingModel.fromJson(json),

@@ -1,6 +1,5 @@
 import { type StillCurrent, succeeded } from '../cache/ReplyCache';
 import { defineSlot } from '../cache/slot';
-import { loadDataLibraries } from '../dataLibraries';
 import { getIt } from '../di/getIt';
 import { PREFS } from '../di/tokens';
 import { appLog, errorKind } from '../util/logger';
@@ -16,8 +15,6 @@ const usable = (model: MasterDetailModel) => succeeded(model) && (model.data?.le
 
 function fetchCountries(fromLogin: boolean) {
   return async (stillCurrent: StillCurrent): Promise<MasterDetailModel> => {
-    // The login asks before anything else has needed the records' reader.
-    await loadDataLibraries();
     const model = await getIt.get(MasterRepository).getCountryList(fromLogin);
     if (usable(model) && stillCurrent()) {
       void getIt.get(PREFS).setString(COUNTRY_LIST, JSON.stringify(model.toJson()));

@@ -1,4 +1,3 @@
-import { loadDataLibraries } from '../../../core/dataLibraries';
 import { getIt } from '../../../core/di/getIt';
 import { BaseRepository, type QueryMap } from '../../../core/http/BaseRepository';
 import { createFreshClient } from '../../../core/http/DioSettings';
@@ -56,12 +55,14 @@ export class LoginRepositoryImp extends BaseRepository implements LoginRepositor
     failed: () => M,
     read: (json: unknown) => M,
   ): Promise<M> {
-    // The login's requests may be the app's first: the records' reader comes with the features' code.
-    await loadDataLibraries();
-    const fallback = failed();
     // The path ends with "?"; axios adds its own separator before the query.
     const url = apiBaseUrl() + path.replace(/\?$/, '');
-    const reply = await this.request(fallback, () => createFreshClient().get(url, { params: query }), read);
+    let fallback: M | undefined;
+    const reply = await this.requestOnceLoaded(
+      () => (fallback = failed()),
+      () => createFreshClient().get(url, { params: query }),
+      read,
+    );
     if (reply === fallback) requestFailures.add(reply);
     return reply;
   }
