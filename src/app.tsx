@@ -1,11 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getIt } from './core/di/getIt';
 import { CONNECTIVITY } from './core/di/tokens';
-import { localisation } from './core/i18n/localisation';
 import type { AppNavigatorProps } from './core/navigation/AppNavigator';
 import { navigatorBuilt, navigatorFailed, offerNavigator } from './core/navigation/navigatorOnDemand';
 import { navKey } from './core/navigation/navKey';
@@ -251,11 +249,7 @@ export class VanokaApp extends React.Component<VanokaAppProps> {
   }
 
   render() {
-    return (
-      <I18nextProvider i18n={localisation}>
-        <AppRoot startupError={this.props.startupError} starting={this.props.starting} />
-      </I18nextProvider>
-    );
+    return <AppRoot startupError={this.props.startupError} starting={this.props.starting} />;
   }
 }
 

@@ -1,9 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as Axios from 'axios';
+import type * as I18next from 'i18next';
 import type * as Zod from 'zod';
 
 import { offerDataLibraries } from '../src/core/dataLibraries';
 import type { FeatureDeclaration } from '../src/core/features';
+import { offerTextsLibrary } from '../src/core/i18n/localisation';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -31,6 +33,9 @@ installFeaturesOnFirstUse(() => (require('../src/features') as AppFeatures).appF
 // required at its first use: importing zod in a browser-like test touches globals that test lacks.
 const zodLibrary = () => require('zod') as typeof Zod;
 const axiosLibrary = () => require('axios') as typeof Axios;
+// The texts library, which comes with the features' code too.
+offerTextsLibrary(require('i18next') as typeof I18next.default);
+
 offerDataLibraries({
   get z() {
     return zodLibrary().z;

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Localization from 'expo-localization';
-import i18next, { type BackendModule, type i18n } from 'i18next';
+import type { BackendModule, i18n } from 'i18next';
+import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import en from '../../../assets/langs/en-US.json';
+import { lateLibrary } from '../lateLibrary';
 
 /** Every translation key; a key missing from the English file fails the type check. */
 export type TranslationKey = keyof typeof en;
@@ -15,9 +17,8 @@ export const FALLBACK_LOCALE: SupportedLocale = 'en-US';
 // Where the localisation store keeps the chosen locale between starts.
 const SAVED_LOCALE_KEY = 'locale';
 
-export const localisation: i18n = i18next.createInstance();
-
 type Texts = Record<string, string>;
+type TextsLibrary = { createInstance(): i18n };
 
 // English is part of the start (the texts before the start is over, and the fallback of `tr`); the other
 // two files are fetched when their language is first used, so the start reads only the one it shows.
@@ -39,6 +40,60 @@ const textsOnDemand: BackendModule = {
     );
   },
 };
+
+/** A language's texts, or undefined when its file cannot be fetched. */
+async function textsOf(locale: SupportedLocale): Promise<Texts | undefined> {
+  if (locale === 'en-US') return en;
+  try {
+    return (await otherTexts[locale]()).default;
+  } catch {
+    return undefined;
+  }
+}
+
+// i18next comes with the features' code (`dataLayer.ts` hands it over), not with the start: the login is
+// painted from the chosen language's file alone. Once the start has chosen its language and the library
+// is there, the store is made from that choice, and from then on it resolves every text.
+const library = lateLibrary<TextsLibrary>('The texts library is not loaded yet');
+let store: i18n | undefined;
+let shown: { locale: SupportedLocale; texts: Texts } = { locale: FALLBACK_LOCALE, texts: en };
+let chosen = false;
+const listeners = new Set<() => void>();
+const changed = () => listeners.forEach((listener) => listener());
+
+function makeStore(): i18n {
+  if (store) return store;
+  const made = library.get().createInstance();
+  const resources: Record<string, { translation: Texts }> = { [FALLBACK_LOCALE]: { translation: en } };
+  if (shown.locale !== FALLBACK_LOCALE) resources[shown.locale] = { translation: shown.texts };
+  // Given every text it needs now, it is ready when this returns.
+  void made.use(textsOnDemand).init({
+    resources,
+    partialBundledLanguages: true,
+    lng: shown.locale,
+    supportedLngs: [...SUPPORTED_LOCALES],
+    // Each language shows its own texts only: a missing key shows the key, not the English text.
+    fallbackLng: false,
+    load: 'currentOnly',
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    initAsync: false,
+  });
+  made.on('languageChanged', changed);
+  store = made;
+  return made;
+}
+
+/** Called by the features' code as it loads. */
+export function offerTextsLibrary(given: TextsLibrary): void {
+  library.offer(given);
+  if (chosen) makeStore();
+}
+
+/** The i18next store, for the features' screens (their code brings the library). */
+export function localisationStore(): i18n {
+  return makeStore();
+}
 
 function asSupported(tag: string | null | undefined): SupportedLocale | undefined {
   if (!tag) return undefined;
@@ -66,50 +121,77 @@ function deviceLocale(): SupportedLocale | undefined {
   }
 }
 
+/** Shows a language; false, and the language shown stays, when its file cannot be fetched. */
+async function show(locale: SupportedLocale): Promise<boolean> {
+  if (!store) {
+    const texts = await textsOf(locale);
+    if (!texts) return false;
+    // The store may have been made while the file came: then it takes the language itself.
+    if (!store) {
+      shown = { locale, texts };
+      changed();
+      return true;
+    }
+  }
+  await store.loadLanguages(locale);
+  if (locale !== FALLBACK_LOCALE && !store.hasResourceBundle(locale, 'translation')) return false;
+  await store.changeLanguage(locale);
+  return true;
+}
+
 /** Loads the saved (or device) locale and its translation file. */
 export async function initLocalisation(): Promise<void> {
   const saved = asSupported(await AsyncStorage.getItem(SAVED_LOCALE_KEY).catch(() => null));
-  await localisation.use(textsOnDemand).init({
-    resources: { 'en-US': { translation: en } },
-    partialBundledLanguages: true,
-    lng: saved ?? deviceLocale() ?? FALLBACK_LOCALE,
-    supportedLngs: [...SUPPORTED_LOCALES],
-    // Each language shows its own texts only: a missing key shows the key, not the English text.
-    fallbackLng: false,
-    load: 'currentOnly',
-    interpolation: { escapeValue: false },
-    returnNull: false,
-  });
   // A language whose file could not be fetched would show bare keys: this run shows English instead, and
   // the saved choice stays for the next start.
-  if (!hasTexts(currentLocale())) await localisation.changeLanguage(FALLBACK_LOCALE);
-}
-
-function hasTexts(locale: SupportedLocale): boolean {
-  return locale === FALLBACK_LOCALE || localisation.hasResourceBundle(locale, 'translation');
+  if (!(await show(saved ?? deviceLocale() ?? FALLBACK_LOCALE))) await show(FALLBACK_LOCALE);
+  chosen = true;
+  if (library.loaded()) makeStore();
 }
 
 export function currentLocale(): SupportedLocale {
-  return asSupported(localisation.language) ?? FALLBACK_LOCALE;
+  return store ? (asSupported(store.language) ?? FALLBACK_LOCALE) : shown.locale;
 }
 
 /** Fetches the translation files not yet loaded, so that a language can be chosen without a connection. */
 export async function loadAllLanguages(): Promise<void> {
-  if (localisation.isInitialized) await localisation.loadLanguages([...SUPPORTED_LOCALES]);
+  if (store) await store.loadLanguages([...SUPPORTED_LOCALES]);
+  else await Promise.all(SUPPORTED_LOCALES.map(textsOf));
 }
 
 /** Switches the app's language and remembers it for the next start. */
 export async function setLocale(tag: string): Promise<void> {
-  const locale = asSupported(tag) ?? FALLBACK_LOCALE;
-  await localisation.loadLanguages(locale);
   // Its file could not be fetched (offline in the browser): the current language stays.
-  if (!hasTexts(locale)) return;
-  await localisation.changeLanguage(locale);
-  await AsyncStorage.setItem(SAVED_LOCALE_KEY, locale).catch(() => undefined);
+  if (!(await show(asSupported(tag) ?? FALLBACK_LOCALE))) return;
+  await AsyncStorage.setItem(SAVED_LOCALE_KEY, currentLocale()).catch(() => undefined);
+}
+
+function followLanguage(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * The current language, for the screens of the start (they are drawn before the texts library has come):
+ * the component is drawn again when the language changes.
+ */
+export function useLanguage(): SupportedLocale {
+  return useSyncExternalStore(followLanguage, currentLocale);
+}
+
+/** `{{name}}` filled in from `values` as the store fills it in: a name with no value stays as it is. */
+function filledIn(text: string, values: Record<string, unknown> | undefined): string {
+  if (!values) return text;
+  return text.replace(/\{\{\s*([\w.]+)\s*\}\}/g, (whole, name: string) => {
+    const value = values[name];
+    if (value === undefined) return whole;
+    return value === null ? '' : String(value as string | number);
+  });
 }
 
 /** The text of a key in the current language. */
 export function tr(key: TranslationKey, options?: Record<string, unknown>): string {
-  if (!localisation.isInitialized) return (en as Record<string, string>)[key] ?? key;
-  return localisation.t(key, options) as string;
+  if (store?.isInitialized) return store.t(key, options) as string;
+  const text = shown.texts[key];
+  return text === undefined ? key : filledIn(text, options);
 }

@@ -6,7 +6,7 @@ import { getIt } from '../di/getIt';
 import { CONNECTIVITY } from '../di/tokens';
 import { ToastLayerHost, toastLayer } from '../ui/toastLayer';
 import { showNetworkError } from '../util/utils';
-import { initLocalisation, localisation, SUPPORTED_LOCALES, tr } from './localisation';
+import { initLocalisation, localisationStore, SUPPORTED_LOCALES, tr } from './localisation';
 
 const lastSentence = (text: string) => text.split(/(?<=[.।])\s+/).at(-1);
 
@@ -16,12 +16,12 @@ beforeAll(async () => {
 
 afterEach(async () => {
   act(() => toastLayer.clear());
-  await localisation.changeLanguage('en-US');
+  await localisationStore().changeLanguage('en-US');
 });
 
 describe.each(SUPPORTED_LOCALES)('texts in %s', (locale) => {
   beforeEach(async () => {
-    await localisation.changeLanguage(locale);
+    await localisationStore().changeLanguage(locale);
   });
 
   it('the general error asks to try again, in the words of the connection error', () => {

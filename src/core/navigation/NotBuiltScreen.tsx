@@ -1,8 +1,7 @@
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { localisation, tr } from '../i18n/localisation';
+import { tr, useLanguage } from '../i18n/localisation';
 import { h, sp, useScreenScaler, w } from '../ui/screenScaler';
 import { ThemeTextExtentions } from '../ui/theme/theme_extension';
 import { PageFrame } from '../ui/widgets/PageFrame';
@@ -13,7 +12,7 @@ import { PageFrame } from '../ui/widgets/PageFrame';
  */
 export function NotBuiltScreen({ routeName }: { routeName: string }) {
   useScreenScaler();
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useLanguage();
   return (
     <PageFrame title={tr('comingSoonTitle')} testID={`not-built-${routeName}`}>
       <View style={[styles.body, { paddingHorizontal: w(24), paddingBottom: h(60) }]}>

@@ -15,7 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { getIt } from '../../../core/di/getIt';
 import { CONNECTIVITY } from '../../../core/di/tokens';
 import { ToastType, ViewState } from '../../../core/enums';
-import { localisation, tr } from '../../../core/i18n/localisation';
+import { localisationStore, tr } from '../../../core/i18n/localisation';
 import { analytics } from '../../../core/platform/analytics';
 import { backKey } from '../../../core/platform/backKey';
 import { readProvider } from '../../../core/state/providerScope';
@@ -69,7 +69,7 @@ function openFirstProfileStep(): void {
  */
 export function DashboardScreen({ forceRefresh = true }: DashboardScreenProps) {
   useScreenScaler();
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const dashboard = useProvider(DashboardProvider);
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);

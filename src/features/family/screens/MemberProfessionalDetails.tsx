@@ -6,7 +6,7 @@ import { loadSavedForm, SavedFormPage } from '../../../core/forms/FormFrame';
 import { loadOccupationLists } from '../../../core/forms/formLists';
 import { OccupationFields } from '../../../core/forms/OccupationFields';
 import { OccupationForm } from '../../../core/forms/occupationForm';
-import { localisation, tr } from '../../../core/i18n/localisation';
+import { localisationStore, tr } from '../../../core/i18n/localisation';
 import { h, sp } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import type { NewUserDetails } from '../models/FamilyModels';
@@ -16,7 +16,7 @@ import { loadForPerson, stepPersonOf } from './memberStep';
 
 /** The occupation step of a person the member registered, under a header naming him. */
 export function MemberProfessionalDetails({ userDetails }: { userDetails?: NewUserDetails | null }) {
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const person = stepPersonOf(userDetails);
   return (
     <SavedFormPage

@@ -5,7 +5,7 @@ import { BackgroundFields } from '../../../core/forms/BackgroundFields';
 import { BackgroundForm } from '../../../core/forms/backgroundForm';
 import { loadSavedForm, SavedFormPage } from '../../../core/forms/FormFrame';
 import { loadBackgroundLists } from '../../../core/forms/formLists';
-import { localisation, tr } from '../../../core/i18n/localisation';
+import { localisationStore, tr } from '../../../core/i18n/localisation';
 import type { NewUserDetails } from '../models/FamilyModels';
 import { memberBackgroundSlots, saveMemberBackground } from '../state/memberSteps';
 
@@ -13,7 +13,7 @@ import { loadForPerson, stepPersonOf } from './memberStep';
 
 /** The background-and-skills step of a person the member registered. */
 export function MemberVanokaAndSkill({ userDetails }: { userDetails?: NewUserDetails | null }) {
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const person = stepPersonOf(userDetails);
   // Built afresh from the person's reply at each opening; nothing of another visit or person carries over.
   return (

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
-import { localisation, tr } from '../../../core/i18n/localisation';
+import { localisationStore, tr } from '../../../core/i18n/localisation';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { EventModel, type ItemListCallback } from '../../../core/ui/lists/EventModel';
 import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
@@ -150,7 +150,7 @@ function progressView(): ReactNode {
  */
 export function UserNotifications() {
   useScreenScaler();
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const source = useRef<OnScrollCallback | null>(null);
   source.current ??= new OnScrollCallback();
   // The kept first page; a failed load is shown with its retry, and without any answer yet (offline with

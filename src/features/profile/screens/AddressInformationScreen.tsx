@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
-import { localisation, tr } from '../../../core/i18n/localisation';
+import { localisationStore, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { NewMasterDetailProvider, type ZipcodePanel } from '../../../core/masters/NewMasterDetailProvider';
 import type { ZipcodeData } from '../../../core/masters/ZipcodeListModel';
@@ -91,7 +91,7 @@ export function AddressInformationScreen({
   fromAccordion: boolean;
   cardIndex: number;
 }) {
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const p = useProvider(AddressInformationProvider);
   const form = useRef(new AddressForm()).current;
   const scroll = useRef<ScrollView>(null);

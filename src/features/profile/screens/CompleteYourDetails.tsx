@@ -7,7 +7,7 @@ import { useSlot } from '../../../core/cache/useSlot';
 import { getIt } from '../../../core/di/getIt';
 import { IMAGE_PICKER } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
-import { localisation, tr } from '../../../core/i18n/localisation';
+import { localisationStore, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
@@ -59,7 +59,7 @@ const PHOTO_MAX_SIZE = 500;
 
 /** The first profile step: the member's photo and the branch visited regularly. */
 export function CompleteYourDetails({ fromAccordion }: { fromAccordion: boolean }) {
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const info = useProvider(ProfileInformationProvider);
   const member = useSlot(userProfileSlot, { load: false }).value;
   const profile = useProvider(ProfileProvider);

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
-import { localisation, tr } from '../../../core/i18n/localisation';
+import { localisationStore, tr } from '../../../core/i18n/localisation';
 import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
@@ -58,7 +58,7 @@ type Loaded = { status: ProfileStatusModel | undefined } | undefined;
  * complete profile is cached, since every step fills its form from it.
  */
 export function CompleteYourProfile() {
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   // The hub follows the complete profile: a refresh made on a step shows here at once.
   const complete = useSlot(completeProfileSlot, { load: false }).value;
   const [loaded, setLoaded] = useState<Loaded>(undefined);

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
-import { localisation, tr } from '../../../core/i18n/localisation';
+import { localisationStore, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { type DependentList, NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
@@ -74,7 +74,7 @@ export function OccupationEducationSkillScreen({
   fromAccordion: boolean;
   cardIndex: number;
 }) {
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const p = useProvider(OccupationInformationProvider);
   const other = useRef(new TextEditingController()).current;
   const [loaded, setLoaded] = useState(false);

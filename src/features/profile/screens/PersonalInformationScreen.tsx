@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
-import { localisation, tr } from '../../../core/i18n/localisation';
+import { localisationStore, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
@@ -143,7 +143,7 @@ const uiOfScreen: ChainUi = {
 
 /** The second profile step: personal details, up to three phone numbers and two e-mail addresses. */
 export function PersonalInformationScreen({ fromAccordion }: { fromAccordion: boolean }) {
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const info = useProvider(ProfileInformationProvider);
   const [lists, setLists] = useState<Lists | undefined>(undefined);
   const [gender, setGender] = useState<Gender>(undefined);

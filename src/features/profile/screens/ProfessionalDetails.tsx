@@ -5,13 +5,13 @@ import { loadSavedForm, SavedFormPage } from '../../../core/forms/FormFrame';
 import { loadOccupationLists } from '../../../core/forms/formLists';
 import { OccupationFields } from '../../../core/forms/OccupationFields';
 import { OccupationForm } from '../../../core/forms/occupationForm';
-import { localisation, tr } from '../../../core/i18n/localisation';
+import { localisationStore, tr } from '../../../core/i18n/localisation';
 import { readProvider } from '../../../core/state/providerScope';
 import { ownOccupationSlot, ProfessionalDetailProvider } from '../state/ProfessionalDetailProvider';
 
 /** The signed-in member's own occupation form: job title, education, and the e-mails (primary required). */
 export function ProfessionalDetails() {
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   return (
     <SavedFormPage
       title={tr('professional_details')}

@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { localisation, tr } from '../../../core/i18n/localisation';
+import { localisationStore, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
@@ -55,7 +55,7 @@ export function leaveProfile(): void {
 
 /** The signed-in member's older, read-only profile with the controls into the profile steps. */
 export function ProfileScreen() {
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   useBackGuard(leaveProfile);
   const data = userProfileSlot.value()?.data;
   useEffect(() => {

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getIt } from '../../../core/di/getIt';
 import { IMAGE_PICKER } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
-import { localisation, tr } from '../../../core/i18n/localisation';
+import { localisationStore, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
@@ -54,7 +54,7 @@ function prefill(p: DocumentProvider, fromAccordion: boolean, types: readonly Ma
 
 /** The last profile step: identity documents for tax purposes, one card per document. */
 export function TaxDocumentScreen({ fromAccordion }: { fromAccordion: boolean }) {
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const p = useProvider(DocumentProvider);
   const [types, setTypes] = useState<MasterData[] | undefined>(undefined);
 

@@ -5,13 +5,13 @@ import { BackgroundFields } from '../../../core/forms/BackgroundFields';
 import { BackgroundForm } from '../../../core/forms/backgroundForm';
 import { loadSavedForm, SavedFormPage } from '../../../core/forms/FormFrame';
 import { loadBackgroundLists } from '../../../core/forms/formLists';
-import { localisation, tr } from '../../../core/i18n/localisation';
+import { localisationStore, tr } from '../../../core/i18n/localisation';
 import { readProvider } from '../../../core/state/providerScope';
 import { ownBackgroundSlot, VanokaDataProvider } from '../state/VanokaDataProvider';
 
 /** The signed-in member's own background-and-skills form. */
 export function VanokaAndSkill() {
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   // Built afresh from the saved reply at each opening; unsaved edits of a previous visit are gone.
   return (
     <SavedFormPage

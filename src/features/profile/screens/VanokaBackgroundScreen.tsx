@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
-import { localisation, tr } from '../../../core/i18n/localisation';
+import { localisationStore, tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { type NewMasterList, NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
@@ -82,7 +82,7 @@ export function VanokaBackgroundScreen({
   fromAccordion: boolean;
   cardIndex: number;
 }) {
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const p = useProvider(VanokaBackgroundProvider);
   const form = useRef(new BackgroundForm()).current;
   const devotees = useRef(new TextEditingController()).current;

@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { localisation, tr } from '../../../core/i18n/localisation';
+import { localisationStore, tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { sp, w } from '../../../core/ui/screenScaler';
@@ -49,7 +49,7 @@ function Failed() {
 
 /** The photo of a document's copy, full screen: from the server, or the image just picked. */
 export function ViewDocumentScreen({ path }: { path: string }) {
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const { width: screenWidth } = useWindowDimensions();
   const source = documentSource(path);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');

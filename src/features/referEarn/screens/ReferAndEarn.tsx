@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openInviteFriendListScreen, openReferAndEarnLeaderboardScreen } from '..';
 import { useSlot } from '../../../core/cache/useSlot';
-import { localisation, type TranslationKey, tr } from '../../../core/i18n/localisation';
+import { localisationStore, type TranslationKey, tr } from '../../../core/i18n/localisation';
 import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
@@ -185,7 +185,7 @@ function buildShareMethodWidget(icon: string, label: string, onPress: () => void
  */
 export function ReferAndEarn() {
   const scale = useScreenScaler();
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const referAndEarn = readProvider(ReferAndEarnProvider);
   // Both slots are followed: a reply kept or refreshed elsewhere shows here at once.
   const invite = useSlot(inviteDetailsSlot);

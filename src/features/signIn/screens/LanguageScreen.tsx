@@ -1,9 +1,8 @@
 import React, { useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Application } from '../../../core/Application';
-import { localisation, tr } from '../../../core/i18n/localisation';
+import { tr, useLanguage } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
@@ -56,7 +55,7 @@ function RadioMark({ selected }: { selected: boolean }) {
 export function LanguageScreen({ onClose = closePage }: { onClose?: (chosen?: boolean) => void }) {
   useScreenScaler();
   // Redraws in the new language as soon as it is applied.
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useLanguage();
   const languages = Application.application.languageMap;
   const [selectedCode, setSelectedCode] = useState<string | undefined>(savedLanguageCode);
   const [searchController] = useState(() => new TextEditingController());

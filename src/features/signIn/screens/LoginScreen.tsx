@@ -1,5 +1,4 @@
 import React, { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   Image,
   Pressable,
@@ -14,7 +13,7 @@ import {
 import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { ToastType, ViewState } from '../../../core/enums';
-import { localisation, tr } from '../../../core/i18n/localisation';
+import { tr, useLanguage } from '../../../core/i18n/localisation';
 import { type MasterData } from '../../../core/masters/MasterDetailModel';
 import { COUNTRY_LIST, MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { loginCountryListArrived } from '../../../core/masters/startRequests';
@@ -97,7 +96,7 @@ function formInUse(login: LoginProvider): void {
 /** Where a member who is not signed in starts: country, mobile number, sign in. */
 export function LoginScreen() {
   useScreenScaler();
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useLanguage();
   const login = useProvider(LoginProvider);
   const master = useProvider(MasterDetailProvider);
 

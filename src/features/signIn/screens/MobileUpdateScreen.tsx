@@ -5,7 +5,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { useSlot } from '../../../core/cache/useSlot';
 import { ToastType } from '../../../core/enums';
-import { localisation, tr } from '../../../core/i18n/localisation';
+import { localisationStore, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
@@ -82,7 +82,7 @@ const showLocked = () => showCustomToast(PRIMARY_NUMBER_LOCKED, { toastType: Toa
 /** Lets a signed-in member replace the primary mobile number of the profile. */
 export function MobileUpdateScreen() {
   useScreenScaler();
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const master = useProvider(MasterDetailProvider);
   const controller = useMemo(() => new TextEditingController(), []);
   const [selection, setSelection] = useState<string | undefined>(DEFAULT_PRIMARY_COUNTRY);

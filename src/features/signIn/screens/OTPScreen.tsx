@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
-import { localisation, tr } from '../../../core/i18n/localisation';
+import { localisationStore, tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
 import { smsAutofill } from '../../../core/platform/smsAutofill';
 import { type SmsCodeListener } from '../../../core/platform/smsAutofill.types';
@@ -45,7 +45,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 /** The code step of the sign-in: six digits, verify, or ask for a new code. */
 export function OTPScreen({ signInDetails }: OTPScreenProps) {
   useScreenScaler();
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const login = useProvider(LoginProvider);
   const [controller] = useState(() => new TextEditingController());
   const code = useControllerText(controller);

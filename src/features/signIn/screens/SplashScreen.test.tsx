@@ -6,7 +6,7 @@ import type { FakeAppInfo } from '../../../../test/support/fakes/FakeAppInfo';
 import type { FakeNotificationPermission } from '../../../../test/support/fakes/FakeNotificationPermission';
 import { freshRegistry, type TestRegistry } from '../../../../test/support/providers';
 import { DbHelper } from '../../../core/database/DbHelper';
-import { localisation } from '../../../core/i18n/localisation';
+import { localisationStore } from '../../../core/i18n/localisation';
 import { sendContactSettings, sendLoginCountryList } from '../../../core/masters/startRequests';
 import { preloadScreen } from '../../../core/navigation/routes';
 import { analytics } from '../../../core/platform/analytics';
@@ -80,7 +80,7 @@ beforeEach(async () => {
   info.build = '1';
   info.failWith = undefined;
   permission.failWith = undefined;
-  if (!localisation.isInitialized) await localisation.init({ lng: 'en-US', resources: {} });
+  localisationStore();
 });
 
 afterEach(() => jest.restoreAllMocks());

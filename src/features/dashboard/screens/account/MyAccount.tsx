@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../../core/cache/useSlot';
 import { ToastType } from '../../../../core/enums';
-import { localisation, tr } from '../../../../core/i18n/localisation';
+import { localisationStore, tr } from '../../../../core/i18n/localisation';
 import { storeReview } from '../../../../core/platform/storeReview';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../../core/ui/screenScaler';
@@ -126,7 +126,7 @@ function MenuRow({ label, icon }: { label: string; icon: string }) {
 export function MyAccount() {
   useScreenScaler();
   // Labels follow the language chosen last.
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const [shimmer, setShimmer] = useState(true);
   useEffect(() => {
     const timer = setTimeout(() => setShimmer(false), SHIMMER_MS);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { freshRegistry, signInWith, type TestRegistry } from '../../../../../test/support/providers';
-import { initLocalisation, localisation, tr } from '../../../../core/i18n/localisation';
+import { initLocalisation, localisationStore, tr } from '../../../../core/i18n/localisation';
 import { ContactSettingModel, ContactSettingData } from '../../../../core/masters/ContactSettingModel';
 import { MasterDetailProvider } from '../../../../core/masters/MasterDetailProvider';
 import { ProviderScope, readProvider, setProviderScope } from '../../../../core/state/providerScope';
@@ -224,14 +224,14 @@ describe('the module tiles', () => {
 
 describe('the modules heading', () => {
   it.each(['hi-IN', 'gu-IN'])('is in the language chosen (%s)', async (locale) => {
-    await localisation.changeLanguage(locale);
+    await localisationStore().changeLanguage(locale);
     try {
       await showHome();
       expect(screen.getByText(tr('modules'))).toBeTruthy();
       expect(screen.queryByText('Modules')).toBeNull();
     } finally {
       // The home shown follows the language back.
-      await act(() => localisation.changeLanguage('en-US'));
+      await act(() => localisationStore().changeLanguage('en-US'));
     }
   });
 });

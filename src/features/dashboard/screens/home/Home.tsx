@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSlot } from '../../../../core/cache/useSlot';
 import { getIt } from '../../../../core/di/getIt';
 import { PREFS } from '../../../../core/di/tokens';
-import { localisation, tr } from '../../../../core/i18n/localisation';
+import { localisationStore, tr } from '../../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../../core/masters/MasterDetailProvider';
 import { session } from '../../../../core/session/session';
 import { readProvider } from '../../../../core/state/providerScope';
@@ -107,7 +107,7 @@ function ModuleGrid({ modules }: { modules: readonly ModuleKey[] }) {
  */
 export function Home() {
   useScreenScaler();
-  useTranslation(undefined, { i18n: localisation, useSuspense: false });
+  useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const dashboard = useProvider(DashboardProvider);
   const [master] = useState(() => readProvider(MasterDetailProvider));
   const [modules, setModules] = useState<readonly ModuleKey[]>([]);
