@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
 import React from 'react';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import en from '../../../assets/langs/en-US.json';
 import gu from '../../../assets/langs/gu-IN.json';
@@ -32,15 +32,21 @@ describe('the first start takes the device language', () => {
     [['fr-FR', 'hi-IN'], 'en-US'],
     [[], 'en-US'],
   ])('in the browser, preferred %j gives %s, read without expo-localization', async (languages, locale) => {
-    jest.replaceProperty(Platform, 'OS', 'web');
     Object.defineProperty(globalThis, 'navigator', {
       value: { languages, language: languages[0] },
       configurable: true,
     });
     // Its browser form formats numbers in every preferred language, which is slow on its first use.
-    const getLocales = jest.spyOn(Localization, 'getLocales');
-    expect(await startedLocale()).toBe(locale);
-    expect(getLocales).not.toHaveBeenCalled();
+    const browser = freshLocalisation(true, () => {
+      jest.doMock('../platform/deviceLanguage', () => jest.requireActual('../platform/deviceLanguage.web'));
+      jest.doMock('expo-localization', () => {
+        throw new Error('expo-localization is not for the browser');
+      });
+    });
+    jest.dontMock('../platform/deviceLanguage');
+    jest.dontMock('expo-localization');
+    await browser.initLocalisation();
+    expect(browser.currentLocale()).toBe(locale);
   });
 
   it('on a phone, from expo-localization', async () => {

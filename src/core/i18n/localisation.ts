@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Localization from 'expo-localization';
 import type { BackendModule, i18n } from 'i18next';
 import { useSyncExternalStore } from 'react';
-import { Platform } from 'react-native';
 
 import en from '../../../assets/langs/en-US.json';
 import { lateLibrary } from '../lateLibrary';
+import { deviceLanguageTag } from '../platform/deviceLanguage';
 
 /** Every translation key; a key missing from the English file fails the type check. */
 export type TranslationKey = keyof typeof en;
@@ -101,16 +100,6 @@ function asSupported(tag: string | null | undefined): SupportedLocale | undefine
   if (exact) return exact;
   const language = tag.split(/[-_]/)[0]?.toLowerCase();
   return SUPPORTED_LOCALES.find((l) => l.startsWith(`${language}-`));
-}
-
-/**
- * The device's first preferred language. The browser build reads it from the navigator: expo-localization
- * would format numbers in every preferred language to fill in separators the app never reads, and the
- * number formatter's first use is slow.
- */
-function deviceLanguageTag(): string | undefined {
-  if (Platform.OS === 'web') return globalThis.navigator?.languages?.[0] ?? globalThis.navigator?.language;
-  return Localization.getLocales()[0]?.languageTag;
 }
 
 function deviceLocale(): SupportedLocale | undefined {
