@@ -37,7 +37,7 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: "the page paints the splash before its scripts run, and the app's splash takes over unchanged",
+    name: 'the page paints the splash before its scripts run, and it stays unchanged while the start decides',
     async run({ page, server, screenshot, loginRoute }) {
       // The page alone, as it paints before any script has arrived.
       await page.route('**/*.js', (route) => route.abort());
@@ -45,15 +45,15 @@ export const tests: E2ETest[] = [
       await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
       const before = await readFile(await screenshot('startup-static-splash'));
       await page.unroute('**/*.js');
-      // The splash waits for the contact settings; a slow reply keeps the app's splash up.
+      // The splash waits for the contact settings; a slow reply keeps it up.
       server.faults.set({ path: 'user/settingcontactus', delayMs: 2000, times: 1 });
       await page.goto('/');
-      // The app frame's splash, while the start decides: were a loading view to stand in front, it would show.
-      await page
-        .locator('[data-testid="splash-screen"]:not(#static-splash)')
-        .waitFor({ state: 'visible', timeout: 30_000 });
+      // The scripts have run and the start is deciding: were a loading view or a blank root to stand in
+      // front of the splash meanwhile, it would show.
+      await server.log.waitFor('user/settingcontactus');
+      await server.log.waitFor('countries/list');
       const after = await readFile(await screenshot('startup-app-splash'));
-      assert(before.equals(after), "the app's splash does not look like the page's own splash");
+      assert(before.equals(after), 'the splash changed while the start was deciding');
       await loginRoute();
     },
   },

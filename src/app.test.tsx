@@ -4,12 +4,13 @@ import React from 'react';
 import { FakeConnectivity } from '../test/support/fakes/FakeConnectivity';
 import { FakeHostLookup } from '../test/support/fakes/FakeHostLookup';
 import { FakeInAppUpdate } from '../test/support/fakes/FakeInAppUpdate';
-import { checkUpdate, StartGate, tryConnection, VanokaApp } from './app';
+import { checkUpdate, decideStart, StartGate, tryConnection, VanokaApp } from './app';
 import { getIt } from './core/di/getIt';
 import { CONNECTIVITY } from './core/di/tokens';
 import { whenNavigator } from './core/navigation/navigatorOnDemand';
 import { preloadScreen } from './core/navigation/routes';
 import { firstPageShown } from './core/start/afterFirstPage';
+import { loadAppFonts } from './core/ui/theme/fonts';
 import { isOnline, setIsOnline } from './core/util/isOnline';
 import { chooseFirstPage } from './features/signIn/screens/SplashScreen';
 
@@ -47,7 +48,7 @@ jest.mock('./features/signIn/screens/SplashScreen', () => ({
 }));
 jest.mock('./core/navigation/routes', () => ({ preloadScreen: jest.fn(async () => undefined) }));
 jest.mock('./core/start/afterFirstPage', () => ({ firstPageShown: jest.fn(async () => undefined) }));
-jest.mock('./core/ui/theme/fonts', () => ({ loadAppFonts: async () => undefined }));
+jest.mock('./core/ui/theme/fonts', () => ({ loadAppFonts: jest.fn(async () => undefined) }));
 jest.mock('./core/platform/hostLookup', () => {
   const { FakeHostLookup: Fake } = jest.requireActual('../test/support/fakes/FakeHostLookup');
   return { hostLookup: new Fake() };
@@ -171,6 +172,59 @@ describe('first page', () => {
     render(<VanokaApp />);
     expect(await screen.findByText('navigator at DASHBOARD_SCREEN')).toBeTruthy();
     expect(preloadScreen).toHaveBeenCalledWith('DASHBOARD_SCREEN');
+  });
+});
+
+describe('the start decided before the root is built', () => {
+  it.each([
+    { title: 'a failed start', started: new Error('no preferences'), expected: 'no preferences' },
+    { title: 'a failed analytics step', started: undefined, expected: 'no fonts' },
+  ])('gives back the error of $title without choosing a page', async ({ started, expected }) => {
+    if (!started) jest.mocked(loadAppFonts).mockRejectedValueOnce(new Error('no fonts'));
+    const decided = await decideStart(Promise.resolve(started));
+    expect(decided).toEqual({ error: new Error(expected) });
+    expect(chooseFirstPage).not.toHaveBeenCalled();
+  });
+
+  it('builds the login at once, with no splash before it and no second decision', async () => {
+    (chooseFirstPage as jest.Mock).mockResolvedValue('LOGIN_SCREEN');
+    getIt.registerFactory(CONNECTIVITY, () => new FakeConnectivity('wifi'));
+    const started = Promise.resolve(undefined);
+    const decided = await decideStart(started);
+    expect(loadAppFonts).toHaveBeenCalledTimes(1);
+    render(<StartGate started={started} decided={decided} />);
+    expect(screen.getByText('login')).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 20));
+    });
+    expect(chooseFirstPage).toHaveBeenCalledTimes(1);
+    expect(loadAppFonts).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('login')).toBeTruthy();
+  });
+
+  it("builds a signed-in member's dashboard as the navigator's first page, or its error", async () => {
+    (chooseFirstPage as jest.Mock).mockResolvedValue('DASHBOARD_SCREEN');
+    getIt.registerFactory(CONNECTIVITY, () => new FakeConnectivity('wifi'));
+    const started = Promise.resolve(undefined);
+    const { unmount } = render(<StartGate started={started} decided={await decideStart(started)} />);
+    expect(screen.getByText('navigator at DASHBOARD_SCREEN')).toBeTruthy();
+    unmount();
+    mockNavigatorMissing = true;
+    render(<StartGate started={started} decided={await decideStart(started)} />);
+    mockNavigatorMissing = false;
+    expect(screen.getByText('Error: Loading chunk featureCode failed')).toBeTruthy();
+  });
+
+  it('shows the error of a failed start at once', () => {
+    const started = Promise.resolve(new Error('Service not registered: preferences store'));
+    render(
+      <StartGate
+        started={started}
+        decided={{ error: new Error('Service not registered: preferences store') }}
+      />,
+    );
+    expect(screen.getByText('Error: Service not registered: preferences store')).toBeTruthy();
   });
 });
 

@@ -98,6 +98,37 @@ async function navigatorWith(first: FirstPage): Promise<ComponentType<AppNavigat
   return Navigator;
 }
 
+/** The splash's decision, and what the frame shows for it. */
+async function firstShown(): Promise<Shown> {
+  const first = await chooseFirstPage();
+  if (first === 'LOGIN_SCREEN') return { stage: 'alone' };
+  // The page must be there at once when the navigator builds it, not after a loading view.
+  try {
+    return { stage: 'navigator', first, Navigator: await navigatorWith(first) };
+  } catch (error) {
+    appLog.e('The first page could not be loaded', error);
+    return { stage: 'failed', error };
+  }
+}
+
+/** What the start decided before the root was built: its failure, or what the frame shows first. */
+export type Decided = { error: unknown } | { shown: Shown };
+
+/**
+ * The start, its analytics step and the first page's choice, all before anything is drawn (where the page
+ * shows the splash on its own): the root is then built once, on that page.
+ */
+export async function decideStart(started: Promise<unknown>): Promise<Decided> {
+  try {
+    const error = await started;
+    if (error !== undefined) return { error };
+    await startUpAnalytics();
+    return { shown: await firstShown() };
+  } catch (error) {
+    return { error: error ?? new Error('Start-up failed') };
+  }
+}
+
 /**
  * The login as the navigator's first page shows it, before there is a navigator: the navigator is built
  * when a page is first opened (its code comes once the member starts using the form).
@@ -116,13 +147,14 @@ function LoginAlone({ buildNavigator }: { buildNavigator: () => void }) {
 
 /**
  * `ready`: the start and its analytics step are over. Until then the frame shows the splash, so that the
- * splash is the same view from the first render to the first page (no view is built twice).
+ * splash is the same view from the first render to the first page (no view is built twice). `decided`:
+ * what it shows first, chosen before it was built.
  */
-function AppFrame({ ready }: { ready: boolean }) {
+function AppFrame({ ready, decided: first }: { ready: boolean; decided?: Shown }) {
   // Rebuilds the whole frame when the screen size changes, so every scaled size follows.
   useScreenScaler();
-  const [shown, setShown] = useState<Shown>({ stage: 'splash' });
-  const decided = useRef(false);
+  const [shown, setShown] = useState<Shown>(first ?? { stage: 'splash' });
+  const decided = useRef(first !== undefined);
   useEffect(() => {
     if (!ready) return;
     systemUi.setStatusBarColor(STATUS_BAR_COLOR);
@@ -134,16 +166,7 @@ function AppFrame({ ready }: { ready: boolean }) {
     const timer = setTimeout(() => {
       if (decided.current) return;
       decided.current = true;
-      void chooseFirstPage().then(async (first) => {
-        if (first === 'LOGIN_SCREEN') return setShown({ stage: 'alone' });
-        // The page must be there at once when the navigator builds it, not after a loading view.
-        try {
-          setShown({ stage: 'navigator', first, Navigator: await navigatorWith(first) });
-        } catch (error) {
-          appLog.e('The first page could not be loaded', error);
-          setShown({ stage: 'failed', error });
-        }
-      });
+      void firstShown().then(setShown);
     }, 0);
     return () => clearTimeout(timer);
   }, [ready]);
@@ -194,20 +217,24 @@ function AppFrame({ ready }: { ready: boolean }) {
   );
 }
 
+type AppRootProps = { startupError?: unknown; starting?: boolean; decided?: Shown };
+
 /**
  * `starting`: the start is still under way (the frame shows the splash meanwhile); `startupError`: it
- * failed, with this error.
+ * failed, with this error; `decided`: the analytics step is over too and the first page chosen.
  */
-function AppRoot({ startupError, starting = false }: { startupError?: unknown; starting?: boolean }) {
-  const [startUp, setStartUp] = useState<StartUp>({ state: 'pending' });
+function AppRoot({ startupError, starting = false, decided }: AppRootProps) {
+  const [startUp, setStartUp] = useState<StartUp>({ state: decided ? 'done' : 'pending' });
 
   useEffect(() => {
     if (starting || startupError !== undefined) return undefined;
     let live = true;
-    startUpAnalytics().then(
-      () => live && setStartUp({ state: 'done' }),
-      (error: unknown) => live && setStartUp({ state: 'failed', error }),
-    );
+    if (!decided) {
+      startUpAnalytics().then(
+        () => live && setStartUp({ state: 'done' }),
+        (error: unknown) => live && setStartUp({ state: 'failed', error }),
+      );
+    }
 
     let unsubscribe: (() => void) | undefined;
     try {
@@ -222,7 +249,7 @@ function AppRoot({ startupError, starting = false }: { startupError?: unknown; s
       unsubscribe?.();
       clearTimeout(updateTimer);
     };
-  }, [startupError, starting]);
+  }, [startupError, starting, decided]);
 
   const failure =
     startupError !== undefined ? startupError : startUp.state === 'failed' ? startUp.error : undefined;
@@ -233,10 +260,10 @@ function AppRoot({ startupError, starting = false }: { startupError?: unknown; s
       </Centred>
     );
   }
-  return <AppFrame ready={!starting && startUp.state === 'done'} />;
+  return <AppFrame ready={!starting && startUp.state === 'done'} decided={decided} />;
 }
 
-export type VanokaAppProps = { title?: string; startupError?: unknown; starting?: boolean };
+export type VanokaAppProps = AppRootProps & { title?: string };
 
 /** The root view: waits for the start, then shows the navigator inside the scaler and the toast layer. */
 export class VanokaApp extends React.Component<VanokaAppProps> {
@@ -249,14 +276,21 @@ export class VanokaApp extends React.Component<VanokaAppProps> {
   }
 
   render() {
-    return <AppRoot startupError={this.props.startupError} starting={this.props.starting} />;
+    const { startupError, starting, decided } = this.props;
+    return <AppRoot startupError={startupError} starting={starting} decided={decided} />;
   }
 }
 
-/** Shows the splash until the start (`started`, its failure or nothing) is over, then the app. */
-export function StartGate({ started }: { started: Promise<unknown> }) {
-  const [outcome, setOutcome] = useState<{ error: unknown } | undefined>(undefined);
+/**
+ * Shows the splash until the start (`started`, its failure or nothing) is over, then the app; or, built
+ * after the start, what it `decided`.
+ */
+export function StartGate({ started, decided }: { started: Promise<unknown>; decided?: Decided }) {
+  const [outcome, setOutcome] = useState<{ error: unknown } | undefined>(
+    decided && { error: 'error' in decided ? decided.error : undefined },
+  );
   useEffect(() => {
+    if (decided) return undefined;
     let live = true;
     started.then(
       (error) => live && setOutcome({ error }),
@@ -265,10 +299,17 @@ export function StartGate({ started }: { started: Promise<unknown> }) {
     return () => {
       live = false;
     };
-  }, [started]);
+  }, [started, decided]);
   // The app's frame shows the splash while the start goes on: the page's own splash gives way to it
   // without a change, and it stays the same view until the first page.
-  return <VanokaApp title={APP_TITLE} startupError={outcome?.error} starting={!outcome} />;
+  return (
+    <VanokaApp
+      title={APP_TITLE}
+      startupError={outcome?.error}
+      starting={!outcome}
+      decided={decided && 'shown' in decided ? decided.shown : undefined}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

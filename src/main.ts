@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
-import { StartGate } from './app';
+import { decideStart, StartGate } from './app';
 import { getIt } from './core/di/getIt';
 import { getServices } from './core/di/services';
 import { CONNECTIVITY } from './core/di/tokens';
@@ -9,6 +9,7 @@ import { installFeaturesOnFirstUse } from './core/features';
 import { initLocalisation } from './core/i18n/localisation';
 import { sendContactSettings, sendLoginCountryList } from './core/masters/startRequests';
 import { analytics } from './core/platform/analytics';
+import { pageShowsSplash } from './core/platform/pageSplash';
 import { systemUi } from './core/platform/systemUi';
 import { afterFirstPage } from './core/start/afterFirstPage';
 import { isLoggedIn } from './core/util/CommonFunctions';
@@ -48,8 +49,9 @@ export async function startApp(): Promise<unknown> {
   // The splash waits for the contact settings; sent first, they come while the rest of the start runs
   // (a kept sign-in's start waits for the features' code to read it).
   void sendContactSettings();
-  await optional('localisation', () => initLocalisation());
-  await optional('analytics', () => analytics.init());
+  // The texts are read while the services load, so that the login's country list goes out as soon as the
+  // kept sign-in is known (and a kept sign-in's wait for the features' code holds up nothing else).
+  const texts = optional('localisation', () => initLocalisation());
   try {
     await getServices();
   } catch (e) {
@@ -58,6 +60,8 @@ export async function startApp(): Promise<unknown> {
   }
   // The login's country list, for a member who is not signed in.
   if (!isLoggedIn()) void sendLoginCountryList();
+  await texts;
+  await optional('analytics', () => analytics.init());
   await optional('orientation', () => systemUi.lockPortraitUp());
   await optional('connectivity', async () => {
     setIsOnline((await getIt.get(CONNECTIVITY).checkConnectivity()) !== 'none');
@@ -67,6 +71,12 @@ export async function startApp(): Promise<unknown> {
 
 export async function main(): Promise<void> {
   const started = startApp();
+  if (pageShowsSplash) {
+    // The page's own splash stays while the start decides; the root is built once, on the first page.
+    const decided = await decideStart(started);
+    registerRootComponent(() => React.createElement(StartGate, { started, decided }));
+    return;
+  }
   // A phone asks for the root component as soon as the bundle has loaded, so it is registered at once; it
   // shows the splash and builds the app only when the start is over.
   registerRootComponent(() => React.createElement(StartGate, { started }));
