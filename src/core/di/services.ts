@@ -55,6 +55,6 @@ export async function getServices(overrides: ServiceOverrides = {}): Promise<voi
   getIt.registerLazySingleton(IMAGE_PICKER, createImagePicker);
   getIt.registerSingleton(PHONE_UTIL, phoneUtil);
 
-  const boxStore = overrides.boxStore ?? new BoxStore();
-  getIt.registerSingleton(BOX_STORE, boxStore);
+  // Made when a box is first opened: a signed-out start opens none.
+  getIt.registerLazySingleton(BOX_STORE, () => overrides.boxStore ?? new BoxStore());
 }

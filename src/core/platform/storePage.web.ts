@@ -1,8 +1,7 @@
-import Constants from 'expo-constants';
-
 import { appLog } from '../util/logger';
 import { settings } from '../util/settings';
 
+import { appConfig } from './appConfig';
 import { storeWebPage } from './storeLinks';
 import type { StorePage } from './storePage.types';
 
@@ -10,7 +9,7 @@ import type { StorePage } from './storePage.types';
 // identifier the setting (a web build's config carries no Android section).
 class BrowserStorePage implements StorePage {
   async installedVersion(): Promise<string> {
-    return Constants.expoConfig?.version ?? '';
+    return appConfig()?.version ?? '';
   }
 
   /** The store's web page opens in a new tab, so that the app itself stays where it is. */

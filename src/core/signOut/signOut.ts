@@ -71,8 +71,11 @@ export const SIGN_OUT_CLEAN_UP_LIMIT_MS = 5000;
 /** Set while a sign-out has not yet removed the saved sign-in; the next start finishes the job. */
 export const SIGN_OUT_PENDING = 'signOutPending';
 
-/** Preference keys of the device itself; with the features' own, they are all that survives sign-out. */
-const CORE_DEVICE_PREFERENCES: readonly string[] = [
+/**
+ * Preference keys of the device itself; with the features' own, they are all that survives sign-out.
+ * (Listed when a sign-out asks: the start, which loads this module, needs no master list.)
+ */
+const coreDevicePreferences = (): readonly string[] => [
   'languageCode',
   'is_verified',
   'user_login',
@@ -83,7 +86,7 @@ const CORE_DEVICE_PREFERENCES: readonly string[] = [
 ];
 
 function survivesSignOut(): Set<string> {
-  return new Set([...CORE_DEVICE_PREFERENCES, ...signOutStores().devicePreferences]);
+  return new Set([...coreDevicePreferences(), ...signOutStores().devicePreferences]);
 }
 
 /** Blanks the saved sign-in. A failed write leaves the pending mark, so the next start tries again. */

@@ -21,14 +21,22 @@ export class BaseProvider extends ChangeNotifier {
   registerModel?: RegisterModel;
   verifyOTPModel?: VerifyOTPModel;
   prefs: Preferences;
-  baseRepository: BaseRepository;
+  private templateRepository?: BaseRepository;
   /** The sign-in the records above were taken from. */
   private recordsGeneration?: number;
 
   constructor() {
     super();
     this.prefs = getIt.get(PREFS);
-    this.baseRepository = getIt.get(BaseRepository);
+  }
+
+  /** The request template, looked up at its first use: a provider made for a form's first frame needs none. */
+  get baseRepository(): BaseRepository {
+    return (this.templateRepository ??= getIt.get(BaseRepository));
+  }
+
+  set baseRepository(repository: BaseRepository) {
+    this.templateRepository = repository;
   }
 
   /**

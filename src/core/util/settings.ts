@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appConfig } from '../platform/appConfig';
 
 // Values compiled into the app. app.json's `extra` holds the defaults; EXPO_PUBLIC_* variables given at
 // build time override them (Metro inlines `process.env.EXPO_PUBLIC_*` when it bundles).
@@ -17,7 +17,7 @@ type Extra = {
   mandateHosts?: string;
 };
 
-const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+const extra: Extra = (appConfig()?.extra as Extra | undefined) ?? {};
 
 const linkDomainOverride = process.env.EXPO_PUBLIC_LINK_DOMAIN || '';
 

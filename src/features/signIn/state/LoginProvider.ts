@@ -44,7 +44,7 @@ export class LoginProvider extends BaseProvider {
   /** Unset counts as not busy. */
   loginState?: ViewState;
   phoneController = new TextEditingController();
-  loginRepository: LoginRepository;
+  private signInRepository?: LoginRepository;
   selectedCountry?: MasterData;
   maxPhoneLength?: number;
   minPhoneLength?: number;
@@ -74,9 +74,13 @@ export class LoginProvider extends BaseProvider {
     this.markUsed();
   }
 
-  constructor() {
-    super();
-    this.loginRepository = getIt.get(LoginRepository);
+  /** Looked up at the first request: the login's first frame needs neither it nor the request layer. */
+  get loginRepository(): LoginRepository {
+    return (this.signInRepository ??= getIt.get(LoginRepository));
+  }
+
+  set loginRepository(repository: LoginRepository) {
+    this.signInRepository = repository;
   }
 
   updateLoginState(state: ViewState): void {

@@ -1,0 +1,5 @@
+import Constants from 'expo-constants';
+
+import type { AppConfig, ReadAppConfig } from './appConfig.types';
+
+export const appConfig: ReadAppConfig = () => (Constants.expoConfig as AppConfig | null) ?? undefined;
