@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { buildWeb, entryBundle, ROOT } from '../scripts/build-web';
+import { buildWeb, entryBundles, ROOT } from '../scripts/build-web';
 import { launchChromium, VIEWPORT } from '../scripts/chromium';
 import { appLoginTexts, probeScript } from '../scripts/probe';
 import { startServer } from '../server';
@@ -129,7 +129,7 @@ function startScripts(outDir: string): string[] {
 }
 
 function entrySize(outDir: string): Entry {
-  const entry = readFileSync(entryBundle(outDir));
+  const entry = Buffer.concat(entryBundles(outDir).map((file) => readFileSync(file)));
   const startBytes = startScripts(outDir).reduce((sum, file) => sum + readFileSync(file).length, 0);
   return {
     rawKb: entry.length / 1024,

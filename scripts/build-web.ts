@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 
 import {
   PHONE_DESIGN_SIZE,
@@ -11,6 +11,8 @@ import {
 } from '../src/core/ui/designSizes';
 import { fontFaceRule, WEB_FONT_FACES, WEB_FONT_STYLE_ID } from '../src/core/ui/theme/webFontFaces';
 import { SPLASH_BACKGROUND, SPLASH_LOGOS } from '../src/features/signIn/screens/splashLook';
+
+import { splitEntry } from './splitEntry';
 
 export interface BuildOptions {
   /** Folder the export is written to (replaced). */
@@ -66,6 +68,8 @@ export function buildWeb(options: BuildOptions): Promise<void> {
         if (projectDir === ROOT) {
           addStaticSplash(options.outDir);
           addFontFaces(options.outDir);
+          const [entry] = entryBundles(options.outDir);
+          splitEntry(join(options.outDir, 'index.html'), entry, `/${WEB_SCRIPTS}/${basename(entry)}`);
         }
         done();
       } catch (e) {
@@ -158,17 +162,24 @@ export function addFontFaces(outDir: string): void {
   );
 }
 
-/** The entry bundle of an export (the script that index.html loads first). */
-export function entryBundle(outDir: string): string {
-  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+/** Where the export writes its scripts, from the export's root. */
+const WEB_SCRIPTS = '_expo/static/js/web';
+
+/** The files of an export's entry bundle, in the order the page loads them (the app's is in several). */
+export function entryBundles(outDir: string): string[] {
+  const dir = join(outDir, WEB_SCRIPTS);
   // Split-off chunks may be called index-<hash>.js too (a feature's index): the page names the entry.
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const named = [
     ...html.matchAll(/<script src="\/_expo\/static\/js\/web\/((?:index|entry)-[^"]+\.js)"/g),
   ].map((m) => m[1]);
-  const entry = named[0] ?? readdirSync(dir).find((f) => /^(index|entry)-.*\.js$/.test(f));
-  if (!entry) throw new Error(`no entry bundle in ${dir}`);
-  return join(dir, entry);
+  const files = named.length
+    ? named
+    : readdirSync(dir)
+        .filter((f) => /^(index|entry)-.*\.js$/.test(f))
+        .slice(0, 1);
+  if (!files.length) throw new Error(`no entry bundle in ${dir}`);
+  return files.map((f) => join(dir, f));
 }
 
 // `tsx scripts/build-web.ts [outDir]`: a build against $EXPO_PUBLIC_API_HOST (or 127.0.0.1:$PORT).

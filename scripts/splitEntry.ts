@@ -1,0 +1,149 @@
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+
+// The browser compiles each script of the page on a thread of its own as it arrives, and runs none until
+// it is compiled: the start bundle written as a few files of about the same size is ready sooner than one
+// file of the same code. The files run one after the other, as the page names them (`defer`).
+
+/** How many files the start bundle is written in. */
+export const ENTRY_PARTS = 4;
+
+type SourceMap = { mappings: string; [key: string]: unknown };
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function decodeSegment(text: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = BASE64.indexOf(char);
+    if (digit < 0) throw new Error(`not a source map digit: ${char}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+      continue;
+    }
+    values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+    value = 0;
+    shift = 0;
+  }
+  return values;
+}
+
+function encodeValue(n: number): string {
+  let value = n < 0 ? (-n << 1) | 1 : n << 1;
+  let out = '';
+  do {
+    let digit = value & 31;
+    value >>>= 5;
+    if (value > 0) digit |= 32;
+    out += BASE64[digit];
+  } while (value > 0);
+  return out;
+}
+
+/**
+ * The mappings of a source map cut into runs of generated lines (`lineCounts`), each a mappings text of
+ * its own. Every field but the column counts on from the segment before, across lines, so each run is
+ * written again from absolute positions.
+ */
+export function splitMappings(mappings: string, lineCounts: number[]): string[] {
+  const absolute: number[][][] = [];
+  const state = [0, 0, 0, 0];
+  for (const line of mappings.split(';')) {
+    let column = 0;
+    absolute.push(
+      line === ''
+        ? []
+        : line.split(',').map((text) => {
+            const [dColumn, ...rest] = decodeSegment(text);
+            column += dColumn;
+            rest.forEach((d, k) => (state[k] += d));
+            return [column, ...state.slice(0, rest.length)];
+          }),
+    );
+  }
+  const out: string[] = [];
+  let from = 0;
+  for (const count of lineCounts) {
+    const written = [0, 0, 0, 0];
+    const lines = absolute.slice(from, from + count).map((segments) => {
+      let column = 0;
+      return segments
+        .map(([col, ...rest]) => {
+          const fields = [col - column, ...rest.map((v, k) => v - written[k])];
+          column = col;
+          rest.forEach((v, k) => (written[k] = v));
+          return fields.map(encodeValue).join('');
+        })
+        .join(',');
+    });
+    out.push(lines.join(';'));
+    from += count;
+  }
+  return out;
+}
+
+/**
+ * Cuts a bundle's text into `parts` runs of whole lines of about the same size, each cut before a module
+ * definition (`__d(`); what follows the last definition (the start's calls, the map's address) stays in
+ * the last run. Gives the number of lines of each run.
+ */
+export function cutLines(lines: string[], parts: number): number[] {
+  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  const cuts: number[] = [];
+  let size = 0;
+  for (let i = 0; i < lines.length - 1; i++) {
+    size += lines[i].length + 1;
+    if (
+      cuts.length < parts - 1 &&
+      size >= (total * (cuts.length + 1)) / parts &&
+      lines[i + 1].startsWith('__d(')
+    ) {
+      cuts.push(i + 1);
+    }
+  }
+  return [...cuts, lines.length].map((end, k) => end - (k === 0 ? 0 : cuts[k - 1]));
+}
+
+/**
+ * Writes the page's start bundle (`entryFile`, named by the page as `scriptSrc`) as `parts` files and
+ * names them in the page in its place, in order. A source map beside the bundle is cut the same way.
+ */
+export function splitEntry(
+  htmlFile: string,
+  entryFile: string,
+  scriptSrc: string,
+  parts = ENTRY_PARTS,
+): void {
+  const html = readFileSync(htmlFile, 'utf8');
+  const tag = `<script src="${scriptSrc}" defer></script>`;
+  if (!html.includes(tag)) throw new Error(`${htmlFile} does not load ${scriptSrc} as expected`);
+  const lines = readFileSync(entryFile, 'utf8').split('\n');
+  const counts = cutLines(lines, parts);
+  const mapFile = `${entryFile}.map`;
+  const map = existsSync(mapFile) ? (JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap) : undefined;
+  const mappings = map ? splitMappings(map.mappings, counts) : [];
+  const name = (k: number) => basename(entryFile).replace(/\.js$/, `.${k + 1}.js`);
+  let from = 0;
+  const tags = counts.map((count, k) => {
+    let text = lines.slice(from, from + count).join('\n');
+    from += count;
+    const file = join(dirname(entryFile), name(k));
+    const src = scriptSrc.replace(/[^/]+$/, name(k));
+    // The last file keeps the bundle's own end (its map's address among it); the others end a line.
+    if (k < counts.length - 1) text += '\n';
+    if (map) {
+      const address = `//# sourceMappingURL=${src}.map`;
+      const pointed = /\/\/# sourceMappingURL=\S+/;
+      text = pointed.test(text) ? text.replace(pointed, address) : `${text}${address}\n`;
+      writeFileSync(`${file}.map`, JSON.stringify({ ...map, mappings: mappings[k] }));
+    }
+    writeFileSync(file, text);
+    return `<script src="${src}" defer></script>`;
+  });
+  rmSync(entryFile);
+  if (map) rmSync(mapFile);
+  writeFileSync(htmlFile, html.replace(tag, tags.join('')));
+}
