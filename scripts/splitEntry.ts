@@ -43,32 +43,30 @@ function encodeValue(n: number): string {
   return out;
 }
 
-/**
- * The mappings of a source map cut into runs of generated lines (`lineCounts`), each a mappings text of
- * its own. Every field but the column counts on from the segment before, across lines, so each run is
- * written again from absolute positions.
- */
-export function splitMappings(mappings: string, lineCounts: number[]): string[] {
-  const absolute: number[][][] = [];
+/** A source map's mappings as absolute positions: for each generated line, its segments. */
+type Segments = number[][][];
+
+/** Every field but the column counts on from the segment before, across lines: made absolute here. */
+export function decodeMappings(mappings: string): Segments {
   const state = [0, 0, 0, 0];
-  for (const line of mappings.split(';')) {
+  return mappings.split(';').map((line) => {
     let column = 0;
-    absolute.push(
-      line === ''
-        ? []
-        : line.split(',').map((text) => {
-            const [dColumn, ...rest] = decodeSegment(text);
-            column += dColumn;
-            rest.forEach((d, k) => (state[k] += d));
-            return [column, ...state.slice(0, rest.length)];
-          }),
-    );
-  }
-  const out: string[] = [];
-  let from = 0;
-  for (const count of lineCounts) {
-    const written = [0, 0, 0, 0];
-    const lines = absolute.slice(from, from + count).map((segments) => {
+    return line === ''
+      ? []
+      : line.split(',').map((text) => {
+          const [dColumn, ...rest] = decodeSegment(text);
+          column += dColumn;
+          rest.forEach((d, k) => (state[k] += d));
+          return [column, ...state.slice(0, rest.length)];
+        });
+  });
+}
+
+/** The mappings text of a run of lines, counted from zero as a map of its own. */
+export function encodeMappings(lines: Segments): string {
+  const written = [0, 0, 0, 0];
+  return lines
+    .map((segments) => {
       let column = 0;
       return segments
         .map(([col, ...rest]) => {
@@ -78,11 +76,68 @@ export function splitMappings(mappings: string, lineCounts: number[]): string[] 
           return fields.map(encodeValue).join('');
         })
         .join(',');
-    });
-    out.push(lines.join(';'));
-    from += count;
+    })
+    .join(';');
+}
+
+/**
+ * Module definitions at least this long are wrapped in parentheses, which V8 takes as a sign to compile
+ * the function as the script arrives, on the script's own compile thread, rather than on the page's
+ * thread when it first runs. In the start bundle only the renderer (react-dom's client, about 175 KB) is
+ * that long, and it runs at every start; the many small ones stay compiled when first run.
+ */
+export const EAGER_DEFINITION_CHARS = 100_000;
+
+/** Where a module definition's text begins (`__d(function`, at a line's start) and where it ends. */
+type Definition = { line: number; endLine: number; endColumn: number };
+
+function longDefinitions(lines: string[], minChars: number): Definition[] {
+  const found: Definition[] = [];
+  let start: number | undefined;
+  let chars = 0;
+  const close = (end: number) => {
+    if (start !== undefined && chars >= minChars) {
+      // The factory's closing brace, before `,<id>,[<dependencies>]);` (or `{...}` of named ones).
+      const match = /\},\d+,(?:\[[\d,]*\]|\{[^}]*\})\);\s*$/.exec(lines[end]);
+      if (match) found.push({ line: start, endLine: end, endColumn: match.index });
+    }
+  };
+  lines.forEach((text, i) => {
+    if (text.startsWith('__d(function')) {
+      if (start !== undefined) close(i - 1);
+      start = i;
+      chars = 0;
+    } else if (start !== undefined && !text.startsWith('__d(') && /^(__r\(|\/\/#)/.test(text)) {
+      close(i - 1);
+      start = undefined;
+    }
+    if (start !== undefined) chars += text.length + 1;
+  });
+  if (start !== undefined) close(lines.length - 1);
+  return found;
+}
+
+/**
+ * Wraps each long definition's factory in parentheses (see `EAGER_DEFINITION_CHARS`), in the text and in
+ * its map's positions: a column after an inserted parenthesis moves right by one.
+ */
+export function compileEagerly(
+  lines: string[],
+  segments: Segments | undefined,
+  minChars = EAGER_DEFINITION_CHARS,
+): void {
+  const OPEN = '__d('.length;
+  for (const { line, endLine, endColumn } of longDefinitions(lines, minChars)) {
+    const shift = (at: number, from: number) =>
+      segments?.[at]?.forEach((segment) => {
+        if (segment[0] >= from) segment[0] += 1;
+      });
+    // The closing one first, so that its column is still the one found.
+    lines[endLine] = `${lines[endLine].slice(0, endColumn + 1)})${lines[endLine].slice(endColumn + 1)}`;
+    shift(endLine, endColumn + 1);
+    lines[line] = `${lines[line].slice(0, OPEN)}(${lines[line].slice(OPEN)}`;
+    shift(line, OPEN);
   }
-  return out;
 }
 
 /**
@@ -121,10 +176,11 @@ export function splitEntry(
   const tag = `<script src="${scriptSrc}" defer></script>`;
   if (!html.includes(tag)) throw new Error(`${htmlFile} does not load ${scriptSrc} as expected`);
   const lines = readFileSync(entryFile, 'utf8').split('\n');
-  const counts = cutLines(lines, parts);
   const mapFile = `${entryFile}.map`;
   const map = existsSync(mapFile) ? (JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap) : undefined;
-  const mappings = map ? splitMappings(map.mappings, counts) : [];
+  const segments = map ? decodeMappings(map.mappings) : undefined;
+  compileEagerly(lines, segments);
+  const counts = cutLines(lines, parts);
   const name = (k: number) => basename(entryFile).replace(/\.js$/, `.${k + 1}.js`);
   let from = 0;
   const tags = counts.map((count, k) => {
@@ -138,7 +194,8 @@ export function splitEntry(
       const address = `//# sourceMappingURL=${src}.map`;
       const pointed = /\/\/# sourceMappingURL=\S+/;
       text = pointed.test(text) ? text.replace(pointed, address) : `${text}${address}\n`;
-      writeFileSync(`${file}.map`, JSON.stringify({ ...map, mappings: mappings[k] }));
+      const own = segments!.slice(from - count, from);
+      writeFileSync(`${file}.map`, JSON.stringify({ ...map, mappings: encodeMappings(own) }));
     }
     writeFileSync(file, text);
     return `<script src="${src}" defer></script>`;
