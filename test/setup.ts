@@ -33,8 +33,11 @@ installFeaturesOnFirstUse(() => (require('../src/features') as AppFeatures).appF
 // required at its first use: importing zod in a browser-like test touches globals that test lacks.
 const zodLibrary = () => require('zod') as typeof Zod;
 const axiosLibrary = () => require('axios') as typeof Axios;
-// The texts library, which comes with the features' code too.
-offerTextsLibrary(require('i18next') as typeof I18next.default);
+// The texts library and the whole English file, which come with the features' code too.
+offerTextsLibrary(
+  require('i18next') as typeof I18next.default,
+  require('../assets/langs/en-US.json') as Record<string, string>,
+);
 
 offerDataLibraries({
   get z() {

@@ -2,9 +2,11 @@ import axios, { AxiosError, AxiosHeaders } from 'axios';
 import i18next from 'i18next';
 import { z, ZodError } from 'zod';
 
+import en from '../../assets/langs/en-US.json';
+
 import { offerDataLibraries } from './dataLibraries';
 import { offerTextsLibrary } from './i18n/localisation';
 
 // Runs when the features' code arrives (its entry imports this module first), before any feature module.
 offerDataLibraries({ z, ZodError, axios, AxiosError, AxiosHeaders });
-offerTextsLibrary(i18next);
+offerTextsLibrary(i18next, en);

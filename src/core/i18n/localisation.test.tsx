@@ -10,6 +10,7 @@ import hi from '../../../assets/langs/hi-IN.json';
 
 import type * as Localisation from './localisation';
 import { currentLocale, initLocalisation, setLocale, SUPPORTED_LOCALES, tr } from './localisation';
+import { startTexts } from './startTexts';
 
 /** The locale a start with nothing saved settles on. */
 async function startedLocale(): Promise<string> {
@@ -84,7 +85,7 @@ function freshLocalisation(withLibrary: boolean, mock?: () => void): Fresh {
     jest.doMock('react', () => React);
     mock?.();
     fresh = jest.requireActual<Fresh>('./localisation');
-    if (withLibrary) fresh.offerTextsLibrary(jest.requireActual('i18next'));
+    if (withLibrary) fresh.offerTextsLibrary(jest.requireActual('i18next'), en);
   });
   return fresh!;
 }
@@ -138,11 +139,28 @@ describe('the texts before the library and after it', () => {
     await before.initLocalisation();
     const after = freshLocalisation(true);
     await after.initLocalisation();
-    for (const key of Object.keys(en) as (keyof typeof en)[]) {
+    // Before the library English has the start's own texts; the other languages their whole file.
+    const keys = locale === 'en-US' ? Object.keys(startTexts) : Object.keys(en);
+    for (const key of keys as (keyof typeof en)[]) {
       expect([key, before.tr(key, values)]).toEqual([key, after.tr(key, values)]);
       expect([key, before.tr(key)]).toEqual([key, after.tr(key)]);
     }
     await AsyncStorage.clear();
+  });
+
+  it.each([
+    ['after the start chose its language', true],
+    ['before the start chose it', false],
+  ])("the library brings the English texts beyond the start's, %s", async (_, chosenFirst) => {
+    const later = (Object.keys(en) as (keyof typeof en)[]).find((key) => !(key in startTexts))!;
+    const fresh = freshLocalisation(false);
+    if (chosenFirst) await fresh.initLocalisation();
+    expect(fresh.tr('welcome')).toBe(en.welcome);
+    expect(fresh.tr(later)).toBe(later);
+    fresh.offerTextsLibrary(jest.requireActual('i18next'), en);
+    expect(fresh.tr(later)).toBe(en[later]);
+    await fresh.initLocalisation();
+    expect(fresh.tr(later)).toBe(en[later]);
   });
 
   it('a library that comes after the start takes the language chosen, and follows it from then on', async () => {
@@ -150,7 +168,7 @@ describe('the texts before the library and after it', () => {
     const fresh = freshLocalisation(false);
     await fresh.initLocalisation();
     expect(fresh.tr('welcome')).toBe(gu.welcome);
-    fresh.offerTextsLibrary(jest.requireActual('i18next'));
+    fresh.offerTextsLibrary(jest.requireActual('i18next'), en);
     const store = fresh.localisationStore();
     expect(store.language).toBe('gu-IN');
     expect(fresh.tr('welcome')).toBe(gu.welcome);

@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { BackendModule, i18n } from 'i18next';
 import { useSyncExternalStore } from 'react';
 
-import en from '../../../assets/langs/en-US.json';
+import type en from '../../../assets/langs/en-US.json';
 import { lateLibrary } from '../lateLibrary';
 import { deviceLanguageTag } from '../platform/deviceLanguage';
+
+import { startTexts } from './startTexts';
 
 /** Every translation key; a key missing from the English file fails the type check. */
 export type TranslationKey = keyof typeof en;
@@ -19,8 +21,9 @@ const SAVED_LOCALE_KEY = 'locale';
 type Texts = Record<string, string>;
 type TextsLibrary = { createInstance(): i18n };
 
-// English is part of the start (the texts before the start is over, and the fallback of `tr`); the other
-// two files are fetched when their language is first used, so the start reads only the one it shows.
+// The start carries the English texts of its own screens (`startTexts`); the whole English file comes with
+// the features' code, with the library. The other two files are fetched when their language is first
+// used, so the start reads only the one it shows.
 const otherTexts: Record<Exclude<SupportedLocale, 'en-US'>, () => Promise<{ default: Texts }>> = {
   'hi-IN': () => import('../../../assets/langs/hi-IN.json'),
   'gu-IN': () => import('../../../assets/langs/gu-IN.json'),
@@ -42,7 +45,7 @@ const textsOnDemand: BackendModule = {
 
 /** A language's texts, or undefined when its file cannot be fetched. */
 async function textsOf(locale: SupportedLocale): Promise<Texts | undefined> {
-  if (locale === 'en-US') return en;
+  if (locale === 'en-US') return english ?? startTexts;
   try {
     return (await otherTexts[locale]()).default;
   } catch {
@@ -54,8 +57,10 @@ async function textsOf(locale: SupportedLocale): Promise<Texts | undefined> {
 // painted from the chosen language's file alone. Once the start has chosen its language and the library
 // is there, the store is made from that choice, and from then on it resolves every text.
 const library = lateLibrary<TextsLibrary>('The texts library is not loaded yet');
+/** The whole English file, which comes with the library. */
+let english: Texts | undefined;
 let store: i18n | undefined;
-let shown: { locale: SupportedLocale; texts: Texts } = { locale: FALLBACK_LOCALE, texts: en };
+let shown: { locale: SupportedLocale; texts: Texts } = { locale: FALLBACK_LOCALE, texts: startTexts };
 let chosen = false;
 const listeners = new Set<() => void>();
 const changed = () => listeners.forEach((listener) => listener());
@@ -63,7 +68,9 @@ const changed = () => listeners.forEach((listener) => listener());
 function makeStore(): i18n {
   if (store) return store;
   const made = library.get().createInstance();
-  const resources: Record<string, { translation: Texts }> = { [FALLBACK_LOCALE]: { translation: en } };
+  const resources: Record<string, { translation: Texts }> = {
+    [FALLBACK_LOCALE]: { translation: english ?? startTexts },
+  };
   if (shown.locale !== FALLBACK_LOCALE) resources[shown.locale] = { translation: shown.texts };
   // Given every text it needs now, it is ready when this returns.
   void made.use(textsOnDemand).init({
@@ -83,8 +90,11 @@ function makeStore(): i18n {
   return made;
 }
 
-/** Called by the features' code as it loads. */
-export function offerTextsLibrary(given: TextsLibrary): void {
+/** Called by the features' code as it loads, with the whole English file. */
+export function offerTextsLibrary(given: TextsLibrary, englishTexts: Texts): void {
+  english = englishTexts;
+  // Until the store is made, English is shown from the whole file.
+  if (shown.locale === FALLBACK_LOCALE) shown = { locale: FALLBACK_LOCALE, texts: englishTexts };
   library.offer(given);
   if (chosen) makeStore();
 }

@@ -1,0 +1,85 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+import { transformSync } from '@babel/core';
+
+import { pickTexts, startTexts } from '../src/core/i18n/startTexts';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const startTextsPlugin = require('../scripts/startTexts.js');
+
+const ROOT = join(__dirname, '..');
+const en = JSON.parse(readFileSync(join(ROOT, 'assets/langs/en-US.json'), 'utf8')) as Record<string, string>;
+
+/** The app's modules the start bundle holds: what the entry reaches by static imports (both platforms). */
+function startModules(): string[] {
+  const found = new Set<string>();
+  const waiting = [join(ROOT, 'index.ts')];
+  while (waiting.length) {
+    const file = waiting.pop()!;
+    if (found.has(file)) continue;
+    found.add(file);
+    const code = readFileSync(file, 'utf8');
+    // `import ... from '.'` and `export ... from '.'`, not `import type` nor `import()`.
+    for (const [, request] of code.matchAll(
+      /^(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"](\.[^'"]+)['"]/gm,
+    )) {
+      const base = resolve(dirname(file), request);
+      const candidates = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.tsx', '/index.ts'].map(
+        (end) => base + end,
+      );
+      waiting.push(...candidates.filter((c) => existsSync(c) && statSync(c).isFile()));
+    }
+  }
+  return [...found];
+}
+
+describe("the start's English texts", () => {
+  const modules = startModules();
+
+  it('hold every key that a module of the start bundle names', () => {
+    // Any quoted word that is a key: it may be handed to `tr` from elsewhere.
+    const named = new Set(
+      modules.flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(/['"]([A-Za-z0-9_]+)['"]/g)]
+          .map((m) => m[1])
+          .filter((w) => w in en),
+      ),
+    );
+    expect([...named].filter((key) => !(key in startTexts)).sort()).toEqual([]);
+    expect(modules.map((file) => relative(ROOT, file))).toContain(
+      'src/features/signIn/screens/LoginScreen.tsx',
+    );
+  });
+
+  it('are looked up only by keys written out in the start bundle', () => {
+    const computed = modules.flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/(?<!function )\btr\(\s*(?!['"])([^)]*)\)/g)].map(
+        (m) => `${relative(ROOT, file)}: tr(${m[1]})`,
+      ),
+    );
+    expect(computed).toEqual([]);
+  });
+
+  it("are the English file's own texts", () => {
+    expect(Object.entries(startTexts).every(([key, text]) => en[key] === text)).toBe(true);
+  });
+});
+
+describe('the build writes the picked texts in', () => {
+  it.each([
+    { title: 'a picked file that nothing else reads', tail: '', keepsImport: false },
+    { title: 'a file read elsewhere too', tail: 'export const all = en;', keepsImport: true },
+  ])('$title', ({ tail, keepsImport }) => {
+    const code = `import en from '../../../assets/langs/en-US.json';\nexport const start = pickTexts(en, ['welcome', 'signIn', 'notAKey']);\n${tail}`;
+    const out = transformSync(code, {
+      filename: join(ROOT, 'src/core/i18n/startTexts.ts'),
+      babelrc: false,
+      configFile: false,
+      plugins: [startTextsPlugin],
+    })!.code!;
+    expect(out.includes('en-US.json')).toBe(keepsImport);
+    const written = /pickTexts|start = (\{[^;]*\});/.exec(out)?.[1];
+    expect(new Function(`return ${written}`)()).toEqual(pickTexts(en, ['welcome', 'signIn', 'notAKey']));
+  });
+});
