@@ -4,9 +4,3 @@
  * again while the start decides.
  */
 export type PageShowsSplash = boolean;
-
-/**
- * Settles once the page's own splash has been painted (at once where there is none, or it is painted
- * already): the start's modules are run after that paint, not before it.
- */
-export type PageSplashPainted = () => Promise<void>;
