@@ -88,6 +88,32 @@ export function encodeMappings(lines: Segments): string {
  */
 export const EAGER_DEFINITION_CHARS = 100_000;
 
+/** A hidden page paints no frame: the start does not wait for one longer than this. */
+export const FRAME_WAIT_MS = 100;
+
+/**
+ * The bundle's closing calls (`__r(<id>);`, which run the start) wrapped so that they run once the page has
+ * been painted: a slow phone compiles the scripts before it paints the page's own splash, and would run
+ * the whole start before its first frame. Each call's line keeps its place; the wrapper takes the first.
+ */
+export function startAfterFirstPaint(lines: string[], segments: Segments | undefined): void {
+  const calls: number[] = [];
+  lines.forEach((text, i) => {
+    if (/^__r\(\d+\);$/.test(text)) calls.push(i);
+  });
+  if (!calls.length) return;
+  const body = calls.map((i) => lines[i]).join('');
+  lines[calls[0]] =
+    `(function(){var done=false;function start(){if(done)return;done=true;${body}}` +
+    "if(typeof performance==='undefined'||typeof requestAnimationFrame==='undefined'||" +
+    "performance.getEntriesByType('paint').length>0){start();return;}" +
+    `var late=setTimeout(start,${FRAME_WAIT_MS});` +
+    'requestAnimationFrame(function(){setTimeout(function(){clearTimeout(late);start();},0);});})();';
+  for (const i of calls.slice(1)) lines[i] = '';
+  // What was mapped on those lines is gone with them.
+  for (const i of calls) if (segments?.[i]) segments[i] = [];
+}
+
 /** Where a module definition's text begins (`__d(function`, at a line's start) and where it ends. */
 type Definition = { line: number; endLine: number; endColumn: number };
 
@@ -180,6 +206,7 @@ export function splitEntry(
   const map = existsSync(mapFile) ? (JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap) : undefined;
   const segments = map ? decodeMappings(map.mappings) : undefined;
   compileEagerly(lines, segments);
+  startAfterFirstPaint(lines, segments);
   const counts = cutLines(lines, parts);
   const name = (k: number) => basename(entryFile).replace(/\.js$/, `.${k + 1}.js`);
   let from = 0;

@@ -4,7 +4,14 @@ import { join } from 'node:path';
 
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
-import { compileEagerly, cutLines, decodeMappings, encodeMappings, splitEntry } from '../scripts/splitEntry';
+import {
+  compileEagerly,
+  cutLines,
+  decodeMappings,
+  encodeMappings,
+  splitEntry,
+  startAfterFirstPaint,
+} from '../scripts/splitEntry';
 
 // A bundle of module definitions and the start's call, with a map that names a source position for
 // every definition (one a line, at two columns, so that each part's first segment counts from zero).
@@ -49,10 +56,12 @@ describe('the start bundle written in several files', () => {
     expect(parts.map((p) => p.match(pointer)?.[0])).toEqual(
       files.map((f) => `//# sourceMappingURL=/_expo/static/js/web/${f}.map`),
     );
-    expect(parts.map(withoutPointer).join('')).toEqual(withoutPointer(code));
+    // The start's call is held until the page is painted (see below); the rest is the bundle as it was.
+    const held = (text: string) => text.replace(/^\(function\(\)\{var done.*$/m, '__r(0);');
+    expect(held(parts.map(withoutPointer).join(''))).toEqual(withoutPointer(code));
     // Every part starts with a definition, and the start's call comes last.
     expect(parts.every((p) => p.startsWith('__d('))).toBe(true);
-    expect(parts[3]).toContain('__r(0);');
+    expect(parts[3]).toContain('__r(0);}');
 
     let line = 0;
     for (const file of files) {
@@ -126,6 +135,61 @@ describe('the start bundle written in several files', () => {
       expect(moved.originalPositionFor({ line: line + 1, column: lines[line].indexOf(token) }).line).toBe(
         k + 1,
       );
+    });
+  });
+
+  describe("the start's calls wait for the page's first paint", () => {
+    // Runs the wrapped calls with the page's paint entries, frames and timers that the case gives.
+    function started(paints: number) {
+      const lines = ['__d(x);', '__r(47);', '__r(0);'];
+      startAfterFirstPaint(lines, undefined);
+      expect(lines.slice(2)).toEqual(['']);
+      const ran: number[] = [];
+      const frames: (() => void)[] = [];
+      const timers: { at: number; run: () => void; gone?: boolean }[] = [];
+      let now = 0;
+      const page = {
+        __r: (id: number) => ran.push(id),
+        performance: { getEntriesByType: () => Array(paints).fill({}) },
+        requestAnimationFrame: (frame: () => void) => frames.push(frame),
+        setTimeout: (run: () => void, ms: number) => timers.push({ at: now + ms, run }),
+        clearTimeout: (id: number) => (timers[id - 1].gone = true),
+      };
+      new Function(...Object.keys(page), lines[1])(...Object.values(page));
+      const wait = (ms: number) => {
+        now += ms;
+        for (const timer of timers.filter((t) => !t.gone && t.at <= now)) {
+          timer.gone = true;
+          timer.run();
+        }
+      };
+      return { ran, paint: () => frames.splice(0).forEach((frame) => frame()), wait };
+    }
+
+    it('at once, in order, once the page has painted', () => {
+      expect(started(1).ran).toEqual([47, 0]);
+    });
+
+    it('until the task after the next frame while it has not, and once only', () => {
+      const page = started(0);
+      page.wait(50);
+      expect(page.ran).toEqual([]);
+      page.paint();
+      page.wait(0);
+      expect(page.ran).toEqual([47, 0]);
+      page.wait(200);
+      expect(page.ran).toEqual([47, 0]);
+    });
+
+    it('a short while at most where no frame comes (a hidden page), and once only', () => {
+      const page = started(0);
+      page.wait(99);
+      expect(page.ran).toEqual([]);
+      page.wait(1);
+      expect(page.ran).toEqual([47, 0]);
+      page.paint();
+      page.wait(0);
+      expect(page.ran).toEqual([47, 0]);
     });
   });
 });
