@@ -1,8 +1,9 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 import { transformSync } from '@babel/core';
 
+import { importGraph } from '../scripts/checkImportCycles';
 import { pickTexts, startTexts } from '../src/core/i18n/startTexts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -11,7 +12,7 @@ const startTextsPlugin = require('../scripts/startTexts.js');
 const ROOT = join(__dirname, '..');
 const en = JSON.parse(readFileSync(join(ROOT, 'assets/langs/en-US.json'), 'utf8')) as Record<string, string>;
 
-/** The app's modules the start bundle holds: what the entry reaches by static imports (both platforms). */
+/** The app's modules the start bundle holds: what the entry reaches by imports that run as it loads. */
 function startModules(): string[] {
   const found = new Set<string>();
   const waiting = [join(ROOT, 'index.ts')];
@@ -19,17 +20,7 @@ function startModules(): string[] {
     const file = waiting.pop()!;
     if (found.has(file)) continue;
     found.add(file);
-    const code = readFileSync(file, 'utf8');
-    // `import ... from '.'` and `export ... from '.'`, not `import type` nor `import()`.
-    for (const [, request] of code.matchAll(
-      /^(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"](\.[^'"]+)['"]/gm,
-    )) {
-      const base = resolve(dirname(file), request);
-      const candidates = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.tsx', '/index.ts'].map(
-        (end) => base + end,
-      );
-      waiting.push(...candidates.filter((c) => existsSync(c) && statSync(c).isFile()));
-    }
+    waiting.push(...(importGraph([file]).get(file) ?? []));
   }
   return [...found];
 }
