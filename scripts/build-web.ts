@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { basename, extname, join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import {
   PHONE_DESIGN_SIZE,
@@ -27,6 +28,8 @@ export interface BuildOptions {
   verbose?: boolean;
   /** Writes a source map beside each bundle (the benchmark reads which modules each holds). */
   sourceMaps?: boolean;
+  /** A build to deploy: the payment gateway's own checkout, not the in-page test checkout. */
+  release?: boolean;
 }
 
 export const ROOT = resolve(__dirname, '..');
@@ -43,9 +46,11 @@ export function buildWeb(options: BuildOptions): Promise<void> {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_API_HOST: options.apiHost,
-    // No machine here reaches the payment gateway: the demo and the browser tests pay in an in-page checkout.
-    EXPO_PUBLIC_FAKE_CHECKOUT: process.env.EXPO_PUBLIC_FAKE_CHECKOUT ?? '1',
   };
+  // No machine here reaches the payment gateway: the demo and the browser tests pay in an in-page checkout.
+  const fakeCheckout = process.env.EXPO_PUBLIC_FAKE_CHECKOUT ?? (options.release ? undefined : '1');
+  if (fakeCheckout === undefined) delete env.EXPO_PUBLIC_FAKE_CHECKOUT;
+  else env.EXPO_PUBLIC_FAKE_CHECKOUT = fakeCheckout;
   if (options.e2eHooks) env.EXPO_PUBLIC_E2E_HOOKS = '1';
   else delete env.EXPO_PUBLIC_E2E_HOOKS;
 
@@ -71,6 +76,7 @@ export function buildWeb(options: BuildOptions): Promise<void> {
           const [entry] = entryBundles(options.outDir);
           splitEntry(join(options.outDir, 'index.html'), entry, `/${WEB_SCRIPTS}/${basename(entry)}`);
         }
+        precompress(options.outDir);
         done();
       } catch (e) {
         fail(e);
@@ -162,6 +168,32 @@ export function addFontFaces(outDir: string): void {
   );
 }
 
+/** What is worth compressing: text, and the fonts and the SQL engine, which are not compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.ttf', '.otf', '.wasm']);
+
+/**
+ * Writes a gzip and a brotli copy beside every compressible file of the export, as a real host serves
+ * them (server/static.ts picks one by the request's Accept-Encoding). A copy that would not be smaller
+ * is not written.
+ */
+export function precompress(outDir: string): void {
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
+    );
+  for (const file of walk(outDir)) {
+    if (!COMPRESSIBLE.has(extname(file).toLowerCase())) continue;
+    const data = readFileSync(file);
+    if (data.length < 1024) continue;
+    const copies: [string, Buffer][] = [
+      ['.gz', gzipSync(data, { level: 9 })],
+      ['.br', brotliCompressSync(data, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 10 } })],
+    ];
+    for (const [suffix, packed] of copies)
+      if (packed.length < data.length) writeFileSync(file + suffix, packed);
+  }
+}
+
 /** Where the export writes its scripts, from the export's root. */
 const WEB_SCRIPTS = '_expo/static/js/web';
 
@@ -182,14 +214,32 @@ export function entryBundles(outDir: string): string[] {
   return files.map((f) => join(dir, f));
 }
 
-// `tsx scripts/build-web.ts [outDir]`: a build against $EXPO_PUBLIC_API_HOST (or 127.0.0.1:$PORT).
+/** The server the app's own settings name (app.json's `extra.apiHost`). */
+function configuredApiHost(): string {
+  const config = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')) as {
+    expo: { extra: { apiHost: string } };
+  };
+  return config.expo.extra.apiHost;
+}
+
+// `tsx scripts/build-web.ts [outDir] [--release]`: a build against $EXPO_PUBLIC_API_HOST, else (with
+// --release, as `npm run web:build` builds the page to deploy) the server of app.json, else the local
+// simulator on 127.0.0.1:$PORT.
 if (require.main === module) {
-  const outDir = process.argv[2] ?? join(ROOT, 'dist');
-  const apiHost = process.env.EXPO_PUBLIC_API_HOST ?? `http://127.0.0.1:${process.env.PORT ?? 8080}/`;
-  buildWeb({ outDir, apiHost, e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS === '1', verbose: true }).catch(
-    (e: unknown) => {
-      console.error(e instanceof Error ? e.message : e);
-      process.exit(1);
-    },
-  );
+  const args = process.argv.slice(2);
+  const release = args.includes('--release');
+  const outDir = args.find((a) => !a.startsWith('--')) ?? join(ROOT, 'dist');
+  const apiHost =
+    process.env.EXPO_PUBLIC_API_HOST ??
+    (release ? configuredApiHost() : `http://127.0.0.1:${process.env.PORT ?? 8080}/`);
+  buildWeb({
+    outDir,
+    apiHost,
+    release,
+    e2eHooks: process.env.EXPO_PUBLIC_E2E_HOOKS === '1',
+    verbose: true,
+  }).catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
 }

@@ -172,7 +172,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         return serveStatic(BANNER_DIR, path.slice(BANNERS.length - 1), res, method === 'HEAD');
       }
       if ((method === 'GET' || method === 'HEAD') && options.staticDir) {
-        return serveStatic(options.staticDir, path, res, method === 'HEAD');
+        return serveStatic(options.staticDir, path, res, method === 'HEAD', req.headers['accept-encoding']);
       }
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;

@@ -1,7 +1,7 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,13 +39,60 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-function send(res: ServerResponse, file: string, head: boolean): void {
-  res.writeHead(200, { 'Content-Type': contentType(file), 'Cache-Control': 'no-cache' });
+/** Codings the web build writes beside a file (scripts/build-web.ts), in the order they are preferred. */
+export const PRECOMPRESSED: readonly { coding: string; suffix: string }[] = [
+  { coding: 'br', suffix: '.br' },
+  { coding: 'gzip', suffix: '.gz' },
+];
+
+/** Whether an Accept-Encoding header takes `coding` (a q of 0 refuses it; "*" takes any not named). */
+export function acceptsCoding(header: string | undefined, coding: string): boolean {
+  if (!header) return false;
+  let star: boolean | undefined;
+  for (const part of header.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const taken = q === undefined || Number(q.slice(2)) > 0;
+    if (name.trim() === coding) return taken;
+    if (name.trim() === '*') star = taken;
+  }
+  return star ?? false;
+}
+
+/**
+ * A file whose name carries its content's hash never changes under that name, so it may be kept for good;
+ * anything else (the page itself) is asked for again each time.
+ */
+export function cacheControl(file: string): string {
+  return /[.-][0-9a-f]{20,}\./.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+async function send(
+  res: ServerResponse,
+  file: string,
+  head: boolean,
+  acceptEncoding?: string,
+): Promise<void> {
+  const headers: Record<string, string | number> = {
+    'Content-Type': contentType(file),
+    'Cache-Control': cacheControl(file),
+  };
+  let body = file;
+  for (const { coding, suffix } of PRECOMPRESSED) {
+    if (!(await isFile(file + suffix))) continue;
+    headers.Vary = 'Accept-Encoding';
+    if (!acceptsCoding(acceptEncoding, coding)) continue;
+    headers['Content-Encoding'] = coding;
+    body = file + suffix;
+    break;
+  }
+  headers['Content-Length'] = (await stat(body)).size;
+  res.writeHead(200, headers);
   if (head) {
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  createReadStream(body).pipe(res);
 }
 
 /**
@@ -57,6 +104,7 @@ export async function serveStatic(
   urlPath: string,
   res: ServerResponse,
   head: boolean,
+  acceptEncoding?: string,
 ): Promise<void> {
   const base = resolve(root);
   let decoded: string;
@@ -71,11 +119,11 @@ export async function serveStatic(
     res.writeHead(404).end();
     return;
   }
-  if (await isFile(target)) return send(res, target, head);
+  if (await isFile(target)) return send(res, target, head, acceptEncoding);
   const index = join(target, 'index.html');
-  if (await isFile(index)) return send(res, index, head);
+  if (await isFile(index)) return send(res, index, head, acceptEncoding);
   if (extname(target) === '' && (await isFile(join(base, 'index.html')))) {
-    return send(res, join(base, 'index.html'), head);
+    return send(res, join(base, 'index.html'), head, acceptEncoding);
   }
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
 }
