@@ -102,6 +102,26 @@ describe('sign-in requests over HTTP', () => {
     expect(JSON.parse(String(raw.register_data)).data.otp ?? null).toBeNull();
   });
 
+  it('end without waiting for the database; the Users row comes once it opens, ahead of later uses', async () => {
+    let release!: () => void;
+    const opening = new Promise<void>((r) => (release = r));
+    const memory = memoryDatabases();
+    DbHelper.useBackend(async (name) => {
+      await opening;
+      return memory.open(name);
+    });
+    await login();
+    const reply = await provider.verifyOTP({ id: 5001, otp: CODE });
+    expect(reply?.status).toBe(true);
+    expect(provider.loginState).toBe(ViewState.Idle);
+    // Asked while the database is still opening: the row is there for the read, and gone for the clearing.
+    const read = DbHelper.db.getUserDetailByRoridevivId(7001);
+    const cleared = DbHelper.db.removeAllAccount();
+    release();
+    expect((await read)?.token_no).toBe('TN5001A7');
+    expect(await cleared).toBe(1);
+  });
+
   it('keep nothing and open nothing for a number the server does not know', async () => {
     const reply = await provider.registerUser({
       phone: '9000000001',

@@ -163,8 +163,8 @@ export class LoginProvider extends BaseProvider {
   }
 
   /**
-   * Sends the code. A verified reply becomes the sign-in: the saved record and the session, the Users
-   * row, and the device registration, in this order.
+   * Sends the code. A verified reply becomes the sign-in: the saved record and the session, then the
+   * device registration; the Users row is written once the database is open.
    */
   async verifyOTP(query: QueryMap): Promise<VerifyOTPModel | undefined> {
     this.lastVerificationRefused = false;
@@ -179,7 +179,12 @@ export class LoginProvider extends BaseProvider {
       this.lastVerificationRefused = reply.status !== true && !isRequestFailure(reply);
       if (reply.status === true) {
         await session.signIn(this.prefs, { login: this.registerModel, verification: reply });
-        await this.addUserToDb();
+        // Not waited for: the row needs the SQL engine, which a slow phone fetches for many seconds, and
+        // nothing on the way to the dashboard reads it. Asked for now, it is written before any later use
+        // of the table (the dashboard's sync, a sign-out's clearing), which waits in line behind it.
+        void this.addUserToDb().catch((e: unknown) =>
+          appLog.e('The Users row was not written', safeReason(e)),
+        );
         await this.updateDeviceId();
       }
       this.updateLoginState(ViewState.Idle);
