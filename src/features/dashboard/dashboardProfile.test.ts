@@ -23,7 +23,7 @@ import type { Preferences } from '../../core/util/preferences';
 import { defaultBannerImageUrl } from './models/BannerListModel';
 import { UserProfileModel } from './models/UserProfileModel';
 import { DashboardProvider } from './state/DashboardProvider';
-import { userProfileSlot } from './state/dashboardSlots';
+import { userProfileSlot, usersRowSynced } from './state/dashboardSlots';
 
 const server = simulatorForThisFile();
 
@@ -98,6 +98,7 @@ describe('profile fetch online', () => {
     );
     expect(JSON.parse(prefs.getString('user_profile')!).data.first_name).toBe('Ramesh');
     expect(JSON.parse(prefs.getString('user_detail')!).data.first_name).toBe('Ramesh');
+    await usersRowSynced();
     const row = await DbHelper.db.getUserDetailByRoridevivId(RAMESH.memberId);
     expect(row?.data).toMatchObject({ first_name: 'Ramesh', last_name: 'Patel', family_id: 'FAM-1021' });
     expect(row?.profile_image_url).toBeUndefined();
@@ -166,6 +167,7 @@ describe('profile fetch offline', () => {
     expect(server.log.entries).toHaveLength(0);
     expect(profile?.data?.first_name).toBe('Ramesh');
     expect(p.profileState).toBe(ViewState.Idle);
+    await usersRowSynced();
     expect((await DbHelper.db.getUserDetailByRoridevivId(RAMESH.memberId))?.data?.last_name).toBe('Patel');
   });
 
@@ -185,13 +187,32 @@ describe('Users row', () => {
     const p = new DashboardProvider();
     await p.getUserProfileDetail(true);
     expect(p.profileState).toBe(ViewState.Idle);
+    await usersRowSynced();
     const row = await DbHelper.db.getUserDetailByRoridevivId(RAMESH.memberId);
     expect(row?.data).toMatchObject({ id: RAMESH.id, first_name: 'Ramesh' });
     expect(row?.token_no).toBe(RAMESH.tokenNo);
     expect(row?.register_data?.data?.rorideviv_member_id).toBe(RAMESH.memberId);
     // Written once: the next fetch updates that row.
     await p.getUserProfileDetail(true);
+    await usersRowSynced();
     expect(await DbHelper.db.removeAllAccount()).toBe(1);
+  });
+
+  it('does not hold the profile back while the database opens, and is written once it has', async () => {
+    let release!: () => void;
+    const opening = new Promise<void>((r) => (release = r));
+    const memory = memoryDatabases();
+    DbHelper.useBackend(async (name) => {
+      await opening;
+      return memory.open(name);
+    });
+    await signedIn(RAMESH);
+    const p = new DashboardProvider();
+    expect((await p.getUserProfileDetail(true))?.data?.first_name).toBe('Ramesh');
+    expect(p.profileState).toBe(ViewState.Idle);
+    release();
+    await usersRowSynced();
+    expect((await DbHelper.db.getUserDetailByRoridevivId(RAMESH.memberId))?.data?.first_name).toBe('Ramesh');
   });
 
   it('and the saved names are left alone after an account switch, but the counter ids still follow', async () => {
@@ -202,6 +223,7 @@ describe('Users row', () => {
     await p.getUserProfileDetail(true);
     expect(p.shouldAddToDb).toBe(false);
     expect(p.profileState).toBe(ViewState.Idle);
+    await usersRowSynced();
     expect((await DbHelper.db.getUserDetailByRoridevivId(PRIYA.memberId))?.data).toBeUndefined();
     const verify = savedVerify();
     expect(verify.data).toMatchObject({

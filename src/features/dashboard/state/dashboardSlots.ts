@@ -62,6 +62,12 @@ function savedVerification(): VerifyOTPModel {
   return verification;
 }
 
+/** The Users-row syncs in the order the profiles came. */
+let usersRowSyncs: Promise<void> = Promise.resolve();
+
+/** Settles once every Users-row sync asked for so far has ended. */
+export const usersRowSynced = (): Promise<void> => usersRowSyncs;
+
 /** The profile's values go into the Users row, the saved sign-in and "user_detail". */
 async function keepProfileCopies(
   model: UserProfileModel,
@@ -76,8 +82,12 @@ async function keepProfileCopies(
       .catch((e: unknown) => appLog.e('Could not save the sign-in record:', e instanceof Error ? e.name : e));
 
   if (prefs.getBool(PREF_SHOULD_ADD_TO_DB) ?? true) {
-    await syncUsersRow(profile, stillCurrent);
-    if (!stillCurrent()) return;
+    // Not waited for: the dashboard paints from the reply while a slow phone is still fetching the SQL engine.
+    // One sync at a time, so that two fetches close together cannot both find no row and write two; it
+    // outlives the request, so it is held to the sign-in rather than to the request.
+    usersRowSyncs = usersRowSyncs
+      .then(() => syncUsersRow(profile, () => session.isCurrent(generation)))
+      .catch((e: unknown) => appLog.e('The Users row was not synced:', e instanceof Error ? e.name : e));
     const verify = savedVerification();
     verify.data ??= new UserVerifyDataModel();
     copyNames(profile, verify.data);
