@@ -4,7 +4,6 @@ import { atRest, signInToHome, STEP_TIMEOUT, type SeededMember, visible } from '
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 /** The menu's placeholder lies beneath it this long after the tab opens. */
-const SHIMMER_MS = 2000;
 
 function seeded(env: TestEnv, pick: (m: SeededMember) => boolean, what: string): SeededMember {
   const member = env.server.state.data.members.find(pick);
@@ -58,7 +57,7 @@ export const tests: E2ETest[] = [
       ]) {
         assert(await button(page, en[key]).isVisible(), `the menu has no "${en[key]}" entry`);
       }
-      await atRest(page, SHIMMER_MS + STEP_TIMEOUT);
+      await atRest(page);
       await screenshot('account-tab');
 
       await button(page, en.logout).click();

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -33,9 +33,6 @@ import {
   nameLine,
   phoneLine,
 } from './accountMenu';
-
-/** How long the placeholder lies beneath the menu after the tab opens. */
-export const SHIMMER_MS = 2000;
 
 // Started, never awaited: the page or dialog runs on its own and the tab stays as it is.
 function start(what: string, run: () => unknown): void {
@@ -127,11 +124,6 @@ export function MyAccount() {
   useScreenScaler();
   // Labels follow the language chosen last.
   useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
-  const [shimmer, setShimmer] = useState(true);
-  useEffect(() => {
-    const timer = setTimeout(() => setShimmer(false), SHIMMER_MS);
-    return () => clearTimeout(timer);
-  }, []);
 
   const profile = useSlot(userProfileSlot, { load: false }).value?.data;
   if (!profile) {
@@ -166,7 +158,8 @@ export function MyAccount() {
       <View
         style={[styles.card, { borderTopLeftRadius: r(24), borderTopRightRadius: r(24), paddingTop: h(10) }]}
       >
-        {shimmer ? (
+        {/* The menu is built with the tab: the placeholder stands only for a menu not there yet. */}
+        {entries.length === 0 ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
             <ShimmerLoader />
           </View>
