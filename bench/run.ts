@@ -14,12 +14,15 @@ import { leaderboardTable, measureLeaderboard } from './leaderboard';
 import { measureNotificationsTab, notificationsTable } from './notifications';
 import { measureProfileOpens, profileOpensTable } from './profileSteps';
 import { measureSignIn, signInTable } from './signin';
+import { measureSlowPhone, slowPhoneTable } from './slowPhone';
 import { measureTapCounterRuns, tapCounterTable } from './tapCounter';
 
 // `npm run bench`: cold loads of the app and of a bare react-native-web page built the same way.
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 /** `BENCH_START_ONLY=1`: the start's tables alone (cold loads and scripts), for trying a start-up change. */
 const START_ONLY = process.env.BENCH_START_ONLY === '1';
+/** `BENCH_SLOW_PHONE_ONLY=1`: the slow phone's sign-in alone. */
+const SLOW_PHONE_ONLY = process.env.BENCH_SLOW_PHONE_ONLY === '1';
 const OUT = join(ROOT, 'bench', 'out');
 const PROBE = probeScript(
   appLoginTexts(JSON.parse(readFileSync(join(ROOT, 'assets', 'langs', 'en-US.json'), 'utf8'))),
@@ -221,6 +224,11 @@ async function main(): Promise<void> {
       projectDir: join(ROOT, 'bench', 'floor'),
     });
     browser = await launchChromium();
+    if (SLOW_PHONE_ONLY) {
+      console.log('Signing a seeded member in on a slow phone ...');
+      console.log(`\n${slowPhoneTable(await measureSlowPhone(browser, appServer))}`);
+      return;
+    }
     // A first visit meets the browser's notification prompt; a returning member has answered it.
     const pages: Page[] = [
       { url: `${appServer.url}/`, allowNotifications: false },
@@ -252,6 +260,8 @@ async function main(): Promise<void> {
     const leaderboard = await measureLeaderboard(browser, appServer);
     console.log('Signing a seeded member in ...');
     const signIn = await measureSignIn(browser, appServer, RUNS);
+    console.log('Signing a seeded member in on a slow phone ...');
+    const slowPhone = await measureSlowPhone(browser, appServer);
     console.log('Opening the profile hub and a profile step, twice each ...');
     const profileOpens = await measureProfileOpens(browser, appServer);
     console.log('Tapping the tap counter, at full speed and with the CPU slowed down ...');
@@ -261,6 +271,7 @@ async function main(): Promise<void> {
     const text = [
       ...startText,
       signInTable(signIn),
+      slowPhoneTable(slowPhone),
       profileOpensTable(profileOpens),
       notificationsTable(notifications),
       leaderboardTable(leaderboard, notifications.heapMb),
@@ -278,6 +289,7 @@ async function main(): Promise<void> {
           slowCpu: { rate: SLOW_CPU, app: slowApp, floor: slowFloor, appNotificationsAllowed: slowAllowed },
           entry: { app: appEntry, floor: floorEntry, featureModules: features },
           signIn,
+          slowPhone,
           profileOpens,
           notifications,
           leaderboard,

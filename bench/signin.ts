@@ -18,7 +18,7 @@ const STEP_TIMEOUT = 10_000;
 const QUIET_MS = 1500;
 const QUIET_LIMIT_MS = 15_000;
 
-const en: Record<string, string> = JSON.parse(
+export const en: Record<string, string> = JSON.parse(
   readFileSync(join(ROOT, 'assets', 'langs', 'en-US.json'), 'utf8'),
 );
 const countries: { iso: string; country: string }[] = JSON.parse(
@@ -29,7 +29,7 @@ const countries: { iso: string; country: string }[] = JSON.parse(
  * Armed just before the press: notes the press (the click's own time stamp) and the frame after the
  * dashboard shell is laid out, which is the frame that paints it. Page-side source text.
  */
-const ARM = `(() => {
+export const ARM = `(() => {
   const marks = {};
   window.__signIn = marks;
   document.addEventListener('click', (e) => { if (marks.press === undefined) marks.press = e.timeStamp; }, true);
@@ -118,10 +118,10 @@ async function requestsUntilQuiet(server: RunningServer, since: number): Promise
   }
 }
 
-type SeededMember = RunningServer['state']['data']['members'][number];
+export type SeededMember = RunningServer['state']['data']['members'][number];
 
 /** From a fresh start up to the filled-in code screen, as a member would. */
-async function upToTheCode(page: Page, url: string, member: SeededMember): Promise<void> {
+export async function upToTheCode(page: Page, url: string, member: SeededMember): Promise<void> {
   const country = countries.find((c) => c.iso === member.country_iso);
   if (!country) throw new Error(`no country ${member.country_iso} in the fixtures`);
   await page.goto(url);
