@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import React, {
   createContext,
   Fragment,
+  isValidElement,
   type ReactElement,
   type ReactNode,
   useCallback,
@@ -186,12 +187,23 @@ export function WidgetList({ items, onEndReached, progressWidget, footer, header
       data={items as ReactNode[]}
       renderItem={({ item }) => <ListItem item={item} progressWidget={progressWidget} />}
       keyExtractor={keyOfIndex}
+      getItemType={typeOfRow}
       onScroll={onScroll}
       scrollEventThrottle={16}
       ListFooterComponent={footer}
       ListHeaderComponent={items.length > 0 && header ? <>{header}</> : null}
     />
   );
+}
+
+/**
+ * The row's component, so that the list reuses a row's cell only for a row of the same kind (a date
+ * heading and a record row lay out differently).
+ */
+function typeOfRow(item: ReactNode): string {
+  if (!isValidElement(item)) return 'text';
+  const type = item.type as string | { displayName?: string; name?: string };
+  return typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'row');
 }
 
 // Rows are only ever appended (or all dropped), so a row keeps its index.
