@@ -10,6 +10,7 @@ import { appLoginTexts, probeScript } from '../scripts/probe';
 import { startServer } from '../server';
 
 import { measureCounter } from './counter';
+import { firstOpensTable, measureFirstOpens } from './firstOpens';
 import { leaderboardTable, measureLeaderboard } from './leaderboard';
 import { measureNotificationsTab, notificationsTable } from './notifications';
 import { measureProfileOpens, profileOpensTable } from './profileSteps';
@@ -23,6 +24,8 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const START_ONLY = process.env.BENCH_START_ONLY === '1';
 /** `BENCH_SLOW_PHONE_ONLY=1`: the slow phone's sign-in alone. */
 const SLOW_PHONE_ONLY = process.env.BENCH_SLOW_PHONE_ONLY === '1';
+/** `BENCH_SCREENS_ONLY=1`: the screens' first opens and the lists' scrolling alone. */
+const SCREENS_ONLY = process.env.BENCH_SCREENS_ONLY === '1';
 const OUT = join(ROOT, 'bench', 'out');
 const PROBE = probeScript(
   appLoginTexts(JSON.parse(readFileSync(join(ROOT, 'assets', 'langs', 'en-US.json'), 'utf8'))),
@@ -214,6 +217,10 @@ async function main(): Promise<void> {
   const floorDir = join(OUT, 'floor');
   const appServer = await startServer({ port: 0, staticDir: appDir });
   const floorServer = await startServer({ port: 0, staticDir: floorDir });
+  // The screens are opened through the test build's navigation hook, in a build of their own so that the
+  // start's figures are those of the real build.
+  const hooksDir = join(OUT, 'hooks');
+  const hooksServer = await startServer({ port: 0, staticDir: hooksDir });
   let browser: Browser | undefined;
   try {
     console.log('Building the app and the floor page ...');
@@ -223,7 +230,14 @@ async function main(): Promise<void> {
       apiHost: `${floorServer.url}/`,
       projectDir: join(ROOT, 'bench', 'floor'),
     });
+    if (!START_ONLY && !SLOW_PHONE_ONLY)
+      await buildWeb({ outDir: hooksDir, apiHost: `${hooksServer.url}/`, e2eHooks: true });
     browser = await launchChromium();
+    if (SCREENS_ONLY) {
+      console.log('Opening every screen once, with the CPU slowed down ...');
+      console.log(`\n${firstOpensTable(await measureFirstOpens(browser, hooksServer))}`);
+      return;
+    }
     if (SLOW_PHONE_ONLY) {
       console.log('Signing a seeded member in on a slow phone ...');
       console.log(`\n${slowPhoneTable(await measureSlowPhone(browser, appServer))}`);
@@ -262,6 +276,8 @@ async function main(): Promise<void> {
     const signIn = await measureSignIn(browser, appServer, RUNS);
     console.log('Signing a seeded member in on a slow phone ...');
     const slowPhone = await measureSlowPhone(browser, appServer);
+    console.log('Opening every screen once, with the CPU slowed down ...');
+    const firstOpens = await measureFirstOpens(browser, hooksServer);
     console.log('Opening the profile hub and a profile step, twice each ...');
     const profileOpens = await measureProfileOpens(browser, appServer);
     console.log('Tapping the tap counter, at full speed and with the CPU slowed down ...');
@@ -272,6 +288,7 @@ async function main(): Promise<void> {
       ...startText,
       signInTable(signIn),
       slowPhoneTable(slowPhone),
+      firstOpensTable(firstOpens),
       profileOpensTable(profileOpens),
       notificationsTable(notifications),
       leaderboardTable(leaderboard, notifications.heapMb),
@@ -290,6 +307,7 @@ async function main(): Promise<void> {
           entry: { app: appEntry, floor: floorEntry, featureModules: features },
           signIn,
           slowPhone,
+          firstOpens,
           profileOpens,
           notifications,
           leaderboard,
@@ -304,6 +322,7 @@ async function main(): Promise<void> {
     await browser?.close();
     await appServer.close();
     await floorServer.close();
+    await hooksServer.close();
   }
 }
 

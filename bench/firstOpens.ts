@@ -1,0 +1,262 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { VIEWPORT } from '../scripts/chromium';
+import type { RunningServer } from '../server';
+import { API_BASE } from '../server/types';
+
+import { ARM, en, upToTheCode } from './signin';
+
+// Every screen the home tiles and the account menu lead to, opened once in a fresh page load of a signed-in
+// member with the CPU four times slower: the time from the screen's last reply to the last change of what
+// it shows (its content painted), and the longest task meanwhile. Then the three longest lists scrolled,
+// counting the frames the page paints against those a 60 Hz screen would show.
+
+const CPU_RATE = 4;
+const STEP_TIMEOUT = 60_000;
+/** A screen has settled once no request has come for this long and nothing it shows has changed. */
+const QUIET_MS = 1200;
+/** The goal for a first open, after the last reply. */
+export const FIRST_OPEN_TARGET_MS = 300;
+/** The goal for the frames dropped while scrolling. */
+export const DROPPED_TARGET_PCT = 5;
+const SCROLL_MS = 3000;
+
+/** The screens, by member: what the home tiles and the account menu open, and the screens below them. */
+const SCREENS: { member: string; routes: string[] }[] = [
+  {
+    member: '9876543210',
+    routes: [
+      'RORIDEVIV_SCREEN',
+      'HISTORY_SCREEN',
+      'LEADER_BOARD_SCREEN',
+      'MY_FAMILY_SCREEN',
+      'ADD_NEW_MEMBER_SCREEN',
+      'DONATE_SCREEN',
+      'MY_RECURRING_DONATION_SCREEN',
+      'NEW_BLOOD_DONATION_SCREEN',
+      'HISTORY_BLOOD_DONATION_SCREEN',
+      'ALL_BLOOD_DONATION_CAMP_SCREEN',
+      'NEW_BLOOD_BANK_CONTACT_NUMBER_SCREEN',
+      'ADD_ADDICT_USER_SCREEN',
+      'HISTORY_ADDICT_USERS_SCREEN',
+      'LEADERBOARD_ADDICT_USERS_SCREEN',
+      'NEW_EVENT_LIST_SCREEN',
+      'COMPLETE_PROFILE_SCREEN',
+      'PROFILE_SCREEN',
+      'ADDRESS_SCREEN',
+      'DOCUMENT_SCREEN',
+      'FEEDBACK_SCREEN_SCREEN',
+      'REFER_AND_EARN_SCREEN',
+    ],
+  },
+  {
+    member: '9123456780',
+    routes: ['DOCTOR_SCREEN', 'MY_HOSPITAL_SCREEN', 'DOCTOR_LEADERBOARD_SCREEN', 'SEVA_HISTORY_SCREEN'],
+  },
+  { member: '9898012345', routes: ['REPORT_SCREEN_SCREEN'] },
+];
+
+/** The lists scrolled, with the member who has the longest of each. */
+const LISTS: { member: string; route: string }[] = [
+  { member: '9876543210', route: 'ALL_BLOOD_DONATION_CAMP_SCREEN' },
+  { member: '9123456780', route: 'DOCTOR_LEADERBOARD_SCREEN' },
+  { member: '9123456780', route: 'SEVA_HISTORY_SCREEN' },
+];
+
+export interface FirstOpen {
+  route: string;
+  /** From the last reply (or the open, when the screen asks nothing) to the last change shown. */
+  afterReplyMs: number;
+  requests: number;
+  longestTaskMs: number;
+}
+
+export interface Scrolling {
+  route: string;
+  droppedPct: number;
+}
+
+export interface FirstOpenFigures {
+  opens: FirstOpen[];
+  scrolling: Scrolling[];
+}
+
+declare global {
+  interface Window {
+    __open?: { lastChange: number; longest: number };
+  }
+}
+
+/** Counts the frames the page paints from now on (page-side source text: no loader helpers there). */
+const COUNT_FRAMES = `(() => {
+  const counter = { frames: 0, from: performance.now(), running: true };
+  window.__frames = counter;
+  const tick = () => { counter.frames += 1; if (counter.running) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+})();`;
+
+/** Notes the last change of the page's text and elements, and the longest task, from now on. */
+const WATCH = `(() => {
+  const marks = { lastChange: performance.now(), longest: 0 };
+  window.__open = marks;
+  new MutationObserver(() => { marks.lastChange = performance.now(); })
+    .observe(document.body, { childList: true, subtree: true, characterData: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) marks.longest = Math.max(marks.longest, e.duration);
+    }).observe({ type: 'longtask' });
+  } catch {}
+})();`;
+
+async function signedInPage(browser: Browser, server: RunningServer, phone: string) {
+  server.state.reset();
+  const member = server.state.data.members.find((m) => m.phone === phone);
+  if (!member) throw new Error(`the simulator has no member ${phone}`);
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  page.setDefaultTimeout(STEP_TIMEOUT);
+  await upToTheCode(page, `${server.url}/`, member);
+  await page.evaluate(ARM);
+  await page.getByRole('button', { name: en.verifyAndProceed, exact: true }).click();
+  await page.getByTestId('dashboard-screen').waitFor({ state: 'visible' });
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** The simulator's count of API requests so far. */
+async function apiRequests(server: RunningServer): Promise<number> {
+  const res = await fetch(`${server.url}/__sim/log`);
+  const log = (await res.json()) as { path: string }[];
+  return log.filter((e) => e.path.startsWith(API_BASE)).length;
+}
+
+/** Waits until no request has come and nothing shown has changed for a while. */
+async function settled(page: Page, server: RunningServer): Promise<void> {
+  const until = Date.now() + STEP_TIMEOUT;
+  let seen = -1;
+  let quietSince = Date.now();
+  for (;;) {
+    const count = await apiRequests(server);
+    const sinceChange = await page.evaluate(() => performance.now() - (window.__open?.lastChange ?? 0));
+    if (count !== seen) {
+      seen = count;
+      quietSince = Date.now();
+    } else if ((Date.now() - quietSince >= QUIET_MS && sinceChange >= QUIET_MS) || Date.now() > until) {
+      return;
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+/** A fresh page load of the dashboard, at rest, with the CPU slowed. */
+async function freshDashboard(page: Page, cdp: CDPSession, server: RunningServer): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(`${server.url}/`);
+  await page.getByTestId('dashboard-screen').waitFor({ state: 'visible' });
+  await page.evaluate(WATCH);
+  await settled(page, server);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+}
+
+async function openScreen(page: Page, route: string): Promise<number> {
+  await page.waitForFunction(() => window.__vanokaE2E !== undefined);
+  return page.evaluate((name) => {
+    const at = performance.now();
+    Promise.resolve()
+      .then(() => window.__vanokaE2E!.open(name))
+      .catch(() => undefined);
+    return at;
+  }, route);
+}
+
+async function firstOpen(
+  page: Page,
+  cdp: CDPSession,
+  server: RunningServer,
+  route: string,
+): Promise<FirstOpen> {
+  await freshDashboard(page, cdp, server);
+  await page.evaluate(WATCH);
+  const openedAt = await openScreen(page, route);
+  await settled(page, server);
+  const figures = await page.evaluate((since) => {
+    const replies = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (e) => e.startTime >= since && (e.initiatorType === 'xmlhttprequest' || e.initiatorType === 'fetch'),
+    );
+    const lastReply = Math.max(since, ...replies.map((e) => e.responseEnd));
+    const marks = window.__open!;
+    return {
+      afterReplyMs: Math.max(0, marks.lastChange - lastReply),
+      requests: replies.length,
+      longestTaskMs: marks.longest,
+    };
+  }, openedAt);
+  return { route, ...figures };
+}
+
+/** Scrolls the screen's list for a few seconds; the share of a 60 Hz screen's frames not painted. */
+async function scrollFrames(
+  page: Page,
+  cdp: CDPSession,
+  server: RunningServer,
+  route: string,
+): Promise<Scrolling> {
+  await freshDashboard(page, cdp, server);
+  await page.evaluate(WATCH);
+  await openScreen(page, route);
+  await settled(page, server);
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height * 0.6);
+  await page.evaluate(COUNT_FRAMES);
+  const end = Date.now() + SCROLL_MS;
+  while (Date.now() < end) await page.mouse.wheel(0, 120);
+  const { frames, elapsed } = await page.evaluate(() => {
+    const counter = (window as unknown as { __frames: { frames: number; from: number; running: boolean } })
+      .__frames;
+    counter.running = false;
+    return { frames: counter.frames, elapsed: performance.now() - counter.from };
+  });
+  const expected = elapsed / (1000 / 60);
+  return { route, droppedPct: Math.max(0, (1 - frames / expected) * 100) };
+}
+
+/** Needs a build with the test hooks (`window.__vanokaE2E.open`). */
+export async function measureFirstOpens(browser: Browser, server: RunningServer): Promise<FirstOpenFigures> {
+  const opens: FirstOpen[] = [];
+  for (const { member, routes } of SCREENS) {
+    const { context, page, cdp } = await signedInPage(browser, server, member);
+    try {
+      for (const route of routes) opens.push(await firstOpen(page, cdp, server, route));
+    } finally {
+      await context.close();
+    }
+  }
+  const scrolling: Scrolling[] = [];
+  for (const { member, route } of LISTS) {
+    const { context, page, cdp } = await signedInPage(browser, server, member);
+    try {
+      scrolling.push(await scrollFrames(page, cdp, server, route));
+    } finally {
+      await context.close();
+    }
+  }
+  return { opens, scrolling };
+}
+
+export function firstOpensTable(f: FirstOpenFigures): string {
+  const over = f.opens.filter((o) => o.afterReplyMs > FIRST_OPEN_TARGET_MS);
+  const slowest = [...f.opens].sort((a, b) => b.afterReplyMs - a.afterReplyMs)[0];
+  const dropped = f.scrolling.length ? Math.max(...f.scrolling.map((s) => s.droppedPct)) : 0;
+  return [
+    `| screens, CPU ${CPU_RATE}x (${f.opens.length} first opens) | value | target |`,
+    '|---|---:|---|',
+    `| first opens over 300 ms after the last reply, CPU 4x | ${over.length} (slowest ${slowest ? `${slowest.route} ${slowest.afterReplyMs.toFixed(0)} ms` : '-'}) | ${over.length === 0 ? 'met' : 'not met'}: 0 |`,
+    `| frames dropped while scrolling, CPU 4x (%) | ${dropped.toFixed(1)} (worst of ${f.scrolling.map((s) => `${s.route} ${s.droppedPct.toFixed(1)}`).join(', ')}) | ${dropped <= DROPPED_TARGET_PCT ? 'met' : 'not met'}: within ${DROPPED_TARGET_PCT} |`,
+    '',
+    '| screen | after the last reply (ms) | requests | longest task (ms) |',
+    '|---|---:|---:|---:|',
+    ...f.opens.map(
+      (o) =>
+        `| \`${o.route}\` | ${o.afterReplyMs.toFixed(0)} | ${o.requests} | ${o.longestTaskMs.toFixed(0)} |`,
+    ),
+  ].join('\n');
+}
