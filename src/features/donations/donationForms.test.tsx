@@ -29,7 +29,7 @@ import { refusalText } from './screens/PayDonateScreen';
 import { RecurringPaymentMethodScreen, SLOW_START_MS } from './screens/RecurringPaymentMethodScreen';
 import { donationAddress, editBody, oneOffBody, recurringBody } from './state/donationBodies';
 import { editFailure, isAadhaar, oneOffFailure, recurringFailure } from './state/donationChecks';
-import { PayDonationProvider } from './state/PayDonationProvider';
+import { dayText, PayDonationProvider } from './state/PayDonationProvider';
 
 jest.mock('../../core/navigation/routes', () => ({
   ...jest.requireActual('../../core/navigation/routes'),
@@ -247,9 +247,10 @@ describe('the form state', () => {
     ]);
   });
 
-  it('after a paid donation the texts are empty and the address stays; after sign-out nothing of the member stays', async () => {
+  it('after a paid donation the texts are empty, the start date is today again and the address stays; after sign-out nothing of the member stays', async () => {
     const p = filledForm();
     p.updateSelectedId(9502);
+    p.startDateController.text = '2020-01-01';
     p.resetDonationData();
     expect([
       p.panController.text,
@@ -257,7 +258,7 @@ describe('the form state', () => {
       p.startDateController.text,
       p.paymentKey,
       p.selectedAddressId,
-    ]).toEqual(['', '', '', 'rzp_key_1', 9502]);
+    ]).toEqual(['', '', dayText(new Date()), 'rzp_key_1', 9502]);
     p.panController.text = 'ABCDE1234F';
     p.aadharController.text = '1234 5678 9012';
     p.updateEditingStatus(true);

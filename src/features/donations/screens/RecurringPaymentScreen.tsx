@@ -47,6 +47,13 @@ const PENDING = 'You have one pending recurring payment';
 
 type Reply = CreateRecurringDonationResponseModel | undefined;
 
+/** A frequency as the chips and the summary show it, in the member's language. */
+export function periodLabel(period: string | undefined): string {
+  if (period === 'monthly') return tr('monthly');
+  if (period === 'yearly') return tr('yearly');
+  return capitalize(period ?? '');
+}
+
 function showPendingDialog(message: string | undefined): void {
   void CommonWidget.showCustomDialog(
     [
@@ -203,7 +210,7 @@ export function RecurringForm({ editing }: { editing?: DonationData }) {
             chosen={p.selectedAmountIndex}
             onChoose={(i) => p.choosePreset(i)}
           />
-          <Text style={[styles.or, { fontSize: sp(13), marginTop: h(8) }]}>OR</Text>
+          <Text style={[styles.or, { fontSize: sp(13), marginTop: h(8) }]}>{tr('amountOr')}</Text>
           <View style={styles.row}>
             <Text style={{ fontSize: sp(13), color: Palette.darkText, marginRight: w(10), marginTop: h(16) }}>
               {tr('customAmount')}
@@ -214,7 +221,7 @@ export function RecurringForm({ editing }: { editing?: DonationData }) {
           </View>
           <Caption>{tr('selectFrequency')}</Caption>
           <Chips
-            labels={p.periodList.map(capitalize)}
+            labels={p.periodList.map(periodLabel)}
             chosen={p.selectedPeriodIndex}
             onChoose={(i) => p.choosePeriod(i)}
           />
@@ -238,7 +245,7 @@ export function RecurringForm({ editing }: { editing?: DonationData }) {
                   <>
                     <View style={styles.row}>
                       <Text style={{ flex: 1, fontSize: sp(12) }}>
-                        {capitalize(p.periodList[p.selectedPeriodIndex ?? 0])}
+                        {periodLabel(p.periodList[p.selectedPeriodIndex ?? 0])}
                       </Text>
                       <Text
                         style={{ fontSize: sp(12), color: Palette.primaryRed }}

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -252,19 +253,19 @@ export function TermsRow({ p }: { p: PayDonationProvider }) {
       <CheckBoxExtended
         value={p.isTermAccepted}
         onChanged={(v) => p.updateTermAcceptStatus(v)}
-        accessibilityLabel="T&C's"
+        accessibilityLabel={tr('termsTandC')}
         margin={{ marginRight: w(8) }}
       />
       <Text style={{ flex: 1, fontSize: sp(12), color: Palette.darkText }}>
-        {'I Agree '}
+        {tr('termsIAgree')}
         <Text style={styles.link} onPress={() => void openLegalPage(tr('unableToOpenTC'))}>
-          {"T&C's"}
+          {tr('termsTandC')}
         </Text>
-        {' And '}
+        {tr('termsAnd')}
         <Text style={styles.link} onPress={() => void openLegalPage(tr('unableToOpenPrivacyPolicy'))}>
-          {'Privacy Policy'}
+          {tr('privacyPolicy')}
         </Text>
-        {` ${tr('myDonation').replace(/My/g, ' For')}`}
+        {` ${tr('termsForDonations')}`}
       </Text>
     </View>
   );
@@ -336,22 +337,18 @@ const styles = StyleSheet.create({
   chipChosen: { borderWidth: 2.5, borderColor: Palette.primaryRed },
 });
 
-/** The app bar's way to the member's donations. */
+/** The app bar's way to the member's donations: an icon in the same room as the back arrow. */
 export function HistoryIcon({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={tr('donationHistory')}
-      onPress={onPress}
-      style={{
-        paddingHorizontal: w(8),
-        paddingVertical: h(4),
-        borderWidth: 1,
-        borderColor: MaterialColors.white,
-        borderRadius: r(6),
-      }}
-    >
-      <Text style={{ color: MaterialColors.white, fontSize: sp(11) }}>{tr('donationHistory')}</Text>
-    </Pressable>
+    <View style={{ width: w(48), alignItems: 'center' }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('donationHistory')}
+        onPress={onPress}
+        hitSlop={8}
+      >
+        <MaterialIcons name="history" size={sp(26)} color={MaterialColors.white} />
+      </Pressable>
+    </View>
   );
 }

@@ -280,7 +280,10 @@ export class PayDonationProvider extends BaseProvider {
 
   // ---- Reset and fill ----
 
-  /** After a paid one-off donation and when the recurring form closes; the address choice stays. */
+  /**
+   * After a paid one-off donation and when the recurring form closes; the address choice stays. The
+   * start date starts from today again, as on the first visit, so the form is usable without a re-pick.
+   */
   resetDonationData(): void {
     this.selectedVanokaId = undefined;
     this.donationPurposeList = [];
@@ -295,9 +298,9 @@ export class PayDonationProvider extends BaseProvider {
       this.aadharController,
       this.narrationController,
       this.amountController,
-      this.startDateController,
     ])
       c.text = '';
+    this.startDateController.text = dayText(new Date());
     this.isTermAccepted = false;
   }
 
@@ -357,7 +360,6 @@ export class PayDonationProvider extends BaseProvider {
   /** Sign-out: everything back to how a new provider starts. */
   reset(): void {
     this.resetDonationData();
-    this.startDateController.text = dayText(new Date());
     this.paymentKey = undefined;
     this.selectedAddressId = undefined;
     this.otherAmountControllers = new Map();
