@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { type FakePaymentCheckout } from '../../../test/support/fakes/FakePaymentCheckout';
@@ -9,13 +9,14 @@ import { PREFS } from '../../core/di/tokens';
 import { initLocalisation, tr } from '../../core/i18n/localisation';
 import { MasterData } from '../../core/masters/MasterDetailModel';
 import { closePage } from '../../core/navigation/routes';
-import { isAllowedPage } from '../../core/platform/mandatePage.types';
+import { allowedPage } from '../../core/platform/mandatePage.types';
 import { paymentCheckout } from '../../core/platform/paymentCheckout';
 import { session } from '../../core/session/session';
 import { logoutUserFromDevice } from '../../core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
 import { CommonWidget } from '../../core/ui/CommonWidgets';
 import { toastLayer, ToastLayerHost } from '../../core/ui/toastLayer';
+import { settings } from '../../core/util/settings';
 import { Addresses, type ProfileCompleteModel } from '../profile/public';
 
 import { checkoutOptions, openRazorPay } from './actions/openRazorPay';
@@ -25,6 +26,7 @@ import {
   DonationPurposeModel,
   DonationResponseData,
 } from './models/PayDonationModels';
+import { DonationAddressInformationScreen } from './screens/DonationAddressInformationScreen';
 import { refusalText } from './screens/PayDonateScreen';
 import { RecurringPaymentMethodScreen, SLOW_START_MS } from './screens/RecurringPaymentMethodScreen';
 import { donationAddress, editBody, oneOffBody, recurringBody } from './state/donationBodies';
@@ -36,6 +38,11 @@ jest.mock('../../core/navigation/routes', () => ({
   pushPage: jest.fn(() => Promise.resolve(undefined)),
   closePage: jest.fn(),
 }));
+jest.mock('../profile/index', () =>
+  jest
+    .requireActual('../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../profile/index')),
+);
 const server = simulatorForThisFile();
 const form = () => readProvider(PayDonationProvider);
 const fakeCheckout = paymentCheckout as unknown as FakePaymentCheckout;
@@ -548,19 +555,104 @@ describe('the checkout hand-off', () => {
   });
 });
 
+describe('the address picker', () => {
+  const me = () =>
+    server.state.data.members.find((m) => m.id === RAMESH.id) as unknown as { addresses: unknown[] };
+  const picker = () => render(<DonationAddressInformationScreen />);
+  const asked = () => server.log.forPath('user/profile').length;
+
+  it("lists the addresses of a profile asked for at opening, and gives the confirmed card's id", async () => {
+    picker();
+    await screen.findByRole('radio', { name: /^Business:/ });
+    expect(asked()).toBe(1);
+    expect(screen.getByText('C-12\nNavrangpura')).toBeTruthy();
+    // Nothing chosen yet: the button gives nothing.
+    fireEvent.press(screen.getByRole('button', { name: tr('selectAddress') }));
+    expect(closePage).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('radio', { name: /^Home:/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /^Business:/ }));
+    fireEvent.press(screen.getByRole('button', { name: tr('selectAddress') }));
+    expect(closePage).toHaveBeenCalledWith(9502);
+  });
+
+  it('refresh asks again; a failed answer is shown as a failure, not as the earlier list', async () => {
+    picker();
+    await screen.findByRole('radio', { name: /^Business:/ });
+    me().addresses.push({ ...SHOP, id: 9503, address_type: 'Native', businesses: [] });
+    fireEvent.press(screen.getByRole('button', { name: `⟳ ${tr('locFetchAddress')}` }));
+    await screen.findByRole('radio', { name: /^Native:/ });
+    server.faults.set({ path: 'user/profile', status: 500, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: `⟳ ${tr('locFetchAddress')}` }));
+    await screen.findByTestId('addressesFailed');
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: `⟳ ${tr('locFetchAddress')}` }));
+    await screen.findByRole('radio', { name: /^Native:/ });
+    expect(asked()).toBe(4);
+  });
+
+  it("add address opens the profile's address step at the card after the saved ones; what it saved is listed, not chosen", async () => {
+    const { openAddressInformationScreen } = jest.requireMock('../profile/index') as {
+      openAddressInformationScreen: jest.Mock;
+    };
+    let back: () => void = () => undefined;
+    openAddressInformationScreen.mockImplementation(() => new Promise<void>((r) => (back = r)));
+    picker();
+    await screen.findByRole('radio', { name: /^Business:/ });
+    fireEvent.press(screen.getByRole('button', { name: tr('addAddress') }));
+    expect(openAddressInformationScreen).toHaveBeenCalledWith(true, 2);
+    me().addresses.push({ ...SHOP, id: 9504, address_type: 'Factory', businesses: [] });
+    await act(async () => back());
+    await screen.findByRole('radio', { name: /^Factory:/ });
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState.checked)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+});
+
 describe('the mandate page', () => {
-  it.each([
-    ['https://api.razorpay.com/v1/t/subscriptions/sub_1', true],
-    ['https://rzp.io/i/abc', true],
-    ['https://sub.api.razorpay.com/x', true],
-    ['http://api.razorpay.com/v1', false],
-    ['https://api.razorpay.com.evil.example/x', false],
-    ['https://evilrzp.io/x', false],
-    ['https://user:pw@rzp.io/x', false],
-    ['javascript:alert(1)', false],
-    ['not a link', false],
-  ])('%s allowed: %s', (url, allowed) => {
-    expect(isAllowedPage(url, ['api.razorpay.com', 'rzp.io'])).toBe(allowed);
+  beforeEach(() => {
+    jest.replaceProperty(settings, 'mandateHosts', ['api.razorpay.com', 'rzp.io']);
+  });
+
+  // What opens is the parsed address, so that the browser goes where the check looked.
+  it.each<[string, string | undefined]>([
+    [
+      'https://api.razorpay.com/v1/t/subscriptions/sub_1',
+      'https://api.razorpay.com/v1/t/subscriptions/sub_1',
+    ],
+    ['https://rzp.io/i/abc', 'https://rzp.io/i/abc'],
+    ['https://sub.api.razorpay.com/x', 'https://sub.api.razorpay.com/x'],
+    ['  HTTPS://RZP.IO/i/abc ', 'https://rzp.io/i/abc'],
+    ['https:rzp.io/i/abc', 'https://rzp.io/i/abc'],
+    ['http://api.razorpay.com/v1', undefined],
+    ['https://api.razorpay.com.evil.example/x', undefined],
+    ['https://evilrzp.io/x', undefined],
+    ['https://rzp.io@evil.example/x', undefined],
+    ['https://user:pw@rzp.io/x', undefined],
+    ['https://evil.example\\@rzp.io/x', undefined],
+    ['https://evil.example#@rzp.io', undefined],
+    ['//rzp.io/x', undefined],
+    ['javascript:alert(1)', undefined],
+    ['JavaScript://rzp.io/%0aalert(1)', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+    ['not a link', undefined],
+  ])('%s opens %s', (url, opened) => {
+    expect(allowedPage(url, ['api.razorpay.com', 'rzp.io'])).toBe(opened);
+  });
+
+  it('a link off the list shows the refusal and loads nothing, not even the slow-start message', async () => {
+    jest.useFakeTimers();
+    const { fakePageTiming } = jest.requireActual('../../../test/support/fakes/FakeMandatePage');
+    fakePageTiming.loaded = [];
+    render(<RecurringPaymentMethodScreen activationLink="https://rzp.io@evil.example/x" />);
+    expect(screen.getByText(tr('mandateLinkRefused'))).toBeTruthy();
+    expect(screen.queryByTestId('fakeMandatePage')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect([fakePageTiming.loaded, snacks()]).toEqual([[], []]);
   });
 
   it.each([

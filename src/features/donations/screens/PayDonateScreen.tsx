@@ -173,7 +173,8 @@ export function PayDonateScreen() {
   const [openIndex, setOpenIndex] = useState(0);
   const [pending, setPending] = useState(0);
   const branches = masters?.branches ?? [];
-  const profile = masters?.profile ?? completeProfileSlot.value();
+  // The profile as held now: the address picker may have fetched it again since the form loaded.
+  const profile = completeProfileSlot.value() ?? masters?.profile;
   // A branch no longer listed is not chosen.
   if (masters && p.selectedVanokaId !== undefined && !branchOf(branches, p.selectedVanokaId)) {
     p.selectedVanokaId = undefined;

@@ -136,7 +136,8 @@ export function RecurringForm({ editing }: { editing?: DonationData }) {
   const [round, setRound] = useState(0);
   const masters = useFormMasters(!editing, round);
   const branches = masters?.branches ?? [];
-  const profile = masters?.profile ?? completeProfileSlot.value();
+  // The profile as held now: the address picker may have fetched it again since the form loaded.
+  const profile = completeProfileSlot.value() ?? masters?.profile;
   const branchListed = branchOf(branches, p.selectedVanokaId) !== undefined;
   if (!editing && masters && p.selectedVanokaId !== undefined && !branchListed) {
     p.selectedVanokaId = undefined;
