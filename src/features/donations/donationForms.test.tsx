@@ -3,6 +3,7 @@ import React from 'react';
 
 import { type FakePaymentCheckout } from '../../../test/support/fakes/FakePaymentCheckout';
 import { freshRegistry, RAMESH, type SeededSignIn, signInSeeded } from '../../../test/support/providers';
+import { settle } from '../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { getIt } from '../../core/di/getIt';
 import { PREFS } from '../../core/di/tokens';
@@ -27,8 +28,11 @@ import {
   DonationResponseData,
 } from './models/PayDonationModels';
 import { DonationAddressInformationScreen } from './screens/DonationAddressInformationScreen';
-import { refusalText } from './screens/PayDonateScreen';
+import { EditRecurringDonationDataScreen } from './screens/EditRecurringDonationDataScreen';
+import { PayDonateScreen, refusalText } from './screens/PayDonateScreen';
 import { RecurringPaymentMethodScreen, SLOW_START_MS } from './screens/RecurringPaymentMethodScreen';
+import { RecurringPaymentScreen } from './screens/RecurringPaymentScreen';
+import { DONATION_MAX } from './state/donationAmount';
 import { donationAddress, editBody, oneOffBody, recurringBody } from './state/donationBodies';
 import { editFailure, isAadhaar, oneOffFailure, recurringFailure } from './state/donationChecks';
 import { dayText, PayDonationProvider } from './state/PayDonationProvider';
@@ -42,6 +46,9 @@ jest.mock('../profile/index', () =>
   jest
     .requireActual('../../../test/support/navigation')
     .withMockedOpeners(jest.requireActual('../profile/index')),
+);
+jest.mock('./index', () =>
+  jest.requireActual('../../../test/support/navigation').withMockedOpeners(jest.requireActual('./index')),
 );
 const server = simulatorForThisFile();
 const form = () => readProvider(PayDonationProvider);
@@ -179,17 +186,19 @@ describe('the form state', () => {
     expect(p.donationAmount).toBe(1500);
   });
 
-  it('an "other" ticked alone at 0 gives no summary; a typed text that is not a whole number changes nothing', () => {
+  it('an "other" ticked alone at 0 gives no summary; a refused text counts as nothing; an emptied field is 0', () => {
     const p = filledForm();
     p.updateSubPurposeStatus(2, true, 1);
     expect(p.shouldShowDonationSummary()).toBe(false);
     p.updateOtherDonation('250', 2, true, 1);
     expect(p.donationPurposeList[0].total).toBe(250);
     p.updateOtherDonation('25.5', 2, true, 1);
-    p.updateOtherDonation('-3', 2, true, 1);
-    expect(p.donationPurposeList[0].subpurpose?.[2].amount).toBe(250);
+    expect([p.donationPurposeList[0].subpurpose?.[2].amount, p.refusedOtherAmounts.get('1')]).toEqual([
+      0,
+      '25.5',
+    ]);
     p.updateOtherDonation('', 2, true, 1);
-    expect(p.donationPurposeList[0].subpurpose?.[2].amount).toBe(0);
+    expect([p.donationPurposeList[0].subpurpose?.[2].amount, p.refusedOtherAmounts.size]).toEqual([0, 0]);
   });
 
   it.each([
@@ -379,6 +388,111 @@ describe('the checks, in their order', () => {
     expect(
       ['123456789012', '1234 5678 9012', '1234 5678 901', '1234 5678 90123', 'abcd 5678 9012'].map(isAadhaar),
     ).toEqual([true, true, false, false, false]);
+  });
+});
+
+describe('typed amounts, as each form shows and sends them', () => {
+  const whole = tr('enterWholeAmount');
+  const invalid = tr('enterValidAmount');
+  const tooBig = tr('amountTooLarge', { max: DONATION_MAX });
+  // typed, the amount sent (none: nothing is sent), the message under the field
+  const rows: [string, number | undefined, string | null][] = [
+    ['750', 750, null],
+    [' 750 ', 750, null],
+    ['75.5', undefined, whole],
+    ['12.345', undefined, whole],
+    ['-5', undefined, invalid],
+    ['0', undefined, invalid],
+    ['1e3', undefined, invalid],
+    ['7,50', undefined, invalid],
+    [String(DONATION_MAX), DONATION_MAX, null],
+    [String(DONATION_MAX + 1), undefined, tooBig],
+    ['99999999999999999999', undefined, tooBig],
+  ];
+  const host = (node: React.ReactElement) => render(<ToastLayerHost>{node}</ToastLayerHost>);
+  const proceed = (title: string) => fireEvent.press(screen.getByText(title, { exact: true }));
+  const lastBody = (path: string) => server.log.forPath(path).at(-1)?.body as Record<string, unknown>;
+  const shown = (message: string | null) =>
+    message === null ? screen.queryByRole('alert') : screen.queryByText(message);
+
+  it.each(rows)('recurring form: %j sends %j, shows %j', async (typed, sent, message) => {
+    const p = filledForm();
+    p.choosePeriod(0);
+    host(<RecurringPaymentScreen />);
+    fireEvent.changeText(await screen.findByLabelText(tr('enterAmount')), typed);
+    await settle(2);
+    expect(message === null ? shown(null) : shown(message)).toEqual(
+      message === null ? null : expect.anything(),
+    );
+    proceed(tr('proceedToPayment'));
+    await settle();
+    const posted = server.log.forPath('donation/create');
+    expect(posted.length === 0 ? undefined : lastBody('donation/create').amount).toBe(sent);
+  });
+
+  it.each(rows)('edit form: %j sends %j, shows %j', async (typed, sent, message) => {
+    const p = filledForm();
+    host(
+      <EditRecurringDonationDataScreen
+        donationData={DonationData.fromJson({
+          id: '8804',
+          vanoka_id: '1',
+          amount: '750.00',
+          receipt_date: '2026-03-01',
+          adhar_number: '123456789012',
+          pan_number: 'ABCDE1234F',
+          recurring_info: { period: 'monthly', interval: 2, total_count: 6, currency: 'INR' },
+        })}
+      />,
+    );
+    p.isTermAccepted = true;
+    fireEvent.changeText(await screen.findByLabelText(tr('enterAmount')), typed);
+    await settle(2);
+    expect(message === null ? shown(null) : shown(message)).toEqual(
+      message === null ? null : expect.anything(),
+    );
+    proceed(tr('proceedToEdit'));
+    await settle();
+    const posted = server.log.forPath('donation/editrecurring');
+    expect(posted.length === 0 ? undefined : lastBody('donation/editrecurring').amount).toBe(
+      sent === undefined ? undefined : String(sent),
+    );
+  });
+
+  // A typed 0 is the field's own starting value: it counts as nothing and is not refused.
+  const otherRows = rows.map(([typed, sent, message]) =>
+    typed === '0' ? (['0', undefined, null] as const) : ([typed, sent, message] as const),
+  );
+  it.each(otherRows)('one-off "other" amount: %j sends %j, shows %j', async (typed, sent, message) => {
+    const p = filledForm();
+    p.updateSubPurposeStatus(2, true, 1);
+    host(<PayDonateScreen />);
+    fireEvent.changeText(await screen.findByLabelText(tr('otherDonation')), typed);
+    await settle(2);
+    // The field keeps what was typed; a refused text is neither the digits in it nor an earlier amount.
+    expect(screen.getByLabelText(tr('otherDonation')).props.value).toBe(
+      sent === undefined ? typed : String(sent),
+    );
+    expect(message === null ? shown(null) : shown(message)).toEqual(
+      message === null ? null : expect.anything(),
+    );
+    proceed(tr('proceedToPayment'));
+    await settle();
+    const posted = server.log.forPath('donation/create');
+    expect(posted.length === 0 ? undefined : lastBody('donation/create').amount).toBe(sent);
+  });
+
+  it('a refused other amount is not replaced by the amount typed before it, and unticking puts it away', () => {
+    const p = filledForm();
+    p.updateSubPurposeStatus(2, true, 1);
+    p.updateOtherDonation('12', 2, true, 1);
+    p.updateOtherDonation('12.', 2, true, 1);
+    expect([p.donationPurposeList[0].total, oneOffFailure(p, profileWith())]).toEqual([
+      0,
+      'enterWholeAmount',
+    ]);
+    p.updateSubPurposeStatus(2, false, 1);
+    expect(p.refusedOtherAmounts.size).toBe(0);
   });
 });
 

@@ -18,8 +18,9 @@ import { completeProfileSlot, type ProfileCompleteModel } from '../../profile/pu
 import { openMyRecurringDonationScreen, openRecurringPaymentMthodScreen } from '../index';
 import type { DonationData } from '../models/DonationData';
 import type { CreateRecurringDonationResponseModel } from '../models/PayDonationModels';
+import { amountMessage, DONATION_AMOUNT } from '../state/donationAmount';
 import { donationAddress, editBody, recurringBody } from '../state/donationBodies';
-import { editFailure, recurringFailure } from '../state/donationChecks';
+import { checkText, editFailure, recurringFailure } from '../state/donationChecks';
 import { PayDonationProvider } from '../state/PayDonationProvider';
 
 import { ChoiceBox } from './ChoiceBox';
@@ -99,7 +100,7 @@ async function send(
   Keyboard.dismiss();
   const failure = editing ? editFailure(p, profile, branchListed) : recurringFailure(p, profile);
   if (failure) {
-    CommonWidget.showSnackBar(tr(failure), { isError: true });
+    CommonWidget.showSnackBar(checkText(failure), { isError: true });
     return;
   }
   const address = donationAddress(p.selectedAddressId, profile);
@@ -290,6 +291,8 @@ function AmountField({ p }: { p: PayDonationProvider }) {
       label={tr('enterAmount')}
       hint={tr('enterAmount')}
       keyboardType="number-pad"
+      maxLength={DONATION_AMOUNT.maxLength}
+      error={amountMessage(p.amountController.text)}
       onText={(t) => p.typeAmount(t)}
     />
   );

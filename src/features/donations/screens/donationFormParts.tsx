@@ -153,11 +153,31 @@ type FieldProps = {
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
   lines?: number;
+  /** What the field's rule says of its text, shown under it. */
+  error?: string | null;
   onText: (text: string) => void;
 };
 
+/** A rule's message under a field. */
+export function FieldError({ text }: { text: string }) {
+  return (
+    <Text accessibilityRole="alert" style={[styles.error, { fontSize: sp(11), marginTop: h(4) }]}>
+      {text}
+    </Text>
+  );
+}
+
 /** A labelled field whose text lives in the form state (the state holder rebuilds the form). */
-export function FormField({ controller, label, hint, maxLength, keyboardType, lines, onText }: FieldProps) {
+export function FormField(props: FieldProps) {
+  return (
+    <>
+      <FieldBox {...props} />
+      {props.error ? <FieldError text={props.error} /> : null}
+    </>
+  );
+}
+
+function FieldBox({ controller, label, hint, maxLength, keyboardType, lines, onText }: FieldProps) {
   return (
     <View style={[styles.box, { borderRadius: r(10), marginTop: h(16), paddingHorizontal: w(10) }]}>
       <Text style={[styles.floating, { fontSize: sp(11), top: -h(9), left: w(8) }]}>{label}</Text>
@@ -323,6 +343,7 @@ export function ProceedButton({
 
 const styles = StyleSheet.create({
   caption: { color: Palette.primaryRed, fontWeight: '600' },
+  error: { color: Palette.primaryRed },
   row: { flexDirection: 'row', alignItems: 'center' },
   change: { backgroundColor: MaterialColors.green },
   box: { borderWidth: 1, borderColor: AppColor.appBorderColor, backgroundColor: MaterialColors.white },
