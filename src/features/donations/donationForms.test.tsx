@@ -539,7 +539,8 @@ describe('the bodies, as the simulator receives them', () => {
     const p = filledForm();
     p.choosePreset(1);
     p.choosePeriod(1);
-    p.startDateController.text = '2027-01-05';
+    const start = dayText(new Date(Date.now() + 8 * 24 * 60 * 60 * 1000));
+    p.startDateController.text = start;
     const result = await p.createRecurringDonationData(recurringBody(p, 9501));
     expect(result.current && result.value.kind === 'ok' && result.value.value.activationLink).toMatch(
       /^https:\/\//,
@@ -548,7 +549,7 @@ describe('the bodies, as the simulator receives them', () => {
       amount: 1000,
       is_recurring: true,
       recurring_info: { interval: 1, period: 'yearly', currency: '', total_count: 12 },
-      start_date: '2027-01-05',
+      start_date: start,
     });
   });
 
