@@ -496,6 +496,64 @@ describe('typed amounts, as each form shows and sends them', () => {
   });
 });
 
+describe('a create whose answer was lost', () => {
+  const host = (node: React.ReactElement) => render(<ToastLayerHost>{node}</ToastLayerHost>);
+  // The donations the simulator made in this test (its own ids start above the seeded ones).
+  const made = () =>
+    (
+      (server.state.extra.donations as { donations: { id: string; user_id: number }[] } | undefined)
+        ?.donations ?? []
+    ).filter((d) => d.user_id === RAMESH.id && Number(d.id) > 9900);
+  const texts = () => snacks().map(([t]) => t);
+
+  it.each<[string, Record<string, unknown>[], string, number]>([
+    ['made, then the answer dropped: matched, and told so', [{ drop: true, after: true }], 'saved', 1],
+    ['made, then answered 500: matched, and told so', [{ status: 500, after: true }], 'saved', 1],
+    ['refused by a 500 before it was made: told to send again', [{ status: 500 }], 'notSaved', 0],
+    [
+      'made, and the check fails too: told it could not be checked',
+      [
+        { drop: true, after: true },
+        { path: 'donation/history', status: 500, times: 1 },
+      ],
+      'unchecked',
+      1,
+    ],
+  ])('recurring: %s', async (_name, faults, told, count) => {
+    const p = filledForm();
+    p.choosePreset(1);
+    p.choosePeriod(0);
+    for (const f of faults) server.faults.set({ path: 'donation/create', times: 1, ...f });
+    host(<RecurringPaymentScreen />);
+    fireEvent.press(await screen.findByText(tr('proceedToPayment'), { exact: true }));
+    await settle(20);
+    expect(texts()[0]).toBe(tr('recurringMayHaveBeenSaved'));
+    expect(made()).toHaveLength(count);
+    if (told === 'saved') expect(screen.getByText(tr('recurringSavedAfterAll'))).toBeTruthy();
+    else
+      expect(texts()).toContain(
+        tr(told === 'notSaved' ? 'recurringNotSavedSendAgain' : 'recurringUnchecked'),
+      );
+    // Sending again makes no second one: the server keeps one waiting mandate at a time.
+    fireEvent.press(screen.getByText(tr('proceedToPayment'), { exact: true }));
+    await settle(20);
+    expect(made()).toHaveLength(1);
+  });
+
+  it('one-off: told that nothing was paid, and proceeding again opens one checkout', async () => {
+    const p = filledForm();
+    p.updateSubPurposeStatus(0, true, 1);
+    server.faults.set({ path: 'donation/create', drop: true, after: true, times: 1 });
+    host(<PayDonateScreen />);
+    fireEvent.press(await screen.findByText(tr('proceedToPayment'), { exact: true }));
+    await settle(20);
+    expect(texts()).toEqual([tr('oneOffNoAnswerNotPaid')]);
+    fireEvent.press(screen.getByText(tr('proceedToPayment'), { exact: true }));
+    await settle(20);
+    expect(fakeCheckout.last().options?.order_id).toBe(`order_sim_${made().at(-1)?.id}`);
+  });
+});
+
 describe('the bodies, as the simulator receives them', () => {
   const body = (path: string) => server.log.forPath(path).at(-1)?.body;
 

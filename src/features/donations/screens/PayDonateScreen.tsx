@@ -38,6 +38,7 @@ import {
   TermsRow,
   useFormMasters,
 } from './donationFormParts';
+import { answerLost } from './donationOutcomes';
 
 const rupees = (n: number) => `₹${Number.isInteger(n) ? n.toFixed(1) : String(n)}`;
 
@@ -67,7 +68,10 @@ async function payNow(
   if (!result.current) return;
   const outcome = result.value;
   const reply = outcome.kind === 'ok' || outcome.kind === 'refused' ? outcome.value : undefined;
-  if (reply?.success === true && reply.data) {
+  // An order whose answer was lost cannot be paid: nothing was paid, and proceeding again is safe.
+  if (answerLost(outcome)) {
+    CommonWidget.showSnackBar(tr('oneOffNoAnswerNotPaid'), { isError: true });
+  } else if (reply?.success === true && reply.data) {
     openRazorPay(p, reply.data, branches, profile);
   } else if (reply?.success === true) {
     CommonWidget.showSnackBar(reply.message || tr('somethingWentWrongMsg'), { isError: true });

@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
+import { guarded } from '../../../core/session/guarded';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -15,12 +16,14 @@ import { CustomDatePicker } from '../../../core/ui/widgets/TextFields';
 import { capitalize } from '../../../core/util/inputFormatters';
 import { DashboardProvider, openDashboardScreen } from '../../dashboard/public';
 import { completeProfileSlot, type ProfileCompleteModel } from '../../profile/public';
+import type { DonationBody } from '../api/PayDonationRepository';
 import { openMyRecurringDonationScreen, openRecurringPaymentMthodScreen } from '../index';
 import type { DonationData } from '../models/DonationData';
 import type { CreateRecurringDonationResponseModel } from '../models/PayDonationModels';
 import { amountMessage, DONATION_AMOUNT } from '../state/donationAmount';
 import { donationAddress, editBody, recurringBody } from '../state/donationBodies';
 import { checkText, editFailure, recurringFailure } from '../state/donationChecks';
+import { MyDonationProvider } from '../state/MyDonationProvider';
 import { PayDonationProvider } from '../state/PayDonationProvider';
 
 import { ChoiceBox } from './ChoiceBox';
@@ -41,6 +44,7 @@ import {
   TermsRow,
   useFormMasters,
 } from './donationFormParts';
+import { answerLost } from './donationOutcomes';
 import { refusalText } from './PayDonateScreen';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -114,11 +118,41 @@ async function send(
     const o = result.value;
     handleEditReply(o.kind === 'ok' || o.kind === 'refused' ? o.value : undefined);
   } else {
-    const result = await p.createRecurringDonationData(recurringBody(p, address.id));
+    const body = recurringBody(p, address.id);
+    const result = await p.createRecurringDonationData(body);
     if (!result.current) return;
     const o = result.value;
-    handleCreationReply(o.kind === 'ok' || o.kind === 'refused' ? o.value : undefined);
+    if (answerLost(o)) await checkLostCreation(body);
+    else handleCreationReply(o.kind === 'ok' || o.kind === 'refused' ? o.value : undefined);
   }
+}
+
+/**
+ * A recurring donation whose answer was lost may have been set up: the member is told so, and the
+ * recurring donations of the branch are asked for and matched before he is told to send it again.
+ */
+export async function checkLostCreation(body: DonationBody): Promise<void> {
+  CommonWidget.showSnackBar(tr('recurringMayHaveBeenSaved'), { isError: true });
+  const checked = await guarded(() =>
+    readProvider(MyDonationProvider).getDonationHistory(undefined, body.vanoka_id as number),
+  );
+  if (!checked.current) return;
+  const list = checked.value.kind === 'ok' ? checked.value.value.data : undefined;
+  if (!list) {
+    CommonWidget.showSnackBar(tr('recurringUnchecked'), { isError: true });
+    return;
+  }
+  const info = body.recurring_info as { period?: string };
+  const made = list.some(
+    (d) =>
+      d.is_recurring === true &&
+      d.recurring_status === 'pending' &&
+      d.vanoka_id === String(body.vanoka_id) &&
+      Number.parseFloat(d.amount ?? '') === body.amount &&
+      d.recurring_info?.period === info.period,
+  );
+  if (made) showPendingDialog(tr('recurringSavedAfterAll'));
+  else CommonWidget.showSnackBar(tr('recurringNotSavedSendAgain'), { isError: true });
 }
 
 /**
