@@ -32,7 +32,7 @@ jest.mock('../../../core/navigation/routes', () => ({
 // A new member in the wizard: the photo step's back is the gate. It must answer the same before a
 // reload (the profile kept in the app) and after one (the profile fetched again).
 
-const server = simulatorForThisFile();
+simulatorForThisFile();
 const NEW_MEMBER = {
   id: 5004,
   memberId: 7004,
