@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { addressesOf } from '../addressStore';
 import type { SimState } from '../state';
 import { fail, type Member, type Route, type RouteContext } from '../types';
 
@@ -185,9 +186,9 @@ function readCommon(
     return 'Please select a valid branch';
   const branch = String(body.vanoka_id);
   const member = ctx.member!;
-  const addresses = (Array.isArray(member.addresses) ? member.addresses : []) as { id: number }[];
   const addressId = body.address_id;
-  if (typeof addressId !== 'number' || !addresses.some((a) => a.id === addressId)) {
+  const own = addressesOf(ctx.state, member.id).some((a) => a.address_id === addressId);
+  if (typeof addressId !== 'number' || !own) {
     return 'Address line 1 cannot be blank';
   }
   const pan = body.pan_number;
