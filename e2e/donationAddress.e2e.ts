@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { addressesOf } from '../server/addressStore';
 import { donationStore } from '../server/routes/donations';
 
 import { approvedMember, atRest, openRoute, pickEntry, signInToHome, STEP_TIMEOUT, visible } from './flows';
@@ -71,12 +72,12 @@ export const tests: E2ETest[] = [
       await form.getByRole('button', { name: en.proceedToPayment, exact: true }).click();
       const checkout = page.getByTestId('demoCheckout');
       await checkout.waitFor({ timeout: STEP_TIMEOUT });
-      const saved = (member as unknown as { addresses: { id: number }[] }).addresses;
+      const saved = addressesOf(server.state, member.id);
       const created = donationStore(server.state).donations.find(
         (d) => d.user_id === member.id && d.razorpay_order_id !== undefined,
       );
       assert(saved.length === 1, `the address book holds ${saved.length} addresses`);
-      assert(created?.address_id === saved[0].id, `the donation went with ${created?.address_id}`);
+      assert(created?.address_id === saved[0].address_id, `the donation went with ${created?.address_id}`);
       await checkout.getByRole('button', { name: en.demoPay, exact: true }).click();
       await visible(page, `Payment Successful : Payment ID:pay_demo_${created.razorpay_order_id}`);
       await form.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });

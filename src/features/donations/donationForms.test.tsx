@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { addressesOf, newAddress } from '../../../server/addressStore';
 import { type FakePaymentCheckout } from '../../../test/support/fakes/FakePaymentCheckout';
 import { freshRegistry, RAMESH, type SeededSignIn, signInSeeded } from '../../../test/support/providers';
 import { settle } from '../../../test/support/screen';
@@ -64,6 +65,7 @@ const ANIL: SeededSignIn = {
 const HOME = {
   id: 9501,
   address_type: 'Home',
+  address_type_id: 1,
   address1: 'C-12',
   fulladdress: 'C-12,Navrangpura',
   is_default: true,
@@ -71,6 +73,7 @@ const HOME = {
 const SHOP = {
   id: 9502,
   address_type: 'Business',
+  address_type_id: 2,
   address1: '4 Ellis Bridge',
   fulladdress: null,
   is_default: false,
@@ -729,8 +732,11 @@ describe('the checkout hand-off', () => {
 });
 
 describe('the address picker', () => {
-  const me = () =>
-    server.state.data.members.find((m) => m.id === RAMESH.id) as unknown as { addresses: unknown[] };
+  // An address saved meanwhile, as another form would save it into the member's book.
+  const saveElsewhere = (id: number, type: number) =>
+    addressesOf(server.state, RAMESH.id).push(
+      newAddress({ address_id: id, address_type: type, address1: `${id} Ring Road` }),
+    );
   const picker = () => render(<DonationAddressInformationScreen />);
   const asked = () => server.log.forPath('user/profile').length;
 
@@ -751,7 +757,7 @@ describe('the address picker', () => {
   it('refresh asks again; a failed answer is shown as a failure, not as the earlier list', async () => {
     picker();
     await screen.findByRole('radio', { name: /^Business:/ });
-    me().addresses.push({ ...SHOP, id: 9503, address_type: 'Native', businesses: [] });
+    saveElsewhere(9503, 3);
     fireEvent.press(screen.getByRole('button', { name: `⟳ ${tr('locFetchAddress')}` }));
     await screen.findByRole('radio', { name: /^Native:/ });
     server.faults.set({ path: 'user/profile', status: 500, times: 1 });
@@ -773,7 +779,7 @@ describe('the address picker', () => {
     await screen.findByRole('radio', { name: /^Business:/ });
     fireEvent.press(screen.getByRole('button', { name: tr('addAddress') }));
     expect(openAddressInformationScreen).toHaveBeenCalledWith(true, 2);
-    me().addresses.push({ ...SHOP, id: 9504, address_type: 'Factory', businesses: [] });
+    saveElsewhere(9504, 4);
     await act(async () => back());
     await screen.findByRole('radio', { name: /^Factory:/ });
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState.checked)).toEqual([
