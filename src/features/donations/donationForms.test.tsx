@@ -8,7 +8,7 @@ import { settle } from '../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { getIt } from '../../core/di/getIt';
 import { PREFS } from '../../core/di/tokens';
-import { initLocalisation, tr } from '../../core/i18n/localisation';
+import { initLocalisation, loadAllLanguages, setLocale, tr } from '../../core/i18n/localisation';
 import { MasterData } from '../../core/masters/MasterDetailModel';
 import { closePage } from '../../core/navigation/routes';
 import { allowedPage } from '../../core/platform/mandatePage.types';
@@ -496,6 +496,33 @@ describe('typed amounts, as each form shows and sends them', () => {
     ]);
     p.updateSubPurposeStatus(2, false, 1);
     expect(p.refusedOtherAmounts.size).toBe(0);
+  });
+});
+
+describe('the forms in Gujarati', () => {
+  afterEach(async () => {
+    await setLocale('en-US');
+  });
+
+  it('the amount choice, the frequencies and the terms row are in Gujarati, not in English', async () => {
+    await loadAllLanguages();
+    await setLocale('gu-IN');
+    const gu = jest.requireActual('../../../assets/langs/gu-IN.json') as Record<string, string>;
+    const p = filledForm();
+    p.choosePreset(0);
+    p.choosePeriod(1);
+    render(
+      <ToastLayerHost>
+        <RecurringPaymentScreen />
+      </ToastLayerHost>,
+    );
+    await screen.findByText(gu.amountOr);
+    for (const text of [gu.monthly, gu.termsTandC, gu.privacyPolicy])
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    // The summary names the chosen frequency the same way.
+    expect(screen.getAllByText(gu.yearly)).toHaveLength(2);
+    for (const english of ['OR', 'Monthly', 'Yearly', "T&C's", 'Privacy Policy'])
+      expect(screen.queryByText(english)).toBeNull();
   });
 });
 
