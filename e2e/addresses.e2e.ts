@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { addressBook } from '../server/routes/addresses';
+import { addressesOf } from '../server/addressStore';
 
 import {
   approvedMember,
@@ -97,7 +97,7 @@ export const tests: E2ETest[] = [
       await countIs(page, 'address-card', 1);
       await visible(page, 'Ghatlodia, 380061');
 
-      const stored = () => JSON.stringify(addressBook(server.state)[String(member.id)]);
+      const stored = () => JSON.stringify(addressesOf(server.state, member.id));
       const before = stored();
       await button(page, `${en.editAddress} Home`).click();
       await page.getByTestId('edit-address').waitFor({ timeout: STEP_TIMEOUT });
@@ -139,7 +139,7 @@ export const tests: E2ETest[] = [
       await visible(page, en.removeAddressQuestion);
       await page.getByTestId('delete-address').getByRole('button', { name: en.yes, exact: true }).click();
       await countIs(page, 'address-card', 1);
-      const book = addressBook(server.state)[String(member.id)];
+      const book = addressesOf(server.state, member.id);
       assert(book.length === 1 && book[0].shared_address_id === 5002, 'the wrong address was removed');
     },
   },

@@ -134,10 +134,9 @@ export const tests: E2ETest[] = [
       await chooseBranch(page, 'Vanoka Vidyalaya, Surat');
       await page.getByRole('button', { name: '1000', exact: true }).click();
       await page.getByRole('button', { name: 'Monthly', exact: true }).click();
-      // The paid donation cleared the form, the start date too: it is picked again.
-      await page.getByRole('button', { name: en.from_date, exact: true }).click();
-      await page.getByTestId(`calendar-day-${new Date().toLocaleDateString('sv')}`).click();
+      // The paid donation cleared the form; the start date is today again, without a pick.
       await visible(page, 'Rs: 1000');
+      await page.getByText(new Date().toLocaleDateString('sv'), { exact: true }).first().waitFor();
       await fillIds(page.getByTestId('recurringForm'));
       await atRest(page);
       await screenshot('donation-recurring-form');

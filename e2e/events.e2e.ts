@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { addressesOf, eventAddress } from '../server/addressStore';
 import { eventStore } from '../server/routes/events';
 
 import { approvedMember, pickEntry, signInToHome, STEP_TIMEOUT, visible } from './flows';
@@ -178,7 +179,7 @@ export const tests: E2ETest[] = [
       await page.getByTestId('address-go').click();
       await visible(page, en.eventSuccess);
       await button(page, en.ok).click();
-      const added = person.addresses[0];
+      const added = addressesOf(env.server.state, person.id).map((a) => eventAddress(env.server.state, a))[0];
       assert(
         added?.address1 === 'Plot 7, Sector 3' && added.zipcode_name === '380009',
         'the address is saved',

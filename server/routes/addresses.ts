@@ -1,4 +1,13 @@
-import type { Row, SimState } from '../state';
+import {
+  addressesOf,
+  addressRow,
+  nameIn,
+  newAddress,
+  nextAddressId,
+  type StoredAddress,
+  type StoredPlace,
+} from '../addressStore';
+import type { SimState } from '../state';
 import { fail, type Member, ok, type Route, type RouteContext, type RouteReply } from '../types';
 
 import { addAddress, eventStore } from './events';
@@ -7,109 +16,15 @@ import { memberAddressRoutes } from './memberAddresses';
 // The member's address book: his own addresses and those taken over from another member by mobile
 // number. Every field of a listed address is text, as the app reads them.
 
-export type BookAddress = {
-  address_id: number;
-  address1: string;
-  address2: string;
-  address3: string;
-  address_type: number;
-  country_id: number;
-  state_id: number | null;
-  district_id: number | null;
-  taluka_id: number | null;
-  city_id: number | null;
-  area_id: number | null;
-  zipcode_id: number | null;
-  /** For a taken-over address: the member it came from and his address. */
-  shared_address_id: number | null;
-  fkaddress_id: number | null;
-  sharephone: string | null;
-};
+export type BookAddress = StoredAddress;
 
-let lastAddressId = 7000;
-
-/** The seeded book: Priya Shah's native place in Surat, which others can take over by her number. */
-function seed(): Record<string, BookAddress[]> {
-  return {
-    '5002': [
-      {
-        address_id: ++lastAddressId,
-        address1: '14, Ghod Dod Road',
-        address2: 'Near Ram Chowk',
-        address3: '',
-        address_type: 3,
-        country_id: 356,
-        state_id: 1,
-        district_id: 102,
-        taluka_id: 1011,
-        city_id: 10011,
-        area_id: null,
-        zipcode_id: 8,
-        shared_address_id: null,
-        fkaddress_id: null,
-        sharephone: null,
-      },
-    ],
-  };
-}
-
-export function addressBook(state: SimState): Record<string, BookAddress[]> {
-  return (state.extra.addressBook ??= seed()) as Record<string, BookAddress[]>;
-}
-
-export function bookOf(state: SimState, memberId: number): BookAddress[] {
-  const book = addressBook(state);
-  return (book[String(memberId)] ??= []);
-}
-
-const nameIn = (rows: Row[], id: number | null) =>
-  id === null ? '' : String(rows.find((r) => r.id === id)?.name ?? '');
-
-const text = (v: number | null) => (v === null ? '' : String(v));
-
-function typeName(state: SimState, type: number): string {
-  const list = state.data.masters.addresstype;
-  return Array.isArray(list) ? nameIn(list, type) : '';
-}
+export const bookOf = addressesOf;
 
 /** A shared address shows the place of the address it was taken from, under its own id and type. */
 export function listed(state: SimState, owner: Member, a: BookAddress): Record<string, string> {
-  const source =
-    a.shared_address_id !== null
-      ? bookOf(state, a.shared_address_id).find((x) => x.address_id === a.fkaddress_id)
-      : a;
-  const place = source ?? a;
   const person =
     a.shared_address_id !== null ? state.data.members.find((m) => m.id === a.shared_address_id) : owner;
-  const d = state.data;
-  return {
-    address_id: String(a.address_id),
-    address1: place.address1,
-    address2: place.address2,
-    address3: place.address3,
-    address_type: String(a.address_type),
-    address_type_name: typeName(state, a.address_type),
-    country_id: text(place.country_id),
-    country_name: nameIn(d.countries, place.country_id),
-    state_id: text(place.state_id),
-    state_name: nameIn(d.states, place.state_id),
-    district_id: text(place.district_id),
-    district_name: nameIn(d.districts, place.district_id),
-    taluka_id: text(place.taluka_id),
-    taluka_name: nameIn(d.talukas, place.taluka_id),
-    city_id: text(place.city_id),
-    city_name: nameIn(d.cities, place.city_id),
-    area_id: text(place.area_id ?? 0),
-    area_name: nameIn(d.areas, place.area_id),
-    zipcode_id: text(place.zipcode_id),
-    zipcode_name: nameIn(d.zipcodes, place.zipcode_id),
-    shared_address_id: text(a.shared_address_id ?? 0),
-    sharephone: a.sharephone ?? '',
-    fkaddress_id: text(a.fkaddress_id ?? 0),
-    last_name: person?.last_name ?? '',
-    first_name: person?.first_name ?? '',
-    phone: person?.phone ?? '',
-  };
+  return addressRow(state, a, person) as Record<string, string>;
 }
 
 /** A whole number, from a number or a decimal text; null for null, "" or absent. */
@@ -131,22 +46,7 @@ function lines(b: Record<string, unknown>): [string, string, string] | undefined
 }
 
 /** The place of a typed address, checked level by level against the lists. */
-export function placeOf(
-  state: SimState,
-  b: Record<string, unknown>,
-):
-  | Omit<
-      BookAddress,
-      | 'address_id'
-      | 'address1'
-      | 'address2'
-      | 'address3'
-      | 'address_type'
-      | 'shared_address_id'
-      | 'fkaddress_id'
-      | 'sharephone'
-    >
-  | string {
+export function placeOf(state: SimState, b: Record<string, unknown>): StoredPlace | string {
   const ids = ['country_id', 'state_id', 'district_id', 'taluka_id', 'city_id', 'area_id', 'zipcode_id'].map(
     (k) => idOf(b[k]),
   );
@@ -229,7 +129,8 @@ function saveAddress(ctx: RouteContext): RouteReply {
     if (book.some((x) => x.fkaddress_id === fk)) return fail('This address is already in your list');
     book.push({
       ...source,
-      address_id: ++lastAddressId,
+      businesses: [],
+      address_id: nextAddressId(ctx.state),
       address_type: type,
       shared_address_id: sharedFrom,
       fkaddress_id: fk,
@@ -243,19 +144,13 @@ function saveAddress(ctx: RouteContext): RouteReply {
   if (typeof place === 'string') return fail(place);
   const fields = { address1: l[0], address2: l[1], address3: l[2], address_type: type, ...place };
   if (addressId === null) {
-    book.push({
-      address_id: ++lastAddressId,
-      ...fields,
-      shared_address_id: null,
-      fkaddress_id: null,
-      sharephone: null,
-    });
+    book.push(newAddress({ address_id: nextAddressId(ctx.state), ...fields }));
     return ok(null, 'Address added successfully');
   }
   // Only the member's own typed address can be edited; another member's id is refused.
   const own = book.find((x) => x.address_id === addressId && x.shared_address_id === null);
   if (!own) return fail('Address not found');
-  Object.assign(own, fields);
+  Object.assign(own, fields, { zipcode: null, fulladdress: null });
   return ok(null, 'Address updated successfully');
 }
 

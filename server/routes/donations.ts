@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { addressesOf } from '../addressStore';
 import type { SimState } from '../state';
 import { fail, type Member, type Route, type RouteContext } from '../types';
 
@@ -132,11 +133,30 @@ const present = (v: string | undefined) => (v === undefined || v === '' ? undefi
 
 const DONATION_BRANCHES = ['1', '2'];
 
+/** The largest donation: its amount in paise must still fit the server's integer. */
+export const DONATION_MAX = Math.floor(2_147_483_647 / 100);
+/** The longest note a donation keeps. */
+const NOTES_MAX = 500;
+/** The most purposes, and sub-purposes of one purpose, a one-off donation may name. */
+const PURPOSES_MAX = 50;
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+const isWhole = (v: unknown, min: number, max: number): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+
 const today = () => new Date().toISOString().slice(0, 10);
+
+/** A day written "yyyy-MM-dd" that is a real day of the calendar. */
+function dayOf(text: unknown): Date | undefined {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
+  const day = new Date(`${text}T00:00:00Z`);
+  return Number.isNaN(day.getTime()) || day.toISOString().slice(0, 10) !== text ? undefined : day;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The year a new donation of a branch counts in: the branch's latest. */
 function currentYear(store: Store, branch: string): number {
@@ -147,9 +167,10 @@ function currentYear(store: Store, branch: string): number {
 let lastDonationId = 9900;
 
 /**
- * What the one-off and recurring bodies share, checked as the server would: a donation branch, one of
- * the member's own saved addresses, a PAN of ten characters, an Aadhaar number of twelve digits and a
- * whole amount above zero. Gives the refusal's message, or the values read.
+ * What the one-off and recurring bodies share, checked as the server would: a donation branch (a
+ * number), one of the member's own saved addresses, a PAN of ten characters, an Aadhaar number of twelve
+ * digits, a note of text within its cap, section 1 and a whole amount above zero that the checkout can
+ * take. Gives the refusal's message, or the values read.
  */
 function readCommon(
   ctx: RouteContext,
@@ -158,42 +179,70 @@ function readCommon(
 ):
   | string
   | { branch: string; addressId: number; pan: string; aadhaar: string; notes: string; amount: number } {
-  const branch = String(body.vanoka_id ?? '');
-  if (!DONATION_BRANCHES.includes(branch)) return 'Please select a valid branch';
+  if (
+    !isWhole(body.vanoka_id, 1, Number.MAX_SAFE_INTEGER) ||
+    !DONATION_BRANCHES.includes(String(body.vanoka_id))
+  )
+    return 'Please select a valid branch';
+  const branch = String(body.vanoka_id);
   const member = ctx.member!;
-  const addresses = (Array.isArray(member.addresses) ? member.addresses : []) as { id: number }[];
   const addressId = body.address_id;
-  if (typeof addressId !== 'number' || !addresses.some((a) => a.id === addressId)) {
+  const own = addressesOf(ctx.state, member.id).some((a) => a.address_id === addressId);
+  if (typeof addressId !== 'number' || !own) {
     return 'Address line 1 cannot be blank';
   }
   const pan = body.pan_number;
   if (typeof pan !== 'string' || !/^[0-9A-Z]{10}$/.test(pan)) return 'Please enter a valid PAN number';
   const aadhaar = body.adhar_number;
-  if (typeof aadhaar !== 'string' || aadhaar.replace(/ /g, '').length !== 12 || /[^\d ]/.test(aadhaar)) {
+  if (typeof aadhaar !== 'string' || !/^\d{4} ?\d{4} ?\d{4}$/.test(aadhaar)) {
     return 'Please enter a valid Aadhaar number';
   }
+  const notes = body.narriation ?? '';
+  if (typeof notes !== 'string' || notes.length > NOTES_MAX) {
+    return `The note must be a text of at most ${NOTES_MAX} characters`;
+  }
+  if (body.section_id !== 1) return 'section_id is invalid';
   const raw = body.amount;
-  const amount = amountAsText ? (typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN) : raw;
-  if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0)
-    return 'Please enter a valid amount';
-  const notes = typeof body.narriation === 'string' ? body.narriation : '';
+  const amount = amountAsText ? (typeof raw === 'string' && /^\d{1,9}$/.test(raw) ? Number(raw) : NaN) : raw;
+  if (!isWhole(amount, 1, DONATION_MAX)) return 'Please enter a valid amount';
   return { branch, addressId, pan, aadhaar, notes, amount };
 }
 
-/** The recurring terms of a body: a known period, whole interval and count, and the start date. */
+/** The recurring terms of a body: a known period, an interval of 1 to 9 and a count of 1 to 14. */
 function readTerms(body: Record<string, unknown>): string | HeldDonation['recurring_info'] {
   const info = body.recurring_info;
   if (!isRecord(info)) return 'recurring_info is required';
   const { interval, period, currency, total_count: count } = info;
   if (period !== 'monthly' && period !== 'yearly') return 'Please select a frequency';
-  if (!Number.isInteger(interval) || (interval as number) < 1) return 'Please select the payment interval';
-  if (!Number.isInteger(count) || (count as number) < 1) return 'Please select the number of payments';
-  return {
-    interval: interval as number,
-    period,
-    currency: typeof currency === 'string' ? currency : '',
-    total_count: count as number,
-  };
+  if (!isWhole(interval, 1, 9)) return 'Please select the payment interval';
+  if (!isWhole(count, 1, 14)) return 'Please select the number of payments';
+  if (currency !== undefined && (typeof currency !== 'string' || currency.length > 3))
+    return 'Please select the currency';
+  return { interval, period, currency: currency ?? '', total_count: count };
+}
+
+/** The one-off body's fixed terms, as the form sends them. */
+function oneOffTerms(body: Record<string, unknown>): boolean {
+  const info = body.recurring_info;
+  return (
+    body.is_recurring === 'false' &&
+    isRecord(info) &&
+    info.interval === 1 &&
+    info.period === 'null' &&
+    info.currency === 'null' &&
+    info.total_count === 1
+  );
+}
+
+/**
+ * The start day of a new recurring donation: from today up to 45 days ahead (a day of slack either
+ * side for the member's time zone).
+ */
+function startDay(text: unknown): string | undefined {
+  const day = dayOf(text);
+  if (!day) return undefined;
+  const from = Date.parse(`${today()}T00:00:00Z`) - DAY_MS;
+  return day.getTime() >= from && day.getTime() <= from + 47 * DAY_MS ? (text as string) : undefined;
 }
 
 const activationLink = (id: string) => `https://api.razorpay.com/v1/t/subscriptions/sub_sim_${id}`;
@@ -215,9 +264,13 @@ export const routes: Route[] = [
     path: 'donation/create',
     auth: 'member',
     handle(ctx) {
-      const body = isRecord(ctx.req.body) ? ctx.req.body : {};
+      if (!isRecord(ctx.req.body)) return { body: { success: false, message: 'Invalid request' } };
+      const body = ctx.req.body;
       const store = donationStore(ctx.state);
       const recurring = body.is_recurring === true;
+      if (!recurring && !oneOffTerms(body)) {
+        return { body: { success: false, message: 'is_recurring and recurring_info are invalid' } };
+      }
       const common = readCommon(ctx, body, false);
       if (typeof common === 'string') return { body: { success: false, message: common } };
       const id = String(++lastDonationId);
@@ -241,9 +294,15 @@ export const routes: Route[] = [
       if (recurring) {
         const terms = readTerms(body);
         if (typeof terms === 'string') return { body: { success: false, message: terms } };
-        const start = body.start_date;
-        if (typeof start !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(start)) {
+        const start = startDay(body.start_date);
+        if (start === undefined) {
           return { body: { success: false, message: 'Please select the start date' } };
+        }
+        // One mandate waits for its activation at a time: a second create, a retry after a lost reply
+        // among them, makes no second recurring donation.
+        const member = ctx.member!;
+        if (store.donations.some((d) => d.user_id === member.id && d.recurring_status === 'pending')) {
+          return { body: { success: false, message: 'You have one pending recurring payment' } };
         }
         Object.assign(held, {
           recurring_status: 'pending',
@@ -253,6 +312,11 @@ export const routes: Route[] = [
           purpose: 'Recurring donation',
         });
         store.donations.push(held);
+        // The home screen offers the activation of a waiting mandate from the complete profile.
+        Object.assign(member, {
+          subscription_link: activationLink(id),
+          subscription_message: null,
+        });
         return {
           body: {
             success: true,
@@ -262,22 +326,27 @@ export const routes: Route[] = [
           },
         };
       }
-      if (body.is_recurring !== 'false')
-        return { body: { success: false, message: 'is_recurring is required' } };
       const known = store.purposes[common.branch] ?? [];
       const purposes = Array.isArray(body.purpose) ? body.purpose : [];
+      if (purposes.length > PURPOSES_MAX) return { body: { success: false, message: 'Too many purposes' } };
       let sum = 0;
       const names: string[] = [];
       for (const entry of purposes) {
-        const p = isRecord(entry) ? known.find((k) => k.id === entry.id) : undefined;
+        const p =
+          isRecord(entry) && isWhole(entry.id, 1, Number.MAX_SAFE_INTEGER)
+            ? known.find((k) => k.id === entry.id)
+            : undefined;
         const subs = isRecord(entry) && Array.isArray(entry.subpurpose) ? entry.subpurpose : [];
-        if (!p || subs.length === 0)
+        if (!p || subs.length === 0 || subs.length > PURPOSES_MAX)
           return { body: { success: false, message: 'Please select a donation purpose' } };
         for (const sub of subs) {
           const s = isRecord(sub) ? sub : {};
+          if (typeof s.id !== 'string') {
+            return { body: { success: false, message: 'Please select a donation purpose' } };
+          }
           const seeded = p.subpurpose.find((k) => k.id === s.id);
           const amount = s.amount;
-          if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 0) {
+          if (!isWhole(amount, 0, DONATION_MAX)) {
             return { body: { success: false, message: 'Please enter a valid amount' } };
           }
           if (s.id !== 'other' && (!seeded || Number(seeded.amount) !== amount)) {
@@ -322,7 +391,12 @@ export const routes: Route[] = [
     handle(ctx) {
       const d = ownDonation(ctx);
       if (typeof d === 'string') return { body: { success: false, message: d } };
-      const body = isRecord(ctx.req.body) ? ctx.req.body : {};
+      if (!isRecord(ctx.req.body)) return { body: { success: false, message: 'Invalid request' } };
+      const body = ctx.req.body;
+      if (body.is_recurring !== true) return { body: { success: false, message: 'is_recurring is invalid' } };
+      if (body.start_date !== undefined && dayOf(body.start_date) === undefined) {
+        return { body: { success: false, message: 'Please select the start date' } };
+      }
       if (!d.is_recurring || body.donation_id !== d.id) {
         return { body: { success: false, message: 'This donation is not a recurring donation' } };
       }
@@ -359,6 +433,8 @@ export const routes: Route[] = [
       const year = present(ctx.req.query.f_id);
       if (!('vanoka_id' in ctx.req.query) || !('f_id' in ctx.req.query))
         return fail('vanoka_id and f_id are required');
+      if ([branch, year].some((v) => v !== undefined && !/^\d{1,9}$/.test(v)))
+        return fail('vanoka_id and f_id must be ids');
       const rows = donationStore(ctx.state)
         .donations.filter((d) => d.user_id === ctx.member!.id)
         .filter((d) => branch === undefined || d.vanoka_id === branch)

@@ -1,3 +1,4 @@
+import { addressesOf, eventAddress, newAddress, nextAddressId } from '../addressStore';
 import type { SimState } from '../state';
 import { fail, type Member, ok, type Route, type RouteContext, type RouteReply } from '../types';
 
@@ -35,7 +36,6 @@ export type SimPerson = {
   country_iso: string;
   birth_date: string;
   notes: string;
-  addresses: SimAddress[];
 };
 
 export type SimEvent = {
@@ -88,21 +88,10 @@ const SAINTS = [
   'Swami Nirmaldas',
 ];
 
-const HOME_ADDRESS: SimAddress = {
-  address_id: '1',
-  address1: '12 Shanti Nagar',
-  address2: 'Near Ram Mandir',
-  address3: '',
-  address_type: '1',
-  country_id: '356',
-  state_id: '1',
-  district_id: '101',
-  taluka_id: '1001',
-  city_id: '10001',
-  area_id: '100001',
-  zipcode_id: '1',
-  zipcode_name: '380009',
-};
+/** A person's saved addresses (his address book), as the events' replies write them. */
+function addressesOfPerson(state: SimState, p: SimPerson): SimAddress[] {
+  return addressesOf(state, p.id).map((a) => eventAddress(state, a) as SimAddress);
+}
 
 /** The simulator's events, seeded on first use after each reset. */
 export function eventStore(state: SimState): Store {
@@ -120,7 +109,6 @@ export function eventStore(state: SimState): Store {
       country_iso: 'IN',
       birth_date: '14/02/1970',
       notes: '',
-      addresses: [HOME_ADDRESS],
     },
     {
       id: 9502,
@@ -132,7 +120,6 @@ export function eventStore(state: SimState): Store {
       country_iso: 'IN',
       birth_date: '',
       notes: '',
-      addresses: [{ ...HOME_ADDRESS, address_id: '2', address1: '4 Gandhi Road', address2: '' }],
     },
   ];
   const events: SimEvent[] = [];
@@ -148,7 +135,7 @@ export function eventStore(state: SimState): Store {
           event_type_id: ((offset + k) % 4) + 1,
           date: dayFrom(sign * offset),
           time: k === 0 ? '9:30 AM' : '5:00 PM',
-          address: person.addresses[0],
+          address: addressesOfPerson(state, person)[0],
           sant_id: [String(((offset + k) % SAINTS.length) + 1)],
           notes: '',
           cancelled: false,
@@ -300,7 +287,7 @@ function personRow(p: SimPerson, state: SimState) {
     middle_name: p.middle_name,
     grand_father_name: p.grand_father_name,
     phone: p.phone,
-    addressData: p.addresses.map((a) => addressRow(state, a, p)),
+    addressData: addressesOfPerson(state, p).map((a) => addressRow(state, a, p)),
   };
 }
 
@@ -335,7 +322,6 @@ function createUser(ctx: RouteContext): RouteReply {
     country_iso: q.country_iso,
     birth_date: q.birth_date,
     notes: q.notes,
-    addresses: [],
   };
   store.persons.push(p);
   return {
@@ -442,7 +428,7 @@ function addEvent(ctx: RouteContext): RouteReply {
   if (!types.some((t) => t.id === b.event_type_id)) return fail('Please Select Event Type');
   let address: SimAddress | undefined;
   if (b.address_id !== '') {
-    const saved = p.addresses.find((a) => a.address_id === b.address_id);
+    const saved = addressesOfPerson(ctx.state, p).find((a) => a.address_id === b.address_id);
     if (!saved) return fail('Address not found');
     address = { ...saved, zipcode_name: b.pincode as string };
   }
@@ -571,22 +557,23 @@ export function addAddress(ctx: RouteContext): RouteReply {
   const zipcodes = ctx.state.data.zipcodes as unknown as { id: number; name: string }[];
   const zip = zipcodes.find((z) => String(z.id) === b.zipcode_id);
   if (!zip) return fail('Please select valid pincode');
-  const idText = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-  p.addresses.push({
-    address_id: String(store.nextAddress++),
-    address1: b.address1,
-    address2: typeof b.address2 === 'string' ? b.address2 : '',
-    address3: typeof b.address3 === 'string' ? b.address3 : '',
-    address_type: idText(b.address_type),
-    country_id: idText(b.country_id),
-    state_id: idText(b.state_id),
-    district_id: idText(b.district_id),
-    taluka_id: idText(b.taluka_id),
-    city_id: idText(b.city_id),
-    area_id: b.area_id === '0' ? '' : idText(b.area_id),
-    zipcode_id: zip ? String(zip.id) : '',
-    zipcode_name: zip.name,
-  });
+  const idOf = (v: unknown) => (typeof v === 'number' ? v : /^\d+$/.test(String(v)) ? Number(v) : null);
+  addressesOf(ctx.state, p.id).push(
+    newAddress({
+      address_id: nextAddressId(ctx.state),
+      address1: b.address1,
+      address2: typeof b.address2 === 'string' ? b.address2 : '',
+      address3: typeof b.address3 === 'string' ? b.address3 : '',
+      address_type: b.address_type as number,
+      country_id: b.country_id as number,
+      state_id: idOf(b.state_id),
+      district_id: idOf(b.district_id),
+      taluka_id: idOf(b.taluka_id),
+      city_id: idOf(b.city_id),
+      area_id: b.area_id === '0' ? null : idOf(b.area_id),
+      zipcode_id: zip.id,
+    }),
+  );
   return ok(null, 'Address added successfully');
 }
 

@@ -1,3 +1,4 @@
+import { newAddress } from '../addressStore';
 import type { SimState } from '../state';
 import { fail, type Member, ok, type Route, type RouteContext, type RouteReply } from '../types';
 
@@ -47,17 +48,14 @@ function placeRow(ctx: RouteContext, q: Query, work: { nextId: number }): Record
   if (lines.some((l) => l === '')) return 'Please enter valid details';
   const place = placeOf(ctx.state, q);
   if (typeof place === 'string') return place;
-  const address: BookAddress = {
+  const address: BookAddress = newAddress({
     address_id: work.nextId++,
     address1: lines[0],
     address2: lines[1],
     address3: lines[2],
     address_type: type,
     ...place,
-    shared_address_id: null,
-    fkaddress_id: null,
-    sharephone: null,
-  };
+  });
   return listed(ctx.state, m, address);
 }
 

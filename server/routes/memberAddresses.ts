@@ -1,4 +1,4 @@
-import { type SavedAddress, savedAddressesOf } from '../addressStore';
+import { addressesOf, newAddress, nextAddressId, savedAddressesOf, type StoredPlace } from '../addressStore';
 import type { Row } from '../state';
 import { fail, ok, type Route, type RouteContext } from '../types';
 
@@ -6,8 +6,6 @@ import { personFor } from './family';
 
 // The saved addresses of the caller or of a person he registered: listed, and a new one saved. Only
 // that member (or the person himself) may read or change them.
-
-let lastAddressId = 80000;
 
 const idText = (v: unknown): string | undefined =>
   (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^\d+$/.test(v))
@@ -22,7 +20,7 @@ const nameIn = (rows: Row[] | undefined, id: string | undefined): string | null 
 const trimmed = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 /** The body's location, checked level by level against the lists it names; a message when it does not hold. */
-function location(ctx: RouteContext, b: Record<string, unknown>): SavedAddress | string {
+function location(ctx: RouteContext, b: Record<string, unknown>): StoredPlace | string {
   const d = ctx.state.data;
   const country = idText(b.country_id);
   const state = idText(b.state_id);
@@ -46,21 +44,15 @@ function location(ctx: RouteContext, b: Record<string, unknown>): SavedAddress |
   const zip = idText(b.zipcode_id);
   const zipRow = d.zipcodes.find((r) => String(r.id) === zip && String(r.city_id) === city);
   if (!zipRow) return 'Please select valid pincode';
+  const num = (v: string | undefined) => (v === undefined ? null : Number(v));
   return {
-    country_id: country!,
-    country_name: nameIn(d.countries, country),
-    state_id: state!,
-    state_name: String(stateRow.name),
-    district_id: district ?? null,
-    district_name: nameIn(d.districts, district),
-    taluka_id: taluka ?? null,
-    taluka_name: nameIn(d.talukas, taluka),
-    city_id: city,
-    city_name: String(cityRow.name),
-    area_id: areaRow ? String(areaRow.id) : '0',
-    area_name: areaRow ? String(areaRow.name) : '',
-    zipcode_id: String(zipRow.id),
-    zipcode_name: String(zipRow.name),
+    country_id: Number(country),
+    state_id: stateRow.id,
+    district_id: num(district),
+    taluka_id: num(taluka),
+    city_id: cityRow.id,
+    area_id: areaRow ? areaRow.id : null,
+    zipcode_id: zipRow.id,
   };
 }
 
@@ -80,7 +72,7 @@ export const memberAddressRoutes: Route[] = [
           last_name: p.last_name,
           first_name: p.first_name,
           phone: p.phone,
-          addressData: savedAddressesOf(ctx.state, p.id),
+          addressData: savedAddressesOf(ctx.state, p.id, p),
         },
         'My addresses',
       );
@@ -102,29 +94,29 @@ export const memberAddressRoutes: Route[] = [
       if (!typeName) return fail('Please select valid address type');
       const where = location(ctx, b);
       if (typeof where === 'string') return fail(where);
-      const list = savedAddressesOf(ctx.state, p.id);
+      const list = addressesOf(ctx.state, p.id);
       const given = typeof b.address_id === 'string' ? b.address_id : '';
-      const index = given === '' ? -1 : list.findIndex((a) => a.address_id === given);
-      if (given !== '' && index < 0) return fail('Address not found');
-      const saved: SavedAddress = {
-        address_id: given === '' ? String(++lastAddressId) : given,
+      const saved = given === '' ? undefined : list.find((a) => String(a.address_id) === given);
+      if (given !== '' && (!saved || saved.shared_address_id !== null)) return fail('Address not found');
+      const fields = {
         address1,
         address2: trimmed(b.address2),
         address3: trimmed(b.address3),
-        address_type: type!,
-        address_type_name: typeName,
+        address_type: Number(type),
         ...where,
-        shared_address_id: null,
-        sharephone: null,
-        fkaddress_id: null,
-        last_name: p.last_name,
-        first_name: p.first_name,
-        phone: p.phone,
+        zipcode: null,
+        fulladdress: null,
       };
-      if (index < 0) list.push(saved);
-      else list[index] = saved;
+      if (saved) Object.assign(saved, fields);
+      else list.push(newAddress({ address_id: nextAddressId(ctx.state), ...fields }));
       return ok(
-        { id: p.id, last_name: p.last_name, first_name: p.first_name, phone: p.phone, addressData: list },
+        {
+          id: p.id,
+          last_name: p.last_name,
+          first_name: p.first_name,
+          phone: p.phone,
+          addressData: savedAddressesOf(ctx.state, p.id, p),
+        },
         'Address saved successfully',
       );
     },

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { addressesOf, profileAddress } from '../addressStore';
 import type { SimState } from '../state';
 
 import { fail, type Member, type Route, type RouteContext } from '../types';
@@ -105,7 +106,7 @@ export function completeProfileOf(state: SimState, m: Member): Record<string, un
     vanoka_id: m.branch_id === undefined || m.branch_id === null ? null : String(m.branch_id),
     phones: phonesOf(state, m),
     emails: emailsOf(m),
-    addresses: Array.isArray(m.addresses) ? m.addresses : [],
+    addresses: addressesOf(state, m.id).map((a) => profileAddress(state, a)),
     documents: Array.isArray(m.documents) ? m.documents : [],
     ...stepRecordsOf(state, m),
     subscription_link: null,

@@ -1,3 +1,11 @@
+import {
+  addressesOf,
+  newAddress,
+  nextAddressId,
+  nextBusinessId,
+  profileAddress,
+  type StoredBusiness,
+} from '../addressStore';
 import { isMultipartForm, type MultipartForm } from '../multipart';
 import { keepPhoto } from '../photos';
 import type { SimState } from '../state';
@@ -39,18 +47,16 @@ export function emailsOf(m: Member): SavedEmail[] {
   return filled(m.email) ? [{ type: 'Primary', email: m.email }] : [];
 }
 
-const addressTypes = (m: Member): number[] =>
-  Array.isArray(m.addresses)
-    ? (m.addresses as { address_type_id: number }[]).map((a) => a.address_type_id)
-    : [];
+const addressTypes = (state: SimState, m: Member): number[] =>
+  addressesOf(state, m.id).map((a) => a.address_type);
 
 /** The profile status: 0 for an item not filled in (the school background reads the other way). */
 export function statusOf(state: SimState, m: Member): Record<string, number> {
   const has = (v: boolean) => (v ? 1 : 0);
   return {
     email: has(emailsOf(m).length > 0),
-    'home-address': has(addressTypes(m).includes(1)),
-    'other-address': has(addressTypes(m).some((t) => t !== 1)),
+    'home-address': has(addressTypes(state, m).includes(1)),
+    'other-address': has(addressTypes(state, m).some((t) => t !== 1)),
     ...stepStatusOf(m),
     documents: has(Array.isArray(m.documents) && m.documents.length > 0),
     'mobile-number': has(filled(m.first_name) && filled(m.last_name) && filled(m.birth_date)),
@@ -105,34 +111,7 @@ function slotPhone(f: Record<string, string>, slot: 'primary' | 'secondary' | 'o
   };
 }
 
-// Saved addresses, in the complete profile's own shape; ids are the simulator's own, never reused.
-type SavedBusiness = {
-  id: number;
-  business_name: string;
-  business_pan: string;
-  business_pan_same_as_personal: number;
-  address_id: number;
-};
-
-type SavedAddress = {
-  id: number;
-  address_type: string;
-  address_type_id: number;
-  country_id: number;
-  city_id: number;
-  zipcode_id: number | null;
-  zipcode: string | null;
-  address1: string;
-  fulladdress: string | null;
-  is_default: boolean;
-  do_run_multiple_business_on_this_address: boolean;
-  businesses: SavedBusiness[];
-};
-
 const ADDRESS_TYPES: Record<string, string> = { '1': 'Home', '2': 'Business', '3': 'Native', '4': 'Factory' };
-
-let lastAddressId = 9000;
-let lastBusinessId = 7000;
 
 const addressFail = (message: string): RouteReply => ({ body: { success: false, message, data: [] } });
 
@@ -165,15 +144,16 @@ function saveAddress(state: SimState, m: Member, body: unknown): RouteReply {
   const several = flagOf(b.do_run_multiple_business_on_this_address);
   if (isDefault === undefined || several === undefined) return addressFail('Invalid request');
   if (!Array.isArray(b.businesses)) return addressFail('Invalid request');
-  const list = (Array.isArray(m.addresses) ? m.addresses : (m.addresses = [])) as SavedAddress[];
+  const list = addressesOf(state, m.id);
   const id = idOf(b.id);
   if (id === undefined) return addressFail('Invalid request');
-  const existing = id === 'new' ? undefined : list.find((a) => a.id === id);
-  if (id !== 'new' && !existing) return addressFail('Address not found');
+  const existing = id === 'new' ? undefined : list.find((a) => a.address_id === id);
+  // A taken-over address shows another member's place: it is not his to change here.
+  if (id !== 'new' && (!existing || existing.shared_address_id !== null))
+    return addressFail('Address not found');
   const zipcode = typeof b.zipcode === 'string' && b.zipcode.trim() !== '' ? b.zipcode.trim() : null;
   const zip = state.data.zipcodes.find((z) => z.name === zipcode && z.country_id === countryId);
-  const saved: SavedAddress =
-    existing ?? ({ id: ++lastAddressId, businesses: [] } as unknown as SavedAddress);
+  const saved = existing ?? newAddress({ address_id: nextAddressId(state), address_type: 1, address1 });
   // Businesses not sent again stay: a further address sends only its first one.
   const businesses = [...saved.businesses];
   const sentIds: number[] = [];
@@ -184,26 +164,43 @@ function saveAddress(state: SimState, m: Member, body: unknown): RouteReply {
     if (bid === undefined) return addressFail('Invalid request');
     const prior = bid === 'new' ? undefined : businesses.find((x) => x.id === bid);
     if (bid !== 'new' && !prior) return addressFail('Business not found');
-    const row: SavedBusiness = {
-      id: prior?.id ?? ++lastBusinessId,
+    const row: StoredBusiness = {
+      id: prior?.id ?? nextBusinessId(state),
       business_name: typeof r.business_name === 'string' ? r.business_name.trim() : '',
       business_pan: typeof r.business_pan === 'string' ? r.business_pan.trim() : '',
       business_pan_same_as_personal: flagOf(r.business_pan_same_as_personal) ? 1 : 0,
-      address_id: saved.id,
+      address_id: saved.address_id,
     };
     if (prior) Object.assign(prior, row);
     else businesses.push(row);
     sentIds.push(row.id);
   }
+  // The step sends no state, district or taluka: they follow the city (and stay when it is the same).
+  const city = state.data.cities.find((c) => c.id === cityId);
+  const sameCity = saved.city_id === cityId;
+  const taluka = sameCity ? saved.taluka_id : typeof city?.taluka_id === 'number' ? city.taluka_id : null;
+  const talukaRow = state.data.talukas.find((t) => t.id === taluka);
+  const district = sameCity
+    ? saved.district_id
+    : typeof talukaRow?.district_id === 'number'
+      ? talukaRow.district_id
+      : null;
+  const districtRow = state.data.districts.find((t) => t.id === district);
+  const stateId = sameCity
+    ? saved.state_id
+    : ([city?.state_id, districtRow?.state_id].find((v): v is number => typeof v === 'number') ?? null);
   Object.assign(saved, {
-    address_type: type,
-    address_type_id: Number(b.address_type),
+    address_type: Number(b.address_type),
     country_id: countryId,
+    state_id: stateId,
+    district_id: district,
+    taluka_id: taluka,
     city_id: cityId,
-    zipcode_id: zip ? (zip.id as number) : null,
+    area_id: sameCity ? saved.area_id : null,
+    zipcode_id: zip ? zip.id : null,
     zipcode,
     address1,
-    fulladdress: address1,
+    fulladdress: null,
     is_default: isDefault,
     do_run_multiple_business_on_this_address: several,
     // The ones just sent first, in the order sent, so the reply's ids line up with the request.
@@ -213,7 +210,9 @@ function saveAddress(state: SimState, m: Member, body: unknown): RouteReply {
     ],
   });
   if (!existing) list.push(saved);
-  return { body: { success: true, message: 'Address saved successfully', data: [saved] } };
+  return {
+    body: { success: true, message: 'Address saved successfully', data: [profileAddress(state, saved)] },
+  };
 }
 
 export const routes: Route[] = [

@@ -1,35 +1,28 @@
-import * as WebBrowser from 'expo-web-browser';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { appLog } from '../util/logger';
 
-import { isAllowedPage, type MandatePage, type MandatePageProps } from './mandatePage.types';
+import { allowedPage, type MandatePage, type MandatePageProps } from './mandatePage.types';
 
-function openOutside(url: string): void {
-  WebBrowser.openBrowserAsync(url).catch(() => appLog.e('Could not open a page outside the app'));
-}
-
-// On a device: a web view without a script bridge; a navigation away from the gateway's https pages
-// goes to the system browser instead.
+// On a device: a web view without a script bridge that shows only https pages of the gateway's hosts.
+// A page navigating elsewhere is stopped there: nothing off the list opens, inside or outside the app.
 function DeviceMandatePage({ url, onPageFinished }: MandatePageProps) {
-  const allowed = isAllowedPage(url);
-  // Android does not ask the navigation check for the first load: a page off the list never loads here.
-  useEffect(() => {
-    if (!allowed) openOutside(url);
-  }, [allowed, url]);
-  if (!allowed) return null;
+  const page = allowedPage(url);
+  if (page === undefined) return null;
   return (
     <WebView
-      source={{ uri: url }}
+      source={{ uri: page }}
       style={styles.view}
       javaScriptEnabled
       originWhitelist={['https://*']}
+      setSupportMultipleWindows={false}
       onLoadEnd={onPageFinished}
       onShouldStartLoadWithRequest={(request) => {
-        if (isAllowedPage(request.url)) return true;
-        openOutside(request.url);
+        // Frames inside the gateway's page stay in it; only where the view itself goes is checked.
+        if (request.isTopFrame === false || allowedPage(request.url) !== undefined) return true;
+        appLog.e('The mandate page tried to leave the payment pages');
         return false;
       }}
     />

@@ -1,21 +1,24 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { addressesOf, newAddress } from '../../../server/addressStore';
 import { type FakePaymentCheckout } from '../../../test/support/fakes/FakePaymentCheckout';
 import { freshRegistry, RAMESH, type SeededSignIn, signInSeeded } from '../../../test/support/providers';
+import { settle } from '../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { getIt } from '../../core/di/getIt';
 import { PREFS } from '../../core/di/tokens';
-import { initLocalisation, tr } from '../../core/i18n/localisation';
+import { initLocalisation, loadAllLanguages, setLocale, tr } from '../../core/i18n/localisation';
 import { MasterData } from '../../core/masters/MasterDetailModel';
 import { closePage } from '../../core/navigation/routes';
-import { isAllowedPage } from '../../core/platform/mandatePage.types';
+import { allowedPage } from '../../core/platform/mandatePage.types';
 import { paymentCheckout } from '../../core/platform/paymentCheckout';
 import { session } from '../../core/session/session';
 import { logoutUserFromDevice } from '../../core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
 import { CommonWidget } from '../../core/ui/CommonWidgets';
 import { toastLayer, ToastLayerHost } from '../../core/ui/toastLayer';
+import { settings } from '../../core/util/settings';
 import { Addresses, type ProfileCompleteModel } from '../profile/public';
 
 import { checkoutOptions, openRazorPay } from './actions/openRazorPay';
@@ -25,17 +28,29 @@ import {
   DonationPurposeModel,
   DonationResponseData,
 } from './models/PayDonationModels';
-import { refusalText } from './screens/PayDonateScreen';
+import { DonationAddressInformationScreen } from './screens/DonationAddressInformationScreen';
+import { EditRecurringDonationDataScreen } from './screens/EditRecurringDonationDataScreen';
+import { PayDonateScreen, refusalText } from './screens/PayDonateScreen';
 import { RecurringPaymentMethodScreen, SLOW_START_MS } from './screens/RecurringPaymentMethodScreen';
+import { RecurringPaymentScreen } from './screens/RecurringPaymentScreen';
+import { DONATION_MAX } from './state/donationAmount';
 import { donationAddress, editBody, oneOffBody, recurringBody } from './state/donationBodies';
 import { editFailure, isAadhaar, oneOffFailure, recurringFailure } from './state/donationChecks';
-import { PayDonationProvider } from './state/PayDonationProvider';
+import { dayText, PayDonationProvider } from './state/PayDonationProvider';
 
 jest.mock('../../core/navigation/routes', () => ({
   ...jest.requireActual('../../core/navigation/routes'),
   pushPage: jest.fn(() => Promise.resolve(undefined)),
   closePage: jest.fn(),
 }));
+jest.mock('../profile/index', () =>
+  jest
+    .requireActual('../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../profile/index')),
+);
+jest.mock('./index', () =>
+  jest.requireActual('../../../test/support/navigation').withMockedOpeners(jest.requireActual('./index')),
+);
 const server = simulatorForThisFile();
 const form = () => readProvider(PayDonationProvider);
 const fakeCheckout = paymentCheckout as unknown as FakePaymentCheckout;
@@ -50,6 +65,7 @@ const ANIL: SeededSignIn = {
 const HOME = {
   id: 9501,
   address_type: 'Home',
+  address_type_id: 1,
   address1: 'C-12',
   fulladdress: 'C-12,Navrangpura',
   is_default: true,
@@ -57,6 +73,7 @@ const HOME = {
 const SHOP = {
   id: 9502,
   address_type: 'Business',
+  address_type_id: 2,
   address1: '4 Ellis Bridge',
   fulladdress: null,
   is_default: false,
@@ -172,17 +189,19 @@ describe('the form state', () => {
     expect(p.donationAmount).toBe(1500);
   });
 
-  it('an "other" ticked alone at 0 gives no summary; a typed text that is not a whole number changes nothing', () => {
+  it('an "other" ticked alone at 0 gives no summary; a refused text counts as nothing; an emptied field is 0', () => {
     const p = filledForm();
     p.updateSubPurposeStatus(2, true, 1);
     expect(p.shouldShowDonationSummary()).toBe(false);
     p.updateOtherDonation('250', 2, true, 1);
     expect(p.donationPurposeList[0].total).toBe(250);
     p.updateOtherDonation('25.5', 2, true, 1);
-    p.updateOtherDonation('-3', 2, true, 1);
-    expect(p.donationPurposeList[0].subpurpose?.[2].amount).toBe(250);
+    expect([p.donationPurposeList[0].subpurpose?.[2].amount, p.refusedOtherAmounts.get('1')]).toEqual([
+      0,
+      '25.5',
+    ]);
     p.updateOtherDonation('', 2, true, 1);
-    expect(p.donationPurposeList[0].subpurpose?.[2].amount).toBe(0);
+    expect([p.donationPurposeList[0].subpurpose?.[2].amount, p.refusedOtherAmounts.size]).toEqual([0, 0]);
   });
 
   it.each([
@@ -247,9 +266,10 @@ describe('the form state', () => {
     ]);
   });
 
-  it('after a paid donation the texts are empty and the address stays; after sign-out nothing of the member stays', async () => {
+  it('after a paid donation the texts are empty, the start date is today again and the address stays; after sign-out nothing of the member stays', async () => {
     const p = filledForm();
     p.updateSelectedId(9502);
+    p.startDateController.text = '2020-01-01';
     p.resetDonationData();
     expect([
       p.panController.text,
@@ -257,7 +277,7 @@ describe('the form state', () => {
       p.startDateController.text,
       p.paymentKey,
       p.selectedAddressId,
-    ]).toEqual(['', '', '', 'rzp_key_1', 9502]);
+    ]).toEqual(['', '', dayText(new Date()), 'rzp_key_1', 9502]);
     p.panController.text = 'ABCDE1234F';
     p.aadharController.text = '1234 5678 9012';
     p.updateEditingStatus(true);
@@ -374,6 +394,196 @@ describe('the checks, in their order', () => {
   });
 });
 
+describe('typed amounts, as each form shows and sends them', () => {
+  const whole = tr('enterWholeAmount');
+  const invalid = tr('enterValidAmount');
+  const tooBig = tr('amountTooLarge', { max: DONATION_MAX });
+  // typed, the amount sent (none: nothing is sent), the message under the field
+  const rows: [string, number | undefined, string | null][] = [
+    ['750', 750, null],
+    [' 750 ', 750, null],
+    ['75.5', undefined, whole],
+    ['12.345', undefined, whole],
+    ['-5', undefined, invalid],
+    ['0', undefined, invalid],
+    ['1e3', undefined, invalid],
+    ['7,50', undefined, invalid],
+    [String(DONATION_MAX), DONATION_MAX, null],
+    [String(DONATION_MAX + 1), undefined, tooBig],
+    ['99999999999999999999', undefined, tooBig],
+  ];
+  const host = (node: React.ReactElement) => render(<ToastLayerHost>{node}</ToastLayerHost>);
+  const proceed = (title: string) => fireEvent.press(screen.getByText(title, { exact: true }));
+  const lastBody = (path: string) => server.log.forPath(path).at(-1)?.body as Record<string, unknown>;
+  const shown = (message: string | null) =>
+    message === null ? screen.queryByRole('alert') : screen.queryByText(message);
+
+  it.each(rows)('recurring form: %j sends %j, shows %j', async (typed, sent, message) => {
+    const p = filledForm();
+    p.choosePeriod(0);
+    host(<RecurringPaymentScreen />);
+    fireEvent.changeText(await screen.findByLabelText(tr('enterAmount')), typed);
+    await settle(2);
+    expect(message === null ? shown(null) : shown(message)).toEqual(
+      message === null ? null : expect.anything(),
+    );
+    proceed(tr('proceedToPayment'));
+    await settle();
+    const posted = server.log.forPath('donation/create');
+    expect(posted.length === 0 ? undefined : lastBody('donation/create').amount).toBe(sent);
+  });
+
+  it.each(rows)('edit form: %j sends %j, shows %j', async (typed, sent, message) => {
+    const p = filledForm();
+    host(
+      <EditRecurringDonationDataScreen
+        donationData={DonationData.fromJson({
+          id: '8804',
+          vanoka_id: '1',
+          amount: '750.00',
+          receipt_date: '2026-03-01',
+          adhar_number: '123456789012',
+          pan_number: 'ABCDE1234F',
+          recurring_info: { period: 'monthly', interval: 2, total_count: 6, currency: 'INR' },
+        })}
+      />,
+    );
+    p.isTermAccepted = true;
+    fireEvent.changeText(await screen.findByLabelText(tr('enterAmount')), typed);
+    await settle(2);
+    expect(message === null ? shown(null) : shown(message)).toEqual(
+      message === null ? null : expect.anything(),
+    );
+    proceed(tr('proceedToEdit'));
+    await settle();
+    const posted = server.log.forPath('donation/editrecurring');
+    expect(posted.length === 0 ? undefined : lastBody('donation/editrecurring').amount).toBe(
+      sent === undefined ? undefined : String(sent),
+    );
+  });
+
+  // A typed 0 is the field's own starting value: it counts as nothing and is not refused.
+  const otherRows = rows.map(([typed, sent, message]) =>
+    typed === '0' ? (['0', undefined, null] as const) : ([typed, sent, message] as const),
+  );
+  it.each(otherRows)('one-off "other" amount: %j sends %j, shows %j', async (typed, sent, message) => {
+    const p = filledForm();
+    p.updateSubPurposeStatus(2, true, 1);
+    host(<PayDonateScreen />);
+    fireEvent.changeText(await screen.findByLabelText(tr('otherDonation')), typed);
+    await settle(2);
+    // The field keeps what was typed; a refused text is neither the digits in it nor an earlier amount.
+    expect(screen.getByLabelText(tr('otherDonation')).props.value).toBe(
+      sent === undefined ? typed : String(sent),
+    );
+    expect(message === null ? shown(null) : shown(message)).toEqual(
+      message === null ? null : expect.anything(),
+    );
+    proceed(tr('proceedToPayment'));
+    await settle();
+    const posted = server.log.forPath('donation/create');
+    expect(posted.length === 0 ? undefined : lastBody('donation/create').amount).toBe(sent);
+  });
+
+  it('a refused other amount is not replaced by the amount typed before it, and unticking puts it away', () => {
+    const p = filledForm();
+    p.updateSubPurposeStatus(2, true, 1);
+    p.updateOtherDonation('12', 2, true, 1);
+    p.updateOtherDonation('12.', 2, true, 1);
+    expect([p.donationPurposeList[0].total, oneOffFailure(p, profileWith())]).toEqual([
+      0,
+      'enterWholeAmount',
+    ]);
+    p.updateSubPurposeStatus(2, false, 1);
+    expect(p.refusedOtherAmounts.size).toBe(0);
+  });
+});
+
+describe('the forms in Gujarati', () => {
+  afterEach(async () => {
+    await setLocale('en-US');
+  });
+
+  it('the amount choice, the frequencies and the terms row are in Gujarati, not in English', async () => {
+    await loadAllLanguages();
+    await setLocale('gu-IN');
+    const gu = jest.requireActual('../../../assets/langs/gu-IN.json') as Record<string, string>;
+    const p = filledForm();
+    p.choosePreset(0);
+    p.choosePeriod(1);
+    render(
+      <ToastLayerHost>
+        <RecurringPaymentScreen />
+      </ToastLayerHost>,
+    );
+    await screen.findByText(gu.amountOr);
+    for (const text of [gu.monthly, gu.termsTandC, gu.privacyPolicy])
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    // The summary names the chosen frequency the same way.
+    expect(screen.getAllByText(gu.yearly)).toHaveLength(2);
+    for (const english of ['OR', 'Monthly', 'Yearly', "T&C's", 'Privacy Policy'])
+      expect(screen.queryByText(english)).toBeNull();
+  });
+});
+
+describe('a create whose answer was lost', () => {
+  const host = (node: React.ReactElement) => render(<ToastLayerHost>{node}</ToastLayerHost>);
+  // The donations the simulator made in this test (its own ids start above the seeded ones).
+  const made = () =>
+    (
+      (server.state.extra.donations as { donations: { id: string; user_id: number }[] } | undefined)
+        ?.donations ?? []
+    ).filter((d) => d.user_id === RAMESH.id && Number(d.id) > 9900);
+  const texts = () => snacks().map(([t]) => t);
+
+  it.each<[string, Record<string, unknown>[], string, number]>([
+    ['made, then the answer dropped: matched, and told so', [{ drop: true, after: true }], 'saved', 1],
+    ['made, then answered 500: matched, and told so', [{ status: 500, after: true }], 'saved', 1],
+    ['refused by a 500 before it was made: told to send again', [{ status: 500 }], 'notSaved', 0],
+    [
+      'made, and the check fails too: told it could not be checked',
+      [
+        { drop: true, after: true },
+        { path: 'donation/history', status: 500, times: 1 },
+      ],
+      'unchecked',
+      1,
+    ],
+  ])('recurring: %s', async (_name, faults, told, count) => {
+    const p = filledForm();
+    p.choosePreset(1);
+    p.choosePeriod(0);
+    for (const f of faults) server.faults.set({ path: 'donation/create', times: 1, ...f });
+    host(<RecurringPaymentScreen />);
+    fireEvent.press(await screen.findByText(tr('proceedToPayment'), { exact: true }));
+    await settle(20);
+    expect(texts()[0]).toBe(tr('recurringMayHaveBeenSaved'));
+    expect(made()).toHaveLength(count);
+    if (told === 'saved') expect(screen.getByText(tr('recurringSavedAfterAll'))).toBeTruthy();
+    else
+      expect(texts()).toContain(
+        tr(told === 'notSaved' ? 'recurringNotSavedSendAgain' : 'recurringUnchecked'),
+      );
+    // Sending again makes no second one: the server keeps one waiting mandate at a time.
+    fireEvent.press(screen.getByText(tr('proceedToPayment'), { exact: true }));
+    await settle(20);
+    expect(made()).toHaveLength(1);
+  });
+
+  it('one-off: told that nothing was paid, and proceeding again opens one checkout', async () => {
+    const p = filledForm();
+    p.updateSubPurposeStatus(0, true, 1);
+    server.faults.set({ path: 'donation/create', drop: true, after: true, times: 1 });
+    host(<PayDonateScreen />);
+    fireEvent.press(await screen.findByText(tr('proceedToPayment'), { exact: true }));
+    await settle(20);
+    expect(texts()).toEqual([tr('oneOffNoAnswerNotPaid')]);
+    fireEvent.press(screen.getByText(tr('proceedToPayment'), { exact: true }));
+    await settle(20);
+    expect(fakeCheckout.last().options?.order_id).toBe(`order_sim_${made().at(-1)?.id}`);
+  });
+});
+
 describe('the bodies, as the simulator receives them', () => {
   const body = (path: string) => server.log.forPath(path).at(-1)?.body;
 
@@ -417,7 +627,8 @@ describe('the bodies, as the simulator receives them', () => {
     const p = filledForm();
     p.choosePreset(1);
     p.choosePeriod(1);
-    p.startDateController.text = '2027-01-05';
+    const start = dayText(new Date(Date.now() + 8 * 24 * 60 * 60 * 1000));
+    p.startDateController.text = start;
     const result = await p.createRecurringDonationData(recurringBody(p, 9501));
     expect(result.current && result.value.kind === 'ok' && result.value.value.activationLink).toMatch(
       /^https:\/\//,
@@ -426,7 +637,7 @@ describe('the bodies, as the simulator receives them', () => {
       amount: 1000,
       is_recurring: true,
       recurring_info: { interval: 1, period: 'yearly', currency: '', total_count: 12 },
-      start_date: '2027-01-05',
+      start_date: start,
     });
   });
 
@@ -547,19 +758,107 @@ describe('the checkout hand-off', () => {
   });
 });
 
+describe('the address picker', () => {
+  // An address saved meanwhile, as another form would save it into the member's book.
+  const saveElsewhere = (id: number, type: number) =>
+    addressesOf(server.state, RAMESH.id).push(
+      newAddress({ address_id: id, address_type: type, address1: `${id} Ring Road` }),
+    );
+  const picker = () => render(<DonationAddressInformationScreen />);
+  const asked = () => server.log.forPath('user/profile').length;
+
+  it("lists the addresses of a profile asked for at opening, and gives the confirmed card's id", async () => {
+    picker();
+    await screen.findByRole('radio', { name: /^Business:/ });
+    expect(asked()).toBe(1);
+    expect(screen.getByText('C-12\nNavrangpura')).toBeTruthy();
+    // Nothing chosen yet: the button gives nothing.
+    fireEvent.press(screen.getByRole('button', { name: tr('selectAddress') }));
+    expect(closePage).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('radio', { name: /^Home:/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /^Business:/ }));
+    fireEvent.press(screen.getByRole('button', { name: tr('selectAddress') }));
+    expect(closePage).toHaveBeenCalledWith(9502);
+  });
+
+  it('refresh asks again; a failed answer is shown as a failure, not as the earlier list', async () => {
+    picker();
+    await screen.findByRole('radio', { name: /^Business:/ });
+    saveElsewhere(9503, 3);
+    fireEvent.press(screen.getByRole('button', { name: `⟳ ${tr('locFetchAddress')}` }));
+    await screen.findByRole('radio', { name: /^Native:/ });
+    server.faults.set({ path: 'user/profile', status: 500, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: `⟳ ${tr('locFetchAddress')}` }));
+    await screen.findByTestId('addressesFailed');
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: `⟳ ${tr('locFetchAddress')}` }));
+    await screen.findByRole('radio', { name: /^Native:/ });
+    expect(asked()).toBe(4);
+  });
+
+  it("add address opens the profile's address step at the card after the saved ones; what it saved is listed, not chosen", async () => {
+    const { openAddressInformationScreen } = jest.requireMock('../profile/index') as {
+      openAddressInformationScreen: jest.Mock;
+    };
+    let back: () => void = () => undefined;
+    openAddressInformationScreen.mockImplementation(() => new Promise<void>((r) => (back = r)));
+    picker();
+    await screen.findByRole('radio', { name: /^Business:/ });
+    fireEvent.press(screen.getByRole('button', { name: tr('addAddress') }));
+    expect(openAddressInformationScreen).toHaveBeenCalledWith(true, 2);
+    saveElsewhere(9504, 4);
+    await act(async () => back());
+    await screen.findByRole('radio', { name: /^Factory:/ });
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState.checked)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+});
+
 describe('the mandate page', () => {
-  it.each([
-    ['https://api.razorpay.com/v1/t/subscriptions/sub_1', true],
-    ['https://rzp.io/i/abc', true],
-    ['https://sub.api.razorpay.com/x', true],
-    ['http://api.razorpay.com/v1', false],
-    ['https://api.razorpay.com.evil.example/x', false],
-    ['https://evilrzp.io/x', false],
-    ['https://user:pw@rzp.io/x', false],
-    ['javascript:alert(1)', false],
-    ['not a link', false],
-  ])('%s allowed: %s', (url, allowed) => {
-    expect(isAllowedPage(url, ['api.razorpay.com', 'rzp.io'])).toBe(allowed);
+  beforeEach(() => {
+    jest.replaceProperty(settings, 'mandateHosts', ['api.razorpay.com', 'rzp.io']);
+  });
+
+  // What opens is the parsed address, so that the browser goes where the check looked.
+  it.each<[string, string | undefined]>([
+    [
+      'https://api.razorpay.com/v1/t/subscriptions/sub_1',
+      'https://api.razorpay.com/v1/t/subscriptions/sub_1',
+    ],
+    ['https://rzp.io/i/abc', 'https://rzp.io/i/abc'],
+    ['https://sub.api.razorpay.com/x', 'https://sub.api.razorpay.com/x'],
+    ['  HTTPS://RZP.IO/i/abc ', 'https://rzp.io/i/abc'],
+    ['https:rzp.io/i/abc', 'https://rzp.io/i/abc'],
+    ['http://api.razorpay.com/v1', undefined],
+    ['https://api.razorpay.com.evil.example/x', undefined],
+    ['https://evilrzp.io/x', undefined],
+    ['https://rzp.io@evil.example/x', undefined],
+    ['https://user:pw@rzp.io/x', undefined],
+    ['https://evil.example\\@rzp.io/x', undefined],
+    ['https://evil.example#@rzp.io', undefined],
+    ['//rzp.io/x', undefined],
+    ['javascript:alert(1)', undefined],
+    ['JavaScript://rzp.io/%0aalert(1)', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+    ['not a link', undefined],
+  ])('%s opens %s', (url, opened) => {
+    expect(allowedPage(url, ['api.razorpay.com', 'rzp.io'])).toBe(opened);
+  });
+
+  it('a link off the list shows the refusal and loads nothing, not even the slow-start message', async () => {
+    jest.useFakeTimers();
+    const { fakePageTiming } = jest.requireActual('../../../test/support/fakes/FakeMandatePage');
+    fakePageTiming.loaded = [];
+    render(<RecurringPaymentMethodScreen activationLink="https://rzp.io@evil.example/x" />);
+    expect(screen.getByText(tr('mandateLinkRefused'))).toBeTruthy();
+    expect(screen.queryByTestId('fakeMandatePage')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect([fakePageTiming.loaded, snacks()]).toEqual([[], []]);
   });
 
   it.each([

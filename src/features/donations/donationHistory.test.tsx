@@ -15,6 +15,7 @@ import { CommonWidget } from '../../core/ui/CommonWidgets';
 import { toastLayer, ToastLayerHost } from '../../core/ui/toastLayer';
 
 import { MyDonationRepository, withQuery } from './api/MyDonationRepository';
+import { amountInWords } from './models/amountInWords';
 import { DonationData } from './models/DonationData';
 import { DonationReceiptScreen, receiptId, websiteLine } from './screens/DonationReceiptScreen';
 import { getStatusColor } from './screens/historyParts';
@@ -219,5 +220,23 @@ describe('the receipt', () => {
     expect(imageFiles.kept.map((s) => s.fileName)).toEqual(['DonationReceipt.png']);
     expect(imageFiles.saved.map((s) => s.fileName)).toEqual(['DonationReceipt.png']);
     expect(closePage).not.toHaveBeenCalled();
+    // The server gave no words for the amount: they are written, and Close goes back, not home.
+    expect(screen.getByText('Two Thousand Five Hundred Rupees Only')).toBeTruthy();
+    fireEvent.press(screen.getByText('Close'));
+    expect(closePage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['2500.00', 'Two Thousand Five Hundred Rupees Only'],
+    ['1', 'One Rupee Only'],
+    ['110019', 'One Lakh Ten Thousand Nineteen Rupees Only'],
+    ['123456789', 'Twelve Crore Thirty Four Lakh Fifty Six Thousand Seven Hundred Eighty Nine Rupees Only'],
+    ['75.5', 'Seventy Five Rupees And Fifty Paise Only'],
+    ['0', 'Zero Rupees Only'],
+    ['-5', undefined],
+    ['12a', undefined],
+    [undefined, undefined],
+  ])('the amount %s in words: %s', (amount, words) => {
+    expect(amountInWords(amount)).toBe(words);
   });
 });

@@ -1,3 +1,4 @@
+import { addressesOf } from '../../../server/addressStore';
 import { freshRegistry, RAMESH, signInSeeded } from '../../../test/support/providers';
 import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { getIt } from '../../core/di/getIt';
@@ -421,10 +422,7 @@ describe('saving against the simulator', () => {
   const sent = () =>
     server.log.entries.filter((e) => e.path.endsWith('user/address')).map((e) => e.body as AddressBody);
   const addresses = () =>
-    server.state.data.members.find((m) => m.id === RAMESH.id)?.addresses as {
-      id: number;
-      businesses: unknown[];
-    }[];
+    addressesOf(server.state, RAMESH.id).map((a) => ({ id: a.address_id, businesses: a.businesses }));
 
   it('a second save sends the ids of the first, so nothing is duplicated', async () => {
     const { p, form, profile } = await signedIn();

@@ -8,7 +8,7 @@ import { session } from '../../../core/session/session';
 import { DoctorData, UserVerifyDataModel, type VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 import { appLog } from '../../../core/util/logger';
 import { DashboardRepository } from '../api/DashboardRepository';
-import type { UserData, UserProfileModel } from '../models/UserProfileModel';
+import { type UserData, UserProfileModel } from '../models/UserProfileModel';
 
 export const PREF_SHOULD_ADD_TO_DB = 'shouldAddToDb';
 export const PREF_USER_DETAIL = 'user_detail';
@@ -149,4 +149,17 @@ async function syncUsersRow(profile: UserData, stillCurrent: StillCurrent): Prom
       profile_image_url: profile.profile_image_url,
     }),
   );
+}
+
+/**
+ * The names a profile save has just stored on the server. The kept profile takes them, so that every
+ * new-member check (the first profile step's back, the dashboard's redirect) gives the same answer now
+ * as after a reload, which fetches the profile again.
+ */
+export function keepSavedNames(names: Pick<UserData, 'first_name' | 'middle_name' | 'last_name'>): void {
+  userProfileSlot.update((reply) => {
+    if (!reply?.data) return reply;
+    const json = reply.toJson();
+    return UserProfileModel.fromJson({ ...json, data: { ...reply.data.toJson(), ...names } });
+  });
 }

@@ -34,10 +34,19 @@ export function ChoiceBox({
       accessibilityRole="button"
       accessibilityLabel={hint}
       onPress={() => void pick()}
-      style={[styles.box, { height: h(50), paddingLeft: w(12), borderRadius: r(10), marginTop: h(14) }]}
+      style={[
+        styles.box,
+        {
+          minHeight: h(50),
+          paddingVertical: h(6),
+          paddingLeft: w(12),
+          borderRadius: r(10),
+          marginTop: h(14),
+        },
+      ]}
     >
+      {/* A long branch name takes a second line rather than being cut. */}
       <Text
-        numberOfLines={1}
         style={{
           flex: 1,
           fontSize: sp(13),

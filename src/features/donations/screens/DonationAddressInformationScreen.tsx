@@ -1,59 +1,55 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
-import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import { appLog, errorKind } from '../../../core/util/logger';
-import { openAddNewAddressScreen } from '../../addresses/index';
-import { DashboardProvider } from '../../dashboard/public';
-import { completeProfileSlot } from '../../profile/public';
+import { appLog } from '../../../core/util/logger';
+import { openAddressInformationScreen } from '../../profile/index';
+import { type Addresses, completeProfileSlot } from '../../profile/public';
 import { savedAddresses } from '../state/donationBodies';
+
+type Listed = { addresses: Addresses[] } | { failed: true };
+
+/**
+ * The member's saved addresses, from a complete profile asked for afresh: a failed answer is a
+ * failure to show, not the addresses of an earlier answer.
+ */
+async function freshAddresses(): Promise<Listed> {
+  const reply = await completeProfileSlot.refresh();
+  if (reply?.data === undefined) {
+    appLog.e('Complete profile not refreshed');
+    return { failed: true };
+  }
+  return { addresses: savedAddresses(reply) };
+}
 
 /**
  * The member's saved addresses to give with; confirming closes the page with the chosen id, leaving it
- * by back gives none. The choice starts empty.
+ * by back gives none. The choice starts empty. The list is asked for at opening, by the refresh button
+ * and on the way back from the profile's address step, where "Add address" leads.
  */
 export function DonationAddressInformationScreen() {
   useScreenScaler();
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const [round, setRound] = useState(0);
-  const dashboard = readProvider(DashboardProvider);
-
-  // A fresh profile on opening, so that an address saved elsewhere is listed.
-  useEffect(() => {
-    dashboard
-      .getUserProfileCompleteDetail({ isForceUpdate: true })
-      .then(() => setRound((n) => n + 1))
-      .catch((e: unknown) => appLog.e('Complete profile not refreshed', errorKind(e)));
-  }, [dashboard]);
-
-  const loaded = useLoaded(
-    () =>
-      dashboard.getUserProfileCompleteDetail().then(
-        () => true,
-        (e: unknown) => {
-          appLog.e('Complete profile not loaded', errorKind(e));
-          return true;
-        },
-      ),
-    [round],
-  );
-  const addresses = savedAddresses(completeProfileSlot.value());
+  const listed = useLoaded(freshAddresses, [round]);
+  const addresses = listed && 'addresses' in listed ? listed.addresses : [];
+  const choice = addresses.some((a) => a.id !== undefined && a.id === chosen) ? chosen : undefined;
 
   const addAddress = async () => {
-    await openAddNewAddressScreen();
+    // The step opens the card after the saved ones; what it saves is in the next answer.
+    await openAddressInformationScreen(true, addresses.length);
     setRound((n) => n + 1);
   };
 
   return (
     <PageFrame title={tr('selectAddress')} onBack={() => closePage(undefined)} testID="donationAddressPicker">
-      {loaded === undefined ? (
+      {listed === undefined ? (
         <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>
       ) : (
         <ScrollView contentContainerStyle={{ padding: w(14) }}>
@@ -66,8 +62,13 @@ export function DonationAddressInformationScreen() {
               style={{ color: MaterialColors.white, fontSize: sp(12) }}
             >{`⟳ ${tr('locFetchAddress')}`}</Text>
           </Pressable>
+          {'failed' in listed ? (
+            <Text style={[styles.failed, { fontSize: sp(13), marginTop: h(16) }]} testID="addressesFailed">
+              {tr('somethingWentWrongMsg')}
+            </Text>
+          ) : null}
           {addresses.map((a, i) => {
-            const on = a.id !== undefined && a.id === chosen;
+            const on = a.id !== undefined && a.id === choice;
             const lines = a.full_address ? a.full_address.replace(/,/g, '\n') : (a.address1 ?? '');
             return (
               <Pressable
@@ -100,10 +101,10 @@ export function DonationAddressInformationScreen() {
             <View style={{ flex: 1 }}>
               {CommonWidget.customButton(
                 () => {
-                  if (chosen !== undefined) closePage(chosen);
+                  if (choice !== undefined) closePage(choice);
                 },
                 tr('selectAddress'),
-                { color: chosen !== undefined ? Palette.primaryRed : AppColor.appBorderColor, height: h(44) },
+                { color: choice !== undefined ? Palette.primaryRed : AppColor.appBorderColor, height: h(44) },
               )}
             </View>
             <View style={{ flex: 1 }}>
@@ -123,6 +124,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   fetch: { alignSelf: 'flex-start', backgroundColor: Palette.primaryRed },
+  failed: { color: Palette.primaryRed, textAlign: 'center' },
   card: { borderWidth: 1, borderColor: AppColor.appBorderColor, backgroundColor: MaterialColors.white },
   cardOn: { borderColor: Palette.primaryRed },
   mark: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: AppColor.grey },

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
-import { backTo, closePage, openNamed } from '../../../core/navigation/routes';
+import { closePage } from '../../../core/navigation/routes';
 import { imageFiles } from '../../../core/platform/imageFiles';
 import { viewImage } from '../../../core/platform/viewImage';
 import { readProvider } from '../../../core/state/providerScope';
@@ -14,6 +14,7 @@ import { toastLayer } from '../../../core/ui/toastLayer';
 import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog, errorKind } from '../../../core/util/logger';
+import { amountInWords } from '../models/amountInWords';
 import type { ReceiptKey } from '../models/DonationData';
 import { MyDonationProvider } from '../state/MyDonationProvider';
 
@@ -63,7 +64,9 @@ export function DonationReceiptScreen({ donationId }: { donationId: string }) {
     failed();
   }, [refused]);
 
-  const v = (key: ReceiptKey) => receipt?.[key] ?? 'NA';
+  // A receipt without the words of a known amount has them written here, rather than "NA".
+  const v = (key: ReceiptKey) =>
+    receipt?.[key] ?? (key === 'amount_in_word' ? amountInWords(receipt?.amount) : undefined) ?? 'NA';
 
   const save = async () => {
     toastLayer.addLoadingCard(() => CommonWidget.loadingWidget());
@@ -83,10 +86,6 @@ export function DonationReceiptScreen({ donationId }: { donationId: string }) {
     } finally {
       toastLayer.removeAllLoadingCards();
     }
-  };
-
-  const close = () => {
-    if (!backTo('DASHBOARD_SCREEN')) void openNamed('DASHBOARD_SCREEN', undefined, 'clear');
   };
 
   return (
@@ -140,11 +139,14 @@ export function DonationReceiptScreen({ donationId }: { donationId: string }) {
         </View>
         <View style={[styles.row, { marginTop: h(16), gap: w(12) }]}>
           <View style={{ flex: 1 }}>
-            {CommonWidget.customButton(close, tr('close'), {
-              color: MaterialColors.white,
-              titleColor: Palette.primaryRed,
-              borderColor: Palette.primaryRed,
-            })}
+            {
+              // Close goes back to the history the receipt was opened from.
+              CommonWidget.customButton(() => closePage(), tr('close'), {
+                color: MaterialColors.white,
+                titleColor: Palette.primaryRed,
+                borderColor: Palette.primaryRed,
+              })
+            }
           </View>
           <View style={{ flex: 1 }}>{CommonWidget.customButton(() => void save(), tr('save'))}</View>
         </View>

@@ -17,8 +17,9 @@ import { completeProfileSlot, type ProfileCompleteModel } from '../../profile/pu
 import { openRazorPay } from '../actions/openRazorPay';
 import { openMyDonationScreen } from '../index';
 import type { DonationPurposeData } from '../models/PayDonationModels';
+import { amountMessage, OTHER_AMOUNT } from '../state/donationAmount';
 import { donationAddress, oneOffBody } from '../state/donationBodies';
-import { oneOffFailure } from '../state/donationChecks';
+import { checkText, oneOffFailure } from '../state/donationChecks';
 import { PayDonationProvider } from '../state/PayDonationProvider';
 
 import { ChoiceBox } from './ChoiceBox';
@@ -28,6 +29,7 @@ import {
   addressLine,
   branchOf,
   chooseAddress,
+  FieldError,
   HistoryIcon,
   NotesBlock,
   PanField,
@@ -36,6 +38,7 @@ import {
   TermsRow,
   useFormMasters,
 } from './donationFormParts';
+import { answerLost } from './donationOutcomes';
 
 const rupees = (n: number) => `₹${Number.isInteger(n) ? n.toFixed(1) : String(n)}`;
 
@@ -53,7 +56,7 @@ async function payNow(
   Keyboard.dismiss();
   const failure = oneOffFailure(p, profile);
   if (failure) {
-    CommonWidget.showSnackBar(tr(failure), { isError: true });
+    CommonWidget.showSnackBar(checkText(failure), { isError: true });
     return;
   }
   const address = donationAddress(p.selectedAddressId, profile);
@@ -65,7 +68,10 @@ async function payNow(
   if (!result.current) return;
   const outcome = result.value;
   const reply = outcome.kind === 'ok' || outcome.kind === 'refused' ? outcome.value : undefined;
-  if (reply?.success === true && reply.data) {
+  // An order whose answer was lost cannot be paid: nothing was paid, and proceeding again is safe.
+  if (answerLost(outcome)) {
+    CommonWidget.showSnackBar(tr('oneOffNoAnswerNotPaid'), { isError: true });
+  } else if (reply?.success === true && reply.data) {
     openRazorPay(p, reply.data, branches, profile);
   } else if (reply?.success === true) {
     CommonWidget.showSnackBar(reply.message || tr('somethingWentWrongMsg'), { isError: true });
@@ -143,20 +149,27 @@ function OtherAmount({
   index: number;
   amount: number;
 }) {
-  const controller = p.getControllerFromMap(String(amount), String(purposeId));
+  const key = String(purposeId);
+  // A refused text stays as typed, with its message, rather than showing the 0 it counts as.
+  const refused = p.refusedOtherAmounts.get(key);
+  const controller = p.getControllerFromMap(refused ?? String(amount), key);
+  const message = refused === undefined ? null : amountMessage(refused, OTHER_AMOUNT);
   return (
-    <View style={[styles.field, { borderRadius: r(8), marginTop: h(8), paddingHorizontal: w(10) }]}>
-      <TextInput
-        value={controller.text}
-        keyboardType="phone-pad"
-        accessibilityLabel={tr('otherDonation')}
-        placeholder={tr('otherDonation')}
-        placeholderTextColor={withOpacity(Palette.primaryRed, 0.3)}
-        // Digits only: signs and separators would not be whole rupees.
-        onChangeText={(t) => p.updateOtherDonation(t.replace(/\D/g, ''), index, true, purposeId)}
-        style={[{ fontSize: sp(14), minHeight: h(40), color: Palette.darkText }, noFocusRing]}
-      />
-    </View>
+    <>
+      <View style={[styles.field, { borderRadius: r(8), marginTop: h(8), paddingHorizontal: w(10) }]}>
+        <TextInput
+          value={controller.text}
+          keyboardType="phone-pad"
+          accessibilityLabel={tr('otherDonation')}
+          placeholder={tr('otherDonation')}
+          placeholderTextColor={withOpacity(Palette.primaryRed, 0.3)}
+          maxLength={OTHER_AMOUNT.maxLength}
+          onChangeText={(t) => p.updateOtherDonation(t, index, true, purposeId)}
+          style={[{ fontSize: sp(14), minHeight: h(40), color: Palette.darkText }, noFocusRing]}
+        />
+      </View>
+      {message ? <FieldError text={message} /> : null}
+    </>
   );
 }
 
@@ -173,14 +186,18 @@ export function PayDonateScreen() {
   const [openIndex, setOpenIndex] = useState(0);
   const [pending, setPending] = useState(0);
   const branches = masters?.branches ?? [];
-  const profile = masters?.profile ?? completeProfileSlot.value();
+  // The profile as held now: the address picker may have fetched it again since the form loaded.
+  const profile = completeProfileSlot.value() ?? masters?.profile;
   // A branch no longer listed is not chosen.
   if (masters && p.selectedVanokaId !== undefined && !branchOf(branches, p.selectedVanokaId)) {
     p.selectedVanokaId = undefined;
   }
   const showSummary = p.shouldShowDonationSummary();
   const enabled =
-    p.donationAmount !== 0 && p.panController.text.length === 10 && p.aadharController.text.length === 14;
+    p.donationAmount !== 0 &&
+    p.refusedOtherAmounts.size === 0 &&
+    p.panController.text.length === 10 &&
+    p.aadharController.text.length === 14;
 
   const chooseBranch = (id: number) => {
     p.updateVanokaForDonation(id, branchOf(branches, id));

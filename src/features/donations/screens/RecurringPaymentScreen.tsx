@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
+import { guarded } from '../../../core/session/guarded';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -15,11 +16,14 @@ import { CustomDatePicker } from '../../../core/ui/widgets/TextFields';
 import { capitalize } from '../../../core/util/inputFormatters';
 import { DashboardProvider, openDashboardScreen } from '../../dashboard/public';
 import { completeProfileSlot, type ProfileCompleteModel } from '../../profile/public';
+import type { DonationBody } from '../api/PayDonationRepository';
 import { openMyRecurringDonationScreen, openRecurringPaymentMthodScreen } from '../index';
 import type { DonationData } from '../models/DonationData';
 import type { CreateRecurringDonationResponseModel } from '../models/PayDonationModels';
+import { amountMessage, DONATION_AMOUNT } from '../state/donationAmount';
 import { donationAddress, editBody, recurringBody } from '../state/donationBodies';
-import { editFailure, recurringFailure } from '../state/donationChecks';
+import { checkText, editFailure, recurringFailure } from '../state/donationChecks';
+import { MyDonationProvider } from '../state/MyDonationProvider';
 import { PayDonationProvider } from '../state/PayDonationProvider';
 
 import { ChoiceBox } from './ChoiceBox';
@@ -40,12 +44,20 @@ import {
   TermsRow,
   useFormMasters,
 } from './donationFormParts';
+import { answerLost } from './donationOutcomes';
 import { refusalText } from './PayDonateScreen';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const PENDING = 'You have one pending recurring payment';
 
 type Reply = CreateRecurringDonationResponseModel | undefined;
+
+/** A frequency as the chips and the summary show it, in the member's language. */
+export function periodLabel(period: string | undefined): string {
+  if (period === 'monthly') return tr('monthly');
+  if (period === 'yearly') return tr('yearly');
+  return capitalize(period ?? '');
+}
 
 function showPendingDialog(message: string | undefined): void {
   void CommonWidget.showCustomDialog(
@@ -92,7 +104,7 @@ async function send(
   Keyboard.dismiss();
   const failure = editing ? editFailure(p, profile, branchListed) : recurringFailure(p, profile);
   if (failure) {
-    CommonWidget.showSnackBar(tr(failure), { isError: true });
+    CommonWidget.showSnackBar(checkText(failure), { isError: true });
     return;
   }
   const address = donationAddress(p.selectedAddressId, profile);
@@ -106,11 +118,41 @@ async function send(
     const o = result.value;
     handleEditReply(o.kind === 'ok' || o.kind === 'refused' ? o.value : undefined);
   } else {
-    const result = await p.createRecurringDonationData(recurringBody(p, address.id));
+    const body = recurringBody(p, address.id);
+    const result = await p.createRecurringDonationData(body);
     if (!result.current) return;
     const o = result.value;
-    handleCreationReply(o.kind === 'ok' || o.kind === 'refused' ? o.value : undefined);
+    if (answerLost(o)) await checkLostCreation(body);
+    else handleCreationReply(o.kind === 'ok' || o.kind === 'refused' ? o.value : undefined);
   }
+}
+
+/**
+ * A recurring donation whose answer was lost may have been set up: the member is told so, and the
+ * recurring donations of the branch are asked for and matched before he is told to send it again.
+ */
+export async function checkLostCreation(body: DonationBody): Promise<void> {
+  CommonWidget.showSnackBar(tr('recurringMayHaveBeenSaved'), { isError: true });
+  const checked = await guarded(() =>
+    readProvider(MyDonationProvider).getDonationHistory(undefined, body.vanoka_id as number),
+  );
+  if (!checked.current) return;
+  const list = checked.value.kind === 'ok' ? checked.value.value.data : undefined;
+  if (!list) {
+    CommonWidget.showSnackBar(tr('recurringUnchecked'), { isError: true });
+    return;
+  }
+  const info = body.recurring_info as { period?: string };
+  const made = list.some(
+    (d) =>
+      d.is_recurring === true &&
+      d.recurring_status === 'pending' &&
+      d.vanoka_id === String(body.vanoka_id) &&
+      Number.parseFloat(d.amount ?? '') === body.amount &&
+      d.recurring_info?.period === info.period,
+  );
+  if (made) showPendingDialog(tr('recurringSavedAfterAll'));
+  else CommonWidget.showSnackBar(tr('recurringNotSavedSendAgain'), { isError: true });
 }
 
 /**
@@ -129,7 +171,8 @@ export function RecurringForm({ editing }: { editing?: DonationData }) {
   const [round, setRound] = useState(0);
   const masters = useFormMasters(!editing, round);
   const branches = masters?.branches ?? [];
-  const profile = masters?.profile ?? completeProfileSlot.value();
+  // The profile as held now: the address picker may have fetched it again since the form loaded.
+  const profile = completeProfileSlot.value() ?? masters?.profile;
   const branchListed = branchOf(branches, p.selectedVanokaId) !== undefined;
   if (!editing && masters && p.selectedVanokaId !== undefined && !branchListed) {
     p.selectedVanokaId = undefined;
@@ -203,7 +246,7 @@ export function RecurringForm({ editing }: { editing?: DonationData }) {
             chosen={p.selectedAmountIndex}
             onChoose={(i) => p.choosePreset(i)}
           />
-          <Text style={[styles.or, { fontSize: sp(13), marginTop: h(8) }]}>OR</Text>
+          <Text style={[styles.or, { fontSize: sp(13), marginTop: h(8) }]}>{tr('amountOr')}</Text>
           <View style={styles.row}>
             <Text style={{ fontSize: sp(13), color: Palette.darkText, marginRight: w(10), marginTop: h(16) }}>
               {tr('customAmount')}
@@ -214,7 +257,7 @@ export function RecurringForm({ editing }: { editing?: DonationData }) {
           </View>
           <Caption>{tr('selectFrequency')}</Caption>
           <Chips
-            labels={p.periodList.map(capitalize)}
+            labels={p.periodList.map(periodLabel)}
             chosen={p.selectedPeriodIndex}
             onChoose={(i) => p.choosePeriod(i)}
           />
@@ -238,7 +281,7 @@ export function RecurringForm({ editing }: { editing?: DonationData }) {
                   <>
                     <View style={styles.row}>
                       <Text style={{ flex: 1, fontSize: sp(12) }}>
-                        {capitalize(p.periodList[p.selectedPeriodIndex ?? 0])}
+                        {periodLabel(p.periodList[p.selectedPeriodIndex ?? 0])}
                       </Text>
                       <Text
                         style={{ fontSize: sp(12), color: Palette.primaryRed }}
@@ -282,6 +325,8 @@ function AmountField({ p }: { p: PayDonationProvider }) {
       label={tr('enterAmount')}
       hint={tr('enterAmount')}
       keyboardType="number-pad"
+      maxLength={DONATION_AMOUNT.maxLength}
+      error={amountMessage(p.amountController.text)}
       onText={(t) => p.typeAmount(t)}
     />
   );

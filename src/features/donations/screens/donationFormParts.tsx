@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -152,11 +153,31 @@ type FieldProps = {
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
   lines?: number;
+  /** What the field's rule says of its text, shown under it. */
+  error?: string | null;
   onText: (text: string) => void;
 };
 
+/** A rule's message under a field. */
+export function FieldError({ text }: { text: string }) {
+  return (
+    <Text accessibilityRole="alert" style={[styles.error, { fontSize: sp(11), marginTop: h(4) }]}>
+      {text}
+    </Text>
+  );
+}
+
 /** A labelled field whose text lives in the form state (the state holder rebuilds the form). */
-export function FormField({ controller, label, hint, maxLength, keyboardType, lines, onText }: FieldProps) {
+export function FormField(props: FieldProps) {
+  return (
+    <>
+      <FieldBox {...props} />
+      {props.error ? <FieldError text={props.error} /> : null}
+    </>
+  );
+}
+
+function FieldBox({ controller, label, hint, maxLength, keyboardType, lines, onText }: FieldProps) {
   return (
     <View style={[styles.box, { borderRadius: r(10), marginTop: h(16), paddingHorizontal: w(10) }]}>
       <Text style={[styles.floating, { fontSize: sp(11), top: -h(9), left: w(8) }]}>{label}</Text>
@@ -252,19 +273,19 @@ export function TermsRow({ p }: { p: PayDonationProvider }) {
       <CheckBoxExtended
         value={p.isTermAccepted}
         onChanged={(v) => p.updateTermAcceptStatus(v)}
-        accessibilityLabel="T&C's"
+        accessibilityLabel={tr('termsTandC')}
         margin={{ marginRight: w(8) }}
       />
       <Text style={{ flex: 1, fontSize: sp(12), color: Palette.darkText }}>
-        {'I Agree '}
+        {tr('termsIAgree')}
         <Text style={styles.link} onPress={() => void openLegalPage(tr('unableToOpenTC'))}>
-          {"T&C's"}
+          {tr('termsTandC')}
         </Text>
-        {' And '}
+        {tr('termsAnd')}
         <Text style={styles.link} onPress={() => void openLegalPage(tr('unableToOpenPrivacyPolicy'))}>
-          {'Privacy Policy'}
+          {tr('privacyPolicy')}
         </Text>
-        {` ${tr('myDonation').replace(/My/g, ' For')}`}
+        {` ${tr('termsForDonations')}`}
       </Text>
     </View>
   );
@@ -322,6 +343,7 @@ export function ProceedButton({
 
 const styles = StyleSheet.create({
   caption: { color: Palette.primaryRed, fontWeight: '600' },
+  error: { color: Palette.primaryRed },
   row: { flexDirection: 'row', alignItems: 'center' },
   change: { backgroundColor: MaterialColors.green },
   box: { borderWidth: 1, borderColor: AppColor.appBorderColor, backgroundColor: MaterialColors.white },
@@ -336,22 +358,18 @@ const styles = StyleSheet.create({
   chipChosen: { borderWidth: 2.5, borderColor: Palette.primaryRed },
 });
 
-/** The app bar's way to the member's donations. */
+/** The app bar's way to the member's donations: an icon in the same room as the back arrow. */
 export function HistoryIcon({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={tr('donationHistory')}
-      onPress={onPress}
-      style={{
-        paddingHorizontal: w(8),
-        paddingVertical: h(4),
-        borderWidth: 1,
-        borderColor: MaterialColors.white,
-        borderRadius: r(6),
-      }}
-    >
-      <Text style={{ color: MaterialColors.white, fontSize: sp(11) }}>{tr('donationHistory')}</Text>
-    </Pressable>
+    <View style={{ width: w(48), alignItems: 'center' }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('donationHistory')}
+        onPress={onPress}
+        hitSlop={8}
+      >
+        <MaterialIcons name="history" size={sp(26)} color={MaterialColors.white} />
+      </Pressable>
+    </View>
   );
 }

@@ -104,9 +104,7 @@ export function DonationCard({ d }: { d: DonationData }) {
     >
       <DonorAvatar />
       <View style={{ flex: 1, marginLeft: w(10) }}>
-        <Text numberOfLines={1} style={[styles.bold, { fontSize: sp(14) }]}>
-          {d.vanoka_name ?? NA}
-        </Text>
+        <Text style={[styles.bold, { fontSize: sp(14) }]}>{d.vanoka_name ?? NA}</Text>
         <Text style={[styles.grey, { fontSize: sp(12) }]}>{`Rtp.No : ${d.receipt_number ?? NA}`}</Text>
         <Text style={[styles.grey, { fontSize: sp(12) }]}>{`${tr('date')} : ${d.receipt_date ?? NA}`}</Text>
         <Text style={{ fontSize: sp(12), color: Palette.darkText }}>

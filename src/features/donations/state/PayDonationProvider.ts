@@ -13,6 +13,8 @@ import type {
   Subpurpose,
 } from '../models/PayDonationModels';
 
+import { OTHER_AMOUNT, typedAmount } from './donationAmount';
+
 /** One line of the one-off form's summary. */
 export type SummaryRow = { name: string; amount: number };
 
@@ -75,6 +77,8 @@ export class PayDonationProvider extends BaseProvider {
   readonly amountController = new TextEditingController();
   readonly startDateController = new TextEditingController(dayText(new Date()));
   otherAmountControllers = new Map<string, TextEditingController>();
+  /** The other-amount texts the amount rule refuses, as typed, by purpose id. */
+  refusedOtherAmounts = new Map<string, string>();
   isEditing = false;
   purposeDonationList: PurposeEntry[] = [];
   summaryRows: SummaryRow[] = [];
@@ -127,13 +131,13 @@ export class PayDonationProvider extends BaseProvider {
   }
 
   /**
-   * The typed amount: the amount follows the text on every change; a text that is not a whole number
-   * gives 0, so that it is refused at the send instead of going out as another number.
+   * The typed amount: the amount follows the text on every change; a text the amount rule refuses
+   * ("75.5", "-5", too big) gives 0 and the field says why, so that it never goes out as another number.
    */
   typeAmount(text: string): void {
     this.amountController.text = text;
     this.selectedAmountIndex = undefined;
-    this.updateDonationAmount(wholeNumberOf(text) ?? 0);
+    this.updateDonationAmount(typedAmount(text) ?? 0);
   }
 
   choosePeriod(index: number): void {
@@ -157,6 +161,7 @@ export class PayDonationProvider extends BaseProvider {
   async getDonationPurpose(branchId: number): Promise<DonationPurposeData[]> {
     this.updateModels();
     this.otherAmountControllers = new Map();
+    this.refusedOtherAmounts = new Map();
     this.donationPurposeList = [];
     const round = ++this.purposeRound;
     const outcome = await this.payDonationRepository.getDonationPurpose(branchId);
@@ -183,20 +188,28 @@ export class PayDonationProvider extends BaseProvider {
     const list = this.donationPurposeList[at].subpurpose;
     if (list?.[index]) list[index] = list[index].copyWith({ isSelected: value });
     const key = String(purposeId);
+    // An untick of the "other" one puts its field away, and with it a refused text.
+    if (!value && list && index === list.length - 1) this.refusedOtherAmounts.delete(key);
     if (value) this.createAndAddController(key);
     else this.searchAndRemoveController(key);
     this.retotal(purposeId);
     this.notifyListeners();
   }
 
-  /** The typed other amount of a purpose; a text that is not a whole number changes nothing. */
+  /**
+   * The typed other amount of a purpose (empty counts as 0). A text the amount rule refuses is kept as
+   * typed with its message, and the purpose counts it as 0 until it is mended: neither the earlier amount
+   * nor the digits of the text ever go out in its place.
+   */
   updateOtherDonation(text: string, index: number, isSelected: boolean, purposeId: number): void {
-    const amount = text.trim() === '' ? 0 : wholeNumberOf(text);
-    if (amount === undefined) return;
+    const key = String(purposeId);
+    const amount = text.trim() === '' ? 0 : typedAmount(text, OTHER_AMOUNT);
+    if (amount === undefined) this.refusedOtherAmounts.set(key, text);
+    else this.refusedOtherAmounts.delete(key);
     const at = this.purposeAt(purposeId);
     if (at < 0) return;
     const list = this.donationPurposeList[at].subpurpose;
-    if (list?.[index]) list[index] = list[index].copyWith({ amount, isSelected });
+    if (list?.[index]) list[index] = list[index].copyWith({ amount: amount ?? 0, isSelected });
     this.retotal(purposeId);
     this.notifyListeners();
   }
@@ -280,7 +293,10 @@ export class PayDonationProvider extends BaseProvider {
 
   // ---- Reset and fill ----
 
-  /** After a paid one-off donation and when the recurring form closes; the address choice stays. */
+  /**
+   * After a paid one-off donation and when the recurring form closes; the address choice stays. The
+   * start date starts from today again, as on the first visit, so the form is usable without a re-pick.
+   */
   resetDonationData(): void {
     this.selectedVanokaId = undefined;
     this.donationPurposeList = [];
@@ -295,9 +311,10 @@ export class PayDonationProvider extends BaseProvider {
       this.aadharController,
       this.narrationController,
       this.amountController,
-      this.startDateController,
     ])
       c.text = '';
+    this.startDateController.text = dayText(new Date());
+    this.refusedOtherAmounts = new Map();
     this.isTermAccepted = false;
   }
 
@@ -317,8 +334,8 @@ export class PayDonationProvider extends BaseProvider {
     this.aadharController.text = groupedAadhaar((d.adhar_number ?? '').replace(/\s/g, ''));
     this.panController.text = d.pan_number ?? '';
     this.selectedAddressId = wholeNumberOf(d.address_id ?? '');
-    const amount = Number.parseFloat(d.amount ?? '');
-    this.donationAmount = Number.isFinite(amount) ? Math.trunc(amount) : 0;
+    // An amount of the record with a fraction is shown, refused, and not sent as its whole part.
+    this.donationAmount = typedAmount(this.amountController.text) ?? 0;
     this.notifyListeners();
   }
 
@@ -357,7 +374,6 @@ export class PayDonationProvider extends BaseProvider {
   /** Sign-out: everything back to how a new provider starts. */
   reset(): void {
     this.resetDonationData();
-    this.startDateController.text = dayText(new Date());
     this.paymentKey = undefined;
     this.selectedAddressId = undefined;
     this.otherAmountControllers = new Map();

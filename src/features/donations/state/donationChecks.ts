@@ -1,8 +1,9 @@
-import type { TranslationKey } from '../../../core/i18n/localisation';
+import { tr, type TranslationKey } from '../../../core/i18n/localisation';
 import type { ProfileCompleteModel } from '../../profile/public';
 
+import { DONATION_AMOUNT, DONATION_MAX, OTHER_AMOUNT } from './donationAmount';
 import { donationAddress } from './donationBodies';
-import { type PayDonationProvider, wholeNumberOf } from './PayDonationProvider';
+import type { PayDonationProvider } from './PayDonationProvider';
 
 type Check = [failed: boolean, message: TranslationKey];
 
@@ -26,6 +27,20 @@ export function isPan(text: string): boolean {
 const noAddress = (p: PayDonationProvider, profile: ProfileCompleteModel | undefined) =>
   donationAddress(p.selectedAddressId, profile) === undefined;
 
+/** A check's message as the member reads it (an amount's bound filled in). */
+export function checkText(key: TranslationKey): string {
+  return tr(key, DONATION_AMOUNT.messageValues);
+}
+
+/** The message of the first other amount the amount rule refuses, if any. */
+function refusedOther(p: PayDonationProvider): TranslationKey | null {
+  for (const text of p.refusedOtherAmounts.values()) {
+    const key = OTHER_AMOUNT.check(text);
+    if (key !== null) return key;
+  }
+  return null;
+}
+
 /** The one-off form's checks, in their order; the message of the first that fails. */
 export function oneOffFailure(
   p: PayDonationProvider,
@@ -35,6 +50,11 @@ export function oneOffFailure(
   const aadhaar = p.aadharController.text;
   return firstFailure([
     () => [p.selectedVanokaId === undefined, 'selectVanokaBranch'],
+    () => {
+      const refused = refusedOther(p);
+      return [refused !== null, refused ?? 'enterValidAmount'];
+    },
+    () => [p.donationAmount > DONATION_MAX, 'amountTooLarge'],
     () => [pan === '' || !isPan(pan), 'enterValidPANNo'],
     () => [aadhaar === '' || !isAadhaar(aadhaar), 'enterValidAadharNo'],
     () => [noAddress(p, profile), 'selectAddress'],
@@ -42,13 +62,14 @@ export function oneOffFailure(
   ]);
 }
 
-/** The amount checks of the recurring forms: a preset, or a typed whole number above zero. */
+/** The amount checks of the recurring forms: a preset, or a typed amount the amount rule takes. */
 function amountChecks(p: PayDonationProvider): (() => Check)[] {
-  const typed = p.amountController.text.trim();
+  const typed = p.amountController.text;
   const preset = p.selectedAmountIndex !== undefined;
+  const refused = preset ? null : DONATION_AMOUNT.check(typed);
   return [
-    () => [!preset && typed === '', 'selectEnterAmount'],
-    () => [!preset && wholeNumberOf(typed) === undefined, 'enterWholeAmount'],
+    () => [!preset && typed.trim() === '', 'selectEnterAmount'],
+    () => [refused !== null, refused ?? 'enterValidAmount'],
     () => [p.donationAmount <= 0, 'selectEnterAmount'],
   ];
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { savedAddressesOf } from '../../../../server/addressStore';
+import { seedAddressRow } from '../../../../server/addressStore';
 import { FakeContactPicker } from '../../../../test/support/fakes/FakeContactPicker';
 import { freshRegistry, RAMESH, signInSeeded } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
@@ -33,7 +33,7 @@ const person = new NewUserDetails({ status: true, data: new UserData({ id: PERSO
 
 /** A saved address of the person in Ahmedabad (seeded lists), with an area; the pincode as given. */
 function seedAddress(zip: { zipcode_id: string | null; zipcode_name: string | null }): void {
-  savedAddressesOf(server.state, PERSON).push({
+  seedAddressRow(server.state, PERSON, {
     address_id: '1',
     address1: '7 Lake View',
     address2: '',

@@ -4,7 +4,7 @@ import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
 import type { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
-import type { UserProfileModel } from '../../dashboard/public';
+import { keepSavedNames, type UserProfileModel } from '../../dashboard/public';
 import type { SaveMap } from '../api/ProfileInformationRepository';
 import { type Emails, patchPersonal, type Phones, writeEmails, writePhones } from '../models/personalProfile';
 import type { ProfileCompleteModel } from '../models/ProfileCompleteModel';
@@ -302,6 +302,12 @@ export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promis
     showFailure(ctx, profile, ['last_name', 'first_name', 'middle_name', 'grand_father_name']);
     return false;
   }
+  // The server has his names now: he is no longer a new member, on this visit as after a reload.
+  keepSavedNames({
+    first_name: p.nameController.text.trim(),
+    middle_name: p.middleNameController.text.trim(),
+    last_name: p.surnameController.text.trim(),
+  });
   const cached = data();
   if (cached) {
     const picture = p.profilePicture;

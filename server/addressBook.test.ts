@@ -1,0 +1,156 @@
+import axios, { type AxiosInstance } from 'axios';
+
+import { EVENT_BASE } from './routes/events';
+import { startServer, type RunningServer } from './index';
+
+// Member 5001 and a seeded person of the events: what one endpoint saves, every other one lists.
+const TOKEN = 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68';
+const ME = { id: 5001, token_no: 'TN5001A7', rorideviv_member_id: 7001 };
+const EVENT_PERSON = 9501;
+
+let server: RunningServer;
+let http: AxiosInstance;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+  http = axios.create({
+    baseURL: `${server.url}/leadform/frontend/api/v2/`,
+    headers: { Authorization: TOKEN },
+    validateStatus: () => true,
+    timeout: 5000,
+  });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => server.state.reset());
+
+const AHMEDABAD = {
+  country_id: 356,
+  state_id: 1,
+  district_id: 101,
+  taluka_id: 1001,
+  city_id: 10001,
+  area_id: 0,
+  zipcode_id: 1,
+};
+
+type Save = (line: string) => Promise<{ data: { success?: boolean; status?: boolean } }>;
+
+const saves: [string, Save][] = [
+  [
+    'the profile step ("user/address")',
+    (line) =>
+      http.post('user/address', {
+        id: '',
+        address_type: '1',
+        address1: line,
+        country_id: 356,
+        city_id: 10001,
+        zipcode: '380009',
+        is_default: true,
+        do_run_multiple_business_on_this_address: false,
+        businesses: [],
+      }),
+  ],
+  [
+    'the address book ("updateyouraddress")',
+    (line) =>
+      http.post('updateyouraddress', {
+        id: ME.id,
+        address_id: '',
+        address_type: 1,
+        address1: line,
+        address2: '',
+        address3: '',
+        ...AHMEDABAD,
+      }),
+  ],
+];
+
+type Lines = () => Promise<string[]>;
+
+const lists: [string, Lines][] = [
+  [
+    'the complete profile',
+    async () =>
+      (await http.get('user/profile')).data.data.addresses.map((a: { address1: string }) => a.address1),
+  ],
+  [
+    'the address list',
+    async () =>
+      (await http.get('getmyaddress', { params: ME })).data.data.addressData.map(
+        (a: { address1: string }) => a.address1,
+      ),
+  ],
+  [
+    'the hospital form',
+    async () =>
+      (await http.get('user/getexistingaddress', { params: { id: ME.id } })).data.data.addressData.map(
+        (a: { address1: string }) => a.address1,
+      ),
+  ],
+];
+
+describe('one address book per person', () => {
+  const cases = saves.flatMap(([by, save]) => lists.map(([where, list]) => [by, where, save, list] as const));
+
+  it.each(cases)('saved through %s, listed by %s', async (_by, _where, save, list) => {
+    const reply = await save('21 Sabarmati Road');
+    expect(reply.data.success ?? reply.data.status).toBe(true);
+    expect(await list()).toContain('21 Sabarmati Road');
+  });
+
+  it('the profile status and the complete profile follow an address saved in the book', async () => {
+    const status = async () => (await http.get('user/profilestatus')).data['home-address'];
+    expect(await status()).toBe(0);
+    await saves[1][1]('21 Sabarmati Road');
+    expect(await status()).toBe(1);
+    const saved = (await http.get('user/profile')).data.data.addresses[0];
+    expect(saved).toMatchObject({ address_type_id: 1, country_id: 356, city_id: 10001, zipcode: '380009' });
+  });
+
+  it('an address saved for a person of the events is listed by the events and the address book', async () => {
+    const reply = await http.post('updateyouraddress', {
+      id: EVENT_PERSON,
+      address_type: 1,
+      address1: 'Plot 7, Sector 3',
+      ...AHMEDABAD,
+      zipcode_id: '1',
+    });
+    expect(reply.data.status).toBe(true);
+    const events = await http.get(`${server.url}${EVENT_BASE}getexistingaddress`, {
+      params: { id: EVENT_PERSON },
+    });
+    const rows = events.data.data.addressData as { address1: string; zipcode_name: string }[];
+    expect(rows.map((r) => r.address1)).toEqual(['12 Shanti Nagar', 'Plot 7, Sector 3']);
+    expect(rows[1].zipcode_name).toBe('380009');
+    // Another member's book is untouched.
+    expect((await http.get('getmyaddress', { params: ME })).data.data.addressData).toEqual([]);
+  });
+
+  it('an edit through the profile step keeps the place the book knows of that address', async () => {
+    await saves[1][1]('21 Sabarmati Road');
+    const [saved] = (await http.get('user/profile')).data.data.addresses;
+    await http.post('user/address', {
+      id: saved.id,
+      address_type: '1',
+      address1: '22 Sabarmati Road',
+      country_id: 356,
+      city_id: 10001,
+      zipcode: '380009',
+      is_default: true,
+      do_run_multiple_business_on_this_address: false,
+      businesses: [],
+    });
+    const rows = (await http.get('getmyaddress', { params: ME })).data.data.addressData;
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({
+      address1: '22 Sabarmati Road',
+      state_name: expect.any(String),
+      district_id: '101',
+      area_id: '0',
+      zipcode_name: '380009',
+    });
+  });
+});
