@@ -69,12 +69,13 @@ function addHospital(ctx: RouteContext): RouteReply {
   const name = (q.hospital_name ?? '').trim();
   if (name === '') return fail('Please enter valid hospital name');
   if (q.terms !== '0' && q.terms !== '1') return fail('Invalid request');
-  const seva = sevaIds(ctx.state, q.seva);
-  if (!seva) return fail('Please select the seva');
   const work = doctorWork(ctx.state);
   const hospitalId = (q.hospital_id ?? '').trim();
   const edited = hospitalId === '' ? undefined : work.hospitals.find((h) => h.hospital_id === hospitalId);
   if (hospitalId !== '' && (!edited || edited.doctor_id !== doctorId)) return fail('Hospital not found');
+  // An edit without "seva" keeps the hospital's kinds of seva; an add without it offers none.
+  const seva = q.seva === undefined && edited ? (edited.seva ?? []) : sevaIds(ctx.state, q.seva);
+  if (!seva) return fail('Please select the seva');
   const place = placeRow(ctx, q, work);
   if (typeof place === 'string') return fail(place);
   const { shared_address_id: _s, sharephone: _p, fkaddress_id: _f, ...row } = place;

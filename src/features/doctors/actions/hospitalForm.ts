@@ -49,8 +49,8 @@ export type NewAddressForm = {
   address3: string;
   terms: boolean;
   addressType: number | undefined;
-  /** The names of the ticked seva, in master order. */
-  sevaNames: string[];
+  /** The ids of the ticked seva, in master order (as the other tab sends them). */
+  sevaIds: string[];
 };
 
 /** The text fields of the new-address form that must not be blank. */
@@ -84,7 +84,7 @@ const MISSING: Record<CascadeLevel, TranslationKey> = {
 
 /**
  * The first reason the new-address form cannot save, after its fields passed: a place level it still
- * needs, then the address type.
+ * needs, the address type, then the terms (accepted as on the other tab).
  */
 export function newAddressProblem(
   form: NewAddressForm,
@@ -93,12 +93,15 @@ export function newAddressProblem(
   const missing = cascade.firstMissing();
   if (missing) return MISSING[missing];
   if (form.addressType === undefined) return 'pleaseSelectValidAddresstype';
+  if (!form.terms) return 'agreeTermAndCondition';
   return undefined;
 }
 
 /**
  * The new-address form's query in the server's order; the save adds the doctor's "id" last. An edit
- * names its hospital; the address id is always empty (the server keeps the hospital's own).
+ * names its hospital; the address id is always empty (the server keeps the hospital's own). The
+ * hospital list does not say which seva a hospital offers, so an edit opens with none ticked: one
+ * with none ticked leaves "seva" out and the hospital keeps its kinds of seva.
  */
 export function newAddressQuery(
   form: NewAddressForm,
@@ -109,7 +112,7 @@ export function newAddressQuery(
   return {
     hospital_id: edited?.hospital_id ?? '',
     hospital_name: form.name.trim(),
-    seva: form.sevaNames,
+    seva: edited && form.sevaIds.length === 0 ? undefined : form.sevaIds,
     terms: form.terms ? '1' : '0',
     address1: form.address1.trim(),
     address2: form.address2.trim(),

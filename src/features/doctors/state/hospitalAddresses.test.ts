@@ -54,9 +54,9 @@ const newForm = (over: Partial<NewAddressForm> = {}): NewAddressForm => ({
   address1: ' 4 Ashram Road ',
   address2: 'Near Income Tax',
   address3: 'Ground floor',
-  terms: false,
+  terms: true,
   addressType: 2,
-  sevaNames: ['OPD consultation', 'Tele-consultation'],
+  sevaIds: ['1', '4'],
   ...over,
 });
 
@@ -93,8 +93,8 @@ describe("the doctor's hospital requests", () => {
     expect(typed).toEqual({
       hospital_id: '',
       hospital_name: NAME,
-      seva: '["OPD consultation","Tele-consultation"]',
-      terms: '0',
+      seva: '["1","4"]',
+      terms: '1',
       address1: '4 Ashram Road',
       address2: 'Near Income Tax',
       address3: 'Ground floor',
@@ -135,13 +135,19 @@ describe("the doctor's hospital requests", () => {
     expect(work.hospitals.filter((h) => h.seva).map((h) => h.seva)).toEqual([['1', '4'], ['2']]);
   });
 
-  it('edit a hospital in place: an untouched edit sends its saved address back under its own id', async () => {
+  it('edit a hospital in place: an untouched edit keeps its address and its kinds of seva', async () => {
     await saved(newAddressQuery(newForm(), cascadeAt(AHMEDABAD)));
     const [, , added] = await ownHospitals();
-    const form = newForm({ name: 'Ashram Hospital', sevaNames: [] });
+    const heldSeva = () =>
+      (
+        server.state.extra.doctorWork as { hospitals: { hospital_id: string; seva?: string[] }[] }
+      ).hospitals.find((h) => h.hospital_id === added.hospital_id)?.seva;
+    const form = newForm({ name: 'Ashram Hospital', sevaIds: [] });
     const query = newAddressQuery(form, cascadeAt(added), added);
     expect(query).toMatchObject({ hospital_id: added.hospital_id, address_id: '', zipcode_id: '1' });
+    expect('seva' in query && query.seva !== undefined).toBe(false);
     expect(await saved(query)).toMatchObject({ kind: 'ok' });
+    expect(heldSeva()).toEqual(['1', '4']);
 
     const rows = await ownHospitals();
     expect(rows).toHaveLength(3);
@@ -154,6 +160,11 @@ describe("the doctor's hospital requests", () => {
       ...pick(added),
       hospital_name: 'Ashram Hospital',
     });
+    // Seva ticked in the edit replace the hospital's.
+    expect(await saved(newAddressQuery(newForm({ sevaIds: ['2'] }), cascadeAt(added), added))).toMatchObject({
+      kind: 'ok',
+    });
+    expect(heldSeva()).toEqual(['2']);
   });
 
   it.each([
@@ -238,5 +249,8 @@ describe('the hospital forms', () => {
     expect(newAddressProblem(newForm({ addressType: undefined }), cascadeAt(AHMEDABAD))).toBe(
       'pleaseSelectValidAddresstype',
     );
+    // The terms are accepted as on the other tab, or nothing is sent.
+    expect(newAddressProblem(newForm({ terms: false }), cascadeAt(AHMEDABAD))).toBe('agreeTermAndCondition');
+    expect(newAddressProblem(newForm(), cascadeAt(AHMEDABAD))).toBeUndefined();
   });
 });
