@@ -39,6 +39,17 @@ export const hospitalLists = new SlotFamily<string, HospitalListModel>(
   (doctorId) => getIt.get(HospitalRepository).getMyHospital({ id: doctorId }),
 );
 
+/**
+ * Asks for a doctor's hospitals again. A failed answer drops the list kept before, so that no screen
+ * shows it as if it were fresh: the screen shows the failure with its retry instead.
+ */
+export async function refreshHospitals(doctorId: string): Promise<HospitalListModel | undefined> {
+  const slot = hospitalLists.of(doctorId);
+  const reply = await slot.refresh();
+  if (reply?.status !== true) slot.forget();
+  return reply;
+}
+
 /** A save that needs the signed-in doctor: refused when the sign-in names none. */
 export type DoctorSave<T> = Guarded<Outcome<T>> | { current: true; noDoctor: true };
 
@@ -167,7 +178,7 @@ export class HospitalProvider extends ChangeNotifier {
     this.updateAddressState(ViewState.Busy, force);
     try {
       const slot = hospitalLists.of(doctorId);
-      return await (force ? slot.refresh() : slot.load());
+      return await (force ? refreshHospitals(doctorId) : slot.load());
     } catch (e) {
       appLog.e('Hospital list failed', errorName(e));
       return undefined;

@@ -49,6 +49,19 @@ it.each([
   expect(queries()).toEqual([{ report_type: 'notgivenseva', days }]);
 });
 
+it('a reopening for a period already seen whose request fails shows the failure, not the earlier rows', async () => {
+  await open();
+  const before = shown();
+  expect(before.length).toBeGreaterThan(0);
+  screen.unmount();
+  server.faults.set({ path: 'doctor/reports', status: 500, times: 1 });
+  await open();
+  expect(shown()).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: tr('retry') }));
+  await settle();
+  expect(shown()).toEqual(before);
+});
+
 it('opens two levels of the tree, each asked for once; a doctor has nobody under him', async () => {
   await open();
   expect(shown()).toEqual(['Priya Mahesh Shah', 'Hetal Jignesh Joshi']);

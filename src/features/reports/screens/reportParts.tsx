@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { type ReactNode, useEffect } from 'react';
+import React, { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Slot } from '../../../core/cache/slot';
-import { type SlotView, useSlot } from '../../../core/cache/useSlot';
+import type { SlotView } from '../../../core/cache/useSlot';
 import { failureText, type Outcome } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -30,16 +30,39 @@ export function fullName(p: { first_name?: string; middle_name?: string; last_na
 }
 
 /**
- * A report's reply as a screen that has just opened sees it: the server is asked once more on every
- * opening (a kept reply shows meanwhile), and again on `reload`.
+ * A report's reply as a screen that has just opened sees it: the server is asked on every opening and
+ * again on `reload`, and the screen waits for that answer. A failed request shows as the failure, never
+ * as the reply an earlier opening kept; a good one shows the kept reply, so a later change of it shows.
  */
 export function useOpenedReport<M>(slot: Slot<Outcome<M>> | undefined): SlotView<Outcome<M>> {
-  const view = useSlot(slot, { load: false });
-  const { reload } = view;
+  const kept = useSyncExternalStore(
+    useCallback((listener: () => void) => slot?.subscribe(listener) ?? (() => undefined), [slot]),
+    () => slot?.value(),
+    () => slot?.value(),
+  );
+  const [round, setRound] = useState(0);
+  const [answer, setAnswer] = useState<{ slot: Slot<Outcome<M>>; round: number; outcome?: Outcome<M> }>();
   useEffect(() => {
-    if (slot) reload();
-  }, [slot, reload]);
-  return view;
+    if (!slot) return;
+    let live = true;
+    slot.refresh().then(
+      (outcome) => {
+        if (live) setAnswer({ slot, round, outcome });
+      },
+      () => {
+        if (live) setAnswer({ slot, round });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [slot, round]);
+  const reload = useCallback(() => setRound((n) => n + 1), []);
+  const mine = answer && answer.slot === slot && answer.round === round ? answer : undefined;
+  const outcome = mine?.outcome;
+  const said = outcome?.kind === 'ok' && (outcome.value as { status?: unknown }).status === true;
+  const value = said ? (kept ?? outcome) : outcome;
+  return { value, loading: slot !== undefined && !mine, failed: !!mine && outcome === undefined, reload };
 }
 
 /** The centred waiting view. */
@@ -81,7 +104,9 @@ export function Loaded<M>({
   children: (reply: M) => ReactNode;
 }) {
   const outcome = view.value;
-  if (outcome?.kind === 'ok') return <>{children(outcome.value)}</>;
+  // Only a reply that says yes is content: one without a true status is no list of nobody.
+  if (outcome?.kind === 'ok' && (outcome.value as { status?: unknown }).status === true)
+    return <>{children(outcome.value)}</>;
   if (view.loading || (!outcome && !view.failed)) return <Waiting small={small} />;
   return <Failure text={outcome ? failureText(outcome) : tr('somethingWrong')} onRetry={view.reload} />;
 }
