@@ -156,13 +156,13 @@ export async function sendHospital(
   return message;
 }
 
-/** The terms tick with its text. */
+/** The terms tick with its own text (the sign-in's "By signing in..." says nothing of a hospital). */
 export function TermsRow({ value, onChanged }: { value: boolean; onChanged: (v: boolean) => void }) {
   return (
     <CheckRow
       value={value}
       onChanged={onChanged}
-      label={`${tr('termConditionMessage')} ${tr('TC')}`}
+      label={tr('hospitalTermsAgree')}
       boxFirst
       style={{ marginTop: h(12) }}
     />
