@@ -92,3 +92,52 @@ describe("the doctors' seva", () => {
     });
   });
 });
+
+describe('the admin reports', () => {
+  const KALPANA = 'd4a81c6e2f9b47305e8a6c1d9f3b2e70';
+  type Row = { id: string; doctor_role_id: string; last_seva_date: string };
+  const dayAgo = (date: string) => Math.round((Date.now() - Date.parse(`${date}T12:00:00Z`)) / 86_400_000);
+
+  /** Every row of the not-given report's tree for the period. */
+  async function tree(days: number, id?: string): Promise<Row[]> {
+    const reply = await get(KALPANA, 'doctor/reports', {
+      ...(id ? { id } : {}),
+      report_type: 'notgivenseva',
+      days,
+    });
+    const rows = (reply.data ?? []) as unknown as Row[];
+    const below = await Promise.all(rows.map((r) => (r.doctor_role_id === '4' ? [] : tree(days, r.id))));
+    return rows.flatMap((r, i) => [r, ...below[i]]);
+  }
+
+  it.each([10, 30, 180])(
+    'over %s days lists only who gave no seva in them, or leads to someone who did not',
+    async (days) => {
+      const rows = await tree(days);
+      expect(rows.length).toBeGreaterThan(0);
+      for (const r of rows) {
+        const gave = r.last_seva_date !== '' && dayAgo(r.last_seva_date) <= days;
+        if (gave) expect(r.doctor_role_id).not.toBe('4');
+      }
+      // Priya recorded seva today (the seeded entries): she leads to others but is not one of them.
+      const priya = rows.find((r) => r.id === '301');
+      expect(priya && dayAgo(priya.last_seva_date)).toBe(0);
+    },
+  );
+
+  it('takes a doctor off the report once he records seva in the period', async () => {
+    const ids = async () => (await tree(10)).map((r) => r.id);
+    expect(await ids()).toContain('332');
+    expect(
+      await post(PRIYA, 'doctor/addnewpatient', entry({ doctor_id: '332', hospital_id: null })),
+    ).toMatchObject({ status: true });
+    expect(await ids()).not.toContain('332');
+  });
+
+  it('lets only a super administrator read the new registrations and their numbers', async () => {
+    expect(await get(KALPANA, 'doctor/getnew_reg_report', { days: 999 })).toMatchObject({ status: true });
+    const branch = await get(PRIYA, 'doctor/getnew_reg_report', { days: 999 });
+    expect(branch).toMatchObject({ status: false });
+    expect(branch.data).toBeUndefined();
+  });
+});

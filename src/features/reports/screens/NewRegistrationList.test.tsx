@@ -148,14 +148,18 @@ describe('removal', () => {
   });
 
   it("a refusal closes the dialog and shows the server's reason as an error", async () => {
-    await signInDoctor(PRIYA);
     await open();
+    server.faults.set({
+      path: 'remove_new_reg',
+      body: { status: false, message: 'Registration is being reviewed' },
+      times: 1,
+    });
     const dialog = await askRemoval('Ankit Haresh Soni');
     fireEvent.press(within(dialog).getByRole('button', { name: tr('yes') }));
     await settle();
     expect(toastLayer.snack?.background).toBe(Palette.primaryRed);
     render(<>{toastLayer.snack?.render()}</>);
-    expect(screen.getByText('Only a super admin can remove a registration')).toBeTruthy();
+    expect(screen.getByText('Registration is being reviewed')).toBeTruthy();
   });
 
   it('a reply that comes after a sign-out and another sign-in shows nothing and reloads nothing', async () => {
