@@ -3,10 +3,20 @@ import {
   COUNTRY_WITH_DISTRICTS,
   type LocationCascade,
 } from '../../../core/forms/LocationCascade';
+import { freeTextRule, nameRule } from '../../../core/forms/fieldRules';
 import type { TranslationKey } from '../../../core/i18n/localisation';
 import type { HospitalQuery } from '../api/HospitalAddressRepository';
 import type { ExistingAddressData } from '../models/ExistingAddressModel';
 import type { HospitalAddressData } from '../models/HospitalModels';
+
+/** The hospital forms' typed fields: a hospital's name is longer than a person's, a line is free text. */
+export const HOSPITAL_RULES = {
+  name: nameRule({ max: 100, messages: { required: 'enterValidDetail' } }),
+  line: freeTextRule({ max: 200, messages: { required: 'enterValidDetail' } }),
+};
+
+/** The existing-address tab's name: blank says the tab's own message. */
+export const SHARED_NAME_RULE = nameRule({ max: 100, messages: { required: 'enterValidHospitalName' } });
 
 /** What the existing-address tab holds when it saves. */
 export type ExistingAddressForm = {
@@ -20,7 +30,8 @@ export type ExistingAddressForm = {
 
 /** The first reason the existing-address tab cannot save, checked in this order; nothing when it can. */
 export function existingAddressProblem(form: ExistingAddressForm): TranslationKey | undefined {
-  if (form.name.trim() === '') return 'enterValidHospitalName';
+  const name = SHARED_NAME_RULE.check(form.name);
+  if (name !== null) return name;
   if (!form.address) return 'selectSharedAddress';
   if (!form.terms) return 'agreeTermAndCondition';
   return undefined;
@@ -57,13 +68,15 @@ export type NewAddressForm = {
 export type NewAddressField = 'name' | 'address1' | 'address2' | 'address3' | 'area' | 'pincode';
 
 /**
- * The blank required fields: the name and the three lines, and where the country has areas the area;
- * the pincode always (the fields show the chosen entries' names).
+ * The fields that stop a save: the name and the three lines their rules refuse (blank, too long), and
+ * where the country has areas a blank area; a blank pincode always (the fields show the chosen entries'
+ * names).
  */
 export function blankFields(form: NewAddressForm, cascade: LocationCascade): NewAddressField[] {
   const blank: NewAddressField[] = [];
-  for (const key of ['name', 'address1', 'address2', 'address3'] as const) {
-    if (form[key].trim() === '') blank.push(key);
+  if (HOSPITAL_RULES.name.check(form.name) !== null) blank.push('name');
+  for (const key of ['address1', 'address2', 'address3'] as const) {
+    if (HOSPITAL_RULES.line.check(form[key]) !== null) blank.push(key);
   }
   if (cascade.chosenId('country') === COUNTRY_WITH_DISTRICTS && !(cascade.chosenName('area') ?? '').trim())
     blank.push('area');

@@ -1,4 +1,6 @@
+import { amountRule, type FormRules, freeTextRule, nameRule } from '../../../core/forms/fieldRules';
 import { failureText, type Outcome } from '../../../core/http/BaseRepository';
+import type { TranslationKey } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import type { PatientSevaBody } from '../api/HospitalRepository';
 import { FindPatientModel, FindPatientModelData } from '../models/HospitalModels';
@@ -22,20 +24,37 @@ export type EntryForm = {
 
 export type EntryField = 'surname' | 'name' | 'city' | 'phone' | 'seva' | 'amount' | 'note';
 
+/** The seva form's text fields and their rules; a blank one says "enterValidDetail" as before. */
+const blank = { messages: { required: 'enterValidDetail' as const } };
+export const ENTRY_RULES = {
+  surname: nameRule(blank),
+  name: nameRule(blank),
+  city: nameRule(blank),
+  /** A whole amount of rupees; no seva is worth less than nothing, and none needs a fraction. */
+  amount: amountRule({ ...blank, min: 0 }),
+  note: freeTextRule(blank),
+} satisfies FormRules;
+
+export type EntryProblem = { field: EntryField; key: TranslationKey };
+
 /**
- * The fields that stop a save, in the form's order: a blank text, a number that is not a mobile number
- * of its country (none at all is allowed: a patient without a mobile), no seva ticked.
+ * The fields that stop a save, in the form's order, each with its message: a text its rule refuses, a
+ * number that is not a mobile number of its country (none at all is allowed: a patient without a
+ * mobile), no seva ticked.
  */
-export function entryProblems(form: EntryForm): EntryField[] {
-  const blank = (text: string) => text.trim() === '';
-  const problems: EntryField[] = [];
-  if (blank(form.surname)) problems.push('surname');
-  if (blank(form.name)) problems.push('name');
-  if (blank(form.city)) problems.push('city');
-  if (form.phone !== '' && !form.phoneValid) problems.push('phone');
-  if (form.sevaIds.length === 0) problems.push('seva');
-  if (blank(form.amount)) problems.push('amount');
-  if (blank(form.note)) problems.push('note');
+export function entryProblems(form: EntryForm): EntryProblem[] {
+  const problems: EntryProblem[] = [];
+  const check = (field: keyof typeof ENTRY_RULES) => {
+    const key = ENTRY_RULES[field].check(form[field]);
+    if (key !== null) problems.push({ field, key });
+  };
+  check('surname');
+  check('name');
+  check('city');
+  if (form.phone !== '' && !form.phoneValid) problems.push({ field: 'phone', key: 'enterValidPhone' });
+  if (form.sevaIds.length === 0) problems.push({ field: 'seva', key: 'enterValidDetail' });
+  check('amount');
+  check('note');
   return problems;
 }
 

@@ -72,8 +72,14 @@ describe('the seva entry form', () => {
     fireEvent.press(screen.getByLabelText('Surgery'));
     fireEvent.press(screen.getByText(tr('done')));
     await settle();
-    fireEvent.changeText(screen.getByLabelText(tr('approxAmount')), '1500');
+    // An amount that is not a whole number is refused under its field, never sent.
+    fireEvent.changeText(screen.getByLabelText(tr('approxAmount')), '12.5abc<b>');
     fireEvent.changeText(screen.getByLabelText(tr('notes')), 'Knee surgery');
+    fireEvent.press(screen.getByText(tr('save')));
+    await settle();
+    expect(screen.getByText(tr('enterValidAmount'))).toBeTruthy();
+    expect(server.log.forPath('doctor/addnewpatient')).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText(tr('approxAmount')), '1500');
     fireEvent.press(screen.getByText(tr('save')));
     await settle(30);
 

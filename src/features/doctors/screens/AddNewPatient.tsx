@@ -24,7 +24,13 @@ import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { DashboardProvider } from '../../dashboard/public';
-import { type EntryField, entryProblems, patientBody, tickedSevaIds } from '../actions/sevaEntry';
+import {
+  ENTRY_RULES,
+  type EntryField,
+  entryProblems,
+  patientBody,
+  tickedSevaIds,
+} from '../actions/sevaEntry';
 import {
   type FindPatientModel,
   type FindPatientModelData,
@@ -124,7 +130,7 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
     };
     formKey.validate();
     const problems = entryProblems(form);
-    setShown(problems);
+    setShown(problems.map((p) => p.field));
     if (problems.length > 0 || !country) return;
     const body = patientBody({
       record,
@@ -217,7 +223,7 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
                 controller: fields[key],
                 label: tr(key),
                 hint: tr(key),
-                errorText: tr('enterValidDetail'),
+                rule: ENTRY_RULES[key],
               })}
             </View>
           ))}
@@ -252,14 +258,14 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
             label: tr('approxAmount'),
             hint: tr('approxAmount'),
             keyboardType: 'number-pad',
-            errorText: tr('enterValidDetail'),
+            rule: ENTRY_RULES.amount,
           })}
           {CommonWidget.customTextFormField({
             controller: fields.note,
             label: tr('notes'),
             hint: tr('notes'),
             maxLine: 3,
-            errorText: tr('enterValidDetail'),
+            rule: ENTRY_RULES.note,
           })}
           <View style={{ marginTop: h(6) }}>
             {doctors.patientState === ViewState.Busy

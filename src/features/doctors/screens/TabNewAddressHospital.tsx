@@ -17,7 +17,7 @@ import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { DashboardProvider } from '../../dashboard/public';
-import { blankFields, newAddressProblem, newAddressQuery } from '../actions/hospitalForm';
+import { blankFields, HOSPITAL_RULES, newAddressProblem, newAddressQuery } from '../actions/hospitalForm';
 import type { HospitalAddressData } from '../models/HospitalModels';
 import { tickedSeva } from '../state/hospitalAddresses';
 import { HospitalProvider } from '../state/HospitalProvider';
@@ -116,7 +116,7 @@ export function TabNewAddressHospital({
           controller: fields.name,
           label: tr('hospitalName'),
           hint: tr('hospitalName'),
-          errorText: tr('enterValidDetail'),
+          rule: HOSPITAL_RULES.name,
         })}
         <PickField
           caption={tr('addressType')}
@@ -131,7 +131,7 @@ export function TabNewAddressHospital({
               controller: fields[key],
               label: tr(label),
               hint: tr(label),
-              errorText: tr('enterValidDetail'),
+              rule: HOSPITAL_RULES.line,
             })}
           </React.Fragment>
         ))}

@@ -233,6 +233,12 @@ describe('the hospital forms', () => {
     ],
     ['no address chosen', { name: 'A', address: undefined, terms: true }, 'selectSharedAddress'],
     ['the terms not accepted', { name: 'A', address: surat, terms: false }, 'agreeTermAndCondition'],
+    ['a name too long for the server', { name: 'H'.repeat(101), address: surat, terms: true }, 'textTooLong'],
+    [
+      'markup in the name, kept as typed',
+      { name: '<b>Care</b> & Co', address: surat, terms: true },
+      undefined,
+    ],
     ['nothing missing', { name: 'A', address: surat, terms: true }, undefined],
   ])('at an existing address refuse %s', (_what, form, problem) => {
     expect(existingAddressProblem({ ...form, sevaIds: [] })).toBe(problem);
@@ -241,6 +247,12 @@ describe('the hospital forms', () => {
   it('at a new address need every line, the area where the country has areas, and the pincode', () => {
     const india = cascadeAt({ ...AHMEDABAD, area_id: null, zipcode_name: null });
     expect(blankFields(newForm({ address2: '   ' }), india)).toEqual(['address2', 'area', 'pincode']);
+    expect(blankFields(newForm({ name: 'H'.repeat(101), address3: 'x'.repeat(201) }), india)).toEqual([
+      'name',
+      'address3',
+      'area',
+      'pincode',
+    ]);
     india.chooseArea(new MasterData({ id: 100001, name: 'Navrangpura' }));
     expect(blankFields(newForm(), india)).toEqual(['pincode']);
     // Elsewhere there are no areas: only the pincode is asked for.
