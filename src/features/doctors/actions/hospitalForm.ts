@@ -1,9 +1,9 @@
+import { freeTextRule, nameRule } from '../../../core/forms/fieldRules';
 import {
   type CascadeLevel,
   COUNTRY_WITH_DISTRICTS,
   type LocationCascade,
 } from '../../../core/forms/LocationCascade';
-import { freeTextRule, nameRule } from '../../../core/forms/fieldRules';
 import type { TranslationKey } from '../../../core/i18n/localisation';
 import type { HospitalQuery } from '../api/HospitalAddressRepository';
 import type { ExistingAddressData } from '../models/ExistingAddressModel';
