@@ -1,4 +1,5 @@
 import { loadDataLibraries } from '../dataLibraries';
+import { readStored } from '../models/defineRecord';
 import { isJsonObject } from '../models/fields';
 import { appLog, errorKind } from '../util/logger';
 import type { Preferences } from '../util/preferences';
@@ -56,14 +57,29 @@ function savedTexts(prefs: Preferences): { login: string | undefined; otp: strin
 }
 
 function readSaved({ login, otp }: { login: string | undefined; otp: string }): Records | undefined {
+  let verification: VerifyOTPModel;
   try {
-    return {
-      login: login === undefined ? undefined : RegisterModel.fromJson(parseRecord(login)),
-      verification: VerifyOTPModel.fromJson(parseRecord(otp)),
-    };
+    verification = readStored('The saved verification', () => VerifyOTPModel.fromJson(parseRecord(otp)));
   } catch (e) {
     // Only the kind of failure: a parser's message may quote the record, and the record carries the token.
     appLog.e('The saved sign-in is not readable; signed out:', errorKind(e));
+    return undefined;
+  }
+  // Without its token the record signs nobody in; any other field may be missing.
+  if (!verification.token) {
+    appLog.e('The saved sign-in is not readable; signed out: it holds no token');
+    return undefined;
+  }
+  return { login: readSavedLogin(login), verification };
+}
+
+/** The saved login reply; one that cannot be read is left out (the sign-in stands without it). */
+function readSavedLogin(login: string | undefined): RegisterModel | undefined {
+  if (login === undefined) return undefined;
+  try {
+    return readStored('The saved login', () => RegisterModel.fromJson(parseRecord(login)));
+  } catch (e) {
+    appLog.e('The saved login is not readable; left out:', errorKind(e));
     return undefined;
   }
 }
@@ -106,7 +122,11 @@ export class Session {
   async load(prefs: Preferences): Promise<void> {
     const texts = savedTexts(prefs);
     if (texts) await loadDataLibraries();
-    this.set(texts && readSaved(texts));
+    const records = texts && readSaved(texts);
+    // A sign-in that cannot be read is over: every check of the start (which page comes first) must
+    // say so too, or the member lands on the member's pages with nobody signed in.
+    if (!records && prefs.getBool(PREF_IS_VERIFIED) === true) void prefs.setBool(PREF_IS_VERIFIED, false);
+    this.set(records);
   }
 
   /** The login step: saves the reply (without its code). Nobody is signed in by it yet. */
