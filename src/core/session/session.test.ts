@@ -83,7 +83,7 @@ describe('the saved sign-in at start', () => {
     [
       'a verification whose token is not a text',
       { otp_verification: `{"token":${JSON.stringify([RAMESH.token])}}` },
-      'it holds no token',
+      'TypeError',
     ],
     ['a verification that is a list', { otp_verification: `["${RAMESH.token}"]` }, 'TypeError'],
     ['the empty text a sign-out leaves', { otp_verification: '', user_login: '' }, 'SyntaxError'],

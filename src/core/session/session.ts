@@ -59,15 +59,13 @@ function savedTexts(prefs: Preferences): { login: string | undefined; otp: strin
 function readSaved({ login, otp }: { login: string | undefined; otp: string }): Records | undefined {
   let verification: VerifyOTPModel;
   try {
-    verification = readStored('The saved verification', () => VerifyOTPModel.fromJson(parseRecord(otp)));
+    const json = parseRecord(otp) as Record<string, unknown>;
+    verification = readStored('The saved verification', () => VerifyOTPModel.fromJson(json));
+    // The token is the sign-in: one that is there but cannot be read signs nobody in.
+    if (json.token != null && verification.token === undefined) throw new TypeError('unreadable token');
   } catch (e) {
     // Only the kind of failure: a parser's message may quote the record, and the record carries the token.
     appLog.e('The saved sign-in is not readable; signed out:', errorKind(e));
-    return undefined;
-  }
-  // Without its token the record signs nobody in; any other field may be missing.
-  if (!verification.token) {
-    appLog.e('The saved sign-in is not readable; signed out: it holds no token');
     return undefined;
   }
   return { login: readSavedLogin(login), verification };
@@ -92,6 +90,8 @@ function readSavedLogin(login: string | undefined): RegisterModel | undefined {
 export class Session {
   private value: SignIn | undefined;
   private gen = 0;
+  // Ends the requests of the generation in force: aborted when it ends.
+  private requests = new AbortController();
   private listeners = new Set<Listener>();
   private signOutHandler: SignOutRequestHandler | undefined;
 
@@ -107,6 +107,18 @@ export class Session {
   /** True while the sign-in that `generation` belongs to is still the current one. */
   isCurrent(generation: number): boolean {
     return generation === this.gen;
+  }
+
+  /**
+   * The signal that ends the requests sent under `generation`: aborted as soon as that sign-in ends (a
+   * sign-out, an account switch), so none of them holds the next member's requests back. Already aborted
+   * for a generation that has ended.
+   */
+  requestSignal(generation: number = this.gen): AbortSignal {
+    if (this.isCurrent(generation)) return this.requests.signal;
+    const ended = new AbortController();
+    ended.abort();
+    return ended.signal;
   }
 
   subscribe(listener: Listener): () => void {
@@ -185,8 +197,11 @@ export class Session {
 
   /** Holds a new sign-in (or none) and tells the listeners. */
   protected set(records: Records | undefined): void {
+    const ended = this.requests;
+    this.requests = new AbortController();
     this.gen += 1;
     this.value = records ? { ...describe(records), generation: this.gen } : undefined;
+    ended.abort();
     this.tell();
   }
 
