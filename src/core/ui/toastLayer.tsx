@@ -62,6 +62,26 @@ export class ToastLayer extends ChangeNotifier {
   private _snack: SnackEntry | null = null;
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
   private _dialogs: DialogEntry[] = [];
+  private bottomBars: { height: number }[] = [];
+
+  /**
+   * The height of the bar along the bottom of the page shown (the dashboard's tabs), or 0: toasts and
+   * the snack bar sit above it, so they neither hide its tabs nor take their taps.
+   */
+  get bottomSpace(): number {
+    return this.bottomBars[this.bottomBars.length - 1]?.height ?? 0;
+  }
+
+  /** A page's bottom bar is shown with `height`; the returned function says it is gone. */
+  reserveBottom(height: number): () => void {
+    const entry = { height };
+    this.bottomBars = [...this.bottomBars, entry];
+    this.notifyListeners();
+    return () => {
+      this.bottomBars = this.bottomBars.filter((e) => e !== entry);
+      this.notifyListeners();
+    };
+  }
 
   get toast(): ToastEntry | null {
     return this._toast;
@@ -212,18 +232,25 @@ function useBottomInset(): number {
   return useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 }
 
+// Above the page's bottom bar when it has one (the bar already keeps clear of the gesture bar).
+function useBottomPlace(): { bottom: number; inset: number } {
+  const inset = useBottomInset();
+  const bar = toastLayer.bottomSpace;
+  return bar > 0 ? { bottom: bar, inset: 0 } : { bottom: 0, inset };
+}
+
 function ToastView({ entry }: { entry: ToastEntry }) {
-  const bottomInset = useBottomInset();
+  const { bottom, inset } = useBottomPlace();
   return (
     <FadeView
       closing={entry.closing}
       durationMs={TOAST_FADE_MS}
       pointerEvents={entry.closing ? 'none' : 'box-none'}
-      style={styles.bottom}
+      style={[styles.bottom, { bottom }]}
       testID="toast"
     >
       <View
-        style={[styles.toastStrip, { backgroundColor: entry.color, paddingBottom: 6 + bottomInset }]}
+        style={[styles.toastStrip, { backgroundColor: entry.color, paddingBottom: 6 + inset }]}
         accessibilityLiveRegion="polite"
         role="alert"
       >
@@ -257,17 +284,17 @@ function LoadingCardView({ entry }: { entry: LoadingEntry }) {
 }
 
 function SnackView({ entry }: { entry: SnackEntry }) {
-  const bottomInset = useBottomInset();
+  const { bottom, inset } = useBottomPlace();
   return (
     <FadeView
       closing={entry.closing}
       durationMs={SNACK_FADE_MS}
       pointerEvents="box-none"
-      style={styles.bottom}
+      style={[styles.bottom, { bottom }]}
       testID="snack-bar"
     >
       <View
-        style={[styles.snack, { backgroundColor: entry.background, paddingBottom: 14 + bottomInset }]}
+        style={[styles.snack, { backgroundColor: entry.background, paddingBottom: 14 + inset }]}
         accessibilityLiveRegion="polite"
       >
         {entry.render()}
