@@ -338,6 +338,30 @@ function DialogView({ entry }: { entry: DialogEntry }) {
   );
 }
 
+/** Closes the top dialog when a tap outside would; true when one was closed. */
+export function closeTopDismissible(): boolean {
+  const top = toastLayer.dialogs[toastLayer.dialogs.length - 1];
+  if (!top || !top.barrierDismissible) return false;
+  top.close(undefined);
+  return true;
+}
+
+type KeyTarget = {
+  addEventListener?: (type: 'keydown', listener: (event: { key?: string }) => void) => void;
+  removeEventListener?: (type: 'keydown', listener: (event: { key?: string }) => void) => void;
+};
+
+// The browser's keyboard (a phone has none: nothing to listen to there).
+function listenForEscape(onEscape: () => void): () => void {
+  const target = globalThis as KeyTarget;
+  if (typeof target.addEventListener !== 'function') return () => undefined;
+  const listener = (event: { key?: string }) => {
+    if (event.key === 'Escape') onEscape();
+  };
+  target.addEventListener('keydown', listener);
+  return () => target.removeEventListener?.('keydown', listener);
+}
+
 function subscribe(listener: () => void): () => void {
   toastLayer.addListener(listener);
   return () => toastLayer.removeListener(listener);
@@ -363,6 +387,8 @@ export function ToastLayerHost({ children }: { children?: ReactNode }) {
     });
     return () => sub.remove();
   }, []);
+  // In the browser, Escape closes the top dialog the way a tap outside it does.
+  useEffect(() => listenForEscape(closeTopDismissible), []);
   const { toast, snack, dialogs, loadingCards } = toastLayer;
   const layer = (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
