@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Slot } from '../../../core/cache/slot';
-import type { SlotView } from '../../../core/cache/useSlot';
+import { type SlotView, useSlot } from '../../../core/cache/useSlot';
 import { failureText, type Outcome } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -30,39 +30,11 @@ export function fullName(p: { first_name?: string; middle_name?: string; last_na
 }
 
 /**
- * A report's reply as a screen that has just opened sees it: the server is asked on every opening and
- * again on `reload`, and the screen waits for that answer. A failed request shows as the failure, never
- * as the reply an earlier opening kept; a good one shows the kept reply, so a later change of it shows.
+ * A report's reply as a screen that has just opened sees it: the server is asked once more on every
+ * opening, and again on `reload`; a failure shows as a failure, never the kept reply of an earlier opening.
  */
 export function useOpenedReport<M>(slot: Slot<Outcome<M>> | undefined): SlotView<Outcome<M>> {
-  const kept = useSyncExternalStore(
-    useCallback((listener: () => void) => slot?.subscribe(listener) ?? (() => undefined), [slot]),
-    () => slot?.value(),
-    () => slot?.value(),
-  );
-  const [round, setRound] = useState(0);
-  const [answer, setAnswer] = useState<{ slot: Slot<Outcome<M>>; round: number; outcome?: Outcome<M> }>();
-  useEffect(() => {
-    if (!slot) return;
-    let live = true;
-    slot.refresh().then(
-      (outcome) => {
-        if (live) setAnswer({ slot, round, outcome });
-      },
-      () => {
-        if (live) setAnswer({ slot, round });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [slot, round]);
-  const reload = useCallback(() => setRound((n) => n + 1), []);
-  const mine = answer && answer.slot === slot && answer.round === round ? answer : undefined;
-  const outcome = mine?.outcome;
-  const said = outcome?.kind === 'ok' && (outcome.value as { status?: unknown }).status === true;
-  const value = said ? (kept ?? outcome) : outcome;
-  return { value, loading: slot !== undefined && !mine, failed: !!mine && outcome === undefined, reload };
+  return useSlot(slot, { fresh: true });
 }
 
 /** The centred waiting view. */
