@@ -84,6 +84,18 @@ export class HospitalProvider extends ChangeNotifier {
   nameMap: Record<string, string> = {};
   /** Grows when the search's screen is left, so that a reply still on its way is not kept for the next. */
   private searchRound = 0;
+  /** The values of a hospital save and of a seva save whose lost reply could not be checked yet. */
+  private unchecked: { hospital?: string; seva?: string } = {};
+
+  /** Where a form keeps its save still unaccounted for (see `saveOnce`). */
+  pendingSave(kind: 'hospital' | 'seva'): { get(): string | undefined; set(key: string | undefined): void } {
+    return {
+      get: () => this.unchecked[kind],
+      set: (key) => {
+        this.unchecked[kind] = key;
+      },
+    };
+  }
 
   constructor() {
     super();
@@ -312,6 +324,7 @@ export class HospitalProvider extends ChangeNotifier {
 
   /** Sign-out: nothing of one member's doctor work reaches the next (no notification). */
   reset(): void {
+    this.unchecked = {};
     this.searchDoctorButtonState = ViewState.Idle;
     this.clearSearch();
     this.nameMap = {};

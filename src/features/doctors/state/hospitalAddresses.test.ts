@@ -5,7 +5,9 @@ import { PREFS } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
 import { LocationCascade } from '../../../core/forms/LocationCascade';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
+import { tr } from '../../../core/i18n/localisation';
 import { readProvider } from '../../../core/state/providerScope';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import {
   blankFields,
   existingAddressProblem,
@@ -17,6 +19,7 @@ import {
 import { HospitalAddressRepository } from '../api/HospitalAddressRepository';
 import { ExistingAddressData } from '../models/ExistingAddressModel';
 import type { HospitalAddressData } from '../models/HospitalModels';
+import { sendHospital } from '../screens/hospitalParts';
 
 import {
   addNewHospitalAddress,
@@ -264,5 +267,41 @@ describe('the hospital forms', () => {
     // The terms are accepted as on the other tab, or nothing is sent.
     expect(newAddressProblem(newForm({ terms: false }), cascadeAt(AHMEDABAD))).toBe('agreeTermAndCondition');
     expect(newAddressProblem(newForm(), cascadeAt(AHMEDABAD))).toBeUndefined();
+  });
+});
+
+describe('a hospital save whose reply was lost', () => {
+  const adds = () => server.log.forPath('doctor/addhospital').length;
+  const named = async () => (await ownHospitals()).filter((r) => r.hospital_name === NAME).length;
+  let snacks: jest.SpyInstance;
+  beforeEach(() => {
+    snacks = jest.spyOn(CommonWidget, 'showSnackBar').mockImplementation(() => undefined);
+  });
+  const query = () => newAddressQuery(newForm(), cascadeAt(AHMEDABAD));
+
+  it.each([
+    ['made, then the reply dropped', { drop: true, after: true }, tr('doctorSaveFoundSaved'), 1],
+    ['made, then answered 500', { status: 500, after: true }, tr('doctorSaveFoundSaved'), 1],
+    ['dropped before the server acted', { drop: true }, undefined, 0],
+  ])('is told as maybe saved and checked against the list: %s', async (_what, fault, said, made) => {
+    await doctors.getMyHospital({ force: true });
+    server.faults.set({ path: 'doctor/addhospital', times: 1, ...fault });
+    expect(await sendHospital(doctors, query())).toBe(said);
+    expect(snacks).toHaveBeenCalledWith(tr('doctorSaveMayHaveHappened'), { isError: true });
+    expect(await named()).toBe(made);
+    expect(adds()).toBe(1);
+    if (made === 0) expect(snacks).toHaveBeenCalledWith(tr('doctorSaveNotFound'), { isError: true });
+  });
+
+  it('sends nothing again while such a save is unchecked: the next tap checks the list first', async () => {
+    await doctors.getMyHospital({ force: true });
+    server.faults.set({ path: 'doctor/addhospital', drop: true, after: true, times: 1 });
+    server.faults.set({ path: 'doctor/gethospitallist', status: 500, times: 1 });
+    expect(await sendHospital(doctors, query())).toBeUndefined();
+    expect(snacks).toHaveBeenLastCalledWith(tr('doctorSaveUnchecked'), { isError: true });
+    // The second tap checks first: the hospital is there, nothing is sent again.
+    expect(await sendHospital(doctors, query())).toBe(tr('doctorSaveFoundSaved'));
+    expect(adds()).toBe(1);
+    expect(await named()).toBe(1);
   });
 });
