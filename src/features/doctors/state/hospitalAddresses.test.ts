@@ -4,8 +4,8 @@ import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
 import { LocationCascade } from '../../../core/forms/LocationCascade';
-import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { tr } from '../../../core/i18n/localisation';
+import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import {
