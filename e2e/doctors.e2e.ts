@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 
 import type { SevaEntry } from '../server/routes/doctors';
 
-import { gu, type SeededMember, signInInLanguage, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import {
+  fadedInPicture,
+  gu,
+  type SeededMember,
+  signInInLanguage,
+  signInToHome,
+  STEP_TIMEOUT,
+  visible,
+} from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 type Work = {
@@ -18,9 +26,6 @@ function memberById(env: TestEnv, id: number): SeededMember {
 }
 
 const work = (env: TestEnv) => env.server.state.extra.doctorWork as Work;
-
-/** Lets a page's or a dialog's fade end before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(500);
 
 async function figures(page: Page, target: string, seva: string, left: string): Promise<void> {
   const home = page.getByTestId('doctorHome');
@@ -50,13 +55,12 @@ export const tests: E2ETest[] = [
   {
     name: "doctors: the seeded doctor records a patient's seva, edits it and sets his target",
     async run(env) {
-      const { page, screenshot } = env;
+      const { page } = env;
       await signInToHome(page, memberById(env, 5002));
       await page.getByTestId('home-module-doctor').click();
       await figures(page, '5', '2', '3');
       await visible(page, en.yourHistory);
-      await settled(page);
-      await screenshot('doctor-home');
+      await fadedInPicture(env, 'doctor-home');
 
       const home = page.getByTestId('doctorHome');
       await home.getByRole('button', { name: en.addPatient, exact: true }).click();
@@ -66,8 +70,7 @@ export const tests: E2ETest[] = [
       await fieldShows(page, '9000000551');
       await page.getByTestId('addPatient').getByRole('button', { name: en.back, exact: true }).click();
       await page.getByTestId('patientNotFound').waitFor({ timeout: STEP_TIMEOUT });
-      await settled(page);
-      await screenshot('doctor-search-not-found');
+      await fadedInPicture(env, 'doctor-search-not-found');
       await searchNumber(page, '9811100003');
       const form = page.getByTestId('addPatient');
       await form.getByText(en.enterNewPatientDetails, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
@@ -81,16 +84,14 @@ export const tests: E2ETest[] = [
       await page.getByRole('button', { name: en.done, exact: true }).click();
       await form.getByLabel(en.approxAmount).fill('500');
       await form.getByLabel(en.notes).fill('Fever for three days');
-      await settled(page);
-      await screenshot('doctor-seva-entry');
+      await fadedInPicture(env, 'doctor-seva-entry');
       await form.getByRole('button', { name: en.save, exact: true }).click();
 
       const thanks = page.getByTestId('patientThanks');
       await thanks
         .getByText(en.thankYouForYourKindService, { exact: true })
         .waitFor({ timeout: STEP_TIMEOUT });
-      await settled(page);
-      await screenshot('doctor-thank-you');
+      await fadedInPicture(env, 'doctor-thank-you');
       const added = work(env).entries.filter((e) => e.doctor_id === 301 && e.patient_id === '7103');
       assert(
         JSON.stringify(
@@ -109,8 +110,7 @@ export const tests: E2ETest[] = [
       await edit.getByText(en.updatePatientDetails, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
       await edit.getByText('Tele-consultation', { exact: true }).waitFor();
       await edit.getByLabel(en.notes).fill('Fever gone, follow-up done');
-      await settled(page);
-      await screenshot('doctor-seva-edit');
+      await fadedInPicture(env, 'doctor-seva-edit');
       await edit.getByRole('button', { name: en.save, exact: true }).click();
       await page
         .getByTestId('patientThanks')
@@ -132,8 +132,7 @@ export const tests: E2ETest[] = [
       await target.getByRole('button', { name: en.save, exact: true }).click();
       await figures(page, '8', '3', '5');
       assert(work(env).targets.get(301) === 8, 'the simulator did not keep the target');
-      await settled(page);
-      await screenshot('doctor-home-after');
+      await fadedInPicture(env, 'doctor-home-after');
 
       await home.getByRole('button', { name: en["check_leader's_information"], exact: true }).click();
       const leader = page.getByTestId('leaderDetail');
@@ -145,14 +144,13 @@ export const tests: E2ETest[] = [
           .join() === '5002',
         'the leader was asked for another member',
       );
-      await settled(page);
-      await screenshot('doctor-leader-dialog');
+      await fadedInPicture(env, 'doctor-leader-dialog');
     },
   },
   {
     name: 'doctors: a doctor not approved yet sees only his figures and the thank-you text, in Gujarati',
     async run(env) {
-      const { page, screenshot } = env;
+      const { page } = env;
       const member = memberById(env, 5007);
       await signInInLanguage(page, member, gu);
 
@@ -168,8 +166,7 @@ export const tests: E2ETest[] = [
           `the unapproved home shows ${hidden}`,
         );
       }
-      await settled(page);
-      await screenshot('doctor-home-unapproved-gujarati');
+      await fadedInPicture(env, 'doctor-home-unapproved-gujarati');
     },
   },
 ];

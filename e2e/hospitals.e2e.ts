@@ -75,6 +75,9 @@ export const tests: E2ETest[] = [
       await button(page, en.addNewHospital).click();
       const add = page.getByTestId('addNewHospital');
       await add.getByRole('radio').first().waitFor({ timeout: LOAD_TIMEOUT });
+      // An empty save is refused with a message, and nothing is sent.
+      await button(page, en.save).click();
+      await page.getByText(en.enterValidHospitalName, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
       await add.getByLabel(en.hospitalName).first().fill('Shah & Sons = Care');
       await add.getByRole('radio').first().click();
       await tickSeva(page, ['OPD consultation', 'Surgery']);
@@ -104,10 +107,14 @@ export const tests: E2ETest[] = [
       await pick(page, 'location-area', 'Navrangpura');
       await pick(page, 'location-pincode', '380009');
       await tickSeva(page, ['Tele-consultation']);
+      // Without the terms nothing is sent, as on the other tab.
+      await button(page, en.go.toUpperCase()).click();
+      await page.getByText(en.agreeTermAndCondition, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
+      await page.getByRole('checkbox', { name: en.hospitalTermsAgree }).last().click();
       await fadedInPicture(env, 'hospitals-new-address');
       await button(page, en.go.toUpperCase()).click();
       await confirmSaved(page, 'Hospital added successfully');
-      await button(form, en.back).click();
+      // Once added the screen closes, so a second GO cannot add it twice.
       await form.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
       await cardsAre(page, 4);
       await fadedInPicture(env, 'hospitals-list');
@@ -125,6 +132,7 @@ export const tests: E2ETest[] = [
         .getByText('Ahmedabad', { exact: true })
         .waitFor({ timeout: STEP_TIMEOUT });
       await edit.getByLabel(en.hospitalName).fill('Ashram Road Hospital');
+      await edit.getByRole('checkbox', { name: en.hospitalTermsAgree }).click();
       await fadedInPicture(env, 'hospitals-edit');
       await button(page, en.update).click();
       await confirmSaved(page, 'Hospital updated successfully');
@@ -151,7 +159,8 @@ export const tests: E2ETest[] = [
           JSON.stringify([
             ['902', 'Sevashram Clinic', 'Raopura Main Road', '390001', null],
             [now[1]?.hospital_id, 'Shah & Sons = Care', '14, Ghod Dod Road', '395006', ['1', '3']],
-            [before.hospital_id, 'Ashram Road Hospital', '4 Ashram Road', '380009', []],
+            // The edit changed only the name: the kinds of seva stay.
+            [before.hospital_id, 'Ashram Road Hospital', '4 Ashram Road', '380009', ['4']],
           ]),
         `the simulator holds ${JSON.stringify(brief)}`,
       );

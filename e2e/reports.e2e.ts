@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { hi, openRoute, signInInLanguage, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import {
+  fadedInPicture,
+  hi,
+  openRoute,
+  signInInLanguage,
+  signInToHome,
+  STEP_TIMEOUT,
+  visible,
+} from './flows';
 import { assert, en, type E2ETest, type TestEnv } from './harness';
 
 /** The seeded super administrator of the doctors' team. */
@@ -11,9 +19,6 @@ function superAdmin(env: TestEnv) {
   assert(member, "the simulator has no super administrator of the doctors' team");
   return member;
 }
-
-/** Lets a page's or a dialog's fade end before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(500);
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
@@ -35,7 +40,7 @@ export const tests: E2ETest[] = [
   {
     name: "reports: a super administrator walks the not-given tree two levels down and opens a doctor's contacts",
     async run(env) {
-      const { page, screenshot } = env;
+      const { page } = env;
       await signInToHome(page, superAdmin(env));
       // The doctors' home is not built yet: the menu opens by its route, as its reports tile will.
       await openRoute(page, 'REPORT_SCREEN_SCREEN');
@@ -45,15 +50,15 @@ export const tests: E2ETest[] = [
       await menu
         .getByRole('button', { name: newRegistrations, exact: true })
         .waitFor({ timeout: STEP_TIMEOUT });
-      await settled(page);
-      await screenshot('reports-menu');
+      await fadedInPicture(env, 'reports-menu');
       await menu.getByRole('button', { name: en.last30Days, exact: true }).click();
 
       const report = page.getByTestId('notGivenReport');
       await report.getByRole('button', { name: 'Priya Mahesh Shah', exact: true }).click();
-      await report.getByRole('button', { name: 'Mahesh Dinesh Vora', exact: true }).click();
+      // Over 30 days only Nisha's doctor Sejal gave no seva below Priya.
+      await report.getByRole('button', { name: 'Nisha Ketan Parikh', exact: true }).click();
       await report
-        .getByRole('button', { name: 'Jignesh Arun Modi', exact: true })
+        .getByRole('button', { name: 'Sejal Nilesh Mehta', exact: true })
         .waitFor({ timeout: STEP_TIMEOUT });
       const asked = env.server.log.forPath('doctor/reports').map((r) => r.query);
       assert(
@@ -61,27 +66,25 @@ export const tests: E2ETest[] = [
           JSON.stringify([
             { report_type: 'notgivenseva', days: '30' },
             { id: '301', report_type: 'notgivenseva', days: '30' },
-            { id: '321', report_type: 'notgivenseva', days: '30' },
+            { id: '322', report_type: 'notgivenseva', days: '30' },
           ]),
         `the report asked ${JSON.stringify(asked)}`,
       );
-      await settled(page);
-      await screenshot('reports-not-given-tree');
+      await fadedInPicture(env, 'reports-not-given-tree');
 
-      await report.getByRole('button', { name: 'More: Jignesh Arun Modi', exact: true }).click();
+      await report.getByRole('button', { name: 'More: Sejal Nilesh Mehta', exact: true }).click();
       const sheet = report.getByTestId('reportSheet');
       await sheet
-        .getByText(`${en.mobileNo}: +919824055555`, { exact: true })
+        .getByText(`${en.mobileNo}: +919824088888`, { exact: true })
         .waitFor({ timeout: STEP_TIMEOUT });
       await sheet.getByRole('button', { name: en.call, exact: true }).waitFor();
-      await settled(page);
-      await screenshot('reports-not-given-contact');
+      await fadedInPicture(env, 'reports-not-given-contact');
     },
   },
   {
     name: 'reports: a super administrator approves one new registration with a role and a leader and removes another',
     async run(env) {
-      const { page, screenshot } = env;
+      const { page } = env;
       await signInToHome(page, superAdmin(env));
       await openRoute(page, 'REPORT_SCREEN_SCREEN');
       const menu = page.getByTestId('reportList');
@@ -98,8 +101,7 @@ export const tests: E2ETest[] = [
       await approve.getByRole('button', { name: en.chooseLeader, exact: true }).click();
       await button(page, 'Mahesh Dinesh Vora').click();
       await approve.getByText('Mahesh Dinesh Vora', { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
-      await settled(page);
-      await screenshot('reports-approve-dialog');
+      await fadedInPicture(env, 'reports-approve-dialog');
       await approve.getByRole('button', { name: en.save, exact: true }).click();
       await approve.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
       await list
@@ -115,21 +117,19 @@ export const tests: E2ETest[] = [
       await list.getByTestId('reportSheet').getByRole('button', { name: en.remove, exact: true }).click();
       const question = page.getByTestId('deleteDoctorDialog');
       await question.getByText(en.removeRegistrationDesc, { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
-      await settled(page);
-      await screenshot('reports-remove-question');
+      await fadedInPicture(env, 'reports-remove-question');
       await question.getByRole('button', { name: en.yes, exact: true }).click();
       await list
         .getByRole('button', { name: 'Dipti Kirit Rana', exact: true })
         .waitFor({ state: 'detached' });
       await list.getByRole('button', { name: 'Farhan Qureshi', exact: true }).waitFor();
-      await settled(page);
-      await screenshot('reports-after-approval-and-removal');
+      await fadedInPicture(env, 'reports-after-approval-and-removal');
     },
   },
   {
     name: "reports: the counter home's analysis chart draws the daily, weekly and monthly lines",
     async run(env) {
-      const { page, screenshot } = env;
+      const { page } = env;
       await signInToHome(page, superAdmin(env));
       await page.getByRole('button', { name: en.rorideviv, exact: true }).first().click();
       await page.getByTestId('todaysCount').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
@@ -151,8 +151,7 @@ export const tests: E2ETest[] = [
         JSON.stringify(sent) === JSON.stringify([String(superAdmin(env).id)]),
         `the chart asked for ${JSON.stringify(sent)}`,
       );
-      await settled(page);
-      await screenshot('reports-analysis-chart');
+      await fadedInPicture(env, 'reports-analysis-chart');
 
       await page.getByRole('checkbox', { name: en.daily, exact: true }).click();
       await page.waitForFunction(
@@ -160,14 +159,13 @@ export const tests: E2ETest[] = [
         SERIES[0],
         { timeout: STEP_TIMEOUT },
       );
-      await settled(page);
-      await screenshot('reports-analysis-chart-no-daily');
+      await fadedInPicture(env, 'reports-analysis-chart-no-daily');
     },
   },
   {
     name: 'reports: the menu and the not-given report in Hindi',
     async run(env) {
-      const { page, screenshot } = env;
+      const { page } = env;
       const member = superAdmin(env);
       await signInInLanguage(page, member, hi);
 
@@ -181,8 +179,7 @@ export const tests: E2ETest[] = [
         .getByRole('button', { name: 'Nisha Ketan Parikh', exact: true })
         .waitFor({ timeout: STEP_TIMEOUT });
       await visible(page, hi.lastSevaDate);
-      await settled(page);
-      await screenshot('reports-not-given-hindi');
+      await fadedInPicture(env, 'reports-not-given-hindi');
     },
   },
 ];

@@ -69,6 +69,8 @@ function row(state: SimState, d: TeamDoctor): Record<string, string> {
   const seva = (x: TeamDoctor) => sevaOf(state, x).patients;
   const base: Record<string, string> = {
     id: String(d.id),
+    // The team's people are known by their doctor id.
+    doctor_id: String(d.id),
     first_name: d.first_name,
     middle_name: d.middle_name,
     last_name: d.last_name,

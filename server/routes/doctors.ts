@@ -220,6 +220,11 @@ export const routes: Route[] = [
         text(b[k]),
       );
       if (!surname || !name || !city || !amount || !note) return fail('Please enter valid details.');
+      // What the columns hold: names of 50 characters, a note of 500, a whole amount the integer holds.
+      if ([surname, name, city].some((t) => [...t].length > 50) || [...note].length > 500)
+        return fail('Please enter valid details.');
+      if (!/^\d{1,10}$/.test(amount) || Number(amount) > 2_147_483_647)
+        return fail('Please enter a valid amount');
       const masterIds = new Set(
         ((ctx.state.data.masters.seva as { id: number }[] | undefined) ?? []).map((s) => String(s.id)),
       );

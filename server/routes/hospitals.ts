@@ -45,7 +45,7 @@ function placeRow(ctx: RouteContext, q: Query, work: { nextId: number }): Record
     return row ?? 'Please select shared address';
   }
   const lines = [q.address1, q.address2, q.address3].map((l) => (l ?? '').trim());
-  if (lines.some((l) => l === '')) return 'Please enter valid details';
+  if (lines.some((l) => l === '' || [...l].length > 500)) return 'Please enter valid details';
   const place = placeOf(ctx.state, q);
   if (typeof place === 'string') return place;
   const address: BookAddress = newAddress({
@@ -65,14 +65,15 @@ function addHospital(ctx: RouteContext): RouteReply {
   const doctorId = Number(q.id);
   if (!Number.isInteger(doctorId) || !mayActFor(ctx, doctorId)) return fail('Invalid doctor');
   const name = (q.hospital_name ?? '').trim();
-  if (name === '') return fail('Please enter valid hospital name');
+  if (name === '' || [...name].length > 100) return fail('Please enter valid hospital name');
   if (q.terms !== '0' && q.terms !== '1') return fail('Invalid request');
-  const seva = sevaIds(ctx.state, q.seva);
-  if (!seva) return fail('Please select the seva');
   const work = doctorWork(ctx.state);
   const hospitalId = (q.hospital_id ?? '').trim();
   const edited = hospitalId === '' ? undefined : work.hospitals.find((h) => h.hospital_id === hospitalId);
   if (hospitalId !== '' && (!edited || edited.doctor_id !== doctorId)) return fail('Hospital not found');
+  // An edit without "seva" keeps the hospital's kinds of seva; an add without it offers none.
+  const seva = q.seva === undefined && edited ? (edited.seva ?? []) : sevaIds(ctx.state, q.seva);
+  if (!seva) return fail('Please select the seva');
   const place = placeRow(ctx, q, work);
   if (typeof place === 'string') return fail(place);
   const { shared_address_id: _s, sharephone: _p, fkaddress_id: _f, ...row } = place;

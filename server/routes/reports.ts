@@ -5,6 +5,7 @@ import type { SimState } from '../state';
 import { fail, type Member, ok, type Route, type RouteContext } from '../types';
 
 import { counters } from './counter';
+import { doctorWork } from './doctors';
 
 // The doctors' seva team behind the admin reports, seeded from fixtures/doctor-team.json: super
 // administrators (role 1) over branch administrators (2) over leaders (3) over doctors (4), and the
@@ -80,14 +81,32 @@ export function reaches(t: DoctorTeam, me: Doctor, id: number): boolean {
   return false;
 }
 
-const gaveNoSeva = (d: Doctor, days: number) => d.seva_days_ago === null || d.seva_days_ago > days;
-
-/** Whether the person, or anyone below him, gave no seva in the period: his row then shows. */
-function listed(t: DoctorTeam, d: Doctor, days: number): boolean {
-  return gaveNoSeva(d, days) || below(t, d.id).some((c) => listed(t, c, days));
+/**
+ * Days since the person's last seva, from the one store the seva forms and the history use (the
+ * entries, and a generated doctor's earlier counts) and the team's own record of seva before those;
+ * null when he never gave any.
+ */
+function sevaAgeOf(state: SimState, d: Doctor): number | null {
+  let age = d.seva_days_ago;
+  const closer = (n: number) => {
+    if (age === null || n < age) age = n;
+  };
+  for (const e of doctorWork(state).entries) {
+    if (e.doctor_id === d.id) closer(Math.max(0, Math.floor((Date.now() - e.created) / DAY_MS)));
+  }
+  for (const log of (d as { seva_log?: { days_ago: number }[] }).seva_log ?? []) closer(log.days_ago);
+  return age;
 }
 
-function reportRow(d: Doctor): Record<string, string> {
+/** Whether the person, or anyone below him, gave no seva in the period: his row then shows. */
+function listed(state: SimState, d: Doctor, days: number): boolean {
+  const age = sevaAgeOf(state, d);
+  const gaveNone = age === null || age > days;
+  return gaveNone || below(team(state), d.id).some((c) => listed(state, c, days));
+}
+
+function reportRow(state: SimState, d: Doctor): Record<string, string> {
+  const age = sevaAgeOf(state, d);
   return {
     id: String(d.id),
     last_name: d.last_name,
@@ -99,7 +118,7 @@ function reportRow(d: Doctor): Record<string, string> {
     leader_id: d.leader_id === null ? '' : String(d.leader_id),
     role_name: ROLE_NAMES[d.doctor_role_id] ?? '',
     last_login: daysAgo(d.login_days_ago),
-    last_seva_date: d.seva_days_ago === null ? '' : daysAgo(d.seva_days_ago),
+    last_seva_date: age === null ? '' : daysAgo(age),
   };
 }
 
@@ -184,7 +203,7 @@ export const routes: Route[] = [
         if (!reaches(t, me, id)) return fail('Invalid user');
         rows = below(t, id);
       }
-      return ok(rows.filter((d) => listed(t, d, days)).map(reportRow));
+      return ok(rows.filter((d) => listed(ctx.state, d, days)).map((d) => reportRow(ctx.state, d)));
     },
   },
   {
@@ -194,6 +213,8 @@ export const routes: Route[] = [
     handle(ctx) {
       const me = doctorOf(ctx);
       if (refused(me)) return me;
+      // The registrants' numbers are for those who approve them.
+      if (me.doctor_role_id !== 1) return fail('Only a super admin can see new registrations');
       const days = daysOf(ctx.req.query);
       if (days === undefined) return fail('Invalid request');
       const rows = team(ctx.state).registrations.filter((r) => days === 999 || r.registered_days_ago <= days);

@@ -1,3 +1,4 @@
+import { freeTextRule, nameRule } from '../../../core/forms/fieldRules';
 import {
   type CascadeLevel,
   COUNTRY_WITH_DISTRICTS,
@@ -7,6 +8,15 @@ import type { TranslationKey } from '../../../core/i18n/localisation';
 import type { HospitalQuery } from '../api/HospitalAddressRepository';
 import type { ExistingAddressData } from '../models/ExistingAddressModel';
 import type { HospitalAddressData } from '../models/HospitalModels';
+
+/** The hospital forms' typed fields: a hospital's name is longer than a person's, a line is free text. */
+export const HOSPITAL_RULES = {
+  name: nameRule({ max: 100, messages: { required: 'enterValidDetail' } }),
+  line: freeTextRule({ max: 200, messages: { required: 'enterValidDetail' } }),
+};
+
+/** The existing-address tab's name: blank says the tab's own message. */
+export const SHARED_NAME_RULE = nameRule({ max: 100, messages: { required: 'enterValidHospitalName' } });
 
 /** What the existing-address tab holds when it saves. */
 export type ExistingAddressForm = {
@@ -20,7 +30,8 @@ export type ExistingAddressForm = {
 
 /** The first reason the existing-address tab cannot save, checked in this order; nothing when it can. */
 export function existingAddressProblem(form: ExistingAddressForm): TranslationKey | undefined {
-  if (form.name.trim() === '') return 'enterValidHospitalName';
+  const name = SHARED_NAME_RULE.check(form.name);
+  if (name !== null) return name;
   if (!form.address) return 'selectSharedAddress';
   if (!form.terms) return 'agreeTermAndCondition';
   return undefined;
@@ -49,21 +60,23 @@ export type NewAddressForm = {
   address3: string;
   terms: boolean;
   addressType: number | undefined;
-  /** The names of the ticked seva, in master order. */
-  sevaNames: string[];
+  /** The ids of the ticked seva, in master order (as the other tab sends them). */
+  sevaIds: string[];
 };
 
 /** The text fields of the new-address form that must not be blank. */
 export type NewAddressField = 'name' | 'address1' | 'address2' | 'address3' | 'area' | 'pincode';
 
 /**
- * The blank required fields: the name and the three lines, and where the country has areas the area;
- * the pincode always (the fields show the chosen entries' names).
+ * The fields that stop a save: the name and the three lines their rules refuse (blank, too long), and
+ * where the country has areas a blank area; a blank pincode always (the fields show the chosen entries'
+ * names).
  */
 export function blankFields(form: NewAddressForm, cascade: LocationCascade): NewAddressField[] {
   const blank: NewAddressField[] = [];
-  for (const key of ['name', 'address1', 'address2', 'address3'] as const) {
-    if (form[key].trim() === '') blank.push(key);
+  if (HOSPITAL_RULES.name.check(form.name) !== null) blank.push('name');
+  for (const key of ['address1', 'address2', 'address3'] as const) {
+    if (HOSPITAL_RULES.line.check(form[key]) !== null) blank.push(key);
   }
   if (cascade.chosenId('country') === COUNTRY_WITH_DISTRICTS && !(cascade.chosenName('area') ?? '').trim())
     blank.push('area');
@@ -84,7 +97,7 @@ const MISSING: Record<CascadeLevel, TranslationKey> = {
 
 /**
  * The first reason the new-address form cannot save, after its fields passed: a place level it still
- * needs, then the address type.
+ * needs, the address type, then the terms (accepted as on the other tab).
  */
 export function newAddressProblem(
   form: NewAddressForm,
@@ -93,12 +106,15 @@ export function newAddressProblem(
   const missing = cascade.firstMissing();
   if (missing) return MISSING[missing];
   if (form.addressType === undefined) return 'pleaseSelectValidAddresstype';
+  if (!form.terms) return 'agreeTermAndCondition';
   return undefined;
 }
 
 /**
  * The new-address form's query in the server's order; the save adds the doctor's "id" last. An edit
- * names its hospital; the address id is always empty (the server keeps the hospital's own).
+ * names its hospital; the address id is always empty (the server keeps the hospital's own). The
+ * hospital list does not say which seva a hospital offers, so an edit opens with none ticked: one
+ * with none ticked leaves "seva" out and the hospital keeps its kinds of seva.
  */
 export function newAddressQuery(
   form: NewAddressForm,
@@ -109,7 +125,7 @@ export function newAddressQuery(
   return {
     hospital_id: edited?.hospital_id ?? '',
     hospital_name: form.name.trim(),
-    seva: form.sevaNames,
+    seva: edited && form.sevaIds.length === 0 ? undefined : form.sevaIds,
     terms: form.terms ? '1' : '0',
     address1: form.address1.trim(),
     address2: form.address2.trim(),

@@ -1,8 +1,15 @@
+import { getIt } from '../../../core/di/getIt';
+import { amountRule, type FormRules, freeTextRule, nameRule } from '../../../core/forms/fieldRules';
 import { failureText, type Outcome } from '../../../core/http/BaseRepository';
+import type { TranslationKey } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import type { PatientSevaBody } from '../api/HospitalRepository';
+import { type Guarded, guarded } from '../../../core/session/guarded';
+import { HospitalRepository, type PatientSevaBody } from '../api/HospitalRepository';
+import { SevaHistoryRepository } from '../api/SevaHistoryRepository';
 import { FindPatientModel, FindPatientModelData } from '../models/HospitalModels';
 import { doctorIdText } from '../state/HospitalProvider';
+
+import type { SaveCheck } from './unknownSave';
 
 /** What the seva entry form holds when it is saved. */
 export type EntryForm = {
@@ -22,20 +29,37 @@ export type EntryForm = {
 
 export type EntryField = 'surname' | 'name' | 'city' | 'phone' | 'seva' | 'amount' | 'note';
 
+/** The seva form's text fields and their rules; a blank one says "enterValidDetail" as before. */
+const blank = { messages: { required: 'enterValidDetail' as const } };
+export const ENTRY_RULES = {
+  surname: nameRule(blank),
+  name: nameRule(blank),
+  city: nameRule(blank),
+  /** A whole amount of rupees; no seva is worth less than nothing, and none needs a fraction. */
+  amount: amountRule({ ...blank, min: 0 }),
+  note: freeTextRule(blank),
+} satisfies FormRules;
+
+export type EntryProblem = { field: EntryField; key: TranslationKey };
+
 /**
- * The fields that stop a save, in the form's order: a blank text, a number that is not a mobile number
- * of its country (none at all is allowed: a patient without a mobile), no seva ticked.
+ * The fields that stop a save, in the form's order, each with its message: a text its rule refuses, a
+ * number that is not a mobile number of its country (none at all is allowed: a patient without a
+ * mobile), no seva ticked.
  */
-export function entryProblems(form: EntryForm): EntryField[] {
-  const blank = (text: string) => text.trim() === '';
-  const problems: EntryField[] = [];
-  if (blank(form.surname)) problems.push('surname');
-  if (blank(form.name)) problems.push('name');
-  if (blank(form.city)) problems.push('city');
-  if (form.phone !== '' && !form.phoneValid) problems.push('phone');
-  if (form.sevaIds.length === 0) problems.push('seva');
-  if (blank(form.amount)) problems.push('amount');
-  if (blank(form.note)) problems.push('note');
+export function entryProblems(form: EntryForm): EntryProblem[] {
+  const problems: EntryProblem[] = [];
+  const check = (field: keyof typeof ENTRY_RULES) => {
+    const key = ENTRY_RULES[field].check(form[field]);
+    if (key !== null) problems.push({ field, key });
+  };
+  check('surname');
+  check('name');
+  check('city');
+  if (form.phone !== '' && !form.phoneValid) problems.push({ field: 'phone', key: 'enterValidPhone' });
+  if (form.sevaIds.length === 0) problems.push({ field: 'seva', key: 'enterValidDetail' });
+  check('amount');
+  check('note');
   return problems;
 }
 
@@ -111,4 +135,52 @@ export function afterPatientSearch(
     }),
   });
   return { kind: 'open', patient: fresh, notFound: reply.message ?? '' };
+}
+
+/** Whether a kept entry holds what a save sent (the fields an entry keeps of it). */
+function holds(
+  kept: { amount?: string; note?: string; seva?: readonly string[] } | undefined,
+  body: Pick<PatientSevaBody, 'amount' | 'note' | 'seva'>,
+): boolean {
+  if (!kept) return false;
+  const same = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim();
+  const seva = (list: readonly string[] | undefined) => [...(list ?? [])].sort().join(',');
+  return same(kept.amount, body.amount) && same(kept.note, body.note) && seva(kept.seva) === seva(body.seva);
+}
+
+/**
+ * After a seva save whose reply was lost: whether the server holds it. An edit is its entry asked
+ * again; a new entry of the signed-in doctor is found by the patient's number, as today's entry the
+ * search opens for editing. A new entry for another doctor, or of a patient without a number, cannot be
+ * found from here: it stays unchecked.
+ */
+export async function checkSevaSaved(
+  body: PatientSevaBody,
+  patientId: string | undefined,
+  ownDoctor: string | undefined,
+): Promise<SaveCheck> {
+  const outcomeOf = async <T>(run: () => Promise<Guarded<Outcome<T>>>) => {
+    const result = await run();
+    return result.current ? result.value : undefined;
+  };
+  if (body.patient_seva_id) {
+    const answer = await outcomeOf(() =>
+      guarded(() =>
+        getIt
+          .get(SevaHistoryRepository)
+          .getPatientDetails({ patient_seva_id: body.patient_seva_id, patient_id: patientId }),
+      ),
+    );
+    if (answer?.kind !== 'ok' || answer.value.status !== true) return 'unchecked';
+    return holds(answer.value.data, body) ? 'saved' : 'notSaved';
+  }
+  const phone = body.phone.trim();
+  if (body.doctor_id !== ownDoctor || phone === '' || phone === '0') return 'unchecked';
+  const answer = await outcomeOf(() =>
+    guarded(() => getIt.get(HospitalRepository).getPatient({ country_code: body.country_code, phone })),
+  );
+  if (answer?.kind === 'refused') return 'notSaved';
+  if (answer?.kind !== 'ok') return 'unchecked';
+  const today = answer.value.data;
+  return today?.patient_seva_id && holds(today, body) ? 'saved' : 'notSaved';
 }

@@ -8,6 +8,7 @@ import { PHONE_UTIL } from '../../../core/di/tokens';
 import { tr } from '../../../core/i18n/localisation';
 import { PhoneNumberUtil } from '../../../core/platform/phoneNumberUtil';
 import { readProvider } from '../../../core/state/providerScope';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 import { DashboardProvider } from '../../dashboard/public';
 import { FindPatientModel, FindPatientModelData } from '../models/HospitalModels';
@@ -72,8 +73,14 @@ describe('the seva entry form', () => {
     fireEvent.press(screen.getByLabelText('Surgery'));
     fireEvent.press(screen.getByText(tr('done')));
     await settle();
-    fireEvent.changeText(screen.getByLabelText(tr('approxAmount')), '1500');
+    // An amount that is not a whole number is refused under its field, never sent.
+    fireEvent.changeText(screen.getByLabelText(tr('approxAmount')), '12.5abc<b>');
     fireEvent.changeText(screen.getByLabelText(tr('notes')), 'Knee surgery');
+    fireEvent.press(screen.getByText(tr('save')));
+    await settle();
+    expect(screen.getByText(tr('enterValidAmount'))).toBeTruthy();
+    expect(server.log.forPath('doctor/addnewpatient')).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText(tr('approxAmount')), '1500');
     fireEvent.press(screen.getByText(tr('save')));
     await settle(30);
 
@@ -117,4 +124,40 @@ describe('the seva entry form', () => {
     expect(screen.queryByText(tr('thankYouForYourKindService'))).toBeNull();
     expect(screen.getByDisplayValue('Joshi')).toBeTruthy();
   });
+
+  it.each([
+    ['made, its reply dropped', { drop: true, after: true }, true],
+    ['made, answered 500', { status: 500, after: true }, true],
+    ['dropped before the server acted', { drop: true }, false],
+  ])(
+    'tells a save %s as maybe saved, and looks the entry up before saving again',
+    async (_what, fault, made) => {
+      const snacks = jest.spyOn(CommonWidget, 'showSnackBar');
+      const patient = found();
+      Object.assign(patient.data!, { seva: ['1'], amount: '10', note: 'n', hospital_id: 901 });
+      server.faults.set({ path: 'doctor/addnewpatient', times: 1, ...fault });
+      render(
+        <ToastLayerHost>
+          <AddNewPatient patient={patient} />
+        </ToastLayerHost>,
+      );
+      await settle(30);
+      fireEvent.press(screen.getByText(tr('save')));
+      await settle(30);
+      expect(snacks).toHaveBeenCalledWith(tr('doctorSaveMayHaveHappened'), { isError: true });
+      const entries = () =>
+        (server.state.extra.doctorWork as { entries: { patient_id: string; note: string }[] }).entries.filter(
+          (e) => e.patient_id === '7103' && e.note === 'n',
+        );
+      expect(entries()).toHaveLength(made ? 1 : 0);
+      expect(screen.queryByText(tr('thankYouForYourKindService')) !== null).toBe(made);
+      if (!made) {
+        expect(snacks).toHaveBeenCalledWith(tr('doctorSaveNotFound'), { isError: true });
+        fireEvent.press(screen.getByText(tr('save')));
+        await settle(30);
+        expect(entries()).toHaveLength(1);
+      }
+      expect(server.log.forPath('doctor/addnewpatient')).toHaveLength(made ? 1 : 2);
+    },
+  );
 });

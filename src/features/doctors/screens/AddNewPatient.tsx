@@ -24,7 +24,15 @@ import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { DashboardProvider } from '../../dashboard/public';
-import { type EntryField, entryProblems, patientBody, tickedSevaIds } from '../actions/sevaEntry';
+import {
+  checkSevaSaved,
+  ENTRY_RULES,
+  type EntryField,
+  entryProblems,
+  patientBody,
+  tickedSevaIds,
+} from '../actions/sevaEntry';
+import { saveOnce } from '../actions/unknownSave';
 import {
   type FindPatientModel,
   type FindPatientModelData,
@@ -124,7 +132,7 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
     };
     formKey.validate();
     const problems = entryProblems(form);
-    setShown(problems);
+    setShown(problems.map((p) => p.field));
     if (problems.length > 0 || !country) return;
     const body = patientBody({
       record,
@@ -132,16 +140,40 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
       hospitalId: doctors.selectedHospital,
       country: { dial: dialDigits(country), iso: country.iso ?? '' },
     });
-    const result = await doctors.addNewPatient(body);
-    if (!result.current) return;
-    if ('noDoctor' in result) {
-      CommonWidget.showSnackBar(tr('somethingWentWrongMsg'), { isError: true });
+    const own = ownDoctorId();
+    const sentBody = { ...body, doctor_id: doctorIdText(body.doctor_id) ?? own ?? '' };
+    let noDoctor = false;
+    // A reply lost on the way may hide a saved entry: it is looked up before another save is sent.
+    const result = await saveOnce({
+      key: JSON.stringify(sentBody),
+      pending: doctors.pendingSave('seva'),
+      told: () => CommonWidget.showSnackBar(tr('doctorSaveMayHaveHappened'), { isError: true }),
+      send: async () => {
+        const sent = await doctors.addNewPatient(body);
+        if (!sent.current) return undefined;
+        if ('noDoctor' in sent) {
+          noDoctor = true;
+          return undefined;
+        }
+        return sent.value;
+      },
+      check: () => checkSevaSaved(sentBody, record?.patient_id, own),
+    });
+    if (result.kind === 'ended') {
+      if (noDoctor) CommonWidget.showSnackBar(tr('somethingWentWrongMsg'), { isError: true });
       return;
     }
-    const outcome = result.value;
-    if (outcome.kind !== 'ok' || outcome.value.status !== true) {
-      CommonWidget.showSnackBar(failureText(outcome), { isError: true });
+    if (result.kind === 'notSaved' || result.kind === 'unchecked') {
+      const text = result.kind === 'notSaved' ? 'doctorSaveNotFound' : 'doctorSaveUnchecked';
+      CommonWidget.showSnackBar(tr(text), { isError: true });
       return;
+    }
+    if (result.kind === 'sent') {
+      const outcome = result.outcome;
+      if (outcome.kind !== 'ok' || outcome.value.status !== true) {
+        CommonWidget.showSnackBar(failureText(outcome), { isError: true });
+        return;
+      }
     }
     // The doctor's counts come with his profile.
     await readProvider(DashboardProvider).getUserProfileDetail(true);
@@ -217,7 +249,7 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
                 controller: fields[key],
                 label: tr(key),
                 hint: tr(key),
-                errorText: tr('enterValidDetail'),
+                rule: ENTRY_RULES[key],
               })}
             </View>
           ))}
@@ -252,14 +284,14 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
             label: tr('approxAmount'),
             hint: tr('approxAmount'),
             keyboardType: 'number-pad',
-            errorText: tr('enterValidDetail'),
+            rule: ENTRY_RULES.amount,
           })}
           {CommonWidget.customTextFormField({
             controller: fields.note,
             label: tr('notes'),
             hint: tr('notes'),
             maxLine: 3,
-            errorText: tr('enterValidDetail'),
+            rule: ENTRY_RULES.note,
           })}
           <View style={{ marginTop: h(6) }}>
             {doctors.patientState === ViewState.Busy

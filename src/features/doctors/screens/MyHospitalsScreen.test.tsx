@@ -80,11 +80,34 @@ describe('my hospitals', () => {
     },
   );
 
-  it('says in the error style when the quiet load of the list fails', async () => {
-    server.faults.set({ path: 'doctor/gethospitallist', status: 500 });
+  it.each([
+    ['answered 500', { status: 500 }],
+    ['not JSON', { body: '<html>busy</html>' }],
+    ['a text "false" status', { body: { status: 'false', data: { addressData: [] } } }],
+    ['a number where a text is', { body: { status: true, data: { addressData: [{ hospital_id: 901 }] } } }],
+    ['refused', { body: { status: false, message: 'Try later' } }],
+  ])(
+    'shows a reopening whose list is %s as a failure with a retry, not as the list kept before',
+    async (_what, fault) => {
+      await opened();
+      expect(screen.getAllByTestId('hospitalCard')).toHaveLength(2);
+      screen.unmount();
+      server.faults.set({ path: 'doctor/gethospitallist', times: 1, ...fault });
+      await opened();
+      expect(screen.getByTestId('hospitalsFailed')).toBeTruthy();
+      expect(screen.queryByTestId('hospitalCard')).toBeNull();
+      expect(screen.queryByText(tr('noDataFound'))).toBeNull();
+      expect(screen.getByText(tr('addNewHospital'))).toBeTruthy();
+      fireEvent.press(screen.getByText(tr('retry')));
+      await settle(20);
+      expect(screen.getAllByTestId('hospitalCard')).toHaveLength(2);
+    },
+  );
+
+  it('says "no data" only for a reply that lists no hospital', async () => {
+    server.faults.set({ path: 'doctor/gethospitallist', body: { status: true, message: '' } });
     await opened();
-    expect(snacks).toHaveBeenCalledWith(tr('somethingWrong'), { isError: true });
     expect(screen.getByText(tr('noDataFound'))).toBeTruthy();
-    expect(screen.getByText(tr('addNewHospital'))).toBeTruthy();
+    expect(screen.queryByTestId('hospitalsFailed')).toBeNull();
   });
 });

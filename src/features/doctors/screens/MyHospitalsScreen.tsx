@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
@@ -19,7 +19,7 @@ import { appLog, errorKind } from '../../../core/util/logger';
 import { openAddNewHospitalScreen } from '../index';
 import type { HospitalAddressData, HospitalListModel } from '../models/HospitalModels';
 import { removeHospital } from '../state/hospitalAddresses';
-import { hospitalLists, HospitalProvider, ownDoctorId } from '../state/HospitalProvider';
+import { hospitalLists, HospitalProvider, ownDoctorId, refreshHospitals } from '../state/HospitalProvider';
 
 import { Busy, font } from './hospitalParts';
 
@@ -157,41 +157,54 @@ export function MyHospitalsScreen() {
   const doctorId = ownDoctorId();
   const slot = doctorId === undefined ? undefined : hospitalLists.of(doctorId);
   const { value } = useSlot(slot, { load: false });
-  // Each opening asks the server again, quietly, over what is kept; a failure is said.
-  const silent = useLoaded(async () => ({ reply: await slot?.refresh() }), [slot]);
-  useEffect(() => {
-    if (silent) reportListFailure(silent.reply);
-  }, [silent]);
+  const [round, setRound] = useState(0);
+  // Each opening asks the server again, quietly, over what is kept; a failure drops what was kept.
+  const silent = useLoaded(
+    async () => ({ reply: doctorId === undefined ? undefined : await refreshHospitals(doctorId) }),
+    [doctorId, round],
+  );
 
   const add = () =>
     void openAddNewHospitalScreen()
       .then(() => reloadHospitals(doctors))
       .catch((e: unknown) => appLog.e('The add-hospital screen did not open', errorKind(e)));
 
-  const data = value?.status === true ? value.data : undefined;
-  let body: React.ReactNode;
-  if (doctors.hospitalListState === ViewState.Busy || (value === undefined && silent === undefined && slot)) {
-    body = <Busy />;
-  } else {
-    body = (
-      <>
-        <View style={{ marginTop: h(4) }}>
-          {CommonWidget.customButton(add, tr('addNewHospital'), { height: h(48) })}
+  let list: React.ReactNode;
+  if (value === undefined) {
+    // Nothing the server gave is held: the last request failed, or was refused.
+    list = (
+      <View style={[styles.centred, { marginTop: h(24) }]} testID="hospitalsFailed">
+        <Text style={[font(14), styles.failed]}>{silent?.reply?.message || tr('hospitalListFailed')}</Text>
+        <View style={{ width: w(160), marginTop: h(10) }}>
+          {CommonWidget.customButton(() => setRound((n) => n + 1), tr('retry'), { height: h(44) })}
         </View>
-        {data ? (
-          <FlatList
-            data={data.addressData ?? []}
-            keyExtractor={(item, i) => item.hospital_id ?? `hospital-${i}`}
-            renderItem={({ item }) => <HospitalCard hospital={item} />}
-            contentContainerStyle={{ paddingBottom: h(24) }}
-            style={styles.flex}
-          />
-        ) : (
-          <Text style={[font(14), styles.empty, { marginTop: h(24) }]}>{tr('noDataFound')}</Text>
-        )}
-      </>
+      </View>
     );
+  } else if (value.data) {
+    list = (
+      <FlatList
+        data={value.data.addressData ?? []}
+        keyExtractor={(item, i) => item.hospital_id ?? `hospital-${i}`}
+        renderItem={({ item }) => <HospitalCard hospital={item} />}
+        contentContainerStyle={{ paddingBottom: h(24) }}
+        style={styles.flex}
+      />
+    );
+  } else {
+    list = <Text style={[font(14), styles.empty, { marginTop: h(24) }]}>{tr('noDataFound')}</Text>;
   }
+  const waiting =
+    doctors.hospitalListState === ViewState.Busy || (value === undefined && silent === undefined && slot);
+  const body = waiting ? (
+    <Busy />
+  ) : (
+    <>
+      <View style={{ marginTop: h(4) }}>
+        {CommonWidget.customButton(add, tr('addNewHospital'), { height: h(48) })}
+      </View>
+      {list}
+    </>
+  );
   return (
     <PageFrame title={tr('myHospital')} testID="myHospitals">
       <View
@@ -216,6 +229,8 @@ const styles = StyleSheet.create({
   },
   remove: { color: Palette.primaryRed, marginLeft: 4 },
   empty: { color: AppColor.grey, textAlign: 'center' },
+  centred: { alignItems: 'center' },
+  failed: { color: Palette.primaryRed, textAlign: 'center' },
   dialog: { backgroundColor: MaterialColors.white, width: '85%', maxWidth: 380, alignSelf: 'center' },
   dialogTitle: { color: Palette.primaryRed, textAlign: 'center' },
   centredText: { color: Palette.darkText, textAlign: 'center' },

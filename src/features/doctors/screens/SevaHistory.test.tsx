@@ -4,6 +4,7 @@ import React from 'react';
 import { openAddNewPatientScreen, openSearchPatientScreen, openSevaHistoryDetailsScreen } from '..';
 import { doctorsTestFile, PRIYA } from '../../../../test/support/doctors';
 import { settle } from '../../../../test/support/screen';
+import { tr } from '../../../core/i18n/localisation';
 import { TopData } from '../../../core/models/RoridevivModels';
 import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -62,7 +63,7 @@ describe('the seva history screen', () => {
 
   it("records seva for a listed doctor with his own hospitals, and keeps the doctor's own apart", async () => {
     const own = await hospitalLists.of('301').load();
-    await shown(<SevaHistory topData={new TopData({ id: '321', first_name: 'Mahesh' })} />);
+    await shown(<SevaHistory topData={new TopData({ id: '321', doctor_id: '321', first_name: 'Mahesh' })} />);
     expect(sent('doctor/sevahistory')[0]).toMatchObject({ user_id: '321', id: '5002' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Add Patient' }));
@@ -80,6 +81,14 @@ describe('the seva history screen', () => {
     expect(options.arguments).toMatchObject({ id: '321', doctor_id: '321' });
     // Back from the search the days are asked again, from page 1.
     expect(sent('doctor/sevahistory').map((q) => q.page)).toEqual(['1', '1']);
+  });
+  it('asks no hospitals for a member-search hit, whose doctor id is not known', async () => {
+    await shown(<SevaHistory topData={new TopData({ id: '5009', first_name: 'Hetal' })} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Add Patient' }));
+    await settle();
+    expect(sent('doctor/gethospitallist')).toEqual([]);
+    expect(openSearchPatientScreen).not.toHaveBeenCalled();
+    expect(snacks).toHaveBeenCalledWith(tr('sevaNeedsDoctorList'), { isError: true });
   });
 });
 

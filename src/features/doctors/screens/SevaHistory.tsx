@@ -59,6 +59,11 @@ export function SevaHistory({ topData }: { topData?: TopData | null }) {
   const restart = () => setList((l) => ({ n: l.n + 1, source: listOf(person, openDay) }));
 
   const addPatient = async () => {
+    if (topData && person.doctorId === undefined) {
+      // Without his doctor id the entry would be asked for, and saved as, another doctor's.
+      CommonWidget.showSnackBar(tr('sevaNeedsDoctorList'), { isError: true });
+      return;
+    }
     customLoading();
     let hospitals;
     try {

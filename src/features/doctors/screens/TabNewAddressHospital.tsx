@@ -5,6 +5,7 @@ import { ViewState } from '../../../core/enums';
 import { LocationCascade } from '../../../core/forms/LocationCascade';
 import { LocationFields, useCascade } from '../../../core/forms/LocationFields';
 import { tr } from '../../../core/i18n/localisation';
+import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -16,7 +17,7 @@ import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { DashboardProvider } from '../../dashboard/public';
-import { blankFields, newAddressProblem, newAddressQuery } from '../actions/hospitalForm';
+import { blankFields, HOSPITAL_RULES, newAddressProblem, newAddressQuery } from '../actions/hospitalForm';
 import type { HospitalAddressData } from '../models/HospitalModels';
 import { tickedSeva } from '../state/hospitalAddresses';
 import { HospitalProvider } from '../state/HospitalProvider';
@@ -58,7 +59,7 @@ export function TabNewAddressHospital({
   const [addressType, setAddressType] = useState(readInt(edited?.address_type));
   const [terms, setTerms] = useState(false);
   const [placeBlank, setPlaceBlank] = useState(false);
-  const sevaNames = tickedSeva(masters.seva, doctors.checkList, 'name');
+  const sevaIds = tickedSeva(masters.seva, doctors.checkList, 'id');
 
   useEffect(() => {
     if (edited) cascade.restore(edited);
@@ -81,7 +82,7 @@ export function TabNewAddressHospital({
       address3: fields.address3.text,
       terms,
       addressType,
-      sevaNames,
+      sevaIds,
     };
     const textsValid = formKey.validate();
     const blank = blankFields(form, cascade);
@@ -93,13 +94,15 @@ export function TabNewAddressHospital({
     if (problem) return CommonWidget.showSnackBar(tr(problem), { isError: true });
     const message = await sendHospital(doctors, newAddressQuery(form, cascade, edited));
     if (message === undefined) return;
-    // The list shows what was saved; the form keeps its contents for another hospital.
-    void reloadHospitals(doctors);
+    await reloadHospitals(doctors);
     const ok = await CommonWidget.showCustomDialog<boolean>(
       [(close) => <DialogButton key="ok" title={tr('ok')} onPress={() => close(true)} />],
       `${tr('successTitle')}\n${message}`,
     );
     if (ok) await readProvider(DashboardProvider).getUserProfileDetail(true);
+    // An added hospital is done: the screen closes as the other tab's does, so a second tap cannot add
+    // it again. An edit stays open with what was saved.
+    if (!edited) closePage();
   };
 
   const typeName = masters.types.find((t) => t.id === addressType)?.name;
@@ -113,7 +116,7 @@ export function TabNewAddressHospital({
           controller: fields.name,
           label: tr('hospitalName'),
           hint: tr('hospitalName'),
-          errorText: tr('enterValidDetail'),
+          rule: HOSPITAL_RULES.name,
         })}
         <PickField
           caption={tr('addressType')}
@@ -128,7 +131,7 @@ export function TabNewAddressHospital({
               controller: fields[key],
               label: tr(label),
               hint: tr(label),
-              errorText: tr('enterValidDetail'),
+              rule: HOSPITAL_RULES.line,
             })}
           </React.Fragment>
         ))}
@@ -139,7 +142,7 @@ export function TabNewAddressHospital({
           {tr('selectValidData')}
         </Text>
       ) : null}
-      <SevaBox doctors={doctors} master={masters.seva} ticked={sevaNames} by="name" />
+      <SevaBox doctors={doctors} master={masters.seva} ticked={sevaIds} by="id" />
       <TermsRow value={terms} onChanged={setTerms} />
       <SaveButton
         title={edited ? tr('update') : tr('go').toUpperCase()}

@@ -14,7 +14,7 @@ import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { DashboardProvider, userProfileSlot } from '../../dashboard/public';
-import { existingAddressProblem, existingAddressQuery } from '../actions/hospitalForm';
+import { existingAddressProblem, existingAddressQuery, SHARED_NAME_RULE } from '../actions/hospitalForm';
 import type { ExistingAddressData, ExistingAddressModel } from '../models/ExistingAddressModel';
 import { existingAddressesOf, tickedSeva } from '../state/hospitalAddresses';
 import { HospitalProvider, ownDoctorId } from '../state/HospitalProvider';
@@ -142,6 +142,7 @@ export function TabSharedAddressHospital({
         controller: name,
         label: tr('hospitalName'),
         hint: tr('hospitalName'),
+        maxLength: SHARED_NAME_RULE.maxLength,
         errorText: tr('enterValidDetail'),
       })}
       {addresses.map((a, i) => (

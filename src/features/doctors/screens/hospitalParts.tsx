@@ -13,9 +13,11 @@ import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { font } from '../../../core/ui/theme/font';
 import { appLog, errorKind } from '../../../core/util/logger';
+import { saveOnce } from '../actions/unknownSave';
 import type { HospitalQuery } from '../api/HospitalAddressRepository';
+import type { HospitalAddressData } from '../models/HospitalModels';
 import { addNewHospitalAddress, untickSeva } from '../state/hospitalAddresses';
-import type { HospitalProvider } from '../state/HospitalProvider';
+import { type HospitalProvider, ownDoctorId, refreshHospitals } from '../state/HospitalProvider';
 
 import { openSevaList } from './SevaList';
 
@@ -132,21 +134,72 @@ export function SevaBox({
   );
 }
 
+/** Whether a list row is the hospital that `query` adds (or, for an edit, saves). */
+export function isSentHospital(row: HospitalAddressData, query: HospitalQuery, before: Set<string>): boolean {
+  const same = (a: unknown, b: unknown) =>
+    String(a ?? '')
+      .trim()
+      .toLowerCase() ===
+    String(b ?? '')
+      .trim()
+      .toLowerCase();
+  if (!same(row.hospital_name, query.hospital_name)) return false;
+  if (query.hospital_id) return row.hospital_id === query.hospital_id;
+  if (before.has(row.hospital_id ?? '')) return false;
+  if (query.fkaddress_id !== undefined) return same(row.address_id, query.fkaddress_id);
+  return same(row.address1, query.address1) && same(row.zipcode_id, query.zipcode_id);
+}
+
 /**
  * Sends a hospital and says how it went: the server's message as a snack once it took the hospital
- * (answered, for the success dialog), the failure otherwise. Nothing is said for an ended sign-in.
+ * (answered, for the success dialog), the failure otherwise. A reply lost on the way is told as
+ * "it may have been saved", the doctor's list is asked again and searched for it: found, it counts as
+ * saved; not found, the member may save again; not known, the same values are not sent again until a
+ * check finds out. Nothing is said for an ended sign-in.
  */
 export async function sendHospital(
   doctors: HospitalProvider,
   query: HospitalQuery,
 ): Promise<string | undefined> {
-  const result = await addNewHospitalAddress(doctors, query);
-  if (!result.current) return undefined;
-  if ('noDoctor' in result) {
-    CommonWidget.showSnackBar(tr('somethingWentWrongMsg'), { isError: true });
-    return undefined;
+  const doctorId = ownDoctorId();
+  const before = new Set((doctors.heldHospitals()?.hospitals() ?? []).map((h) => h.hospital_id ?? ''));
+  let noDoctor = false;
+  const result = await saveOnce({
+    key: JSON.stringify(query),
+    pending: doctors.pendingSave('hospital'),
+    told: () => CommonWidget.showSnackBar(tr('doctorSaveMayHaveHappened'), { isError: true }),
+    send: async () => {
+      const sent = await addNewHospitalAddress(doctors, query);
+      if (!sent.current) return undefined;
+      if ('noDoctor' in sent) {
+        noDoctor = true;
+        return undefined;
+      }
+      return sent.value;
+    },
+    check: async () => {
+      const reply = doctorId === undefined ? undefined : await refreshHospitals(doctorId);
+      if (reply?.status !== true) return 'unchecked';
+      return reply.hospitals().some((row) => isSentHospital(row, query, before)) ? 'saved' : 'notSaved';
+    },
+  });
+  switch (result.kind) {
+    case 'ended':
+      if (noDoctor) CommonWidget.showSnackBar(tr('somethingWentWrongMsg'), { isError: true });
+      return undefined;
+    case 'found':
+      CommonWidget.showSnackBar(tr('doctorSaveFoundSaved'));
+      return tr('doctorSaveFoundSaved');
+    case 'notSaved':
+      CommonWidget.showSnackBar(tr('doctorSaveNotFound'), { isError: true });
+      return undefined;
+    case 'unchecked':
+      CommonWidget.showSnackBar(tr('doctorSaveUnchecked'), { isError: true });
+      return undefined;
+    case 'sent':
+      break;
   }
-  const outcome = result.value;
+  const outcome = result.outcome;
   if (outcome.kind !== 'ok' || outcome.value.status !== true) {
     CommonWidget.showSnackBar(failureText(outcome), { isError: true });
     return undefined;
@@ -156,13 +209,13 @@ export async function sendHospital(
   return message;
 }
 
-/** The terms tick with its text. */
+/** The terms tick with its own text (the sign-in's "By signing in..." says nothing of a hospital). */
 export function TermsRow({ value, onChanged }: { value: boolean; onChanged: (v: boolean) => void }) {
   return (
     <CheckRow
       value={value}
       onChanged={onChanged}
-      label={`${tr('termConditionMessage')} ${tr('TC')}`}
+      label={tr('hospitalTermsAgree')}
       boxFirst
       style={{ marginTop: h(12) }}
     />

@@ -39,6 +39,17 @@ export const hospitalLists = new SlotFamily<string, HospitalListModel>(
   (doctorId) => getIt.get(HospitalRepository).getMyHospital({ id: doctorId }),
 );
 
+/**
+ * Asks for a doctor's hospitals again. A failed answer drops the list kept before, so that no screen
+ * shows it as if it were fresh: the screen shows the failure with its retry instead.
+ */
+export async function refreshHospitals(doctorId: string): Promise<HospitalListModel | undefined> {
+  const slot = hospitalLists.of(doctorId);
+  const reply = await slot.refresh();
+  if (reply?.status !== true) slot.forget();
+  return reply;
+}
+
 /** A save that needs the signed-in doctor: refused when the sign-in names none. */
 export type DoctorSave<T> = Guarded<Outcome<T>> | { current: true; noDoctor: true };
 
@@ -73,6 +84,18 @@ export class HospitalProvider extends ChangeNotifier {
   nameMap: Record<string, string> = {};
   /** Grows when the search's screen is left, so that a reply still on its way is not kept for the next. */
   private searchRound = 0;
+  /** The values of a hospital save and of a seva save whose lost reply could not be checked yet. */
+  private unchecked: { hospital?: string; seva?: string } = {};
+
+  /** Where a form keeps its save still unaccounted for (see `saveOnce`). */
+  pendingSave(kind: 'hospital' | 'seva'): { get(): string | undefined; set(key: string | undefined): void } {
+    return {
+      get: () => this.unchecked[kind],
+      set: (key) => {
+        this.unchecked[kind] = key;
+      },
+    };
+  }
 
   constructor() {
     super();
@@ -167,7 +190,7 @@ export class HospitalProvider extends ChangeNotifier {
     this.updateAddressState(ViewState.Busy, force);
     try {
       const slot = hospitalLists.of(doctorId);
-      return await (force ? slot.refresh() : slot.load());
+      return await (force ? refreshHospitals(doctorId) : slot.load());
     } catch (e) {
       appLog.e('Hospital list failed', errorName(e));
       return undefined;
@@ -301,6 +324,7 @@ export class HospitalProvider extends ChangeNotifier {
 
   /** Sign-out: nothing of one member's doctor work reaches the next (no notification). */
   reset(): void {
+    this.unchecked = {};
     this.searchDoctorButtonState = ViewState.Idle;
     this.clearSearch();
     this.nameMap = {};

@@ -172,17 +172,26 @@ describe('the target', () => {
 });
 
 describe('the seva entry', () => {
-  it.each<[string, Partial<EntryForm>, string[]]>([
+  const fields = (over: Partial<EntryForm>) => entryProblems(form(over)).map((p) => [p.field, p.key]);
+  it.each<[string, Partial<EntryForm>, string[][]]>([
     ['a complete entry', {}, []],
     [
       "every field blank, in the form's order",
       { surname: ' ', name: '', city: '', phone: '', sevaIds: [], amount: '', note: ' ' },
-      ['surname', 'name', 'city', 'seva', 'amount', 'note'],
+      ['surname', 'name', 'city', 'seva', 'amount', 'note'].map((f) => [f, 'enterValidDetail']),
     ],
-    ['a number that is no mobile of its country', { phoneValid: false }, ['phone']],
+    ['a number that is no mobile of its country', { phoneValid: false }, [['phone', 'enterValidPhone']]],
     ['no number at all (a patient without a mobile)', { phone: '', phoneValid: false }, []],
+    ['an amount with letters and markup', { amount: '12.5abc<b>' }, [['amount', 'enterValidAmount']]],
+    ['a fractional amount', { amount: '12.5' }, [['amount', 'enterWholeAmount']]],
+    ['a negative amount', { amount: '-5' }, [['amount', 'enterValidAmount']]],
+    ['an amount beyond the server integer', { amount: '99999999999' }, [['amount', 'amountTooLarge']]],
+    ['no amount given (a free seva)', { amount: '0' }, []],
+    ['a surname of 300 characters', { surname: 'J'.repeat(300) }, [['surname', 'textTooLong']]],
+    ['markup in a name, kept as typed', { name: '<img src=x>', city: 'Ahmedabad, Gujarat' }, []],
+    ['a note of 600 characters', { note: 'n'.repeat(600) }, [['note', 'textTooLong']]],
   ])('checks %s', (_what, over, problems) => {
-    expect(entryProblems(form(over))).toEqual(problems);
+    expect(fields(over)).toEqual(problems);
   });
 
   it.each([
@@ -194,7 +203,7 @@ describe('the seva entry', () => {
     const country = new MasterData({ iso, country_code: code, phone_length: lengths });
     const phoneValid = await isValidPhone(country, phone);
     expect(phoneValid).toBe(valid);
-    expect(entryProblems(form({ phone, phoneValid })).includes('phone')).toBe(!valid);
+    expect(entryProblems(form({ phone, phoneValid })).some((p) => p.field === 'phone')).toBe(!valid);
   });
 
   it.each([

@@ -4,8 +4,10 @@ import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
 import { LocationCascade } from '../../../core/forms/LocationCascade';
+import { tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { readProvider } from '../../../core/state/providerScope';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import {
   blankFields,
   existingAddressProblem,
@@ -17,6 +19,7 @@ import {
 import { HospitalAddressRepository } from '../api/HospitalAddressRepository';
 import { ExistingAddressData } from '../models/ExistingAddressModel';
 import type { HospitalAddressData } from '../models/HospitalModels';
+import { sendHospital } from '../screens/hospitalParts';
 
 import {
   addNewHospitalAddress,
@@ -54,9 +57,9 @@ const newForm = (over: Partial<NewAddressForm> = {}): NewAddressForm => ({
   address1: ' 4 Ashram Road ',
   address2: 'Near Income Tax',
   address3: 'Ground floor',
-  terms: false,
+  terms: true,
   addressType: 2,
-  sevaNames: ['OPD consultation', 'Tele-consultation'],
+  sevaIds: ['1', '4'],
   ...over,
 });
 
@@ -93,8 +96,8 @@ describe("the doctor's hospital requests", () => {
     expect(typed).toEqual({
       hospital_id: '',
       hospital_name: NAME,
-      seva: '["OPD consultation","Tele-consultation"]',
-      terms: '0',
+      seva: '["1","4"]',
+      terms: '1',
       address1: '4 Ashram Road',
       address2: 'Near Income Tax',
       address3: 'Ground floor',
@@ -135,13 +138,19 @@ describe("the doctor's hospital requests", () => {
     expect(work.hospitals.filter((h) => h.seva).map((h) => h.seva)).toEqual([['1', '4'], ['2']]);
   });
 
-  it('edit a hospital in place: an untouched edit sends its saved address back under its own id', async () => {
+  it('edit a hospital in place: an untouched edit keeps its address and its kinds of seva', async () => {
     await saved(newAddressQuery(newForm(), cascadeAt(AHMEDABAD)));
     const [, , added] = await ownHospitals();
-    const form = newForm({ name: 'Ashram Hospital', sevaNames: [] });
+    const heldSeva = () =>
+      (
+        server.state.extra.doctorWork as { hospitals: { hospital_id: string; seva?: string[] }[] }
+      ).hospitals.find((h) => h.hospital_id === added.hospital_id)?.seva;
+    const form = newForm({ name: 'Ashram Hospital', sevaIds: [] });
     const query = newAddressQuery(form, cascadeAt(added), added);
     expect(query).toMatchObject({ hospital_id: added.hospital_id, address_id: '', zipcode_id: '1' });
+    expect('seva' in query && query.seva !== undefined).toBe(false);
     expect(await saved(query)).toMatchObject({ kind: 'ok' });
+    expect(heldSeva()).toEqual(['1', '4']);
 
     const rows = await ownHospitals();
     expect(rows).toHaveLength(3);
@@ -154,6 +163,11 @@ describe("the doctor's hospital requests", () => {
       ...pick(added),
       hospital_name: 'Ashram Hospital',
     });
+    // Seva ticked in the edit replace the hospital's.
+    expect(await saved(newAddressQuery(newForm({ sevaIds: ['2'] }), cascadeAt(added), added))).toMatchObject({
+      kind: 'ok',
+    });
+    expect(heldSeva()).toEqual(['2']);
   });
 
   it.each([
@@ -222,6 +236,12 @@ describe('the hospital forms', () => {
     ],
     ['no address chosen', { name: 'A', address: undefined, terms: true }, 'selectSharedAddress'],
     ['the terms not accepted', { name: 'A', address: surat, terms: false }, 'agreeTermAndCondition'],
+    ['a name too long for the server', { name: 'H'.repeat(101), address: surat, terms: true }, 'textTooLong'],
+    [
+      'markup in the name, kept as typed',
+      { name: '<b>Care</b> & Co', address: surat, terms: true },
+      undefined,
+    ],
     ['nothing missing', { name: 'A', address: surat, terms: true }, undefined],
   ])('at an existing address refuse %s', (_what, form, problem) => {
     expect(existingAddressProblem({ ...form, sevaIds: [] })).toBe(problem);
@@ -230,6 +250,12 @@ describe('the hospital forms', () => {
   it('at a new address need every line, the area where the country has areas, and the pincode', () => {
     const india = cascadeAt({ ...AHMEDABAD, area_id: null, zipcode_name: null });
     expect(blankFields(newForm({ address2: '   ' }), india)).toEqual(['address2', 'area', 'pincode']);
+    expect(blankFields(newForm({ name: 'H'.repeat(101), address3: 'x'.repeat(201) }), india)).toEqual([
+      'name',
+      'address3',
+      'area',
+      'pincode',
+    ]);
     india.chooseArea(new MasterData({ id: 100001, name: 'Navrangpura' }));
     expect(blankFields(newForm(), india)).toEqual(['pincode']);
     // Elsewhere there are no areas: only the pincode is asked for.
@@ -238,5 +264,44 @@ describe('the hospital forms', () => {
     expect(newAddressProblem(newForm({ addressType: undefined }), cascadeAt(AHMEDABAD))).toBe(
       'pleaseSelectValidAddresstype',
     );
+    // The terms are accepted as on the other tab, or nothing is sent.
+    expect(newAddressProblem(newForm({ terms: false }), cascadeAt(AHMEDABAD))).toBe('agreeTermAndCondition');
+    expect(newAddressProblem(newForm(), cascadeAt(AHMEDABAD))).toBeUndefined();
+  });
+});
+
+describe('a hospital save whose reply was lost', () => {
+  const adds = () => server.log.forPath('doctor/addhospital').length;
+  const named = async () => (await ownHospitals()).filter((r) => r.hospital_name === NAME).length;
+  let snacks: jest.SpyInstance;
+  beforeEach(() => {
+    snacks = jest.spyOn(CommonWidget, 'showSnackBar').mockImplementation(() => undefined);
+  });
+  const query = () => newAddressQuery(newForm(), cascadeAt(AHMEDABAD));
+
+  it.each([
+    ['made, then the reply dropped', { drop: true, after: true }, tr('doctorSaveFoundSaved'), 1],
+    ['made, then answered 500', { status: 500, after: true }, tr('doctorSaveFoundSaved'), 1],
+    ['dropped before the server acted', { drop: true }, undefined, 0],
+  ])('is told as maybe saved and checked against the list: %s', async (_what, fault, said, made) => {
+    await doctors.getMyHospital({ force: true });
+    server.faults.set({ path: 'doctor/addhospital', times: 1, ...fault });
+    expect(await sendHospital(doctors, query())).toBe(said);
+    expect(snacks).toHaveBeenCalledWith(tr('doctorSaveMayHaveHappened'), { isError: true });
+    expect(await named()).toBe(made);
+    expect(adds()).toBe(1);
+    if (made === 0) expect(snacks).toHaveBeenCalledWith(tr('doctorSaveNotFound'), { isError: true });
+  });
+
+  it('sends nothing again while such a save is unchecked: the next tap checks the list first', async () => {
+    await doctors.getMyHospital({ force: true });
+    server.faults.set({ path: 'doctor/addhospital', drop: true, after: true, times: 1 });
+    server.faults.set({ path: 'doctor/gethospitallist', status: 500, times: 1 });
+    expect(await sendHospital(doctors, query())).toBeUndefined();
+    expect(snacks).toHaveBeenLastCalledWith(tr('doctorSaveUnchecked'), { isError: true });
+    // The second tap checks first: the hospital is there, nothing is sent again.
+    expect(await sendHospital(doctors, query())).toBe(tr('doctorSaveFoundSaved'));
+    expect(adds()).toBe(1);
+    expect(await named()).toBe(1);
   });
 });

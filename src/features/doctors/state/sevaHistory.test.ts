@@ -78,7 +78,8 @@ describe('the seva history requests', () => {
       userId: '5009',
       doctorId: '321',
     });
-    expect(historyPerson(new TopData({ id: '321' }))).toEqual({ userId: '321', doctorId: '321' });
+    // A member-search hit has no doctor id: its member id is not taken for one.
+    expect(historyPerson(new TopData({ id: '5009' }))).toEqual({ userId: '5009', doctorId: undefined });
   });
 });
 

@@ -33,10 +33,8 @@ export function historyPerson(topData: TopData | null | undefined): HistoryPerso
     const own = memberId();
     return { userId: own === undefined ? undefined : String(own), doctorId: ownDoctorId() };
   }
-  return {
-    userId: doctorIdText(topData.id),
-    doctorId: doctorIdText(topData.doctor_id) ?? doctorIdText(topData.id),
-  };
+  // A row without a doctor id (a member-search hit) names a member, whose id is no doctor's id.
+  return { userId: doctorIdText(topData.id), doctorId: doctorIdText(topData.doctor_id) };
 }
 
 /** The signed-in doctor's identity as the history requests carry it; none without a doctor record. */

@@ -28,7 +28,7 @@ export function SeeDetailsEventScreen({ event }: { event?: EventsListModel | nul
   const provider = useProvider(EventProvider);
   const entry = event?.data?.[0]?.evenData?.[0];
   const eventId = entry?.event_id ?? '';
-  const view = useSlot(eventId === '' ? undefined : provider.detailsSlot(eventId));
+  const view = useSlot(eventId === '' ? undefined : provider.detailsSlot(eventId), { fresh: true });
   const back = () => {
     provider.updateEventStatus('pending');
     eventListAlone();

@@ -92,7 +92,8 @@ describe('the screen', () => {
     expect(shownSeries().map((s) => s.points.length)).toEqual([0, 8, 6]);
     fireEvent.press(screen.getByRole('checkbox', { name: tr('weekly') }));
     expect(shownSeries().map((s) => s.points.length)).toEqual([0, 0, 6]);
-    fireEvent.press(screen.getByRole('checkbox', { name: tr('daily') }));
+    // The label is part of the control.
+    fireEvent.press(screen.getByText(tr('daily')));
     expect(shownSeries().map((s) => s.points.length)).toEqual([10, 0, 6]);
     expect(server.log.forPath('rorideviv/roridevivanalysis')).toHaveLength(1);
   });

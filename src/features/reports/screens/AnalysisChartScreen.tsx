@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
 import { h, r, useScreenScaler, w } from '../../../core/ui/screenScaler';
@@ -69,12 +69,22 @@ function Tick({
   value: boolean;
   onChange: (v: boolean) => void;
 }) {
+  // The whole row is the control: its label and colour answer a tap as the box does.
   return (
-    <View style={[styles.tick, { gap: w(8), marginVertical: h(4) }]}>
-      <CheckBoxExtended value={value} onChanged={onChange} accessibilityLabel={label} />
+    <Pressable
+      onPress={() => onChange(!value)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      accessibilityLabel={label}
+      style={[styles.tick, { gap: w(8), marginVertical: h(4) }]}
+    >
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <CheckBoxExtended value={value} onChanged={onChange} />
+      </View>
       <Text style={styles.tickText}>{label}</Text>
       <Swatch color={color} />
-    </View>
+    </Pressable>
   );
 }
 

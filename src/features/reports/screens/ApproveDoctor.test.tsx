@@ -147,3 +147,25 @@ it('an approval answered after a sign-out and another sign-in shows nothing', as
   expect(screen.queryByTestId('approveDoctor')).toBeNull();
   expect(screen.queryByRole('alert')).toBeNull();
 });
+
+it.each([
+  ['made, its reply dropped', { drop: true, after: true }, true],
+  ['made, answered 500', { status: 500, after: true }, true],
+  ['dropped before the server acted', { drop: true }, false],
+])('an approval %s is told as maybe made, and the list says whether it was', async (_what, fault, made) => {
+  server.faults.set({ path: 'approve_new_register', times: 1, ...fault });
+  const { closed } = await openDialog();
+  await pick(tr('chooseRole'), tr('doctor'));
+  await pick(tr('chooseLeader'), 'Mahesh Dinesh Vora');
+  await save();
+  expect(server.log.forPath('doctor/getnew_reg_report')).toHaveLength(1);
+  if (made) {
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByTestId('approveDoctor')).toBeNull();
+  } else {
+    expect(dialog().getByText(tr('doctorSaveNotFound'))).toBeTruthy();
+    await save();
+    expect(screen.queryByTestId('approveDoctor')).toBeNull();
+  }
+  expect(sent()).toHaveLength(made ? 1 : 2);
+});

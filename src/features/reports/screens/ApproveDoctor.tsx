@@ -2,11 +2,12 @@ import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
-import { ViewState } from '../../../core/enums';
+import { ReportScreen, ViewState } from '../../../core/enums';
 import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
+import { session } from '../../../core/session/session';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, useScreenScaler, w } from '../../../core/ui/screenScaler';
@@ -14,7 +15,9 @@ import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_co
 import { toastLayer, useCloseDialog } from '../../../core/ui/toastLayer';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePicker';
-import { upperLeaders } from '../state/reportSlots';
+import { outcomeUnknown } from '../../doctors/public';
+import { daysOf } from '../state/reportPeriods';
+import { newRegistrations, upperLeaders } from '../state/reportSlots';
 import { ReportsProvider, saved } from '../state/ReportsProvider';
 
 import { Failure, fullName, textStyle } from './reportParts';
@@ -88,6 +91,7 @@ export function ApproveDoctor({ id }: { id: string }) {
       return;
     }
     if (query.role_id === SUPER_ADMIN && !(await confirmSuperAdmin())) return;
+    const generation = session.generation();
     const result = await provider.approveNewRegistered(query);
     if (!result.current) {
       // Another sign-in is in front now: nothing of this one is shown.
@@ -97,6 +101,22 @@ export function ApproveDoctor({ id }: { id: string }) {
     const outcome = result.value;
     if (outcome.kind === 'ok' && saved(outcome)) {
       close(outcome.value);
+      return;
+    }
+    if (outcomeUnknown(outcome)) {
+      // The reply was lost after the request left: an approved registration leaves the list.
+      setMessage(tr('doctorSaveMayHaveHappened'));
+      const listed = await newRegistrations.of(daysOf(ReportScreen.allTime)).refresh();
+      if (!session.isCurrent(generation)) return;
+      if (listed?.kind === 'ok' && listed.value.status === true) {
+        if (!(listed.value.data ?? []).some((r) => r.id === id)) {
+          close();
+          return;
+        }
+        setMessage(tr('doctorSaveNotFound'));
+      } else {
+        setMessage(tr('doctorSaveUnchecked'));
+      }
       return;
     }
     // A refusal shows the server's reason, like any failure, in the error style.

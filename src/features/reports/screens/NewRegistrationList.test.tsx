@@ -82,6 +82,29 @@ describe('the list', () => {
     expect(rows()).toHaveLength(2);
   });
 
+  it.each([
+    ['lost', { drop: true }],
+    ['answered 500', { status: 500 }],
+    ['not JSON', { body: 'Service unavailable' }],
+    ['a text "false" status', { body: { status: 'false', data: [] } }],
+    ['a number where a text is', { body: { status: true, data: [{ id: 7 }] } }],
+    ['without a status', { body: { data: [] } }],
+  ])(
+    'a reopening whose request is %s shows the failure with a retry, not the rows seen before',
+    async (_what, fault) => {
+      await open();
+      expect(rows()).toHaveLength(2);
+      screen.unmount();
+      server.faults.set({ path: 'doctor/getnew_reg_report', times: 1, ...fault });
+      await open();
+      expect(rows()).toEqual([]);
+      expect(screen.queryByText(tr('noDataFound'))).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: tr('retry') }));
+      await settle();
+      expect(rows()).toHaveLength(2);
+    },
+  );
+
   it('the sheet calls the registrant through the link layer, digits only', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
@@ -125,14 +148,18 @@ describe('removal', () => {
   });
 
   it("a refusal closes the dialog and shows the server's reason as an error", async () => {
-    await signInDoctor(PRIYA);
     await open();
+    server.faults.set({
+      path: 'remove_new_reg',
+      body: { status: false, message: 'Registration is being reviewed' },
+      times: 1,
+    });
     const dialog = await askRemoval('Ankit Haresh Soni');
     fireEvent.press(within(dialog).getByRole('button', { name: tr('yes') }));
     await settle();
     expect(toastLayer.snack?.background).toBe(Palette.primaryRed);
     render(<>{toastLayer.snack?.render()}</>);
-    expect(screen.getByText('Only a super admin can remove a registration')).toBeTruthy();
+    expect(screen.getByText('Registration is being reviewed')).toBeTruthy();
   });
 
   it('a reply that comes after a sign-out and another sign-in shows nothing and reloads nothing', async () => {

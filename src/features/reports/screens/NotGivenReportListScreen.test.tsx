@@ -49,6 +49,19 @@ it.each([
   expect(queries()).toEqual([{ report_type: 'notgivenseva', days }]);
 });
 
+it('a reopening for a period already seen whose request fails shows the failure, not the earlier rows', async () => {
+  await open();
+  const before = shown();
+  expect(before.length).toBeGreaterThan(0);
+  screen.unmount();
+  server.faults.set({ path: 'doctor/reports', status: 500, times: 1 });
+  await open();
+  expect(shown()).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: tr('retry') }));
+  await settle();
+  expect(shown()).toEqual(before);
+});
+
 it('opens two levels of the tree, each asked for once; a doctor has nobody under him', async () => {
   await open();
   expect(shown()).toEqual(['Priya Mahesh Shah', 'Hetal Jignesh Joshi']);
@@ -57,17 +70,13 @@ it('opens two levels of the tree, each asked for once; a doctor has nobody under
   expect(shown()).toEqual([
     'Priya Mahesh Shah',
     'Mahesh Dinesh Vora',
-    'Jignesh Arun Modi',
     'Komal Viral Desai',
     'Nisha Ketan Parikh',
     'Hetal Jignesh Joshi',
   ]);
   await tap('Mahesh Dinesh Vora');
-  await tap('Jignesh Arun Modi');
+  await tap('Komal Viral Desai');
   expect(queries().map((q) => q.id)).toEqual([undefined, '301', '321']);
-  // Who never gave seva shows N/A for the date.
-  const jignesh = screen.getAllByTestId('notGivenRow')[2];
-  expect(within(jignesh).getByText('N/A')).toBeTruthy();
 });
 
 it('another top-level row closes the first one; the same row again asks for its people afresh', async () => {

@@ -96,10 +96,11 @@ describe('requests', () => {
   it('walks the team level by level, and the period decides who is listed', async () => {
     expect(names(await notGivenReport.of(10).load())).toEqual(['Priya', 'Hetal']);
     expect(names(await notGivenBelow.of({ id: '301', days: 10 }).load())).toEqual(['Mahesh', 'Nisha']);
-    expect(names(await notGivenBelow.of({ id: '321', days: 10 }).load())).toEqual(['Jignesh', 'Komal']);
-    // Over all time only those who never gave seva, and the people above them, remain.
-    expect(names(await notGivenReport.of(999).load())).toEqual(['Priya']);
-    expect(names(await notGivenBelow.of({ id: '321', days: 999 }).load())).toEqual(['Jignesh']);
+    // Jignesh's seva of yesterday keeps him off it; Komal's last was 25 days ago.
+    expect(names(await notGivenBelow.of({ id: '321', days: 10 }).load())).toEqual(['Komal']);
+    expect(names(await notGivenBelow.of({ id: '301', days: 30 }).load())).toEqual(['Nisha']);
+    // Everyone has given seva at some time.
+    expect(names(await notGivenReport.of(999).load())).toEqual([]);
   });
 
   it('a row whose id comes as a number makes the whole reply unreadable, and nothing is kept', async () => {
