@@ -186,6 +186,46 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'family: naming a member as a relative does not hand out his account: the switch is refused',
+    async run(env) {
+      const { page, server, screenshot } = env;
+      const member = approvedMember(env);
+      await signInToHome(page, member);
+      const kalpana = server.state.data.members.find((m) => m.id === 5006)!;
+      await openMyFamily(page);
+      await button(page, en.newAddRelation).click();
+      await page.getByTestId('search-relation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await chooseIndia(page, 'search-relation');
+      await page.getByLabel(en.mobileNo, { exact: true }).fill(kalpana.phone);
+      await button(page, en.continue).click();
+      await page.getByTestId('add-new-relation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await button(page, en.relation_with_user).click();
+      await button(page, 'Sister').click();
+      await button(page, en.save).click();
+      await page.getByTestId('my-family').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await visible(page, `${kalpana.first_name} ${kalpana.middle_name} ${kalpana.last_name}`);
+
+      const switchesBefore = server.log.forPath('user/memberlogin').length;
+      await page.evaluate((id) => window.__vanokaE2E!.switchToRelative!(id), String(kalpana.id));
+      await page.getByTestId('switch-warning').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await visible(page, 'This relative has not confirmed the link to you');
+      const [asked] = server.log.forPath('user/memberlogin').slice(switchesBefore);
+      assert(asked?.query.relative_id === String(kalpana.id), 'the switch did not ask the server');
+      await picture(page, screenshot, 'family-switch-refused');
+      await page.getByTestId('switch-warning').getByRole('button', { name: en.ok, exact: true }).click();
+
+      // Still the member himself: his own relatives, his own token on what follows.
+      const before = server.log.entries.length;
+      await page.getByRole('button', { name: en.back, exact: true }).first().click();
+      await page.getByRole('tab', { name: en.my_account, exact: true }).click();
+      await visible(page, `${member.country_code} ${member.phone}`);
+      const others = server.log.entries
+        .slice(before)
+        .filter((e) => e.headers.authorization === kalpana.token);
+      assert(others.length === 0, "a request went out with the relative's token");
+    },
+  },
+  {
     name: 'family: the account switch signs the app over to a registered relative through the server',
     async run(env) {
       const { page, server, screenshot } = env;

@@ -9,7 +9,8 @@ import { leaderOf, verifiedData } from './auth';
 
 // The member's family and the people he registers: the registered-number search, the members he
 // created (page by page), adding one, his relatives (listed, searched by number, added and removed) and
-// the log-in as a relative, which only a registered relative of the caller may be logged in as.
+// the log-in as a relative. Naming someone as a relative hands out nothing: the log-in as him is given
+// only when his own side made the link (he named the caller among his relatives) or accepted it.
 
 /** A person the server knows without a sign-in of his own (a relative, a created member). */
 export interface Person {
@@ -32,6 +33,8 @@ export interface Person {
 interface Relative {
   relative_id: number;
   relation_id: number;
+  /** The relative confirmed this link from his own side; a link only the member made has none. */
+  accepted?: boolean;
 }
 
 interface FamilyFixture {
@@ -444,11 +447,15 @@ export const routes: Route[] = [
     handle(ctx) {
       const q = ctx.req.query;
       if (!isCaller(ctx, q.id)) return fail('Invalid user');
-      const mine = familyOf(ctx.state).relatives.get(ctx.member!.id) ?? [];
-      if (!mine.some((r) => String(r.relative_id) === q.relative_id))
-        return fail('This person is not your relative');
+      const fam = familyOf(ctx.state);
+      const me = ctx.member!.id;
+      const link = (fam.relatives.get(me) ?? []).find((r) => String(r.relative_id) === q.relative_id);
+      if (!link) return fail('This person is not your relative');
       const relative = ctx.state.data.members.find((m) => String(m.id) === q.relative_id);
       if (!relative) return fail('This relative has no account of his own');
+      const theirs = fam.relatives.get(relative.id) ?? [];
+      if (link.accepted !== true && !theirs.some((r) => r.relative_id === me))
+        return fail('This relative has not confirmed the link to you');
       const token = ctx.state.issueToken(relative);
       const leader = leaderOf(relative);
       const reply: Record<string, unknown> = {

@@ -321,9 +321,18 @@ describe('the account switch', () => {
     expect(prefs().getBool(PREF_SHOULD_ADD_TO_DB) ?? true).toBe(true);
   });
 
-  it.each<[string, () => void, string]>([
+  it.each<[string, () => unknown, string]>([
     ['a relative without an account', () => undefined, '6101'],
     ['somebody who is not a relative', () => undefined, '5003'],
+    [
+      'somebody the member named as a relative, who never confirmed it',
+      async () => {
+        const entries = { surname: 'Trivedi', name: 'Kalpana', fatherName: 'X', relationId: 4, gender: 2 };
+        const added = await family().addNewRelative(relativeQuery({ ...entries, phone: '' }, '5006'));
+        expect(added.value.kind).toBe('ok');
+      },
+      '5006',
+    ],
     [
       'a true reply without the relative records',
       () =>
@@ -332,7 +341,7 @@ describe('the account switch', () => {
     ],
     ['a server error', () => server.faults.set({ path: 'user/memberlogin', status: 500 }), '5002'],
   ])('%s: the warning, and nothing changed', async (_what, arrange, relativeId) => {
-    arrange();
+    await arrange();
     const generation = session.generation();
     expect(await switchToRelative({ relative_id: relativeId })).toBe('refused');
     expect(session.generation()).toBe(generation);
@@ -340,6 +349,30 @@ describe('the account switch', () => {
     expect(prefs().getBool(PREF_SHOULD_ADD_TO_DB)).toBeUndefined();
     expect(toastLayer.dialogs).toHaveLength(1);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  // The relative's whole sign-in, under each status a reply may carry.
+  const priyaReply = (status: unknown) => ({
+    ...(status === undefined ? {} : { status }),
+    message: 'Logged in successfully',
+    registration_data: { status: true, data: { id: 5002 } },
+    verification_data: { status: true, token: PRIYA.token, data: { id: 5002 } },
+    token_no: PRIYA.tokenNo,
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a JSON true', true, 'switched'],
+    ['the text "true"', 'true', 'refused'],
+    ['no status at all', undefined, 'refused'],
+    ['the number 1', 1, 'refused'],
+    ['a JSON false', false, 'refused'],
+  ])('a reply whose status is %s', async (_what, status, ending) => {
+    server.faults.set({ path: 'user/memberlogin', status: 200, body: priyaReply(status) });
+    expect(await switchToRelative({ relative_id: '5002' })).toBe(ending);
+    const switched = ending === 'switched';
+    expect(session.current()?.memberId).toBe(switched ? 5002 : 5001);
+    expect(prefs().getBool(PREF_SHOULD_ADD_TO_DB)).toBe(switched ? false : undefined);
+    expect(toastLayer.dialogs).toHaveLength(switched ? 0 : 1);
   });
 
   it('to the account already signed in changes nothing', async () => {

@@ -72,6 +72,8 @@ export async function switchToRelative(relative: { relative_id?: string | number
     }
     const outcome = result.value;
     if (outcome.kind !== 'ok') return warn(failureText(outcome));
+    // Only a JSON true signs over; a text "true" or no status at all is no success.
+    if (outcome.value.status !== true) return warn(outcome.value.message || tr('somethingWentWrongMsg'));
     const records = relativeRecordsOf(outcome.value);
     if (!records) return warn(tr('somethingWentWrongMsg'));
 

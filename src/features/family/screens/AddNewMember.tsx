@@ -98,7 +98,9 @@ export function AddNewMember() {
       showCustomToast(tr('enterValidPhone'), { toastType: ToastType.Error });
       return;
     }
+    // A new search answers for itself: the message of the previous number goes.
     setFailure(undefined);
+    setRegistered(undefined);
     const phone = provider.mobileController.text;
     const result = await provider.findNewMember();
     if (!result.current) return;

@@ -80,11 +80,18 @@ describe('the add-member screen', () => {
     expect(pushPage).toHaveBeenCalledTimes(1);
   });
 
-  it("shows the server's message for a registered number in place of the members", async () => {
+  it("shows the server's message for a registered number in place of the members, until the next search", async () => {
     await searchFor('9811100003');
     expect(screen.getByText(/already registered/)).toBeTruthy();
     expect(screen.queryByTestId('created-members')).toBeNull();
     expect(pushPage).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText(tr('mobileNo')), '9000000555');
+    tap(tr('continue'));
+    await settle();
+    expect(pushPage).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/already registered/)).toBeNull();
+    expect(screen.getAllByTestId('created-member')).toHaveLength(5);
   });
 
   it('pages through the created members with "load more", which goes after an empty page', async () => {
