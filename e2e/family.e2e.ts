@@ -182,7 +182,57 @@ export const tests: E2ETest[] = [
       await page.getByTestId('my-family').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
       await countIs(page, 'relative-row', 4);
       await visible(page, hi.newAddRelation);
+      // The relations of the server's list, in Hindi too.
+      await visible(page, hi.relationSister);
       await picture(page, screenshot, 'family-my-family-hindi');
+    },
+  },
+  {
+    name: 'family: My family with 20,000 relatives opens at once, and the next opening never draws that list first',
+    async run(env) {
+      const { page, server, screenshot } = env;
+      await signInToHome(page, approvedMember(env));
+      const row = (i: number) => ({
+        relative_id: String(900000 + i),
+        first_name: `Relative${i}`,
+        middle_name: 'Many',
+        last_name: 'Patel',
+        relation: 'Son',
+      });
+      server.faults.set({
+        path: 'user/getmyrelative',
+        times: 1,
+        status: 200,
+        body: {
+          status: true,
+          message: 'My relatives',
+          relationData: Array.from({ length: 20000 }, (_, i) => row(i)),
+        },
+      });
+      const tapped = Date.now();
+      await openMyFamily(page);
+      await visible(page, 'Relative0 Many Patel');
+      const took = Date.now() - tapped;
+      assert(took < 8000, `My family took ${took} ms to show 20,000 relatives`);
+      const drawn = await page.getByTestId('relative-row').count();
+      assert(drawn < 200, `${drawn} rows were drawn at once`);
+      await picture(page, screenshot, 'family-many-relatives');
+
+      // The next opening's reply, of one row, comes late: meanwhile nothing of the long list shows.
+      await page.getByRole('button', { name: en.back, exact: true }).first().click();
+      server.faults.set({
+        path: 'user/getmyrelative',
+        times: 1,
+        delayMs: 1500,
+        status: 200,
+        body: { status: true, message: 'My relatives', relationData: [row(7)] },
+      });
+      const asked = server.log.forPath('user/getmyrelative').length;
+      await button(page, en.my_family).click();
+      await server.log.waitFor('user/getmyrelative', asked + 1, STEP_TIMEOUT);
+      assert((await page.getByTestId('relative-row').count()) === 0, 'the earlier list is drawn again');
+      await visible(page, 'Relative7 Many Patel');
+      await countIs(page, 'relative-row', 1);
     },
   },
   {

@@ -329,7 +329,7 @@ describe('the account switch', () => {
       async () => {
         const entries = { surname: 'Trivedi', name: 'Kalpana', fatherName: 'X', relationId: 4, gender: 2 };
         const added = await family().addNewRelative(relativeQuery({ ...entries, phone: '' }, '5006'));
-        expect(added.value.kind).toBe('ok');
+        expect(added.current && added.value.kind).toBe('ok');
       },
       '5006',
     ],

@@ -13,7 +13,7 @@ import { fullNameOf } from '../models/FamilyModels';
 import type { NewUserDetails } from '../models/NewUserDetails';
 import { memberRelativesSlots } from '../state/AddMemberProvider';
 
-import { Busy, font, MessageLine, WideButton } from './familyWidgets';
+import { Busy, font, MessageLine, relationText, WideButton } from './familyWidgets';
 import { cardName } from './UserDetails';
 
 /**
@@ -61,7 +61,7 @@ export function FamilyDetails({ userDetails }: { userDetails?: NewUserDetails | 
             style={[styles.row, { padding: w(10) }]}
             testID="member-relative-row"
           >
-            <Text style={[font(13), styles.black, styles.col]}>{r.relation ?? ''}</Text>
+            <Text style={[font(13), styles.black, styles.col]}>{relationText(r.relation)}</Text>
             <Text style={[font(13), styles.black, styles.wide]}>{fullNameOf(r)}</Text>
             <Text style={[font(13), styles.black, styles.col]}>{r.phone ?? ''}</Text>
           </View>

@@ -6,6 +6,7 @@ import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage, open } from '../../../core/navigation/routes';
+import { guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
@@ -21,11 +22,12 @@ import { CustomTextField, CustomTextFormField } from '../../../core/ui/widgets/T
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
 import { appLog, errorKind } from '../../../core/util/logger';
+import { checkMemberSaved, outcomeUnknown } from '../actions/unknownSave';
 import type { FindAddMemberModel } from '../models/FamilyModels';
 import { AddMemberProvider } from '../state/AddMemberProvider';
 import { plusDialCode } from '../state/phoneRules';
 
-import { Busy, Heading, lettersOnly, PhoneRow } from './familyWidgets';
+import { Busy, Heading, lettersOnly, PhoneRow, UnknownSave } from './familyWidgets';
 
 /** The first day the birth-date picker offers. */
 export const FIRST_MEMBER_BIRTH_DATE = new Date(1930, 0, 1);
@@ -100,6 +102,9 @@ export function MemberDetails({ member, phone }: Props) {
   const [gender, setGender] = useState<number>();
   const [bloodGroupId, setBloodGroupId] = useState<number>();
 
+  const [pending, setPending] = useState(false);
+  const [checking, setChecking] = useState(false);
+
   const chooseBirthDate = async () => {
     dismissKeyboard();
     const today = new Date();
@@ -135,14 +140,42 @@ export function MemberDetails({ member, phone }: Props) {
     const outcome = result.value;
     if (outcome.kind === 'ok' && outcome.value.status === true) {
       showCustomToast(outcome.value.message ?? '');
-      provider.clearData();
-      open('DASHBOARD_SCREEN', undefined, 'clear').catch((e: unknown) =>
-        appLog.e('Could not open the dashboard', errorKind(e)),
-      );
+      saved();
+      return;
+    }
+    if (outcomeUnknown(outcome)) {
+      setPending(true);
+      await check();
       return;
     }
     if (outcome.kind === 'ok') return;
     showCustomToast(failureText(outcome), { toastType: ToastType.Error });
+  };
+
+  const saved = () => {
+    provider.clearData();
+    open('DASHBOARD_SCREEN', undefined, 'clear').catch((e: unknown) =>
+      appLog.e('Could not open the dashboard', errorKind(e)),
+    );
+  };
+
+  // The reply was lost: whether the number is registered now tells whether the member was made.
+  const check = async () => {
+    setChecking(true);
+    const number = phone ?? form.phone.text.trim();
+    const country = provider.selectedCountry?.iso;
+    const verdict = await checkMemberSaved(() =>
+      guarded(() => provider.addMemberRepository.findNewMember({ phone: number, country_iso: country })),
+    );
+    setChecking(false);
+    if (verdict === undefined) return;
+    if (verdict === 'saved') {
+      showCustomToast(tr('savedAfterAll'));
+      saved();
+    } else if (verdict === 'notSaved') {
+      setPending(false);
+      showCustomToast(tr('notSavedSaveAgain'), { toastType: ToastType.Error });
+    }
   };
 
   const required = (key: Parameters<typeof tr>[0]) => `${tr(key)}*`;
@@ -218,7 +251,14 @@ export function MemberDetails({ member, phone }: Props) {
                 />
               </View>
               <View style={{ marginTop: h(20) }}>
-                {CommonWidget.customButton(() => void save(), tr('save'))}
+                {pending ? (
+                  <UnknownSave
+                    state={checking ? 'checking' : 'unchecked'}
+                    onCheckAgain={() => void check()}
+                  />
+                ) : (
+                  CommonWidget.customButton(() => void save(), tr('save'))
+                )}
               </View>
             </AppForm>
           </ScrollView>

@@ -249,3 +249,69 @@ describe('My family', () => {
     expect(screen.queryByText('Meena Ramesh Patel')).toBeNull();
   });
 });
+
+describe('My family after a reply that is no list', () => {
+  const showFamily = async () => {
+    render(
+      <ToastLayerHost>
+        <MyFamily />
+      </ToastLayerHost>,
+    );
+    await settle();
+  };
+
+  it.each<[string, { status?: number; body?: unknown; drop?: boolean }]>([
+    ['a body that is not JSON', { status: 200, body: 'Service busy' }],
+    ['a text "false" status', { status: 200, body: { status: 'false', relationData: [] } }],
+    ['a row of wrong types', { status: 200, body: { status: true, relationData: [{ relative_id: 5002 }] } }],
+    ['a false status', { status: 200, body: { status: false, message: 'Try later' } }],
+    ['no status', { status: 200, body: { relationData: [] } }],
+    ['a server error', { status: 500 }],
+    ['a lost connection', { drop: true }],
+  ])('%s shows the failure with a retry, never "no members"', async (_what, fault) => {
+    server.faults.set({ path: 'user/getmyrelative', times: 1, ...fault });
+    await showFamily();
+    expect(screen.getByTestId('load-failure')).toBeTruthy();
+    expect(screen.queryByText(tr('noMembersDataFound'))).toBeNull();
+    expect(screen.queryAllByTestId('relative-row')).toHaveLength(0);
+    tap(tr('retry'));
+    await settle();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(screen.getAllByTestId('relative-row')).toHaveLength(3);
+  });
+
+  it('says "no members" only for a true reply without relatives', async () => {
+    server.faults.set({ path: 'user/getmyrelative', status: 200, body: { status: true, relationData: [] } });
+    await showFamily();
+    expect(screen.getByText(tr('noMembersDataFound'))).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
+  it('the next opening shows its own reply, never the earlier list first', async () => {
+    const first = render(
+      <ToastLayerHost>
+        <MyFamily />
+      </ToastLayerHost>,
+    );
+    await settle();
+    expect(screen.getAllByTestId('relative-row')).toHaveLength(3);
+    first.unmount();
+
+    const one = { relative_id: '6101', first_name: 'Meena', relation: 'Wife' };
+    server.faults.set({
+      path: 'user/getmyrelative',
+      times: 1,
+      delayMs: 200,
+      status: 200,
+      body: { status: true, relationData: [one] },
+    });
+    render(
+      <ToastLayerHost>
+        <MyFamily />
+      </ToastLayerHost>,
+    );
+    await settle();
+    expect(screen.queryAllByTestId('relative-row')).toHaveLength(0);
+    expect(await screen.findAllByTestId('relative-row')).toHaveLength(1);
+  });
+});
