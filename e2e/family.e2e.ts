@@ -188,6 +188,45 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'family: a relative saved while the reply was lost is checked in the list, and asking again adds no second one',
+    async run(env) {
+      const { page, server, screenshot } = env;
+      await signInToHome(page, approvedMember(env));
+      await openMyFamily(page);
+      await countIs(page, 'relative-row', 3);
+      await button(page, en.newAddRelation).click();
+      await page.getByTestId('search-relation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByRole('link', { name: `${en.clickHere} ` }).click();
+      await page.getByTestId('add-new-relation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByLabel(`${en.locEnter} ${en.surname}*`, { exact: true }).fill('Patel');
+      await page.getByLabel(`${en.locEnter} ${en.name}*`, { exact: true }).fill('Jay');
+      await page.getByLabel(`${en.locEnter} ${en.father_name}*`, { exact: true }).fill('Ramesh');
+      await button(page, en.relation_with_user).click();
+      await button(page, 'Son').click();
+      await page.getByRole('radio', { name: en.genderMale, exact: true }).click();
+
+      // The server saves, then answers 500; the list asked right after is lost too.
+      server.faults.set({ path: 'user/addnewrelative', status: 500, after: true, times: 1 });
+      server.faults.set({ path: 'user/getmyrelative', status: 500, times: 1 });
+      await button(page, en.save).click();
+      await visible(page, en.mayHaveBeenSavedUnchecked);
+      assert(
+        (await button(page, en.save).count()) === 0,
+        'saving again is offered before the list was checked',
+      );
+      await picture(page, screenshot, 'family-save-unknown');
+
+      await button(page, en.checkAgain).click();
+      await page.getByTestId('my-family').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await countIs(page, 'relative-row', 4);
+      assert(
+        (await page.getByText('Jay Ramesh Patel', { exact: true }).count()) === 1,
+        'Jay is not listed once',
+      );
+      assert(server.log.forPath('user/addnewrelative').length === 1, 'the relative was sent twice');
+    },
+  },
+  {
     name: 'family: My family with 20,000 relatives opens at once, and the next opening never draws that list first',
     async run(env) {
       const { page, server, screenshot } = env;

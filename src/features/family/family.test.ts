@@ -14,6 +14,7 @@ import { toastLayer } from '../../core/ui/toastLayer';
 import { PREF_SHOULD_ADD_TO_DB } from '../dashboard/public';
 
 import { switchToRelative } from './actions/switchAccount';
+import { type RelativeRowLike, relativeSaved, type SentRelative } from './actions/unknownSave';
 import {
   FamilyLoginModel,
   FindRelativeModel,
@@ -276,6 +277,48 @@ describe('a reply that arrives after its member signed out and another signed in
     await logoutUserFromDevice('', false);
     await signInAs(ANIL);
     expect((await pending).current).toBe(false);
+  });
+});
+
+describe('finding a relative whose save lost its reply', () => {
+  const kiran = {
+    relative_id: '6102',
+    first_name: 'Kiran',
+    middle_name: 'Ramesh',
+    last_name: 'Patel',
+    phone: '',
+  };
+  const suresh = {
+    relative_id: '6201',
+    first_name: 'Suresh',
+    middle_name: 'Jayant',
+    last_name: 'Mehta',
+    phone: '9811100001',
+  };
+  const typed = (over: Partial<SentRelative>): SentRelative => ({
+    surname: 'Patel',
+    name: 'Kiran',
+    fatherName: 'Ramesh',
+    phone: '',
+    ...over,
+  });
+
+  it.each<[string, RelativeRowLike[], ReadonlySet<string> | undefined, SentRelative, boolean]>([
+    ['the same names, new in the list', [kiran], new Set(), typed({}), true],
+    ['the same names, already there before', [kiran], new Set(['6102']), typed({}), false],
+    ['names typed in another case and with blanks', [kiran], new Set(), typed({ name: ' kiran ' }), true],
+    ['the person found, by his id', [suresh], new Set(), typed({ relativeId: '6201', name: 'X' }), true],
+    [
+      'a number the server knew, under that person',
+      [suresh],
+      undefined,
+      typed({ phone: '9811100001' }),
+      true,
+    ],
+    ['nobody new', [kiran, suresh], new Set(['6102', '6201']), typed({ phone: '9811100001' }), false],
+    ['"0" for no number matches no number', [suresh], new Set(), typed({ phone: '0', name: 'Y' }), false],
+  ])('%s', (_what, rows, before, sent, found) => {
+    expect(relativeSaved(rows, before, sent)).toBe(found);
   });
 });
 

@@ -1,13 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { familyOf } from '../../../../server/routes/family';
 import { freshRegistry, RAMESH, signInSeeded } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
 import { recordUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
-import { open, pushPage } from '../../../core/navigation/routes';
+import { closePage, open, pushPage } from '../../../core/navigation/routes';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
 import { FindRelativeModel, FoundPerson } from '../models/FamilyModels';
@@ -15,7 +16,7 @@ import { AddMemberProvider } from '../state/AddMemberProvider';
 import { FamilyProvider } from '../state/FamilyProvider';
 
 import { AddNewMember } from './AddNewMember';
-import { AddNewRelation } from './AddNewRelation';
+import { AddNewRelation, RELATIVE_SAVED } from './AddNewRelation';
 import { MemberDetails } from './MemberDetails';
 import { MyFamily } from './MyFamily';
 
@@ -45,6 +46,7 @@ beforeEach(async () => {
   toastLayer.clear();
   jest.mocked(open).mockClear();
   jest.mocked(pushPage).mockClear();
+  jest.mocked(closePage).mockClear();
   await signInSeeded(prefs, RAMESH);
   readProvider(AddMemberProvider).updateCountryMasterData(INDIA);
 });
@@ -152,6 +154,35 @@ describe('the new-member form', () => {
     expect(open).toHaveBeenCalledWith('DASHBOARD_SCREEN', undefined, 'clear');
   });
 
+  it.each<[string, boolean]>([
+    ['dropped after the server saved', true],
+    ['dropped before the server acted', false],
+  ])(
+    'a save whose reply was %s is checked by the number before it may be sent again',
+    async (_what, after) => {
+      server.faults.set({ path: 'user/addmember', drop: true, after, times: 1 });
+      await showForm();
+      for (const key of ['surname', 'name', 'father_name', 'grand_father_name'] as const) {
+        fireEvent.changeText(field(key), 'Abc');
+      }
+      fireEvent.press(screen.getAllByRole('button', { name: `${tr('birth_date')} *` })[0]);
+      await settle(2);
+      tap(tr('save'));
+      await settle();
+      expect(server.log.forPath('user/getregisterednumbers').at(-1)?.query.phone).toBe('9000000555');
+      if (after) {
+        expect(toastLayer.toast?.message).toBe(tr('savedAfterAll'));
+      } else {
+        expect(toastLayer.toast?.message).toBe(tr('notSavedSaveAgain'));
+        expect(open).not.toHaveBeenCalled();
+        tap(tr('save'));
+        await settle();
+      }
+      expect(open).toHaveBeenCalledWith('DASHBOARD_SCREEN', undefined, 'clear');
+      expect(server.log.forPath('user/addmember')).toHaveLength(after ? 1 : 2);
+    },
+  );
+
   it('a refused save keeps the form as filled, with the message', async () => {
     server.faults.set({
       path: 'user/addmember',
@@ -202,6 +233,75 @@ describe('the add-relative form', () => {
       undefined,
       false,
     ]);
+  });
+});
+
+describe('a relative save whose reply was lost', () => {
+  const saves = () => server.log.forPath('user/addnewrelative');
+  const listed = (name: string) =>
+    (familyOf(server.state).relatives.get(5001) ?? []).filter((r) => {
+      const p = familyOf(server.state).people.find((x) => x.id === r.relative_id);
+      return p?.first_name === name;
+    });
+
+  async function fillAndSave(): Promise<void> {
+    const family = readProvider(FamilyProvider);
+    await family.getMyRelativeList();
+    render(
+      <ToastLayerHost>
+        <AddNewRelation />
+      </ToastLayerHost>,
+    );
+    await settle();
+    const names = { surname: 'Patel', name: 'Dev', father_name: 'Ramesh' } as const;
+    for (const [key, value] of Object.entries(names)) {
+      fireEvent.changeText(
+        screen.getByLabelText(`${tr('locEnter')} ${tr(key as keyof typeof names)}*`),
+        value,
+      );
+    }
+    act(() => {
+      family.updateRelation(5);
+      family.handleRadioChange(1);
+    });
+    tap(tr('save'));
+    await settle();
+  }
+
+  it.each<[string, Record<string, unknown>[], boolean]>([
+    ['dropped after the server saved', [{ path: 'user/addnewrelative', drop: true, after: true }], true],
+    [
+      'a 500 after saving, with the list lost once too',
+      [
+        { path: 'user/addnewrelative', status: 500, after: true },
+        { path: 'user/getmyrelative', status: 500 },
+      ],
+      true,
+    ],
+    ['dropped before the server acted', [{ path: 'user/addnewrelative', drop: true }], false],
+  ])('%s: told as maybe saved, checked in the list, never sent twice', async (_what, faults, made) => {
+    for (const fault of faults)
+      server.faults.set({ times: 1, ...fault } as Parameters<typeof server.faults.set>[0]);
+    await fillAndSave();
+    expect(saves()).toHaveLength(1);
+    if (faults.length > 1) {
+      // The list could not be asked either: no save is offered, only asking again.
+      expect(screen.getByText(tr('mayHaveBeenSavedUnchecked'))).toBeTruthy();
+      expect(screen.queryByRole('button', { name: tr('save') })).toBeNull();
+      tap(tr('checkAgain'));
+      await settle();
+    }
+    if (made) {
+      expect(closePage).toHaveBeenCalledWith(RELATIVE_SAVED);
+      expect(toastLayer.toast?.message).toBe(tr('savedAfterAll'));
+    } else {
+      expect(closePage).not.toHaveBeenCalled();
+      expect(toastLayer.toast?.message).toBe(tr('notSavedSaveAgain'));
+      tap(tr('save'));
+      await settle();
+      expect(closePage).toHaveBeenCalledWith(RELATIVE_SAVED);
+    }
+    expect(listed('Dev')).toHaveLength(1);
   });
 });
 
