@@ -114,6 +114,32 @@ export function personFor(ctx: RouteContext, value: unknown): Member | Person | 
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 
+/** The longest name part and note the server's columns hold. */
+const NAME_MAX = 50;
+const NOTE_MAX = 500;
+
+/** A name part as the server keeps it: text, not blank, within its column (markup is only text). */
+const goodName = (v: unknown) => typeof v === 'string' && v.trim() !== '' && [...v.trim()].length <= NAME_MAX;
+
+/** A mobile number of the country: digits only, of a length it lists (4 to 15 digits where none). */
+function goodPhone(phone: string, country: object | undefined): boolean {
+  if (!/^\d+$/.test(phone)) return false;
+  const listed = (country as { phone_length?: unknown } | undefined)?.phone_length;
+  const lengths = Array.isArray(listed) ? (listed as number[]) : [];
+  return lengths.length ? lengths.includes(phone.length) : phone.length >= 4 && phone.length <= 15;
+}
+
+/** A birth date "yyyy-MM-dd" of a real day from 1930-01-01 up to today. */
+function goodBirthDate(v: unknown): boolean {
+  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return false;
+  const day = new Date(`${v}T00:00:00Z`);
+  if (Number.isNaN(day.getTime()) || day.toISOString().slice(0, 10) !== v) return false;
+  return v >= '1930-01-01' && day.getTime() <= Date.now();
+}
+
+const isWhole = (v: unknown, min: number, max: number) =>
+  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+
 export const routes: Route[] = [
   {
     method: 'GET',
@@ -168,11 +194,22 @@ export const routes: Route[] = [
     handle(ctx) {
       const b = (ctx.req.body ?? {}) as Record<string, unknown>;
       if (!isCaller(ctx, b.created_by)) return fail('Invalid user');
-      const names = ['last_name', 'first_name', 'middle_name', 'grand_father_name'].map((k) => text(b[k]));
-      if (names.some((n) => n === '') || !text(b.birth_date)) return fail('Please fill in all details');
-      const country = ctx.state.data.countries.find((c) => c.id === Number(b.phone_country_id));
-      const phone = text(b.phone);
-      if (!country || !/^\d+$/.test(phone)) return fail('Please enter a valid mobile number');
+      const nameKeys = ['last_name', 'first_name', 'middle_name', 'grand_father_name'];
+      if (!nameKeys.every((k) => goodName(b[k]))) return fail('Please enter valid names');
+      const names = nameKeys.map((k) => text(b[k]));
+      if (!goodBirthDate(b.birth_date)) return fail('Please enter a valid birth date');
+      if (!isWhole(b.gender, 0, 2)) return fail('Please select a valid gender');
+      const bloodGroups = ctx.state.data.masters.bloodgroup as { id: number }[];
+      if (
+        !isWhole(b.blood_group_id, 0, 2_147_483_647) ||
+        (b.blood_group_id !== 0 && !bloodGroups.some((r) => r.id === b.blood_group_id))
+      )
+        return fail('Please select a valid blood group');
+      if (b.notes !== undefined && (typeof b.notes !== 'string' || [...b.notes].length > NOTE_MAX))
+        return fail('Please enter valid notes');
+      const country = ctx.state.data.countries.find((c) => c.id === b.phone_country_id);
+      const phone = typeof b.phone === 'string' ? b.phone.trim() : '';
+      if (!country || !goodPhone(phone, country)) return fail('Please enter a valid mobile number');
       if (byNumber(ctx.state, phone, String(country.iso)))
         return fail('This mobile number is already registered');
       const fam = familyOf(ctx.state);
@@ -387,8 +424,9 @@ export const routes: Route[] = [
       const relationId = Number(q.relation_id);
       if (!relationName(ctx.state, relationId)) return fail('Please select the relation');
       if (q.gender !== '1' && q.gender !== '2') return fail('Please select a gender');
+      if (![q.surname, q.name, q.fathername].every(goodName)) return fail('Please enter valid names');
       const names = [q.surname, q.name, q.fathername].map(text);
-      if (names.some((n) => n === '')) return fail('Please fill in all details');
+      if (q.relative_id !== undefined && !/^\d*$/.test(q.relative_id)) return fail('Invalid relative');
       const fam = familyOf(ctx.state);
       const mine = fam.relatives.get(owner.id) ?? [];
       // "0" is how the new member's form says "no number" and "nobody found".
@@ -399,9 +437,9 @@ export const routes: Route[] = [
       if (q.relative_id && q.relative_id !== '0') {
         if (!byId(ctx.state, id)) return fail('Invalid relative');
       } else {
-        if (phone && !/^\d+$/.test(phone)) return fail('Please enter a valid mobile number');
         const country = ctx.state.data.countries.find((c) => c.iso === iso);
         if (phone && !country) return fail('Please select a country');
+        if (phone && !goodPhone(phone, country)) return fail('Please enter a valid mobile number');
         const known = phone ? byNumber(ctx.state, phone, String(country!.iso)) : undefined;
         if (known) id = known.id;
         else {

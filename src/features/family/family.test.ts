@@ -280,6 +280,65 @@ describe('a reply that arrives after its member signed out and another signed in
   });
 });
 
+describe('the simulator refuses malformed people', () => {
+  const RELATIVE = {
+    id: 5001,
+    surname: 'Patel',
+    name: 'Jay',
+    fathername: 'Ramesh',
+    relation_id: 5,
+    gender: 1,
+  };
+  const relativeRefusal = async (over: Record<string, unknown>) => {
+    const outcome = await family().familyRepository.addNewRelative({ ...RELATIVE, ...over } as never);
+    return outcome.kind === 'refused' ? outcome.message : outcome.kind;
+  };
+  const member = newMemberBody(NEW_MEMBER, INDIA, 5001);
+  const memberRefusal = async (over: Record<string, unknown>) => {
+    const outcome = await addMember().addMemberRepository.postMemberData({ ...member, ...over });
+    return outcome.kind === 'refused' ? outcome.message : outcome.kind;
+  };
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a surname of 51 characters', { surname: 'P'.repeat(51) }, 'Please enter valid names'],
+    ['a blank name', { name: '   ' }, 'Please enter valid names'],
+    [
+      'letters in the number',
+      { phone: '98765abcde', country_iso: 'IN' },
+      'Please enter a valid mobile number',
+    ],
+    [
+      'a number of the wrong length',
+      { phone: '98765', country_iso: 'IN' },
+      'Please enter a valid mobile number',
+    ],
+    ['a relative id that is no number', { relative_id: '12;DROP' }, 'Invalid relative'],
+  ])('a relative with %s', async (_what, over, message) => {
+    expect(await relativeRefusal(over)).toBe(message);
+  });
+
+  it('a relative named with markup is kept as typed', async () => {
+    expect(await relativeRefusal({ name: '<b>Jay</b>' })).toBe('ok');
+    const list = await family().familyRepository.getMyRelativeList({ id: 5001 });
+    expect(list.kind === 'ok' && list.value.relationData?.some((r) => r.first_name === '<b>Jay</b>')).toBe(
+      true,
+    );
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a surname that is a number', { last_name: 12 }, 'Please enter valid names'],
+    ['a father name of 300 characters', { middle_name: 'R'.repeat(300) }, 'Please enter valid names'],
+    ['a birth date after today', { birth_date: '2999-01-01' }, 'Please enter a valid birth date'],
+    ['a birth date that is no day', { birth_date: '1985-02-30' }, 'Please enter a valid birth date'],
+    ['a gender given as text', { gender: '1' }, 'Please select a valid gender'],
+    ['a blood group nobody has', { blood_group_id: 99 }, 'Please select a valid blood group'],
+    ['notes of 501 characters', { notes: 'n'.repeat(501) }, 'Please enter valid notes'],
+    ['a number of the wrong length', { phone: '900000055' }, 'Please enter a valid mobile number'],
+  ])('a new member with %s', async (_what, over, message) => {
+    expect(await memberRefusal(over)).toBe(message);
+  });
+});
+
 describe('finding a relative whose save lost its reply', () => {
   const kiran = {
     relative_id: '6102',

@@ -22,7 +22,7 @@ import { checkRelativeSaved, idsOf, outcomeUnknown, type SentRelative } from '..
 import type { MemberRelativeArg } from '../models/MemberModels';
 import { AddMemberProvider, memberRelativesSlots } from '../state/AddMemberProvider';
 
-import { Busy, Heading, relationsShown, UnknownSave, WideButton } from './familyWidgets';
+import { anyName, Busy, Heading, relationsShown, UnknownSave, WideButton } from './familyWidgets';
 
 export type MemberRelativeEntries = {
   surname: string;
@@ -190,6 +190,7 @@ export function AddMemberRelation({ arg }: { arg: MemberRelativeArg }) {
         errorText={tr('enterValidDetail')}
         maxLine={1}
         height={h(50)}
+        rule={anyName}
       />
     </View>
   );

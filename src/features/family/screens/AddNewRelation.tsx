@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
+import { phoneRule } from '../../../core/forms/fieldRules';
 import { failureText, type QueryMap } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
@@ -21,13 +22,12 @@ import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunct
 import { checkRelativeSaved, idsOf, outcomeUnknown, type SentRelative } from '../actions/unknownSave';
 import type { FindRelativeModel } from '../models/FamilyModels';
 import { FamilyProvider, myRelativesSlot, type RelativesAnswer } from '../state/FamilyProvider';
-import { fitsBounds } from '../state/phoneRules';
 
 import {
   Busy,
   chooseCountry,
   Heading,
-  lettersOnly,
+  latinName,
   listedCountry,
   MessageLine,
   PhoneRow,
@@ -67,9 +67,8 @@ export function relativeProblem(
   if (e.gender !== 1 && e.gender !== 2) return 'pleaseSelectValidGenderOption';
   const phone = e.phone.trim();
   if (phone === '') return undefined;
-  const lengths = e.country?.phone_length ?? [];
-  const fits = lengths.length > 0 && fitsBounds(phone, Math.min(...lengths), Math.max(...lengths));
-  return fits && /^\d+$/.test(phone) ? undefined : 'enterValidPhone';
+  if (!e.country || (e.country.phone_length ?? []).length === 0) return 'enterValidPhone';
+  return phoneRule(e.country).check(phone) === null ? undefined : 'enterValidPhone';
 }
 
 /** The add request's query, in the server's key order ("id" is added by the provider). */
@@ -203,7 +202,7 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
         readOnly={fixed}
         maxLine={1}
         height={h(50)}
-        textInputFormatter={lettersOnly}
+        rule={latinName}
       />
     </View>
   );

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
+import { freeTextRule } from '../../../core/forms/fieldRules';
 import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
@@ -18,7 +19,7 @@ import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
 import { pickDate } from '../../../core/ui/widgets/datePicker';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
-import { CustomTextField, CustomTextFormField } from '../../../core/ui/widgets/TextFields';
+import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
 import { appLog, errorKind } from '../../../core/util/logger';
@@ -27,7 +28,10 @@ import type { FindAddMemberModel } from '../models/FamilyModels';
 import { AddMemberProvider } from '../state/AddMemberProvider';
 import { plusDialCode } from '../state/phoneRules';
 
-import { Busy, Heading, lettersOnly, PhoneRow, UnknownSave } from './familyWidgets';
+import { Busy, Heading, latinName, PhoneRow, UnknownSave } from './familyWidgets';
+
+/** The notes of a new member: optional free text within the cap. */
+const NOTES = freeTextRule({ optional: true });
 
 /** The first day the birth-date picker offers. */
 export const FIRST_MEMBER_BIRTH_DATE = new Date(1930, 0, 1);
@@ -189,7 +193,7 @@ export function MemberDetails({ member, phone }: Props) {
         keyboardType="default"
         maxLine={1}
         height={h(50)}
-        textInputFormatter={lettersOnly}
+        rule={latinName}
       />
     </View>
   );
@@ -243,11 +247,12 @@ export function MemberDetails({ member, phone }: Props) {
                 onPress={() => void chooseBloodGroup()}
               />
               <View style={{ marginTop: h(12) }}>
-                <CustomTextField
+                <CustomTextFormField
                   controller={form.notes}
                   label={`${tr('locEnter')} ${tr('notes')} (Optional)`}
                   hint={`${tr('locEnter')} ${tr('notes')} (Optional)`}
-                  lines={4}
+                  maxLine={4}
+                  rule={NOTES}
                 />
               </View>
               <View style={{ marginTop: h(20) }}>

@@ -5,6 +5,7 @@ import { familyOf } from '../../../../server/routes/family';
 import { freshRegistry, RAMESH, signInSeeded } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
 import { recordUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
+import { NAME_MAX } from '../../../core/forms/fieldRules';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
@@ -123,7 +124,7 @@ describe('the new-member form', () => {
   const field = (key: 'surname' | 'name' | 'father_name' | 'grand_father_name') =>
     screen.getByLabelText(`${tr(key)}*`);
 
-  it('checks its fields first, takes letters only, then saves and starts the dashboard alone', async () => {
+  it('checks its fields first, refuses names of other characters as typed, then saves and starts the dashboard alone', async () => {
     await showForm();
     tap(tr('save'));
     await settle(2);
@@ -131,14 +132,24 @@ describe('the new-member form', () => {
     expect(screen.getAllByText(tr('enterValidDetail'))).toHaveLength(5);
     expect(server.log.forPath('user/addmember')).toHaveLength(0);
 
-    fireEvent.changeText(field('surname'), 'De sai1');
-    fireEvent.changeText(field('name'), 'Mohan');
-    fireEvent.changeText(field('father_name'), 'Raman');
-    fireEvent.changeText(field('grand_father_name'), 'Lal');
-    tap(tr('save'));
-    await settle(2);
-    expect(screen.getAllByText(tr('enterValidDetail'))).toHaveLength(1);
+    // Kept as typed (never reduced to its letters) and refused.
+    const refused = ['De sai1', '<img src=x onerror=alert(1)>', 'Zoë', 'راج', 'Raj🙂'];
+    for (const typed of refused) {
+      fireEvent.changeText(field('surname'), typed);
+      fireEvent.changeText(field('name'), 'Mohan');
+      fireEvent.changeText(field('father_name'), 'Raman');
+      fireEvent.changeText(field('grand_father_name'), 'Lal');
+      tap(tr('save'));
+      await settle(2);
+      expect(field('surname').props.value).toBe(typed);
+      expect(screen.getAllByText(tr('enterValidDetail'))).toHaveLength(2);
+    }
+    // Longer than a name may be: cut at the cap as it is typed.
+    fireEvent.changeText(field('father_name'), 'R'.repeat(300));
+    expect(field('father_name').props.value).toHaveLength(NAME_MAX);
     expect(server.log.forPath('user/addmember')).toHaveLength(0);
+
+    fireEvent.changeText(field('surname'), 'Desai');
 
     fireEvent.press(screen.getAllByRole('button', { name: `${tr('birth_date')} *` })[0]);
     await settle(2);

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { type FieldRule, nameRule, phoneRule } from '../../../core/forms/fieldRules';
 import { tr, type TranslationKey } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { useNotified } from '../../../core/state/useProvider';
@@ -10,10 +11,7 @@ import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_co
 import { withOpacity } from '../../../core/ui/theme/color_extension';
 import { font } from '../../../core/ui/theme/font';
 import { openCountryPicker } from '../../../core/ui/widgets/SearchablePicker';
-import type {
-  TextEditingController,
-  TextInputFormatter,
-} from '../../../core/ui/widgets/TextEditingController';
+import type { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { noFocusRing } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 
@@ -90,7 +88,9 @@ export function PhoneRow({
           <TextInput
             value={controller.text}
             onChangeText={(typed) => {
-              const text = typed.replace(/\D/g, '').slice(0, maxLength ?? undefined);
+              const text = phoneRule(country)
+                .filter(typed)
+                .slice(0, maxLength ?? undefined);
               controller.text = text;
               onChangeText?.(text);
             }}
@@ -247,10 +247,11 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center' },
 });
 
-/** Name fields take the letters a to z and A to Z only; anything else typed or pasted is dropped. */
-export const lettersOnly: TextInputFormatter = {
-  formatEditUpdate: (_old, next) => {
-    const text = next.text.replace(/[^a-zA-Z]/g, '');
-    return { text, selection: { start: text.length, end: text.length } };
-  },
-};
+/**
+ * The names of the member's own relative form and of the new-member form hold the letters a to z and
+ * A to Z only: anything else is kept as typed and refused with the form's message, never dropped.
+ */
+export const latinName: FieldRule = nameRule({ allowed: /[a-zA-Z]+/, message: 'enterValidDetail' });
+
+/** The names of a registered person's relative form: any characters, as typed, within the cap. */
+export const anyName: FieldRule = nameRule({ message: 'enterValidDetail' });
