@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ROOT } from '../scripts/build-web';
+import { familyOf } from '../server/routes/family';
 
 import { approvedMember, pickEntry, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest } from './harness';
@@ -11,6 +12,9 @@ import { assert, en, type E2ETest } from './harness';
 const hi: Record<string, string> = JSON.parse(
   readFileSync(join(ROOT, 'assets', 'langs', 'hi-IN.json'), 'utf8'),
 );
+
+/** The app's cap on a name part. */
+const NAME_MAX = 50;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const rows = (page: Page, id: string) => page.getByTestId(id);
@@ -188,6 +192,49 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'family: a relative with markup or an over-long name is refused or capped, and a long name keeps its row on screen',
+    async run(env) {
+      const { page, server, screenshot } = env;
+      await signInToHome(page, approvedMember(env));
+      await openMyFamily(page);
+      await countIs(page, 'relative-row', 3);
+      await button(page, en.newAddRelation).click();
+      await page.getByTestId('search-relation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByRole('link', { name: `${en.clickHere} ` }).click();
+      await page.getByTestId('add-new-relation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      const surname = page.getByLabel(`${en.locEnter} ${en.surname}*`, { exact: true });
+      const name = page.getByLabel(`${en.locEnter} ${en.name}*`, { exact: true });
+      const markup = '<img src=x onerror=alert(1)>';
+      await surname.fill(markup);
+      await name.fill('Longname'.repeat(40));
+      await page.getByLabel(`${en.locEnter} ${en.father_name}*`, { exact: true }).fill('Ramesh');
+      await button(page, en.relation_with_user).click();
+      await button(page, 'Son').click();
+      await page.getByRole('radio', { name: en.genderMale, exact: true }).click();
+      await button(page, en.save).click();
+
+      // The markup stays as typed and is refused; the long name was cut at its cap as it was typed.
+      await visible(page, `${en.enterValidDetail}*`);
+      assert((await surname.inputValue()) === markup, 'the typed surname was changed');
+      const kept = await name.inputValue();
+      assert(kept.length === NAME_MAX, `the name field holds ${kept.length} characters`);
+      assert(server.log.forPath('user/addnewrelative').length === 0, 'the refused relative was sent');
+      assert((familyOf(server.state).relatives.get(5001) ?? []).length === 3, 'a relative was stored');
+      await picture(page, screenshot, 'family-relative-refused');
+
+      await surname.fill('Patel');
+      await button(page, en.save).click();
+      await page.getByTestId('my-family').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await countIs(page, 'relative-row', 4);
+      const [sent] = server.log.forPath('user/addnewrelative');
+      assert(sent?.query.name === kept, 'the name was not sent as shown');
+      const remove = button(page, `${en.remove} ${kept} Ramesh Patel`);
+      const box = await remove.boundingBox();
+      assert(box !== null && box.x >= 0 && box.x + box.width <= 360, 'the remove button is off screen');
+      await picture(page, screenshot, 'family-long-name');
+    },
+  },
+  {
     name: 'family: a relative saved while the reply was lost is checked in the list, and asking again adds no second one',
     async run(env) {
       const { page, server, screenshot } = env;
@@ -337,7 +384,10 @@ export const tests: E2ETest[] = [
       await visible(page, `${priya.country_code} ${priya.phone}`);
       const after = server.log.entries.slice(before).filter((e) => !e.path.endsWith('user/memberlogin'));
       assert(after.length > 0, 'nothing was asked after the switch');
-      const others = after.filter((e) => e.headers.authorization !== priya.token);
+      // Requests of the fresh clients (contact settings, the login's countries) carry no token at all.
+      const others = after.filter(
+        (e) => e.headers.authorization !== undefined && e.headers.authorization !== priya.token,
+      );
       assert(
         others.length === 0,
         `requests after the switch carried another token: ${others.map((e) => e.path).join()}`,

@@ -61,9 +61,15 @@ export function FamilyDetails({ userDetails }: { userDetails?: NewUserDetails | 
             style={[styles.row, { padding: w(10) }]}
             testID="member-relative-row"
           >
-            <Text style={[font(13), styles.black, styles.col]}>{relationText(r.relation)}</Text>
-            <Text style={[font(13), styles.black, styles.wide]}>{fullNameOf(r)}</Text>
-            <Text style={[font(13), styles.black, styles.col]}>{r.phone ?? ''}</Text>
+            <Text numberOfLines={2} style={[font(13), styles.black, styles.col]}>
+              {relationText(r.relation)}
+            </Text>
+            <Text numberOfLines={3} style={[font(13), styles.black, styles.wide]}>
+              {fullNameOf(r)}
+            </Text>
+            <Text numberOfLines={1} style={[font(13), styles.black, styles.col]}>
+              {r.phone ?? ''}
+            </Text>
           </View>
         ))}
       </View>
@@ -89,8 +95,9 @@ const styles = StyleSheet.create({
   grey: { color: AppColor.grey },
   dark: { color: Palette.darkText },
   black: { color: MaterialColors.black },
-  col: { width: '28%' },
-  wide: { flex: 1 },
+  col: { width: '28%', flexShrink: 0 },
+  // A long name wraps, then is cut: the columns beside it stay on screen.
+  wide: { flex: 1, minWidth: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
