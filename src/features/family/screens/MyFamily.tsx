@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
@@ -101,7 +101,12 @@ const keyOf = (r: RelationData, i: number) => r.relative_id ?? `relative-${i}`;
  */
 export function MyFamily() {
   useScreenScaler();
-  const { value, loading, reload } = useSlot(myRelativesSlot, { load: false });
+  const { value, loading, reload: askAgain } = useSlot(myRelativesSlot, { load: false });
+  // Each load answers for itself: a failure is shown as such, never the list an earlier load kept.
+  const reload = useCallback(() => {
+    myRelativesSlot.forget();
+    askAgain();
+  }, [askAgain]);
   // Until this opening's own request has started, what the slot holds is an earlier opening's.
   const [opening, setOpening] = useState(true);
   useEffect(() => reload(), [reload]);

@@ -391,6 +391,21 @@ describe('My family after a reply that is no list', () => {
     expect(screen.getAllByTestId('relative-row')).toHaveLength(3);
   });
 
+  it('a failed load after a good one shows the failure, not the earlier list', async () => {
+    const first = render(
+      <ToastLayerHost>
+        <MyFamily />
+      </ToastLayerHost>,
+    );
+    await settle();
+    expect(screen.getAllByTestId('relative-row')).toHaveLength(3);
+    first.unmount();
+    server.faults.set({ path: 'user/getmyrelative', status: 500, times: 1 });
+    await showFamily();
+    expect(screen.getByTestId('load-failure')).toBeTruthy();
+    expect(screen.queryAllByTestId('relative-row')).toHaveLength(0);
+  });
+
   it('says "no members" only for a true reply without relatives', async () => {
     server.faults.set({ path: 'user/getmyrelative', status: 200, body: { status: true, relationData: [] } });
     await showFamily();
