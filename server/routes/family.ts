@@ -148,6 +148,7 @@ export const routes: Route[] = [
     handle(ctx) {
       const { phone, country_iso } = ctx.req.query;
       if (!phone || !country_iso) return fail('Please enter mobile number');
+      if (!/^\d{1,15}$/.test(phone)) return fail('Please enter a valid mobile number');
       const p = byNumber(ctx.state, phone, country_iso);
       if (!p) return fail('This mobile number is not registered');
       return {
@@ -307,6 +308,7 @@ export const routes: Route[] = [
     handle(ctx) {
       const { phone, country_iso } = ctx.req.query;
       if (!phone || !country_iso) return fail('Please enter mobile number');
+      if (!/^\d{1,15}$/.test(phone)) return fail('Please enter a valid mobile number');
       const p = byNumber(ctx.state, phone, country_iso);
       // Nobody with that number: the app goes on to the form with the number it searched.
       if (!p)
@@ -340,6 +342,8 @@ export const routes: Route[] = [
       const phone = text(b.phone);
       const dial = text(b.country_code).replace(/\D/g, '');
       if (!phone || !dial) return fail('Please enter mobile number');
+      if (typeof b.phone !== 'string' || typeof b.country_code !== 'string' || phone.length > 30)
+        return fail('Please enter a valid mobile number');
       const p = everyone(ctx.state).find(
         (x) => x.phone === phone && String(x.country_code).replace(/\D/g, '') === dial,
       );

@@ -2,6 +2,7 @@ import { freshRegistry, RAMESH, type SeededSignIn, signInSeeded } from '../../..
 import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { getIt } from '../../core/di/getIt';
 import { PREFS } from '../../core/di/tokens';
+import type { Outcome } from '../../core/http/BaseRepository';
 import { MasterData } from '../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../core/masters/MasterDetailProvider';
 import { open } from '../../core/navigation/routes';
@@ -315,6 +316,20 @@ describe('the simulator refuses malformed people', () => {
     ['a relative id that is no number', { relative_id: '12;DROP' }, 'Invalid relative'],
   ])('a relative with %s', async (_what, over, message) => {
     expect(await relativeRefusal(over)).toBe(message);
+  });
+
+  it.each<[string, () => Promise<Outcome<unknown>>]>([
+    [
+      'the registered-number search',
+      () => addMember().addMemberRepository.findNewMember({ phone: '98&11=1#1', country_iso: 'IN' }),
+    ],
+    [
+      'the relative search',
+      () => family().familyRepository.findRelative({ phone: "1' OR '1'='1", country_iso: 'IN' }),
+    ],
+  ])('%s with letters and separators in the number', async (_what, search) => {
+    const outcome = await search();
+    expect(outcome.kind === 'refused' && outcome.message).toBe('Please enter a valid mobile number');
   });
 
   it('a relative named with markup is kept as typed', async () => {
