@@ -202,7 +202,8 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
         readOnly={fixed}
         maxLine={1}
         height={h(50)}
-        rule={latinName}
+        // The found person's own names, fixed, go as the server holds them.
+        rule={fixed ? undefined : latinName}
       />
     </View>
   );

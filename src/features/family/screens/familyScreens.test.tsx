@@ -247,6 +247,39 @@ describe('the add-relative form', () => {
   });
 });
 
+describe('the add-relative form with a found person', () => {
+  it("sends his fixed names as the server holds them, other characters too; a typed father's name is checked", async () => {
+    const family = readProvider(FamilyProvider);
+    const found = new FindRelativeModel({
+      status: true,
+      data: new FoundPerson({ relative_id: '6201', last_name: "D'Souza", first_name: 'Zoë', gender: '2' }),
+    });
+    render(
+      <ToastLayerHost>
+        <AddNewRelation relative={found} />
+      </ToastLayerHost>,
+    );
+    await settle();
+    act(() => family.updateRelation(6));
+    const father = screen.getByLabelText(`${tr('locEnter')} ${tr('father_name')}*`);
+    fireEvent.changeText(father, 'Ra1');
+    tap(tr('save'));
+    await settle();
+    expect(screen.getByText(tr('enterValidDetail'))).toBeTruthy();
+    expect(server.log.forPath('user/addnewrelative')).toHaveLength(0);
+    fireEvent.changeText(father, 'Ramesh');
+    tap(tr('save'));
+    await settle();
+    const [sent] = server.log.forPath('user/addnewrelative');
+    expect(sent.query).toMatchObject({
+      surname: "D'Souza",
+      name: 'Zoë',
+      fathername: 'Ramesh',
+      relative_id: '6201',
+    });
+  });
+});
+
 describe('a relative save whose reply was lost', () => {
   const saves = () => server.log.forPath('user/addnewrelative');
   const listed = (name: string) =>
