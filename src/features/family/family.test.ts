@@ -1,3 +1,6 @@
+import { render, screen, within } from '@testing-library/react-native';
+import { createElement, Fragment } from 'react';
+
 import { freshRegistry, RAMESH, type SeededSignIn, signInSeeded } from '../../../test/support/providers';
 import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { getIt } from '../../core/di/getIt';
@@ -490,6 +493,24 @@ describe('the account switch', () => {
     expect(session.current()?.memberId).toBe(switched ? 5002 : 5001);
     expect(prefs().getBool(PREF_SHOULD_ADD_TO_DB)).toBe(switched ? false : undefined);
     expect(toastLayer.dialogs).toHaveLength(switched ? 0 : 1);
+  });
+
+  it('a false reply warns with the server\'s message; a status that is no boolean never with "Logged in"', async () => {
+    const warning = async (status: unknown, message: string) => {
+      toastLayer.clear();
+      server.faults.set({ path: 'user/memberlogin', status: 200, body: { ...priyaReply(status), message } });
+      await switchToRelative({ relative_id: '5002' });
+      render(
+        createElement(
+          Fragment,
+          null,
+          toastLayer.dialogs[0]?.render(() => undefined),
+        ),
+      );
+      return screen.getByTestId('switch-warning');
+    };
+    expect(within(await warning(false, 'Not allowed')).getByText('Not allowed')).toBeTruthy();
+    expect(within(await warning('true', 'Logged in')).queryByText('Logged in')).toBeNull();
   });
 
   it('to the account already signed in changes nothing', async () => {
