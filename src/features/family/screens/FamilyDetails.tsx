@@ -13,7 +13,7 @@ import { fullNameOf } from '../models/FamilyModels';
 import type { NewUserDetails } from '../models/NewUserDetails';
 import { memberRelativesSlots } from '../state/AddMemberProvider';
 
-import { Busy, font, MessageLine, relationText, WideButton } from './familyWidgets';
+import { Busy, font, LoadFailure, relationText, WideButton } from './familyWidgets';
 import { cardName } from './UserDetails';
 
 /**
@@ -38,14 +38,19 @@ export function FamilyDetails({ userDetails }: { userDetails?: NewUserDetails | 
 
   let list: React.ReactNode;
   if (value === undefined) list = loading ? <Busy /> : null;
+  // A reply that is no list is a failure, never "no relatives".
+  else if (value.kind !== 'ok' || reply?.status !== true)
+    list = (
+      <LoadFailure
+        message={value.kind === 'ok' ? value.value.message || tr('somethingWrong') : failureText(value)}
+        onRetry={reload}
+      />
+    );
   else if (relatives.length === 0)
     list = (
-      <>
-        {reply ? null : <MessageLine text={failureText(value)} isError />}
-        <Text style={[font(14), styles.center, styles.grey, { marginTop: h(16) }]}>
-          {tr('noRelativeDataFound')}
-        </Text>
-      </>
+      <Text style={[font(14), styles.center, styles.grey, { marginTop: h(16) }]}>
+        {tr('noRelativeDataFound')}
+      </Text>
     );
   else
     list = (

@@ -19,6 +19,7 @@ import { AddMemberProvider } from '../state/AddMemberProvider';
 
 import { AddMemberAddress } from './AddMemberAddress';
 import { AddMemberRelation } from './AddMemberRelation';
+import { FamilyDetails } from './FamilyDetails';
 import { SearchMemberRelation } from './SearchMemberRelation';
 import { UserDetails } from './UserDetails';
 
@@ -142,6 +143,28 @@ describe("a registered person's relative form", () => {
     expect(closePage).toHaveBeenCalled();
     expect(server.log.forPath('user/addnewrelative')).toHaveLength(1);
     expect(server.log.forPath('user/getmyrelative').at(-1)?.query.id).toBe(String(PERSON));
+  });
+});
+
+describe("a registered person's relatives", () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a text "false" status', { status: 200, body: { status: 'false' } }],
+    ['a false status', { status: 200, body: { status: false, message: 'Try later' } }],
+    ['a server error', { status: 500 }],
+  ])('after %s show the failure with a retry, never "no relatives"', async (_what, fault) => {
+    server.faults.set({ path: 'user/getmyrelative', times: 1, ...fault });
+    render(
+      <ToastLayerHost>
+        <FamilyDetails userDetails={person} />
+      </ToastLayerHost>,
+    );
+    await settle();
+    expect(screen.getByTestId('load-failure')).toBeTruthy();
+    expect(screen.queryByText(tr('noRelativeDataFound'))).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: tr('retry') }));
+    await settle();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(screen.getByText(tr('noRelativeDataFound'))).toBeTruthy();
   });
 });
 
