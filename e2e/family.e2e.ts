@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ROOT } from '../scripts/build-web';
+import { familyOf } from '../server/routes/family';
 
 import { approvedMember, pickEntry, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest } from './harness';
@@ -11,6 +12,9 @@ import { assert, en, type E2ETest } from './harness';
 const hi: Record<string, string> = JSON.parse(
   readFileSync(join(ROOT, 'assets', 'langs', 'hi-IN.json'), 'utf8'),
 );
+
+/** The app's cap on a name part. */
+const NAME_MAX = 50;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const rows = (page: Page, id: string) => page.getByTestId(id);
@@ -182,7 +186,179 @@ export const tests: E2ETest[] = [
       await page.getByTestId('my-family').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
       await countIs(page, 'relative-row', 4);
       await visible(page, hi.newAddRelation);
+      // The relations of the server's list, in Hindi too.
+      await visible(page, hi.relationSister);
       await picture(page, screenshot, 'family-my-family-hindi');
+    },
+  },
+  {
+    name: 'family: a relative with markup or an over-long name is refused or capped, and a long name keeps its row on screen',
+    async run(env) {
+      const { page, server, screenshot } = env;
+      await signInToHome(page, approvedMember(env));
+      await openMyFamily(page);
+      await countIs(page, 'relative-row', 3);
+      await button(page, en.newAddRelation).click();
+      await page.getByTestId('search-relation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByRole('link', { name: `${en.clickHere} ` }).click();
+      await page.getByTestId('add-new-relation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      const surname = page.getByLabel(`${en.locEnter} ${en.surname}*`, { exact: true });
+      const name = page.getByLabel(`${en.locEnter} ${en.name}*`, { exact: true });
+      const markup = '<img src=x onerror=alert(1)>';
+      await surname.fill(markup);
+      await name.fill('Longname'.repeat(40));
+      await page.getByLabel(`${en.locEnter} ${en.father_name}*`, { exact: true }).fill('Ramesh');
+      await button(page, en.relation_with_user).click();
+      await button(page, 'Son').click();
+      await page.getByRole('radio', { name: en.genderMale, exact: true }).click();
+      await button(page, en.save).click();
+
+      // The markup stays as typed and is refused; the long name was cut at its cap as it was typed.
+      await visible(page, `${en.enterValidDetail}*`);
+      assert((await surname.inputValue()) === markup, 'the typed surname was changed');
+      const kept = await name.inputValue();
+      assert(kept.length === NAME_MAX, `the name field holds ${kept.length} characters`);
+      assert(server.log.forPath('user/addnewrelative').length === 0, 'the refused relative was sent');
+      assert((familyOf(server.state).relatives.get(5001) ?? []).length === 3, 'a relative was stored');
+      await picture(page, screenshot, 'family-relative-refused');
+
+      await surname.fill('Patel');
+      await button(page, en.save).click();
+      await page.getByTestId('my-family').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await countIs(page, 'relative-row', 4);
+      const [sent] = server.log.forPath('user/addnewrelative');
+      assert(sent?.query.name === kept, 'the name was not sent as shown');
+      const remove = button(page, `${en.remove} ${kept} Ramesh Patel`);
+      const box = await remove.boundingBox();
+      assert(box !== null && box.x >= 0 && box.x + box.width <= 360, 'the remove button is off screen');
+      await picture(page, screenshot, 'family-long-name');
+    },
+  },
+  {
+    name: 'family: a relative saved while the reply was lost is checked in the list, and asking again adds no second one',
+    async run(env) {
+      const { page, server, screenshot } = env;
+      await signInToHome(page, approvedMember(env));
+      await openMyFamily(page);
+      await countIs(page, 'relative-row', 3);
+      await button(page, en.newAddRelation).click();
+      await page.getByTestId('search-relation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByRole('link', { name: `${en.clickHere} ` }).click();
+      await page.getByTestId('add-new-relation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByLabel(`${en.locEnter} ${en.surname}*`, { exact: true }).fill('Patel');
+      await page.getByLabel(`${en.locEnter} ${en.name}*`, { exact: true }).fill('Jay');
+      await page.getByLabel(`${en.locEnter} ${en.father_name}*`, { exact: true }).fill('Ramesh');
+      await button(page, en.relation_with_user).click();
+      await button(page, 'Son').click();
+      await page.getByRole('radio', { name: en.genderMale, exact: true }).click();
+
+      // The server saves, then answers 500; the list asked right after is lost too.
+      server.faults.set({ path: 'user/addnewrelative', status: 500, after: true, times: 1 });
+      server.faults.set({ path: 'user/getmyrelative', status: 500, times: 1 });
+      await button(page, en.save).click();
+      await visible(page, en.mayHaveBeenSavedUnchecked);
+      assert(
+        (await button(page, en.save).count()) === 0,
+        'saving again is offered before the list was checked',
+      );
+      await picture(page, screenshot, 'family-save-unknown');
+
+      await button(page, en.checkAgain).click();
+      await page.getByTestId('my-family').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await countIs(page, 'relative-row', 4);
+      assert(
+        (await page.getByText('Jay Ramesh Patel', { exact: true }).count()) === 1,
+        'Jay is not listed once',
+      );
+      assert(server.log.forPath('user/addnewrelative').length === 1, 'the relative was sent twice');
+    },
+  },
+  {
+    name: 'family: My family with 20,000 relatives opens at once, and the next opening never draws that list first',
+    async run(env) {
+      const { page, server, screenshot } = env;
+      await signInToHome(page, approvedMember(env));
+      const row = (i: number) => ({
+        relative_id: String(900000 + i),
+        first_name: `Relative${i}`,
+        middle_name: 'Many',
+        last_name: 'Patel',
+        relation: 'Son',
+      });
+      server.faults.set({
+        path: 'user/getmyrelative',
+        times: 1,
+        status: 200,
+        body: {
+          status: true,
+          message: 'My relatives',
+          relationData: Array.from({ length: 20000 }, (_, i) => row(i)),
+        },
+      });
+      const tapped = Date.now();
+      await openMyFamily(page);
+      await visible(page, 'Relative0 Many Patel');
+      const took = Date.now() - tapped;
+      assert(took < 8000, `My family took ${took} ms to show 20,000 relatives`);
+      const drawn = await page.getByTestId('relative-row').count();
+      assert(drawn < 200, `${drawn} rows were drawn at once`);
+      await picture(page, screenshot, 'family-many-relatives');
+
+      // The next opening's reply, of one row, comes late: meanwhile nothing of the long list shows.
+      await page.getByRole('button', { name: en.back, exact: true }).first().click();
+      server.faults.set({
+        path: 'user/getmyrelative',
+        times: 1,
+        delayMs: 1500,
+        status: 200,
+        body: { status: true, message: 'My relatives', relationData: [row(7)] },
+      });
+      const asked = server.log.forPath('user/getmyrelative').length;
+      await button(page, en.my_family).click();
+      await server.log.waitFor('user/getmyrelative', asked + 1, STEP_TIMEOUT);
+      assert((await page.getByTestId('relative-row').count()) === 0, 'the earlier list is drawn again');
+      await visible(page, 'Relative7 Many Patel');
+      await countIs(page, 'relative-row', 1);
+    },
+  },
+  {
+    name: 'family: naming a member as a relative does not hand out his account: the switch is refused',
+    async run(env) {
+      const { page, server, screenshot } = env;
+      const member = approvedMember(env);
+      await signInToHome(page, member);
+      const kalpana = server.state.data.members.find((m) => m.id === 5006)!;
+      await openMyFamily(page);
+      await button(page, en.newAddRelation).click();
+      await page.getByTestId('search-relation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await chooseIndia(page, 'search-relation');
+      await page.getByLabel(en.mobileNo, { exact: true }).fill(kalpana.phone);
+      await button(page, en.continue).click();
+      await page.getByTestId('add-new-relation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await button(page, en.relation_with_user).click();
+      await button(page, 'Sister').click();
+      await button(page, en.save).click();
+      await page.getByTestId('my-family').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await visible(page, `${kalpana.first_name} ${kalpana.middle_name} ${kalpana.last_name}`);
+
+      const switchesBefore = server.log.forPath('user/memberlogin').length;
+      await page.evaluate((id) => window.__vanokaE2E!.switchToRelative!(id), String(kalpana.id));
+      await page.getByTestId('switch-warning').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await visible(page, 'This relative has not confirmed the link to you');
+      const [asked] = server.log.forPath('user/memberlogin').slice(switchesBefore);
+      assert(asked?.query.relative_id === String(kalpana.id), 'the switch did not ask the server');
+      await picture(page, screenshot, 'family-switch-refused');
+      await page.getByTestId('switch-warning').getByRole('button', { name: en.ok, exact: true }).click();
+
+      // Still the member himself: his own relatives, his own token on what follows.
+      const before = server.log.entries.length;
+      await page.getByRole('button', { name: en.back, exact: true }).first().click();
+      await page.getByRole('tab', { name: en.my_account, exact: true }).click();
+      await visible(page, `${member.country_code} ${member.phone}`);
+      const others = server.log.entries
+        .slice(before)
+        .filter((e) => e.headers.authorization === kalpana.token);
+      assert(others.length === 0, "a request went out with the relative's token");
     },
   },
   {
@@ -208,7 +384,10 @@ export const tests: E2ETest[] = [
       await visible(page, `${priya.country_code} ${priya.phone}`);
       const after = server.log.entries.slice(before).filter((e) => !e.path.endsWith('user/memberlogin'));
       assert(after.length > 0, 'nothing was asked after the switch');
-      const others = after.filter((e) => e.headers.authorization !== priya.token);
+      // Requests of the fresh clients (contact settings, the login's countries) carry no token at all.
+      const others = after.filter(
+        (e) => e.headers.authorization !== undefined && e.headers.authorization !== priya.token,
+      );
       assert(
         others.length === 0,
         `requests after the switch carried another token: ${others.map((e) => e.path).join()}`,

@@ -9,7 +9,8 @@ import { leaderOf, verifiedData } from './auth';
 
 // The member's family and the people he registers: the registered-number search, the members he
 // created (page by page), adding one, his relatives (listed, searched by number, added and removed) and
-// the log-in as a relative, which only a registered relative of the caller may be logged in as.
+// the log-in as a relative. Naming someone as a relative hands out nothing: the log-in as him is given
+// only when his own side made the link (he named the caller among his relatives) or accepted it.
 
 /** A person the server knows without a sign-in of his own (a relative, a created member). */
 export interface Person {
@@ -32,6 +33,8 @@ export interface Person {
 interface Relative {
   relative_id: number;
   relation_id: number;
+  /** The relative confirmed this link from his own side; a link only the member made has none. */
+  accepted?: boolean;
 }
 
 interface FamilyFixture {
@@ -111,6 +114,32 @@ export function personFor(ctx: RouteContext, value: unknown): Member | Person | 
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 
+/** The longest name part and note the server's columns hold. */
+const NAME_MAX = 50;
+const NOTE_MAX = 500;
+
+/** A name part as the server keeps it: text, not blank, within its column (markup is only text). */
+const goodName = (v: unknown) => typeof v === 'string' && v.trim() !== '' && [...v.trim()].length <= NAME_MAX;
+
+/** A mobile number of the country: digits only, of a length it lists (4 to 15 digits where none). */
+function goodPhone(phone: string, country: object | undefined): boolean {
+  if (!/^\d+$/.test(phone)) return false;
+  const listed = (country as { phone_length?: unknown } | undefined)?.phone_length;
+  const lengths = Array.isArray(listed) ? (listed as number[]) : [];
+  return lengths.length ? lengths.includes(phone.length) : phone.length >= 4 && phone.length <= 15;
+}
+
+/** A birth date "yyyy-MM-dd" of a real day from 1930-01-01 up to today. */
+function goodBirthDate(v: unknown): boolean {
+  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return false;
+  const day = new Date(`${v}T00:00:00Z`);
+  if (Number.isNaN(day.getTime()) || day.toISOString().slice(0, 10) !== v) return false;
+  return v >= '1930-01-01' && day.getTime() <= Date.now();
+}
+
+const isWhole = (v: unknown, min: number, max: number) =>
+  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+
 export const routes: Route[] = [
   {
     method: 'GET',
@@ -119,6 +148,7 @@ export const routes: Route[] = [
     handle(ctx) {
       const { phone, country_iso } = ctx.req.query;
       if (!phone || !country_iso) return fail('Please enter mobile number');
+      if (!/^\d{1,15}$/.test(phone)) return fail('Please enter a valid mobile number');
       const p = byNumber(ctx.state, phone, country_iso);
       if (!p) return fail('This mobile number is not registered');
       return {
@@ -165,11 +195,22 @@ export const routes: Route[] = [
     handle(ctx) {
       const b = (ctx.req.body ?? {}) as Record<string, unknown>;
       if (!isCaller(ctx, b.created_by)) return fail('Invalid user');
-      const names = ['last_name', 'first_name', 'middle_name', 'grand_father_name'].map((k) => text(b[k]));
-      if (names.some((n) => n === '') || !text(b.birth_date)) return fail('Please fill in all details');
-      const country = ctx.state.data.countries.find((c) => c.id === Number(b.phone_country_id));
-      const phone = text(b.phone);
-      if (!country || !/^\d+$/.test(phone)) return fail('Please enter a valid mobile number');
+      const nameKeys = ['last_name', 'first_name', 'middle_name', 'grand_father_name'];
+      if (!nameKeys.every((k) => goodName(b[k]))) return fail('Please enter valid names');
+      const names = nameKeys.map((k) => text(b[k]));
+      if (!goodBirthDate(b.birth_date)) return fail('Please enter a valid birth date');
+      if (!isWhole(b.gender, 0, 2)) return fail('Please select a valid gender');
+      const bloodGroups = ctx.state.data.masters.bloodgroup as { id: number }[];
+      if (
+        !isWhole(b.blood_group_id, 0, 2_147_483_647) ||
+        (b.blood_group_id !== 0 && !bloodGroups.some((r) => r.id === b.blood_group_id))
+      )
+        return fail('Please select a valid blood group');
+      if (b.notes !== undefined && (typeof b.notes !== 'string' || [...b.notes].length > NOTE_MAX))
+        return fail('Please enter valid notes');
+      const country = ctx.state.data.countries.find((c) => c.id === b.phone_country_id);
+      const phone = typeof b.phone === 'string' ? b.phone.trim() : '';
+      if (!country || !goodPhone(phone, country)) return fail('Please enter a valid mobile number');
       if (byNumber(ctx.state, phone, String(country.iso)))
         return fail('This mobile number is already registered');
       const fam = familyOf(ctx.state);
@@ -267,6 +308,7 @@ export const routes: Route[] = [
     handle(ctx) {
       const { phone, country_iso } = ctx.req.query;
       if (!phone || !country_iso) return fail('Please enter mobile number');
+      if (!/^\d{1,15}$/.test(phone)) return fail('Please enter a valid mobile number');
       const p = byNumber(ctx.state, phone, country_iso);
       // Nobody with that number: the app goes on to the form with the number it searched.
       if (!p)
@@ -300,6 +342,8 @@ export const routes: Route[] = [
       const phone = text(b.phone);
       const dial = text(b.country_code).replace(/\D/g, '');
       if (!phone || !dial) return fail('Please enter mobile number');
+      if (typeof b.phone !== 'string' || typeof b.country_code !== 'string' || phone.length > 30)
+        return fail('Please enter a valid mobile number');
       const p = everyone(ctx.state).find(
         (x) => x.phone === phone && String(x.country_code).replace(/\D/g, '') === dial,
       );
@@ -384,8 +428,9 @@ export const routes: Route[] = [
       const relationId = Number(q.relation_id);
       if (!relationName(ctx.state, relationId)) return fail('Please select the relation');
       if (q.gender !== '1' && q.gender !== '2') return fail('Please select a gender');
+      if (![q.surname, q.name, q.fathername].every(goodName)) return fail('Please enter valid names');
       const names = [q.surname, q.name, q.fathername].map(text);
-      if (names.some((n) => n === '')) return fail('Please fill in all details');
+      if (q.relative_id !== undefined && !/^\d*$/.test(q.relative_id)) return fail('Invalid relative');
       const fam = familyOf(ctx.state);
       const mine = fam.relatives.get(owner.id) ?? [];
       // "0" is how the new member's form says "no number" and "nobody found".
@@ -396,9 +441,9 @@ export const routes: Route[] = [
       if (q.relative_id && q.relative_id !== '0') {
         if (!byId(ctx.state, id)) return fail('Invalid relative');
       } else {
-        if (phone && !/^\d+$/.test(phone)) return fail('Please enter a valid mobile number');
         const country = ctx.state.data.countries.find((c) => c.iso === iso);
         if (phone && !country) return fail('Please select a country');
+        if (phone && !goodPhone(phone, country)) return fail('Please enter a valid mobile number');
         const known = phone ? byNumber(ctx.state, phone, String(country!.iso)) : undefined;
         if (known) id = known.id;
         else {
@@ -444,11 +489,15 @@ export const routes: Route[] = [
     handle(ctx) {
       const q = ctx.req.query;
       if (!isCaller(ctx, q.id)) return fail('Invalid user');
-      const mine = familyOf(ctx.state).relatives.get(ctx.member!.id) ?? [];
-      if (!mine.some((r) => String(r.relative_id) === q.relative_id))
-        return fail('This person is not your relative');
+      const fam = familyOf(ctx.state);
+      const me = ctx.member!.id;
+      const link = (fam.relatives.get(me) ?? []).find((r) => String(r.relative_id) === q.relative_id);
+      if (!link) return fail('This person is not your relative');
       const relative = ctx.state.data.members.find((m) => String(m.id) === q.relative_id);
       if (!relative) return fail('This relative has no account of his own');
+      const theirs = fam.relatives.get(relative.id) ?? [];
+      if (link.accepted !== true && !theirs.some((r) => r.relative_id === me))
+        return fail('This relative has not confirmed the link to you');
       const token = ctx.state.issueToken(relative);
       const leader = leaderOf(relative);
       const reply: Record<string, unknown> = {

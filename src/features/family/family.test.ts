@@ -1,7 +1,11 @@
+import { render, screen, within } from '@testing-library/react-native';
+import { createElement, Fragment } from 'react';
+
 import { freshRegistry, RAMESH, type SeededSignIn, signInSeeded } from '../../../test/support/providers';
 import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { getIt } from '../../core/di/getIt';
 import { PREFS } from '../../core/di/tokens';
+import type { Outcome } from '../../core/http/BaseRepository';
 import { MasterData } from '../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../core/masters/MasterDetailProvider';
 import { open } from '../../core/navigation/routes';
@@ -14,6 +18,7 @@ import { toastLayer } from '../../core/ui/toastLayer';
 import { PREF_SHOULD_ADD_TO_DB } from '../dashboard/public';
 
 import { switchToRelative } from './actions/switchAccount';
+import { type RelativeRowLike, relativeSaved, type SentRelative } from './actions/unknownSave';
 import {
   FamilyLoginModel,
   FindRelativeModel,
@@ -279,6 +284,121 @@ describe('a reply that arrives after its member signed out and another signed in
   });
 });
 
+describe('the simulator refuses malformed people', () => {
+  const RELATIVE = {
+    id: 5001,
+    surname: 'Patel',
+    name: 'Jay',
+    fathername: 'Ramesh',
+    relation_id: 5,
+    gender: 1,
+  };
+  const relativeRefusal = async (over: Record<string, unknown>) => {
+    const outcome = await family().familyRepository.addNewRelative({ ...RELATIVE, ...over } as never);
+    return outcome.kind === 'refused' ? outcome.message : outcome.kind;
+  };
+  const member = newMemberBody(NEW_MEMBER, INDIA, 5001);
+  const memberRefusal = async (over: Record<string, unknown>) => {
+    const outcome = await addMember().addMemberRepository.postMemberData({ ...member, ...over });
+    return outcome.kind === 'refused' ? outcome.message : outcome.kind;
+  };
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a surname of 51 characters', { surname: 'P'.repeat(51) }, 'Please enter valid names'],
+    ['a blank name', { name: '   ' }, 'Please enter valid names'],
+    [
+      'letters in the number',
+      { phone: '98765abcde', country_iso: 'IN' },
+      'Please enter a valid mobile number',
+    ],
+    [
+      'a number of the wrong length',
+      { phone: '98765', country_iso: 'IN' },
+      'Please enter a valid mobile number',
+    ],
+    ['a relative id that is no number', { relative_id: '12;DROP' }, 'Invalid relative'],
+  ])('a relative with %s', async (_what, over, message) => {
+    expect(await relativeRefusal(over)).toBe(message);
+  });
+
+  it.each<[string, () => Promise<Outcome<unknown>>]>([
+    [
+      'the registered-number search',
+      () => addMember().addMemberRepository.findNewMember({ phone: '98&11=1#1', country_iso: 'IN' }),
+    ],
+    [
+      'the relative search',
+      () => family().familyRepository.findRelative({ phone: "1' OR '1'='1", country_iso: 'IN' }),
+    ],
+  ])('%s with letters and separators in the number', async (_what, search) => {
+    const outcome = await search();
+    expect(outcome.kind === 'refused' && outcome.message).toBe('Please enter a valid mobile number');
+  });
+
+  it('a relative named with markup is kept as typed', async () => {
+    expect(await relativeRefusal({ name: '<b>Jay</b>' })).toBe('ok');
+    const list = await family().familyRepository.getMyRelativeList({ id: 5001 });
+    expect(list.kind === 'ok' && list.value.relationData?.some((r) => r.first_name === '<b>Jay</b>')).toBe(
+      true,
+    );
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a surname that is a number', { last_name: 12 }, 'Please enter valid names'],
+    ['a father name of 300 characters', { middle_name: 'R'.repeat(300) }, 'Please enter valid names'],
+    ['a birth date after today', { birth_date: '2999-01-01' }, 'Please enter a valid birth date'],
+    ['a birth date that is no day', { birth_date: '1985-02-30' }, 'Please enter a valid birth date'],
+    ['a gender given as text', { gender: '1' }, 'Please select a valid gender'],
+    ['a blood group nobody has', { blood_group_id: 99 }, 'Please select a valid blood group'],
+    ['notes of 501 characters', { notes: 'n'.repeat(501) }, 'Please enter valid notes'],
+    ['a number of the wrong length', { phone: '900000055' }, 'Please enter a valid mobile number'],
+  ])('a new member with %s', async (_what, over, message) => {
+    expect(await memberRefusal(over)).toBe(message);
+  });
+});
+
+describe('finding a relative whose save lost its reply', () => {
+  const kiran = {
+    relative_id: '6102',
+    first_name: 'Kiran',
+    middle_name: 'Ramesh',
+    last_name: 'Patel',
+    phone: '',
+  };
+  const suresh = {
+    relative_id: '6201',
+    first_name: 'Suresh',
+    middle_name: 'Jayant',
+    last_name: 'Mehta',
+    phone: '9811100001',
+  };
+  const typed = (over: Partial<SentRelative>): SentRelative => ({
+    surname: 'Patel',
+    name: 'Kiran',
+    fatherName: 'Ramesh',
+    phone: '',
+    ...over,
+  });
+
+  it.each<[string, RelativeRowLike[], ReadonlySet<string> | undefined, SentRelative, boolean]>([
+    ['the same names, new in the list', [kiran], new Set(), typed({}), true],
+    ['the same names, already there before', [kiran], new Set(['6102']), typed({}), false],
+    ['names typed in another case and with blanks', [kiran], new Set(), typed({ name: ' kiran ' }), true],
+    ['the person found, by his id', [suresh], new Set(), typed({ relativeId: '6201', name: 'X' }), true],
+    [
+      'a number the server knew, under that person',
+      [suresh],
+      undefined,
+      typed({ phone: '9811100001' }),
+      true,
+    ],
+    ['nobody new', [kiran, suresh], new Set(['6102', '6201']), typed({ phone: '9811100001' }), false],
+    ['"0" for no number matches no number', [suresh], new Set(), typed({ phone: '0', name: 'Y' }), false],
+  ])('%s', (_what, rows, before, sent, found) => {
+    expect(relativeSaved(rows, before, sent)).toBe(found);
+  });
+});
+
 describe('the account switch', () => {
   it('signs over to a registered relative: his token on every later request, nothing of the member kept', async () => {
     await family().getMyRelativeList();
@@ -321,9 +441,18 @@ describe('the account switch', () => {
     expect(prefs().getBool(PREF_SHOULD_ADD_TO_DB) ?? true).toBe(true);
   });
 
-  it.each<[string, () => void, string]>([
+  it.each<[string, () => unknown, string]>([
     ['a relative without an account', () => undefined, '6101'],
     ['somebody who is not a relative', () => undefined, '5003'],
+    [
+      'somebody the member named as a relative, who never confirmed it',
+      async () => {
+        const entries = { surname: 'Trivedi', name: 'Kalpana', fatherName: 'X', relationId: 4, gender: 2 };
+        const added = await family().addNewRelative(relativeQuery({ ...entries, phone: '' }, '5006'));
+        expect(added.current && added.value.kind).toBe('ok');
+      },
+      '5006',
+    ],
     [
       'a true reply without the relative records',
       () =>
@@ -332,7 +461,7 @@ describe('the account switch', () => {
     ],
     ['a server error', () => server.faults.set({ path: 'user/memberlogin', status: 500 }), '5002'],
   ])('%s: the warning, and nothing changed', async (_what, arrange, relativeId) => {
-    arrange();
+    await arrange();
     const generation = session.generation();
     expect(await switchToRelative({ relative_id: relativeId })).toBe('refused');
     expect(session.generation()).toBe(generation);
@@ -340,6 +469,48 @@ describe('the account switch', () => {
     expect(prefs().getBool(PREF_SHOULD_ADD_TO_DB)).toBeUndefined();
     expect(toastLayer.dialogs).toHaveLength(1);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  // The relative's whole sign-in, under each status a reply may carry.
+  const priyaReply = (status: unknown) => ({
+    ...(status === undefined ? {} : { status }),
+    message: 'Logged in successfully',
+    registration_data: { status: true, data: { id: 5002 } },
+    verification_data: { status: true, token: PRIYA.token, data: { id: 5002 } },
+    token_no: PRIYA.tokenNo,
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a JSON true', true, 'switched'],
+    ['the text "true"', 'true', 'refused'],
+    ['no status at all', undefined, 'refused'],
+    ['the number 1', 1, 'refused'],
+    ['a JSON false', false, 'refused'],
+  ])('a reply whose status is %s', async (_what, status, ending) => {
+    server.faults.set({ path: 'user/memberlogin', status: 200, body: priyaReply(status) });
+    expect(await switchToRelative({ relative_id: '5002' })).toBe(ending);
+    const switched = ending === 'switched';
+    expect(session.current()?.memberId).toBe(switched ? 5002 : 5001);
+    expect(prefs().getBool(PREF_SHOULD_ADD_TO_DB)).toBe(switched ? false : undefined);
+    expect(toastLayer.dialogs).toHaveLength(switched ? 0 : 1);
+  });
+
+  it('a false reply warns with the server\'s message; a status that is no boolean never with "Logged in"', async () => {
+    const warning = async (status: unknown, message: string) => {
+      toastLayer.clear();
+      server.faults.set({ path: 'user/memberlogin', status: 200, body: { ...priyaReply(status), message } });
+      await switchToRelative({ relative_id: '5002' });
+      render(
+        createElement(
+          Fragment,
+          null,
+          toastLayer.dialogs[0]?.render(() => undefined),
+        ),
+      );
+      return screen.getByTestId('switch-warning');
+    };
+    expect(within(await warning(false, 'Not allowed')).getByText('Not allowed')).toBeTruthy();
+    expect(within(await warning('true', 'Logged in')).queryByText('Logged in')).toBeNull();
   });
 
   it('to the account already signed in changes nothing', async () => {

@@ -74,6 +74,9 @@ export async function switchToRelative(relative: { relative_id?: string | number
     }
     const outcome = result.value;
     if (outcome.kind !== 'ok') return warn(failureText(outcome));
+    // Only a JSON true signs over. A JSON false came as a refusal above; a text "true", a number or no
+    // status at all is a reply the app cannot trust, whatever its message says.
+    if (outcome.value.status !== true) return warn(tr('somethingWentWrongMsg'));
     const records = relativeRecordsOf(outcome.value);
     if (!records) return warn(tr('somethingWentWrongMsg'));
 

@@ -18,10 +18,11 @@ import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
+import { checkRelativeSaved, idsOf, outcomeUnknown, type SentRelative } from '../actions/unknownSave';
 import type { MemberRelativeArg } from '../models/MemberModels';
-import { AddMemberProvider } from '../state/AddMemberProvider';
+import { AddMemberProvider, memberRelativesSlots } from '../state/AddMemberProvider';
 
-import { Busy, Heading, WideButton } from './familyWidgets';
+import { anyName, Busy, Heading, relationsShown, UnknownSave, WideButton } from './familyWidgets';
 
 export type MemberRelativeEntries = {
   surname: string;
@@ -77,6 +78,14 @@ export function memberRelativeQuery(
   };
 }
 
+/** A save whose reply was lost, kept until the list says whether it was made. */
+type PendingSave = { before: ReadonlySet<string> | undefined; sent: SentRelative };
+
+/** The search beneath closes too: back to the person's relatives. */
+function backToRelatives(): void {
+  if (!backTo('MEMBER_FAMILY_DETAILS_SCREEN')) closePage();
+}
+
 const genderOf = (code: string | undefined) => (code === '1' ? 1 : code === '2' ? 2 : undefined);
 
 /**
@@ -109,6 +118,9 @@ export function AddMemberRelation({ arg }: { arg: MemberRelativeArg }) {
     (found?.country_iso ? countries?.find((c) => c.iso === found.country_iso) : undefined) ??
     startCountry(countries);
 
+  const [pending, setPending] = useState<PendingSave>();
+  const [checking, setChecking] = useState(false);
+
   const save = async () => {
     dismissKeyboard();
     const namesOk = form.key.validate();
@@ -127,18 +139,46 @@ export function AddMemberRelation({ arg }: { arg: MemberRelativeArg }) {
       showCustomToast(tr(problem), { toastType: ToastType.Error });
       return;
     }
+    const slot = memberRelativesSlots.of(personId);
+    // The list as it stood, to tell the relative this save adds from those already there.
+    const kept = slot.value();
+    const before = idsOf(kept?.kind === 'ok' ? kept.value.relationData : undefined);
+    const sent = { relativeId: found?.relative_id, ...entries };
     const result = await provider.addNewRelative(memberRelativeQuery(personId, entries, found?.relative_id));
     if (!result.current) return;
     const outcome = result.value;
     if (outcome.kind === 'ok' && outcome.value.status === true) {
       showCustomToast(outcome.value.message ?? '');
-      // The search beneath closes too: back to the person's relatives.
-      if (!backTo('MEMBER_FAMILY_DETAILS_SCREEN')) closePage();
+      backToRelatives();
+      return;
+    }
+    if (outcomeUnknown(outcome)) {
+      setPending({ before, sent });
+      await check({ before, sent });
       return;
     }
     showCustomToast(outcome.kind === 'ok' ? tr('somethingWrong') : failureText(outcome), {
       toastType: ToastType.Error,
     });
+  };
+
+  // The reply was lost: the person's relatives are asked again; only a list without him offers the save again.
+  const check = async (save: PendingSave) => {
+    setChecking(true);
+    const verdict = await checkRelativeSaved(
+      () => memberRelativesSlots.of(personId).refresh(),
+      save.before,
+      save.sent,
+    );
+    setChecking(false);
+    if (verdict === undefined) return;
+    if (verdict === 'saved') {
+      showCustomToast(tr('savedAfterAll'));
+      backToRelatives();
+    } else if (verdict === 'notSaved') {
+      setPending(undefined);
+      showCustomToast(tr('notSavedSaveAgain'), { toastType: ToastType.Error });
+    }
   };
 
   const nameField = (controller: TextEditingController, key: 'surname' | 'name' | 'father_name') => (
@@ -150,11 +190,12 @@ export function AddMemberRelation({ arg }: { arg: MemberRelativeArg }) {
         errorText={tr('enterValidDetail')}
         maxLine={1}
         height={h(50)}
+        rule={anyName}
       />
     </View>
   );
 
-  const relationList = relations?.data;
+  const relationList = relationsShown(relations?.data);
   return (
     <PageFrame title={tr('newAddRelation')} testID="add-member-relation">
       {relations === undefined || countries === undefined ? (
@@ -196,6 +237,11 @@ export function AddMemberRelation({ arg }: { arg: MemberRelativeArg }) {
             />
             {provider.relativeSaveViewState === ViewState.Busy ? (
               <Busy height={60} />
+            ) : pending ? (
+              <UnknownSave
+                state={checking ? 'checking' : 'unchecked'}
+                onCheckAgain={() => void check(pending)}
+              />
             ) : (
               <WideButton title={tr('continue')} onPress={() => void save()} />
             )}

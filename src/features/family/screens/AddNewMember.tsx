@@ -45,8 +45,12 @@ export function memberPages(provider: AddMemberProvider): (page: number) => Prom
 function memberRow(row: MemberItems): ReactNode {
   return (
     <View style={[styles.row, { padding: w(10) }]} testID="created-member">
-      <Text style={[font(14), styles.flex, styles.rowText]}>{row.name ?? ''}</Text>
-      <Text style={[font(14), styles.rowText]}>{row.phone ?? ''}</Text>
+      <Text numberOfLines={3} style={[font(14), styles.flex, styles.shrink, styles.rowText]}>
+        {row.name ?? ''}
+      </Text>
+      <Text numberOfLines={1} style={[font(14), styles.rowText]}>
+        {row.phone ?? ''}
+      </Text>
     </View>
   );
 }
@@ -98,7 +102,9 @@ export function AddNewMember() {
       showCustomToast(tr('enterValidPhone'), { toastType: ToastType.Error });
       return;
     }
+    // A new search answers for itself: the message of the previous number goes.
     setFailure(undefined);
+    setRegistered(undefined);
     const phone = provider.mobileController.text;
     const result = await provider.findNewMember();
     if (!result.current) return;
@@ -165,6 +171,7 @@ export function AddNewMember() {
 const styles = StyleSheet.create({
   page: { flex: 1, cursor: 'auto' } as object,
   flex: { flex: 1 },
+  shrink: { minWidth: 0 },
   list: { backgroundColor: MaterialColors.white },
   headerRow: { flexDirection: 'row', backgroundColor: AppColor.appBorderColor },
   headerText: { color: MaterialColors.black },

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
+import { phoneRule } from '../../../core/forms/fieldRules';
 import { failureText, type QueryMap } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
@@ -18,19 +19,28 @@ import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
+import { checkRelativeSaved, idsOf, outcomeUnknown, type SentRelative } from '../actions/unknownSave';
 import type { FindRelativeModel } from '../models/FamilyModels';
-import { FamilyProvider } from '../state/FamilyProvider';
-import { fitsBounds } from '../state/phoneRules';
+import { FamilyProvider, myRelativesSlot, type RelativesAnswer } from '../state/FamilyProvider';
 
 import {
   Busy,
   chooseCountry,
   Heading,
-  lettersOnly,
+  latinName,
   listedCountry,
   MessageLine,
   PhoneRow,
+  relationsShown,
+  UnknownSave,
 } from './familyWidgets';
+
+/** A save whose reply was lost, kept until the list says whether it was made. */
+type PendingSave = { before: ReadonlySet<string> | undefined; sent: SentRelative };
+
+/** The rows of a relatives answer that is a list. */
+const relativesIn = (answer: RelativesAnswer | undefined) =>
+  answer?.kind === 'ok' && answer.value.status === true ? answer.value.relationData : undefined;
 
 /** What the form closes with after a save, so the search beneath closes too. */
 export const RELATIVE_SAVED = 'relativeSaved';
@@ -57,9 +67,8 @@ export function relativeProblem(
   if (e.gender !== 1 && e.gender !== 2) return 'pleaseSelectValidGenderOption';
   const phone = e.phone.trim();
   if (phone === '') return undefined;
-  const lengths = e.country?.phone_length ?? [];
-  const fits = lengths.length > 0 && fitsBounds(phone, Math.min(...lengths), Math.max(...lengths));
-  return fits && /^\d+$/.test(phone) ? undefined : 'enterValidPhone';
+  if (!e.country || (e.country.phone_length ?? []).length === 0) return 'enterValidPhone';
+  return phoneRule(e.country).check(phone) === null ? undefined : 'enterValidPhone';
 }
 
 /** The add request's query, in the server's key order ("id" is added by the provider). */
@@ -122,6 +131,8 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
   );
 
   const country = listedCountry(family.countryMasterData, countries);
+  const [pending, setPending] = useState<PendingSave>();
+  const [checking, setChecking] = useState(false);
 
   const save = async () => {
     dismissKeyboard();
@@ -140,6 +151,9 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
       showCustomToast(tr(problem), { toastType: ToastType.Error });
       return;
     }
+    // The list as it stood, to tell the relative this save adds from those already there.
+    const before = idsOf(relativesIn(myRelativesSlot.value()));
+    const sent = { relativeId: found?.relative_id, ...entries };
     const result = await family.addNewRelative(relativeQuery(entries, found?.relative_id));
     if (!result.current) return;
     const outcome = result.value;
@@ -148,9 +162,29 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
       closePage(RELATIVE_SAVED);
       return;
     }
+    if (outcomeUnknown(outcome)) {
+      setPending({ before, sent });
+      await check({ before, sent });
+      return;
+    }
     showCustomToast(outcome.kind === 'ok' ? tr('somethingWrong') : failureText(outcome), {
       toastType: ToastType.Error,
     });
+  };
+
+  // The reply was lost: the relatives are asked again, and only a list without him offers the save again.
+  const check = async (save: PendingSave) => {
+    setChecking(true);
+    const verdict = await checkRelativeSaved(() => family.getMyRelativeList(), save.before, save.sent);
+    setChecking(false);
+    if (verdict === undefined) return;
+    if (verdict === 'saved') {
+      showCustomToast(tr('savedAfterAll'));
+      closePage(RELATIVE_SAVED);
+    } else if (verdict === 'notSaved') {
+      setPending(undefined);
+      showCustomToast(tr('notSavedSaveAgain'), { toastType: ToastType.Error });
+    }
   };
 
   const nameField = (
@@ -168,12 +202,13 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
         readOnly={fixed}
         maxLine={1}
         height={h(50)}
-        textInputFormatter={lettersOnly}
+        // The found person's own names, fixed, go as the server holds them.
+        rule={fixed ? undefined : latinName}
       />
     </View>
   );
 
-  const relationList = relations?.data;
+  const relationList = relationsShown(relations?.data);
   return (
     <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false}>
       <PageFrame
@@ -221,7 +256,14 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
                 ]}
               />
               <View style={{ marginTop: h(20) }}>
-                {CommonWidget.customButton(() => void save(), tr('save'))}
+                {pending ? (
+                  <UnknownSave
+                    state={checking ? 'checking' : 'unchecked'}
+                    onCheckAgain={() => void check(pending)}
+                  />
+                ) : (
+                  CommonWidget.customButton(() => void save(), tr('save'))
+                )}
               </View>
             </AppForm>
           </ScrollView>

@@ -13,7 +13,7 @@ import { fullNameOf } from '../models/FamilyModels';
 import type { NewUserDetails } from '../models/NewUserDetails';
 import { memberRelativesSlots } from '../state/AddMemberProvider';
 
-import { Busy, font, MessageLine, WideButton } from './familyWidgets';
+import { Busy, font, LoadFailure, relationText, WideButton } from './familyWidgets';
 import { cardName } from './UserDetails';
 
 /**
@@ -38,14 +38,19 @@ export function FamilyDetails({ userDetails }: { userDetails?: NewUserDetails | 
 
   let list: React.ReactNode;
   if (value === undefined) list = loading ? <Busy /> : null;
+  // A reply that is no list is a failure, never "no relatives".
+  else if (value.kind !== 'ok' || reply?.status !== true)
+    list = (
+      <LoadFailure
+        message={value.kind === 'ok' ? value.value.message || tr('somethingWrong') : failureText(value)}
+        onRetry={reload}
+      />
+    );
   else if (relatives.length === 0)
     list = (
-      <>
-        {reply ? null : <MessageLine text={failureText(value)} isError />}
-        <Text style={[font(14), styles.center, styles.grey, { marginTop: h(16) }]}>
-          {tr('noRelativeDataFound')}
-        </Text>
-      </>
+      <Text style={[font(14), styles.center, styles.grey, { marginTop: h(16) }]}>
+        {tr('noRelativeDataFound')}
+      </Text>
     );
   else
     list = (
@@ -61,9 +66,15 @@ export function FamilyDetails({ userDetails }: { userDetails?: NewUserDetails | 
             style={[styles.row, { padding: w(10) }]}
             testID="member-relative-row"
           >
-            <Text style={[font(13), styles.black, styles.col]}>{r.relation ?? ''}</Text>
-            <Text style={[font(13), styles.black, styles.wide]}>{fullNameOf(r)}</Text>
-            <Text style={[font(13), styles.black, styles.col]}>{r.phone ?? ''}</Text>
+            <Text numberOfLines={2} style={[font(13), styles.black, styles.col]}>
+              {relationText(r.relation)}
+            </Text>
+            <Text numberOfLines={3} style={[font(13), styles.black, styles.wide]}>
+              {fullNameOf(r)}
+            </Text>
+            <Text numberOfLines={1} style={[font(13), styles.black, styles.col]}>
+              {r.phone ?? ''}
+            </Text>
           </View>
         ))}
       </View>
@@ -89,8 +100,9 @@ const styles = StyleSheet.create({
   grey: { color: AppColor.grey },
   dark: { color: Palette.darkText },
   black: { color: MaterialColors.black },
-  col: { width: '28%' },
-  wide: { flex: 1 },
+  col: { width: '28%', flexShrink: 0 },
+  // A long name wraps, then is cut: the columns beside it stay on screen.
+  wide: { flex: 1, minWidth: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

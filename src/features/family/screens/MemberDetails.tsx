@@ -2,10 +2,12 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
+import { freeTextRule } from '../../../core/forms/fieldRules';
 import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage, open } from '../../../core/navigation/routes';
+import { guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
@@ -17,15 +19,19 @@ import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
 import { pickDate } from '../../../core/ui/widgets/datePicker';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
-import { CustomTextField, CustomTextFormField } from '../../../core/ui/widgets/TextFields';
+import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
 import { appLog, errorKind } from '../../../core/util/logger';
+import { checkMemberSaved, outcomeUnknown } from '../actions/unknownSave';
 import type { FindAddMemberModel } from '../models/FamilyModels';
 import { AddMemberProvider } from '../state/AddMemberProvider';
 import { plusDialCode } from '../state/phoneRules';
 
-import { Busy, Heading, lettersOnly, PhoneRow } from './familyWidgets';
+import { Busy, Heading, latinName, PhoneRow, UnknownSave } from './familyWidgets';
+
+/** The notes of a new member: optional free text within the cap. */
+const NOTES = freeTextRule({ optional: true });
 
 /** The first day the birth-date picker offers. */
 export const FIRST_MEMBER_BIRTH_DATE = new Date(1930, 0, 1);
@@ -100,6 +106,9 @@ export function MemberDetails({ member, phone }: Props) {
   const [gender, setGender] = useState<number>();
   const [bloodGroupId, setBloodGroupId] = useState<number>();
 
+  const [pending, setPending] = useState(false);
+  const [checking, setChecking] = useState(false);
+
   const chooseBirthDate = async () => {
     dismissKeyboard();
     const today = new Date();
@@ -135,14 +144,42 @@ export function MemberDetails({ member, phone }: Props) {
     const outcome = result.value;
     if (outcome.kind === 'ok' && outcome.value.status === true) {
       showCustomToast(outcome.value.message ?? '');
-      provider.clearData();
-      open('DASHBOARD_SCREEN', undefined, 'clear').catch((e: unknown) =>
-        appLog.e('Could not open the dashboard', errorKind(e)),
-      );
+      saved();
+      return;
+    }
+    if (outcomeUnknown(outcome)) {
+      setPending(true);
+      await check();
       return;
     }
     if (outcome.kind === 'ok') return;
     showCustomToast(failureText(outcome), { toastType: ToastType.Error });
+  };
+
+  const saved = () => {
+    provider.clearData();
+    open('DASHBOARD_SCREEN', undefined, 'clear').catch((e: unknown) =>
+      appLog.e('Could not open the dashboard', errorKind(e)),
+    );
+  };
+
+  // The reply was lost: whether the number is registered now tells whether the member was made.
+  const check = async () => {
+    setChecking(true);
+    const number = phone ?? form.phone.text.trim();
+    const country = provider.selectedCountry?.iso;
+    const verdict = await checkMemberSaved(() =>
+      guarded(() => provider.addMemberRepository.findNewMember({ phone: number, country_iso: country })),
+    );
+    setChecking(false);
+    if (verdict === undefined) return;
+    if (verdict === 'saved') {
+      showCustomToast(tr('savedAfterAll'));
+      saved();
+    } else if (verdict === 'notSaved') {
+      setPending(false);
+      showCustomToast(tr('notSavedSaveAgain'), { toastType: ToastType.Error });
+    }
   };
 
   const required = (key: Parameters<typeof tr>[0]) => `${tr(key)}*`;
@@ -156,7 +193,7 @@ export function MemberDetails({ member, phone }: Props) {
         keyboardType="default"
         maxLine={1}
         height={h(50)}
-        textInputFormatter={lettersOnly}
+        rule={latinName}
       />
     </View>
   );
@@ -210,15 +247,23 @@ export function MemberDetails({ member, phone }: Props) {
                 onPress={() => void chooseBloodGroup()}
               />
               <View style={{ marginTop: h(12) }}>
-                <CustomTextField
+                <CustomTextFormField
                   controller={form.notes}
                   label={`${tr('locEnter')} ${tr('notes')} (Optional)`}
                   hint={`${tr('locEnter')} ${tr('notes')} (Optional)`}
-                  lines={4}
+                  maxLine={4}
+                  rule={NOTES}
                 />
               </View>
               <View style={{ marginTop: h(20) }}>
-                {CommonWidget.customButton(() => void save(), tr('save'))}
+                {pending ? (
+                  <UnknownSave
+                    state={checking ? 'checking' : 'unchecked'}
+                    onCheckAgain={() => void check()}
+                  />
+                ) : (
+                  CommonWidget.customButton(() => void save(), tr('save'))
+                )}
               </View>
             </AppForm>
           </ScrollView>

@@ -1,9 +1,10 @@
-import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
 import { ToastType } from '../../../core/enums';
-import { failureText, replyOf } from '../../../core/http/BaseRepository';
+import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -17,7 +18,7 @@ import { openSearchRelationScreen } from '../index';
 import { fullNameOf, type RelationData } from '../models/FamilyModels';
 import { FamilyProvider, myRelativesSlot } from '../state/FamilyProvider';
 
-import { Busy, font, MessageLine, WideButton } from './familyWidgets';
+import { Busy, font, LoadFailure, relationText, WideButton } from './familyWidgets';
 
 /** The question before a removal; a tap beside it closes it like "no". Gives true for "yes". */
 export function DeleteRelativeDialog(): Promise<boolean> {
@@ -64,16 +65,24 @@ function RelativeRow({ relative, onRemove }: { relative: RelationData; onRemove:
   const name = fullNameOf(relative);
   return (
     <View style={[styles.row, { paddingVertical: h(10), paddingHorizontal: w(10) }]} testID="relative-row">
-      <View style={{ width: '33%' }}>
-        <Text style={[font(13, true), { color: Palette.darkText }]}>{relative.relation ?? ''}</Text>
-        <Text style={[font(12), { color: AppColor.grey }]}>{relative.relative_id ?? ''}</Text>
+      <View style={styles.relation}>
+        <Text numberOfLines={2} style={[font(13, true), { color: Palette.darkText }]}>
+          {relationText(relative.relation)}
+        </Text>
+        <Text numberOfLines={1} style={[font(12), { color: AppColor.grey }]}>
+          {relative.relative_id ?? ''}
+        </Text>
       </View>
-      <Text style={[font(14), styles.flex, { color: MaterialColors.black }]}>{name}</Text>
+      {/* A long name wraps, then is cut: the remove button always stays on screen. */}
+      <Text numberOfLines={3} style={[font(14), styles.name, { color: MaterialColors.black }]}>
+        {name}
+      </Text>
       <Pressable
         onPress={onRemove}
         accessibilityRole="button"
         accessibilityLabel={`${tr('remove')} ${name.trim()}`}
         hitSlop={8}
+        style={styles.fixed}
       >
         {CommonWidget.deleteIcon(sp(22))}
       </Pressable>
@@ -81,17 +90,29 @@ function RelativeRow({ relative, onRemove }: { relative: RelationData; onRemove:
   );
 }
 
+const keyOf = (r: RelationData, i: number) => r.relative_id ?? `relative-${i}`;
+
 /**
  * The member's relatives with their relation; a relative is removed after a question, and new ones are
- * added through the search. The list loads on opening, after the search closes and after a removal.
+ * added through the search. The list loads on every opening (the loader shows meanwhile, never the list
+ * of an earlier opening), after the search closes and after a removal. Only a true reply is a list: any
+ * other is shown as the failure it is, with a retry. The rows are virtualised, so a long family opens
+ * as fast as a short one.
  */
 export function MyFamily() {
   useScreenScaler();
-  const { value, loading, reload } = useSlot(myRelativesSlot, { load: false });
+  const { value, loading, reload: askAgain } = useSlot(myRelativesSlot, { load: false });
+  // Each load answers for itself: a failure is shown as such, never the list an earlier load kept.
+  const reload = useCallback(() => {
+    myRelativesSlot.forget();
+    askAgain();
+  }, [askAgain]);
+  // Until this opening's own request has started, what the slot holds is an earlier opening's.
+  const [opening, setOpening] = useState(true);
   useEffect(() => reload(), [reload]);
-
-  const reply = value === undefined ? undefined : replyOf(value);
-  const relatives = reply?.status === true ? (reply.relationData ?? []) : [];
+  useEffect(() => {
+    if (loading) setOpening(false);
+  }, [loading]);
 
   const addRelative = () => {
     openSearchRelationScreen()
@@ -105,41 +126,63 @@ export function MyFamily() {
       .catch((e: unknown) => appLog.e('The removal failed', errorKind(e)));
   };
 
-  let body: React.ReactNode;
-  if (value === undefined) body = loading ? <Busy /> : null;
-  else if (!reply) body = <MessageLine text={failureText(value)} isError />;
-  else if (relatives.length === 0)
-    body = (
-      <Text style={[font(14), styles.center, styles.empty, { marginTop: h(20) }]}>
-        {tr('noMembersDataFound')}
-      </Text>
-    );
-  else
-    body = (
-      <View style={{ marginTop: h(16) }} testID="relatives">
-        <View style={[styles.row, styles.header, { padding: w(10) }]}>
-          <Text style={[font(14, true), styles.headerText, { width: '33%' }]}>{tr('relation')}</Text>
-          <Text style={[font(14, true), styles.headerText, styles.flex]}>{tr('fullName')}</Text>
+  let relatives: RelationData[] = [];
+  let below: React.ReactNode = null;
+  if (opening || loading) below = <Busy />;
+  else if (value?.kind === 'ok' && value.value.status === true) {
+    relatives = value.value.relationData ?? [];
+    if (relatives.length === 0)
+      below = (
+        <Text style={[font(14), styles.center, styles.empty, { marginTop: h(20) }]}>
+          {tr('noMembersDataFound')}
+        </Text>
+      );
+  } else {
+    // Not JSON, a wrong type, a status that is not true, no connection: a failure, never "no members".
+    const message =
+      value === undefined || value.kind === 'ok'
+        ? value?.value.message || tr('somethingWrong')
+        : failureText(value);
+    below = <LoadFailure message={message} onRetry={reload} />;
+  }
+
+  const header = (
+    <View>
+      <WideButton title={tr('newAddRelation')} onPress={addRelative} height={50} />
+      {relatives.length > 0 ? (
+        <View style={[styles.row, styles.header, { padding: w(10), marginTop: h(16) }]}>
+          <Text style={[font(14, true), styles.headerText, styles.relation]}>{tr('relation')}</Text>
+          <Text style={[font(14, true), styles.headerText, styles.name]}>{tr('fullName')}</Text>
         </View>
-        {relatives.map((r, i) => (
-          <RelativeRow key={r.relative_id ?? `relative-${i}`} relative={r} onRemove={() => remove(r)} />
-        ))}
-      </View>
-    );
+      ) : (
+        below
+      )}
+    </View>
+  );
 
   return (
     <PageFrame title={tr('my_family')} testID="my-family">
-      <ScrollView contentContainerStyle={{ padding: w(16) }}>
-        <WideButton title={tr('newAddRelation')} onPress={addRelative} height={50} />
-        {value !== undefined && loading ? <Busy height={40} /> : null}
-        {body}
-      </ScrollView>
+      <View
+        style={[styles.flex, { paddingHorizontal: w(16) }]}
+        testID={relatives.length ? 'relatives' : undefined}
+      >
+        <FlashList
+          data={relatives}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <RelativeRow relative={item} onRemove={() => remove(item)} />}
+          ListHeaderComponent={header}
+          ListFooterComponent={<View style={{ height: h(16) }} />}
+        />
+      </View>
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  relation: { width: '33%', flexShrink: 0 },
+  name: { flex: 1, flexShrink: 1, minWidth: 0 },
+  fixed: { flexShrink: 0 },
   center: { textAlign: 'center' },
   empty: { color: AppColor.grey },
   buttons: { flexDirection: 'row' },

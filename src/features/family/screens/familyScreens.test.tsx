@@ -1,13 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { familyOf } from '../../../../server/routes/family';
 import { freshRegistry, RAMESH, signInSeeded } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
 import { recordUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
+import { NAME_MAX } from '../../../core/forms/fieldRules';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
-import { open, pushPage } from '../../../core/navigation/routes';
+import { closePage, open, pushPage } from '../../../core/navigation/routes';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
 import { FindRelativeModel, FoundPerson } from '../models/FamilyModels';
@@ -15,7 +17,7 @@ import { AddMemberProvider } from '../state/AddMemberProvider';
 import { FamilyProvider } from '../state/FamilyProvider';
 
 import { AddNewMember } from './AddNewMember';
-import { AddNewRelation } from './AddNewRelation';
+import { AddNewRelation, RELATIVE_SAVED } from './AddNewRelation';
 import { MemberDetails } from './MemberDetails';
 import { MyFamily } from './MyFamily';
 
@@ -45,6 +47,7 @@ beforeEach(async () => {
   toastLayer.clear();
   jest.mocked(open).mockClear();
   jest.mocked(pushPage).mockClear();
+  jest.mocked(closePage).mockClear();
   await signInSeeded(prefs, RAMESH);
   readProvider(AddMemberProvider).updateCountryMasterData(INDIA);
 });
@@ -80,11 +83,18 @@ describe('the add-member screen', () => {
     expect(pushPage).toHaveBeenCalledTimes(1);
   });
 
-  it("shows the server's message for a registered number in place of the members", async () => {
+  it("shows the server's message for a registered number in place of the members, until the next search", async () => {
     await searchFor('9811100003');
     expect(screen.getByText(/already registered/)).toBeTruthy();
     expect(screen.queryByTestId('created-members')).toBeNull();
     expect(pushPage).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText(tr('mobileNo')), '9000000555');
+    tap(tr('continue'));
+    await settle();
+    expect(pushPage).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/already registered/)).toBeNull();
+    expect(screen.getAllByTestId('created-member')).toHaveLength(5);
   });
 
   it('pages through the created members with "load more", which goes after an empty page', async () => {
@@ -114,7 +124,7 @@ describe('the new-member form', () => {
   const field = (key: 'surname' | 'name' | 'father_name' | 'grand_father_name') =>
     screen.getByLabelText(`${tr(key)}*`);
 
-  it('checks its fields first, takes letters only, then saves and starts the dashboard alone', async () => {
+  it('checks its fields first, refuses names of other characters as typed, then saves and starts the dashboard alone', async () => {
     await showForm();
     tap(tr('save'));
     await settle(2);
@@ -122,14 +132,24 @@ describe('the new-member form', () => {
     expect(screen.getAllByText(tr('enterValidDetail'))).toHaveLength(5);
     expect(server.log.forPath('user/addmember')).toHaveLength(0);
 
-    fireEvent.changeText(field('surname'), 'De sai1');
-    fireEvent.changeText(field('name'), 'Mohan');
-    fireEvent.changeText(field('father_name'), 'Raman');
-    fireEvent.changeText(field('grand_father_name'), 'Lal');
-    tap(tr('save'));
-    await settle(2);
-    expect(screen.getAllByText(tr('enterValidDetail'))).toHaveLength(1);
+    // Kept as typed (never reduced to its letters) and refused.
+    const refused = ['De sai1', '<img src=x onerror=alert(1)>', 'Zoë', 'راج', 'Raj🙂'];
+    for (const typed of refused) {
+      fireEvent.changeText(field('surname'), typed);
+      fireEvent.changeText(field('name'), 'Mohan');
+      fireEvent.changeText(field('father_name'), 'Raman');
+      fireEvent.changeText(field('grand_father_name'), 'Lal');
+      tap(tr('save'));
+      await settle(2);
+      expect(field('surname').props.value).toBe(typed);
+      expect(screen.getAllByText(tr('enterValidDetail'))).toHaveLength(2);
+    }
+    // Longer than a name may be: cut at the cap as it is typed.
+    fireEvent.changeText(field('father_name'), 'R'.repeat(300));
+    expect(field('father_name').props.value).toHaveLength(NAME_MAX);
     expect(server.log.forPath('user/addmember')).toHaveLength(0);
+
+    fireEvent.changeText(field('surname'), 'Desai');
 
     fireEvent.press(screen.getAllByRole('button', { name: `${tr('birth_date')} *` })[0]);
     await settle(2);
@@ -144,6 +164,35 @@ describe('the new-member form', () => {
     });
     expect(open).toHaveBeenCalledWith('DASHBOARD_SCREEN', undefined, 'clear');
   });
+
+  it.each<[string, boolean]>([
+    ['dropped after the server saved', true],
+    ['dropped before the server acted', false],
+  ])(
+    'a save whose reply was %s is checked by the number before it may be sent again',
+    async (_what, after) => {
+      server.faults.set({ path: 'user/addmember', drop: true, after, times: 1 });
+      await showForm();
+      for (const key of ['surname', 'name', 'father_name', 'grand_father_name'] as const) {
+        fireEvent.changeText(field(key), 'Abc');
+      }
+      fireEvent.press(screen.getAllByRole('button', { name: `${tr('birth_date')} *` })[0]);
+      await settle(2);
+      tap(tr('save'));
+      await settle();
+      expect(server.log.forPath('user/getregisterednumbers').at(-1)?.query.phone).toBe('9000000555');
+      if (after) {
+        expect(toastLayer.toast?.message).toBe(tr('savedAfterAll'));
+      } else {
+        expect(toastLayer.toast?.message).toBe(tr('notSavedSaveAgain'));
+        expect(open).not.toHaveBeenCalled();
+        tap(tr('save'));
+        await settle();
+      }
+      expect(open).toHaveBeenCalledWith('DASHBOARD_SCREEN', undefined, 'clear');
+      expect(server.log.forPath('user/addmember')).toHaveLength(after ? 1 : 2);
+    },
+  );
 
   it('a refused save keeps the form as filled, with the message', async () => {
     server.faults.set({
@@ -198,6 +247,108 @@ describe('the add-relative form', () => {
   });
 });
 
+describe('the add-relative form with a found person', () => {
+  it("sends his fixed names as the server holds them, other characters too; a typed father's name is checked", async () => {
+    const family = readProvider(FamilyProvider);
+    const found = new FindRelativeModel({
+      status: true,
+      data: new FoundPerson({ relative_id: '6201', last_name: "D'Souza", first_name: 'Zoë', gender: '2' }),
+    });
+    render(
+      <ToastLayerHost>
+        <AddNewRelation relative={found} />
+      </ToastLayerHost>,
+    );
+    await settle();
+    act(() => family.updateRelation(6));
+    const father = screen.getByLabelText(`${tr('locEnter')} ${tr('father_name')}*`);
+    fireEvent.changeText(father, 'Ra1');
+    tap(tr('save'));
+    await settle();
+    expect(screen.getByText(tr('enterValidDetail'))).toBeTruthy();
+    expect(server.log.forPath('user/addnewrelative')).toHaveLength(0);
+    fireEvent.changeText(father, 'Ramesh');
+    tap(tr('save'));
+    await settle();
+    const [sent] = server.log.forPath('user/addnewrelative');
+    expect(sent.query).toMatchObject({
+      surname: "D'Souza",
+      name: 'Zoë',
+      fathername: 'Ramesh',
+      relative_id: '6201',
+    });
+  });
+});
+
+describe('a relative save whose reply was lost', () => {
+  const saves = () => server.log.forPath('user/addnewrelative');
+  const listed = (name: string) =>
+    (familyOf(server.state).relatives.get(5001) ?? []).filter((r) => {
+      const p = familyOf(server.state).people.find((x) => x.id === r.relative_id);
+      return p?.first_name === name;
+    });
+
+  async function fillAndSave(): Promise<void> {
+    const family = readProvider(FamilyProvider);
+    await family.getMyRelativeList();
+    render(
+      <ToastLayerHost>
+        <AddNewRelation />
+      </ToastLayerHost>,
+    );
+    await settle();
+    const names = { surname: 'Patel', name: 'Dev', father_name: 'Ramesh' } as const;
+    for (const [key, value] of Object.entries(names)) {
+      fireEvent.changeText(
+        screen.getByLabelText(`${tr('locEnter')} ${tr(key as keyof typeof names)}*`),
+        value,
+      );
+    }
+    act(() => {
+      family.updateRelation(5);
+      family.handleRadioChange(1);
+    });
+    tap(tr('save'));
+    await settle();
+  }
+
+  it.each<[string, Record<string, unknown>[], boolean]>([
+    ['dropped after the server saved', [{ path: 'user/addnewrelative', drop: true, after: true }], true],
+    [
+      'a 500 after saving, with the list lost once too',
+      [
+        { path: 'user/addnewrelative', status: 500, after: true },
+        { path: 'user/getmyrelative', status: 500 },
+      ],
+      true,
+    ],
+    ['dropped before the server acted', [{ path: 'user/addnewrelative', drop: true }], false],
+  ])('%s: told as maybe saved, checked in the list, never sent twice', async (_what, faults, made) => {
+    for (const fault of faults)
+      server.faults.set({ times: 1, ...fault } as Parameters<typeof server.faults.set>[0]);
+    await fillAndSave();
+    expect(saves()).toHaveLength(1);
+    if (faults.length > 1) {
+      // The list could not be asked either: no save is offered, only asking again.
+      expect(screen.getByText(tr('mayHaveBeenSavedUnchecked'))).toBeTruthy();
+      expect(screen.queryByRole('button', { name: tr('save') })).toBeNull();
+      tap(tr('checkAgain'));
+      await settle();
+    }
+    if (made) {
+      expect(closePage).toHaveBeenCalledWith(RELATIVE_SAVED);
+      expect(toastLayer.toast?.message).toBe(tr('savedAfterAll'));
+    } else {
+      expect(closePage).not.toHaveBeenCalled();
+      expect(toastLayer.toast?.message).toBe(tr('notSavedSaveAgain'));
+      tap(tr('save'));
+      await settle();
+      expect(closePage).toHaveBeenCalledWith(RELATIVE_SAVED);
+    }
+    expect(listed('Dev')).toHaveLength(1);
+  });
+});
+
 describe('My family', () => {
   const loads = () => server.log.forPath('user/getmyrelative').length;
 
@@ -240,5 +391,86 @@ describe('My family', () => {
     expect(loads()).toBe(3);
     expect(screen.getAllByTestId('relative-row')).toHaveLength(2);
     expect(screen.queryByText('Meena Ramesh Patel')).toBeNull();
+  });
+});
+
+describe('My family after a reply that is no list', () => {
+  const showFamily = async () => {
+    render(
+      <ToastLayerHost>
+        <MyFamily />
+      </ToastLayerHost>,
+    );
+    await settle();
+  };
+
+  it.each<[string, { status?: number; body?: unknown; drop?: boolean }]>([
+    ['a body that is not JSON', { status: 200, body: 'Service busy' }],
+    ['a text "false" status', { status: 200, body: { status: 'false', relationData: [] } }],
+    ['a row of wrong types', { status: 200, body: { status: true, relationData: [{ relative_id: 5002 }] } }],
+    ['a false status', { status: 200, body: { status: false, message: 'Try later' } }],
+    ['no status', { status: 200, body: { relationData: [] } }],
+    ['a server error', { status: 500 }],
+    ['a lost connection', { drop: true }],
+  ])('%s shows the failure with a retry, never "no members"', async (_what, fault) => {
+    server.faults.set({ path: 'user/getmyrelative', times: 1, ...fault });
+    await showFamily();
+    expect(screen.getByTestId('load-failure')).toBeTruthy();
+    expect(screen.queryByText(tr('noMembersDataFound'))).toBeNull();
+    expect(screen.queryAllByTestId('relative-row')).toHaveLength(0);
+    tap(tr('retry'));
+    await settle();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(screen.getAllByTestId('relative-row')).toHaveLength(3);
+  });
+
+  it('a failed load after a good one shows the failure, not the earlier list', async () => {
+    const first = render(
+      <ToastLayerHost>
+        <MyFamily />
+      </ToastLayerHost>,
+    );
+    await settle();
+    expect(screen.getAllByTestId('relative-row')).toHaveLength(3);
+    first.unmount();
+    server.faults.set({ path: 'user/getmyrelative', status: 500, times: 1 });
+    await showFamily();
+    expect(screen.getByTestId('load-failure')).toBeTruthy();
+    expect(screen.queryAllByTestId('relative-row')).toHaveLength(0);
+  });
+
+  it('says "no members" only for a true reply without relatives', async () => {
+    server.faults.set({ path: 'user/getmyrelative', status: 200, body: { status: true, relationData: [] } });
+    await showFamily();
+    expect(screen.getByText(tr('noMembersDataFound'))).toBeTruthy();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
+  it('the next opening shows its own reply, never the earlier list first', async () => {
+    const first = render(
+      <ToastLayerHost>
+        <MyFamily />
+      </ToastLayerHost>,
+    );
+    await settle();
+    expect(screen.getAllByTestId('relative-row')).toHaveLength(3);
+    first.unmount();
+
+    const one = { relative_id: '6101', first_name: 'Meena', relation: 'Wife' };
+    server.faults.set({
+      path: 'user/getmyrelative',
+      times: 1,
+      delayMs: 200,
+      status: 200,
+      body: { status: true, relationData: [one] },
+    });
+    render(
+      <ToastLayerHost>
+        <MyFamily />
+      </ToastLayerHost>,
+    );
+    await settle();
+    expect(screen.queryAllByTestId('relative-row')).toHaveLength(0);
+    expect(await screen.findAllByTestId('relative-row')).toHaveLength(1);
   });
 });

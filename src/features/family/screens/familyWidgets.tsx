@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { tr } from '../../../core/i18n/localisation';
-import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { type FieldRule, nameRule, phoneRule } from '../../../core/forms/fieldRules';
+import { tr, type TranslationKey } from '../../../core/i18n/localisation';
+import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { useNotified } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, w } from '../../../core/ui/screenScaler';
@@ -10,10 +11,7 @@ import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_co
 import { withOpacity } from '../../../core/ui/theme/color_extension';
 import { font } from '../../../core/ui/theme/font';
 import { openCountryPicker } from '../../../core/ui/widgets/SearchablePicker';
-import type {
-  TextEditingController,
-  TextInputFormatter,
-} from '../../../core/ui/widgets/TextEditingController';
+import type { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { noFocusRing } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 
@@ -90,7 +88,9 @@ export function PhoneRow({
           <TextInput
             value={controller.text}
             onChangeText={(typed) => {
-              const text = typed.replace(/\D/g, '').slice(0, maxLength ?? undefined);
+              const text = phoneRule(country)
+                .filter(typed)
+                .slice(0, maxLength ?? undefined);
               controller.text = text;
               onChangeText?.(text);
             }}
@@ -134,6 +134,66 @@ export function MessageLine({ text, isError = false }: { text: string; isError?:
       {text}
     </Text>
   );
+}
+
+/** A load that failed: what happened, and a retry. */
+export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View testID="load-failure">
+      <MessageLine text={message} isError />
+      {CommonWidget.customButton(onRetry, tr('retry'), { height: h(42) })}
+    </View>
+  );
+}
+
+/**
+ * A save whose reply was lost: it may have been made. While the list is asked again a loader shows;
+ * when that failed too, a way to ask again. Saving again is offered only once the list says it was not
+ * made.
+ */
+export function UnknownSave({
+  state,
+  onCheckAgain,
+}: {
+  state: 'checking' | 'unchecked';
+  onCheckAgain: () => void;
+}) {
+  return (
+    <View testID="save-unknown">
+      <MessageLine
+        text={tr(state === 'checking' ? 'mayHaveBeenSaved' : 'mayHaveBeenSavedUnchecked')}
+        isError
+      />
+      {state === 'checking' ? (
+        <Busy height={40} />
+      ) : (
+        CommonWidget.customButton(onCheckAgain, tr('checkAgain'), { height: h(42) })
+      )}
+    </View>
+  );
+}
+
+// The relations of the server's lists, which name them in English only.
+const RELATION_KEYS: Readonly<Record<string, TranslationKey>> = {
+  father: 'relationFather',
+  mother: 'relationMother',
+  brother: 'relationBrother',
+  sister: 'relationSister',
+  son: 'relationSon',
+  daughter: 'relationDaughter',
+  husband: 'relationHusband',
+  wife: 'relationWife',
+};
+
+/** A relation as the server words it, in the app's language where the app knows that relation. */
+export function relationText(name: string | undefined): string {
+  const key = RELATION_KEYS[(name ?? '').trim().toLowerCase()];
+  return key ? tr(key) : (name ?? '');
+}
+
+/** The relation list with each name in the app's language, for the relation pickers. */
+export function relationsShown(list: readonly MasterData[] | undefined): MasterData[] | undefined {
+  return list?.map((entry) => new MasterData({ ...entry, name: relationText(entry.name) }));
 }
 
 /** The app's waiting view, centred in a band of the given height. */
@@ -187,10 +247,11 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center' },
 });
 
-/** Name fields take the letters a to z and A to Z only; anything else typed or pasted is dropped. */
-export const lettersOnly: TextInputFormatter = {
-  formatEditUpdate: (_old, next) => {
-    const text = next.text.replace(/[^a-zA-Z]/g, '');
-    return { text, selection: { start: text.length, end: text.length } };
-  },
-};
+/**
+ * The names of the member's own relative form and of the new-member form hold the letters a to z and
+ * A to Z only: anything else is kept as typed and refused with the form's message, never dropped.
+ */
+export const latinName: FieldRule = nameRule({ allowed: /[a-zA-Z]+/, message: 'enterValidDetail' });
+
+/** The names of a registered person's relative form: any characters, as typed, within the cap. */
+export const anyName: FieldRule = nameRule({ message: 'enterValidDetail' });

@@ -13,11 +13,13 @@ import { ProviderScope, readProvider, setProviderScope } from '../../../core/sta
 import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
 import { setContactPicker } from '../../../core/util/contacts';
 import { AddData, AddNewMemberModel } from '../models/FamilyModels';
-import type { MemberRelativeArg } from '../models/MemberModels';
+import { MemberRelativeArg } from '../models/MemberModels';
 import { NewUserDetails, UserData } from '../models/NewUserDetails';
 import { AddMemberProvider } from '../state/AddMemberProvider';
 
 import { AddMemberAddress } from './AddMemberAddress';
+import { AddMemberRelation } from './AddMemberRelation';
+import { FamilyDetails } from './FamilyDetails';
 import { SearchMemberRelation } from './SearchMemberRelation';
 import { UserDetails } from './UserDetails';
 
@@ -114,6 +116,55 @@ describe('the relative search of a registered person', () => {
     await settle(5);
     expect(open).not.toHaveBeenCalled();
     expect(screen.getByText(tr('connectivityError'))).toBeTruthy();
+  });
+});
+
+describe("a registered person's relative form", () => {
+  it('a save whose reply was lost after the server made it is found among his relatives and not sent again', async () => {
+    server.faults.set({ path: 'user/addnewrelative', drop: true, after: true, times: 1 });
+    render(
+      <ToastLayerHost>
+        <AddMemberRelation arg={new MemberRelativeArg(person)} />
+      </ToastLayerHost>,
+    );
+    await settle();
+    const names = { surname: 'Mehta', name: 'Dev', father_name: 'Suresh' } as const;
+    for (const [key, value] of Object.entries(names)) {
+      fireEvent.changeText(screen.getByLabelText(tr(key as keyof typeof names)), value);
+    }
+    fireEvent.press(screen.getByRole('button', { name: tr('relation_with_user') }));
+    await settle(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Son' }));
+    fireEvent.press(screen.getByRole('radio', { name: tr('genderMale') }));
+    await settle(2);
+    fireEvent.press(screen.getByRole('button', { name: tr('continue') }));
+    await settle();
+    expect(toastLayer.toast?.message).toBe(tr('savedAfterAll'));
+    expect(closePage).toHaveBeenCalled();
+    expect(server.log.forPath('user/addnewrelative')).toHaveLength(1);
+    expect(server.log.forPath('user/getmyrelative').at(-1)?.query.id).toBe(String(PERSON));
+  });
+});
+
+describe("a registered person's relatives", () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a text "false" status', { status: 200, body: { status: 'false' } }],
+    ['a false status', { status: 200, body: { status: false, message: 'Try later' } }],
+    ['a server error', { status: 500 }],
+  ])('after %s show the failure with a retry, never "no relatives"', async (_what, fault) => {
+    server.faults.set({ path: 'user/getmyrelative', times: 1, ...fault });
+    render(
+      <ToastLayerHost>
+        <FamilyDetails userDetails={person} />
+      </ToastLayerHost>,
+    );
+    await settle();
+    expect(screen.getByTestId('load-failure')).toBeTruthy();
+    expect(screen.queryByText(tr('noRelativeDataFound'))).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: tr('retry') }));
+    await settle();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(screen.getByText(tr('noRelativeDataFound'))).toBeTruthy();
   });
 });
 
