@@ -57,9 +57,12 @@ export const tests: E2ETest[] = [
       await visible(newTab, 'Mandate activation (stand-in)');
       assert(newTab.url() === LISTED, `the tab opened ${newTab.url()}`);
       assert((await newTab.evaluate(() => window.opener === null)) === true, 'the tab can reach the app');
-      const others = await Promise.all(
-        opened.filter((p) => p !== newTab).map(async (p) => `${p.url()} from ${(await p.opener())?.url()}`),
-      );
+      // What the gateway's own page opens in its tab is its business (the stand-in tries a window); only
+      // pages the app opened count.
+      const fromApp = await Promise.all(opened.map(async (p) => ({ p, opener: await p.opener() })));
+      const others = fromApp
+        .filter(({ p, opener }) => p !== newTab && opener !== newTab)
+        .map(({ p, opener }) => `${p.url()} from ${opener?.url()}`);
       assert(others.length === 0, `pages opened besides the tab: ${others.join(', ')}`);
       await newTab.close();
       await atRest(page);
