@@ -20,7 +20,15 @@ import {
 } from '../../../core/util/inputFormatters';
 import { BloodDonationProvider } from '../state/BloodDonationProvider';
 import { adoptDonorIds, donorBody, donorRows, type PersonRow, personRow, withoutRow } from './campRows';
-import { campOf, CampPage, campStyles, historyAlone, outcomeMessage, useOpeningDetails } from './campWidgets';
+import {
+  campOf,
+  CampPage,
+  campStyles,
+  ErrorText,
+  historyAlone,
+  outcomeMessage,
+  useOpeningDetails,
+} from './campWidgets';
 
 const DIGITS = RegExInputFormatter.withRegex('^[0-9]*$');
 const WORDS = new TextCapitalizationFormatter(TextCapitalization.words);
@@ -35,22 +43,24 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
   const provider = useProvider(BloodDonationProvider);
   const campId = camp?.campid;
   const slot = campId === undefined ? undefined : provider.detailsSlot(campId);
-  const details = useOpeningDetails(slot);
+  const [round, setRound] = useState(0);
+  const details = useOpeningDetails(slot, round);
   const [formKey] = useState(() => new FormKey());
   const [rows, setRows] = useState<PersonRow[]>(() => [personRow()]);
   const filled = useRef(false);
   const busy = provider.addBloodDonorViewState === ViewState.Busy;
 
   useEffect(() => {
-    if (!details || filled.current) return;
-    filled.current = true;
     const loaded = campOf(details);
-    if (loaded) setRows(donorRows(loaded.donor));
-    else CommonWidget.showSnackBar(outcomeMessage(details), { isError: true });
+    // Without the camp's recorded donors every row would go as a new donor and replace them: the form
+    // waits for the camp.
+    if (!loaded || filled.current) return;
+    filled.current = true;
+    setRows(donorRows(loaded.donor));
   }, [details]);
 
   const save = async () => {
-    if (busy || campId === undefined || !formKey.validate()) return;
+    if (busy || campId === undefined || !filled.current || !formKey.validate()) return;
     const result = await provider.postNewBloodDonor(donorBody(campId, memberId() ?? 0, rows));
     if (!result.current) return;
     const outcome = result.value;
@@ -75,8 +85,12 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
 
   return (
     <CampPage title="Blood Donor Name" testID="donor-entry">
-      {details === undefined && campId !== undefined ? (
+      {campId === undefined ? (
+        <ErrorText message={tr('somethingWrong')} />
+      ) : details === undefined ? (
         <View style={styles.center}>{CommonWidget.loadingWidget()}</View>
+      ) : !filled.current && !campOf(details) ? (
+        <ErrorText message={outcomeMessage(details)} onRetry={() => setRound((n) => n + 1)} />
       ) : (
         <ScrollView contentContainerStyle={campStyles.scroll} keyboardShouldPersistTaps="handled">
           <AppForm formKey={formKey}>

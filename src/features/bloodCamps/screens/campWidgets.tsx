@@ -261,9 +261,10 @@ const styles = StyleSheet.create({
 });
 
 /**
- * A kept reply as this opening of a screen asked it: the first ask of every opening goes to the server;
- * afterwards the screen follows the kept reply (a save elsewhere drops it). Undefined until the answer is
- * in.
+ * A kept reply as this opening of a screen asked it: the first ask of every opening (and of every retry)
+ * goes to the server; afterwards the screen follows the kept reply (a save elsewhere drops it). When that
+ * ask fails, the failure is shown, never a reply kept from an earlier opening. Undefined until the answer
+ * is in.
  */
 export function useOpeningReply<M>(slot: Slot<Outcome<M>> | undefined, round = 0): Outcome<M> | undefined {
   const kept = useSyncExternalStore(
@@ -283,8 +284,11 @@ export function useOpeningReply<M>(slot: Slot<Outcome<M>> | undefined, round = 0
     };
   }, [slot, round]);
   if (!slot || answer?.slot !== slot || answer.round !== round) return undefined;
-  return kept ?? answer.outcome;
+  return answerAccepted(answer.outcome) ? (kept ?? answer.outcome) : answer.outcome;
 }
+
+const answerAccepted = (o: Outcome<unknown>) =>
+  o.kind === 'ok' && (o.value as { status?: unknown } | null)?.status === true;
 
 /** The camp of an outcome that came back accepted. */
 export function campOf(outcome: Outcome<GetDetailsHistoryModel> | undefined): GetHistoryData | undefined {
