@@ -34,9 +34,11 @@ import {
 import { EventProvider } from '../state/EventProvider';
 
 import {
+  acceptedOutcome,
   EventPage,
   eventListAlone,
   eventStyles,
+  LoadFailure,
   outcomeMessage,
   personName,
   Spinner,
@@ -187,14 +189,21 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
   };
 
   const ready = types !== undefined && (!editing || edit.value !== undefined || edit.failed);
+  // An edit whose event did not load would overwrite it with today's date and no address: it waits.
+  const editUnloaded = editing && ready && !filled && !acceptedOutcome(edit.value);
   const typeName = types?.find((t) => t.id === provider.selectedEventType)?.name;
   const saved = addresses.value?.kind === 'ok' ? addresses.value.value.data : undefined;
   const chosenAddressId = provider.selectedExistingAddress?.address_id;
 
   return (
     <EventPage title={tr('createNewEvent')} onBack={back} testID="event-form">
-      {!ready ? (
+      {!ready || (editUnloaded && edit.loading) ? (
         <Spinner />
+      ) : editUnloaded ? (
+        <LoadFailure
+          text={edit.value ? outcomeMessage(edit.value) : tr('somethingWrong')}
+          onRetry={edit.reload}
+        />
       ) : (
         <ScrollView contentContainerStyle={{ padding: w(12) }} keyboardShouldPersistTaps="handled">
           <PickField
@@ -254,8 +263,13 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
             )
           ) : (
             <View>
-              {addresses.value === undefined && !addresses.failed ? (
+              {addresses.loading || (addresses.value === undefined && !addresses.failed) ? (
                 <Spinner />
+              ) : !acceptedOutcome(addresses.value) ? (
+                <LoadFailure
+                  text={addresses.value ? outcomeMessage(addresses.value) : tr('somethingWrong')}
+                  onRetry={addresses.reload}
+                />
               ) : (saved?.addressData ?? []).length === 0 ? (
                 <Text style={[styles.none, { height: h(80), fontSize: sp(14) }]}>
                   {tr('eventDataNotFound')}
@@ -313,6 +327,12 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
                 />
               </View>
               <SaintsBlock saints={saintRows} provider={provider} />
+              {!saints.loading && (saints.failed || (saints.value && !acceptedOutcome(saints.value))) ? (
+                <LoadFailure
+                  text={saints.value ? outcomeMessage(saints.value) : tr('somethingWrong')}
+                  onRetry={saints.reload}
+                />
+              ) : null}
               <Field label={tr('notes')} value={notes} onChange={setNotes} lines={3} />
               <WideButton
                 title={tr('save')}

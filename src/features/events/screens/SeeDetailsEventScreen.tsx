@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openCreateEventScreen } from '..';
@@ -12,10 +12,12 @@ import { EventProvider } from '../state/EventProvider';
 
 import { editArgument } from './EventListScreen';
 import {
+  acceptedOutcome,
   EventPage,
   eventListAlone,
   eventStyles,
   LabelRow,
+  LoadFailure,
   outcomeMessage,
   personName,
   shownDay,
@@ -28,16 +30,22 @@ export function SeeDetailsEventScreen({ event }: { event?: EventsListModel | nul
   const provider = useProvider(EventProvider);
   const entry = event?.data?.[0]?.evenData?.[0];
   const eventId = entry?.event_id ?? '';
-  const view = useSlot(eventId === '' ? undefined : provider.detailsSlot(eventId));
+  const slot = eventId === '' ? undefined : provider.detailsSlot(eventId);
+  // Each opening asks the server again: what was kept from an earlier opening is not shown as fresh.
+  useState(() => slot?.forget());
+  const view = useSlot(slot);
   const back = () => {
     provider.updateEventStatus('pending');
     eventListAlone();
   };
   const outcome = view.value;
   let body: React.ReactNode;
-  if (outcome === undefined) body = view.failed ? <Failure text={tr('somethingWrong')} /> : <Spinner />;
-  else if (outcome.kind !== 'ok' || outcome.value.status !== true || !outcome.value.event_data)
-    body = <Failure text={outcomeMessage(outcome)} />;
+  if (eventId === '') body = <Failure text={tr('somethingWrong')} />;
+  else if (view.loading || (outcome === undefined && !view.failed)) body = <Spinner />;
+  else if (outcome === undefined || view.failed)
+    body = <LoadFailure text={tr('somethingWrong')} onRetry={view.reload} />;
+  else if (!acceptedOutcome(outcome) || outcome.kind !== 'ok' || !outcome.value.event_data)
+    body = <LoadFailure text={outcomeMessage(outcome)} onRetry={view.reload} />;
   else body = <Details reply={outcome.value} />;
   return (
     <EventPage

@@ -87,6 +87,24 @@ export function Spinner() {
   );
 }
 
+/** A load that did not come back accepted: what went wrong, and a retry. */
+export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={[styles.centre, { padding: w(16) }]}>
+      <Text accessibilityRole="alert" style={[styles.failure, { fontSize: sp(14) }]}>
+        {text}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={{ marginTop: h(8) }}>
+        <Text style={[styles.retry, { fontSize: sp(14) }]}>{tr('retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Whether a load came back with the server's acceptance. */
+export const acceptedOutcome = (o: Outcome<{ status?: boolean | null }> | undefined) =>
+  o?.kind === 'ok' && o.value.status === true;
+
 /** A full-width red button; a spinner in its place while busy. */
 export function WideButton({
   title,
@@ -160,6 +178,8 @@ const styles = StyleSheet.create({
   row: { color: Palette.darkText, flexShrink: 1 },
   bold: { fontWeight: '700' },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  failure: { color: Palette.primaryRed, textAlign: 'center', fontWeight: '600' },
+  retry: { color: Palette.primaryRed, fontWeight: '700' },
   button: {
     backgroundColor: Palette.primaryRed,
     flexDirection: 'row',

@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { eventStore } from '../../../../server/routes/events';
+import { freshRegistry, RAMESH, signInSeeded } from '../../../../test/support/providers';
+import { settle } from '../../../../test/support/screen';
+import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
+import { appReplies } from '../../../core/cache/slot';
+import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
+import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
+import { EventListData, EventsListModel, EvenData } from '../models/EventModels';
+
+import { editArgument } from './EventListScreen';
+import { NewCreateEventScreen } from './NewCreateEventScreen';
+import { SeeDetailsEventScreen } from './SeeDetailsEventScreen';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+jest.mock('../../../core/navigation/routes', () => ({
+  ...jest.requireActual('../../../core/navigation/routes'),
+  open: jest.fn(() => Promise.resolve(undefined)),
+}));
+
+const server = simulatorForThisFile();
+const BASE = '/leadform/frontend/eventapi/';
+
+beforeAll(async () => {
+  await initLocalisation();
+});
+
+beforeEach(async () => {
+  recordUiHooks();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const { prefs } = await freshRegistry({ realRepositories: true });
+  setProviderScope(new ProviderScope());
+  await signInSeeded(prefs, RAMESH);
+  appReplies.clear();
+});
+
+afterEach(() => {
+  act(() => toastLayer.clear());
+  resetUiHooks();
+  jest.restoreAllMocks();
+});
+
+async function show(page: React.ReactElement) {
+  const view = render(<ToastLayerHost>{page}</ToastLayerHost>);
+  await settle(25);
+  return view;
+}
+
+/** The first upcoming event of the seed, as the list hands it on. */
+function upcoming() {
+  const e = eventStore(server.state).events[0];
+  const p = eventStore(server.state).persons.find((x) => x.id === e.person_id)!;
+  return { e, p, entry: { event_id: String(e.event_id), vanokaid: String(p.id), ...p, id: undefined } };
+}
+
+describe('the event form of an edit', () => {
+  it('offers a retry, not a savable empty form, when the event does not load', async () => {
+    const { e, entry } = upcoming();
+    server.faults.set({ path: `${BASE}geteventedit`, status: 500, times: 1 });
+    await show(<NewCreateEventScreen user={editArgument(entry)} />);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.queryByTestId('event-save')).toBeNull();
+
+    fireEvent.press(screen.getByText(tr('retry')));
+    await settle(25);
+    fireEvent.press(screen.getByTestId('event-save'));
+    await settle(25);
+    const sent = server.log.forPath(`${BASE}addevent`);
+    expect(sent).toHaveLength(1);
+    const body = sent[0].body as Record<string, unknown>;
+    expect(body.event_id).toBe(String(e.event_id));
+    expect(body.address_id).toBe(e.address!.address_id);
+    expect(body.event_timefrom).toBe(e.time);
+  });
+
+  it.each([
+    ['fails', { status: 500 }],
+    ['is not JSON', { body: 'busy' }],
+  ])('shows a failure with a retry when the saved addresses %s, not "no address"', async (_c, fault) => {
+    const { p } = upcoming();
+    server.faults.set({ path: `${BASE}getexistingaddress`, ...fault, times: 1 });
+    await show(
+      <NewCreateEventScreen
+        user={editArgument({ vanokaid: String(p.id), last_name: p.last_name, first_name: p.first_name })}
+      />,
+    );
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.queryByText(tr('eventDataNotFound'))).toBeNull();
+    fireEvent.press(screen.getByText(tr('retry')));
+    await settle(25);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId(`saved-address-${p.addresses[0].address_id}`)).toBeTruthy();
+  });
+});
+
+describe('the event details', () => {
+  it('are asked on each opening, and a failed ask is shown as a failure, not the earlier reply', async () => {
+    const { e } = upcoming();
+    const arg = new EventsListModel({
+      data: [new EventListData({ evenData: [new EvenData({ event_id: String(e.event_id) })] })],
+    });
+    const first = await show(<SeeDetailsEventScreen event={arg} />);
+    expect(screen.getAllByText(/Joshi|Mehta/).length).toBeGreaterThan(0);
+    first.unmount();
+
+    server.faults.set({ path: `${BASE}geteventdetail`, status: 500, times: 1 });
+    await show(<SeeDetailsEventScreen event={arg} />);
+    expect(server.log.forPath(`${BASE}geteventdetail`)).toHaveLength(2);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.queryByText(/Joshi|Mehta/)).toBeNull();
+
+    fireEvent.press(screen.getByText(tr('retry')));
+    await settle(25);
+    expect(screen.getAllByText(/Joshi|Mehta/).length).toBeGreaterThan(0);
+  });
+});
