@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
@@ -14,12 +14,12 @@ import { ContactsButton } from '../../../core/ui/widgets/ContactsButton';
 import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { pickContactNumber } from '../../../core/util/contacts';
 import {
-  RegExInputFormatter,
   TextCapitalization,
   TextCapitalizationFormatter,
 } from '../../../core/util/inputFormatters';
 import { BloodDonationProvider } from '../state/BloodDonationProvider';
 import { adoptDonorIds, donorBody, donorRows, type PersonRow, personRow, withoutRow } from './campRows';
+import { donorRulesFor, ruleField } from './campRules';
 import {
   campOf,
   CampPage,
@@ -28,12 +28,11 @@ import {
   historyAlone,
   outcomeMessage,
   useOpeningDetails,
+  useOwnCountry,
 } from './campWidgets';
 
-const DIGITS = RegExInputFormatter.withRegex('^[0-9]*$');
 const WORDS = new TextCapitalizationFormatter(TextCapitalization.words);
 const DONOR_ERROR = 'Please enter valid details';
-const required = (text: string | null | undefined) => ((text ?? '').trim() === '' ? DONOR_ERROR : null);
 
 /** The camp the donors belong to, and whether the summary before it followed an edit. */
 export type DonorCamp = { campid?: number; isUpdate?: boolean };
@@ -49,6 +48,14 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
   const [rows, setRows] = useState<PersonRow[]>(() => [personRow()]);
   const filled = useRef(false);
   const busy = provider.addBloodDonorViewState === ViewState.Busy;
+  const country = useOwnCountry();
+  const { mobileField, nameField } = useMemo(() => {
+    const rules = donorRulesFor(country);
+    return {
+      mobileField: ruleField(rules.mobile, { text: DONOR_ERROR }),
+      nameField: ruleField(rules.name, { text: DONOR_ERROR }),
+    };
+  }, [country]);
 
   useEffect(() => {
     const loaded = campOf(details);
@@ -104,8 +111,7 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
                       hint="Mobile No.*"
                       keyboardType="phone-pad"
                       maxLine={1}
-                      textInputFormatter={i > 0 ? DIGITS : undefined}
-                      validator={required}
+                      {...mobileField}
                     />
                   </View>
                   <ContactsButton onPress={() => void choose(row)} />
@@ -115,8 +121,9 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
                     controller={row.name}
                     label="Donor Name*"
                     hint="Donor Name*"
+                    maxLength={nameField.maxLength}
+                    validator={nameField.validator}
                     textInputFormatter={i > 0 ? WORDS : undefined}
-                    validator={required}
                   />
                 </View>
                 <Pressable

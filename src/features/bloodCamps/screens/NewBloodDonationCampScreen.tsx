@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openSeeDetailsBloodDonationScreen } from '..';
@@ -30,6 +30,7 @@ import {
   volunteerRows,
   withoutRow,
 } from './campRows';
+import { type CampRules, campRulesFor, ruleField } from './campRules';
 import {
   campOf,
   CampPage,
@@ -39,12 +40,11 @@ import {
   menuAlone,
   outcomeMessage,
   useOpeningDetails,
+  useOwnCountry,
 } from './campWidgets';
 
 /** Days before today a camp may be dated. */
 const EARLIEST_DAYS = 45;
-
-const noCheck = () => null;
 
 class CampFormFields {
   readonly companyname = new TextEditingController();
@@ -89,6 +89,8 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
   const [round, setRound] = useState(0);
   const details = useOpeningDetails(editing ? provider.detailsSlot(campId) : undefined, round);
   const filled = useRef(false);
+  const country = useOwnCountry();
+  const campRules = useMemo(() => campRulesFor(country), [country]);
 
   useEffect(() => {
     if (!details || filled.current) return;
@@ -155,9 +157,10 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
               controller={fields.companyname}
               label={`${tr('organizationORCompanyName')}*`}
               hint={`${tr('organizationORCompanyName')}*`}
-              errorText={tr('organizationORCompanyName')}
+              {...ruleField(campRules.companyname)}
             />
             <PersonBlock
+              rules={campRules}
               rows={volunteers}
               withMobile
               nameLabel={`${tr('mainVolunteerName')}*`}
@@ -177,7 +180,7 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
               controller={fields.campcity}
               label={`${tr('city')} ${tr('name')}*`}
               hint={`${tr('city')} ${tr('name')}*`}
-              errorText={tr('enterValidDetail')}
+              {...ruleField(campRules.campcity)}
             />
             <View style={styles.withIcon}>
               <View style={campStyles.fill}>
@@ -185,9 +188,9 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
                   controller={fields.bloodbankmobile}
                   label={`${tr('mobileNumber')}*`}
                   hint={`${tr('mobileNumber')}*`}
-                  errorText={tr('enterValidDetail')}
                   keyboardType="number-pad"
                   maxLine={1}
+                  {...ruleField(campRules.bloodbankmobile)}
                 />
               </View>
               <ContactsButton onPress={() => void chooseContact(fields.bloodbankmobile)} />
@@ -196,16 +199,17 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
               controller={fields.bloodbankname}
               label={`${tr('bloodBankName')}*`}
               hint={`${tr('bloodBankName')}*`}
-              errorText={tr('enterValidDetail')}
+              {...ruleField(campRules.bloodbankname)}
             />
             <CustomTextFormField
               controller={fields.noofbottles}
               label={`${tr('howManyBottlesOfBloodCollected')}*`}
               hint={`${tr('howManyBottlesOfBloodCollected')}*`}
-              errorText={tr('enterValidDetail')}
               keyboardType="number-pad"
+              {...ruleField(campRules.noofbottles)}
             />
             <PersonBlock
+              rules={campRules}
               rows={guests}
               nameLabel={`${tr('guestsPresent')}*`}
               addLabel={tr('addGuestRow')}
@@ -217,7 +221,7 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
               label={`${tr('notes')} ${tr('optional')}`}
               hint={tr('notesHint')}
               maxLine={3}
-              validator={noCheck}
+              {...ruleField(campRules.notes)}
             />
           </AppForm>
           <View style={styles.gap}>
@@ -241,6 +245,7 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
  * with its remove button. Every row keeps its own controllers (and id) wherever it moves.
  */
 function PersonBlock({
+  rules: campRules,
   rows,
   withMobile = false,
   nameLabel,
@@ -249,6 +254,7 @@ function PersonBlock({
   onRemove,
   onContact,
 }: {
+  rules: CampRules;
   rows: PersonRow[];
   withMobile?: boolean;
   nameLabel: string;
@@ -268,10 +274,11 @@ function PersonBlock({
                   controller={row.mobile}
                   label={`${tr('mobileNumber')}.*`}
                   hint={`${tr('mobileNumber')}.*`}
-                  errorText={`${tr('enterValidDetail')}.*`}
                   keyboardType="number-pad"
                   maxLine={1}
-                  validator={i > 0 ? noCheck : undefined}
+                  {...(i > 0
+                    ? ruleField(campRules.extraVolunteerMobile)
+                    : ruleField(campRules.volunteerMobile, { text: `${tr('enterValidDetail')}.*` }))}
                 />
               </View>
               <ContactsButton onPress={() => onContact?.(row)} />
@@ -283,7 +290,7 @@ function PersonBlock({
                 controller={row.name}
                 label={nameLabel}
                 hint={nameLabel}
-                errorText={tr('enterValidDetail')}
+                {...ruleField(campRules.personName)}
               />
             </View>
             <Pressable

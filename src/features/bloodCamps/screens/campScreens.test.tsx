@@ -12,8 +12,16 @@ import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 
 import { BloodBankContactNumber } from './BloodBankContactNumber';
 import { BloodDonorAddScreen } from './BloodDonorAddScreen';
+import { NewBloodDonationCampScreen } from './NewBloodDonationCampScreen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+jest.mock('../../../core/ui/widgets/datePicker', () => ({
+  pickDate: jest.fn(() => Promise.resolve(new Date())),
+}));
+jest.mock('../../../core/navigation/routes', () => ({
+  ...jest.requireActual('../../../core/navigation/routes'),
+  open: jest.fn(() => Promise.resolve(undefined)),
+}));
 
 const server = simulatorForThisFile();
 const BASE = '/leadform/frontend/bloodcampapi/';
@@ -86,5 +94,99 @@ describe('the blood-bank numbers', () => {
     fireEvent.press(screen.getByText(tr('retry')));
     await settle(20);
     expect(screen.getByText('Red Cross Blood Bank')).toBeTruthy();
+  });
+});
+
+describe('the camp form', () => {
+  const fieldOf = {
+    company: () => screen.getByLabelText(`${tr('organizationORCompanyName')}*`),
+    volunteerMobile: () => screen.getAllByLabelText(`${tr('mobileNumber')}.*`)[0],
+    extraMobile: () => screen.getAllByLabelText(`${tr('mobileNumber')}.*`)[1],
+    volunteer: () => screen.getAllByLabelText(`${tr('mainVolunteerName')}*`)[0],
+    extraVolunteer: () => screen.getAllByLabelText(`${tr('mainVolunteerName')}*`)[1],
+    city: () => screen.getByLabelText(`${tr('city')} ${tr('name')}*`),
+    bankMobile: () => screen.getByLabelText(`${tr('mobileNumber')}*`),
+    bank: () => screen.getByLabelText(`${tr('bloodBankName')}*`),
+    bottles: () => screen.getByLabelText(`${tr('howManyBottlesOfBloodCollected')}*`),
+    guest: () => screen.getByLabelText(`${tr('guestsPresent')}*`),
+  };
+  type Field = keyof typeof fieldOf;
+  const good: [Field, string][] = [
+    ['company', 'Riverside Society'],
+    ['volunteerMobile', '9820011111'],
+    ['volunteer', 'Amit Shah'],
+    ['city', 'Anand'],
+    ['bankMobile', '7900011111'],
+    ['bank', 'Anand Blood Centre'],
+    ['bottles', '31'],
+    ['guest', 'Nirav Mehta'],
+  ];
+
+  async function filledForm() {
+    await show(<NewBloodDonationCampScreen />);
+    fireEvent.press(screen.getByLabelText(tr('addVolunteerRow')));
+    fireEvent.press(screen.getByRole('button', { name: `${tr('pleaseAddBloodDonationCampDate')}*` }));
+    await settle(2);
+    for (const [field, text] of good) fireEvent.changeText(fieldOf[field](), text);
+    fireEvent.changeText(fieldOf.extraVolunteer(), 'Jignesh Rana');
+  }
+
+  /** Types one character after another, as a member does: each lands on what the field kept. */
+  function typeInto(field: Field, text: string) {
+    fireEvent.changeText(fieldOf[field](), '');
+    for (const ch of Array.from(text)) {
+      fireEvent.changeText(fieldOf[field](), `${fieldOf[field]().props.value ?? ''}${ch}`);
+    }
+  }
+
+  const sent = () => server.log.forPath(`${BASE}createcamp`).map((e) => e.body as Record<string, unknown>);
+
+  it.each<[string, Field, string, string]>([
+    ['a volunteer mobile too short', 'volunteerMobile', '98765', tr('validMobileNo')],
+    ['a further volunteer mobile with separators', 'extraMobile', '98&11=1#1', tr('validMobileNo')],
+    ['a blood bank mobile of two digits', 'bankMobile', '12', tr('validMobileNo')],
+    ['bottles in words', 'bottles', 'ten', tr('enterValidCount')],
+    ['negative, fractional bottles', 'bottles', '-3.5', tr('enterPositiveNumber')],
+    ['a fraction of a bottle', 'bottles', '3.5', tr('enterWholeNumber')],
+    ['bottles beyond any camp', 'bottles', '99999999999999999999', tr('numberTooLarge', { max: 100000 })],
+  ])('refuses %s under the field and sends nothing', async (_case, field, typed, message) => {
+    await filledForm();
+    fireEvent.changeText(fieldOf[field](), typed);
+    fireEvent.press(screen.getByText(tr('save')));
+    await settle(5);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(sent()).toHaveLength(0);
+  });
+
+  it.each<[string, Field, string, string, string]>([
+    [
+      'letters typed into a mobile are not taken',
+      'volunteerMobile',
+      'abc9820a011111',
+      'volunteers',
+      '9820011111',
+    ],
+    [
+      'a name keeps markup as typed',
+      'guest',
+      '<img src=x onerror=alert(1)>',
+      'guest',
+      '<img src=x onerror=alert(1)>',
+    ],
+    ['a name keeps emoji and right-to-left text', 'volunteer', 'אמית 🙂 Shah', 'volunteers', 'אמית 🙂 Shah'],
+    ['a company name is cut at its cap', 'company', 'x'.repeat(130), 'companyname', 'x'.repeat(100)],
+  ])('%s, and the camp is saved', async (_case, field, typed, key, stored) => {
+    await filledForm();
+    typeInto(field, typed);
+    fireEvent.press(screen.getByText(tr('save')));
+    await settle(10);
+    expect(sent()).toHaveLength(1);
+    const value = sent()[0][key];
+    const shown = Array.isArray(value)
+      ? (value[0] as Record<string, string>)[
+          key === 'guest' ? 'guestname' : field === 'volunteer' ? 'volunteername' : 'volunteermobile'
+        ]
+      : value;
+    expect(shown).toBe(stored);
   });
 });
