@@ -13,13 +13,10 @@ import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
 import { ContactsButton } from '../../../core/ui/widgets/ContactsButton';
 import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { pickContactNumber } from '../../../core/util/contacts';
-import {
-  TextCapitalization,
-  TextCapitalizationFormatter,
-} from '../../../core/util/inputFormatters';
+import { TextCapitalization, TextCapitalizationFormatter } from '../../../core/util/inputFormatters';
 import { BloodDonationProvider } from '../state/BloodDonationProvider';
 import { adoptDonorIds, donorBody, donorRows, type PersonRow, personRow, withoutRow } from './campRows';
-import { donorRulesFor, ruleField } from './campRules';
+import { donorRulesFor } from './campRules';
 import {
   campOf,
   CampPage,
@@ -32,7 +29,6 @@ import {
 } from './campWidgets';
 
 const WORDS = new TextCapitalizationFormatter(TextCapitalization.words);
-const DONOR_ERROR = 'Please enter valid details';
 
 /** The camp the donors belong to, and whether the summary before it followed an edit. */
 export type DonorCamp = { campid?: number; isUpdate?: boolean };
@@ -49,13 +45,7 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
   const filled = useRef(false);
   const busy = provider.addBloodDonorViewState === ViewState.Busy;
   const country = useOwnCountry();
-  const { mobileField, nameField } = useMemo(() => {
-    const rules = donorRulesFor(country);
-    return {
-      mobileField: ruleField(rules.mobile, { text: DONOR_ERROR }),
-      nameField: ruleField(rules.name, { text: DONOR_ERROR }),
-    };
-  }, [country]);
+  const rules = useMemo(() => donorRulesFor(country), [country]);
 
   useEffect(() => {
     const loaded = campOf(details);
@@ -111,7 +101,7 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
                       hint="Mobile No.*"
                       keyboardType="phone-pad"
                       maxLine={1}
-                      {...mobileField}
+                      rule={rules.mobile}
                     />
                   </View>
                   <ContactsButton onPress={() => void choose(row)} />
@@ -121,8 +111,7 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
                     controller={row.name}
                     label="Donor Name*"
                     hint="Donor Name*"
-                    maxLength={nameField.maxLength}
-                    validator={nameField.validator}
+                    rule={rules.name}
                     textInputFormatter={i > 0 ? WORDS : undefined}
                   />
                 </View>

@@ -30,7 +30,7 @@ import {
   volunteerRows,
   withoutRow,
 } from './campRows';
-import { type CampRules, campRulesFor, ruleField } from './campRules';
+import { type CampRules, campRulesFor } from './campRules';
 import {
   campOf,
   CampPage,
@@ -157,7 +157,7 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
               controller={fields.companyname}
               label={`${tr('organizationORCompanyName')}*`}
               hint={`${tr('organizationORCompanyName')}*`}
-              {...ruleField(campRules.companyname)}
+              rule={campRules.companyname}
             />
             <PersonBlock
               rules={campRules}
@@ -174,13 +174,14 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
                 controller={fields.campdate}
                 hint={`${tr('pleaseAddBloodDonationCampDate')}*`}
                 onTap={() => void chooseDate()}
+                tapAnywhere
               />
             </View>
             <CustomTextFormField
               controller={fields.campcity}
               label={`${tr('city')} ${tr('name')}*`}
               hint={`${tr('city')} ${tr('name')}*`}
-              {...ruleField(campRules.campcity)}
+              rule={campRules.campcity}
             />
             <View style={styles.withIcon}>
               <View style={campStyles.fill}>
@@ -190,7 +191,7 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
                   hint={`${tr('mobileNumber')}*`}
                   keyboardType="number-pad"
                   maxLine={1}
-                  {...ruleField(campRules.bloodbankmobile)}
+                  rule={campRules.bloodbankmobile}
                 />
               </View>
               <ContactsButton onPress={() => void chooseContact(fields.bloodbankmobile)} />
@@ -199,14 +200,14 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
               controller={fields.bloodbankname}
               label={`${tr('bloodBankName')}*`}
               hint={`${tr('bloodBankName')}*`}
-              {...ruleField(campRules.bloodbankname)}
+              rule={campRules.bloodbankname}
             />
             <CustomTextFormField
               controller={fields.noofbottles}
               label={`${tr('howManyBottlesOfBloodCollected')}*`}
               hint={`${tr('howManyBottlesOfBloodCollected')}*`}
               keyboardType="number-pad"
-              {...ruleField(campRules.noofbottles)}
+              rule={campRules.noofbottles}
             />
             <PersonBlock
               rules={campRules}
@@ -221,7 +222,7 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
               label={`${tr('notes')} ${tr('optional')}`}
               hint={tr('notesHint')}
               maxLine={3}
-              {...ruleField(campRules.notes)}
+              rule={campRules.notes}
             />
           </AppForm>
           <View style={styles.gap}>
@@ -276,9 +277,7 @@ function PersonBlock({
                   hint={`${tr('mobileNumber')}.*`}
                   keyboardType="number-pad"
                   maxLine={1}
-                  {...(i > 0
-                    ? ruleField(campRules.extraVolunteerMobile)
-                    : ruleField(campRules.volunteerMobile, { text: `${tr('enterValidDetail')}.*` }))}
+                  rule={i > 0 ? campRules.extraVolunteerMobile : campRules.volunteerMobile}
                 />
               </View>
               <ContactsButton onPress={() => onContact?.(row)} />
@@ -290,7 +289,7 @@ function PersonBlock({
                 controller={row.name}
                 label={nameLabel}
                 hint={nameLabel}
-                {...ruleField(campRules.personName)}
+                rule={campRules.personName}
               />
             </View>
             <Pressable

@@ -1,16 +1,5 @@
-import {
-  countRule,
-  type FieldRule,
-  freeTextRule,
-  nameRule,
-  phoneRule,
-  ruleMessage,
-} from '../../../core/forms/fieldRules';
-import type { TranslationKey } from '../../../core/i18n/localisation';
-import { tr } from '../../../core/i18n/localisation';
+import { countRule, type FieldRule, freeTextRule, nameRule, phoneRule } from '../../../core/forms/fieldRules';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import type { TextInputFormatter } from '../../../core/ui/widgets/TextEditingController';
-import type { Validator } from '../../../core/ui/widgets/TextFields';
 
 /** The longest organisation, city or blood-bank name a camp keeps. */
 export const PLACE_NAME_MAX = 100;
@@ -40,29 +29,6 @@ export type CampRules = ReturnType<typeof campRulesFor>;
 
 /** The donor rows: a blank field says the screen's own "Please enter valid details". */
 export function donorRulesFor(country: MasterData | undefined) {
-  return { mobile: phoneRule(country), name: nameRule() };
-}
-
-/** What a text field takes of a rule: its cap, its filter as typed, and its check as the validator. */
-export function ruleField(
-  rule: FieldRule,
-  blank?: { key?: TranslationKey; text?: string },
-): { maxLength: number; textInputFormatter: TextInputFormatter; validator: Validator } {
-  return {
-    maxLength: rule.maxLength,
-    textInputFormatter: {
-      formatEditUpdate: (_old, next) => {
-        const text = rule.filter(next.text);
-        return text === next.text ? next : { text, selection: { start: text.length, end: text.length } };
-      },
-    },
-    validator: (text) => {
-      const value = text ?? '';
-      if (value.trim() === '' && blank) {
-        const refused = rule.check(value) !== null;
-        if (refused) return blank.text ?? (blank.key ? tr(blank.key) : null);
-      }
-      return ruleMessage(rule, value);
-    },
-  };
+  const blank = { messages: { required: 'enterValidDetail' } } as const;
+  return { mobile: phoneRule(country, blank), name: nameRule(blank) };
 }
