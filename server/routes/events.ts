@@ -193,7 +193,7 @@ function organiserOnly(ctx: RouteContext): RouteReply | undefined {
 /** Longest name, notes and address line the server keeps. */
 export const EVENT_NAME_MAX = 100;
 export const EVENT_NOTES_MAX = 500;
-export const ADDRESS_LINE_MAX = 200;
+export const ADDRESS_LINE_MAX = 500;
 
 /** A mobile number of the country: digits only, of a length the country lists (6 to 15 where none). */
 function isPhoneOf(state: SimState, iso: string, phone: string): boolean {

@@ -3,8 +3,9 @@ import { ScrollView, Text } from 'react-native';
 
 import { openCreateEventScreen } from '..';
 import { ViewState } from '../../../core/enums';
+import { fieldProblems } from '../../../core/forms/fieldRules';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
-import { tr } from '../../../core/i18n/localisation';
+import { tr, type TranslationKey } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
@@ -17,7 +18,10 @@ import { pickDate } from '../../../core/ui/widgets/datePicker';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
 import { DateUtil, SHOWN_DATE_FORMAT } from '../../../core/util/date_utils';
 import { SearchUserEventModel, UserEventData } from '../models/EventModels';
+import { registrationRules } from '../state/eventBodies';
 import { EventProvider } from '../state/EventProvider';
+
+type Rules = ReturnType<typeof registrationRules>;
 
 import { EventPage, outcomeMessage, Spinner, WideButton } from './eventWidgets';
 import { Field, TapField } from './formFields';
@@ -41,7 +45,7 @@ export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | 
   const [fatherName, setFatherName] = useState('');
   const [birthDate, setBirthDate] = useState('');
   const [notes, setNotes] = useState('');
-  const [errors, setErrors] = useState<{ surname?: boolean; name?: boolean }>({});
+  const [errors, setErrors] = useState<Partial<Record<keyof Rules, TranslationKey>>>({});
   const number = handed?.phone ?? '';
   const shownCountry =
     country ??
@@ -57,10 +61,12 @@ export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | 
     if (picked) setBirthDate(DateUtil.convertDateTimeToString(picked, SHOWN_DATE_FORMAT));
   };
 
+  const rules = registrationRules(shownCountry);
   const save = async () => {
-    const problems = { surname: surname.trim() === '', name: name.trim() === '' };
+    const problems = fieldProblems(rules, { phone: number.trim(), surname, name, fatherName, notes });
     setErrors(problems);
-    if (problems.surname || problems.name) return;
+    if (problems.phone) CommonWidget.showSnackBar(tr(problems.phone), { isError: true });
+    if (Object.keys(problems).length > 0) return;
     const result = await provider.saveUserData({
       phone: number,
       countryIso: shownCountry?.iso ?? 'IN',
@@ -113,21 +119,33 @@ export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | 
             country={shownCountry}
             countries={countries}
             number={number}
-            onChange={(c) => setCountry(c)}
+            onChange={(c) => {
+              setCountry(c);
+              setErrors((e) => ({ ...e, phone: undefined }));
+            }}
+            error={errors.phone ? tr(errors.phone) : undefined}
           />
           <Field
             label={tr('surname')}
             value={surname}
             onChange={setSurname}
-            error={errors.surname ? tr('enterValidDetail') : undefined}
+            rule={rules.surname}
+            error={errors.surname ? tr(errors.surname, rules.surname.messageValues) : undefined}
           />
           <Field
             label={tr('name')}
             value={name}
             onChange={setName}
-            error={errors.name ? tr('enterValidDetail') : undefined}
+            rule={rules.name}
+            error={errors.name ? tr(errors.name, rules.name.messageValues) : undefined}
           />
-          <Field label={tr('father_name')} value={fatherName} onChange={setFatherName} />
+          <Field
+            label={tr('father_name')}
+            value={fatherName}
+            onChange={setFatherName}
+            rule={rules.fatherName}
+            error={errors.fatherName ? tr(errors.fatherName, rules.fatherName.messageValues) : undefined}
+          />
           <TapField
             label={tr('birth_date')}
             value={birthDate}
@@ -136,7 +154,14 @@ export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | 
             onPress={() => void chooseBirthDate()}
             testID="register-birth-date"
           />
-          <Field label={tr('notes')} value={notes} onChange={setNotes} lines={3} />
+          <Field
+            label={tr('notes')}
+            value={notes}
+            onChange={setNotes}
+            lines={3}
+            rule={rules.notes}
+            error={errors.notes ? tr(errors.notes, rules.notes.messageValues) : undefined}
+          />
           <WideButton
             title={tr('save')}
             icon="save"

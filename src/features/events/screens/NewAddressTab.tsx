@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
+import { fieldProblems, freeTextRule } from '../../../core/forms/fieldRules';
 import type { CascadeLevel, LocationCascade } from '../../../core/forms/LocationCascade';
 import { LocationFields, useCascade } from '../../../core/forms/LocationFields';
 import { tr, type TranslationKey } from '../../../core/i18n/localisation';
@@ -31,6 +32,12 @@ const MISSING: Record<CascadeLevel, TranslationKey> = {
 
 export type AddressLines = { address1: string; address2: string; address3: string };
 
+const ADDRESS_RULES = {
+  address1: freeTextRule({ messages: { required: 'enterValidDetail' } }),
+  address2: freeTextRule({ optional: true }),
+  address3: freeTextRule({ optional: true }),
+};
+
 /**
  * A new saved address of the event's person, through the app's location cascade. It is saved at once,
  * apart from the event; `onSaved` then returns the form to the saved addresses, where it can be ticked.
@@ -55,11 +62,19 @@ export function NewAddressTab({
   const provider = useProvider(EventProvider);
   useCascade(cascade);
   const [addressType, setAddressType] = useState<MasterData>();
-  const [error, setError] = useState<string>();
+  const [errors, setErrors] = useState<Partial<Record<keyof AddressLines, string>>>({});
 
   const go = async () => {
-    if (lines.address1.trim() === '') return setError(tr('enterValidDetail'));
-    setError(undefined);
+    const problems = fieldProblems(ADDRESS_RULES, lines);
+    setErrors(
+      Object.fromEntries(
+        Object.entries(problems).map(([k, key]) => [
+          k,
+          tr(key, ADDRESS_RULES[k as keyof AddressLines].messageValues),
+        ]),
+      ),
+    );
+    if (Object.keys(problems).length > 0) return;
     const missing = cascade.firstMissing();
     if (missing) return CommonWidget.showSnackBar(tr(MISSING[missing]), { isError: true });
     if (addressType?.id === undefined)
@@ -110,17 +125,22 @@ export function NewAddressTab({
         label={tr('address1')}
         value={lines.address1}
         onChange={(t) => onLines({ ...lines, address1: t })}
-        error={error}
+        rule={ADDRESS_RULES.address1}
+        error={errors.address1}
       />
       <Field
         label={tr('address2')}
         value={lines.address2}
         onChange={(t) => onLines({ ...lines, address2: t })}
+        rule={ADDRESS_RULES.address2}
+        error={errors.address2}
       />
       <Field
         label={tr('address3')}
         value={lines.address3}
         onChange={(t) => onLines({ ...lines, address3: t })}
+        rule={ADDRESS_RULES.address3}
+        error={errors.address3}
       />
       <LocationFields cascade={cascade} countries={countries} />
       <WideButton

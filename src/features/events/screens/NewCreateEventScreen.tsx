@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
 import { ViewState } from '../../../core/enums';
+import { ruleMessage } from '../../../core/forms/fieldRules';
 import { LocationCascade } from '../../../core/forms/LocationCascade';
 import { currentLocale, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
@@ -26,6 +27,7 @@ import {
   addEventBody,
   convertDate,
   eventFormProblem,
+  eventNotesRule,
   parseDayText,
   parseTimeText,
   shownTime,
@@ -124,6 +126,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
     return { hours: now.getHours(), minutes: now.getMinutes() };
   });
   const [notes, setNotes] = useState('');
+  const [notesError, setNotesError] = useState<string>();
   const [filled, setFilled] = useState(false);
   const [cascade] = useState(() => new LocationCascade());
   const [lines, setLines] = useState<AddressLines>({ address1: '', address2: '', address3: '' });
@@ -157,6 +160,9 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
     };
     const problem = eventFormProblem(form);
     if (problem) return showCustomToast(tr(problem));
+    const notesProblem = ruleMessage(eventNotesRule, notes);
+    setNotesError(notesProblem ?? undefined);
+    if (notesProblem) return;
     const result = await provider.createEvent(addEventBody(form));
     if (!result.current) return;
     const outcome = result.value;
@@ -333,7 +339,14 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
                   onRetry={saints.reload}
                 />
               ) : null}
-              <Field label={tr('notes')} value={notes} onChange={setNotes} lines={3} />
+              <Field
+                label={tr('notes')}
+                value={notes}
+                onChange={setNotes}
+                lines={3}
+                rule={eventNotesRule}
+                error={notesError}
+              />
               <WideButton
                 title={tr('save')}
                 icon="save"

@@ -9,8 +9,15 @@ import { appReplies } from '../../../core/cache/slot';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
 import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
-import { EventListData, EventsListModel, EvenData } from '../models/EventModels';
+import {
+  EventListData,
+  EventsListModel,
+  EvenData,
+  SearchUserEventModel,
+  UserEventData,
+} from '../models/EventModels';
 
+import { CreateUserEventScreen } from './CreateUserEventScreen';
 import { editArgument } from './EventListScreen';
 import { NewCreateEventScreen } from './NewCreateEventScreen';
 import { SeeDetailsEventScreen } from './SeeDetailsEventScreen';
@@ -116,5 +123,50 @@ describe('the event details', () => {
     fireEvent.press(screen.getByText(tr('retry')));
     await settle(25);
     expect(screen.getAllByText(/Joshi|Mehta/).length).toBeGreaterThan(0);
+  });
+});
+
+describe('the person registration', () => {
+  const handed = (phone: string, countryIso: string) =>
+    new SearchUserEventModel({ status: false, data: new UserEventData({ phone, countryIso }) });
+  const created = () => server.log.forPath(`${BASE}createuser`);
+
+  async function register(phone: string, iso: string, typed: Record<string, string>) {
+    await show(<CreateUserEventScreen user={handed(phone, iso)} />);
+    for (const [label, text] of Object.entries(typed))
+      fireEvent.changeText(screen.getByLabelText(label), text);
+    fireEvent.press(screen.getByTestId('register-save'));
+    await settle(20);
+  }
+
+  it.each([
+    [
+      'a number of the wrong length for the country it is registered in',
+      '9000000777',
+      'AE',
+      {},
+      'validPhoneNumber',
+    ],
+    ['a number with a blank inside', '90000 0777', 'IN', {}, 'validPhoneNumber'],
+    ['a surname of blanks', '9000000777', 'IN', { [tr('surname')]: '   ' }, 'enterValidDetail'],
+  ])('refuses %s and registers nobody', async (_case, phone, iso, typed, key) => {
+    await register(phone, iso, { [tr('surname')]: 'Shah', [tr('name')]: 'Kiran', ...typed });
+    expect(screen.getAllByText(tr(key)).length).toBeGreaterThan(0);
+    expect(created()).toHaveLength(0);
+  });
+
+  it('sends names as typed, markup and all, and cuts them at their cap', async () => {
+    await register('9000000777', 'IN', {
+      [tr('surname')]: '<b>Shah</b>',
+      [tr('name')]: 'K'.repeat(80),
+      [tr('father_name')]: 'Ravi & sons',
+    });
+    expect(created()).toHaveLength(1);
+    expect(created()[0].query).toMatchObject({
+      phone: '9000000777',
+      last_name: '<b>Shah</b>',
+      first_name: 'K'.repeat(50),
+      middle_name: 'Ravi & sons',
+    });
   });
 });
