@@ -117,6 +117,42 @@ describe('useSlot', () => {
   });
 });
 
+describe('useSlot on a screen that asks again', () => {
+  const ok = (n: number): Reply => ({ status: true, n });
+  const refused: Reply = { status: false, n: -1 };
+  const down = new Error('down');
+  // What the screen shows while its ask is under way and once it is answered, over a reply kept before.
+  it.each([
+    ['a reopening (fresh) that fails', { fresh: true }, down, undefined, undefined, true],
+    ['a reopening (fresh) refused', { fresh: true }, refused, undefined, refused, false],
+    ['a reopening (fresh) answered', { fresh: true }, ok(2), undefined, ok(2), false],
+    ['a reload that fails', {}, down, undefined, undefined, true],
+    ['a plain opening, which shows the kept reply', {}, undefined, ok(1), ok(1), false],
+  ] as const)('%s', async (_name, options, answer, during, after, failed) => {
+    let settle!: (reply: Reply | Error) => void;
+    const asked = new Promise<Reply>((resolve, reject) => {
+      settle = (reply) => (reply instanceof Error ? reject(reply) : resolve(reply));
+    });
+    let calls = 0;
+    const slot = slotOver(() => (calls++ === 0 ? Promise.resolve(ok(1)) : asked));
+    await slot.load();
+    const { result } = renderHook(() => useSlot(slot, options));
+    if (!('fresh' in options)) {
+      await act(async () => undefined);
+      if (answer !== undefined) act(() => result.current.reload());
+    }
+    expect(result.current.value).toEqual(during);
+    await act(async () => {
+      if (answer !== undefined) settle(answer);
+    });
+    expect(result.current.value).toEqual(after);
+    expect(result.current.failed).toBe(failed);
+    // A later change of the kept reply shows again.
+    act(() => slot.set(ok(9)));
+    expect(result.current.value).toEqual(ok(9));
+  });
+});
+
 describe('guarded', () => {
   it.each([
     ['still signed in', () => undefined, true],

@@ -115,21 +115,24 @@ describe('Users table', () => {
 });
 
 describe('UserDbModel.fromJson', () => {
-  it('keeps the columns read before a broken one and leaves the rest absent', () => {
+  it('leaves out only the broken column, and only the odd field of a record', () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const m = UserDbModel.fromJson({
-      data: JSON.stringify({ id: 1 }),
+      data: JSON.stringify({ id: 1, target: 1e20, first_name: 'Ramesh' }),
       token_no: 'TN',
       leader_data: '{not json',
-      register_data: JSON.stringify({ status: true }),
+      register_data: JSON.stringify({ status: true, data: { id: 3, otp: 'x' } }),
       rorideviv_member_id: 7,
     });
-    expect(m.data?.id).toBe(1);
+    expect(m.data).toMatchObject({ id: 1, first_name: 'Ramesh', target: undefined });
     expect(m.token_no).toBe('TN');
     expect(m.leader_data).toBeUndefined();
-    expect(m.register_data).toBeUndefined();
-    expect(m.rorideviv_member_id).toBeUndefined();
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining('leader_data'));
+    expect(m.register_data?.data).toMatchObject({ id: 3, otp: undefined });
+    expect(m.rorideviv_member_id).toBe(7);
+    const lines = logged.mock.calls.map((args) => args.join(' ')).join('\n');
+    expect(lines).toContain('leader_data');
+    expect(lines).toContain('left out: target');
+    expect(lines).not.toContain('1e+20');
     logged.mockRestore();
   });
 

@@ -1,4 +1,5 @@
 import { BaseModel } from '../models/BaseModel';
+import { readStored } from '../models/defineRecord';
 import { int, lazySchema, orNull, text } from '../models/fields';
 import { RegisterModel } from '../session/RegisterModel';
 import { LeaderData, UserVerifyDataModel, VerifyOTPModel } from '../session/VerifyOTPModel';
@@ -8,6 +9,9 @@ import type { SqlValue } from './sql.types';
 
 const textRule = lazySchema(text);
 const intRule = lazySchema(int);
+
+/** A column's record, read field by field: one odd value leaves out that field, not the column. */
+const stored = <T>(read: () => T): T => readStored('Users row', read);
 
 function parseJsonText(value: unknown): unknown {
   return JSON.parse(textRule().parse(value) as string);
@@ -45,30 +49,35 @@ export class UserDbModel extends BaseModel {
   }
 
   /**
-   * Reads a row column by column. A column that cannot be read is logged; the columns read before it
-   * keep their values and the rest stay absent.
+   * Reads a row column by column. A column that cannot be read is logged and left absent; the others
+   * keep their values (and a record's odd field leaves out only that field).
    */
   static fromJson(row: Record<string, unknown>): UserDbModel {
     const m = new UserDbModel();
     const steps: [string, () => void][] = [
-      ['data', () => row.data != null && (m.data = UserVerifyDataModel.fromJson(parseJsonText(row.data)))],
+      [
+        'data',
+        () =>
+          row.data != null && (m.data = stored(() => UserVerifyDataModel.fromJson(parseJsonText(row.data)))),
+      ],
       ['token_no', () => (m.token_no = textRule().parse(row.token_no))],
       [
         'leader_data',
         () =>
-          row.leader_data != null && (m.leader_data = LeaderData.fromJson(parseJsonText(row.leader_data))),
+          row.leader_data != null &&
+          (m.leader_data = stored(() => LeaderData.fromJson(parseJsonText(row.leader_data)))),
       ],
       [
         'verify_data',
         () =>
           row.verify_data != null &&
-          (m.verify_data = VerifyOTPModel.fromJson(parseJsonText(row.verify_data))),
+          (m.verify_data = stored(() => VerifyOTPModel.fromJson(parseJsonText(row.verify_data)))),
       ],
       [
         'register_data',
         () =>
           row.register_data != null &&
-          (m.register_data = RegisterModel.fromJson(parseJsonText(row.register_data))),
+          (m.register_data = stored(() => RegisterModel.fromJson(parseJsonText(row.register_data)))),
       ],
       ['rorideviv_member_id', () => (m.rorideviv_member_id = intRule().parse(row.rorideviv_member_id))],
       ['profile_image_url', () => (m.profile_image_url = textRule().parse(row.profile_image_url))],
@@ -78,7 +87,6 @@ export class UserDbModel extends BaseModel {
         step();
       } catch (e) {
         appLog.e(`Users row: column ${column} cannot be read:`, errorKind(e));
-        break;
       }
     }
     return m;

@@ -53,12 +53,18 @@ describe('box store', () => {
     });
   });
 
-  it('reports a record stored with a wrong field type or an unknown type id', async () => {
+  it('reads a record stored with one wrong field type without that field, and reports an unknown type id', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const backend = memoryBackend();
-    backend.data.set('box:b', JSON.stringify({ bad: { t: 5, f: { 0: 'nine' } }, alien: { t: 42, f: {} } }));
+    backend.data.set(
+      'box:b',
+      JSON.stringify({ bad: { t: 5, f: { 0: 'nine', 2: 'Ramesh' } }, alien: { t: 42, f: {} } }),
+    );
     const box = await newStore(backend).store.openBox('b');
-    expect(() => box.get('bad')).toThrow(BoxReadError);
+    expect(box.get('bad')).toMatchObject({ id: undefined, first_name: 'Ramesh' });
     expect(() => box.get('alien')).toThrow(BoxReadError);
+    expect(logged.mock.calls.flat().join(' ')).toContain('left out: id');
+    logged.mockRestore();
   });
 
   it('deletes, clears and lists values in order', async () => {

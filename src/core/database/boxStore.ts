@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { readStored } from '../models/defineRecord';
+
 import { registerDeclaredAdapters } from './boxAdapters';
 
 // A small typed box store: named boxes of records, each record class written and read by an adapter
@@ -152,7 +154,7 @@ export class BoxStore {
         if (Number.isInteger(num)) fields.set(num, this.decode(v));
       }
       try {
-        return adapter.read(fields);
+        return readStored(`A stored record of type id ${t}`, () => adapter.read(fields));
       } catch (e) {
         if (e instanceof BoxReadError) throw e;
         throw new BoxReadError(`Stored record of type id ${t} cannot be read: ${String(e)}`);

@@ -217,7 +217,8 @@ describe('shared client reply handler', () => {
     signIns.end();
     await signInAgain(prefs, signIns, 'B');
     answer();
-    await late;
+    // The request ended with A's sign-in: its reply is never delivered.
+    await expect(late).rejects.toThrow('canceled');
     expect(signOut).not.toHaveBeenCalled();
     expect(signIns.current()?.token).toBe('B');
   });

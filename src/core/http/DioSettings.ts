@@ -165,6 +165,8 @@ export class DioSettings {
 
     config.baseURL = apiBaseUrl();
     (config as TaggedConfig).signInGeneration = signIn.generation;
+    // Ended with its sign-in: a late reply of the previous member neither waits nor answers.
+    config.signal ??= this.session.requestSignal(signIn.generation);
 
     const headers: Record<string, string> = {
       accept: 'application/json',

@@ -3,8 +3,9 @@ import type { z } from 'zod';
 import { zod } from '../dataLibraries';
 
 import { tr } from '../i18n/localisation';
+import { appLog } from '../util/logger';
 
-import { type FieldMark, writingOf } from './fields';
+import { type FieldMark, isJsonObject, writingOf } from './fields';
 
 // A record is declared once, by its field rules; its class fields, constructor, reader, writer and
 // default model follow from them:
@@ -91,6 +92,51 @@ function written(v: unknown): unknown {
 
 type Field = { key: string; omitWhenAbsent: boolean; initial?: () => unknown };
 
+// Set while a record kept on the device is read (see `readStored`): the fields read so far, as a path,
+// and those that were left out.
+type StoredReading = { path: string[]; dropped: string[] };
+let storedReading: StoredReading | undefined;
+
+/**
+ * Reads a record kept on the device (a saved sign-in, a table row, a box): every record read inside
+ * `read`, nested ones included, takes each field that keeps its rule and leaves out one that breaks it
+ * (absent, or its default), so one odd value never makes the whole record unreadable. The fields left
+ * out are logged by name under `what`, never with their values. What is not a JSON object still throws.
+ */
+export function readStored<T>(what: string, read: () => T): T {
+  const outer = storedReading;
+  const reading = outer ?? { path: [], dropped: [] };
+  storedReading = reading;
+  try {
+    return read();
+  } finally {
+    storedReading = outer;
+    if (!outer && reading.dropped.length > 0) {
+      appLog.e(`${what}: unreadable fields left out: ${reading.dropped.join(', ')}`);
+    }
+  }
+}
+
+/** The values of `input` field by field, each by its own rule; a field that breaks it is left out. */
+function readFieldByField(shape: Shape, input: unknown, reading: StoredReading): Record<string, unknown> {
+  if (!isJsonObject(input)) throw new TypeError('A stored record is not a JSON object');
+  const values: Record<string, unknown> = {};
+  for (const [key, rule] of Object.entries(shape)) {
+    reading.path.push(key);
+    try {
+      const result = rule.safeParse(input[key]);
+      if (result.success) values[key] = result.data;
+      else reading.dropped.push(reading.path.join('.'));
+    } catch {
+      // A nested record that could not be built.
+      reading.dropped.push(reading.path.join('.'));
+    } finally {
+      reading.path.pop();
+    }
+  }
+  return values;
+}
+
 /** Declares a record class: `class X extends defineRecord<X>()(() => ({ ...rules }), options) {}`. */
 export function defineRecord<Self>() {
   return <S extends Shape, B extends AnyBase = typeof PlainRecord, O extends RecordOptions<S, B> = object>(
@@ -143,7 +189,10 @@ export function defineRecord<Self>() {
     // The readers are bound to the class they are taken from, so `record(X.fromJson)` and
     // `request(..., X.fromJson)` build an X. A subclass may declare its own in their place.
     const read = (json: unknown) => {
-      const values = schemaOf().parse(options?.prepare ? options.prepare(json) : json);
+      const input = options?.prepare ? options.prepare(json) : json;
+      const values = storedReading
+        ? (readFieldByField(shapeOf(), input, storedReading) as z.output<z.ZodObject<S>>)
+        : schemaOf().parse(input);
       return options?.complete ? options.complete(values) : values;
     };
     const ownStatic = (name: string, get: (cls: Ctor) => unknown) =>

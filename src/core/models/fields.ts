@@ -37,7 +37,11 @@ export const intOrDecimalText = () =>
       zod().number().int(),
       zod()
         .string()
-        .refine((s) => DECIMAL_INTEGER.test(s.trim()), 'not a decimal integer')
+        // Digits that a number cannot hold exactly are refused, as a number that large is.
+        .refine(
+          (s) => DECIMAL_INTEGER.test(s.trim()) && Number.isSafeInteger(Number.parseInt(s.trim(), 10)),
+          'not a decimal integer',
+        )
         .transform((s) => Number.parseInt(s.trim(), 10)),
     ])
     .nullish()

@@ -4,6 +4,7 @@ import { BoxObject } from '../database/boxStore';
 import { BaseModel } from '../models/BaseModel';
 import { defineRecord, failedReply, type FieldsOf } from '../models/defineRecord';
 import { any, bool, int, intOrDecimalText, record, text, unreadUnlessStatusTrue } from '../models/fields';
+import { appLog } from '../util/logger';
 
 /** The member as the OTP reply describes it. */
 export class UserVerifyDataModel extends defineRecord<UserVerifyDataModel>()(() => ({
@@ -111,16 +112,15 @@ export class DoctorDataAdapter implements TypeAdapter<DoctorData> {
 
   read(fields: FieldMap): DoctorData {
     const leader = fields.get(4);
-    if (leader !== undefined && !(leader instanceof LeaderData)) {
-      throw new Error('doctor_leader_data is not a leader record');
-    }
     const rest = Object.fromEntries(
       DOCTOR_FIELDS.filter((k) => k !== 'doctor_leader_data').map((k) => [
         k,
         fields.get(DOCTOR_FIELDS.indexOf(k)),
       ]),
     );
-    const parsed = DoctorData.schema().omit({ doctor_leader_data: true }).parse(rest);
-    return new DoctorData({ ...parsed, doctor_leader_data: leader });
+    const doctor = DoctorData.fromJson(rest);
+    if (leader instanceof LeaderData) doctor.doctor_leader_data = leader;
+    else if (leader != null) appLog.e('A stored doctor record: its leader is not a leader record; left out');
+    return doctor;
   }
 }

@@ -81,28 +81,96 @@ describe('the saved sign-in at start', () => {
   it.each([
     ['a verification that is not JSON', { otp_verification: `{"token":"${RAMESH.token}"` }, 'SyntaxError'],
     [
-      'a verification of the wrong shape',
+      'a verification whose token is not a text',
       { otp_verification: `{"token":${JSON.stringify([RAMESH.token])}}` },
-      'ZodError',
+      'TypeError',
     ],
     ['a verification that is a list', { otp_verification: `["${RAMESH.token}"]` }, 'TypeError'],
     ['the empty text a sign-out leaves', { otp_verification: '', user_login: '' }, 'SyntaxError'],
     ['no verification', { user_login: login }, undefined],
-    [
-      'a login record of the wrong shape',
-      { otp_verification: otp, user_login: '{"status":"yes"}' },
-      'ZodError',
-    ],
   ])('with %s is signed out, and says only what kind of fault it was', async (_name, records, kind) => {
-    await startWith({ is_verified: true, ...records });
+    const registry = await startWith({ is_verified: true, ...records });
     expect(session.current()).toBeUndefined();
     expect(memberId()).toBeUndefined();
     expect(counterMemberId()).toBeUndefined();
+    // The start then opens the login, not the member's pages with nobody signed in.
+    expect(registry.prefs.getBool('is_verified')).toBe(false);
     await new BaseRepository().getStateList({ country_id: 356 });
     expect(server.log.entries).toHaveLength(0);
     const logged = (errors.mock.calls as string[][]).map((args) => args.join(' ')).join('\n');
     if (kind) expect(logged).toContain(`The saved sign-in is not readable; signed out: ${kind}`);
     expect(logged).not.toContain(RAMESH.token);
+  });
+
+  // A saved sign-in as a run of the app leaves it, with one odd value put in by `change`.
+  const savedVerification = () => ({
+    status: true,
+    message: 'ok',
+    token_no: RAMESH.tokenNo,
+    token: RAMESH.token,
+    data: {
+      id: RAMESH.id,
+      first_name: 'Ramesh',
+      target: 108,
+      gender: 1,
+      rorideviv_member_id: RAMESH.memberId,
+    },
+    leader_data: { id: 9, first_name: 'Lead' },
+    doctor_data: { is_doctor: 1, doctor_id: 4, doctor_leader_data: { id: 8, phone: '9000000000' } },
+  });
+  const savedLogin = () => ({
+    status: true,
+    message: 'ok',
+    data: { id: RAMESH.id, rorideviv_member_id: RAMESH.memberId, is_approved: 1 },
+  });
+  type Saved = { otp: ReturnType<typeof savedVerification>; login: ReturnType<typeof savedLogin> };
+  type Json = Record<string, unknown>;
+  const set = (record: Json, path: string, value: unknown) => {
+    const keys = path.split('.');
+    const last = keys.pop()!;
+    let at = record;
+    for (const key of keys) at = at[key] as Json;
+    if (value === undefined) delete at[last];
+    else at[last] = value;
+  };
+  const get = (record: Json | undefined, path: string): unknown =>
+    path.split('.').reduce<unknown>((at, key) => (at as Json | undefined)?.[key], record);
+
+  it.each([
+    ['a target too large to hold', 'otp', 'data.target', 1e20],
+    ['a target written as digits that overflow', 'otp', 'data.target', '99999999999999999999'],
+    ['a text where a number is', 'otp', 'data.gender', 'male'],
+    ['a fraction where a whole number is', 'otp', 'data.target', 10.5],
+    ['a nested record of the wrong type', 'otp', 'leader_data', ['Lead']],
+    ['a nested record two levels down with a wrong field', 'otp', 'doctor_data.doctor_leader_data.id', {}],
+    ['a number where a text is', 'otp', 'token_no', 12345],
+    ['a login whose counter id is a text', 'login', 'data.rorideviv_member_id', 'abc'],
+    ['a login whose identity is a list', 'login', 'data', [RAMESH.id]],
+  ])('with %s stays signed in, the other values intact', async (_name, which, path, value) => {
+    const saved: Saved = { otp: savedVerification(), login: savedLogin() };
+    set(saved[which as keyof Saved], path, value);
+    await startWith({
+      is_verified: true,
+      otp_verification: JSON.stringify(saved.otp),
+      user_login: JSON.stringify(saved.login),
+    });
+
+    const now = session.current();
+    expect(now?.token).toBe(RAMESH.token);
+    // Every value but the odd one reads as it was saved; the odd one is left out.
+    const expected: Saved = { otp: savedVerification(), login: savedLogin() };
+    set(expected[which as keyof Saved], path, undefined);
+    const read = { otp: now?.verification.toJson(), login: now?.login?.toJson() };
+    expect(read.otp).toMatchObject(expected.otp);
+    expect(read.login).toMatchObject(expected.login);
+    expect(get(read[which as keyof Saved], path) ?? null).toBeNull();
+    const countersLost = which === 'login' && 'data.rorideviv_member_id'.startsWith(path);
+    expect(now?.counterMemberId).toBe(countersLost ? undefined : RAMESH.memberId);
+    expect(now?.memberId).toBe(RAMESH.id);
+    const logged = (errors.mock.calls as string[][]).map((args) => args.join(' ')).join('\n');
+    expect(logged).toContain(`left out: ${path}`);
+    expect(logged).not.toContain(RAMESH.token);
+    expect(logged).not.toMatch(/1e\+20|9999/);
   });
 
   it('without a login record is still signed in, with no counter member id', async () => {

@@ -1,4 +1,5 @@
 import { loadDataLibraries } from '../dataLibraries';
+import { readStored } from '../models/defineRecord';
 import { isJsonObject } from '../models/fields';
 import { appLog, errorKind } from '../util/logger';
 import type { Preferences } from '../util/preferences';
@@ -56,14 +57,27 @@ function savedTexts(prefs: Preferences): { login: string | undefined; otp: strin
 }
 
 function readSaved({ login, otp }: { login: string | undefined; otp: string }): Records | undefined {
+  let verification: VerifyOTPModel;
   try {
-    return {
-      login: login === undefined ? undefined : RegisterModel.fromJson(parseRecord(login)),
-      verification: VerifyOTPModel.fromJson(parseRecord(otp)),
-    };
+    const json = parseRecord(otp) as Record<string, unknown>;
+    verification = readStored('The saved verification', () => VerifyOTPModel.fromJson(json));
+    // The token is the sign-in: one that is there but cannot be read signs nobody in.
+    if (json.token != null && verification.token === undefined) throw new TypeError('unreadable token');
   } catch (e) {
     // Only the kind of failure: a parser's message may quote the record, and the record carries the token.
     appLog.e('The saved sign-in is not readable; signed out:', errorKind(e));
+    return undefined;
+  }
+  return { login: readSavedLogin(login), verification };
+}
+
+/** The saved login reply; one that cannot be read is left out (the sign-in stands without it). */
+function readSavedLogin(login: string | undefined): RegisterModel | undefined {
+  if (login === undefined) return undefined;
+  try {
+    return readStored('The saved login', () => RegisterModel.fromJson(parseRecord(login)));
+  } catch (e) {
+    appLog.e('The saved login is not readable; left out:', errorKind(e));
     return undefined;
   }
 }
@@ -76,6 +90,8 @@ function readSaved({ login, otp }: { login: string | undefined; otp: string }): 
 export class Session {
   private value: SignIn | undefined;
   private gen = 0;
+  // Ends the requests of the generation in force: aborted when it ends.
+  private requests = new AbortController();
   private listeners = new Set<Listener>();
   private signOutHandler: SignOutRequestHandler | undefined;
 
@@ -93,6 +109,18 @@ export class Session {
     return generation === this.gen;
   }
 
+  /**
+   * The signal that ends the requests sent under `generation`: aborted as soon as that sign-in ends (a
+   * sign-out, an account switch), so none of them holds the next member's requests back. Already aborted
+   * for a generation that has ended.
+   */
+  requestSignal(generation: number = this.gen): AbortSignal {
+    if (this.isCurrent(generation)) return this.requests.signal;
+    const ended = new AbortController();
+    ended.abort();
+    return ended.signal;
+  }
+
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -106,7 +134,11 @@ export class Session {
   async load(prefs: Preferences): Promise<void> {
     const texts = savedTexts(prefs);
     if (texts) await loadDataLibraries();
-    this.set(texts && readSaved(texts));
+    const records = texts && readSaved(texts);
+    // A sign-in that cannot be read is over: every check of the start (which page comes first) must
+    // say so too, or the member lands on the member's pages with nobody signed in.
+    if (!records && prefs.getBool(PREF_IS_VERIFIED) === true) void prefs.setBool(PREF_IS_VERIFIED, false);
+    this.set(records);
   }
 
   /** The login step: saves the reply (without its code). Nobody is signed in by it yet. */
@@ -165,8 +197,11 @@ export class Session {
 
   /** Holds a new sign-in (or none) and tells the listeners. */
   protected set(records: Records | undefined): void {
+    const ended = this.requests;
+    this.requests = new AbortController();
     this.gen += 1;
     this.value = records ? { ...describe(records), generation: this.gen } : undefined;
+    ended.abort();
     this.tell();
   }
 

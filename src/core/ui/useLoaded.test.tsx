@@ -29,10 +29,23 @@ it('keeps the initial value until the load comes, and drops a slower answer to a
   expect(result.current).toBe('newer');
 });
 
-it('keeps what is shown when a load gives nothing', async () => {
-  const { result } = renderHook(() => useLoaded(async () => undefined, [], 'kept'));
+it.each([
+  ['gives nothing', async () => undefined],
+  ['is still under way', () => new Promise<string>(() => undefined)],
+])('never shows the answer of the earlier deps when the new load %s', async (_name, next) => {
+  const loads = [async () => 'period A', next];
+  const { result, rerender } = renderHook(
+    ({ key }: { key: number }) => useLoaded(loads[key], [key], 'initial'),
+    {
+      initialProps: { key: 0 },
+    },
+  );
   await act(async () => undefined);
-  expect(result.current).toBe('kept');
+  expect(result.current).toBe('period A');
+  rerender({ key: 1 });
+  expect(result.current).toBe('initial');
+  await act(async () => undefined);
+  expect(result.current).toBe('initial');
 });
 
 it('drops an answer that comes after the sign-in it was asked under has ended', async () => {

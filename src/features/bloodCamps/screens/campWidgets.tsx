@@ -1,18 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import React, {
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import React, { type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Slot } from '../../../core/cache/slot';
+import { useSlot } from '../../../core/cache/useSlot';
 import { startCountry } from '../../../core/forms/PhoneField';
 import { failureText, type Outcome } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
@@ -273,28 +265,12 @@ const styles = StyleSheet.create({
  * is in.
  */
 export function useOpeningReply<M>(slot: Slot<Outcome<M>> | undefined, round = 0): Outcome<M> | undefined {
-  const kept = useSyncExternalStore(
-    useCallback((listener: () => void) => slot?.subscribe(listener) ?? (() => undefined), [slot]),
-    () => slot?.value(),
-    () => slot?.value(),
-  );
-  const [answer, setAnswer] = useState<{ slot: typeof slot; round: number; outcome: Outcome<M> }>();
+  const { value, failed, reload } = useSlot(slot, { fresh: true });
   useEffect(() => {
-    if (!slot) return;
-    let live = true;
-    void slot.refresh().then((outcome) => {
-      if (live) setAnswer({ slot, round, outcome: outcome ?? { kind: 'unreadable' } });
-    });
-    return () => {
-      live = false;
-    };
-  }, [slot, round]);
-  if (!slot || answer?.slot !== slot || answer.round !== round) return undefined;
-  return answerAccepted(answer.outcome) ? (kept ?? answer.outcome) : answer.outcome;
+    if (round > 0) reload();
+  }, [round, reload]);
+  return value ?? (failed ? { kind: 'unreadable' } : undefined);
 }
-
-const answerAccepted = (o: Outcome<unknown>) =>
-  o.kind === 'ok' && (o.value as { status?: unknown } | null)?.status === true;
 
 /** The camp of an outcome that came back accepted. */
 export function campOf(outcome: Outcome<GetDetailsHistoryModel> | undefined): GetHistoryData | undefined {

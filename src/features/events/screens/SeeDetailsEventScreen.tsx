@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openCreateEventScreen } from '..';
@@ -30,10 +30,7 @@ export function SeeDetailsEventScreen({ event }: { event?: EventsListModel | nul
   const provider = useProvider(EventProvider);
   const entry = event?.data?.[0]?.evenData?.[0];
   const eventId = entry?.event_id ?? '';
-  const slot = eventId === '' ? undefined : provider.detailsSlot(eventId);
-  // Each opening asks the server again: what was kept from an earlier opening is not shown as fresh.
-  useState(() => slot?.forget());
-  const view = useSlot(slot);
+  const view = useSlot(eventId === '' ? undefined : provider.detailsSlot(eventId), { fresh: true });
   const back = () => {
     provider.updateEventStatus('pending');
     eventListAlone();

@@ -149,7 +149,7 @@ describe('the person registration', () => {
     ],
     ['a number with a blank inside', '90000 0777', 'IN', {}, 'validPhoneNumber'],
     ['a surname of blanks', '9000000777', 'IN', { [tr('surname')]: '   ' }, 'enterValidDetail'],
-  ])('refuses %s and registers nobody', async (_case, phone, iso, typed, key) => {
+  ] as const)('refuses %s and registers nobody', async (_case, phone, iso, typed, key) => {
     await register(phone, iso, { [tr('surname')]: 'Shah', [tr('name')]: 'Kiran', ...typed });
     expect(screen.getAllByText(tr(key)).length).toBeGreaterThan(0);
     expect(created()).toHaveLength(0);

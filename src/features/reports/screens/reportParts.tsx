@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { type ReactNode, useEffect } from 'react';
+import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Slot } from '../../../core/cache/slot';
@@ -31,15 +31,10 @@ export function fullName(p: { first_name?: string; middle_name?: string; last_na
 
 /**
  * A report's reply as a screen that has just opened sees it: the server is asked once more on every
- * opening (a kept reply shows meanwhile), and again on `reload`.
+ * opening, and again on `reload`; a failure shows as a failure, never the kept reply of an earlier opening.
  */
 export function useOpenedReport<M>(slot: Slot<Outcome<M>> | undefined): SlotView<Outcome<M>> {
-  const view = useSlot(slot, { load: false });
-  const { reload } = view;
-  useEffect(() => {
-    if (slot) reload();
-  }, [slot, reload]);
-  return view;
+  return useSlot(slot, { fresh: true });
 }
 
 /** The centred waiting view. */

@@ -1,5 +1,6 @@
 import type { TranslationKey } from '../../../../core/i18n/localisation';
 import type { ContactSettingModel } from '../../../../core/masters/ContactSettingModel';
+import { readStored } from '../../../../core/models/defineRecord';
 import type { VerifyOTPModel } from '../../../../core/session/VerifyOTPModel';
 import { openBloodDonationScreen } from '../../../bloodCamps';
 import { openRoridevivScreen } from '../../../counter';
@@ -77,7 +78,9 @@ export function moduleKeysFor({ contactSettings, verification, savedProfile }: M
     const member = verification?.data;
     if (!member || !savedProfile) return { keys: offered, mayPrompt: false };
     if (member.is_event === 1) return { keys: [...offered, 'create_event'], mayPrompt: true };
-    const profile = UserProfileModel.fromJson(JSON.parse(savedProfile)).data;
+    const profile = readStored('The saved profile', () =>
+      UserProfileModel.fromJson(JSON.parse(savedProfile)),
+    ).data;
     if (!profile) return { keys: offered, mayPrompt: false };
     if (profile.is_event === 1) return { keys: [...offered, 'create_event'], mayPrompt: true };
     return { keys: offered, mayPrompt: true };
