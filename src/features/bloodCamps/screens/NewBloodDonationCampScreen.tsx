@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openSeeDetailsBloodDonationScreen } from '..';
 import { ViewState } from '../../../core/enums';
+import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr } from '../../../core/i18n/localisation';
 import { memberId } from '../../../core/session/session';
 import { useProvider } from '../../../core/state/useProvider';
@@ -18,6 +19,7 @@ import { CustomDatePicker, CustomTextFormField } from '../../../core/ui/widgets/
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { pickContactNumber } from '../../../core/util/contacts';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
+import type { SentCamp } from '../actions/campSaveCheck';
 import { CreateBloodCampModel, type GetHistoryData } from '../models/BloodDonationModels';
 import { BloodDonationProvider } from '../state/BloodDonationProvider';
 import {
@@ -39,6 +41,7 @@ import {
   historyAlone,
   menuAlone,
   outcomeMessage,
+  UnknownSaveNote,
   useOpeningDetails,
   useOwnCountry,
 } from './campWidgets';
@@ -120,8 +123,26 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
     if (picked) fields.campdate.text = DateUtil.convertDateTimeToString(picked, SERVER_DATE_FORMAT);
   };
 
+  const [unknown, setUnknown] = useState<{ body: SentCamp; state: 'checking' | 'unchecked' }>();
+
+  const saved = (campid: number | undefined, message: string) => {
+    CommonWidget.showSnackBar(message);
+    void openSeeDetailsBloodDonationScreen(new CreateBloodCampModel({ campid, isUpdate: editing }));
+  };
+
+  // The reply was lost: the camp is looked for before the form may send it again.
+  const checkUnknown = async (body: SentCamp) => {
+    setUnknown({ body, state: 'checking' });
+    const found = await provider.checkCampSave(body);
+    if (!found) return;
+    if (found.check === 'unchecked') return setUnknown({ body, state: 'unchecked' });
+    setUnknown(undefined);
+    if (found.check === 'saved') return saved(found.campid, tr('unknownSaveFound'));
+    CommonWidget.showSnackBar(tr('unknownSaveNotFound'), { isError: true });
+  };
+
   const save = async () => {
-    if (busy) return;
+    if (busy || unknown) return;
     const missing = firstMissing(fields.values(), volunteers, guests);
     if (missing) {
       CommonWidget.showSnackBar(tr(missing), { isError: true });
@@ -133,10 +154,12 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
     if (!result.current) return;
     const outcome = result.value;
     if (outcome.kind === 'ok' && outcome.value.status === true) {
-      CommonWidget.showSnackBar(outcome.value.message ?? '');
-      void openSeeDetailsBloodDonationScreen(
-        new CreateBloodCampModel({ campid: outcome.value.campid, isUpdate: editing }),
-      );
+      saved(outcome.value.campid, outcome.value.message ?? '');
+      return;
+    }
+    if (outcomeUnknown(outcome)) {
+      CommonWidget.showSnackBar(tr('unknownSaveChecking'), { isError: true });
+      await checkUnknown(body);
       return;
     }
     CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
@@ -226,7 +249,12 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
             />
           </AppForm>
           <View style={styles.gap}>
-            {busy ? (
+            {unknown ? (
+              <UnknownSaveNote
+                checking={unknown.state === 'checking'}
+                onCheck={() => void checkUnknown(unknown.body)}
+              />
+            ) : busy ? (
               <View style={[styles.center, { height: h(50) }]}>
                 {CommonWidget.loadingWidget({ size: 40 })}
               </View>

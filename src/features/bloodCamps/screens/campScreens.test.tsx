@@ -7,7 +7,9 @@ import { settle } from '../../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { appReplies } from '../../../core/cache/slot';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { open } from '../../../core/navigation/routes';
 import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 
 import { BloodBankContactNumber } from './BloodBankContactNumber';
@@ -188,5 +190,50 @@ describe('the camp form', () => {
         ]
       : value;
     expect(shown).toBe(stored);
+  });
+
+  describe('a save whose reply is lost', () => {
+    beforeEach(() => (open as jest.Mock).mockClear());
+    const stored = () => bloodCamps(server.state).camps.filter((c) => c.companyname === 'Riverside Society');
+    const summaryOpened = () =>
+      (open as jest.Mock).mock.calls.filter(([route]) => route === 'SEE_DETAILS_BLOOD_DONATION_SCREEN');
+
+    it.each([
+      ['after the server made the camp (500)', { status: 500, after: true }, [], 1],
+      ['after the server made the camp (dropped)', { drop: true, after: true }, [], 1],
+      ['before the server acted', { drop: true }, ['unknownSaveNotFound'], 0],
+    ] as const)('%s: told it may be saved, then what the list says', async (_c, fault, told, made) => {
+      const snacks = jest.spyOn(CommonWidget, 'showSnackBar');
+      await filledForm();
+      server.faults.set({ path: `${BASE}createcamp`, ...fault, times: 1 });
+      fireEvent.press(screen.getByText(tr('save')));
+      await settle(20);
+      expect(snacks).toHaveBeenCalledWith(tr('unknownSaveChecking'), { isError: true });
+      expect(stored()).toHaveLength(made);
+      expect(summaryOpened()).toHaveLength(made);
+      for (const key of told) expect(snacks).toHaveBeenCalledWith(tr(key), { isError: true });
+      if (made === 0) {
+        // Nothing was made: saving again makes it once.
+        fireEvent.press(screen.getByText(tr('save')));
+        await settle(20);
+        expect(stored()).toHaveLength(1);
+      }
+      expect(server.log.forPath(`${BASE}createcamp`)).toHaveLength(1 + (made === 0 ? 1 : 0));
+    });
+
+    it('offers only a check again, never a second save, while the list cannot be had', async () => {
+      await filledForm();
+      server.faults.set({ path: `${BASE}createcamp`, status: 500, after: true, times: 1 });
+      server.faults.set({ path: `${BASE}camphistory`, status: 500, times: 1 });
+      fireEvent.press(screen.getByText(tr('save')));
+      await settle(20);
+      expect(screen.getByText(tr('unknownSaveUnchecked'))).toBeTruthy();
+      expect(screen.queryByText(tr('save'))).toBeNull();
+      fireEvent.press(screen.getByText(tr('unknownSaveCheckAgain')));
+      await settle(20);
+      expect(stored()).toHaveLength(1);
+      expect(summaryOpened()).toHaveLength(1);
+      expect(server.log.forPath(`${BASE}createcamp`)).toHaveLength(1);
+    });
   });
 });

@@ -140,6 +140,27 @@ export function ErrorText({ message, onRetry }: { message: string; onRetry?: () 
   );
 }
 
+/**
+ * In place of Save after a save whose reply was lost: while it is looked for, that it may have been
+ * saved; when that could not be checked, a way to check again (never to send it again).
+ */
+export function UnknownSaveNote({ checking, onCheck }: { checking: boolean; onCheck: () => void }) {
+  return (
+    <View style={[styles.center, { padding: w(8) }]} testID="unknown-save">
+      <Text style={[styles.error, { fontSize: sp(13) }]} accessibilityRole="alert">
+        {tr(checking ? 'unknownSaveChecking' : 'unknownSaveUnchecked')}
+      </Text>
+      {checking ? (
+        CommonWidget.loadingWidget({ size: 30 })
+      ) : (
+        <Pressable onPress={onCheck} accessibilityRole="button" style={{ marginTop: h(8) }}>
+          <Text style={[styles.link, { fontSize: sp(13) }]}>{tr('unknownSaveCheckAgain')}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
 /** The text to show for a call that did not come back accepted. */
 export function outcomeMessage(outcome: Outcome<{ status?: boolean; message?: string }>): string {
   if (outcome.kind === 'ok' && outcome.value.status !== true)
