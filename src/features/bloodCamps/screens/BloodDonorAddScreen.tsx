@@ -3,6 +3,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
+import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr } from '../../../core/i18n/localisation';
 import { memberId } from '../../../core/session/session';
 import { useProvider } from '../../../core/state/useProvider';
@@ -24,6 +25,7 @@ import {
   ErrorText,
   historyAlone,
   outcomeMessage,
+  UnknownSaveNote,
   useOpeningDetails,
   useOwnCountry,
 } from './campWidgets';
@@ -56,11 +58,34 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
     setRows(donorRows(loaded.donor));
   }, [details]);
 
+  const [unknown, setUnknown] = useState<'checking' | 'unchecked'>();
+
+  // The reply was lost: the camp's donors are asked again; rows the server holds take their ids, so a
+  // second save sends no one as new again.
+  const checkUnknown = async () => {
+    setUnknown('checking');
+    const fresh = await slot?.refresh();
+    if (fresh === undefined) return;
+    if (!campOf(fresh)) return setUnknown('unchecked');
+    setUnknown(undefined);
+    if (adoptDonorIds(rows, campOf(fresh)?.donor)) return done(tr('unknownSaveFound'));
+    CommonWidget.showSnackBar(tr('unknownSaveNotFound'), { isError: true });
+  };
+
+  const done = (message: string) => {
+    CommonWidget.showSnackBar(message);
+    if (camp?.isUpdate) historyAlone();
+  };
+
   const save = async () => {
-    if (busy || campId === undefined || !filled.current || !formKey.validate()) return;
+    if (busy || unknown || campId === undefined || !filled.current || !formKey.validate()) return;
     const result = await provider.postNewBloodDonor(donorBody(campId, memberId() ?? 0, rows));
     if (!result.current) return;
     const outcome = result.value;
+    if (outcomeUnknown(outcome)) {
+      CommonWidget.showSnackBar(tr('unknownSaveChecking'), { isError: true });
+      return checkUnknown();
+    }
     if (!(outcome.kind === 'ok' && outcome.value.status === true)) {
       CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
       return;
@@ -138,7 +163,9 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
             ))}
           </AppForm>
           <View style={{ marginTop: h(16) }}>
-            {busy ? (
+            {unknown ? (
+              <UnknownSaveNote checking={unknown === 'checking'} onCheck={() => void checkUnknown()} />
+            ) : busy ? (
               <View style={[styles.center, { height: h(50) }]}>
                 {CommonWidget.loadingWidget({ size: 40 })}
               </View>

@@ -75,6 +75,28 @@ describe('the donor entry', () => {
   });
 });
 
+describe('a donor save whose reply is lost', () => {
+  it('is looked for, and a second save sends the found donor as stored, not as new', async () => {
+    const snacks = jest.spyOn(CommonWidget, 'showSnackBar');
+    await show(<BloodDonorAddScreen camp={{ campid: 2, isUpdate: false }} />);
+    fireEvent.changeText(screen.getByLabelText('Mobile No.*'), '9876500001');
+    fireEvent.changeText(screen.getByLabelText('Donor Name*'), 'Ravi Patel');
+    server.faults.set({ path: `${BASE}createdonor`, status: 500, after: true, times: 1 });
+    fireEvent.press(screen.getByText(tr('save')));
+    await settle(20);
+    expect(snacks).toHaveBeenCalledWith(tr('unknownSaveFound'));
+    const donors = () => bloodCamps(server.state).camps.find((c) => c.campid === 2)!.donor;
+    const first = donors().map((d) => d.donorid);
+    expect(first).toHaveLength(1);
+
+    fireEvent.press(screen.getByText(tr('save')));
+    await settle(20);
+    const second = server.log.forPath(`${BASE}createdonor`).at(-1)!.body as { donors: { donorid: number }[] };
+    expect(second.donors.map((d) => String(d.donorid))).toEqual(first);
+    expect(donors().map((d) => d.donorid)).toEqual(first);
+  });
+});
+
 describe('the blood-bank numbers', () => {
   it.each([
     ['a server failure', { status: 500 }],
