@@ -5,6 +5,7 @@ import { openCreateEventScreen } from '..';
 import { ViewState } from '../../../core/enums';
 import { fieldProblems } from '../../../core/forms/fieldRules';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
+import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr, type TranslationKey } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
@@ -23,7 +24,7 @@ import { EventProvider } from '../state/EventProvider';
 
 type Rules = ReturnType<typeof registrationRules>;
 
-import { EventPage, outcomeMessage, Spinner, WideButton } from './eventWidgets';
+import { EventPage, outcomeMessage, Spinner, UnknownSaveNote, WideButton } from './eventWidgets';
 import { Field, TapField } from './formFields';
 
 function dayOf(text: string): Date | undefined {
@@ -45,6 +46,7 @@ export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | 
   const [fatherName, setFatherName] = useState('');
   const [birthDate, setBirthDate] = useState('');
   const [notes, setNotes] = useState('');
+  const [unknown, setUnknown] = useState<'checking' | 'unchecked'>();
   const [errors, setErrors] = useState<Partial<Record<keyof Rules, TranslationKey>>>({});
   const number = handed?.phone ?? '';
   const shownCountry =
@@ -63,6 +65,7 @@ export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | 
 
   const rules = registrationRules(shownCountry);
   const save = async () => {
+    if (unknown) return;
     const problems = fieldProblems(rules, { phone: number.trim(), surname, name, fatherName, notes });
     setErrors(problems);
     if (problems.phone) CommonWidget.showSnackBar(tr(problems.phone), { isError: true });
@@ -78,18 +81,26 @@ export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | 
     });
     if (!result.current) return;
     const outcome = result.value;
+    if (outcomeUnknown(outcome)) {
+      CommonWidget.showSnackBar(tr('unknownSaveChecking'), { isError: true });
+      return checkUnknown();
+    }
     if (outcome.kind !== 'ok' || outcome.value.status !== true) {
       return CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
     }
     showCustomToast(outcome.value.message);
     const made = outcome.value.data;
-    // The registration and the search give way to the form for the new person.
+    registered({ ...made, id: made?.id ?? outcome.value.userid });
+  };
+
+  // The registration and the search give way to the form for the new person.
+  const registered = (made: Partial<UserEventData> | undefined) => {
     closePage();
     closePage();
     void openCreateEventScreen(
       new SearchUserEventModel({
         data: new UserEventData({
-          id: made?.id ?? outcome.value.userid,
+          id: made?.id,
           last_name: made?.last_name,
           first_name: made?.first_name,
           middle_name: made?.middle_name,
@@ -99,6 +110,20 @@ export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | 
         }),
       }),
     );
+  };
+
+  // The reply was lost: the number is looked up before the form may send it again.
+  const checkUnknown = async () => {
+    setUnknown('checking');
+    const found = await provider.checkRegistration(number, shownCountry?.iso ?? 'IN');
+    if (!found) return;
+    if (found.check === 'unchecked') return setUnknown('unchecked');
+    setUnknown(undefined);
+    if (found.check === 'saved') {
+      showCustomToast(tr('unknownSaveFound'));
+      return registered(found.found?.data);
+    }
+    CommonWidget.showSnackBar(tr('unknownSaveNotFound'), { isError: true });
   };
 
   return (
@@ -162,13 +187,17 @@ export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | 
             rule={rules.notes}
             error={errors.notes ? tr(errors.notes, rules.notes.messageValues) : undefined}
           />
-          <WideButton
-            title={tr('save')}
-            icon="save"
-            onPress={() => void save()}
-            busy={provider.saveButtonState === ViewState.Busy}
-            testID="register-save"
-          />
+          {unknown ? (
+            <UnknownSaveNote checking={unknown === 'checking'} onCheck={() => void checkUnknown()} />
+          ) : (
+            <WideButton
+              title={tr('save')}
+              icon="save"
+              onPress={() => void save()}
+              busy={provider.saveButtonState === ViewState.Busy}
+              testID="register-save"
+            />
+          )}
         </ScrollView>
       )}
     </EventPage>

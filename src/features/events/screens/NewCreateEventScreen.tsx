@@ -5,6 +5,7 @@ import { useSlot } from '../../../core/cache/useSlot';
 import { ViewState } from '../../../core/enums';
 import { ruleMessage } from '../../../core/forms/fieldRules';
 import { LocationCascade } from '../../../core/forms/LocationCascade';
+import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { currentLocale, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
@@ -44,6 +45,7 @@ import {
   outcomeMessage,
   personName,
   Spinner,
+  UnknownSaveNote,
   WideButton,
 } from './eventWidgets';
 import { Field, TapField } from './formFields';
@@ -127,6 +129,10 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
   });
   const [notes, setNotes] = useState('');
   const [notesError, setNotesError] = useState<string>();
+  const [unknown, setUnknown] = useState<{
+    body: Record<string, unknown>;
+    state: 'checking' | 'unchecked';
+  }>();
   const [filled, setFilled] = useState(false);
   const [cascade] = useState(() => new LocationCascade());
   const [lines, setLines] = useState<AddressLines>({ address1: '', address2: '', address3: '' });
@@ -147,6 +153,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
   }, [editData, filled, provider]);
 
   const save = async () => {
+    if (unknown) return;
     const form = {
       personId,
       eventId: editing ? eventId : '',
@@ -163,16 +170,36 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
     const notesProblem = ruleMessage(eventNotesRule, notes);
     setNotesError(notesProblem ?? undefined);
     if (notesProblem) return;
-    const result = await provider.createEvent(addEventBody(form));
+    const body = addEventBody(form);
+    const result = await provider.createEvent(body);
     if (!result.current) return;
     const outcome = result.value;
+    if (outcomeUnknown(outcome)) {
+      CommonWidget.showSnackBar(tr('unknownSaveChecking'), { isError: true });
+      return checkUnknown(body);
+    }
     if (outcome.kind !== 'ok' || outcome.value.status !== true) {
       return CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
     }
-    showCustomToast(outcome.value.message);
+    finished(outcome.value.message);
+  };
+
+  const finished = (message: string | undefined) => {
+    showCustomToast(message);
     provider.resetForm();
     provider.updateEventStatus('pending');
     eventListAlone();
+  };
+
+  // The reply was lost: the event is looked for before the form may send it again.
+  const checkUnknown = async (body: Record<string, unknown>) => {
+    setUnknown({ body, state: 'checking' });
+    const found = await provider.checkEventSave(body);
+    if (!found) return;
+    if (found.check === 'unchecked') return setUnknown({ body, state: 'unchecked' });
+    setUnknown(undefined);
+    if (found.check === 'saved') return finished(tr('unknownSaveFound'));
+    CommonWidget.showSnackBar(tr('unknownSaveNotFound'), { isError: true });
   };
 
   const back = () => {
@@ -347,13 +374,20 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
                 rule={eventNotesRule}
                 error={notesError}
               />
-              <WideButton
-                title={tr('save')}
-                icon="save"
-                onPress={() => void save()}
-                busy={provider.createEventState === ViewState.Busy}
-                testID="event-save"
-              />
+              {unknown ? (
+                <UnknownSaveNote
+                  checking={unknown.state === 'checking'}
+                  onCheck={() => void checkUnknown(unknown.body)}
+                />
+              ) : (
+                <WideButton
+                  title={tr('save')}
+                  icon="save"
+                  onPress={() => void save()}
+                  busy={provider.createEventState === ViewState.Busy}
+                  testID="event-save"
+                />
+              )}
             </View>
           )}
         </ScrollView>

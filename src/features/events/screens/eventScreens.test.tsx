@@ -7,7 +7,9 @@ import { settle } from '../../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { appReplies } from '../../../core/cache/slot';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { open } from '../../../core/navigation/routes';
 import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
+import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 import {
   EventListData,
@@ -126,19 +128,18 @@ describe('the event details', () => {
   });
 });
 
+const handed = (phone: string, countryIso: string) =>
+  new SearchUserEventModel({ status: false, data: new UserEventData({ phone, countryIso }) });
+const created = () => server.log.forPath(`${BASE}createuser`);
+
+async function register(phone: string, iso: string, typed: Record<string, string>) {
+  await show(<CreateUserEventScreen user={handed(phone, iso)} />);
+  for (const [label, text] of Object.entries(typed)) fireEvent.changeText(screen.getByLabelText(label), text);
+  fireEvent.press(screen.getByTestId('register-save'));
+  await settle(20);
+}
+
 describe('the person registration', () => {
-  const handed = (phone: string, countryIso: string) =>
-    new SearchUserEventModel({ status: false, data: new UserEventData({ phone, countryIso }) });
-  const created = () => server.log.forPath(`${BASE}createuser`);
-
-  async function register(phone: string, iso: string, typed: Record<string, string>) {
-    await show(<CreateUserEventScreen user={handed(phone, iso)} />);
-    for (const [label, text] of Object.entries(typed))
-      fireEvent.changeText(screen.getByLabelText(label), text);
-    fireEvent.press(screen.getByTestId('register-save'));
-    await settle(20);
-  }
-
   it.each([
     [
       'a number of the wrong length for the country it is registered in',
@@ -169,4 +170,45 @@ describe('the person registration', () => {
       middle_name: 'Ravi & sons',
     });
   });
+});
+
+describe('a save whose reply is lost', () => {
+  beforeEach(() => (open as jest.Mock).mockClear());
+  const opened = (route: string) => (open as jest.Mock).mock.calls.filter(([r]) => r === route);
+
+  it('of an edited event is found by asking the event again, and not sent twice', async () => {
+    const { e, entry } = upcoming();
+    const snacks = jest.spyOn(CommonWidget, 'showSnackBar');
+    await show(<NewCreateEventScreen user={editArgument(entry)} />);
+    fireEvent.changeText(screen.getByLabelText(tr('notes')), 'moved indoors');
+    server.faults.set({ path: `${BASE}addevent`, status: 500, after: true, times: 1 });
+    fireEvent.press(screen.getByTestId('event-save'));
+    await settle(25);
+    expect(snacks).toHaveBeenCalledWith(tr('unknownSaveChecking'), { isError: true });
+    expect(eventStore(server.state).events.find((x) => x.event_id === e.event_id)!.notes).toBe(
+      'moved indoors',
+    );
+    expect(opened('NEW_EVENT_LIST_SCREEN')).toHaveLength(1);
+    expect(server.log.forPath(`${BASE}addevent`)).toHaveLength(1);
+  });
+
+  it.each([
+    ['after the person was registered', { status: 500, after: true }, 1],
+    ['before the server acted', { drop: true }, 0],
+  ] as const)(
+    'of a registration %s: the number is looked up before Save is offered again',
+    async (_c, fault, made) => {
+      const before = eventStore(server.state).persons.length;
+      server.faults.set({ path: `${BASE}createuser`, ...fault, times: 1 });
+      await register('9000000777', 'IN', { [tr('surname')]: 'Shah', [tr('name')]: 'Kiran' });
+      expect(eventStore(server.state).persons).toHaveLength(before + made);
+      expect(opened('NEW_CREATE_EVENT_SCREEN')).toHaveLength(made);
+      if (!made) {
+        fireEvent.press(screen.getByTestId('register-save'));
+        await settle(20);
+        expect(eventStore(server.state).persons).toHaveLength(before + 1);
+      }
+      expect(server.log.forPath(`${BASE}createuser`)).toHaveLength(made ? 1 : 2);
+    },
+  );
 });

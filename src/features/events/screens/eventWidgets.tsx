@@ -101,6 +101,27 @@ export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => vo
   );
 }
 
+/**
+ * In place of Save after a save whose reply was lost: while it is looked for, that it may have been
+ * saved; when that could not be checked, a way to check again (never to send it again).
+ */
+export function UnknownSaveNote({ checking, onCheck }: { checking: boolean; onCheck: () => void }) {
+  return (
+    <View style={[styles.centre, { padding: w(8) }]} testID="unknown-save">
+      <Text accessibilityRole="alert" style={[styles.failure, { fontSize: sp(13) }]}>
+        {tr(checking ? 'unknownSaveChecking' : 'unknownSaveUnchecked')}
+      </Text>
+      {checking ? (
+        <Spinner />
+      ) : (
+        <Pressable accessibilityRole="button" onPress={onCheck} style={{ marginTop: h(8) }}>
+          <Text style={[styles.retry, { fontSize: sp(14) }]}>{tr('unknownSaveCheckAgain')}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
 /** Whether a load came back with the server's acceptance. */
 export const acceptedOutcome = (o: Outcome<{ status?: boolean | null }> | undefined) =>
   o?.kind === 'ok' && o.value.status === true;
