@@ -27,6 +27,7 @@ import { type EditEventData, ExistingAddressData, type SearchUserEventModel } fr
 import {
   addEventBody,
   convertDate,
+  EVENT_CASCADE_RULES,
   eventFormProblem,
   eventNotesRule,
   parseDayText,
@@ -134,7 +135,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
     state: 'checking' | 'unchecked';
   }>();
   const [filled, setFilled] = useState(false);
-  const [cascade] = useState(() => new LocationCascade());
+  const [cascade] = useState(() => new LocationCascade({ rules: EVENT_CASCADE_RULES }));
   const [lines, setLines] = useState<AddressLines>({ address1: '', address2: '', address3: '' });
 
   // An edited event fills the form once, from what the server keeps of it.

@@ -1,4 +1,5 @@
 import { freeTextRule, nameRule, phoneRule } from '../../../core/forms/fieldRules';
+import type { CascadeRules } from '../../../core/forms/LocationCascade';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import type { EventQuery } from '../api/EventRepository';
 import type { ExistingAddressData } from '../models/EventModels';
@@ -142,6 +143,16 @@ export function registrationRules(country: MasterData | undefined) {
     notes: freeTextRule({ optional: true }),
   };
 }
+
+/**
+ * What the new-address tab needs of the location: never a state; in the country with districts each
+ * of district, taluka and city once its list has entries; elsewhere nothing below the country but the
+ * pincode.
+ */
+export const EVENT_CASCADE_RULES: CascadeRules = {
+  withDistricts: { state: 'optional', district: 'ifListed', taluka: 'ifListed', city: 'ifListed' },
+  elsewhere: { state: 'optional', city: 'optional' },
+};
 
 /** The event form's notes. */
 export const eventNotesRule = freeTextRule({ optional: true });
