@@ -13,6 +13,7 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 
 import { BloodBankContactNumber } from './BloodBankContactNumber';
+import { BloodDonationScreen } from './BloodDonationScreen';
 import { BloodDonorAddScreen } from './BloodDonorAddScreen';
 import { NewBloodDonationCampScreen } from './NewBloodDonationCampScreen';
 
@@ -53,6 +54,19 @@ async function show(page: React.ReactElement) {
   await settle(20);
   return view;
 }
+
+it.each([
+  ['addNewBloodDonationCampDetails', 'CRATE_BLOOD_DONATION_SCREEN'],
+  ['history', 'HISTORY_BLOOD_DONATION_SCREEN'],
+  ['allCampDetails', 'ALL_BLOOD_DONATION_CAMP_SCREEN'],
+  ['downloadBanner', 'BANNER_BLOOD_DONATION_CAMP_SCREEN'],
+  ['bloodBankContactNumber', 'NEW_BLOOD_BANK_CONTACT_NUMBER_SCREEN'],
+] as const)('the menu tile "%s" opens its page from its title too', async (key, route) => {
+  (open as jest.Mock).mockClear();
+  await show(<BloodDonationScreen />);
+  fireEvent.press(screen.getByText(tr(key)));
+  expect((open as jest.Mock).mock.calls.map(([r]) => r)).toEqual([route]);
+});
 
 describe('the donor entry', () => {
   it('offers a retry, not a form that would replace the donors, when the camp does not load', async () => {
