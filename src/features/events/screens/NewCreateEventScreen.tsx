@@ -41,6 +41,7 @@ import {
   acceptedOutcome,
   EventPage,
   eventListAlone,
+  eventTypesShown,
   eventStyles,
   LoadFailure,
   outcomeMessage,
@@ -102,7 +103,10 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
   useState(() => provider.startForm());
 
   const types = useLoaded(
-    () => masterList(() => readProvider(MasterDetailProvider).getEventTypeMaster(), 'Event types'),
+    async () =>
+      eventTypesShown(
+        await masterList(() => readProvider(MasterDetailProvider).getEventTypeMaster(), 'Event types'),
+      ),
     [],
   );
   const countries = useLoaded(

@@ -16,6 +16,7 @@ import {
   EventPage,
   eventListAlone,
   eventStyles,
+  eventTypeText,
   LabelRow,
   LoadFailure,
   outcomeMessage,
@@ -112,7 +113,7 @@ function Details({ reply }: { reply: SeeEventDetailsModel }) {
       <LabelRow label={tr('refName')} value={e.ref_name} />
       <Section title={tr('eventDetails')}>
         <View style={eventStyles.card}>
-          <LabelRow label={tr('eventName')} value={e.eventtype} bold />
+          <LabelRow label={tr('eventName')} value={eventTypeText(e.eventtype)} bold />
           <LabelRow label={tr('eventDate')} value={shownDay(e.event_date)} />
           <LabelRow label={tr('eventTime')} value={e.event_time} />
           <LabelRow label={tr('saintNames')} value={e.santname} />
@@ -164,7 +165,7 @@ function Details({ reply }: { reply: SeeEventDetailsModel }) {
             {past.map((p, i) => (
               <View key={i} style={styles.tableRow}>
                 <Cell text={p.eventdate} />
-                <Cell text={p.eventtype} />
+                <Cell text={eventTypeText(p.eventtype)} />
                 <Cell text={p.santname} />
               </View>
             ))}

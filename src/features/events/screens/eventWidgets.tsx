@@ -3,7 +3,8 @@ import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Outcome, failureText } from '../../../core/http/BaseRepository';
-import { tr } from '../../../core/i18n/localisation';
+import { tr, type TranslationKey } from '../../../core/i18n/localisation';
+import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { open } from '../../../core/navigation/routes';
 import { useBackGuard } from '../../../core/ui/forms/StepFrame';
 import { h, sp, w } from '../../../core/ui/screenScaler';
@@ -12,6 +13,25 @@ import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 
 /** A fresh event list as the only page (the way out of every event flow). */
 export const eventListAlone = () => void open('NEW_EVENT_LIST_SCREEN', undefined, 'clear');
+
+// The event types of the server's list, which names them in English only.
+const EVENT_TYPE_KEYS: Readonly<Record<string, TranslationKey>> = {
+  'satsang sabha': 'eventTypeSatsangSabha',
+  festival: 'eventTypeFestival',
+  'youth camp': 'eventTypeYouthCamp',
+  'medical camp': 'eventTypeMedicalCamp',
+};
+
+/** An event type as the server words it, in the app's language where the app knows that type. */
+export function eventTypeText(name: string | undefined): string {
+  const key = EVENT_TYPE_KEYS[(name ?? '').trim().toLowerCase()];
+  return key ? tr(key) : (name ?? '');
+}
+
+/** The event type list with each name in the app's language, for the pickers. */
+export function eventTypesShown(list: readonly MasterData[]): MasterData[] {
+  return list.map((entry) => new MasterData({ ...entry, name: eventTypeText(entry.name) }));
+}
 
 /** The names of a person joined by single blanks. */
 export const personName = (p: { last_name?: string; first_name?: string; middle_name?: string }) =>
