@@ -83,7 +83,6 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
     if (!result.current) return;
     const outcome = result.value;
     if (outcomeUnknown(outcome)) {
-      CommonWidget.showSnackBar(tr('unknownSaveChecking'), { isError: true });
       return checkUnknown();
     }
     if (!(outcome.kind === 'ok' && outcome.value.status === true)) {

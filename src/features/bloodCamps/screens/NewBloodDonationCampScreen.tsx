@@ -158,7 +158,6 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
       return;
     }
     if (outcomeUnknown(outcome)) {
-      CommonWidget.showSnackBar(tr('unknownSaveChecking'), { isError: true });
       await checkUnknown(body);
       return;
     }

@@ -244,7 +244,7 @@ describe('the camp form', () => {
       server.faults.set({ path: `${BASE}createcamp`, ...fault, times: 1 });
       fireEvent.press(screen.getByText(tr('save')));
       await settle(20);
-      expect(snacks).toHaveBeenCalledWith(tr('unknownSaveChecking'), { isError: true });
+      if (made) expect(snacks).toHaveBeenCalledWith(tr('unknownSaveFound'));
       expect(stored()).toHaveLength(made);
       expect(summaryOpened()).toHaveLength(made);
       for (const key of told) expect(snacks).toHaveBeenCalledWith(tr(key), { isError: true });

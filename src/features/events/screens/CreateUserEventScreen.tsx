@@ -82,7 +82,6 @@ export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | 
     if (!result.current) return;
     const outcome = result.value;
     if (outcomeUnknown(outcome)) {
-      CommonWidget.showSnackBar(tr('unknownSaveChecking'), { isError: true });
       return checkUnknown();
     }
     if (outcome.kind !== 'ok' || outcome.value.status !== true) {

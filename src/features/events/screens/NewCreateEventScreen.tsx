@@ -180,7 +180,6 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
     if (!result.current) return;
     const outcome = result.value;
     if (outcomeUnknown(outcome)) {
-      CommonWidget.showSnackBar(tr('unknownSaveChecking'), { isError: true });
       return checkUnknown(body);
     }
     if (outcome.kind !== 'ok' || outcome.value.status !== true) {
