@@ -11,11 +11,14 @@ import { open } from '../../../core/navigation/routes';
 import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
+import { CreateBloodCampModel, HistoryBloodBankModel } from '../models/BloodDonationModels';
 
 import { BloodBankContactNumber } from './BloodBankContactNumber';
 import { BloodDonationScreen } from './BloodDonationScreen';
 import { BloodDonorAddScreen } from './BloodDonorAddScreen';
+import { GetDetailsHistoryScreen } from './GetDetailsHistoryScreen';
 import { NewBloodDonationCampScreen } from './NewBloodDonationCampScreen';
+import { SeeDetailsBloodCampScreen } from './SeeDetailsBloodCampScreen';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('../../../core/ui/widgets/datePicker', () => ({
@@ -66,6 +69,21 @@ it.each([
   await show(<BloodDonationScreen />);
   fireEvent.press(screen.getByText(tr(key)));
   expect((open as jest.Mock).mock.calls.map(([r]) => r)).toEqual([route]);
+});
+
+it.each([
+  ['the camp summary', () => <SeeDetailsBloodCampScreen camp={new CreateBloodCampModel({ campid: 1 })} />],
+  [
+    'the camp record',
+    () => <GetDetailsHistoryScreen history={new HistoryBloodBankModel({ data: [{ campid: '1' }] })} />,
+  ],
+])('%s shows a failed load with a retry that asks again', async (_c, page) => {
+  server.faults.set({ path: `${BASE}campdetails`, status: 500, times: 1 });
+  await show(page());
+  expect(screen.getByRole('alert')).toBeTruthy();
+  fireEvent.press(screen.getByText(tr('retry')));
+  await settle(20);
+  expect(screen.getByText(/Shree Textiles/)).toBeTruthy();
 });
 
 describe('the donor entry', () => {
