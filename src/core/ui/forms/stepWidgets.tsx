@@ -119,7 +119,10 @@ export function ChipBox({
         ) : (
           entries.map((e, i) => (
             <View key={`${e.id}-${i}`} style={[styles.chip, { borderRadius: r(16), paddingLeft: w(10) }]}>
-              <Text style={[faceOf(), { fontSize: sp(13), color: Palette.darkText }]}>{e.name}</Text>
+              {/* A long name wraps inside its chip; the remove button stays beside it on screen. */}
+              <Text style={[faceOf(), styles.chipText, { fontSize: sp(13), color: Palette.darkText }]}>
+                {e.name}
+              </Text>
               <Pressable
                 onPress={() => onRemove(e)}
                 accessibilityRole="button"
@@ -388,7 +391,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColor.appBorderColor,
   },
-  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColor.appBorderColor },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+    backgroundColor: AppColor.appBorderColor,
+  },
+  chipText: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   note: { color: AppColor.grey },
