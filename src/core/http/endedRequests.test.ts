@@ -87,6 +87,20 @@ describe("the previous member's requests when his sign-in ends", () => {
     }
   });
 
+  it('are ended first when a sign-out or a switch starts, so that its own request does not wait', async () => {
+    server.faults.set({ path: 'states/list', delayMs: LATE_MS });
+    const late = [1, 2, 3, 4, 5, 6].map(() => new States().list());
+    await server.log.waitFor('states/list', 6);
+    const endedAt = Date.now();
+    session.endRequests();
+    expect((await Promise.all(late)).map((o) => o.kind)).not.toContain('ok');
+    expect(Date.now() - endedAt).toBeLessThan(1000);
+    // Still the same sign-in: the next request (the logout, the relative's log-in) goes out and is answered.
+    server.faults.clear();
+    expect((await new States().list()).kind).toBe('ok');
+    expect(server.log.forPath('states/list').at(-1)?.headers.authorization).toBe(RAMESH.token);
+  });
+
   it('leave the requests of the sign-in in force alone when its record is only refreshed', async () => {
     server.faults.set({ path: 'states/list', delayMs: 200 });
     const running = new States().list();

@@ -121,6 +121,17 @@ export class Session {
     return ended.signal;
   }
 
+  /**
+   * Ends the requests under way of the sign-in in force without ending the sign-in: the first step of a
+   * sign-out or an account switch, whose own request (the logout, the relative's log-in) must not wait
+   * behind them. Requests sent after this go as usual.
+   */
+  endRequests(): void {
+    const ending = this.requests;
+    this.requests = new AbortController();
+    ending.abort();
+  }
+
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FakeConnectivity } from '../../../test/support/fakes/FakeConnectivity';
 import { getIt } from '../di/getIt';
@@ -10,6 +10,7 @@ import { ToastType } from '../enums';
 import { tr } from '../i18n/localisation';
 import { showCustomToast } from '../util/CommonFunctions';
 import { getErrorSnack, getNormalSnack, showNetworkError } from '../util/utils';
+import { useBottomBarSpace } from './bottomBarSpace';
 import { CommonWidget, customLoading, removeAllToastEntries } from './CommonWidgets';
 import { dismissAllToastEntries, TOAST_FADE_MS, ToastLayerHost, toastLayer } from './toastLayer';
 import { DialogButton } from './widgets/DialogButton';
@@ -108,6 +109,31 @@ describe('snack bars', () => {
     expect(screen.getByText('Oops')).toBeTruthy();
     advance(4000 + 300);
     expect(screen.queryByText('Oops')).toBeNull();
+  });
+});
+
+describe('toasts and snack bars over a bottom bar', () => {
+  function BottomBar() {
+    const onLayout = useBottomBarSpace();
+    return <View testID="bar" onLayout={onLayout} />;
+  }
+  const bottomOf = (testID: string) =>
+    (StyleSheet.flatten(screen.getByTestId(testID).props.style as never) as { bottom?: number }).bottom;
+
+  it.each([
+    ['a toast', 'toast', () => showCustomToast('Saved')],
+    ['a snack bar', 'snack-bar', () => CommonWidget.showSnackBar('Saved')],
+  ])('%s sits above the bar while it is shown, and at the bottom once it is gone', (_name, testID, show) => {
+    const { rerender } = render(
+      <ToastLayerHost>
+        <BottomBar />
+      </ToastLayerHost>,
+    );
+    fireEvent(screen.getByTestId('bar'), 'layout', { nativeEvent: { layout: { height: 64 } } });
+    act(show);
+    expect(bottomOf(testID)).toBe(64);
+    rerender(<ToastLayerHost />);
+    expect(bottomOf(testID)).toBe(0);
   });
 });
 

@@ -62,6 +62,26 @@ export class ToastLayer extends ChangeNotifier {
   private _snack: SnackEntry | null = null;
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
   private _dialogs: DialogEntry[] = [];
+  private bottomBars: { height: number }[] = [];
+
+  /**
+   * The height of the bar along the bottom of the page shown (the dashboard's tabs), or 0: toasts and
+   * the snack bar sit above it, so they neither hide its tabs nor take their taps.
+   */
+  get bottomSpace(): number {
+    return this.bottomBars[this.bottomBars.length - 1]?.height ?? 0;
+  }
+
+  /** A page's bottom bar is shown with `height`; the returned function says it is gone. */
+  reserveBottom(height: number): () => void {
+    const entry = { height };
+    this.bottomBars = [...this.bottomBars, entry];
+    this.notifyListeners();
+    return () => {
+      this.bottomBars = this.bottomBars.filter((e) => e !== entry);
+      this.notifyListeners();
+    };
+  }
 
   get toast(): ToastEntry | null {
     return this._toast;
@@ -212,18 +232,25 @@ function useBottomInset(): number {
   return useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 }
 
+// Above the page's bottom bar when it has one (the bar already keeps clear of the gesture bar).
+function useBottomPlace(): { bottom: number; inset: number } {
+  const inset = useBottomInset();
+  const bar = toastLayer.bottomSpace;
+  return bar > 0 ? { bottom: bar, inset: 0 } : { bottom: 0, inset };
+}
+
 function ToastView({ entry }: { entry: ToastEntry }) {
-  const bottomInset = useBottomInset();
+  const { bottom, inset } = useBottomPlace();
   return (
     <FadeView
       closing={entry.closing}
       durationMs={TOAST_FADE_MS}
       pointerEvents={entry.closing ? 'none' : 'box-none'}
-      style={styles.bottom}
+      style={[styles.bottom, { bottom }]}
       testID="toast"
     >
       <View
-        style={[styles.toastStrip, { backgroundColor: entry.color, paddingBottom: 6 + bottomInset }]}
+        style={[styles.toastStrip, { backgroundColor: entry.color, paddingBottom: 6 + inset }]}
         accessibilityLiveRegion="polite"
         role="alert"
       >
@@ -257,17 +284,17 @@ function LoadingCardView({ entry }: { entry: LoadingEntry }) {
 }
 
 function SnackView({ entry }: { entry: SnackEntry }) {
-  const bottomInset = useBottomInset();
+  const { bottom, inset } = useBottomPlace();
   return (
     <FadeView
       closing={entry.closing}
       durationMs={SNACK_FADE_MS}
       pointerEvents="box-none"
-      style={styles.bottom}
+      style={[styles.bottom, { bottom }]}
       testID="snack-bar"
     >
       <View
-        style={[styles.snack, { backgroundColor: entry.background, paddingBottom: 14 + bottomInset }]}
+        style={[styles.snack, { backgroundColor: entry.background, paddingBottom: 14 + inset }]}
         accessibilityLiveRegion="polite"
       >
         {entry.render()}
@@ -311,6 +338,30 @@ function DialogView({ entry }: { entry: DialogEntry }) {
   );
 }
 
+/** Closes the top dialog when a tap outside would; true when one was closed. */
+export function closeTopDismissible(): boolean {
+  const top = toastLayer.dialogs[toastLayer.dialogs.length - 1];
+  if (!top || !top.barrierDismissible) return false;
+  top.close(undefined);
+  return true;
+}
+
+type KeyTarget = {
+  addEventListener?: (type: 'keydown', listener: (event: { key?: string }) => void) => void;
+  removeEventListener?: (type: 'keydown', listener: (event: { key?: string }) => void) => void;
+};
+
+// The browser's keyboard (a phone has none: nothing to listen to there).
+function listenForEscape(onEscape: () => void): () => void {
+  const target = globalThis as KeyTarget;
+  if (typeof target.addEventListener !== 'function') return () => undefined;
+  const listener = (event: { key?: string }) => {
+    if (event.key === 'Escape') onEscape();
+  };
+  target.addEventListener('keydown', listener);
+  return () => target.removeEventListener?.('keydown', listener);
+}
+
 function subscribe(listener: () => void): () => void {
   toastLayer.addListener(listener);
   return () => toastLayer.removeListener(listener);
@@ -336,6 +387,8 @@ export function ToastLayerHost({ children }: { children?: ReactNode }) {
     });
     return () => sub.remove();
   }, []);
+  // In the browser, Escape closes the top dialog the way a tap outside it does.
+  useEffect(() => listenForEscape(closeTopDismissible), []);
   const { toast, snack, dialogs, loadingCards } = toastLayer;
   const layer = (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -1,5 +1,5 @@
 import React, { type ReactNode, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { getIt } from '../di/getIt';
 import { CONNECTIVITY } from '../di/tokens';
@@ -10,7 +10,7 @@ import { copyWith } from '../ui/theme/text_styles';
 import { ThemeTextExtentions } from '../ui/theme/theme_extension';
 import { type DialogClose, toastLayer } from '../ui/toastLayer';
 import { DialogButton } from '../ui/widgets/DialogButton';
-import { ApproveDoctor } from '../ui/widgets/DialogForms';
+import { ApproveDoctor, DialogFrame } from '../ui/widgets/DialogForms';
 
 import { appLog } from './logger';
 
@@ -58,14 +58,17 @@ function NetworkErrorDialog({ close }: { close: DialogClose }) {
     }
   };
   return (
-    <View style={styles.dialog}>
-      <Text style={styles.title}>{tr('networkErrorTitle')}</Text>
+    <DialogFrame
+      title={<Text style={styles.title}>{tr('networkErrorTitle')}</Text>}
+      buttons={
+        <>
+          <DialogButton title={tr('cancel')} onPress={() => close()} />
+          <DialogButton title={tr('retry')} onPress={() => void retry()} />
+        </>
+      }
+    >
       <Text style={styles.content}>{tr('networkErrorMessage')}</Text>
-      <View style={styles.actions}>
-        <DialogButton title={tr('cancel')} onPress={() => close()} />
-        <DialogButton title={tr('retry')} onPress={() => void retry()} />
-      </View>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -82,8 +85,6 @@ export function showCustomAddDoctorDialog(id: string | number): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  dialog: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
   title: { fontSize: 20, fontWeight: '600', color: Palette.darkText, marginBottom: 16 },
   content: { fontSize: 16, color: Palette.darkText },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
 });

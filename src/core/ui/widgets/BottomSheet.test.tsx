@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ToastLayerHost, toastLayer, useCloseDialog } from '../toastLayer';
 
-import { showBottomSheet } from './BottomSheet';
+import { BottomSheet, showBottomSheet } from './BottomSheet';
 
 function Pick() {
   const close = useCloseDialog();
@@ -37,5 +37,57 @@ describe('bottom sheet', () => {
     expect(screen.getByText('pick')).toBeTruthy();
     fireEvent.press(screen.getByText('pick'));
     await expect(second).resolves.toBe('picked');
+  });
+
+  it('scrolls taller content inside the sheet and keeps its footer out of the scrolling part', () => {
+    render(<ToastLayerHost />);
+    act(() => {
+      void toastLayer.showDialog(
+        () => (
+          <BottomSheet footer={<Text>Apply</Text>}>
+            {Array.from({ length: 80 }, (_, i) => (
+              <Text key={i}>{`row ${i}`}</Text>
+            ))}
+          </BottomSheet>
+        ),
+        { placement: 'bottom' },
+      );
+    });
+    const body = screen.getByTestId('bottomSheet-body');
+    expect(within(body).getByText('row 79')).toBeTruthy();
+    expect(within(body).queryByText('Apply')).toBeNull();
+    expect(screen.getByText('Apply')).toBeTruthy();
+  });
+});
+
+describe('Escape in the browser', () => {
+  let keyListener: ((event: { key?: string }) => void) | undefined;
+  beforeEach(() => {
+    (globalThis as { addEventListener?: unknown }).addEventListener = (
+      _type: string,
+      l: typeof keyListener,
+    ) => (keyListener = l);
+    (globalThis as { removeEventListener?: unknown }).removeEventListener = () => (keyListener = undefined);
+  });
+  afterEach(() => {
+    delete (globalThis as { addEventListener?: unknown }).addEventListener;
+    delete (globalThis as { removeEventListener?: unknown }).removeEventListener;
+  });
+
+  it.each([
+    ['a sheet', true, () => showBottomSheet(<Text>No data found</Text>)],
+    [
+      'a dialog a tap outside closes',
+      true,
+      () => toastLayer.showDialog(() => <Text>No data found</Text>, { barrierDismissible: true }),
+    ],
+    ['a dialog that waits for its buttons', false, () => toastLayer.showDialog(() => <Text>Delete?</Text>)],
+  ])('%s: closed by Escape %s', (_name, closes, show) => {
+    render(<ToastLayerHost />);
+    act(() => void show());
+    act(() => keyListener?.({ key: 'Enter' }));
+    expect(toastLayer.dialogs).toHaveLength(1);
+    act(() => keyListener?.({ key: 'Escape' }));
+    expect(toastLayer.dialogs).toHaveLength(closes ? 0 : 1);
   });
 });

@@ -1,12 +1,12 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { h, w } from '../screenScaler';
 import { toastLayer } from '../toastLayer';
 
 /**
- * Opens content as a sheet along the bottom edge, above a shade; a tap on the shade (or back) closes it
- * with nothing, and `useCloseDialog()` inside closes it with a result.
+ * Opens content as a sheet along the bottom edge, above a shade; a tap on the shade, back or Escape closes
+ * it with nothing (unless `dismissible` is false), and `useCloseDialog()` inside closes it with a result.
  */
 export function showBottomSheet<T = unknown>(
   content: ReactNode | ((close: (result?: T) => void) => ReactNode),
@@ -18,16 +18,32 @@ export function showBottomSheet<T = unknown>(
   );
 }
 
-/** The sheet's frame: the grab handle above the content. */
-export function BottomSheet({ children, testID }: { children: ReactNode; testID?: string }) {
+/**
+ * The sheet's frame: the grab handle above the content. Taller content scrolls within the sheet (which
+ * never grows past the screen); `footer` (its buttons) stays in view below it.
+ */
+export function BottomSheet({
+  children,
+  footer,
+  testID,
+}: {
+  children: ReactNode;
+  footer?: ReactNode;
+  testID?: string;
+}) {
   return (
-    <View testID={testID ?? 'bottomSheet'}>
+    <View testID={testID ?? 'bottomSheet'} style={styles.frame}>
       <View style={[styles.handle, { width: w(40), height: h(4), marginVertical: h(8) }]} />
-      {children}
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled" testID="bottomSheet-body">
+        {children}
+      </ScrollView>
+      {footer}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flexShrink: 1, minHeight: 0 },
+  body: { flexGrow: 0, flexShrink: 1 },
   handle: { alignSelf: 'center', borderRadius: 2, backgroundColor: '#BDBDBD' },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type TranslationKey, tr } from '../../../core/i18n/localisation';
+import { useBottomBarSpace } from '../../../core/ui/bottomBarSpace';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { SvgPicture } from '../../../core/ui/widgets/SvgPicture';
@@ -34,8 +35,13 @@ type Props = { currentIndex: number; onTapped: (index: number) => void };
 
 /** A white bar with a soft shadow holding the four tabs, spread to both ends. */
 export function BottomNavigationBar({ currentIndex, onTapped }: Props) {
+  const onLayout = useBottomBarSpace();
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { paddingHorizontal: w(12), paddingBottom: h(6) }]}>
+    <View
+      accessibilityRole="tablist"
+      onLayout={onLayout}
+      style={[styles.bar, { paddingHorizontal: w(12), paddingBottom: h(6) }]}
+    >
       {DASHBOARD_TABS.map((tab, index) => {
         const selected = index === currentIndex;
         // The bell reads small beside the other glyphs: it is drawn larger.

@@ -64,6 +64,8 @@ function warn(message: string): SwitchResult {
  */
 export async function switchToRelative(relative: { relative_id?: string | number }): Promise<SwitchResult> {
   customLoading({ loadingText: tr('switching') });
+  // The member's requests under way end now: the relative's log-in does not wait behind them.
+  session.endRequests();
   try {
     const result = await readProvider(FamilyProvider).memberLogin({ relative_id: relative.relative_id });
     if (!result.current) {

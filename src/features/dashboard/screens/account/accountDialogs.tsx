@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ToastType } from '../../../../core/enums';
 import { tr } from '../../../../core/i18n/localisation';
 import { guarded } from '../../../../core/session/guarded';
+import { session } from '../../../../core/session/session';
 import { logoutUserFromDevice } from '../../../../core/signOut/signOut';
 import { readProvider } from '../../../../core/state/providerScope';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
@@ -27,6 +28,8 @@ export const LOGOUT_REPLY_WAIT_MS = 2000;
  */
 export async function confirmLogout(close: DialogClose): Promise<void> {
   const dashboard = readProvider(DashboardProvider);
+  // The member's requests under way end now: the logout request does not wait behind them.
+  session.endRequests();
   await withinTime(dashboard.logoutUser(), LOGOUT_REPLY_WAIT_MS);
   dashboard.clearData();
   close();
