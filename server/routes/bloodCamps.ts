@@ -150,7 +150,9 @@ export const CAMP_NOTES_MAX = 500;
 /** Most bottles one camp may record. */
 export const CAMP_BOTTLES_MAX = 100000;
 
-const isPhone = (v: string) => /^\d{6,15}$/.test(v.trim());
+// The camp forms have no country: a number of 4 to 15 digits, as the app's rule for a country that
+// names no lengths.
+const isPhone = (v: string) => /^\d{4,15}$/.test(v.trim());
 const fitsName = (v: string) => v.trim().length <= CAMP_NAME_MAX;
 
 /** "yyyy-MM-dd" of a real day, not after today. */

@@ -195,7 +195,7 @@ export const EVENT_NAME_MAX = 100;
 export const EVENT_NOTES_MAX = 500;
 export const ADDRESS_LINE_MAX = 500;
 
-/** A mobile number of the country: digits only, of a length the country lists (6 to 15 where none). */
+/** A mobile number of the country: digits only, of a length the country lists (4 to 15 where none). */
 function isPhoneOf(state: SimState, iso: string, phone: string): boolean {
   if (!/^\d+$/.test(phone)) return false;
   const country = (state.data.countries as { iso?: string; phone_length?: number[] | null }[]).find(
@@ -203,7 +203,7 @@ function isPhoneOf(state: SimState, iso: string, phone: string): boolean {
   );
   if (!country) return false;
   const lengths = country.phone_length ?? [];
-  return lengths.length > 0 ? lengths.includes(phone.length) : phone.length >= 6 && phone.length <= 15;
+  return lengths.length > 0 ? lengths.includes(phone.length) : phone.length >= 4 && phone.length <= 15;
 }
 
 /** "dd/MM/yyyy" of a real day, not after today. */
