@@ -1,6 +1,12 @@
 import type { Outcome } from '../../../core/http/BaseRepository';
 import type { SaveCheck } from '../../../core/http/unknownSave';
-import type { EditEventData, EditEventDataModel, EventsListModel } from '../models/EventModels';
+import type {
+  EditEventData,
+  EditEventDataModel,
+  EventsListModel,
+  ExistingAddressData,
+  ExistingEventAddressModel,
+} from '../models/EventModels';
 import { parseDayText, parseTimeText } from '../state/eventBodies';
 
 const sameDay = (a: string | undefined, b: unknown) => {
@@ -69,4 +75,22 @@ export async function checkEventSaved(
     if (eventHolds(stored, body)) return { check: 'saved', eventId: id };
   }
   return { check: 'notSaved' };
+}
+
+/** Whether a saved address is the one an "updateyouraddress" body sent: its lines and its places. */
+export function addressHolds(a: ExistingAddressData, body: Record<string, unknown>): boolean {
+  const keys = ['address1', 'address2', 'address3', 'country_id', 'city_id', 'zipcode_id'] as const;
+  return keys.every((k) => text(a[k]) === text(body[k]));
+}
+
+/**
+ * Whether a new address whose reply was lost was saved: the person's addresses asked again hold one
+ * with what was sent (this save, or a copy a second save would only repeat).
+ */
+export function checkAddressSaved(
+  answer: Outcome<ExistingEventAddressModel>,
+  body: Record<string, unknown>,
+): SaveCheck {
+  if (answer.kind !== 'ok' || answer.value.status !== true) return 'unchecked';
+  return (answer.value.data?.addressData ?? []).some((a) => addressHolds(a, body)) ? 'saved' : 'notSaved';
 }

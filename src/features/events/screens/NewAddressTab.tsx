@@ -5,6 +5,7 @@ import { ViewState } from '../../../core/enums';
 import { fieldProblems, freeTextRule } from '../../../core/forms/fieldRules';
 import type { CascadeLevel, LocationCascade } from '../../../core/forms/LocationCascade';
 import { LocationFields, useCascade } from '../../../core/forms/LocationFields';
+import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr, type TranslationKey } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { useProvider } from '../../../core/state/useProvider';
@@ -17,7 +18,7 @@ import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { newAddressBody } from '../state/eventBodies';
 import { EventProvider } from '../state/EventProvider';
 
-import { outcomeMessage, WideButton } from './eventWidgets';
+import { outcomeMessage, UnknownSaveNote, WideButton } from './eventWidgets';
 import { Field } from './formFields';
 
 const MISSING: Record<CascadeLevel, TranslationKey> = {
@@ -62,9 +63,14 @@ export function NewAddressTab({
   const provider = useProvider(EventProvider);
   useCascade(cascade);
   const [addressType, setAddressType] = useState<MasterData>();
+  const [unknown, setUnknown] = useState<{
+    body: Record<string, unknown>;
+    state: 'checking' | 'unchecked';
+  }>();
   const [errors, setErrors] = useState<Partial<Record<keyof AddressLines, string>>>({});
 
   const go = async () => {
+    if (unknown) return;
     const problems = fieldProblems(ADDRESS_RULES, lines);
     setErrors(
       Object.fromEntries(
@@ -94,19 +100,35 @@ export function NewAddressTab({
     const result = await provider.addNewAddress(personId, body);
     if (!result.current) return;
     const outcome = result.value;
+    if (outcomeUnknown(outcome)) return checkUnknown(body);
     if (outcome.kind !== 'ok' || outcome.value.status !== true) {
       return CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
     }
+    await saved(outcome.value.message ?? '');
+  };
+
+  const saved = async (message: string) => {
     await toastLayer.showDialog((close) => (
       <View style={{ padding: 16 }}>
         <Text style={{ fontWeight: '700', fontSize: sp(16) }}>{tr('eventSuccess')}</Text>
-        <Text style={{ marginVertical: h(10), fontSize: sp(14) }}>{outcome.value.message ?? ''}</Text>
+        <Text style={{ marginVertical: h(10), fontSize: sp(14) }}>{message}</Text>
         <DialogButton title={tr('ok')} onPress={() => close()} />
       </View>
     ));
     setAddressType(undefined);
     cascade.reset();
     onSaved();
+  };
+
+  // The reply was lost: the person's addresses are looked at before Go may send it again.
+  const checkUnknown = async (body: Record<string, unknown>) => {
+    setUnknown({ body, state: 'checking' });
+    const found = await provider.checkAddressSave(personId, body);
+    if (!found) return;
+    if (found === 'unchecked') return setUnknown({ body, state: 'unchecked' });
+    setUnknown(undefined);
+    if (found === 'saved') return saved(tr('unknownSaveFound'));
+    CommonWidget.showSnackBar(tr('unknownSaveNotFound'), { isError: true });
   };
 
   return (
@@ -143,12 +165,19 @@ export function NewAddressTab({
         error={errors.address3}
       />
       <LocationFields cascade={cascade} countries={countries} />
-      <WideButton
-        title={tr('go')}
-        onPress={() => void go()}
-        busy={provider.addressButtonState === ViewState.Busy}
-        testID="address-go"
-      />
+      {unknown ? (
+        <UnknownSaveNote
+          checking={unknown.state === 'checking'}
+          onCheck={() => void checkUnknown(unknown.body)}
+        />
+      ) : (
+        <WideButton
+          title={tr('go')}
+          onPress={() => void go()}
+          busy={provider.addressButtonState === ViewState.Busy}
+          testID="address-go"
+        />
+      )}
     </View>
   );
 }

@@ -8,7 +8,7 @@ import {
 import { session } from '../../../core/session/session';
 import { eventQueryString } from '../api/EventRepository';
 
-import { addEventBody } from './eventBodies';
+import { addEventBody, newAddressBody } from './eventBodies';
 import { EventProvider } from './EventProvider';
 
 const server = simulatorForThisFile();
@@ -128,6 +128,42 @@ describe('an event save whose reply was lost', () => {
     const { provider } = await signedIn();
     server.faults.set({ path: `${BASE}eventlist`, status: 500, times: 1 });
     expect((await provider.checkEventSave(body()))?.check).toBe('unchecked');
+  });
+});
+
+describe('a new address whose reply was lost', () => {
+  const address = (line: string) =>
+    newAddressBody({
+      personId: 9501,
+      address1: line,
+      address2: '',
+      address3: '',
+      addressType: 1,
+      countryId: 356,
+      stateId: 1,
+      districtId: 101,
+      talukaId: 1001,
+      cityId: 10001,
+      areaId: undefined,
+      zipcodeId: 1,
+    });
+
+  it.each([
+    ['saved, then the reply answered 500', { status: 500, after: true }, 'saved', 1],
+    ['dropped before the server acted', { drop: true }, 'notSaved', 0],
+  ] as const)('is found among the person’s addresses when %s', async (_c, fault, check, made) => {
+    const { provider } = await signedIn();
+    // What the server holds, as the person's addresses reply gives it.
+    const book = async () => {
+      const reply = await provider.addressSlot(9501).refresh();
+      return reply?.kind === 'ok' ? (reply.value.data?.addressData ?? []).length : -1;
+    };
+    const before = await book();
+    server.faults.set({ path: 'updateyouraddress', ...fault, times: 1 });
+    const sent = await provider.addNewAddress(9501, address('9 Lost Reply Lane'));
+    expect(sent.current && sent.value.kind).not.toBe('ok');
+    expect(await provider.checkAddressSave(9501, address('9 Lost Reply Lane'))).toBe(check);
+    expect(await book()).toBe(before + made);
   });
 });
 

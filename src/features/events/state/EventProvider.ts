@@ -7,7 +7,7 @@ import { type Guarded, guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
 import { BaseProvider } from '../../../core/state/BaseProvider';
 import { appLog } from '../../../core/util/logger';
-import { checkEventSaved } from '../actions/eventSaveCheck';
+import { checkAddressSaved, checkEventSaved } from '../actions/eventSaveCheck';
 import { EventRepository } from '../api/EventRepository';
 import type {
   CreateEventModel,
@@ -297,6 +297,13 @@ export class EventProvider extends BaseProvider {
     if (answer.kind === 'ok' && answer.value.data) return { check: 'saved', found: answer.value };
     if (answer.kind === 'refused') return { check: 'notSaved' };
     return { check: 'unchecked' };
+  }
+
+  /** After a new address whose reply was lost: the person's addresses are asked again and matched. */
+  async checkAddressSave(personId: number, body: Record<string, unknown>): Promise<SaveCheck | undefined> {
+    const result = await guarded(() => existingAddressSlots.of(personId).refresh());
+    if (!result.current || result.value === undefined) return undefined;
+    return checkAddressSaved(result.value, body);
   }
 
   /** Saves a new address of the person; his saved addresses are asked again once the server took it. */
