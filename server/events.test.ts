@@ -61,11 +61,14 @@ describe('a member who is not an event organiser', () => {
         ).data,
     ],
   ])('is refused when he %s; an organiser is not', async (_case, call) => {
-    const before = JSON.stringify(mahesh().addresses);
+    // The person's book as an organiser reads it.
+    const book = async () =>
+      JSON.stringify((await get(RAMESH, 'getexistingaddress?', { id: mahesh().id })).data);
+    const before = await book();
     const refused = await call(PRIYA);
     expect(refused.status).toBe(false);
     expect(refused.data ?? null).toBeNull();
-    expect(JSON.stringify(mahesh().addresses)).toBe(before);
+    expect(await book()).toBe(before);
     expect((await call(RAMESH)).status).toBe(true);
   });
 });

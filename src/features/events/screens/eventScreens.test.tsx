@@ -89,7 +89,7 @@ describe('the event form of an edit', () => {
     ['fails', { status: 500 }],
     ['is not JSON', { body: 'busy' }],
   ])('shows a failure with a retry when the saved addresses %s, not "no address"', async (_c, fault) => {
-    const { p } = upcoming();
+    const { e, p } = upcoming();
     server.faults.set({ path: `${BASE}getexistingaddress`, ...fault, times: 1 });
     await show(
       <NewCreateEventScreen
@@ -101,7 +101,8 @@ describe('the event form of an edit', () => {
     fireEvent.press(screen.getByText(tr('retry')));
     await settle(25);
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByTestId(`saved-address-${p.addresses[0].address_id}`)).toBeTruthy();
+    // The seeded event is held at the person's first saved address.
+    expect(screen.getByTestId(`saved-address-${e.address!.address_id}`)).toBeTruthy();
   });
 });
 
