@@ -30,21 +30,11 @@ async function openMenu(page: Page): Promise<void> {
 const field = (page: Page, label: string, nth = 0) => page.getByLabel(label, { exact: true }).nth(nth);
 
 /** Waits until the simulator has had `count` requests to a blood-camp call. */
-async function requests(env: TestEnv, path: string, count: number) {
-  const until = Date.now() + STEP_TIMEOUT;
-  for (;;) {
-    const seen = env.server.log.forPath(CAMPS + path);
-    if (seen.length >= count) return seen;
-    assert(Date.now() < until, `${path} was asked ${seen.length} times, not ${count}`);
-    await env.page.waitForTimeout(50);
-  }
-}
+const requests = (env: TestEnv, path: string, count: number) =>
+  env.server.log.waitFor(CAMPS + path, count, STEP_TIMEOUT);
 
-/** A screenshot once the page's opening animation is over (the picture only; nothing waits on it). */
-async function picture(env: TestEnv, name: string): Promise<void> {
-  await env.page.waitForTimeout(500);
-  await env.screenshot(name);
-}
+/** A screenshot of the page as it is (the picture only; nothing waits on it). */
+const picture = (env: TestEnv, name: string) => env.screenshot(name);
 
 const today = () => {
   const d = new Date();

@@ -22,18 +22,17 @@ async function request(
 ) {
   const until = Date.now() + STEP_TIMEOUT;
   for (;;) {
-    const seen = env.server.log.forPath(EVENTS + path).filter((e) => match(e.query));
+    const all = env.server.log.forPath(EVENTS + path);
+    const seen = all.filter((e) => match(e.query));
     if (seen.length > 0) return seen[seen.length - 1];
     assert(Date.now() < until, `no ${path} request as expected`);
-    await env.page.waitForTimeout(50);
+    // The next request of the call, whichever it is.
+    await env.server.log.waitFor(EVENTS + path, all.length + 1, Math.max(1, until - Date.now()));
   }
 }
 
-/** A screenshot once the page's opening animation is over (the picture only; nothing waits on it). */
-async function picture(env: TestEnv, name: string): Promise<void> {
-  await env.page.waitForTimeout(500);
-  await env.screenshot(name);
-}
+/** A screenshot of the page as it is (the picture only; nothing waits on it). */
+const picture = (env: TestEnv, name: string) => env.screenshot(name);
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const two = (n: number) => String(n).padStart(2, '0');
@@ -64,8 +63,10 @@ export const tests: E2ETest[] = [
         i < 40 && env.server.log.forPath(EVENTS + 'eventlist').every((e) => e.query.page !== '2');
         i++
       ) {
+        const asked = env.server.log.forPath(EVENTS + 'eventlist').length;
         await page.mouse.wheel(0, 1500);
-        await page.waitForTimeout(100);
+        // A scroll that reaches the end asks the next page; one that does not asks nothing.
+        await env.server.log.waitFor(EVENTS + 'eventlist', asked + 1, 300).catch(() => undefined);
       }
       await request(env, 'eventlist', (q) => q.status === 'pending' && q.page === '2');
 
@@ -91,7 +92,7 @@ export const tests: E2ETest[] = [
       const asked = env.server.log.forPath(EVENTS + 'eventlist').length;
       await button(page, en.dateRange).click();
       await page.getByTestId('calendar-cancel').click();
-      await page.waitForTimeout(300);
+      await env.server.log.quiet(300);
       assert(env.server.log.forPath(EVENTS + 'eventlist').length === asked, 'a cancelled range asks nothing');
       await visible(
         page,

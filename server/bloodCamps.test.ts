@@ -30,11 +30,11 @@ const camp = (campid: number, who: Who, volunteers: { volunteerid: number; volun
   campdate: '2026-12-01',
   campcity: 'Anand',
   bloodbankname: 'Bank',
-  bloodbankmobile: '1',
+  bloodbankmobile: '7900011111',
   noofbottles: '3',
   notes: '',
   created_by: String(who.id),
-  volunteers: volunteers.map((v) => ({ ...v, campid, volunteermobile: '' })),
+  volunteers: volunteers.map((v) => ({ ...v, campid, volunteermobile: '9820011111' })),
   guest: [{ guestid: 0, campid, guestname: 'Guest' }],
 });
 
@@ -64,6 +64,63 @@ describe('the camp saves', () => {
     expect(reply.status).toBe(false);
     expect(reply.message).toContain(message);
     expect(JSON.stringify(bloodCamps(server.state).camps)).toBe(before);
+  });
+
+  type Body = ReturnType<typeof camp>;
+  const fresh = () => camp(0, RAMESH, [{ volunteerid: 0, volunteername: 'Amit Shah' }]);
+  const withVolunteer = (b: Body, over: Record<string, unknown>, at = 0) => ({
+    ...b,
+    volunteers: [
+      ...b.volunteers,
+      ...(at > 0 ? [{ volunteerid: 0, campid: 0, volunteername: 'Second', volunteermobile: '' }] : []),
+    ].map((v, i) => (i === at ? { ...v, ...over } : v)),
+  });
+  it.each<[string, (b: Body) => Record<string, unknown>]>([
+    ['a main volunteer mobile with letters', (b) => withVolunteer(b, { volunteermobile: 'abc98765432109' })],
+    [
+      'a further volunteer mobile with separators',
+      (b) => withVolunteer(b, { volunteermobile: '98&11=1#1' }, 1),
+    ],
+    ['a blood bank mobile of two digits', (b) => ({ ...b, bloodbankmobile: '12' })],
+    ['bottles in words', (b) => ({ ...b, noofbottles: 'ten' })],
+    ['negative, fractional bottles', (b) => ({ ...b, noofbottles: '-3.5' })],
+    ['bottles beyond any camp', (b) => ({ ...b, noofbottles: '99999999999999999999' })],
+    ['bottles as a number, not a text', (b) => ({ ...b, noofbottles: 3 })],
+    ['a company name of 101 characters', (b) => ({ ...b, companyname: 'x'.repeat(101) })],
+    ['notes of 501 characters', (b) => ({ ...b, notes: 'x'.repeat(501) })],
+    ['a day that does not exist', (b) => ({ ...b, campdate: '2025-02-30' })],
+    ['a day after today', (b) => ({ ...b, campdate: `${new Date().getFullYear() + 1}-01-01` })],
+    ['a blank guest', (b) => ({ ...b, guest: [{ guestid: 0, campid: 0, guestname: '  ' }] })],
+  ])('refuse %s with a message and store nothing', async (_case, change) => {
+    const before = bloodCamps(server.state).camps.length;
+    const reply = await post(RAMESH, 'createcamp', change(fresh()));
+    expect(reply.status).toBe(false);
+    expect(reply.message).not.toBe('');
+    expect(bloodCamps(server.state).camps).toHaveLength(before);
+  });
+
+  it('takes a further volunteer without a mobile, and every seeded camp saved back as it is', async () => {
+    const reply = await post(RAMESH, 'createcamp', withVolunteer(fresh(), { volunteermobile: '' }, 1));
+    expect(reply.status).toBe(true);
+    for (const c of bloodCamps(server.state).camps.filter((x) => x.created_by === RAMESH.id)) {
+      const back = await post(RAMESH, 'createcamp', {
+        ...c,
+        created_by: String(c.created_by),
+        volunteers: c.volunteers.map((v) => ({ ...v, volunteerid: Number(v.volunteerid), campid: c.campid })),
+        guest: c.guest.map((g) => ({ ...g, guestid: Number(g.guestid), campid: c.campid })),
+      });
+      expect([c.campid, back.status, back.message]).toEqual([c.campid, true, expect.any(String)]);
+    }
+  });
+
+  it.each([
+    ['a donor mobile with letters', { donorid: 0, donormobile: '98765abcde', donorname: 'Ravi' }],
+    ['a donor name of 101 characters', { donorid: 0, donormobile: '9876500001', donorname: 'x'.repeat(101) }],
+  ])('refuse %s and keep the donors', async (_case, donor) => {
+    const before = JSON.stringify(bloodCamps(server.state).camps[0].donor);
+    const reply = await post(RAMESH, 'createdonor', { campid: 1, userid: RAMESH.id, donors: [donor] });
+    expect(reply.status).toBe(false);
+    expect(JSON.stringify(bloodCamps(server.state).camps[0].donor)).toBe(before);
   });
 
   it('refuses a page or a list for another member than the sign-in', async () => {

@@ -12,6 +12,8 @@ export interface LoggedRequest {
   time: number;
   /** When its reply had been sent, once it has. */
   repliedAt?: number;
+  /** When the app closed the request before its reply was sent (an aborted request). */
+  closedAt?: number;
 }
 
 /** Requests the simulator received (its own /__sim/ controls excluded), oldest first. */
@@ -28,6 +30,12 @@ export class RequestLog {
   /** Notes that the entry's reply has been sent. */
   replied(entry: LoggedRequest): void {
     entry.repliedAt = Date.now();
+    this.changed();
+  }
+
+  /** Notes that the app closed the entry's request before its reply was sent. */
+  closed(entry: LoggedRequest): void {
+    entry.closedAt = Date.now();
     this.changed();
   }
 
@@ -77,6 +85,24 @@ export class RequestLog {
       const timer = setTimeout(() => {
         this.waiters.delete(check);
         reject(new Error(`the simulator did not answer ${entry.path} within ${timeoutMs} ms`));
+      }, timeoutMs);
+      this.waiters.add(check);
+      check();
+    });
+  }
+
+  /** Resolves once the entry's reply has been sent or the app has closed its request. */
+  settled(entry: LoggedRequest, timeoutMs = 10_000): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const check = () => {
+        if (entry.repliedAt === undefined && entry.closedAt === undefined) return;
+        this.waiters.delete(check);
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        this.waiters.delete(check);
+        reject(new Error(`${entry.path} was neither answered nor closed within ${timeoutMs} ms`));
       }, timeoutMs);
       this.waiters.add(check);
       check();

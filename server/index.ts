@@ -193,6 +193,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const entry = { ...simReq, headers: { ...req.headers }, time: Date.now() };
     log.add(entry);
     res.on('finish', () => log.replied(entry));
+    res.on('close', () => {
+      if (!res.writableFinished) log.closed(entry);
+    });
 
     const fault = faults.take(path);
     // A fault "after" lets the request do its work first (a count is counted), then spoils the answer.

@@ -143,6 +143,42 @@ function details(state: SimState, c: Camp) {
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isInt = (v: unknown): v is number => Number.isInteger(v);
 
+/** Longest name the server keeps (organisation, city, bank, volunteer, guest, donor). */
+export const CAMP_NAME_MAX = 100;
+/** Longest notes the server keeps. */
+export const CAMP_NOTES_MAX = 500;
+/** Most bottles one camp may record. */
+export const CAMP_BOTTLES_MAX = 100000;
+
+// The camp forms have no country: a number of 4 to 15 digits, as the app's rule for a country that
+// names no lengths.
+const isPhone = (v: string) => /^\d{4,15}$/.test(v.trim());
+const fitsName = (v: string) => v.trim().length <= CAMP_NAME_MAX;
+
+/** "yyyy-MM-dd" of a real day, not after today. */
+function isCampDay(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  if (d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return false;
+  return d.getTime() <= Date.now();
+}
+
+/** What is wrong with a camp's own fields, in the order a member meets them; nothing when they hold. */
+function campProblem(b: Record<string, unknown>): string | undefined {
+  const names = ['companyname', 'campcity', 'bloodbankname'];
+  if (names.some((k) => !fitsName(b[k] as string)))
+    return `Names may have at most ${CAMP_NAME_MAX} characters`;
+  if ((b.notes as string).length > CAMP_NOTES_MAX)
+    return `Notes may have at most ${CAMP_NOTES_MAX} characters`;
+  if (!isCampDay(b.campdate as string)) return 'Camp date must be a day up to today, as yyyy-MM-dd';
+  if (!isPhone(b.bloodbankmobile as string)) return 'Please enter a valid blood bank mobile number';
+  const bottles = (b.noofbottles as string).trim();
+  if (!/^\d{1,6}$/.test(bottles) || Number(bottles) > CAMP_BOTTLES_MAX)
+    return `Bottles must be a whole number from 0 to ${CAMP_BOTTLES_MAX}`;
+  return undefined;
+}
+
 /**
  * The people of a save, matched to the stored ones by id: an id the camp does not hold refuses the
  * whole save, so one person's texts never land under another's id.
@@ -191,17 +227,25 @@ function createCamp(ctx: RouteContext): RouteReply {
   if (b.campid !== 0 && (!existing || existing.created_by !== member.id)) return fail('Camp not found');
   const required = ['companyname', 'campdate', 'campcity', 'bloodbankname', 'bloodbankmobile', 'noofbottles'];
   if (required.some((k) => (b[k] as string).trim() === '')) return fail('Please fill in every detail');
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(b.campdate as string)) return fail('Camp date must be yyyy-MM-dd');
+  const problem = campProblem(b);
+  if (problem) return fail(problem);
 
   const campOk = (r: Record<string, unknown>) => r.campid === b.campid;
-  const volunteers = merge<Volunteer>(store, b.volunteers, existing?.volunteers ?? [], 'volunteerid', (r) =>
-    campOk(r) && isText(r.volunteername) && isText(r.volunteermobile)
-      ? { volunteername: r.volunteername, volunteermobile: r.volunteermobile }
-      : undefined,
-  );
+  // The main volunteer needs a mobile; a further one may come without, but never with a malformed one.
+  let row = 0;
+  const volunteers = merge<Volunteer>(store, b.volunteers, existing?.volunteers ?? [], 'volunteerid', (r) => {
+    const first = row++ === 0;
+    if (!campOk(r) || !isText(r.volunteername) || !isText(r.volunteermobile)) return undefined;
+    const mobile = r.volunteermobile.trim();
+    if (r.volunteername.trim() === '' || !fitsName(r.volunteername)) return undefined;
+    if ((first || mobile !== '') && !isPhone(mobile)) return undefined;
+    return { volunteername: r.volunteername, volunteermobile: r.volunteermobile };
+  });
   if (typeof volunteers === 'string') return fail(volunteers);
   const guests = merge<GuestRow>(store, b.guest, existing?.guest ?? [], 'guestid', (r) =>
-    campOk(r) && isText(r.guestname) ? { guestname: r.guestname } : undefined,
+    campOk(r) && isText(r.guestname) && r.guestname.trim() !== '' && fitsName(r.guestname)
+      ? { guestname: r.guestname }
+      : undefined,
   );
   if (typeof guests === 'string') return fail(guests);
   if (volunteers.length === 0 || guests.length === 0) return fail('A volunteer and a guest are needed');
@@ -241,7 +285,11 @@ function createDonor(ctx: RouteContext): RouteReply {
   const camp = store.camps.find((c) => c.campid === b.campid);
   if (!isInt(b.campid) || !camp || camp.created_by !== user.id) return fail('Camp not found');
   const donors = merge<DonorRow>(store, b.donors, camp.donor, 'donorid', (r) =>
-    isText(r.donorname) && isText(r.donormobile) && r.donorname.trim() !== '' && r.donormobile.trim() !== ''
+    isText(r.donorname) &&
+    isText(r.donormobile) &&
+    r.donorname.trim() !== '' &&
+    fitsName(r.donorname) &&
+    isPhone(r.donormobile)
       ? { donorname: r.donorname, donormobile: r.donormobile }
       : undefined,
   );

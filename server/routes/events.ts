@@ -168,6 +168,39 @@ function signedInAs(ctx: RouteContext): RouteReply | undefined {
   return undefined;
 }
 
+/**
+ * Only an event organiser (a member whose record has "is_event" 1) reaches the events: the person search
+ * finds any person by number, so a member who is not one must get no person's data or addresses, and
+ * must write nothing into a person's book.
+ */
+function organiserOnly(ctx: RouteContext): RouteReply | undefined {
+  return member(ctx).is_event === 1 ? undefined : fail('Only event organisers may use the events');
+}
+
+/** Longest name, notes and address line the server keeps. */
+export const EVENT_NAME_MAX = 100;
+export const EVENT_NOTES_MAX = 500;
+export const ADDRESS_LINE_MAX = 500;
+
+/** A mobile number of the country: digits only, of a length the country lists (4 to 15 where none). */
+function isPhoneOf(state: SimState, iso: string, phone: string): boolean {
+  if (!/^\d+$/.test(phone)) return false;
+  const country = (state.data.countries as { iso?: string; phone_length?: number[] | null }[]).find(
+    (c) => c.iso === iso,
+  );
+  if (!country) return false;
+  const lengths = country.phone_length ?? [];
+  return lengths.length > 0 ? lengths.includes(phone.length) : phone.length >= 4 && phone.length <= 15;
+}
+
+/** "dd/MM/yyyy" of a real day, not after today. */
+function isBirthDay(text: string): boolean {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (!m) return false;
+  const d = new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
+  return d.getMonth() === Number(m[2]) - 1 && d.getFullYear() >= 1900 && d.getTime() <= Date.now();
+}
+
 const isUpcoming = (e: SimEvent) => e.date >= dayText(new Date());
 
 function nameOf(rows: { id: number; name: string }[], id: string | undefined): string {
@@ -305,11 +338,14 @@ function createUser(ctx: RouteContext): RouteReply {
   const q = query(ctx);
   const store = eventStore(ctx.state);
   const texts = ['phone', 'country_iso', 'last_name', 'first_name', 'middle_name', 'birth_date', 'notes'];
-  if (texts.some((k) => q[k] === undefined)) return fail('Malformed registration');
-  if (!/^\d{6,15}$/.test(q.phone)) return fail('Please enter valid phone number');
+  if (texts.some((k) => typeof q[k] !== 'string')) return fail('Malformed registration');
+  if (!isPhoneOf(ctx.state, q.country_iso, q.phone)) return fail('Please enter valid phone number');
   if (q.last_name.trim() === '' || q.first_name.trim() === '') return fail('Please enter valid details');
-  if (q.birth_date !== '' && !/^\d{2}\/\d{2}\/\d{4}$/.test(q.birth_date))
-    return fail('Birth date must be dd/MM/yyyy');
+  if ([q.last_name, q.first_name, q.middle_name].some((n) => n.trim().length > EVENT_NAME_MAX))
+    return fail(`Names may have at most ${EVENT_NAME_MAX} characters`);
+  if (q.notes.length > EVENT_NOTES_MAX) return fail(`Notes may have at most ${EVENT_NOTES_MAX} characters`);
+  if (q.birth_date !== '' && !isBirthDay(q.birth_date))
+    return fail('Birth date must be a day up to today, as dd/MM/yyyy');
   if (store.persons.some((p) => p.phone === q.phone && p.country_iso === q.country_iso))
     return fail('This mobile number is already registered.');
   const p: SimPerson = {
@@ -412,6 +448,8 @@ function addEvent(ctx: RouteContext): RouteReply {
     if (t === 'array' ? !Array.isArray(v) : typeof v !== t) return fail(`Malformed ${k}`);
   }
   if (b.created_by !== member(ctx).id) return fail('Event must be created by the signed-in member');
+  if ((b.notes as string).length > EVENT_NOTES_MAX)
+    return fail(`Notes may have at most ${EVENT_NOTES_MAX} characters`);
   const p = personOf(store, b.id as number);
   if (!p) return fail('Person not found');
   const saints = b.sant_id as unknown[];
@@ -546,9 +584,14 @@ function existingAddress(ctx: RouteContext): RouteReply {
 /** A new saved address of a person (the event form's second tab). */
 /** A new saved address of a person of the events (the address book's route hands it over). */
 export function addAddress(ctx: RouteContext): RouteReply {
+  const refused = organiserOnly(ctx);
+  if (refused) return refused;
   const store = eventStore(ctx.state);
   const b = ctx.req.body as Record<string, unknown> | undefined;
   if (!b || typeof b !== 'object') return fail('Body missing');
+  const lines = [b.address1, b.address2, b.address3];
+  if (lines.some((l) => l !== undefined && (typeof l !== 'string' || l.length > ADDRESS_LINE_MAX)))
+    return fail(`Address lines may have at most ${ADDRESS_LINE_MAX} characters`);
   const p = personOf(store, b.id as number);
   if (!p) return fail('Person not found');
   if (typeof b.address1 !== 'string' || b.address1.trim() === '') return fail('Please enter valid details');
@@ -578,11 +621,15 @@ export function addAddress(ctx: RouteContext): RouteReply {
 }
 
 const at = (path: string) => EVENT_BASE + path;
+const organisers =
+  (handle: (ctx: RouteContext) => RouteReply) =>
+  (ctx: RouteContext): RouteReply =>
+    organiserOnly(ctx) ?? handle(ctx);
 const get = (path: string, handle: (ctx: RouteContext) => RouteReply): Route => ({
   method: 'GET',
   path: at(path),
   auth: 'member',
-  handle,
+  handle: organisers(handle),
 });
 
 export const routes: Route[] = [
@@ -592,7 +639,7 @@ export const routes: Route[] = [
   get('createuser', createUser),
   get('geteventedit', editData),
   get('getsantname', (ctx) => ok(eventStore(ctx.state).saints)),
-  { method: 'POST', path: at('addevent'), auth: 'member', handle: addEvent },
+  { method: 'POST', path: at('addevent'), auth: 'member', handle: organisers(addEvent) },
   get('geteventdetail', details),
   get('getexistingaddress', existingAddress),
 ];

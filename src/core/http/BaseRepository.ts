@@ -200,6 +200,10 @@ export class BaseRepository {
       } catch (error) {
         if (error instanceof SocketFailure) return { kind: 'offline' };
         if (!(error instanceof dataLibraries().AxiosError)) throw error;
+        if (error.code === dataLibraries().AxiosError.ERR_CANCELED) {
+          // Ended with its sign-in: whoever asked has gone, and nothing of it is shown.
+          return { kind: 'serverError', status: 0 };
+        }
         this.logger.e('Request failed:', error.code ?? '', error.message);
         this.returnResponseError(error);
         if (isConnectionFailure(error)) return { kind: 'noConnection' };

@@ -144,7 +144,9 @@ export class DioSettings {
       return Promise.reject(error);
     });
     client.interceptors.response.use(undefined, (error: unknown) => {
-      logger.e(errorKind(error));
+      // A request ended with its sign-in is no failure.
+      if (dataLibraries().axios.isCancel(error)) logger.d('A request of an ended sign-in was ended');
+      else logger.e(errorKind(error));
       return Promise.reject(error);
     });
 

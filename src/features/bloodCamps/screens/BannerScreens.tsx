@@ -19,9 +19,9 @@ import { safeBannerFileName } from './bannerFiles';
 import { CampPage, ErrorText, NoData, outcomeMessage, useOpeningReply } from './campWidgets';
 
 /** One level of the gallery: its folder's reply, asked afresh when the screen opens. */
-function useFolder(folder: number) {
+function useFolder(folder: number, round: number) {
   const provider = useProvider(BloodDonationProvider);
-  return useOpeningReply(provider.bannerSlot(folder));
+  return useOpeningReply(provider.bannerSlot(folder), round);
 }
 
 function Level<T>({
@@ -35,11 +35,12 @@ function Level<T>({
   renderTile: (item: T) => React.ReactElement;
   testID: string;
 }) {
-  const outcome = useFolder(folder);
+  const [round, setRound] = useState(0);
+  const outcome = useFolder(folder, round);
   let body: React.ReactNode;
   if (outcome === undefined) body = <View style={styles.center}>{CommonWidget.loadingWidget()}</View>;
   else if (outcome.kind !== 'ok' || outcome.value.status !== true)
-    body = <ErrorText message={outcomeMessage(outcome)} />;
+    body = <ErrorText message={outcomeMessage(outcome)} onRetry={() => setRound((n) => n + 1)} />;
   else {
     const items = pick(outcome.value.data);
     body =

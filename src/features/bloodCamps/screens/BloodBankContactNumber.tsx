@@ -30,7 +30,8 @@ const noCheck = () => null;
 /** The blood banks' numbers: sorted on the server, searched on the device by name or city. */
 export function BloodBankContactNumber() {
   const provider = useProvider(BloodDonationProvider);
-  const outcome = useOpeningReply(provider.bloodBankSlot());
+  const [round, setRound] = useState(0);
+  const outcome = useOpeningReply(provider.bloodBankSlot(), round);
   const [search] = useState(() => new TextEditingController());
   const [found, setFound] = useState<BloodBankNumberData[]>([]);
   const columns: Column[] = [
@@ -57,7 +58,8 @@ export function BloodBankContactNumber() {
 
   let body: React.ReactNode;
   if (outcome === undefined) body = <View style={styles.center}>{CommonWidget.loadingWidget()}</View>;
-  else if (!accepted) body = <ErrorText message={outcomeMessage(outcome)} />;
+  else if (!accepted)
+    body = <ErrorText message={outcomeMessage(outcome)} onRetry={() => setRound((n) => n + 1)} />;
   else {
     const listed = found.length > 0 ? found : rows;
     body = (

@@ -77,18 +77,19 @@ export function BloodDonationScreen() {
               const last = i === row.length - 1;
               return (
                 <React.Fragment key={entry.key}>
-                  <View style={[styles.entry, { width: w(100) }]}>
-                    <Pressable
-                      onPress={entry.open}
-                      accessibilityRole="button"
-                      accessibilityLabel={titles[index]}
-                    >
-                      <SvgPicture asset={entry.icon} width={h(40)} height={h(40)} />
-                    </Pressable>
+                  {/* The whole tile, icon and title, is the one control. */}
+                  <Pressable
+                    onPress={entry.open}
+                    accessibilityRole="button"
+                    accessibilityLabel={titles[index]}
+                    testID={`blood-menu-${entry.key}`}
+                    style={[styles.entry, { width: w(100), paddingVertical: h(4) }]}
+                  >
+                    <SvgPicture asset={entry.icon} width={h(40)} height={h(40)} />
                     <Text style={[styles.entryTitle, { fontSize: sp(12), marginTop: h(6) }]}>
                       {titles[index]}
                     </Text>
-                  </View>
+                  </Pressable>
                   {!last ? <SvgPicture asset={CAMP_ICONS.verticalLine} width={w(4)} height={h(60)} /> : null}
                 </React.Fragment>
               );

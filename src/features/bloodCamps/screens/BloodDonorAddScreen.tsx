@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
+import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr } from '../../../core/i18n/localisation';
 import { memberId } from '../../../core/session/session';
 import { useProvider } from '../../../core/state/useProvider';
@@ -13,19 +14,23 @@ import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
 import { ContactsButton } from '../../../core/ui/widgets/ContactsButton';
 import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { pickContactNumber } from '../../../core/util/contacts';
-import {
-  RegExInputFormatter,
-  TextCapitalization,
-  TextCapitalizationFormatter,
-} from '../../../core/util/inputFormatters';
+import { TextCapitalization, TextCapitalizationFormatter } from '../../../core/util/inputFormatters';
 import { BloodDonationProvider } from '../state/BloodDonationProvider';
 import { adoptDonorIds, donorBody, donorRows, type PersonRow, personRow, withoutRow } from './campRows';
-import { campOf, CampPage, campStyles, historyAlone, outcomeMessage, useOpeningDetails } from './campWidgets';
+import { donorRulesFor } from './campRules';
+import {
+  campOf,
+  CampPage,
+  campStyles,
+  ErrorText,
+  historyAlone,
+  outcomeMessage,
+  UnknownSaveNote,
+  useOpeningDetails,
+  useOwnCountry,
+} from './campWidgets';
 
-const DIGITS = RegExInputFormatter.withRegex('^[0-9]*$');
 const WORDS = new TextCapitalizationFormatter(TextCapitalization.words);
-const DONOR_ERROR = 'Please enter valid details';
-const required = (text: string | null | undefined) => ((text ?? '').trim() === '' ? DONOR_ERROR : null);
 
 /** The camp the donors belong to, and whether the summary before it followed an edit. */
 export type DonorCamp = { campid?: number; isUpdate?: boolean };
@@ -35,25 +40,51 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
   const provider = useProvider(BloodDonationProvider);
   const campId = camp?.campid;
   const slot = campId === undefined ? undefined : provider.detailsSlot(campId);
-  const details = useOpeningDetails(slot);
+  const [round, setRound] = useState(0);
+  const details = useOpeningDetails(slot, round);
   const [formKey] = useState(() => new FormKey());
   const [rows, setRows] = useState<PersonRow[]>(() => [personRow()]);
   const filled = useRef(false);
   const busy = provider.addBloodDonorViewState === ViewState.Busy;
+  const country = useOwnCountry();
+  const rules = useMemo(() => donorRulesFor(country), [country]);
 
   useEffect(() => {
-    if (!details || filled.current) return;
-    filled.current = true;
     const loaded = campOf(details);
-    if (loaded) setRows(donorRows(loaded.donor));
-    else CommonWidget.showSnackBar(outcomeMessage(details), { isError: true });
+    // Without the camp's recorded donors every row would go as a new donor and replace them: the form
+    // waits for the camp.
+    if (!loaded || filled.current) return;
+    filled.current = true;
+    setRows(donorRows(loaded.donor));
   }, [details]);
 
+  const [unknown, setUnknown] = useState<'checking' | 'unchecked'>();
+
+  // The reply was lost: the camp's donors are asked again; rows the server holds take their ids, so a
+  // second save sends no one as new again.
+  const checkUnknown = async () => {
+    setUnknown('checking');
+    const fresh = await slot?.refresh();
+    if (fresh === undefined) return;
+    if (!campOf(fresh)) return setUnknown('unchecked');
+    setUnknown(undefined);
+    if (adoptDonorIds(rows, campOf(fresh)?.donor)) return done(tr('unknownSaveFound'));
+    CommonWidget.showSnackBar(tr('unknownSaveNotFound'), { isError: true });
+  };
+
+  const done = (message: string) => {
+    CommonWidget.showSnackBar(message);
+    if (camp?.isUpdate) historyAlone();
+  };
+
   const save = async () => {
-    if (busy || campId === undefined || !formKey.validate()) return;
+    if (busy || unknown || campId === undefined || !filled.current || !formKey.validate()) return;
     const result = await provider.postNewBloodDonor(donorBody(campId, memberId() ?? 0, rows));
     if (!result.current) return;
     const outcome = result.value;
+    if (outcomeUnknown(outcome)) {
+      return checkUnknown();
+    }
     if (!(outcome.kind === 'ok' && outcome.value.status === true)) {
       CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
       return;
@@ -75,8 +106,12 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
 
   return (
     <CampPage title="Blood Donor Name" testID="donor-entry">
-      {details === undefined && campId !== undefined ? (
+      {campId === undefined ? (
+        <ErrorText message={tr('somethingWrong')} />
+      ) : details === undefined ? (
         <View style={styles.center}>{CommonWidget.loadingWidget()}</View>
+      ) : !filled.current && !campOf(details) ? (
+        <ErrorText message={outcomeMessage(details)} onRetry={() => setRound((n) => n + 1)} />
       ) : (
         <ScrollView contentContainerStyle={campStyles.scroll} keyboardShouldPersistTaps="handled">
           <AppForm formKey={formKey}>
@@ -90,8 +125,7 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
                       hint="Mobile No.*"
                       keyboardType="phone-pad"
                       maxLine={1}
-                      textInputFormatter={i > 0 ? DIGITS : undefined}
-                      validator={required}
+                      rule={rules.mobile}
                     />
                   </View>
                   <ContactsButton onPress={() => void choose(row)} />
@@ -101,8 +135,8 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
                     controller={row.name}
                     label="Donor Name*"
                     hint="Donor Name*"
+                    rule={rules.name}
                     textInputFormatter={i > 0 ? WORDS : undefined}
-                    validator={required}
                   />
                 </View>
                 <Pressable
@@ -128,7 +162,9 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
             ))}
           </AppForm>
           <View style={{ marginTop: h(16) }}>
-            {busy ? (
+            {unknown ? (
+              <UnknownSaveNote checking={unknown === 'checking'} onCheck={() => void checkUnknown()} />
+            ) : busy ? (
               <View style={[styles.center, { height: h(50) }]}>
                 {CommonWidget.loadingWidget({ size: 40 })}
               </View>

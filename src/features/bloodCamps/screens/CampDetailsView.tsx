@@ -29,6 +29,7 @@ export function CampDetailsView({
   noVolunteers,
   withDonors,
   footer,
+  onRetry,
 }: {
   details: Outcome<GetDetailsHistoryModel> | undefined;
   cityLabel: string;
@@ -36,6 +37,8 @@ export function CampDetailsView({
   noVolunteers: string;
   withDonors: boolean;
   footer?: ReactNode;
+  /** Asks the camp again after a failure. */
+  onRetry?: () => void;
 }) {
   if (details === undefined) {
     return (
@@ -45,7 +48,7 @@ export function CampDetailsView({
     );
   }
   const camp = campOf(details);
-  if (!camp) return <ErrorText message={outcomeMessage(details)} />;
+  if (!camp) return <ErrorText message={outcomeMessage(details)} onRetry={onRetry} />;
   const volunteers = camp.volunteers ?? [];
   const guests = camp.guest ?? [];
   const donors = camp.donor ?? [];

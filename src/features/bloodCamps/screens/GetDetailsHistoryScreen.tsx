@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 
 import { tr } from '../../../core/i18n/localisation';
 import { useProvider } from '../../../core/state/useProvider';
@@ -11,11 +11,13 @@ import { CampPage, useOpeningDetails } from './campWidgets';
 export function GetDetailsHistoryScreen({ history }: { history?: HistoryBloodBankModel | null }) {
   const provider = useProvider(BloodDonationProvider);
   const campId = history?.data?.[0]?.campid;
-  const details = useOpeningDetails(campId === undefined ? undefined : provider.detailsSlot(campId));
+  const [round, setRound] = useState(0);
+  const details = useOpeningDetails(campId === undefined ? undefined : provider.detailsSlot(campId), round);
   return (
     <CampPage title={tr('details').replace(/:/g, '').trim()} testID="camp-record">
       <CampDetailsView
         details={campId === undefined ? { kind: 'unreadable' } : details}
+        onRetry={campId === undefined ? undefined : () => setRound((n) => n + 1)}
         cityLabel={`${tr('camp')} ${tr('city')}`}
         volunteerHeading={tr('volunteerNameAndMobileNumber')}
         noVolunteers={tr('volunteerAreNotAvailable')}

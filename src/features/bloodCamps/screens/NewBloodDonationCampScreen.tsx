@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openSeeDetailsBloodDonationScreen } from '..';
 import { ViewState } from '../../../core/enums';
+import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr } from '../../../core/i18n/localisation';
 import { memberId } from '../../../core/session/session';
 import { useProvider } from '../../../core/state/useProvider';
@@ -18,6 +19,7 @@ import { CustomDatePicker, CustomTextFormField } from '../../../core/ui/widgets/
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { pickContactNumber } from '../../../core/util/contacts';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
+import type { SentCamp } from '../actions/campSaveCheck';
 import { CreateBloodCampModel, type GetHistoryData } from '../models/BloodDonationModels';
 import { BloodDonationProvider } from '../state/BloodDonationProvider';
 import {
@@ -30,6 +32,7 @@ import {
   volunteerRows,
   withoutRow,
 } from './campRows';
+import { type CampRules, campRulesFor } from './campRules';
 import {
   campOf,
   CampPage,
@@ -38,13 +41,13 @@ import {
   historyAlone,
   menuAlone,
   outcomeMessage,
+  UnknownSaveNote,
   useOpeningDetails,
+  useOwnCountry,
 } from './campWidgets';
 
 /** Days before today a camp may be dated. */
 const EARLIEST_DAYS = 45;
-
-const noCheck = () => null;
 
 class CampFormFields {
   readonly companyname = new TextEditingController();
@@ -89,6 +92,8 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
   const [round, setRound] = useState(0);
   const details = useOpeningDetails(editing ? provider.detailsSlot(campId) : undefined, round);
   const filled = useRef(false);
+  const country = useOwnCountry();
+  const campRules = useMemo(() => campRulesFor(country), [country]);
 
   useEffect(() => {
     if (!details || filled.current) return;
@@ -118,8 +123,26 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
     if (picked) fields.campdate.text = DateUtil.convertDateTimeToString(picked, SERVER_DATE_FORMAT);
   };
 
+  const [unknown, setUnknown] = useState<{ body: SentCamp; state: 'checking' | 'unchecked' }>();
+
+  const saved = (campid: number | undefined, message: string) => {
+    CommonWidget.showSnackBar(message);
+    void openSeeDetailsBloodDonationScreen(new CreateBloodCampModel({ campid, isUpdate: editing }));
+  };
+
+  // The reply was lost: the camp is looked for before the form may send it again.
+  const checkUnknown = async (body: SentCamp) => {
+    setUnknown({ body, state: 'checking' });
+    const found = await provider.checkCampSave(body);
+    if (!found) return;
+    if (found.check === 'unchecked') return setUnknown({ body, state: 'unchecked' });
+    setUnknown(undefined);
+    if (found.check === 'saved') return saved(found.campid, tr('unknownSaveFound'));
+    CommonWidget.showSnackBar(tr('unknownSaveNotFound'), { isError: true });
+  };
+
   const save = async () => {
-    if (busy) return;
+    if (busy || unknown) return;
     const missing = firstMissing(fields.values(), volunteers, guests);
     if (missing) {
       CommonWidget.showSnackBar(tr(missing), { isError: true });
@@ -131,10 +154,11 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
     if (!result.current) return;
     const outcome = result.value;
     if (outcome.kind === 'ok' && outcome.value.status === true) {
-      CommonWidget.showSnackBar(outcome.value.message ?? '');
-      void openSeeDetailsBloodDonationScreen(
-        new CreateBloodCampModel({ campid: outcome.value.campid, isUpdate: editing }),
-      );
+      saved(outcome.value.campid, outcome.value.message ?? '');
+      return;
+    }
+    if (outcomeUnknown(outcome)) {
+      await checkUnknown(body);
       return;
     }
     CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
@@ -155,9 +179,10 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
               controller={fields.companyname}
               label={`${tr('organizationORCompanyName')}*`}
               hint={`${tr('organizationORCompanyName')}*`}
-              errorText={tr('organizationORCompanyName')}
+              rule={campRules.companyname}
             />
             <PersonBlock
+              rules={campRules}
               rows={volunteers}
               withMobile
               nameLabel={`${tr('mainVolunteerName')}*`}
@@ -171,13 +196,14 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
                 controller={fields.campdate}
                 hint={`${tr('pleaseAddBloodDonationCampDate')}*`}
                 onTap={() => void chooseDate()}
+                tapAnywhere
               />
             </View>
             <CustomTextFormField
               controller={fields.campcity}
               label={`${tr('city')} ${tr('name')}*`}
               hint={`${tr('city')} ${tr('name')}*`}
-              errorText={tr('enterValidDetail')}
+              rule={campRules.campcity}
             />
             <View style={styles.withIcon}>
               <View style={campStyles.fill}>
@@ -185,9 +211,9 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
                   controller={fields.bloodbankmobile}
                   label={`${tr('mobileNumber')}*`}
                   hint={`${tr('mobileNumber')}*`}
-                  errorText={tr('enterValidDetail')}
                   keyboardType="number-pad"
                   maxLine={1}
+                  rule={campRules.bloodbankmobile}
                 />
               </View>
               <ContactsButton onPress={() => void chooseContact(fields.bloodbankmobile)} />
@@ -196,16 +222,17 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
               controller={fields.bloodbankname}
               label={`${tr('bloodBankName')}*`}
               hint={`${tr('bloodBankName')}*`}
-              errorText={tr('enterValidDetail')}
+              rule={campRules.bloodbankname}
             />
             <CustomTextFormField
               controller={fields.noofbottles}
               label={`${tr('howManyBottlesOfBloodCollected')}*`}
               hint={`${tr('howManyBottlesOfBloodCollected')}*`}
-              errorText={tr('enterValidDetail')}
               keyboardType="number-pad"
+              rule={campRules.noofbottles}
             />
             <PersonBlock
+              rules={campRules}
               rows={guests}
               nameLabel={`${tr('guestsPresent')}*`}
               addLabel={tr('addGuestRow')}
@@ -217,11 +244,16 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
               label={`${tr('notes')} ${tr('optional')}`}
               hint={tr('notesHint')}
               maxLine={3}
-              validator={noCheck}
+              rule={campRules.notes}
             />
           </AppForm>
           <View style={styles.gap}>
-            {busy ? (
+            {unknown ? (
+              <UnknownSaveNote
+                checking={unknown.state === 'checking'}
+                onCheck={() => void checkUnknown(unknown.body)}
+              />
+            ) : busy ? (
               <View style={[styles.center, { height: h(50) }]}>
                 {CommonWidget.loadingWidget({ size: 40 })}
               </View>
@@ -241,6 +273,7 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
  * with its remove button. Every row keeps its own controllers (and id) wherever it moves.
  */
 function PersonBlock({
+  rules: campRules,
   rows,
   withMobile = false,
   nameLabel,
@@ -249,6 +282,7 @@ function PersonBlock({
   onRemove,
   onContact,
 }: {
+  rules: CampRules;
   rows: PersonRow[];
   withMobile?: boolean;
   nameLabel: string;
@@ -268,10 +302,9 @@ function PersonBlock({
                   controller={row.mobile}
                   label={`${tr('mobileNumber')}.*`}
                   hint={`${tr('mobileNumber')}.*`}
-                  errorText={`${tr('enterValidDetail')}.*`}
                   keyboardType="number-pad"
                   maxLine={1}
-                  validator={i > 0 ? noCheck : undefined}
+                  rule={i > 0 ? campRules.extraVolunteerMobile : campRules.volunteerMobile}
                 />
               </View>
               <ContactsButton onPress={() => onContact?.(row)} />
@@ -283,7 +316,7 @@ function PersonBlock({
                 controller={row.name}
                 label={nameLabel}
                 hint={nameLabel}
-                errorText={tr('enterValidDetail')}
+                rule={campRules.personName}
               />
             </View>
             <Pressable

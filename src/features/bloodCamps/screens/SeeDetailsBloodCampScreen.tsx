@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import { openAddBloodDonorScreen, openHistoryBloodDonationScreen } from '..';
@@ -14,7 +14,8 @@ import { CampPage, historyAlone, menuAlone, useOpeningDetails } from './campWidg
 export function SeeDetailsBloodCampScreen({ camp }: { camp?: CreateBloodCampModel | null }) {
   const provider = useProvider(BloodDonationProvider);
   const campId = camp?.campid;
-  const details = useOpeningDetails(campId === undefined ? undefined : provider.detailsSlot(campId));
+  const [round, setRound] = useState(0);
+  const details = useOpeningDetails(campId === undefined ? undefined : provider.detailsSlot(campId), round);
   // Back leaves the finished flow: the camps after an edit, the menu after a new camp.
   const leave = camp?.isUpdate ? historyAlone : menuAlone;
   const title = `${tr('blood_donation')} ${tr('details')}`.replace(/:/g, '').trim();
@@ -22,6 +23,7 @@ export function SeeDetailsBloodCampScreen({ camp }: { camp?: CreateBloodCampMode
     <CampPage title={title} onBack={leave} testID="camp-summary">
       <CampDetailsView
         details={campId === undefined ? { kind: 'unreadable' } : details}
+        onRetry={campId === undefined ? undefined : () => setRound((n) => n + 1)}
         cityLabel={tr('locCampCity')}
         volunteerHeading={tr('locVolunteerNameMobileNumber')}
         noVolunteers={tr('locVolunteersAreNotAvailable')}

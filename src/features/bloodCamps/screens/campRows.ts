@@ -1,5 +1,6 @@
 import type { TranslationKey } from '../../../core/i18n/localisation';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import type { SentCamp } from '../actions/campSaveCheck';
 import type { Donor, Guest, Volunteers } from '../models/BloodDonationModels';
 
 /**
@@ -89,7 +90,7 @@ export function campBody(
   volunteers: PersonRow[],
   guests: PersonRow[],
   createdBy: number,
-): Record<string, unknown> {
+): SentCamp {
   return {
     campid: campId,
     companyname: f.companyname.trim(),

@@ -5,16 +5,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Slot } from '../../../core/cache/slot';
 import { useSlot } from '../../../core/cache/useSlot';
+import { startCountry } from '../../../core/forms/PhoneField';
 import { failureText, type Outcome } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { open } from '../../../core/navigation/routes';
+import { readProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { useBackGuard } from '../../../core/ui/forms/StepFrame';
 import { type Page, pageSource } from '../../../core/ui/lists/EventModel';
 import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
+import { appLog } from '../../../core/util/logger';
 import type { GetDetailsHistoryModel, GetHistoryData } from '../models/BloodDonationModels';
 import { CAMP_PAGE_SIZE } from '../state/BloodDonationProvider';
 
@@ -130,6 +136,27 @@ export function ErrorText({ message, onRetry }: { message: string; onRetry?: () 
           <Text style={[styles.link, { fontSize: sp(13) }]}>{tr('retry')}</Text>
         </Pressable>
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * In place of Save after a save whose reply was lost: while it is looked for, that it may have been
+ * saved; when that could not be checked, a way to check again (never to send it again).
+ */
+export function UnknownSaveNote({ checking, onCheck }: { checking: boolean; onCheck: () => void }) {
+  return (
+    <View style={[styles.center, { padding: w(8) }]} testID="unknown-save">
+      <Text style={[styles.error, { fontSize: sp(13) }]} accessibilityRole="alert">
+        {tr(checking ? 'unknownSaveChecking' : 'unknownSaveUnchecked')}
+      </Text>
+      {checking ? (
+        CommonWidget.loadingWidget({ size: 30 })
+      ) : (
+        <Pressable onPress={onCheck} accessibilityRole="button" style={{ marginTop: h(8) }}>
+          <Text style={[styles.link, { fontSize: sp(13) }]}>{tr('unknownSaveCheckAgain')}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -253,9 +280,10 @@ const styles = StyleSheet.create({
 });
 
 /**
- * A kept reply as this opening of a screen asked it: the first ask of every opening goes to the server;
- * afterwards the screen follows the kept reply (a save elsewhere drops it). Undefined until the answer is
- * in.
+ * A kept reply as this opening of a screen asked it: the first ask of every opening (and of every retry)
+ * goes to the server; afterwards the screen follows the kept reply (a save elsewhere drops it). When that
+ * ask fails, the failure is shown, never a reply kept from an earlier opening. Undefined until the answer
+ * is in.
  */
 export function useOpeningReply<M>(slot: Slot<Outcome<M>> | undefined, round = 0): Outcome<M> | undefined {
   const { value, failed, reload } = useSlot(slot, { fresh: true });
@@ -272,3 +300,16 @@ export function campOf(outcome: Outcome<GetDetailsHistoryModel> | undefined): Ge
 
 export const useOpeningDetails = (slot: Slot<Outcome<GetDetailsHistoryModel>> | undefined, round = 0) =>
   useOpeningReply(slot, round);
+
+/** The member's own country (the one his phone forms start with), for the numbers of the camp forms. */
+export function useOwnCountry(): MasterData | undefined {
+  const countries = useLoaded(async () => {
+    try {
+      return (await readProvider(MasterDetailProvider).retrieveCountryList())?.data ?? [];
+    } catch (e) {
+      appLog.e('Countries could not be loaded', String(e));
+      return [];
+    }
+  }, []);
+  return startCountry(countries);
+}

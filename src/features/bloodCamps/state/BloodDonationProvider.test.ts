@@ -135,7 +135,7 @@ describe('saving a camp', () => {
       campBody(
         0,
         fields,
-        [personRow(0, 'Asha', '1'), personRow(0, 'Bina', '2'), personRow(0, 'Chetan', '3')],
+        [personRow(0, 'Asha', '9820000001'), personRow(0, 'Bina', '9820000002'), personRow(0, 'Chetan', '')],
         [personRow(0, 'Guest')],
         5001,
       ),
@@ -147,7 +147,7 @@ describe('saving a camp', () => {
     const edit = campBody(
       campid,
       fields,
-      [rows[0], rows[2], personRow(0, 'Dev', '4')],
+      [rows[0], rows[2], personRow(0, 'Dev', '9820000004')],
       [personRow(0, 'Guest')],
       5001,
     );

@@ -2,10 +2,12 @@ import { SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
 import type { Outcome } from '../../../core/http/BaseRepository';
+import type { SaveCheck } from '../../../core/http/unknownSave';
 import { type Guarded, guarded } from '../../../core/session/guarded';
 import { memberId } from '../../../core/session/session';
 import { BaseProvider } from '../../../core/state/BaseProvider';
 import { appLog } from '../../../core/util/logger';
+import { checkCampSaved, type SentCamp } from '../actions/campSaveCheck';
 import { BloodDonationRepository, type CampQuery } from '../api/BloodDonationRepository';
 import type {
   AllCampsDetailsModel,
@@ -183,6 +185,28 @@ export class BloodDonationProvider extends BaseProvider {
     } finally {
       this.createBloodCampState(ViewState.Idle);
     }
+  }
+
+  /**
+   * After a camp save whose reply was lost: whether the server made it (see `checkCampSaved`), asked
+   * under the sign-in the check started in; nothing once that has ended.
+   */
+  async checkCampSave(body: SentCamp): Promise<{ check: SaveCheck; campid?: number } | undefined> {
+    const result = await guarded(() =>
+      checkCampSaved(body, {
+        newest: () =>
+          withMember((userid) =>
+            this.bloodDonationRepository.getHistoryBloodCampList({
+              userid,
+              page: 1,
+              sortby: 'campid',
+              sorttype: 'desc',
+            }),
+          ),
+        details: (campId) => campDetailsSlots.of(String(campId)).refresh(),
+      }),
+    );
+    return result.current ? result.value : undefined;
   }
 
   /** Adds or updates the donors of a camp; the camp's held details are dropped once the server took them. */

@@ -3,8 +3,10 @@ import { ScrollView, Text } from 'react-native';
 
 import { openCreateEventScreen } from '..';
 import { ViewState } from '../../../core/enums';
+import { fieldProblems } from '../../../core/forms/fieldRules';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
-import { tr } from '../../../core/i18n/localisation';
+import { outcomeUnknown } from '../../../core/http/unknownSave';
+import { tr, type TranslationKey } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
@@ -17,9 +19,12 @@ import { pickDate } from '../../../core/ui/widgets/datePicker';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
 import { DateUtil, SHOWN_DATE_FORMAT } from '../../../core/util/date_utils';
 import { SearchUserEventModel, UserEventData } from '../models/EventModels';
+import { registrationRules } from '../state/eventBodies';
 import { EventProvider } from '../state/EventProvider';
 
-import { EventPage, outcomeMessage, Spinner, WideButton } from './eventWidgets';
+type Rules = ReturnType<typeof registrationRules>;
+
+import { EventPage, outcomeMessage, Spinner, UnknownSaveNote, WideButton } from './eventWidgets';
 import { Field, TapField } from './formFields';
 
 function dayOf(text: string): Date | undefined {
@@ -41,7 +46,8 @@ export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | 
   const [fatherName, setFatherName] = useState('');
   const [birthDate, setBirthDate] = useState('');
   const [notes, setNotes] = useState('');
-  const [errors, setErrors] = useState<{ surname?: boolean; name?: boolean }>({});
+  const [unknown, setUnknown] = useState<'checking' | 'unchecked'>();
+  const [errors, setErrors] = useState<Partial<Record<keyof Rules, TranslationKey>>>({});
   const number = handed?.phone ?? '';
   const shownCountry =
     country ??
@@ -57,10 +63,13 @@ export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | 
     if (picked) setBirthDate(DateUtil.convertDateTimeToString(picked, SHOWN_DATE_FORMAT));
   };
 
+  const rules = registrationRules(shownCountry);
   const save = async () => {
-    const problems = { surname: surname.trim() === '', name: name.trim() === '' };
+    if (unknown) return;
+    const problems = fieldProblems(rules, { phone: number.trim(), surname, name, fatherName, notes });
     setErrors(problems);
-    if (problems.surname || problems.name) return;
+    if (problems.phone) CommonWidget.showSnackBar(tr(problems.phone), { isError: true });
+    if (Object.keys(problems).length > 0) return;
     const result = await provider.saveUserData({
       phone: number,
       countryIso: shownCountry?.iso ?? 'IN',
@@ -72,18 +81,25 @@ export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | 
     });
     if (!result.current) return;
     const outcome = result.value;
+    if (outcomeUnknown(outcome)) {
+      return checkUnknown();
+    }
     if (outcome.kind !== 'ok' || outcome.value.status !== true) {
       return CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
     }
     showCustomToast(outcome.value.message);
     const made = outcome.value.data;
-    // The registration and the search give way to the form for the new person.
+    registered({ ...made, id: made?.id ?? outcome.value.userid });
+  };
+
+  // The registration and the search give way to the form for the new person.
+  const registered = (made: Partial<UserEventData> | undefined) => {
     closePage();
     closePage();
     void openCreateEventScreen(
       new SearchUserEventModel({
         data: new UserEventData({
-          id: made?.id ?? outcome.value.userid,
+          id: made?.id,
           last_name: made?.last_name,
           first_name: made?.first_name,
           middle_name: made?.middle_name,
@@ -93,6 +109,20 @@ export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | 
         }),
       }),
     );
+  };
+
+  // The reply was lost: the number is looked up before the form may send it again.
+  const checkUnknown = async () => {
+    setUnknown('checking');
+    const found = await provider.checkRegistration(number, shownCountry?.iso ?? 'IN');
+    if (!found) return;
+    if (found.check === 'unchecked') return setUnknown('unchecked');
+    setUnknown(undefined);
+    if (found.check === 'saved') {
+      showCustomToast(tr('unknownSaveFound'));
+      return registered(found.found?.data);
+    }
+    CommonWidget.showSnackBar(tr('unknownSaveNotFound'), { isError: true });
   };
 
   return (
@@ -113,21 +143,33 @@ export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | 
             country={shownCountry}
             countries={countries}
             number={number}
-            onChange={(c) => setCountry(c)}
+            onChange={(c) => {
+              setCountry(c);
+              setErrors((e) => ({ ...e, phone: undefined }));
+            }}
+            error={errors.phone ? tr(errors.phone) : undefined}
           />
           <Field
             label={tr('surname')}
             value={surname}
             onChange={setSurname}
-            error={errors.surname ? tr('enterValidDetail') : undefined}
+            rule={rules.surname}
+            error={errors.surname ? tr(errors.surname, rules.surname.messageValues) : undefined}
           />
           <Field
             label={tr('name')}
             value={name}
             onChange={setName}
-            error={errors.name ? tr('enterValidDetail') : undefined}
+            rule={rules.name}
+            error={errors.name ? tr(errors.name, rules.name.messageValues) : undefined}
           />
-          <Field label={tr('father_name')} value={fatherName} onChange={setFatherName} />
+          <Field
+            label={tr('father_name')}
+            value={fatherName}
+            onChange={setFatherName}
+            rule={rules.fatherName}
+            error={errors.fatherName ? tr(errors.fatherName, rules.fatherName.messageValues) : undefined}
+          />
           <TapField
             label={tr('birth_date')}
             value={birthDate}
@@ -136,14 +178,25 @@ export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | 
             onPress={() => void chooseBirthDate()}
             testID="register-birth-date"
           />
-          <Field label={tr('notes')} value={notes} onChange={setNotes} lines={3} />
-          <WideButton
-            title={tr('save')}
-            icon="save"
-            onPress={() => void save()}
-            busy={provider.saveButtonState === ViewState.Busy}
-            testID="register-save"
+          <Field
+            label={tr('notes')}
+            value={notes}
+            onChange={setNotes}
+            lines={3}
+            rule={rules.notes}
+            error={errors.notes ? tr(errors.notes, rules.notes.messageValues) : undefined}
           />
+          {unknown ? (
+            <UnknownSaveNote checking={unknown === 'checking'} onCheck={() => void checkUnknown()} />
+          ) : (
+            <WideButton
+              title={tr('save')}
+              icon="save"
+              onPress={() => void save()}
+              busy={provider.saveButtonState === ViewState.Busy}
+              testID="register-save"
+            />
+          )}
         </ScrollView>
       )}
     </EventPage>

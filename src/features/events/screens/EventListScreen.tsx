@@ -31,6 +31,8 @@ import { EVENT_PAGE_SIZE, EventProvider } from '../state/EventProvider';
 import {
   EventPage,
   eventStyles,
+  eventTypesShown,
+  eventTypeText,
   LabelRow,
   outcomeMessage,
   personName,
@@ -129,7 +131,7 @@ export function EventListScreen() {
   const provider = useProvider(EventProvider);
   const types = useLoaded(async () => {
     try {
-      return (await readProvider(MasterDetailProvider).getEventTypeMaster()).data ?? [];
+      return eventTypesShown((await readProvider(MasterDetailProvider).getEventTypeMaster()).data ?? []);
     } catch (e) {
       appLog.e('Event types could not be loaded', String(e));
       return [];
@@ -224,7 +226,7 @@ export function EventListScreen() {
         <View style={styles.tabs}>
           <Tab title={tr('Upcoming')} selected={status === 'pending'} onPress={() => chooseTab('pending')} />
           <Tab
-            title={tr('completed')}
+            title={tr('completedEventsTab')}
             selected={status === 'completed'}
             onPress={() => chooseTab('completed')}
           />
@@ -284,9 +286,13 @@ function EventPageFrame({ onBack, children }: { onBack: () => void; children: Re
           accessibilityRole="button"
           accessibilityLabel={tr('create_event')}
           onPress={() => void openCreateNewEvent()}
-          style={{ paddingHorizontal: w(8) }}
+          // Clear of the bar's edge and of anything beside it, with room for a finger.
+          style={{ paddingHorizontal: w(10), paddingVertical: h(8), marginHorizontal: w(6) }}
         >
-          <Text style={{ color: MaterialColors.white, fontSize: sp(13), fontWeight: '600' }}>
+          <Text
+            numberOfLines={1}
+            style={{ color: MaterialColors.white, fontSize: sp(13), fontWeight: '600' }}
+          >
             {tr('create_event')}
           </Text>
         </Pressable>
@@ -360,7 +366,7 @@ function EventCard({
           onPress={() => void openSeeDetailsScreen(detailsArgument(event))}
         />
       </View>
-      <LabelRow label={tr('eventName')} value={event.event_name} />
+      <LabelRow label={tr('eventName')} value={eventTypeText(event.event_name)} />
       <LabelRow label={tr('saintsName')} value={event.santname} />
     </View>
   );

@@ -3,7 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
 import { ViewState } from '../../../core/enums';
+import { ruleMessage } from '../../../core/forms/fieldRules';
 import { LocationCascade } from '../../../core/forms/LocationCascade';
+import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { currentLocale, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
@@ -25,7 +27,9 @@ import { type EditEventData, ExistingAddressData, type SearchUserEventModel } fr
 import {
   addEventBody,
   convertDate,
+  EVENT_CASCADE_RULES,
   eventFormProblem,
+  eventNotesRule,
   parseDayText,
   parseTimeText,
   shownTime,
@@ -34,12 +38,16 @@ import {
 import { EventProvider } from '../state/EventProvider';
 
 import {
+  acceptedOutcome,
   EventPage,
   eventListAlone,
+  eventTypesShown,
   eventStyles,
+  LoadFailure,
   outcomeMessage,
   personName,
   Spinner,
+  UnknownSaveNote,
   WideButton,
 } from './eventWidgets';
 import { Field, TapField } from './formFields';
@@ -95,7 +103,10 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
   useState(() => provider.startForm());
 
   const types = useLoaded(
-    () => masterList(() => readProvider(MasterDetailProvider).getEventTypeMaster(), 'Event types'),
+    async () =>
+      eventTypesShown(
+        await masterList(() => readProvider(MasterDetailProvider).getEventTypeMaster(), 'Event types'),
+      ),
     [],
   );
   const countries = useLoaded(
@@ -122,8 +133,13 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
     return { hours: now.getHours(), minutes: now.getMinutes() };
   });
   const [notes, setNotes] = useState('');
+  const [notesError, setNotesError] = useState<string>();
+  const [unknown, setUnknown] = useState<{
+    body: Record<string, unknown>;
+    state: 'checking' | 'unchecked';
+  }>();
   const [filled, setFilled] = useState(false);
-  const [cascade] = useState(() => new LocationCascade());
+  const [cascade] = useState(() => new LocationCascade({ rules: EVENT_CASCADE_RULES }));
   const [lines, setLines] = useState<AddressLines>({ address1: '', address2: '', address3: '' });
 
   // An edited event fills the form once, from what the server keeps of it.
@@ -142,6 +158,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
   }, [editData, filled, provider]);
 
   const save = async () => {
+    if (unknown) return;
     const form = {
       personId,
       eventId: editing ? eventId : '',
@@ -155,16 +172,38 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
     };
     const problem = eventFormProblem(form);
     if (problem) return showCustomToast(tr(problem));
-    const result = await provider.createEvent(addEventBody(form));
+    const notesProblem = ruleMessage(eventNotesRule, notes);
+    setNotesError(notesProblem ?? undefined);
+    if (notesProblem) return;
+    const body = addEventBody(form);
+    const result = await provider.createEvent(body);
     if (!result.current) return;
     const outcome = result.value;
+    if (outcomeUnknown(outcome)) {
+      return checkUnknown(body);
+    }
     if (outcome.kind !== 'ok' || outcome.value.status !== true) {
       return CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
     }
-    showCustomToast(outcome.value.message);
+    finished(outcome.value.message);
+  };
+
+  const finished = (message: string | undefined) => {
+    showCustomToast(message);
     provider.resetForm();
     provider.updateEventStatus('pending');
     eventListAlone();
+  };
+
+  // The reply was lost: the event is looked for before the form may send it again.
+  const checkUnknown = async (body: Record<string, unknown>) => {
+    setUnknown({ body, state: 'checking' });
+    const found = await provider.checkEventSave(body);
+    if (!found) return;
+    if (found.check === 'unchecked') return setUnknown({ body, state: 'unchecked' });
+    setUnknown(undefined);
+    if (found.check === 'saved') return finished(tr('unknownSaveFound'));
+    CommonWidget.showSnackBar(tr('unknownSaveNotFound'), { isError: true });
   };
 
   const back = () => {
@@ -187,14 +226,21 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
   };
 
   const ready = types !== undefined && (!editing || edit.value !== undefined || edit.failed);
+  // An edit whose event did not load would overwrite it with today's date and no address: it waits.
+  const editUnloaded = editing && ready && !filled && !acceptedOutcome(edit.value);
   const typeName = types?.find((t) => t.id === provider.selectedEventType)?.name;
   const saved = addresses.value?.kind === 'ok' ? addresses.value.value.data : undefined;
   const chosenAddressId = provider.selectedExistingAddress?.address_id;
 
   return (
     <EventPage title={tr('createNewEvent')} onBack={back} testID="event-form">
-      {!ready ? (
+      {!ready || (editUnloaded && edit.loading) ? (
         <Spinner />
+      ) : editUnloaded ? (
+        <LoadFailure
+          text={edit.value ? outcomeMessage(edit.value) : tr('somethingWrong')}
+          onRetry={edit.reload}
+        />
       ) : (
         <ScrollView contentContainerStyle={{ padding: w(12) }} keyboardShouldPersistTaps="handled">
           <PickField
@@ -254,8 +300,13 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
             )
           ) : (
             <View>
-              {addresses.value === undefined && !addresses.failed ? (
+              {addresses.loading || (addresses.value === undefined && !addresses.failed) ? (
                 <Spinner />
+              ) : !acceptedOutcome(addresses.value) ? (
+                <LoadFailure
+                  text={addresses.value ? outcomeMessage(addresses.value) : tr('somethingWrong')}
+                  onRetry={addresses.reload}
+                />
               ) : (saved?.addressData ?? []).length === 0 ? (
                 <Text style={[styles.none, { height: h(80), fontSize: sp(14) }]}>
                   {tr('eventDataNotFound')}
@@ -313,14 +364,34 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
                 />
               </View>
               <SaintsBlock saints={saintRows} provider={provider} />
-              <Field label={tr('notes')} value={notes} onChange={setNotes} lines={3} />
-              <WideButton
-                title={tr('save')}
-                icon="save"
-                onPress={() => void save()}
-                busy={provider.createEventState === ViewState.Busy}
-                testID="event-save"
+              {!saints.loading && (saints.failed || (saints.value && !acceptedOutcome(saints.value))) ? (
+                <LoadFailure
+                  text={saints.value ? outcomeMessage(saints.value) : tr('somethingWrong')}
+                  onRetry={saints.reload}
+                />
+              ) : null}
+              <Field
+                label={tr('notes')}
+                value={notes}
+                onChange={setNotes}
+                lines={3}
+                rule={eventNotesRule}
+                error={notesError}
               />
+              {unknown ? (
+                <UnknownSaveNote
+                  checking={unknown.state === 'checking'}
+                  onCheck={() => void checkUnknown(unknown.body)}
+                />
+              ) : (
+                <WideButton
+                  title={tr('save')}
+                  icon="save"
+                  onPress={() => void save()}
+                  busy={provider.createEventState === ViewState.Busy}
+                  testID="event-save"
+                />
+              )}
             </View>
           )}
         </ScrollView>

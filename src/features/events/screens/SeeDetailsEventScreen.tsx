@@ -12,10 +12,13 @@ import { EventProvider } from '../state/EventProvider';
 
 import { editArgument } from './EventListScreen';
 import {
+  acceptedOutcome,
   EventPage,
   eventListAlone,
   eventStyles,
+  eventTypeText,
   LabelRow,
+  LoadFailure,
   outcomeMessage,
   personName,
   shownDay,
@@ -35,9 +38,12 @@ export function SeeDetailsEventScreen({ event }: { event?: EventsListModel | nul
   };
   const outcome = view.value;
   let body: React.ReactNode;
-  if (outcome === undefined) body = view.failed ? <Failure text={tr('somethingWrong')} /> : <Spinner />;
-  else if (outcome.kind !== 'ok' || outcome.value.status !== true || !outcome.value.event_data)
-    body = <Failure text={outcomeMessage(outcome)} />;
+  if (eventId === '') body = <Failure text={tr('somethingWrong')} />;
+  else if (view.loading || (outcome === undefined && !view.failed)) body = <Spinner />;
+  else if (outcome === undefined || view.failed)
+    body = <LoadFailure text={tr('somethingWrong')} onRetry={view.reload} />;
+  else if (!acceptedOutcome(outcome) || outcome.kind !== 'ok' || !outcome.value.event_data)
+    body = <LoadFailure text={outcomeMessage(outcome)} onRetry={view.reload} />;
   else body = <Details reply={outcome.value} />;
   return (
     <EventPage
@@ -107,7 +113,7 @@ function Details({ reply }: { reply: SeeEventDetailsModel }) {
       <LabelRow label={tr('refName')} value={e.ref_name} />
       <Section title={tr('eventDetails')}>
         <View style={eventStyles.card}>
-          <LabelRow label={tr('eventName')} value={e.eventtype} bold />
+          <LabelRow label={tr('eventName')} value={eventTypeText(e.eventtype)} bold />
           <LabelRow label={tr('eventDate')} value={shownDay(e.event_date)} />
           <LabelRow label={tr('eventTime')} value={e.event_time} />
           <LabelRow label={tr('saintNames')} value={e.santname} />
@@ -159,7 +165,7 @@ function Details({ reply }: { reply: SeeEventDetailsModel }) {
             {past.map((p, i) => (
               <View key={i} style={styles.tableRow}>
                 <Cell text={p.eventdate} />
-                <Cell text={p.eventtype} />
+                <Cell text={eventTypeText(p.eventtype)} />
                 <Cell text={p.santname} />
               </View>
             ))}

@@ -3,7 +3,8 @@ import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Outcome, failureText } from '../../../core/http/BaseRepository';
-import { tr } from '../../../core/i18n/localisation';
+import { tr, type TranslationKey } from '../../../core/i18n/localisation';
+import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { open } from '../../../core/navigation/routes';
 import { useBackGuard } from '../../../core/ui/forms/StepFrame';
 import { h, sp, w } from '../../../core/ui/screenScaler';
@@ -12,6 +13,25 @@ import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 
 /** A fresh event list as the only page (the way out of every event flow). */
 export const eventListAlone = () => void open('NEW_EVENT_LIST_SCREEN', undefined, 'clear');
+
+// The event types of the server's list, which names them in English only.
+const EVENT_TYPE_KEYS: Readonly<Record<string, TranslationKey>> = {
+  'satsang sabha': 'eventTypeSatsangSabha',
+  festival: 'eventTypeFestival',
+  'youth camp': 'eventTypeYouthCamp',
+  'medical camp': 'eventTypeMedicalCamp',
+};
+
+/** An event type as the server words it, in the app's language where the app knows that type. */
+export function eventTypeText(name: string | undefined): string {
+  const key = EVENT_TYPE_KEYS[(name ?? '').trim().toLowerCase()];
+  return key ? tr(key) : (name ?? '');
+}
+
+/** The event type list with each name in the app's language, for the pickers. */
+export function eventTypesShown(list: readonly MasterData[]): MasterData[] {
+  return list.map((entry) => new MasterData({ ...entry, name: eventTypeText(entry.name) }));
+}
 
 /** The names of a person joined by single blanks. */
 export const personName = (p: { last_name?: string; first_name?: string; middle_name?: string }) =>
@@ -87,6 +107,45 @@ export function Spinner() {
   );
 }
 
+/** A load that did not come back accepted: what went wrong, and a retry. */
+export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={[styles.centre, { padding: w(16) }]}>
+      <Text accessibilityRole="alert" style={[styles.failure, { fontSize: sp(14) }]}>
+        {text}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={{ marginTop: h(8) }}>
+        <Text style={[styles.retry, { fontSize: sp(14) }]}>{tr('retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * In place of Save after a save whose reply was lost: while it is looked for, that it may have been
+ * saved; when that could not be checked, a way to check again (never to send it again).
+ */
+export function UnknownSaveNote({ checking, onCheck }: { checking: boolean; onCheck: () => void }) {
+  return (
+    <View style={[styles.centre, { padding: w(8) }]} testID="unknown-save">
+      <Text accessibilityRole="alert" style={[styles.failure, { fontSize: sp(13) }]}>
+        {tr(checking ? 'unknownSaveChecking' : 'unknownSaveUnchecked')}
+      </Text>
+      {checking ? (
+        <Spinner />
+      ) : (
+        <Pressable accessibilityRole="button" onPress={onCheck} style={{ marginTop: h(8) }}>
+          <Text style={[styles.retry, { fontSize: sp(14) }]}>{tr('unknownSaveCheckAgain')}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** Whether a load came back with the server's acceptance. */
+export const acceptedOutcome = (o: Outcome<{ status?: boolean | null }> | undefined) =>
+  o?.kind === 'ok' && o.value.status === true;
+
 /** A full-width red button; a spinner in its place while busy. */
 export function WideButton({
   title,
@@ -160,6 +219,8 @@ const styles = StyleSheet.create({
   row: { color: Palette.darkText, flexShrink: 1 },
   bold: { fontWeight: '700' },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  failure: { color: Palette.primaryRed, textAlign: 'center', fontWeight: '600' },
+  retry: { color: Palette.primaryRed, fontWeight: '700' },
   button: {
     backgroundColor: Palette.primaryRed,
     flexDirection: 'row',

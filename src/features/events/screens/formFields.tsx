@@ -2,15 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { FieldRule } from '../../../core/forms/fieldRules';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
 import { noFocusRing } from '../../../core/ui/widgets/TextFields';
 
-/** A labelled text field; `error` shows under it. */
+/** A labelled text field that takes what its input rule takes as typed; `error` shows under it. */
 export function Field({
   label,
   value,
   onChange,
+  rule,
   error,
   lines = 1,
   disabled,
@@ -19,6 +21,7 @@ export function Field({
   label: string;
   value: string;
   onChange?: (text: string) => void;
+  rule?: FieldRule;
   error?: string;
   lines?: number;
   disabled?: boolean;
@@ -29,7 +32,9 @@ export function Field({
       <Text style={[styles.caption, { fontSize: sp(12) }]}>{label}</Text>
       <TextInput
         value={value}
-        onChangeText={onChange}
+        onChangeText={onChange && ((t) => onChange(rule ? rule.filter(t) : t))}
+        maxLength={rule?.maxLength}
+        keyboardType={rule?.digitsOnly ? 'number-pad' : undefined}
         editable={!disabled}
         multiline={lines > 1}
         numberOfLines={lines}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { freshRegistry } from '../../../../test/support/providers';
+import { tr } from '../../../core/i18n/localisation';
 import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
 import { SaintNameData } from '../models/EventModels';
 import { EventProvider } from '../state/EventProvider';
@@ -44,5 +45,18 @@ describe('the saints dialog', () => {
     expect(checkedSaints(saints, provider.saintIds).map((s) => s.id)).toEqual([12, 4]);
     fireEvent.press(rows()[3]);
     expect(checkedSaints(saints, provider.saintIds).map((s) => s.id)).toEqual([12]);
+  });
+
+  it('tells two saints of one name apart by their number, and closes by Apply', async () => {
+    await freshRegistry();
+    const provider = new EventProvider();
+    render(<ToastLayerHost />);
+    act(() => void openSaintPicker(saints, provider));
+    expect(screen.getByText('Swami Anandmuni')).toBeTruthy();
+    expect(screen.getByText('Swami Gyanjivan (2)')).toBeTruthy();
+    expect(screen.getByText('Swami Gyanjivan (4)')).toBeTruthy();
+    fireEvent.press(screen.getByText(tr('apply')));
+    await act(async () => undefined);
+    expect(toastLayer.dialogs).toHaveLength(0);
   });
 });

@@ -23,6 +23,19 @@ export function filterSaints(
   );
 }
 
+/**
+ * A saint's name as the picker and the chips show it: a name that two saints of the list share is
+ * followed by the saint's number, the one thing that tells them apart.
+ */
+export function saintLabel(saint: SaintNameData, saints: readonly SaintNameData[] | undefined): string {
+  const name = saint.text ?? '';
+  const key = name.trim().toLowerCase();
+  const shared = (saints ?? []).some(
+    (o) => o !== saint && o.id !== saint.id && (o.text ?? '').trim().toLowerCase() === key,
+  );
+  return shared && saint.id !== undefined ? `${name} (${saint.id})` : name;
+}
+
 /** The ticked saints in the list's order (what the chips show and the form sends). */
 export function checkedSaints(saints: readonly SaintNameData[] | undefined, ids: ReadonlySet<number>) {
   return (saints ?? []).filter((s) => s.id !== undefined && ids.has(s.id));
@@ -39,7 +52,7 @@ export function openSaintPicker(saints: readonly SaintNameData[], provider: Even
       },
     },
     {
-      row: (s) => ({ title: s.text ?? '' }),
+      row: (s) => ({ title: saintLabel(s, saints) }),
       filter: filterSaints,
       title: tr('saintName'),
       applyText: tr('apply'),
@@ -75,10 +88,10 @@ export function SaintsBlock({
           <View style={styles.wrap}>
             {chosen.map((s) => (
               <View key={s.id} style={[styles.chip, { paddingHorizontal: w(8), paddingVertical: h(4) }]}>
-                <Text style={{ fontSize: sp(12), color: Palette.darkText }}>{s.text}</Text>
+                <Text style={{ fontSize: sp(12), color: Palette.darkText }}>{saintLabel(s, saints)}</Text>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`${tr('cancel')} ${s.text ?? ''}`}
+                  accessibilityLabel={`${tr('cancel')} ${saintLabel(s, saints)}`}
                   onPress={() => s.id !== undefined && provider.updateSaint(s.id, false)}
                   style={{ marginLeft: 4 }}
                 >

@@ -8,7 +8,7 @@ import {
 import { session } from '../../../core/session/session';
 import { eventQueryString } from '../api/EventRepository';
 
-import { addEventBody } from './eventBodies';
+import { addEventBody, newAddressBody } from './eventBodies';
 import { EventProvider } from './EventProvider';
 
 const server = simulatorForThisFile();
@@ -78,6 +78,92 @@ describe('the list request', () => {
     expect(eventQueryString({ id: 5, page: null, status: 'pending', notes: 'a b&c' })).toBe(
       '&id=5&page&status=pending&notes=a+b%26c',
     );
+  });
+});
+
+describe('an event save whose reply was lost', () => {
+  const soon = new Date();
+  soon.setDate(soon.getDate() + 3);
+  const body = (eventId = '', notes = 'lost reply') =>
+    addEventBody({
+      personId: 9501,
+      eventId,
+      eventType: 2,
+      address: undefined,
+      date: `${soon.getFullYear()}-${soon.getMonth() + 1}-${soon.getDate()}`,
+      time: '6:40 PM',
+      saintIds: [3],
+      notes,
+      createdBy: 5001,
+    });
+
+  it.each([
+    ['made, then the reply answered 500', { status: 500, after: true }, 'saved', 1],
+    ['made, then the reply dropped', { drop: true, after: true }, 'saved', 1],
+    ['dropped before the server acted', { drop: true }, 'notSaved', 0],
+  ] as const)('is found by asking again when %s', async (_c, fault, check, made) => {
+    const { provider } = await signedIn();
+    const before = eventStore(server.state).events.length;
+    server.faults.set({ path: `${BASE}addevent`, ...fault, times: 1 });
+    const sent = await provider.createEvent(body());
+    expect(sent.current && sent.value.kind).not.toBe('ok');
+    const found = await provider.checkEventSave(body());
+    expect(found?.check).toBe(check);
+    expect(eventStore(server.state).events).toHaveLength(before + made);
+    if (made) expect(found?.eventId).toBe(String(eventStore(server.state).events.at(-1)!.event_id));
+  });
+
+  it('takes a different event of that day as not this save, and an edit by asking the event again', async () => {
+    const { provider } = await signedIn();
+    await provider.createEvent(body('', 'another'));
+    expect((await provider.checkEventSave(body()))?.check).toBe('notSaved');
+    const id = String(eventStore(server.state).events.at(-1)!.event_id);
+    server.faults.set({ path: `${BASE}addevent`, status: 500, after: true, times: 1 });
+    await provider.createEvent(body(id, 'changed'));
+    expect((await provider.checkEventSave(body(id, 'changed')))?.check).toBe('saved');
+    expect((await provider.checkEventSave(body(id, 'not sent')))?.check).toBe('notSaved');
+  });
+
+  it('cannot tell while the list cannot be had', async () => {
+    const { provider } = await signedIn();
+    server.faults.set({ path: `${BASE}eventlist`, status: 500, times: 1 });
+    expect((await provider.checkEventSave(body()))?.check).toBe('unchecked');
+  });
+});
+
+describe('a new address whose reply was lost', () => {
+  const address = (line: string) =>
+    newAddressBody({
+      personId: 9501,
+      address1: line,
+      address2: '',
+      address3: '',
+      addressType: 1,
+      countryId: 356,
+      stateId: 1,
+      districtId: 101,
+      talukaId: 1001,
+      cityId: 10001,
+      areaId: undefined,
+      zipcodeId: 1,
+    });
+
+  it.each([
+    ['saved, then the reply answered 500', { status: 500, after: true }, 'saved', 1],
+    ['dropped before the server acted', { drop: true }, 'notSaved', 0],
+  ] as const)('is found among the person’s addresses when %s', async (_c, fault, check, made) => {
+    const { provider } = await signedIn();
+    // What the server holds, as the person's addresses reply gives it.
+    const book = async () => {
+      const reply = await provider.addressSlot(9501).refresh();
+      return reply?.kind === 'ok' ? (reply.value.data?.addressData ?? []).length : -1;
+    };
+    const before = await book();
+    server.faults.set({ path: 'updateyouraddress', ...fault, times: 1 });
+    const sent = await provider.addNewAddress(9501, address('9 Lost Reply Lane'));
+    expect(sent.current && sent.value.kind).not.toBe('ok');
+    expect(await provider.checkAddressSave(9501, address('9 Lost Reply Lane'))).toBe(check);
+    expect(await book()).toBe(before + made);
   });
 });
 

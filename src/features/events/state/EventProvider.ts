@@ -2,10 +2,12 @@ import { SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
 import type { Outcome, PlaceReply } from '../../../core/http/BaseRepository';
+import type { SaveCheck } from '../../../core/http/unknownSave';
 import { type Guarded, guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
 import { BaseProvider } from '../../../core/state/BaseProvider';
 import { appLog } from '../../../core/util/logger';
+import { checkAddressSaved, checkEventSaved } from '../actions/eventSaveCheck';
 import { EventRepository } from '../api/EventRepository';
 import type {
   CreateEventModel,
@@ -23,6 +25,7 @@ import {
   type DateRange,
   listQuery,
   type ListFilter,
+  parseDayText,
   type ListStatus,
   registrationQuery,
   type Registration,
@@ -250,6 +253,57 @@ export class EventProvider extends BaseProvider {
     } finally {
       this.setState('createEventState', ViewState.Idle);
     }
+  }
+
+  /**
+   * After an event save whose reply was lost: whether the server made it (see `checkEventSaved`),
+   * asked under the sign-in the check started in; nothing once that has ended.
+   */
+  async checkEventSave(
+    body: Record<string, unknown>,
+  ): Promise<{ check: SaveCheck; eventId?: string } | undefined> {
+    const day = parseDayText(typeof body.event_date_from === 'string' ? body.event_date_from : undefined);
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    const status: ListStatus = day && day < today ? 'completed' : 'pending';
+    const type = typeof body.event_type_id === 'number' ? body.event_type_id : undefined;
+    const result = await guarded(() =>
+      checkEventSaved(body, {
+        sameDay: () =>
+          withMember((ids) =>
+            this.eventRepository.eventList(
+              listQuery(ids, status, 1, { range: day && { start: day, end: day }, eventType: type }),
+            ),
+          ),
+        event: (eventId) => editEventSlots.of(eventId).refresh(),
+      }),
+    );
+    return result.current ? result.value : undefined;
+  }
+
+  /**
+   * After a registration whose reply was lost: the number is looked up again; found, he was registered
+   * (the form is only reached for a number nobody had). Nothing once the sign-in has ended.
+   */
+  async checkRegistration(
+    phone: string,
+    countryIso: string,
+  ): Promise<{ check: SaveCheck; found?: SearchUserEventModel } | undefined> {
+    const result = await guarded(() =>
+      this.eventRepository.searchUserEvent({ phone: phone.trim(), country_iso: countryIso }),
+    );
+    if (!result.current) return undefined;
+    const answer = result.value;
+    if (answer.kind === 'ok' && answer.value.data) return { check: 'saved', found: answer.value };
+    if (answer.kind === 'refused') return { check: 'notSaved' };
+    return { check: 'unchecked' };
+  }
+
+  /** After a new address whose reply was lost: the person's addresses are asked again and matched. */
+  async checkAddressSave(personId: number, body: Record<string, unknown>): Promise<SaveCheck | undefined> {
+    const result = await guarded(() => existingAddressSlots.of(personId).refresh());
+    if (!result.current || result.value === undefined) return undefined;
+    return checkAddressSaved(result.value, body);
   }
 
   /** Saves a new address of the person; his saved addresses are asked again once the server took it. */

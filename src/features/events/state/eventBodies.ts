@@ -1,3 +1,6 @@
+import { freeTextRule, nameRule, phoneRule } from '../../../core/forms/fieldRules';
+import type { CascadeRules } from '../../../core/forms/LocationCascade';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import type { EventQuery } from '../api/EventRepository';
 import type { ExistingAddressData } from '../models/EventModels';
 
@@ -125,6 +128,34 @@ export type Registration = {
   birthDate: string;
   notes: string;
 };
+
+/**
+ * The rules of the person registration. The number is the one searched for, but the country may change
+ * here, so it is held to the chosen country's lengths again; names are kept as typed.
+ */
+export function registrationRules(country: MasterData | undefined) {
+  const blank = { messages: { required: 'enterValidDetail' } } as const;
+  return {
+    phone: phoneRule(country, { message: 'validPhoneNumber' }),
+    surname: nameRule(blank),
+    name: nameRule(blank),
+    fatherName: nameRule({ optional: true }),
+    notes: freeTextRule({ optional: true }),
+  };
+}
+
+/**
+ * What the new-address tab needs of the location: never a state; in the country with districts each
+ * of district, taluka and city once its list has entries; elsewhere nothing below the country but the
+ * pincode.
+ */
+export const EVENT_CASCADE_RULES: CascadeRules = {
+  withDistricts: { state: 'optional', district: 'ifListed', taluka: 'ifListed', city: 'ifListed' },
+  elsewhere: { state: 'optional', city: 'optional' },
+};
+
+/** The event form's notes. */
+export const eventNotesRule = freeTextRule({ optional: true });
 
 /** The "createuser?" query, every text trimmed; the number again digits only. */
 export function registrationQuery(signIn: { id: number; tokenNo: string }, r: Registration): EventQuery {

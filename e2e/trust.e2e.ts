@@ -1,0 +1,115 @@
+import type { Page } from 'playwright-core';
+
+import {
+  approvedMember,
+  atRest,
+  dashboardShown,
+  LOAD_TIMEOUT,
+  openRoute,
+  type SeededMember,
+  signIn,
+  signInToHome,
+  STEP_TIMEOUT,
+  visible,
+} from './flows';
+import { assert, en, type E2ETest, type TestEnv } from './harness';
+
+const LATE_MS = 20_000;
+const EXPIRES_AFTER_MS = 4000;
+/** The refer tab's first request: its reply says the sign-in has ended. */
+const EXPIRING = 'user/getinvitedetails';
+
+/** The member's requests that the tabs and three pages send after it, each held back by the simulator. */
+const HELD = [
+  'user/getinvitedfriends',
+  'user/getnotifictions',
+  'user/getrelation',
+  'user/getmyrelative',
+  '/leadform/frontend/bloodcampapi/contactnumbers',
+  'documents',
+];
+
+function secondMember(env: TestEnv, first: SeededMember): SeededMember {
+  const other = env.server.state.data.members.find(
+    (m) => m.id !== first.id && m.is_approved === 1 && !!m.first_name && !!m.last_name,
+  );
+  assert(other, 'the simulator has no second approved member');
+  return other;
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+export const tests: E2ETest[] = [
+  {
+    name: "trust: a sign-out with six of the member's replies late is done at once, and the next member sees none of them",
+    async run(env) {
+      const { page, server, screenshot } = env;
+      const first = approvedMember(env);
+      const second = secondMember(env, first);
+      await signInToHome(page, first);
+      await atRest(page);
+
+      // The first request is answered "Unauthorized" a little later: the app signs out on it while the
+      // ones after it are still held back by the simulator, filling the browser's queue to this host.
+      server.faults.set({ path: EXPIRING, delayMs: EXPIRES_AFTER_MS, status: 401, times: 1 });
+      for (const path of HELD) server.faults.set({ path, delayMs: LATE_MS, times: 1 });
+      await tab(page, en.refer_and_earn).click();
+      await tab(page, en.notifications).click();
+      await server.log.waitFor('user/getnotifictions');
+      for (const route of ['MY_FAMILY_SCREEN', 'NEW_BLOOD_BANK_CONTACT_NUMBER_SCREEN', 'DOCUMENT_SCREEN']) {
+        await openRoute(page, route);
+      }
+      const expiring = (await server.log.waitFor(EXPIRING))[0];
+      await server.log.answered(expiring, EXPIRES_AFTER_MS + STEP_TIMEOUT);
+      await visible(page, en.welcome, LATE_MS);
+      const tookMs = Date.now() - expiring.repliedAt!;
+      assert(tookMs < 1000, `the sign-out took ${tookMs} ms`);
+      // With the expiring one, six were under way: as many as the browser sends to one host at once.
+      const held = HELD.flatMap((path) => server.log.forPath(path));
+      assert(held.length >= 5, `only ${held.length} of the member's requests were under way`);
+
+      // The next member's sign-in goes out at once, though the first member's replies are not due yet.
+      const sent = Date.now();
+      await signIn(page, second, { open: false, languageScreen: 'ifShown' });
+      await dashboardShown(page, LOAD_TIMEOUT);
+      assert(Date.now() - sent < LATE_MS / 2, 'the next sign-in waited for the late replies');
+
+      // Every late request has ended, closed by the app at the sign-out: none of it shows.
+      for (const entry of held) await server.log.settled(entry, LATE_MS + STEP_TIMEOUT);
+      const late = held.filter((e) => e.closedAt === undefined || e.closedAt - expiring.repliedAt! > 1000);
+      assert(late.length === 0, `requests not ended at the sign-out: ${late.map((e) => e.path).join(', ')}`);
+      await atRest(page);
+      const body = (await page.locator('body').textContent()) ?? '';
+      for (const text of [en.somethingWrong, en.connectivityError, first.first_name, first.last_name]) {
+        assert(!body.includes(String(text)), `the next member sees "${text}"`);
+      }
+      await screenshot('trust-next-member-after-late-replies');
+    },
+  },
+  {
+    name: 'trust: a kept sign-in with one odd value stays signed in after a reload',
+    async run(env) {
+      const { page, screenshot } = env;
+      const member = approvedMember(env);
+      await signInToHome(page, member);
+      // The saved verification as an older run may have left it: a target no number can hold.
+      await page.evaluate(() => {
+        const key = 'secure:otp_verification';
+        const record = JSON.parse(JSON.parse(localStorage.getItem(key) ?? '""') as string) as {
+          data: Record<string, unknown>;
+        };
+        record.data.target = 1e20;
+        localStorage.setItem(key, JSON.stringify(JSON.stringify(record)));
+      });
+      await page.reload();
+      await dashboardShown(page, LOAD_TIMEOUT);
+      await tab(page, en.my_account).click();
+      await visible(page, String(member.first_name), STEP_TIMEOUT).catch(async () => {
+        const body = (await page.locator('body').textContent()) ?? '';
+        assert(body.includes(String(member.first_name)), "the account tab does not show the member's name");
+      });
+      assert((await page.getByText(en.welcome, { exact: true }).count()) === 0, 'the member was signed out');
+      await screenshot('trust-odd-value-kept-sign-in');
+    },
+  },
+];
