@@ -20,6 +20,7 @@ import { checkPledge, savePledge } from './actions/savePledge';
 import { VazerevezivRepository } from './api/VazerevezivRepository';
 import { SearchVazereVezivData, SearchVazereVezivModel, VyasantypesNames } from './models/VazerevezivModels';
 import { HistoryVazereVezivScreen } from './screens/HistoryVazereVezivScreen';
+import { LeaderBoardVazereVezivScreen } from './screens/LeaderBoardVazereVezivScreen';
 import { pledgeLinks } from './screens/pledgeLinks';
 import {
   buildRecord,
@@ -30,6 +31,7 @@ import {
   type PledgeForm,
 } from './screens/recordForm';
 import { afterSearch, SearchVazereVezivScreen } from './screens/SearchVazereVezivScreen';
+import { VazereVezivScreen } from './screens/VazereVezivScreen';
 import { VazerevezivProvider } from './state/VazerevezivProvider';
 import { openAddVazereVezivScreen } from '.';
 
@@ -277,6 +279,20 @@ describe('a pledge whose reply is lost', () => {
     session.end();
     startSession({ ...RAMESH, id: 5002 });
     expect(await checking).toEqual({ kind: 'ended' });
+  });
+});
+
+describe('the campaign menu', () => {
+  it.each([
+    ['Add record', SearchVazereVezivScreen],
+    ['History', HistoryVazereVezivScreen],
+    ['Leaderboard', LeaderBoardVazereVezivScreen],
+  ])('a tap on the caption “%s” opens its screen', async (caption, opened) => {
+    render(<VazereVezivScreen />);
+    await settle(2);
+    fireEvent.press(screen.getByText(caption));
+    const build = jest.mocked(pushPage).mock.calls[0]?.[0] as (() => React.ReactElement) | undefined;
+    expect(build?.().type).toBe(opened);
   });
 });
 

@@ -1,10 +1,10 @@
 import React, { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
 import { h, r, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
+import { TickBox } from '../../../core/ui/widgets/CheckboxExtended';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import type { AnalysisChartReportModel } from '../models/ReportModels';
 import { analysisChart, chartIdOf } from '../state/reportSlots';
@@ -70,11 +70,18 @@ function Tick({
   onChange: (v: boolean) => void;
 }) {
   return (
-    <View style={[styles.tick, { gap: w(8), marginVertical: h(4) }]}>
-      <CheckBoxExtended value={value} onChanged={onChange} accessibilityLabel={label} />
+    // The whole row ticks, its label and swatch as much as its box.
+    <Pressable
+      onPress={() => onChange(!value)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      accessibilityLabel={label}
+      style={[styles.tick, { gap: w(8), marginVertical: h(4) }]}
+    >
+      <TickBox value={value} />
       <Text style={styles.tickText}>{label}</Text>
       <Swatch color={color} />
-    </View>
+    </Pressable>
   );
 }
 
