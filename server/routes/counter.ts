@@ -77,6 +77,8 @@ export function totalOf(state: SimState, memberId: number): number {
 }
 
 const WHOLE = /^\d+$/;
+/** The largest value of the server's signed 32-bit integer columns. */
+const INT32_MAX = 2_147_483_647;
 
 function count(text: string | undefined): number | undefined {
   if (text === undefined || !WHOLE.test(text)) return undefined;
@@ -238,7 +240,11 @@ export const routes: Route[] = [
       const q = ctx.req.query;
       const me = ctx.member!;
       if (q.rorideviv_member_id !== String(me.rorideviv_member_id)) return fail('Invalid user');
-      if (q.target === undefined || !WHOLE.test(q.target)) return fail('Invalid target');
+      if (q.token_no !== me.token_no) return fail('Invalid user');
+      // A target is a whole number from 1 that the member record's 32-bit integer holds.
+      if (q.target === undefined || !WHOLE.test(q.target) || q.target.length > 10)
+        return fail('Invalid target');
+      if (Number(q.target) < 1 || Number(q.target) > INT32_MAX) return fail('Invalid target');
       counters(ctx.state).get(me.id)!.target = Number(q.target);
       return { body: { status: true, message: 'Target updated successfully' } };
     },
