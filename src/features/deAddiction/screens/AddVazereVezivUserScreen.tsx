@@ -13,6 +13,7 @@ import {
 
 import { openVazereVezivScreen } from '..';
 import { ToastType, ViewState } from '../../../core/enums';
+import { freeTextRule, nameRule, ruleMessage } from '../../../core/forms/fieldRules';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { backTo, closePage } from '../../../core/navigation/routes';
@@ -58,10 +59,13 @@ const toastError = (message: string) => showCustomToast(message, { toastType: To
 
 type Props = { searchModel?: SearchVazereVezivModel | null; phone?: string };
 
-/** The letters-only rule of the name fields: other characters are dropped as they are typed. */
+/** The names: letters a to z only (others are dropped as typed), required, within the name cap. */
+const NAME_RULE = nameRule({ message: 'enterValidDetail', allowed: /[A-Za-z]+/ });
+const NOTES_RULE = freeTextRule({ optional: true });
+
 const lettersFormatter = {
   formatEditUpdate: (_old: unknown, next: { text: string }) => {
-    const text = lettersOnly(next.text);
+    const text = NAME_RULE.filter(lettersOnly(next.text));
     return { text, selection: { start: text.length, end: text.length } };
   },
 };
@@ -404,6 +408,7 @@ function LockedField({
   lines?: number;
   optional?: boolean;
 }) {
+  const rule = optional ? NOTES_RULE : NAME_RULE;
   return (
     <View style={{ marginTop: h(14) }} onLayout={onLayout}>
       <CustomTextFormField
@@ -412,8 +417,9 @@ function LockedField({
         hint={label}
         readOnly={readOnly}
         maxLine={lines ?? 1}
+        maxLength={rule.maxLength}
         textInputFormatter={lines ? undefined : lettersFormatter}
-        validator={optional ? () => null : (t) => ((t ?? '').trim() === '' ? tr('enterValidDetail') : null)}
+        validator={(t) => ruleMessage(rule, t ?? '')}
       />
       {readOnly && onLockedTap ? (
         <Pressable style={StyleSheet.absoluteFill} accessibilityLabel={label} onPress={onLockedTap} />
