@@ -74,7 +74,7 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'sign-in: a wrong OTP shows the error snack bar and empties the boxes',
+    name: 'sign-in: a wrong OTP asks for a valid code and empties the boxes',
     async run(env) {
       const { page, screenshot } = env;
       const member = approvedMember(env);
@@ -85,7 +85,7 @@ export const tests: E2ETest[] = [
       await submitLogin(page);
       await enterCode(page, wrong);
 
-      await visible(page, en.somethingWentWrongMsg);
+      await visible(page, en.enterValidOtpMessage);
       await atRest(page); // the snack bar slides in
       await screenshot('signin-wrong-otp');
       assert(
