@@ -83,7 +83,7 @@ const INT32_MAX = 2_147_483_647;
 function count(text: string | undefined): number | undefined {
   if (text === undefined || !WHOLE.test(text)) return undefined;
   const n = Number(text);
-  return Number.isSafeInteger(n) && n >= 1 ? n : undefined;
+  return Number.isSafeInteger(n) && n >= 1 && n <= INT32_MAX ? n : undefined;
 }
 
 function parseDate(text: string | undefined): number | undefined {
