@@ -12,7 +12,7 @@ const { get, server } = simulatorOverHttp();
 const today = new Date().toISOString().slice(0, 10);
 const long = (n: number) => 'a'.repeat(n);
 
-describe('the counter and feedback endpoints refuse malformed values', () => {
+describe('the simulator refuses malformed values', () => {
   it.each([
     [
       'a count past the server’s integer',
@@ -42,6 +42,11 @@ describe('the counter and feedback endpoints refuse malformed values', () => {
       'rorideviv/roridevivfeedbacksave',
       { rate: '4', type: long(101), message: 'Hi' },
     ],
+    ['letters in a sign-in number', 'user/getlogin', { phone: '98765abcde', country_code: '+91' }],
+    ['a dial code that is no code', 'user/getlogin', { phone: '9876543210', country_code: '+91&x=1' }],
+    ['a code of letters', 'user/otpverified', { otp: 'abcdef' }],
+    ['a point summary of no member id', 'points/pointsummary', { id: '5001 OR 1=1' }],
+    ['a referral code with markup', 'invite_referral_code', { invite_code: '<b>VNK5002</b>' }],
   ])('%s', async (_name, path, params) => {
     const before = counters(server.state).get(5001)?.days.get(today)?.count;
     const reply = await get(AUTH, path, { ...IDENTITY, ...params });
