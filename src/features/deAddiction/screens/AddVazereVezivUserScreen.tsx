@@ -98,7 +98,7 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
     spots.current[spot] = e.nativeEvent.layout.y;
   };
   const scrollTo = (spot: FormSpot) =>
-    scroller.current?.scrollTo({ y: Math.max(0, (spots.current[spot] ?? 0) - h(16)), animated: true });
+    scroller.current?.scrollTo({ y: Math.max(0, (spots.current[spot] ?? 0) - h(32)), animated: true });
 
   // The number shown is the one searched for.
   useEffect(() => {
