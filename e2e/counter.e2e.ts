@@ -115,6 +115,32 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'counter: the chart’s Daily and Weekly rows tick on their label as on their box',
+    async run(env) {
+      const { page, screenshot } = env;
+      await signInToHome(page, approvedMember(env));
+      await page.getByRole('button', { name: en.rorideviv, exact: true }).first().click();
+      await page.getByTestId('todaysCount').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByRole('button', { name: en.analysisLineChart, exact: true }).click();
+      for (const name of [en.daily, en.weekly]) {
+        const row = page.getByRole('checkbox', { name, exact: true });
+        await row.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+        assert((await row.getAttribute('aria-checked')) === 'true', `${name} is not ticked at first`);
+        await row.getByText(name, { exact: true }).click();
+        await page.waitForFunction(
+          (label) =>
+            document
+              .querySelector(`[role="checkbox"][aria-label="${label}"]`)
+              ?.getAttribute('aria-checked') === 'false',
+          name,
+          { timeout: STEP_TIMEOUT },
+        );
+      }
+      await atRest(page);
+      await screenshot('counter-chart-unticked');
+    },
+  },
+  {
     name: 'counter: the audio counter opens with its controls',
     async run(env) {
       const { page, screenshot } = env;

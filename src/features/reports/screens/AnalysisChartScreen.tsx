@@ -75,6 +75,7 @@ function Tick({
       onPress={() => onChange(!value)}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={label}
       style={[styles.tick, { gap: w(8), marginVertical: h(4) }]}
     >
