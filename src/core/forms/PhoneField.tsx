@@ -12,7 +12,8 @@ import { ContactsButton } from '../ui/widgets/ContactsButton';
 import { openCountryPicker } from '../ui/widgets/SearchablePicker';
 import { pickContactNumber } from '../util/contacts';
 
-import { isValidPhone, phoneDigits, PREF_SELECTED_COUNTRY } from './phoneRule';
+import { phoneRule } from './fieldRules';
+import { isValidPhone, PREF_SELECTED_COUNTRY } from './phoneRule';
 
 /** The country a phone form starts with: the one chosen last in any phone form, else India. */
 export function startCountry(countries: readonly MasterData[] | undefined): MasterData | undefined {
@@ -69,12 +70,12 @@ export function PhoneField({
     if (!next) return;
     void getIt.get(PREFS).setString(PREF_SELECTED_COUNTRY, next.iso ?? '');
     // A number typed for the old country may be too long for the new one.
-    onChange(next, phoneDigits(number, next));
+    onChange(next, phoneRule(next).filter(number));
   };
 
   const chooseContact = async () => {
     const picked = await pickContactNumber();
-    if (picked !== undefined) onChange(country, phoneDigits(picked, country));
+    if (picked !== undefined) onChange(country, phoneRule(country).filter(picked));
   };
 
   return (
@@ -92,7 +93,8 @@ export function PhoneField({
         <View style={styles.divider} />
         <TextInput
           value={number}
-          onChangeText={(text) => onChange(country, phoneDigits(text, country))}
+          onChangeText={(text) => onChange(country, phoneRule(country).filter(text))}
+          maxLength={phoneRule(country).maxLength}
           keyboardType="phone-pad"
           inputMode="tel"
           returnKeyType="done"

@@ -1,7 +1,7 @@
 import { type TranslationKey, tr } from '../i18n/localisation';
 import type { MasterData } from '../masters/MasterDetailModel';
 
-import { LONGEST_NUMBER } from './phoneRule';
+import { phoneLengthOf } from './phoneRule';
 
 /**
  * The one set of input rules. Each field of a form declares a rule; the rule says what the field takes
@@ -192,7 +192,7 @@ const lengthsOf = (country: MasterData | undefined) => country?.phone_length ?? 
  */
 export function phoneRule(country: MasterData | undefined, options: RuleOptions = {}): FieldRule {
   const lengths = lengthsOf(country);
-  const maxLength = lengths.length ? Math.max(...lengths) : LONGEST_NUMBER;
+  const maxLength = phoneLengthOf(country);
   return {
     maxLength,
     digitsOnly: true,

@@ -17,11 +17,6 @@ export function phoneLengthOf(country: MasterData | undefined): number {
 export const dialDigits = (country: MasterData | undefined): string =>
   (country?.country_code ?? '').replace(/\D/g, '');
 
-/** Only the digits of a typed or pasted number, cut to the country's longest length. */
-export function phoneDigits(text: string, country: MasterData | undefined): string {
-  return text.replace(/\D/g, '').slice(0, phoneLengthOf(country));
-}
-
 /**
  * True when the number is a mobile number of the country, written as its bare national number, with a
  * length the country allows (any length the phone library accepts where the country names none).

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import type { FieldRule } from '../../forms/fieldRules';
 import { tr } from '../../i18n/localisation';
 import { h, r, sp, useScreenScaler, w } from '../screenScaler';
 import { Palette } from '../theme/app_colors';
@@ -102,16 +103,36 @@ export type CustomTextFormFieldProps = {
   maxLine?: number;
   onIconTap?: () => void;
   readOnly?: boolean;
+  /**
+   * The field's input rule: it filters what is typed (a digits-only rule takes only digits and shows
+   * the number keyboard), caps the length and refuses a value with its message (`errorText`, when
+   * given, is shown instead: a form's own message wins). A `validator` replaces the rule's check.
+   */
+  rule?: FieldRule;
   sizeToValidate?: number;
   textInputFormatter?: TextInputFormatter;
   validator?: Validator;
 };
 
+/** The message a rule gives for a text, `own` in place of the rule's; null when it may be sent. */
+function ruleValidator(rule: FieldRule, own: string | undefined): Validator {
+  return (text) => {
+    const key = rule.check(text ?? '');
+    return key === null ? null : (own ?? tr(key, rule.messageValues));
+  };
+}
+
 /** The app's validated field: its error shows when the surrounding form validates. */
 export function CustomTextFormField(props: CustomTextFormFieldProps) {
   const { controller, errorText, hint, keyboardType, label, canInterect = true, color } = props;
-  const { focusNode, height, icon, maxLength, maxLine, onIconTap, readOnly = false, sizeToValidate } = props;
-  const { textInputFormatter, validator } = props;
+  const { focusNode, height, icon, maxLine, onIconTap, readOnly = false, sizeToValidate, rule } = props;
+  const { textInputFormatter } = props;
+  const given = props.validator;
+  const validator = useMemo(
+    () => given ?? (rule ? ruleValidator(rule, errorText) : undefined),
+    [given, rule, errorText],
+  );
+  const maxLength = props.maxLength ?? rule?.maxLength;
   useScreenScaler();
   const text = useControllerText(controller);
   const [error, setError] = useState<string | null>(null);
@@ -143,13 +164,13 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
           ref={focusNode}
           value={text}
           onChangeText={(t) => {
-            applyText(controller, t, textInputFormatter, maxLength ?? sizeToValidate);
+            applyText(controller, rule ? rule.filter(t) : t, textInputFormatter, maxLength ?? sizeToValidate);
             // A message shown goes as soon as the text is valid (and follows it while it is not).
             if (error) handle.validate();
           }}
           editable={canInterect && !readOnly}
           selectTextOnFocus={canInterect ? undefined : false}
-          keyboardType={keyboardType}
+          keyboardType={keyboardType ?? (rule?.digitsOnly ? 'number-pad' : undefined)}
           maxLength={maxLength ?? sizeToValidate}
           multiline={multiline && maxLine !== 1}
           numberOfLines={maxLine}
@@ -236,43 +257,67 @@ export type CustomDatePickerProps = {
   onTap: () => void;
   controller: TextEditingController;
   hint?: string;
+  /** A tap anywhere on the field opens the picker (default: only the calendar icon does). */
+  tapAnywhere?: boolean;
 };
 
-/** A read-only date field; only the calendar icon opens the picker (the caller's `onTap`). */
-export function CustomDatePicker({ onTap, controller, hint }: CustomDatePickerProps) {
+/** A read-only date field; the calendar icon (or, with `tapAnywhere`, the whole field) runs `onTap`. */
+export function CustomDatePicker({ onTap, controller, hint, tapAnywhere = false }: CustomDatePickerProps) {
   useScreenScaler();
   const text = useControllerText(controller);
   const hintStyle = copyWith(ThemeTextExtentions.primarySmallLightHeading, {
     color: withOpacity(Palette.primaryRed, 0.3),
     height: 1.1,
   });
+  const boxStyle = [
+    styles.dateBox,
+    {
+      height: h(56),
+      paddingHorizontal: w(10),
+      borderWidth: w(1),
+      borderColor: withOpacity(Palette.primaryRed, 0.3),
+      borderRadius: r(10),
+    },
+  ];
+  const icon = (
+    <SvgPicture
+      asset="assets/images/RoridevivScreenIcon/StartRorideviv/calender.svg"
+      width={h(20)}
+      height={h(20)}
+    />
+  );
+  const shown = (
+    <TextInput
+      value={text}
+      editable={false}
+      placeholder={hint}
+      placeholderTextColor={hintStyle.color as string}
+      // Under a field that opens on any tap, the text takes none (the browser would focus it) and the
+      // whole field is the one control a screen reader names.
+      accessibilityLabel={tapAnywhere ? undefined : hint}
+      accessible={!tapAnywhere}
+      pointerEvents={tapAnywhere ? 'none' : undefined}
+      style={[styles.dateInput, copyWith(hintStyle, { color: Palette.darkText })]}
+    />
+  );
+  if (tapAnywhere) {
+    return (
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={hint ?? tr('selectDate')}
+        style={boxStyle}
+      >
+        {shown}
+        {icon}
+      </Pressable>
+    );
+  }
   return (
-    <View
-      style={[
-        styles.dateBox,
-        {
-          height: h(56),
-          paddingHorizontal: w(10),
-          borderWidth: w(1),
-          borderColor: withOpacity(Palette.primaryRed, 0.3),
-          borderRadius: r(10),
-        },
-      ]}
-    >
-      <TextInput
-        value={text}
-        editable={false}
-        placeholder={hint}
-        placeholderTextColor={hintStyle.color as string}
-        accessibilityLabel={hint}
-        style={[styles.dateInput, copyWith(hintStyle, { color: Palette.darkText })]}
-      />
+    <View style={boxStyle}>
+      {shown}
       <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={hint ?? tr('selectDate')}>
-        <SvgPicture
-          asset="assets/images/RoridevivScreenIcon/StartRorideviv/calender.svg"
-          width={h(20)}
-          height={h(20)}
-        />
+        {icon}
       </Pressable>
     </View>
   );

@@ -147,6 +147,13 @@ it('walks the form: country first, number within its length, sign-in with the ex
 
   fireEvent.changeText(numberField(), '987654321');
   expect(signInButton()).toBeDisabled();
+  // Letters and separators are not taken: what is left is too short to send.
+  fireEvent.changeText(numberField(), '98765abcde');
+  expect(numberField().props.value).toBe('98765');
+  expect(signInButton()).toBeDisabled();
+  fireEvent.changeText(numberField(), '98765-43210');
+  expect(numberField().props.value).toBe('9876543210');
+  expect(signInButton()).toBeEnabled();
   fireEvent.changeText(numberField(), '9876543210');
   expect(signInButton()).toBeEnabled();
   // Select all, delete: nothing left to send.
@@ -165,11 +172,17 @@ it('walks the form: country first, number within its length, sign-in with the ex
       ['country_iso', 'IN'],
     ],
   ]);
-  // A refused number: its message, and the country must be picked again.
+  // A refused number: its message; the country and the number stay, ready to be mended or sent again.
   expect(toastLayer.toast?.message).toBe('This mobile number is not registered');
   expect(opened).toHaveLength(0);
-  expect(screen.getByTestId('phone-locked')).toBeTruthy();
-  expect(screen.getByText(tr('country'))).toBeTruthy();
+  expect(screen.queryByTestId('phone-locked')).toBeNull();
+  expect(screen.getByText('+91 IN')).toBeTruthy();
+  expect(numberField().props.value).toBe('9000000001');
+  expect(signInButton()).toBeEnabled();
+  await act(async () => {
+    fireEvent.press(signInButton());
+  });
+  expect(repo.queries.map((q) => q.country_id)).toEqual([356, 356]);
 });
 
 it.each([

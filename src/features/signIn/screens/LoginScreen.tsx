@@ -13,6 +13,7 @@ import {
 import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { ToastType, ViewState } from '../../../core/enums';
+import { phoneRule } from '../../../core/forms/fieldRules';
 import { tr, useLanguage } from '../../../core/i18n/localisation';
 import { type MasterData } from '../../../core/masters/MasterDetailModel';
 import { COUNTRY_LIST, MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
@@ -216,9 +217,9 @@ function LoginForm({ login, master, countries, reloadCountries }: LayoutProps) {
       country_id: country?.id,
       country_iso: country?.iso,
     });
-    // Whatever the reply, the next attempt starts with a country picked again.
-    login.selectedCountry = undefined;
-    login.isNumberValid = false;
+    // The country and the number stay for another attempt: a refused number is mended, not typed again
+    // after picking the country once more.
+    login.validateNum(login.phoneController.text);
     if (reply?.status !== true) {
       login.updateLoginState(ViewState.Idle);
       showCustomToast(reply?.message, { toastType: ToastType.Error });
@@ -261,11 +262,13 @@ function LoginForm({ login, master, countries, reloadCountries }: LayoutProps) {
               value={phone}
               onChangeText={(text) => {
                 formInUse(login);
-                login.phoneController.text = text;
-                login.validateNum(text);
+                // Digits only, as typed or pasted: "98765abcde" is five digits, not a number to send.
+                const kept = phoneRule(country).filter(text);
+                login.phoneController.text = kept;
+                login.validateNum(kept);
               }}
               editable={country !== undefined}
-              maxLength={login.maxPhoneLength}
+              maxLength={phoneRule(country).maxLength}
               keyboardType="number-pad"
               inputMode="numeric"
               placeholder={tr('mobileNo')}
