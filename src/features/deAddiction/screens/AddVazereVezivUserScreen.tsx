@@ -13,7 +13,7 @@ import {
 
 import { openVazereVezivScreen } from '..';
 import { ToastType, ViewState } from '../../../core/enums';
-import { freeTextRule, nameRule, ruleMessage } from '../../../core/forms/fieldRules';
+import { freeTextRule, nameRule } from '../../../core/forms/fieldRules';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { backTo, closePage } from '../../../core/navigation/routes';
@@ -65,7 +65,7 @@ const NOTES_RULE = freeTextRule({ optional: true });
 
 const lettersFormatter = {
   formatEditUpdate: (_old: unknown, next: { text: string }) => {
-    const text = NAME_RULE.filter(lettersOnly(next.text));
+    const text = lettersOnly(next.text);
     return { text, selection: { start: text.length, end: text.length } };
   },
 };
@@ -417,9 +417,8 @@ function LockedField({
         hint={label}
         readOnly={readOnly}
         maxLine={lines ?? 1}
-        maxLength={rule.maxLength}
+        rule={rule}
         textInputFormatter={lines ? undefined : lettersFormatter}
-        validator={(t) => ruleMessage(rule, t ?? '')}
       />
       {readOnly && onLockedTap ? (
         <Pressable style={StyleSheet.absoluteFill} accessibilityLabel={label} onPress={onLockedTap} />
