@@ -75,7 +75,10 @@ export const tests: E2ETest[] = [
       await row.getByText(subject, { exact: true }).click();
       const ok = page.getByRole('button', { name: en.ok, exact: true });
       await ok.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
-      await page.getByText(/This is notification 1 of/).last().waitFor({ state: 'visible' });
+      await page
+        .getByText(/This is notification 1 of/)
+        .last()
+        .waitFor({ state: 'visible' });
       await atRest(page);
       await screenshot('notification-detail');
       await ok.click();
