@@ -42,6 +42,17 @@ describe('the simulator refuses malformed values', () => {
       'rorideviv/roridevivfeedbacksave',
       { rate: '4', type: long(101), message: 'Hi' },
     ],
+    [
+      'remarks of 501 letters',
+      'rorideviv/updateroridevivdaterange',
+      {
+        rorideviv_date_from: today,
+        rorideviv_date_to: today,
+        rorideviv_count: '5',
+        is_append: '1',
+        details: long(501),
+      },
+    ],
     ['letters in a sign-in number', 'user/getlogin', { phone: '98765abcde', country_code: '+91' }],
     ['a dial code that is no code', 'user/getlogin', { phone: '9876543210', country_code: '+91&x=1' }],
     ['a code of letters', 'user/otpverified', { otp: 'abcdef' }],

@@ -214,6 +214,7 @@ export const routes: Route[] = [
       if (from === undefined || to === undefined || to < from) return fail('Invalid date range');
       if (n === undefined) return fail('Invalid count');
       if (q.is_append !== '0' && q.is_append !== '1') return fail('Invalid append flag');
+      if ((q.details ?? '').length > 500) return fail('The remarks are too long');
       const days = Math.round((to - from) / DAY_MS) + 1;
       if (days > MAX_RANGE_DAYS) return fail(`A date range can span at most ${MAX_RANGE_DAYS} days`);
       const share = Math.round(n / days);
