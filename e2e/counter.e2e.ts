@@ -88,6 +88,59 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'counter: a 20-digit target is refused, and a reload keeps the member signed in',
+    async run(env) {
+      const { page, server, screenshot } = env;
+      const member = approvedMember(env);
+      const before = counters(server.state).get(member.id)?.target;
+      await signInToHome(page, member);
+      await page.getByRole('button', { name: en.rorideviv, exact: true }).first().click();
+      await page.getByTestId('todaysCount').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByRole('button', { name: en.target_count, exact: true }).click();
+      const field = page.getByLabel(`${en.target}*`);
+      await field.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await field.fill('99999999999999999999');
+      await page.getByRole('button', { name: en.update, exact: true }).click();
+      await page
+        .getByText(en.numberTooLarge.replace('{{max}}', '2147483647'), { exact: true })
+        .waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await screenshot('counter-target-refused');
+      assert(server.log.forPath('rorideviv/updatetarget').length === 0, 'the refused target was sent');
+      assert(counters(server.state).get(member.id)?.target === before, 'the server target changed');
+
+      await page.reload();
+      await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByRole('button', { name: en.rorideviv, exact: true }).first().click();
+      await page.getByTestId('todaysCount').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+    },
+  },
+  {
+    name: 'counter: the chart’s Daily and Weekly rows tick on their label as on their box',
+    async run(env) {
+      const { page, screenshot } = env;
+      await signInToHome(page, approvedMember(env));
+      await page.getByRole('button', { name: en.rorideviv, exact: true }).first().click();
+      await page.getByTestId('todaysCount').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page.getByRole('button', { name: en.analysisLineChart, exact: true }).click();
+      for (const name of [en.daily, en.weekly]) {
+        const row = page.getByRole('checkbox', { name, exact: true });
+        await row.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+        assert((await row.getAttribute('aria-checked')) === 'true', `${name} is not ticked at first`);
+        await row.getByText(name, { exact: true }).click();
+        await page.waitForFunction(
+          (label) =>
+            document
+              .querySelector(`[role="checkbox"][aria-label="${label}"]`)
+              ?.getAttribute('aria-checked') === 'false',
+          name,
+          { timeout: STEP_TIMEOUT },
+        );
+      }
+      await atRest(page);
+      await screenshot('counter-chart-unticked');
+    },
+  },
+  {
     name: 'counter: the audio counter opens with its controls',
     async run(env) {
       const { page, screenshot } = env;

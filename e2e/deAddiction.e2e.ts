@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { pledges } from '../server/routes/deAddiction';
 
-import { approvedMember, signInToHome, STEP_TIMEOUT, visible } from './flows';
+import { approvedMember, atRest, signInToHome, STEP_TIMEOUT, visible } from './flows';
 import { assert, en, type E2ETest } from './harness';
 
 const NEW_NUMBER = '9700011122';
@@ -104,6 +104,57 @@ export const tests: E2ETest[] = [
       await visible(page, `${member.first_name} ${member.last_name}`);
       await settledOn(page, 'vazereVezivLeaderboard');
       await screenshot('deaddiction-leaderboard');
+    },
+  },
+  {
+    name: 'de-addiction: an empty save brings the first field in error into view; a pledge whose reply is lost is found saved, not sent twice',
+    async run(env) {
+      const { page, server, screenshot } = env;
+      await signInToHome(page, approvedMember(env));
+      await page.getByTestId('home-module-vyasan_mukti').click();
+      await settledOn(page, 'vazereVezivMenu');
+      // The caption opens the search as the icon does.
+      await page.getByText(en.addAddictInfo, { exact: true }).click();
+      await searchNumber(page, NEW_NUMBER);
+      await page.getByTestId('addVazereVeziv').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+
+      const surname = page.getByLabel(`${en.surname}*`, { exact: true });
+      await page.getByRole('button', { name: en.save, exact: true }).click();
+      await page.waitForFunction(
+        (label) => {
+          const field = document.querySelector(`[aria-label="${label}"]`);
+          const box = field?.getBoundingClientRect();
+          return !!box && box.top >= 0 && box.bottom <= window.innerHeight;
+        },
+        `${en.surname}*`,
+        { timeout: STEP_TIMEOUT },
+      );
+      await page.getByText(en.enterValidDetail).first().waitFor({ state: 'visible' });
+      await atRest(page);
+      await screenshot('deaddiction-first-error');
+
+      await surname.fill('Vora');
+      await page.getByLabel(`${en.name}*`, { exact: true }).fill('Jayesh');
+      await page.getByLabel(`${en.father_name}*`, { exact: true }).fill('Mohan');
+      await page.getByRole('button', { name: en.vyasanType, exact: true }).click();
+      await page.getByRole('checkbox', { name: 'Tobacco' }).click();
+      await page.getByRole('button', { name: en.apply, exact: true }).click();
+      await page.getByRole('button', { name: en.howManyYearsToVyasan, exact: true }).click();
+      await page.getByRole('button', { name: '3', exact: true }).click();
+
+      // The server makes the record, then the reply is cut off.
+      server.faults.set({ path: 'vyasan/addmembervyasan', after: true, drop: true, times: 1 });
+      await page.getByRole('button', { name: en.save, exact: true }).click();
+      await page.getByTestId('vazereVezivMenu').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await visible(page, en.pledgeSaved);
+      const posts = server.log.forPath('vyasan/addmembervyasan').length;
+      assert(posts === 1, `the pledge was sent ${posts} times`);
+      const saved = pledges(server.state).records.filter((r) => r.phone === NEW_NUMBER);
+      assert(saved.length === 1, `${saved.length} records for the new number`);
+      assert(
+        server.log.forPath('vyasan/getmymembersvyasan').length === 1,
+        'the records were not asked again',
+      );
     },
   },
 ];

@@ -63,4 +63,26 @@ export const tests: E2ETest[] = [
       );
     },
   },
+  {
+    name: 'notifications: a tapped notification opens in full, and its Ok closes it',
+    async run(env) {
+      const { page, screenshot } = env;
+      await signInToHome(page, approvedMember(env), { languageScreen: 'ifShown' });
+      await openNotificationsTab(page);
+      const row = page.getByTestId('notification-row').first();
+      const subject = (await row.getByText(/#1$/).textContent()) ?? '';
+      assert(subject !== '', 'the first row shows no subject');
+      await row.getByText(subject, { exact: true }).click();
+      const ok = page.getByRole('button', { name: en.ok, exact: true });
+      await ok.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      await page
+        .getByText(/This is notification 1 of/)
+        .last()
+        .waitFor({ state: 'visible' });
+      await atRest(page);
+      await screenshot('notification-detail');
+      await ok.click();
+      await ok.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+    },
+  },
 ];

@@ -74,7 +74,7 @@ export const tests: E2ETest[] = [
     },
   },
   {
-    name: 'sign-in: a wrong OTP shows the error snack bar and empties the boxes',
+    name: 'sign-in: a wrong OTP asks for a valid code and empties the boxes',
     async run(env) {
       const { page, screenshot } = env;
       const member = approvedMember(env);
@@ -85,7 +85,7 @@ export const tests: E2ETest[] = [
       await submitLogin(page);
       await enterCode(page, wrong);
 
-      await visible(page, en.somethingWentWrongMsg);
+      await visible(page, en.enterValidOtpMessage);
       await atRest(page); // the snack bar slides in
       await screenshot('signin-wrong-otp');
       assert(
@@ -166,6 +166,33 @@ export const tests: E2ETest[] = [
         (await page.getByText(en.welcome, { exact: true }).count()) === 0,
         'English texts remain on the login form',
       );
+    },
+  },
+  {
+    name: 'sign-in: the contact chip opens the chat link, and the terms and privacy links the legal page, each in a new tab',
+    async run(env) {
+      const { page, context, server } = env;
+      // The chat service is outside; its page is stood in for, so that only the address is checked.
+      await context.route('https://wa.me/**', (route) =>
+        route.fulfill({ body: 'chat', contentType: 'text/plain' }),
+      );
+      await page.goto('/');
+      await skipLanguageScreen(page);
+      const opened = async (click: () => Promise<void>) => {
+        const [tab] = await Promise.all([context.waitForEvent('page', { timeout: STEP_TIMEOUT }), click()]);
+        await tab.waitForLoadState('domcontentloaded').catch(() => undefined);
+        const url = tab.url();
+        await tab.close();
+        return url;
+      };
+      const chat = await opened(() => page.getByRole('button', { name: en.contactUs, exact: true }).click());
+      assert(/^https:\/\/wa\.me\/\+91\d+\?text=Hello$/.test(chat), `the contact chip opened ${chat}`);
+      const legal = `${server.url}/leadform/frontend/privacypolicy`;
+      for (const name of [en.TC, en.privacyPolicy]) {
+        const url = await opened(() => page.getByRole('link', { name, exact: true }).click());
+        assert(url === legal, `${name} opened ${url}`);
+      }
+      await page.getByRole('button', { name: en.signIn, exact: true }).waitFor({ state: 'visible' });
     },
   },
 ];

@@ -45,6 +45,9 @@ export const routes: Route[] = [
     handle(ctx) {
       const { phone, country_code } = ctx.req.query;
       if (!phone || !country_code) return fail('Please enter mobile number');
+      // A mobile number is its digits alone, and a dial code a "+" and up to four digits.
+      if (!/^\d{4,15}$/.test(phone.trim())) return fail('Please enter a valid mobile number');
+      if (!/^\+?\d{1,4}$/.test(country_code.trim())) return fail('Please choose a valid country');
       const member = ctx.state.memberByPhone(country_code, phone.trim());
       if (!member) return fail('This mobile number is not registered');
       return {
@@ -68,9 +71,11 @@ export const routes: Route[] = [
     auth: 'none',
     handle(ctx) {
       const { id, otp } = ctx.req.query;
+      if (id === undefined || !/^\d+$/.test(id)) return fail('Invalid user');
       const member = ctx.state.data.members.find((m) => String(m.id) === id);
       if (!member) return fail('Invalid user');
-      if (otp === undefined || otp.trim() !== String(member.otp)) return fail('Invalid OTP');
+      if (otp === undefined || !/^\d{4,6}$/.test(otp.trim())) return fail('Please enter a valid OTP');
+      if (otp.trim() !== String(member.otp)) return fail('Invalid OTP');
       const reply: Record<string, unknown> = {
         status: true,
         message: 'OTP verified successfully',

@@ -77,11 +77,13 @@ export function totalOf(state: SimState, memberId: number): number {
 }
 
 const WHOLE = /^\d+$/;
+/** The largest value of the server's signed 32-bit integer columns. */
+const INT32_MAX = 2_147_483_647;
 
 function count(text: string | undefined): number | undefined {
   if (text === undefined || !WHOLE.test(text)) return undefined;
   const n = Number(text);
-  return Number.isSafeInteger(n) && n >= 1 ? n : undefined;
+  return Number.isSafeInteger(n) && n >= 1 && n <= INT32_MAX ? n : undefined;
 }
 
 function parseDate(text: string | undefined): number | undefined {
@@ -212,6 +214,7 @@ export const routes: Route[] = [
       if (from === undefined || to === undefined || to < from) return fail('Invalid date range');
       if (n === undefined) return fail('Invalid count');
       if (q.is_append !== '0' && q.is_append !== '1') return fail('Invalid append flag');
+      if ((q.details ?? '').length > 500) return fail('The remarks are too long');
       const days = Math.round((to - from) / DAY_MS) + 1;
       if (days > MAX_RANGE_DAYS) return fail(`A date range can span at most ${MAX_RANGE_DAYS} days`);
       const share = Math.round(n / days);
@@ -238,7 +241,11 @@ export const routes: Route[] = [
       const q = ctx.req.query;
       const me = ctx.member!;
       if (q.rorideviv_member_id !== String(me.rorideviv_member_id)) return fail('Invalid user');
-      if (q.target === undefined || !WHOLE.test(q.target)) return fail('Invalid target');
+      if (q.token_no !== me.token_no) return fail('Invalid user');
+      // A target is a whole number from 1 that the member record's 32-bit integer holds.
+      if (q.target === undefined || !WHOLE.test(q.target) || q.target.length > 10)
+        return fail('Invalid target');
+      if (Number(q.target) < 1 || Number(q.target) > INT32_MAX) return fail('Invalid target');
       counters(ctx.state).get(me.id)!.target = Number(q.target);
       return { body: { status: true, message: 'Target updated successfully' } };
     },

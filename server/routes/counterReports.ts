@@ -164,6 +164,7 @@ export const routes: Route[] = [
       if (q.id !== String(me.id) || q.token_no !== me.token_no) return fail('Invalid user');
       const keyword = (q.keyword ?? '').trim().toLowerCase();
       if (keyword === '') return fail('Please enter a keyword');
+      if (keyword.length > 100) return fail('The keyword is too long');
       const page = pageOf(q.page);
       if (page === undefined) return fail('Invalid page');
       const found = ranked(ctx.state, '').filter((r) => nameOf(r).toLowerCase().includes(keyword));

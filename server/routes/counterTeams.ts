@@ -368,6 +368,7 @@ export const routes: Route[] = [
       if (!person || !inTeam(t, ctx.member!, person.id)) return fail(NOT_IN_TEAM);
       const parts = [q.last_name, q.first_name, q.middle_name, q.city_name].map((v) => (v ?? '').trim());
       if (parts.some((v) => v === '')) return fail('Please enter all the details');
+      if (parts.some((v) => v.length > 50)) return fail('A name is too long');
       if (q.hide_count !== '0' && q.hide_count !== '1') return fail('Invalid hide count');
       [person.last_name, person.first_name, person.middle_name, person.city_name] = parts;
       person.hidecount = q.hide_count;

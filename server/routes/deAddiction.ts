@@ -58,6 +58,23 @@ function memberName(state: SimState, id: string): string {
 
 const DIGITS = /^\d+$/;
 const LETTERS = /^[A-Za-z]+$/;
+const NAME_MAX = 50;
+const NOTES_MAX = 500;
+const PHONE_MAX = 15;
+
+/** A value that is absent (null) or of the one type the record takes; anything else is malformed. */
+const nullableOf = (value: unknown, type: 'string' | 'number'): boolean =>
+  value === undefined || value === null || typeof value === type;
+
+/** A real calendar day written yyyy-MM-dd, not after today. */
+function isPastDate(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [y, m, d] = match.slice(1).map(Number);
+  const day = new Date(Date.UTC(y, m - 1, d));
+  const real = day.getUTCFullYear() === y && day.getUTCMonth() === m - 1 && day.getUTCDate() === d;
+  return real && day.getTime() <= Date.now();
+}
 
 function readRecord(
   state: SimState,
@@ -70,8 +87,19 @@ function readRecord(
   if (!last || !first || !middle || ![last, first, middle].every((n) => LETTERS.test(n))) {
     return 'Please enter the names';
   }
+  if ([last, first, middle].some((n) => n.length > NAME_MAX)) return 'A name is too long';
+  if (!nullableOf(data.grand_father_name, 'string')) return 'Invalid grandfather name';
+  if (typeof data.grand_father_name === 'string' && data.grand_father_name.length > NAME_MAX) {
+    return 'A name is too long';
+  }
   const phone = textOf('phone');
-  if (!phone || !DIGITS.test(phone)) return 'Please enter a valid mobile number';
+  if (!phone || !DIGITS.test(phone) || phone.length > PHONE_MAX) return 'Please enter a valid mobile number';
+  if (!nullableOf(data.phone_country_id, 'number') || !nullableOf(data.phone_country_code, 'string')) {
+    return 'Invalid country';
+  }
+  if (typeof data.phone_country_id === 'number' && !Number.isInteger(data.phone_country_id)) {
+    return 'Invalid country';
+  }
   const types = data.vyasantypes;
   const known = ((state.data.masters.vyasantype ?? []) as { id: number }[]).map((t) => String(t.id));
   if (!Array.isArray(types) || types.length === 0 || !types.every((t) => known.includes(String(t)))) {
@@ -82,7 +110,16 @@ function readRecord(
     return 'Please select how many years';
   }
   const birth = textOf('birth_date') ?? '';
-  if (birth !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(birth)) return 'Invalid birth date';
+  if (birth !== '' && !isPastDate(birth)) return 'Invalid birth date';
+  if (!nullableOf(data.vyasannotes, 'string') || (textOf('vyasannotes') ?? '').length > NOTES_MAX) {
+    return 'Invalid notes';
+  }
+  if (typeof data.vyasan_removed !== 'boolean') return 'Invalid value of vyasan_removed';
+  if (typeof data.created_by !== 'string' || !DIGITS.test(data.created_by)) return 'Invalid user';
+  const id = data.id;
+  if (!(id === '' || id === undefined || id === null || (typeof id === 'number' && Number.isInteger(id)))) {
+    return 'Invalid record id';
+  }
   return {
     last_name: last,
     first_name: first,
@@ -95,8 +132,8 @@ function readRecord(
     vyasantypes: types.map(String),
     noofyears: years,
     vyasannotes: textOf('vyasannotes') ?? '',
-    vyasan_removed: data.vyasan_removed === true,
-    created_by: String(data.created_by ?? ''),
+    vyasan_removed: data.vyasan_removed,
+    created_by: data.created_by,
   };
 }
 
@@ -108,6 +145,9 @@ export const routes: Route[] = [
     handle(ctx) {
       const { phone, country_iso: iso } = ctx.req.query;
       if (!phone || !iso) return fail('Phone and country are required');
+      if (!DIGITS.test(phone.trim()) || phone.trim().length > PHONE_MAX || !/^[A-Z]{2}$/.test(iso)) {
+        return fail('Please enter a valid mobile number');
+      }
       const found = pledges(ctx.state).records.find((r) => r.phone === phone.trim() && r.country_iso === iso);
       if (!found) return fail('No record found');
       const country = ctx.state.data.countries.find((c) => c.iso === iso);
@@ -153,9 +193,12 @@ export const routes: Route[] = [
       } else {
         const existing = store.records.find((r) => r.id === Number(rawId));
         if (!existing) return fail('Record not found');
+        // Anyone finds a record by its number, but only the member who entered it may change it.
+        if (existing.created_by !== String(member.id)) {
+          return fail('This record was entered by another member and cannot be changed');
+        }
         if (existing.phone !== read.phone) return fail('The mobile number of a record cannot change');
-        // Who entered the record first stays its owner.
-        Object.assign(existing, { ...read, created_by: existing.created_by });
+        Object.assign(existing, read);
         record = existing;
       }
       return {

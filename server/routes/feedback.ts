@@ -24,8 +24,9 @@ export const routes: Route[] = [
       const { rate, type, message, id } = ctx.req.query;
       if (id !== String(member.id)) return fail('Invalid user');
       if (rate === undefined || !/^[1-5]$/.test(rate)) return fail('Please choose a rating');
-      if (!type) return fail('Please choose a feedback type');
+      if (!type || type.length > 100) return fail('Please choose a feedback type');
       if (!message || message.trim() === '') return fail('Please enter your feedback');
+      if (Array.from(message).length > 500) return fail('The feedback is too long');
       feedbackLog(ctx.state.extra).push({ member_id: member.id, rate: Number(rate), type, message });
       return { body: { status: true, message: 'Thank you for your feedback' } };
     },

@@ -150,6 +150,7 @@ export const routes: Route[] = [
     path: 'points/pointsummary',
     auth: 'member',
     handle(ctx) {
+      if (!/^\d{1,10}$/.test(ctx.req.query.id ?? '')) return fail('Invalid id');
       const id = Number(ctx.req.query.id);
       const seeded = ctx.state.data.members.find((m) => m.id === id);
       if (seeded) {
@@ -214,6 +215,7 @@ export const routes: Route[] = [
       const member = ctx.member!;
       const { invite_code: code } = ctx.req.query;
       if (!isCaller(member, ctx.req.query, true)) return fail('Invalid user');
+      if (!/^[A-Za-z0-9]{1,32}$/.test(code ?? '')) return fail('Invalid referral code');
       const inviter = ctx.state.data.members.find((m) => inviteCodeOf(m.id) === code);
       if (!inviter) return fail('Invalid referral code');
       if (inviter.id === member.id) return fail('You cannot use your own referral code');

@@ -16,12 +16,22 @@ import { ProviderScope, readProvider, setProviderScope } from '../../core/state/
 import { toastLayer, ToastLayerHost } from '../../core/ui/toastLayer';
 import { showCustomToast } from '../../core/util/CommonFunctions';
 
+import { checkPledge, savePledge } from './actions/savePledge';
 import { VazerevezivRepository } from './api/VazerevezivRepository';
 import { SearchVazereVezivData, SearchVazereVezivModel, VyasantypesNames } from './models/VazerevezivModels';
 import { HistoryVazereVezivScreen } from './screens/HistoryVazereVezivScreen';
+import { LeaderBoardVazereVezivScreen } from './screens/LeaderBoardVazereVezivScreen';
 import { pledgeLinks } from './screens/pledgeLinks';
-import { buildRecord, checksFor, filterTypes, firstProblem, type PledgeForm } from './screens/recordForm';
+import {
+  buildRecord,
+  checksFor,
+  filterTypes,
+  firstProblem,
+  firstSpotInError,
+  type PledgeForm,
+} from './screens/recordForm';
 import { afterSearch, SearchVazereVezivScreen } from './screens/SearchVazereVezivScreen';
+import { VazereVezivScreen } from './screens/VazereVezivScreen';
 import { VazerevezivProvider } from './state/VazerevezivProvider';
 import { openAddVazereVezivScreen } from '.';
 
@@ -152,6 +162,138 @@ describe('the requests', () => {
     const other = await repo().getHistoryVazereVeziv({ created_by: 5002 });
     expect(other).toMatchObject({ kind: 'refused', message: 'Invalid user' });
   });
+
+  it('a record another member entered is found by its number but cannot be overwritten', async () => {
+    const found = await repo().findNewMember({ phone: '9812300003', country_iso: 'IN' });
+    const record = found.kind === 'ok' ? found.value.data : undefined;
+    expect(record?.id).toBe(9103);
+    const body = buildRecord({
+      form: form({ surname: 'Taken' }),
+      record,
+      searchedPhone: undefined,
+      country: INDIA,
+      types: TYPES,
+      memberId: RAMESH.id,
+    });
+    expect(await repo().addVazereVezivMember(body)).toMatchObject({ kind: 'refused' });
+    const again = await repo().findNewMember({ phone: '9812300003', country_iso: 'IN' });
+    expect(again.kind === 'ok' && again.value.data?.last_name).toBe('Parmar');
+  });
+
+  const newRecord = (over: Record<string, unknown>) => ({
+    ...buildRecord({
+      form: form(),
+      record: undefined,
+      searchedPhone: '9000000009',
+      country: INDIA,
+      types: TYPES,
+      memberId: RAMESH.id,
+    }),
+    ...over,
+  });
+  it.each([
+    ['a name of 51 letters', { first_name: 'a'.repeat(51) }],
+    ['letters in the number', { phone: '98abc' }],
+    ['a number of 16 digits', { phone: '9'.repeat(16) }],
+    ['a text country id', { phone_country_id: '356' }],
+    ['a fractional record id', { id: 1.5 }],
+    ['a text freed flag', { vyasan_removed: 'true' }],
+    ['a number as creator', { created_by: 5001 }],
+    ['years out of range', { noofyears: '51' }],
+    ['a birth date that is no day', { birth_date: '2001-02-30' }],
+    ['a birth date ahead', { birth_date: '2999-01-01' }],
+    ['notes of 501 characters', { vyasannotes: 'x'.repeat(501) }],
+    ['an unknown addiction type', { vyasantypes: ['99'] }],
+  ])('the simulator refuses a malformed pledge: %s', async (_name, over) => {
+    const sent = await repo().addVazereVezivMember(newRecord(over) as never);
+    expect(sent).toMatchObject({ kind: 'refused', value: { status: false } });
+    const mine = await repo().getHistoryVazereVeziv({ created_by: RAMESH.id });
+    expect(mine.kind === 'ok' && mine.value.data?.map((r) => r.primary_phone)).not.toContain('9000000009');
+  });
+});
+
+describe('a pledge whose reply is lost', () => {
+  const body = () =>
+    buildRecord({
+      form: form(),
+      record: undefined,
+      searchedPhone: '9000000003',
+      country: INDIA,
+      types: TYPES,
+      memberId: RAMESH.id,
+    });
+  const posts = () => server.log.forPath('vyasan/addmembervyasan').length;
+  const listed = async () => {
+    const mine = await repo().getHistoryVazereVeziv({ created_by: RAMESH.id });
+    return mine.kind === 'ok' ? (mine.value.data ?? []).filter((r) => r.primary_phone === '9000000003') : [];
+  };
+
+  it.each([
+    ['made, then the reply dropped', { after: true, drop: true }, 'saved', 1],
+    ['made, then answered 500', { after: true, status: 500 }, 'saved', 1],
+    ['not made: answered 500 first', { status: 500 }, 'notSaved', 0],
+    ['not made: dropped first', { drop: true }, 'notSaved', 0],
+  ])('%s: the records are asked and matched', async (_name, fault, kind, stored) => {
+    server.faults.set({ path: 'vyasan/addmembervyasan', times: 1, ...fault });
+    expect((await savePledge(campaign(), body())).kind).toBe(kind);
+    expect(server.log.forPath('vyasan/getmymembersvyasan')).toHaveLength(1);
+    expect(posts()).toBe(1);
+    expect(await listed()).toHaveLength(stored);
+  });
+
+  it('with the records unreadable too it stays unknown; checking again finds it, and nothing is resent', async () => {
+    server.faults.set({ path: 'vyasan/addmembervyasan', after: true, drop: true, times: 1 });
+    server.faults.set({ path: 'vyasan/getmymembersvyasan', status: 500, times: 1 });
+    const record = body();
+    expect(await savePledge(campaign(), record)).toEqual({ kind: 'unknown' });
+    expect(await checkPledge(campaign(), record)).toMatchObject({ kind: 'saved' });
+    expect(posts()).toBe(1);
+    expect(await listed()).toHaveLength(1);
+  });
+
+  it('a duplicate is told once, in the server’s words; offline nothing is sent', async () => {
+    const dup = buildRecord({
+      form: form(),
+      record: undefined,
+      searchedPhone: '9812300001',
+      country: INDIA,
+      types: TYPES,
+      memberId: RAMESH.id,
+    });
+    expect(await savePledge(campaign(), dup)).toEqual({
+      kind: 'refused',
+      message: 'A record for this mobile number already exists',
+    });
+    registry.connectivity.result = 'none';
+    expect(await savePledge(campaign(), body())).toMatchObject({
+      kind: 'refused',
+      message: expect.stringMatching(/internet/i),
+    });
+    expect(posts()).toBe(1);
+    expect(server.log.forPath('vyasan/getmymembersvyasan')).toHaveLength(0);
+  });
+
+  it('a check answered after a sign-out is not applied', async () => {
+    server.faults.set({ path: 'vyasan/getmymembersvyasan', delayMs: 300 });
+    const checking = checkPledge(campaign(), body());
+    session.end();
+    startSession({ ...RAMESH, id: 5002 });
+    expect(await checking).toEqual({ kind: 'ended' });
+  });
+});
+
+describe('the campaign menu', () => {
+  it.each([
+    ['Add record', SearchVazereVezivScreen],
+    ['History', HistoryVazereVezivScreen],
+    ['Leaderboard', LeaderBoardVazereVezivScreen],
+  ])('a tap on the caption “%s” opens its screen', async (caption, opened) => {
+    render(<VazereVezivScreen />);
+    await settle(2);
+    fireEvent.press(screen.getByText(caption));
+    const build = jest.mocked(pushPage).mock.calls[0]?.[0] as (() => React.ReactElement) | undefined;
+    expect(build?.().type).toBe(opened);
+  });
 });
 
 describe('what a search leads to', () => {
@@ -207,6 +349,15 @@ describe('the record form', () => {
     ['complete (birth date may stay empty)', form(), undefined],
   ])('checks in order: %s', (_name, f, problem) => {
     expect(firstProblem(f)).toBe(problem);
+  });
+
+  it.each([
+    ['surname blank, father’s name blank', form({ surname: ' ', fatherName: '' }), 'surname'],
+    ['only the father’s name blank', form({ fatherName: ' ' }), 'fatherName'],
+    ['no type', form({ checks: [false, false, false] }), 'types'],
+    ['complete', form(), undefined],
+  ])('the field a failed save scrolls to: %s', (_name, f, spot) => {
+    expect(firstSpotInError(f)).toBe(spot);
   });
 
   it('ticks a found record’s types by id, and searches types from the start of the name in any case', () => {

@@ -12,7 +12,7 @@ import { Palette } from '../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { RoridevivProvider } from '../state/RoridevivProvider';
 
-import { saveTarget } from './targetSave';
+import { saveTarget, TARGET_RULE, targetProblem } from './targetSave';
 
 /** The member's daily target: one number field and the update button. */
 export function RoridevivTargetCount() {
@@ -24,13 +24,12 @@ export function RoridevivTargetCount() {
   const [error, setError] = useState<string | undefined>(undefined);
 
   const onSave = async () => {
-    if (text.trim() === '') {
-      setError(tr('pleaseEnterValidCounts'));
-      return;
-    }
-    setError(undefined);
+    const problem = targetProblem(text);
+    setError(problem ?? undefined);
+    if (problem !== null) return;
     const outcome = await saveTarget(counter, text);
     if (outcome.kind === 'ended') return;
+    if (outcome.kind === 'invalid') return setError(outcome.message);
     if (outcome.kind === 'failed') {
       CommonWidget.showSnackBar(tr('somethingWentWrongMsg'), { isError: true });
     } else if (outcome.kind === 'refused') {
@@ -48,7 +47,8 @@ export function RoridevivTargetCount() {
         <Text style={styles.label}>{`${tr('enter_your_target')} :`}</Text>
         <TextInput
           value={text}
-          onChangeText={setText}
+          onChangeText={(typed) => setText(TARGET_RULE.filter(typed))}
+          maxLength={TARGET_RULE.maxLength}
           keyboardType="number-pad"
           placeholder={`${tr('target')}*`}
           accessibilityLabel={`${tr('target')}*`}

@@ -3,6 +3,7 @@ import React, { type ReactNode, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ToastType } from '../../../core/enums';
+import { freeTextRule } from '../../../core/forms/fieldRules';
 import { tr } from '../../../core/i18n/localisation';
 import type { TopData } from '../../../core/models/RoridevivModels';
 import { useProvider } from '../../../core/state/useProvider';
@@ -18,6 +19,9 @@ import { RoridevivProvider } from '../state/RoridevivProvider';
 import { BAND_GREY, ColumnHeader } from './counterLists';
 import { personName } from './counterQueries';
 import { openUserDetail } from './UserDetailsBottom';
+
+/** A search keyword: as typed, within what the server searches by. */
+const KEYWORD_RULE = freeTextRule({ max: 100 });
 
 /** The search's request: the keyword without its outer blanks, always its first page. */
 export function searchQuery(keyword: string): { keyword: string; page: number } | undefined {
@@ -80,7 +84,8 @@ export function SearchLeaderboardScreen() {
         <View style={[styles.searchRow, { padding: w(12) }]}>
           <TextInput
             value={keyword}
-            onChangeText={setKeyword}
+            onChangeText={(typed) => setKeyword(KEYWORD_RULE.filter(typed))}
+            maxLength={KEYWORD_RULE.maxLength}
             placeholder={tr('searchMembers')}
             accessibilityLabel={tr('searchMembers')}
             onSubmitEditing={() => void search()}

@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
+import { nameRule } from '../../../core/forms/fieldRules';
 import { tr } from '../../../core/i18n/localisation';
 import type { UpdateDetailModelData } from '../../../core/models/UpdateDetailsModel';
 import { closePage } from '../../../core/navigation/routes';
@@ -17,6 +18,9 @@ import { RoridevivProvider } from '../state/RoridevivProvider';
 export const INVALID_DETAILS = 'Please enter valid details';
 
 type Field = 'last_name' | 'first_name' | 'middle_name' | 'city_name';
+/** Names and the city are kept as typed, within the server's column. */
+const NAME_RULE = nameRule();
+
 const FIELDS: readonly Field[] = ['last_name', 'first_name', 'middle_name', 'city_name'];
 
 /** A new member's names and city, saved after the add form made the record for a new number. */
@@ -83,7 +87,8 @@ export function UpdateNewMemberDetails({ detail }: { detail?: UpdateDetailModelD
                   inputs.current[f] = input;
                 }}
                 value={values[f]}
-                onChangeText={(text) => setValues((v) => ({ ...v, [f]: text }))}
+                onChangeText={(text) => setValues((v) => ({ ...v, [f]: NAME_RULE.filter(text) }))}
+                maxLength={NAME_RULE.maxLength}
                 placeholder={labels[f]}
                 accessibilityLabel={labels[f]}
                 returnKeyType={last ? 'done' : 'next'}

@@ -3,6 +3,7 @@ import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
+import { countRule, freeTextRule } from '../../../core/forms/fieldRules';
 import { tr } from '../../../core/i18n/localisation';
 import type { TopData } from '../../../core/models/RoridevivModels';
 import { closePage } from '../../../core/navigation/routes';
@@ -24,6 +25,10 @@ import { RoridevivProvider } from '../state/RoridevivProvider';
 
 import { historyPageQuery, isOtherMember } from './counterQueries';
 import { checkManualUpdate, MANUAL_DAYS_BACK, manualReplyOutcome, manualUploadQuery } from './manualUpdate';
+
+/** The count keeps to what the server's integer holds; the remarks to the free-text cap. */
+const COUNT_RULE = countRule({ min: 1 });
+const REMARKS_RULE = freeTextRule({ optional: true });
 
 const dayText = (d: Date) => DateUtil.convertDateTimeToString(d, SERVER_DATE_FORMAT);
 
@@ -158,7 +163,8 @@ export function UpdateRoridevivManually({ topData }: { topData?: TopData | null 
           <DateBox caption={tr('to_date')} controller={toText} onTap={() => void getToDate()} />
           <TextInput
             value={countText}
-            onChangeText={setCountText}
+            onChangeText={(typed) => setCountText(COUNT_RULE.filter(typed))}
+            maxLength={COUNT_RULE.maxLength}
             keyboardType="number-pad"
             placeholder={countLabel}
             accessibilityLabel={countLabel}
@@ -166,7 +172,8 @@ export function UpdateRoridevivManually({ topData }: { topData?: TopData | null 
           />
           <TextInput
             value={remarks}
-            onChangeText={setRemarks}
+            onChangeText={(typed) => setRemarks(REMARKS_RULE.filter(typed))}
+            maxLength={REMARKS_RULE.maxLength}
             placeholder={remarksLabel}
             accessibilityLabel={remarksLabel}
             style={styles.field}

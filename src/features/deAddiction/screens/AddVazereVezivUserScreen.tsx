@@ -1,10 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { openVazereVezivScreen } from '..';
 import { ToastType, ViewState } from '../../../core/enums';
-import { failureText } from '../../../core/http/BaseRepository';
+import { freeTextRule, nameRule } from '../../../core/forms/fieldRules';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { backTo, closePage } from '../../../core/navigation/routes';
@@ -26,6 +35,8 @@ import { TextEditingController } from '../../../core/ui/widgets/TextEditingContr
 import { CustomDatePicker, CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
+import { checkPledge, type PledgeSave, savePledge } from '../actions/savePledge';
+import type { VyasanRecord } from '../api/VazerevezivRepository';
 import type { SearchVazereVezivModel } from '../models/VazerevezivModels';
 import { VazerevezivProvider } from '../state/VazerevezivProvider';
 
@@ -36,6 +47,8 @@ import {
   checksFor,
   filterTypes,
   firstProblem,
+  firstSpotInError,
+  type FormSpot,
   lettersOnly,
   YEAR_CHOICES,
   yearsOf,
@@ -46,7 +59,10 @@ const toastError = (message: string) => showCustomToast(message, { toastType: To
 
 type Props = { searchModel?: SearchVazereVezivModel | null; phone?: string };
 
-/** The letters-only rule of the name fields: other characters are dropped as they are typed. */
+/** The names: letters a to z only (others are dropped as typed), required, within the name cap. */
+const NAME_RULE = nameRule({ message: 'enterValidDetail', allowed: /[A-Za-z]+/ });
+const NOTES_RULE = freeTextRule({ optional: true });
+
 const lettersFormatter = {
   formatEditUpdate: (_old: unknown, next: { text: string }) => {
     const text = lettersOnly(next.text);
@@ -73,6 +89,16 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
   const [freed, setFreed] = useState(false);
   const [wasFreed, setWasFreed] = useState(false);
   const [prefilled, setPrefilled] = useState(false);
+  /** The pledge whose reply was lost and could not be checked: it is checked again, never resent. */
+  const [unsure, setUnsure] = useState<VyasanRecord | undefined>(undefined);
+  const [checking, setChecking] = useState(false);
+  const scroller = useRef<ScrollView>(null);
+  const spots = useRef<Partial<Record<FormSpot, number>>>({});
+  const at = (spot: FormSpot) => (e: LayoutChangeEvent) => {
+    spots.current[spot] = e.nativeEvent.layout.y;
+  };
+  const scrollTo = (spot: FormSpot) =>
+    scroller.current?.scrollTo({ y: Math.max(0, (spots.current[spot] ?? 0) - h(32)), animated: true });
 
   // The number shown is the one searched for.
   useEffect(() => {
@@ -139,6 +165,9 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
       checks: campaign.vyasanTypeChecks,
     };
     const problem = fieldsPass ? firstProblem(form) : 'fields';
+    // The message may sit above the button the member scrolled down to: bring the field into view.
+    const spot = firstSpotInError(form);
+    if (spot) scrollTo(spot);
     if (problem === 'fields') return;
     if (problem === 'types') return toastError(tr('pleaseSelectAnyVyasanType'));
     if (problem === 'years') return toastError(tr('pleaseSelectHowManyYearsOfVyasan'));
@@ -152,15 +181,32 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
       types: list,
       memberId: id,
     });
-    const result = await campaign.addVazereVezivMember(body);
-    if (!result.current) return;
-    const outcome = result.value;
-    if (outcome.kind !== 'ok') return showError(failureText(outcome));
-    showCustomToast(outcome.value.message || tr('save'));
-    campaign.resetAddVyasan();
-    campaign.mobileController.text = '';
-    campaign.isValidPhone = false;
-    returnToMenu();
+    await settle(() => savePledge(campaign, body), body);
+  };
+
+  /** Applies what a save (or the check after a lost reply) came to: one message, and the next step. */
+  const settle = async (run: () => Promise<PledgeSave>, body: VyasanRecord) => {
+    setChecking(true);
+    const result = await run().finally(() => setChecking(false));
+    switch (result.kind) {
+      case 'ended':
+        return;
+      case 'refused':
+        return showError(result.message);
+      case 'notSaved':
+        setUnsure(undefined);
+        return showError(tr('pledgeNotSaved'));
+      case 'unknown':
+        setUnsure(body);
+        return;
+      case 'saved':
+        setUnsure(undefined);
+        showCustomToast(result.message);
+        campaign.resetAddVyasan();
+        campaign.mobileController.text = '';
+        campaign.isValidPhone = false;
+        returnToMenu();
+    }
   };
 
   const readOnlyTap = (message: string | undefined) => (message ? () => showError(message) : undefined);
@@ -184,7 +230,11 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
   const ticked = typeList.filter((_, i) => campaign.vyasanTypeChecks[i]);
   return (
     <Frame onBack={back}>
-      <ScrollView contentContainerStyle={{ padding: w(16), gap: h(16) }} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroller}
+        contentContainerStyle={{ padding: w(16), gap: h(16) }}
+        keyboardShouldPersistTaps="handled"
+      >
         <AppForm formKey={formKey}>
           <Text style={[styles.heading, { fontSize: sp(15) }]}>{tr('enterNewVazerevezivMemberDetails')}</Text>
           <View style={{ marginTop: h(16) }}>
@@ -195,15 +245,24 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
             label={`${tr('surname')}*`}
             readOnly={!!record?.last_name}
             onLockedTap={readOnlyTap(tr('memberHasAlreadyRegisterYouCanNotChangeSurName'))}
+            onLayout={at('surname')}
           />
-          <LockedField field={fields.name} label={`${tr('name')}*`} readOnly={!!record?.first_name} />
           <LockedField
+            field={fields.name}
+            label={`${tr('name')}*`}
+            readOnly={!!record?.first_name}
+            onLayout={at('name')}
+          />
+          <LockedField
+            onLayout={at('fatherName')}
             field={fields.fatherName}
             label={`${tr('father_name')}*`}
             readOnly={!!record?.middle_name}
             onLockedTap={readOnlyTap(tr('memberHasAlreadyRegisterYouCanNotChangeFatherName'))}
           />
-          <Text style={[styles.label, { fontSize: sp(12), marginTop: h(14) }]}>{`${tr('vyasanType')}*`}</Text>
+          <Text style={[styles.label, { fontSize: sp(12), marginTop: h(14) }]} onLayout={at('types')}>
+            {`${tr('vyasanType')}*`}
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={tr('vyasanType')}
@@ -241,9 +300,9 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
               </View>
             )}
           </Pressable>
-          <Text
-            style={[styles.label, { fontSize: sp(12), marginTop: h(14) }]}
-          >{`${tr('howManyYearsToVyasan')}*`}</Text>
+          <Text style={[styles.label, { fontSize: sp(12), marginTop: h(14) }]} onLayout={at('years')}>
+            {`${tr('howManyYearsToVyasan')}*`}
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={tr('howManyYearsToVyasan')}
@@ -298,8 +357,16 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
               <Text style={[styles.heading, { textAlign: 'center', fontSize: sp(14) }]}>
                 {tr('isTheMemberFreeFromAddiction')}
               </Text>
-            ) : campaign.addState === ViewState.Busy ? (
+            ) : campaign.addState === ViewState.Busy || checking ? (
               CommonWidget.loadingWidget({ size: 40 })
+            ) : unsure ? (
+              <View style={{ gap: h(10) }}>
+                <Text style={[styles.message, { fontSize: sp(13) }]}>{tr('pledgeMayBeSaved')}</Text>
+                {CommonWidget.customButton(
+                  () => void settle(() => checkPledge(campaign, unsure), unsure),
+                  tr('checkAgain'),
+                )}
+              </View>
             ) : (
               CommonWidget.customButton(() => void save(), tr('save'))
             )}
@@ -331,7 +398,9 @@ function LockedField({
   onLockedTap,
   lines,
   optional = false,
+  onLayout,
 }: {
+  onLayout?: (e: LayoutChangeEvent) => void;
   field: TextEditingController;
   label: string;
   readOnly: boolean;
@@ -339,16 +408,17 @@ function LockedField({
   lines?: number;
   optional?: boolean;
 }) {
+  const rule = optional ? NOTES_RULE : NAME_RULE;
   return (
-    <View style={{ marginTop: h(14) }}>
+    <View style={{ marginTop: h(14) }} onLayout={onLayout}>
       <CustomTextFormField
         controller={field}
         label={label}
         hint={label}
         readOnly={readOnly}
         maxLine={lines ?? 1}
+        rule={rule}
         textInputFormatter={lines ? undefined : lettersFormatter}
-        validator={optional ? () => null : (t) => ((t ?? '').trim() === '' ? tr('enterValidDetail') : null)}
       />
       {readOnly && onLockedTap ? (
         <Pressable style={StyleSheet.absoluteFill} accessibilityLabel={label} onPress={onLockedTap} />

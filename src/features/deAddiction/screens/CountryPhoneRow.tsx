@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { phoneRule } from '../../../core/forms/fieldRules';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { useProvider } from '../../../core/state/useProvider';
@@ -28,6 +29,8 @@ export function CountryPhoneRow({
   if (campaign.selectedCountry && !countries.includes(campaign.selectedCountry))
     campaign.selectedCountry = undefined;
   const country = campaign.selectedCountry;
+  // Digits only as typed, up to the country's longest number; the campaign's own length check decides.
+  const rule = phoneRule(country);
 
   const pickCountry = async () => {
     const picked = await openCountryPicker(countries);
@@ -60,12 +63,12 @@ export function CountryPhoneRow({
         <TextInput
           value={campaign.mobileController.text}
           onChangeText={(typed) => {
-            const digits = typed.replace(/\D/g, '').slice(0, campaign.maxPhoneLength);
+            const digits = rule.filter(typed);
             campaign.mobileController.text = digits;
             campaign.validateNum(digits);
           }}
           editable={!locked}
-          maxLength={campaign.maxPhoneLength}
+          maxLength={rule.maxLength}
           keyboardType="number-pad"
           inputMode="numeric"
           placeholder={`${tr('mobileNo')}*`}

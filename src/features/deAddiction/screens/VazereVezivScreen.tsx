@@ -39,18 +39,19 @@ export function VazereVezivScreen() {
       <ScrollView contentContainerStyle={{ padding: w(16) }}>
         <View style={styles.tiles}>
           {TILES.map((tile) => (
-            <View key={tile.label} style={[styles.tile, { width: w(96) }]}>
-              {/* Only the icon opens the screen: the label is a caption. */}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={tr(tile.label)}
-                onPress={() => void tile.open()}
-                style={[styles.iconBox, { width: w(64), height: w(64), borderRadius: r(16) }]}
-              >
+            // The whole tile opens its screen, the caption as much as the icon.
+            <Pressable
+              key={tile.label}
+              accessibilityRole="button"
+              accessibilityLabel={tr(tile.label)}
+              onPress={() => void tile.open()}
+              style={[styles.tile, { width: w(96) }]}
+            >
+              <View style={[styles.iconBox, { width: w(64), height: w(64), borderRadius: r(16) }]}>
                 <SvgPicture asset={tile.icon} width={w(40)} height={w(40)} />
-              </Pressable>
+              </View>
               <Text style={[styles.label, { fontSize: sp(12), marginTop: h(6) }]}>{tr(tile.label)}</Text>
-            </View>
+            </Pressable>
           ))}
         </View>
         <View style={[styles.notes, { marginTop: h(24), padding: w(12), borderRadius: r(12) }]}>

@@ -44,11 +44,22 @@ export function checksFor(
   return types.map((t) => t.id !== undefined && ids.has(String(t.id)));
 }
 
-export function firstProblem(form: PledgeForm): FormProblem | undefined {
-  if (![form.surname, form.name, form.fatherName].every((f) => f.trim() !== '')) return 'fields';
+/** The form's places a failed save points at, top to bottom. */
+export type FormSpot = 'surname' | 'name' | 'fatherName' | 'types' | 'years';
+
+/** The first field in error, in the form's order, so the form can bring it into view. */
+export function firstSpotInError(form: PledgeForm): FormSpot | undefined {
+  if (form.surname.trim() === '') return 'surname';
+  if (form.name.trim() === '') return 'name';
+  if (form.fatherName.trim() === '') return 'fatherName';
   if (!form.checks.some(Boolean)) return 'types';
   if (!form.years) return 'years';
   return undefined;
+}
+
+export function firstProblem(form: PledgeForm): FormProblem | undefined {
+  const spot = firstSpotInError(form);
+  return spot === 'types' || spot === 'years' || spot === undefined ? spot : 'fields';
 }
 
 /** The record map the save sends, keys in the server's order. */

@@ -6,10 +6,10 @@ import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { CheckRow } from '../../../core/ui/forms/stepWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { withOpacity } from '../../../core/ui/theme/color_extension';
-import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { noFocusRing } from '../../../core/ui/widgets/TextFields';
 import { DashboardProvider } from '../../dashboard/public';
@@ -113,15 +113,13 @@ function PurposeCard({
             const label = i === last ? (s.name ?? 'NA') : `${s.name ?? ''} - ₹${s.amount ?? 0}.00`;
             return (
               <View key={`${s.id ?? 'x'}-${i}`}>
-                <View style={[styles.row, { marginTop: h(8) }]}>
-                  <CheckBoxExtended
-                    value={s.isSelected}
-                    onChanged={(v) => p.updateSubPurposeStatus(i, v, id)}
-                    accessibilityLabel={label}
-                    margin={{ marginRight: w(8) }}
-                  />
-                  <Text style={{ flex: 1, fontSize: sp(13), color: Palette.darkText }}>{label}</Text>
-                </View>
+                <CheckRow
+                  value={s.isSelected === true}
+                  onChanged={(v) => p.updateSubPurposeStatus(i, v, id)}
+                  label={label}
+                  boxFirst
+                  style={{ marginTop: h(8) }}
+                />
                 {i === last && s.isSelected ? (
                   <OtherAmount p={p} purposeId={id} index={i} amount={s.amount ?? 0} />
                 ) : null}

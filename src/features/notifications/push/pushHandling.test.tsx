@@ -129,12 +129,12 @@ describe('a push message in the foreground', () => {
   }
 
   it.each([
-    ['naming the doctors', 'doctor', 'doctors'],
+    ['naming the doctors', 'doctor', 'counter'],
     ['naming the counter', 'rorideviv', 'counter'],
-    ['naming no screen', undefined, 'nothing'],
-    ['naming an unknown screen', 'SOMETHING_ELSE', 'nothing'],
+    ['naming no screen', undefined, 'counter'],
+    ['naming an unknown screen', 'SOMETHING_ELSE', 'counter'],
   ])(
-    '%s (%p): the dialog shows title and body; Ok closes it and opens %s',
+    '%s (%p): the dialog shows title and body; Ok closes it and opens the %s, whatever it names',
     async (_n, redirect, expected) => {
       fcmInit();
       fake.emit({ notification: { title: 'Seva today', body: 'Come at 9' }, data: { redirect } });

@@ -124,8 +124,8 @@ export function onOpenedMessage(message: PushMessage): void {
 }
 
 /**
- * The foreground message's dialog (a tap outside closes it). "Ok" closes it and then opens the screen
- * the message names, when it names one. Resolves once the dialog is closed.
+ * The foreground message's dialog (a tap outside closes it). "Ok" closes it and then opens the counter,
+ * whatever the message is about: the dialog is the counter's reminder. Resolves once it is closed.
  */
 export async function ackAlert(model: NotificationModelData): Promise<void> {
   const part = model.notification;
@@ -141,7 +141,7 @@ export async function ackAlert(model: NotificationModelData): Promise<void> {
   });
   const ok = await shown;
   stopWatching();
-  if (ok === true) openRedirect(model.data?.redirect);
+  if (ok === true) openRedirect('rorideviv');
 }
 
 function PushDialog({ part, onOk }: { part: NotificationData; onOk: () => void }) {

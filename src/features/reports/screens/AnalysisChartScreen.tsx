@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../../core/i18n/localisation';
 import { h, r, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
+import { TickBox } from '../../../core/ui/widgets/CheckboxExtended';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import type { AnalysisChartReportModel } from '../models/ReportModels';
 import { analysisChart, chartIdOf } from '../state/reportSlots';
@@ -69,8 +69,8 @@ function Tick({
   value: boolean;
   onChange: (v: boolean) => void;
 }) {
-  // The whole row is the control: its label and colour answer a tap as the box does.
   return (
+    // The whole row ticks, its label and swatch as much as its box.
     <Pressable
       onPress={() => onChange(!value)}
       accessibilityRole="checkbox"
@@ -79,9 +79,7 @@ function Tick({
       accessibilityLabel={label}
       style={[styles.tick, { gap: w(8), marginVertical: h(4) }]}
     >
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <CheckBoxExtended value={value} onChanged={onChange} />
-      </View>
+      <TickBox value={value} />
       <Text style={styles.tickText}>{label}</Text>
       <Swatch color={color} />
     </Pressable>

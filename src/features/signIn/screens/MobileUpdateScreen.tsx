@@ -5,6 +5,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { useSlot } from '../../../core/cache/useSlot';
 import { ToastType } from '../../../core/enums';
+import { phoneRule } from '../../../core/forms/fieldRules';
 import { localisationStore, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
@@ -150,7 +151,11 @@ export function MobileUpdateScreen() {
               locked={locked}
               onChanged={(v) => setSelection(v)}
             />
-            <NumberField controller={controller} locked={locked} />
+            <NumberField
+              controller={controller}
+              locked={locked}
+              country={countries.find((row) => countryTextId(row) === selection)}
+            />
           </View>
           <View style={{ height: h(30) }} />
           {busy ? (
@@ -235,8 +240,18 @@ function CountryMenu({ countries, onPick }: { countries: MasterData[]; onPick: (
   );
 }
 
-function NumberField({ controller, locked }: { controller: TextEditingController; locked: boolean }) {
+function NumberField({
+  controller,
+  locked,
+  country,
+}: {
+  controller: TextEditingController;
+  locked: boolean;
+  country: MasterData | undefined;
+}) {
   const text = useControllerText(controller);
+  // Digits only as typed, up to the country's longest number.
+  const rule = phoneRule(country);
   const label = tr('mobileNumber');
   const field = (
     <View style={[styles.numberBox, { height: h(50), borderRadius: r(10), paddingHorizontal: w(10) }]}>
@@ -246,9 +261,10 @@ function NumberField({ controller, locked }: { controller: TextEditingController
       <TextInput
         value={text}
         onChangeText={(t) => {
-          controller.text = t;
+          controller.text = rule.filter(t);
         }}
         editable={!locked}
+        maxLength={rule.maxLength}
         keyboardType="phone-pad"
         returnKeyType="next"
         accessibilityLabel={label}

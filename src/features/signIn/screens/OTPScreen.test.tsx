@@ -155,14 +155,14 @@ describe('the verify button', () => {
 
 describe('a failed verification', () => {
   it.each([
-    ['refused by the server: the same code is not sent again', refused, 1],
-    ['that never reached the server: the same code may be sent again', offline, 2],
-  ])('%s', async (_label, first, sends) => {
+    ['refused by the server: a wrong code, not sent again', refused, 1, 'enterValidOtpMessage'],
+    ['that never reached the server: the same code may be sent again', offline, 2, 'somethingWentWrongMsg'],
+  ] as const)('%s', async (_label, first, sends, message) => {
     repo.replies = [first, refused];
     renderScreen();
     await submit('111111');
     expect(codeField().props.value).toBe('');
-    expect(screen.getByText(tr('somethingWentWrongMsg'))).toBeTruthy();
+    expect(screen.getByText(tr(message))).toBeTruthy();
     expect(sms.listening).toBe(false);
 
     await submit('111111');

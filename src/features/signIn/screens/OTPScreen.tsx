@@ -81,11 +81,15 @@ export function OTPScreen({ signInDetails }: OTPScreenProps) {
       return;
     }
     // Only a code the server itself refused is kept from being sent again as it stands.
-    if (!login.lastVerificationRefused) lastSubmittedCode.current = undefined;
+    const refused = login.lastVerificationRefused;
+    if (!refused) lastSubmittedCode.current = undefined;
     controller.clear();
     login.updateScreenType();
     login.updateLoginState(ViewState.Idle);
-    CommonWidget.showSnackBar(tr('somethingWentWrongMsg'), { isError: true });
+    // A wrong code is the member's to correct; only a failed request is "something went wrong".
+    CommonWidget.showSnackBar(tr(refused ? 'enterValidOtpMessage' : 'somethingWentWrongMsg'), {
+      isError: true,
+    });
   };
 
   const verifyOTP = () => {
