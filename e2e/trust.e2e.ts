@@ -129,6 +129,30 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: 'trust: a toast sits above the tab bar and a tab under it takes its tap at once',
+    async run(env) {
+      const { page, screenshot } = env;
+      await signInToHome(page, approvedMember(env));
+      await atRest(page);
+      // The back key on the home tab asks for a second press to leave, in a toast.
+      await page.goBack();
+      const toast = page.getByTestId('toast');
+      await toast.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      const bar = await page.getByRole('tablist').last().boundingBox();
+      const box = await toast.boundingBox();
+      assert(bar && box, 'the toast or the tab bar has no box');
+      assert(
+        box.y + box.height <= bar.y + 1,
+        `the toast (to ${box.y + box.height}) covers the tab bar (from ${bar.y})`,
+      );
+      await screenshot('trust-toast-above-tab-bar');
+      // While the toast is shown, a tap on a tab reaches it.
+      await tab(page, en.refer_and_earn).click({ timeout: 2000 });
+      assert(await toast.isVisible(), 'the toast went before the tap could be tried under it');
+      await page.getByTestId('tab-refer_and_earn').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+    },
+  },
+  {
     name: 'trust: a kept sign-in with one odd value stays signed in after a reload',
     async run(env) {
       const { page, screenshot } = env;
