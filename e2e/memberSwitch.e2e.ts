@@ -54,13 +54,14 @@ export const tests: E2ETest[] = [
       await page.getByRole('tab', { name: en.refer_and_earn, exact: true }).click();
       const code = page.getByTestId('invite-code');
       await code.getByText(inviteCodeOf(second.id), { exact: true }).waitFor({ timeout: STEP_TIMEOUT });
-      // Past the moment the first member's reply arrived, the tab still shows the second member's own.
+      // Past the moment the first member's reply arrived (or its request was ended with his sign-in),
+      // the tab still shows the second member's own.
       const late = server.log
         .forPath('user/getinvitedetails')
         .filter((e) => e.headers.authorization === first.token)
         .at(-1);
       assert(late, "the first member's invitation details were never asked for");
-      await server.log.answered(late, DELAY_MS + STEP_TIMEOUT - (Date.now() - signedOutAt));
+      await server.log.settled(late, DELAY_MS + STEP_TIMEOUT - (Date.now() - signedOutAt));
       await atRest(page);
       const shown = (await code.textContent()) ?? '';
       assert(shown.includes(inviteCodeOf(second.id)), `the tab shows "${shown}"`);
@@ -106,7 +107,7 @@ export const tests: E2ETest[] = [
         undefined,
         { timeout: STEP_TIMEOUT },
       );
-      await server.log.answered(asked[0], DELAY_MS + STEP_TIMEOUT - (Date.now() - signedOutAt));
+      await server.log.settled(asked[0], DELAY_MS + STEP_TIMEOUT - (Date.now() - signedOutAt));
       await atRest(page);
       assert(
         (await shown.textContent()) === '222',

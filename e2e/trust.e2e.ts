@@ -87,6 +87,72 @@ export const tests: E2ETest[] = [
     },
   },
   {
+    name: "trust: an account switch while the member's replies are late ends them at once, and the relative sees none of them",
+    async run(env) {
+      const { page, server, screenshot } = env;
+      const member = approvedMember(env);
+      const relative = server.state.data.members.find((m) => m.id === 5002);
+      assert(relative, 'the simulator has no seeded relative 5002');
+      await signInToHome(page, member);
+      await atRest(page);
+
+      for (const path of HELD) server.faults.set({ path, delayMs: LATE_MS, times: 1 });
+      await tab(page, en.refer_and_earn).click();
+      await tab(page, en.notifications).click();
+      await server.log.waitFor('user/getnotifictions');
+      for (const route of ['MY_FAMILY_SCREEN', 'NEW_BLOOD_BANK_CONTACT_NUMBER_SCREEN', 'DOCUMENT_SCREEN']) {
+        await openRoute(page, route);
+      }
+      await server.log.waitFor('documents');
+      // The browser's queue to this host is full: the rest of the pages' requests wait in it.
+      const held = HELD.flatMap((path) => server.log.forPath(path));
+      assert(held.length >= 5, `only ${held.length} of the member's requests are under way`);
+
+      // The switch's own request goes out at once, ahead of the late replies.
+      const started = Date.now();
+      const result = await page.evaluate(() => window.__vanokaE2E!.switchToRelative!('5002'));
+      assert(result === 'switched', `the switch ended as ${result}`);
+      const login = (await server.log.waitFor('user/memberlogin'))[0];
+      assert(login.time - started < 1000, `the relative's log-in went out after ${login.time - started} ms`);
+      await dashboardShown(page, LATE_MS / 2);
+
+      for (const entry of held) await server.log.settled(entry, LATE_MS + STEP_TIMEOUT);
+      const late = held.filter((e) => e.closedAt === undefined || e.closedAt - started > 1000);
+      assert(late.length === 0, `requests not ended at the switch: ${late.map((e) => e.path).join(', ')}`);
+      await visible(page, `${relative.first_name} ${relative.middle_name} ${relative.last_name}`);
+      await atRest(page);
+      const body = (await page.locator('body').textContent()) ?? '';
+      for (const text of [en.somethingWrong, en.connectivityError, member.first_name]) {
+        assert(!body.includes(String(text)), `the relative sees "${text}"`);
+      }
+      await screenshot('trust-relative-after-late-replies');
+    },
+  },
+  {
+    name: 'trust: a toast sits above the tab bar and a tab under it takes its tap at once',
+    async run(env) {
+      const { page, screenshot } = env;
+      await signInToHome(page, approvedMember(env));
+      await atRest(page);
+      // The back key on the home tab asks for a second press to leave, in a toast.
+      await page.goBack();
+      const toast = page.getByTestId('toast');
+      await toast.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      const bar = await page.getByRole('tablist').last().boundingBox();
+      const box = await toast.boundingBox();
+      assert(bar && box, 'the toast or the tab bar has no box');
+      assert(
+        box.y + box.height <= bar.y + 1,
+        `the toast (to ${box.y + box.height}) covers the tab bar (from ${bar.y})`,
+      );
+      await screenshot('trust-toast-above-tab-bar');
+      // While the toast is shown, a tap on a tab reaches it.
+      await tab(page, en.refer_and_earn).click({ timeout: 2000 });
+      assert(await toast.isVisible(), 'the toast went before the tap could be tried under it');
+      await page.getByTestId('tab-refer_and_earn').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+    },
+  },
+  {
     name: 'trust: a kept sign-in with one odd value stays signed in after a reload',
     async run(env) {
       const { page, screenshot } = env;

@@ -4,6 +4,7 @@ import { SortBy, ViewState } from '../../../core/enums';
 import type { Outcome, QueryMap } from '../../../core/http/BaseRepository';
 import { uiHooks } from '../../../core/http/uiHooks';
 import { tr } from '../../../core/i18n/localisation';
+import { readStored } from '../../../core/models/defineRecord';
 import type { TopAllModel, TopDataKey } from '../../../core/models/RoridevivModels';
 import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import type { Connectivity } from '../../../core/platform/connectivity.types';
@@ -144,7 +145,10 @@ export class RoridevivProvider extends ChangeNotifier {
     });
   }
 
-  /** Loads the stored counter settings, writing the defaults first when none are stored. Throws when unreadable. */
+  /**
+   * Loads the stored counter settings, writing the defaults first when none are stored. An odd value is
+   * left out; throws when the text is not a settings record at all.
+   */
   setInitialValueToSettings(): void {
     const stored = this.prefs.getString(PREF_RORIDEVIV_SETTINGS);
     let text = stored;
@@ -152,7 +156,10 @@ export class RoridevivProvider extends ChangeNotifier {
       text = getDefaultRoridevivSettings();
       void this.prefs.setString(PREF_RORIDEVIV_SETTINGS, text);
     }
-    this.roridevivSettingsModel = RoridevivSettingsModel.fromJson(JSON.parse(text ?? ''));
+    const json: unknown = JSON.parse(text ?? '');
+    this.roridevivSettingsModel = readStored('The counter settings', () =>
+      RoridevivSettingsModel.fromJson(json),
+    );
   }
 
   /** The signed-in member's history, first page; kept, and asked for again only with `force`. */
