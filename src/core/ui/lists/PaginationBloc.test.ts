@@ -1,4 +1,5 @@
 import { ToastType } from '../../enums';
+import { session } from '../../session/session';
 import { showCustomToast } from '../../util/CommonFunctions';
 
 import { EventModel, type ItemListCallback } from './EventModel';
@@ -174,6 +175,24 @@ describe('PaginationBloc page sequence', () => {
       await jest.advanceTimersByTimeAsync(1);
       expect(toast).toHaveBeenCalledWith('Could not reach the server.', { toastType: ToastType.Error });
       expect(bloc.state).toMatchObject({ rows: page(1, 2), failed: true, loaderRow: false });
+      bloc.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("tells nobody of a page that failed as the sign-in ended: the next member's screen is not the list's", async () => {
+    jest.useFakeTimers();
+    try {
+      toast.mockClear();
+      const source = new ScriptedSource();
+      const bloc = PaginationBloc.of(source);
+      bloc.start();
+      source.fail('Something went wrong.');
+      await jest.advanceTimersByTimeAsync(0);
+      session.end();
+      await jest.advanceTimersByTimeAsync(ERROR_TOAST_DELAY_MS);
+      expect(toast).not.toHaveBeenCalled();
       bloc.dispose();
     } finally {
       jest.useRealTimers();

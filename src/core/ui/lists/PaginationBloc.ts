@@ -1,4 +1,5 @@
 import { ToastType } from '../../enums';
+import { session } from '../../session/session';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { showCustomToast } from '../../util/CommonFunctions';
 import { appLog } from '../../util/logger';
@@ -112,11 +113,12 @@ export class PaginationBloc<T> extends BaseBloc {
     if (event.error !== undefined && event.error !== null) {
       this.update({ waiting: false, started: true, failed: true, loaderRow: false });
       const message = event.error;
+      // A list left open at a sign-out fails its last page then: the next member is not told of it.
+      const generation = session.generation();
       clearTimeout(this.toastTimer);
-      this.toastTimer = setTimeout(
-        () => showCustomToast(message, { toastType: ToastType.Error }),
-        ERROR_TOAST_DELAY_MS,
-      );
+      this.toastTimer = setTimeout(() => {
+        if (session.isCurrent(generation)) showCustomToast(message, { toastType: ToastType.Error });
+      }, ERROR_TOAST_DELAY_MS);
       return;
     }
     if (event.progress === true) {
