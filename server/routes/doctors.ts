@@ -34,7 +34,8 @@ export function doctorWork(state: SimState): DoctorWork {
   const seeds = team(state) as unknown as Seeds;
   const earlier = historySeeds();
   const made: DoctorWork = {
-    hospitals: seeds.hospitals ?? [],
+    // A copy: the seeds are read once per process, and a reset must find them as they were.
+    hospitals: structuredClone(seeds.hospitals ?? []),
     patients: [...(seeds.patients ?? []), ...earlier.patients].map((p) => ({ ...p })),
     entries: [...(seeds.seva_entries ?? []), ...earlier.entries].map(({ days_ago, ...e }) => ({
       ...e,

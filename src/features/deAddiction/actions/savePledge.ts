@@ -1,4 +1,5 @@
 import { failureText, type Outcome } from '../../../core/http/BaseRepository';
+import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr } from '../../../core/i18n/localisation';
 import { guarded } from '../../../core/session/guarded';
 import type { VyasanRecord } from '../api/VazerevezivRepository';
@@ -17,9 +18,7 @@ export type PledgeSave =
   /** The sign-in it started under has ended: nothing is applied. */
   | { kind: 'ended' };
 
-/** A reply lost after the request left (dropped, timed out, 5xx, or a 2xx body unread) may have saved. */
-const mayHaveSaved = (outcome: Outcome<unknown>): boolean =>
-  outcome.kind === 'noConnection' || outcome.kind === 'serverError' || outcome.kind === 'unreadable';
+const mayHaveSaved = outcomeUnknown;
 
 /**
  * Sends the pledge. When its reply is lost, the member's records are asked again and matched, so a

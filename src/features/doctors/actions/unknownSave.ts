@@ -1,16 +1,11 @@
 import type { Outcome } from '../../../core/http/BaseRepository';
+import { outcomeUnknown, type SaveCheck } from '../../../core/http/unknownSave';
 
 // A create whose request left but whose reply was lost (dropped, timed out, a 5xx, a body that cannot
 // be read) may have been made. The list it would change is asked again and searched for it before the
 // member may save again, and a second tap on the same values checks first instead of sending again.
 
-/** The request left and no usable reply came back: the server may have acted. */
-export function outcomeUnknown(outcome: Outcome<unknown>): boolean {
-  return outcome.kind === 'noConnection' || outcome.kind === 'serverError' || outcome.kind === 'unreadable';
-}
-
-/** What the list asked again says of such a save; `unchecked` when it could not say. */
-export type SaveCheck = 'saved' | 'notSaved' | 'unchecked';
+export { outcomeUnknown, type SaveCheck } from '../../../core/http/unknownSave';
 
 /** Where a form keeps the values of its one save still unaccounted for (none: every save answered). */
 export type PendingSave = { get(): string | undefined; set(key: string | undefined): void };

@@ -285,10 +285,12 @@ describe('a hospital save whose reply was lost', () => {
     ['dropped before the server acted', { drop: true }, undefined, 0],
   ])('is told as maybe saved and checked against the list: %s', async (_what, fault, said, made) => {
     await doctors.getMyHospital({ force: true });
+    // Counted from here: a save that an earlier test left on its way may land after the reset.
+    const before = await named();
     server.faults.set({ path: 'doctor/addhospital', times: 1, ...fault });
     expect(await sendHospital(doctors, query())).toBe(said);
     expect(snacks).toHaveBeenCalledWith(tr('doctorSaveMayHaveHappened'), { isError: true });
-    expect(await named()).toBe(made);
+    expect((await named()) - before).toBe(made);
     expect(adds()).toBe(1);
     if (made === 0) expect(snacks).toHaveBeenCalledWith(tr('doctorSaveNotFound'), { isError: true });
   });

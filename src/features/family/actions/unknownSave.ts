@@ -1,17 +1,12 @@
 import type { Outcome } from '../../../core/http/BaseRepository';
+import type { SaveCheck } from '../../../core/http/unknownSave';
 import type { Guarded } from '../../../core/session/guarded';
 
 // A save whose request left but whose reply was lost (dropped, timed out, a 5xx, a body that cannot be
 // read) may have been made. Before the member may save again, the list the save would change is asked
 // again: a save found there is not sent a second time.
 
-/** The request left and no usable reply came back: the server may have acted. */
-export function outcomeUnknown(outcome: Outcome<unknown>): boolean {
-  return outcome.kind === 'noConnection' || outcome.kind === 'serverError' || outcome.kind === 'unreadable';
-}
-
-/** What the list asked again says of such a save; `unchecked` when the list could not be had either. */
-export type SaveCheck = 'saved' | 'notSaved' | 'unchecked';
+export { outcomeUnknown, type SaveCheck } from '../../../core/http/unknownSave';
 
 /** A relative as a list row gives him. */
 export type RelativeRowLike = {
