@@ -15,9 +15,11 @@ import { useLoaded } from '../../../core/ui/useLoaded';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { appLog, errorKind } from '../../../core/util/logger';
+import { checkAddressSaved, idsBefore, outcomeUnknown } from '../actions/lostReply';
 import type { AddressData } from '../models/AddressModels';
-import { AddressProvider } from '../state/AddressProvider';
+import { AddressProvider, addressesOf, myAddressesSlot } from '../state/AddressProvider';
 
+import { useLostSave } from './useLostSave';
 import { Field, snackOf, WideButton } from './widgets';
 
 /** What each level still missing at a save says. */
@@ -104,6 +106,10 @@ export function TabNewAddress({ saved, onSaved }: { saved?: AddressData; onSaved
   });
   const [addressType, setAddressType] = useState<number | undefined>(readInt(saved?.address_type));
   const [blankLine, setBlankLine] = useState(false);
+  const lost = useLostSave(checkAddressSaved, {
+    checking: 'addressMaybeSaved',
+    unchecked: 'addressMaybeSavedUnchecked',
+  });
 
   useEffect(() => {
     if (saved) cascade.restore(saved);
@@ -120,14 +126,22 @@ export function TabNewAddress({ saved, onSaved }: { saved?: AddressData; onSaved
   };
 
   const save = async () => {
+    if (lost.checking) return;
     const problem = addressProblem(lines, cascade, addressType);
     setBlankLine(problem === 'enterValidDetail');
     if (problem) {
       if (problem !== 'enterValidDetail') CommonWidget.showSnackBar(tr(problem), { isError: true });
       return;
     }
-    const result = await p.saveAddress(addressBody(lines, cascade, addressType, saved));
+    const body = addressBody(lines, cascade, addressType, saved);
+    const before = idsBefore(addressesOf(myAddressesSlot.value()), (r) => r.address_id);
+    const result = await p.saveAddress(body);
     if (!result?.current) return;
+    // A new address whose reply was lost may be there already: a second send could make it twice.
+    if (!saved && outcomeUnknown(result.value)) {
+      if ((await lost.verify({ before, sent: body })) === 'saved') onSaved();
+      return;
+    }
     if (!snackOf(result.value)) return;
     const message = result.value.kind === 'ok' ? (result.value.value.message ?? '') : '';
     await CommonWidget.showCustomDialog(
@@ -136,6 +150,11 @@ export function TabNewAddress({ saved, onSaved }: { saved?: AddressData; onSaved
     );
     onSaved();
     void p.getUserAddresses({ force: true });
+  };
+
+  const onSave = async () => {
+    if (!lost.pending) return save();
+    if ((await lost.verify(lost.pending)) === 'saved') onSaved();
   };
 
   const line = (key: keyof AddressLines, label: TranslationKey, last = false) => (
@@ -165,9 +184,9 @@ export function TabNewAddress({ saved, onSaved }: { saved?: AddressData; onSaved
       {line('address3', 'addressLine3', true)}
       <LocationFields cascade={cascade} countries={masters.countries} />
       <WideButton
-        title={saved ? tr('update') : tr('go').toUpperCase()}
-        onPress={() => void save()}
-        busy={p.busy}
+        title={lost.pending ? tr('lostSaveCheckAgain') : saved ? tr('update') : tr('go').toUpperCase()}
+        onPress={() => void onSave()}
+        busy={p.busy || lost.checking}
         testID="save-address"
       />
     </ScrollView>

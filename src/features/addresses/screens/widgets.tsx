@@ -22,6 +22,23 @@ export function snackOf(outcome: Outcome<{ status?: boolean; message?: string }>
   return accepted;
 }
 
+/** Why a list reply is not a list: the server's refusal, else the failure's own text. */
+export function failureOf(outcome: Outcome<{ message?: string }>): string {
+  return outcome.kind === 'ok' ? outcome.value.message || tr('somethingWrong') : failureText(outcome);
+}
+
+/** A load that failed: what went wrong and a retry (never "no data"). */
+export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={[styles.centred, { padding: w(16), gap: h(12) }]} testID="load-failure">
+      <Text style={[font(14), styles.failure]} accessibilityRole="alert">
+        {text}
+      </Text>
+      <View style={{ width: w(160) }}>{CommonWidget.customButton(onRetry, tr('retry'))}</View>
+    </View>
+  );
+}
+
 export function Busy({ height = 60 }: { height?: number }) {
   return (
     <View style={[styles.centred, { height: h(height) }]} accessibilityRole="progressbar">
@@ -127,4 +144,5 @@ export const styles = StyleSheet.create({
   input: { borderWidth: 1, borderColor: AppColor.appBorderColor, color: Palette.darkText },
   counter: { color: AppColor.grey, textAlign: 'right', marginTop: 2 },
   error: { color: '#B00020', marginTop: 4 },
+  failure: { color: '#B00020', textAlign: 'center' },
 });
