@@ -16,6 +16,7 @@ import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_co
 import { toastLayer, useCloseDialog } from '../../../core/ui/toastLayer';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog, errorKind } from '../../../core/util/logger';
+import { profileChanged } from '../../profile/public';
 import { openAddNewAddressScreen, openEditAddressScreen } from '../index';
 import { type AddressData, isOwnAddress } from '../models/AddressModels';
 import { AddressProvider, addressesOf, myAddressesSlot } from '../state/AddressProvider';
@@ -89,7 +90,10 @@ export async function removeAddressAsked(address: AddressData): Promise<RemoveVe
       barrierDismissible: true,
     },
   );
-  if (verdict === 'removed') await readProvider(AddressProvider).getUserAddresses({ force: true });
+  if (verdict === 'removed') {
+    profileChanged();
+    await readProvider(AddressProvider).getUserAddresses({ force: true });
+  }
   return verdict;
 }
 

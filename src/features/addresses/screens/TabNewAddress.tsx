@@ -15,6 +15,7 @@ import { useLoaded } from '../../../core/ui/useLoaded';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { appLog, errorKind } from '../../../core/util/logger';
+import { profileChanged } from '../../profile/public';
 import { checkAddressSaved, idsBefore, outcomeUnknown } from '../actions/lostReply';
 import type { AddressData } from '../models/AddressModels';
 import { AddressProvider, addressesOf, myAddressesSlot } from '../state/AddressProvider';
@@ -139,7 +140,10 @@ export function TabNewAddress({ saved, onSaved }: { saved?: AddressData; onSaved
     if (!result?.current) return;
     // A new address whose reply was lost may be there already: a second send could make it twice.
     if (!saved && outcomeUnknown(result.value)) {
-      if ((await lost.verify({ before, sent: body })) === 'saved') onSaved();
+      if ((await lost.verify({ before, sent: body })) === 'saved') {
+        profileChanged();
+        onSaved();
+      }
       return;
     }
     if (!snackOf(result.value)) return;
@@ -150,11 +154,15 @@ export function TabNewAddress({ saved, onSaved }: { saved?: AddressData; onSaved
     );
     onSaved();
     void p.getUserAddresses({ force: true });
+    profileChanged();
   };
 
   const onSave = async () => {
     if (!lost.pending) return save();
-    if ((await lost.verify(lost.pending)) === 'saved') onSaved();
+    if ((await lost.verify(lost.pending)) === 'saved') {
+      profileChanged();
+      onSaved();
+    }
   };
 
   const line = (key: keyof AddressLines, label: TranslationKey, last = false) => (

@@ -9,6 +9,7 @@ import type { SaveMap } from '../api/ProfileInformationRepository';
 import { type Emails, patchPersonal, type Phones, writeEmails, writePhones } from '../models/personalProfile';
 import type { ProfileCompleteModel } from '../models/ProfileCompleteModel';
 import type { ErrorKey, UpdateDataModel } from '../models/UpdateDataModel';
+import { profileChanged } from '../state/completeProfile';
 import type { ProfileInformationProvider } from '../state/ProfileInformationProvider';
 
 /** The gender choice of the screen: none until the member (or the cached profile) picks one. */
@@ -354,6 +355,7 @@ export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promis
     }
     saved = email.message ?? saved;
   }
+  profileChanged();
   ctx.ui.snack(saved);
   if (isDashboard) ctx.ui.navigate('dashboard');
   else if (ctx.fromAccordion) ctx.ui.navigate('hub');
