@@ -18,6 +18,7 @@ import {
   type ChainContext,
   checkBeforeSave,
   duplicateProblem,
+  extraNumberFits,
   lengthFits,
   saveChain,
 } from './screens/personalInformationSave';
@@ -97,6 +98,18 @@ describe('checks before a save', () => {
     ['no country', '98', undefined, false, false],
   ])('length: %s', (_what, number, country, looked, fits) => {
     expect(lengthFits(number, country, looked)).toBe(fits);
+  });
+
+  it.each([
+    ["letters in a picked country's number", '12ab', india, false, false],
+    ['letters in a looked-up number', '12ab', india, true, false],
+    ['letters filling the length', '98123abcde', india, false, false],
+    ['a separator', '98123-45678', india, true, false],
+    ['two digits, looked up', '12', india, true, false],
+    ['ten digits', '9812345678', india, false, true],
+    ['a looked-up number of another length', '981234567', india, true, true],
+  ])('an extra number: %s', (_what, number, country, looked, fits) => {
+    expect(extraNumberFits(number, country, looked)).toBe(fits);
   });
 
   it.each([

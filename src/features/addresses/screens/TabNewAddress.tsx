@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
+import { freeTextRule } from '../../../core/forms/fieldRules';
 
 import { type CascadeLevel, LocationCascade } from '../../../core/forms/LocationCascade';
 import { LocationFields, useCascade } from '../../../core/forms/LocationFields';
@@ -33,6 +34,9 @@ const MISSING: Record<CascadeLevel, TranslationKey> = {
   area: 'selectValidCity',
   pincode: 'enterValidZipcode',
 };
+
+/** An address line: free text up to the server's column. */
+const LINE_RULE = freeTextRule({ optional: true });
 
 export type AddressLines = { address1: string; address2: string; address3: string };
 
@@ -170,6 +174,7 @@ export function TabNewAddress({ saved, onSaved }: { saved?: AddressData; onSaved
       label={label === 'addressLine1' ? `${tr(label)}*` : tr(label)}
       value={lines[key]}
       onChangeText={(text) => setLines((l) => ({ ...l, [key]: text }))}
+      rule={LINE_RULE}
       error={key === 'address1' && blankLine ? tr('enterValidDetail') : undefined}
       returnKeyType={last ? 'done' : 'next'}
     />

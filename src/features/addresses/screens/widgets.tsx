@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { FieldRule } from '../../../core/forms/fieldRules';
 import { failureText, type Outcome } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -88,6 +89,7 @@ export function Field({
   maxLength,
   returnKeyType = 'next',
   keyboardType,
+  rule,
 }: {
   label: string;
   value: string;
@@ -96,16 +98,19 @@ export function Field({
   maxLength?: number;
   returnKeyType?: 'next' | 'done';
   keyboardType?: 'default' | 'phone-pad' | 'number-pad';
+  /** The field's input rule: what it takes as typed, and its cap. */
+  rule?: FieldRule;
 }) {
+  const cap = maxLength ?? rule?.maxLength;
   return (
     <View style={{ marginTop: h(10) }}>
       <Text style={[font(12), styles.caption, { marginBottom: h(4) }]}>{` ${label} `}</Text>
       <TextInput
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={(text) => onChangeText(rule ? rule.filter(text) : text)}
         accessibilityLabel={label}
         placeholder={label}
-        maxLength={maxLength}
+        maxLength={cap}
         returnKeyType={returnKeyType}
         keyboardType={keyboardType}
         style={[styles.input, font(14), { minHeight: h(50), borderRadius: r(10), paddingHorizontal: w(12) }]}

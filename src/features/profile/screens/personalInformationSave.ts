@@ -1,3 +1,4 @@
+import { phoneRule } from '../../../core/forms/fieldRules';
 import { FormFile } from '../../../core/http/multipart';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
@@ -71,6 +72,18 @@ export function lengthFits(number: string, country: MasterData | undefined, look
   const max = lengths[lengths.length - 1] ?? 0;
   const n = number.trim().length;
   return n >= min && n <= max;
+}
+
+/**
+ * Whether an extra number may be sent: digits only (the phone rule), of the chosen country's lengths.
+ * A number whose country was looked up from the saved record is not held to that country's lengths,
+ * but it is still a number: "12ab" is never sent.
+ */
+export function extraNumberFits(text: string, country: MasterData | undefined, lookedUp: boolean): boolean {
+  const number = text.trim();
+  return (
+    lengthFits(number, country, lookedUp) && phoneRule(lookedUp ? undefined : country).check(number) === null
+  );
 }
 
 /** The temporary-account test: the saved record says so, or (when it does not say) the profiles do. */
@@ -245,7 +258,7 @@ export function checkBeforeSave(ctx: ChainContext): boolean {
       p.removeMobileNumber(e.slot);
       continue;
     }
-    if (!lengthFits(e.c.text, e.country, e.looked !== undefined)) {
+    if (!extraNumberFits(e.c.text, e.country, e.looked !== undefined)) {
       ctx.ui.snack(`${tr('locInvailid')}${tr(e.key)}`, { isError: true });
       return false;
     }
