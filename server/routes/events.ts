@@ -1,4 +1,4 @@
-import { addressesOf, eventAddress, newAddress, nextAddressId } from '../addressStore';
+import { addressesOf, eventAddress, linesProblem, newAddress, nextAddressId } from '../addressStore';
 import type { SimState } from '../state';
 import { fail, type Member, ok, type Route, type RouteContext, type RouteReply } from '../types';
 
@@ -551,6 +551,8 @@ export function addAddress(ctx: RouteContext): RouteReply {
   if (!b || typeof b !== 'object') return fail('Body missing');
   const p = personOf(store, b.id as number);
   if (!p) return fail('Person not found');
+  const malformed = linesProblem(b);
+  if (malformed) return fail(malformed);
   if (typeof b.address1 !== 'string' || b.address1.trim() === '') return fail('Please enter valid details');
   if (!Number.isInteger(b.address_type) || !Number.isInteger(b.country_id))
     return fail('Please select valid details.');
