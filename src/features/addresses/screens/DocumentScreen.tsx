@@ -32,7 +32,7 @@ export function DocumentScreen() {
   const rows = documentsOf(value);
 
   let body: React.ReactNode;
-  if (opening || (loading && !rows)) body = <Busy />;
+  if (opening || loading) body = <Busy />;
   // Only a true reply is a list: any other is the failure it is, with a retry.
   else if (!rows)
     body = <LoadFailure text={value ? failureOf(value) : tr('somethingWrong')} onRetry={reload} />;

@@ -180,7 +180,7 @@ export function ManageAddresses() {
       appLog.e('The add screen did not open', errorKind(e)),
     );
   let body: React.ReactNode;
-  if (opening || (loading && !source)) body = <Busy />;
+  if (opening || loading) body = <Busy />;
   else if (!source)
     body = <LoadFailure text={value ? failureOf(value) : tr('somethingWrong')} onRetry={reload} />;
   else
@@ -198,7 +198,6 @@ export function ManageAddresses() {
     <PageFrame title={tr('manage_addresses')} testID="manage-addresses">
       <View style={[styles.flex, { paddingHorizontal: w(16) }]}>
         <WideButton title={tr('newAddAddress')} onPress={add} outlined />
-        {loading && source ? <Busy height={30} /> : null}
         <View style={[styles.flex, { marginTop: h(4) }]}>{body}</View>
       </View>
     </PageFrame>
