@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
-import { phoneRule } from '../../../core/forms/fieldRules';
+import { nameRule, phoneRule } from '../../../core/forms/fieldRules';
+
 import { localisationStore, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
@@ -40,6 +41,9 @@ import {
   saveChain,
 } from './personalInformationSave';
 import { ignoreOpened, openDashboardAlone, openHubAlone, StepFrame } from './stepFrame';
+
+/** What the field takes as typed, and its cap. */
+const NAME_RULE = nameRule();
 
 type Lists = { bloodGroups: MasterData[]; countries: MasterData[] };
 
@@ -283,6 +287,8 @@ function PersonalDetails({
         label: `${tr(key)} *`,
         hint: `${tr(key)} *`,
         textInputFormatter: lettersOnly,
+        // Letters only, as the step asks, and capped as every name is.
+        rule: NAME_RULE,
         maxLine: 1,
         validator: required(`${tr('enterValidDetail')} *`),
       })}
