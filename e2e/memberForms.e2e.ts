@@ -46,10 +46,10 @@ async function pick(page: Page, scope: string, caption: string, entry: string): 
   await pickEntry(page, field, entry, { shownIn: page.getByTestId(scope) });
 }
 
-async function tickAll(page: Page, names: string[]): Promise<void> {
+async function tickAll(page: Page, names: string[], closeWith = en.apply): Promise<void> {
   const dialog = page.getByRole('dialog');
   for (const name of names) await dialog.getByRole('checkbox', { name, exact: true }).click();
-  await dialog.getByRole('button', { name: en.apply, exact: true }).click();
+  await dialog.getByRole('button', { name: closeWith, exact: true }).click();
 }
 
 async function saveAndWait(page: Page, env: TestEnv, path: string, count: number): Promise<void> {
@@ -79,7 +79,7 @@ export const tests: E2ETest[] = [
         .getByTestId('school-block-0')
         .getByRole('button', { name: en.standards, exact: true })
         .click();
-      await tickAll(page, ['Std 5', 'Std 6']);
+      await tickAll(page, ['Std 5', 'Std 6'], en.ok);
       await page.getByText(en.addSchoolBlock, { exact: true }).click();
       await pick(page, 'school-block-1', en.school, 'Vanoka Vidyalaya, Surat');
       await page.getByTestId('school-block-1').getByLabel(en.grNo, { exact: true }).fill('GR-202');

@@ -11,6 +11,7 @@ import { MaterialColors, Palette } from '../ui/theme/app_colors';
 import { toastLayer, useCloseDialog } from '../ui/toastLayer';
 import { DialogButton } from '../ui/widgets/DialogButton';
 
+import { type FieldRule, nameRule, pinRule } from './fieldRules';
 import type { LocationCascade, PlaceKind } from './LocationCascade';
 
 export const PLACE_TITLES = { city: 'addNewCity', pincode: 'addNewPincode', area: 'addNewArea' } as const;
@@ -19,6 +20,17 @@ export const PLACE_TITLES = { city: 'addNewCity', pincode: 'addNewPincode', area
 const NEEDS = { city: 'selectValidState', pincode: 'selectValidCity', area: 'selectValidCity' } as const;
 
 type Sender = Pick<BaseRepository, 'addPlace'>;
+
+/** The longest place name the server keeps. */
+const PLACE_NAME_MAX = 100;
+
+/** A pincode follows the PIN rule of the chosen country; a city or an area is a name. */
+function placeRule(kind: PlaceKind, cascade: LocationCascade): FieldRule {
+  const messages = { required: 'enterValidDetail' } as const;
+  return kind === 'pincode'
+    ? pinRule(cascade.countryId, { messages })
+    : nameRule({ max: PLACE_NAME_MAX, messages });
+}
 
 /**
  * The dialog that adds a missing city, pincode or area under the places chosen in the cascade. It closes
@@ -36,16 +48,22 @@ export function AddPlaceDialog({
 }) {
   const close = useCloseDialog();
   const [name, setName] = useState('');
-  const [blank, setBlank] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
   const title = tr(PLACE_TITLES[kind]);
+  const rule = placeRule(kind, cascade);
+  const refusalOf = (text: string) => {
+    const key = rule.check(text);
+    return key === null ? null : tr(key, rule.messageValues);
+  };
 
   const add = async () => {
     if (sending.current) return;
+    const refused = refusalOf(name);
+    if (refused !== null) return setRefusal(refused);
     const trimmed = name.trim();
-    if (trimmed === '') return setBlank(true);
     sending.current = true;
     setBusy(true);
     const result = await guarded(() => sender.addPlace(kind, cascade.addPlaceQuery(kind, trimmed)));
@@ -54,7 +72,8 @@ export function AddPlaceDialog({
     if (!result.current) return close();
     const outcome = result.value;
     if (outcome.kind === 'ok') {
-      cascade.placeAdded(kind);
+      // The place just added becomes the choice, under the same places above it.
+      cascade.placeAdded(kind, trimmed);
       return close(outcome.value);
     }
     setMessage(failureText(outcome));
@@ -66,16 +85,20 @@ export function AddPlaceDialog({
       <TextInput
         value={name}
         onChangeText={(text) => {
-          setName(text);
-          if (text.trim() !== '') setBlank(false);
+          const kept = rule.filter(text);
+          setName(kept);
+          // A message shown follows the text until it is right.
+          if (refusal !== null) setRefusal(refusalOf(kept));
         }}
+        maxLength={rule.maxLength}
+        keyboardType={rule.digitsOnly ? 'number-pad' : 'default'}
         placeholder={title}
         accessibilityLabel={title}
         returnKeyType="done"
         onSubmitEditing={() => void add()}
         style={[styles.field, { borderRadius: r(10), fontSize: sp(14), paddingHorizontal: w(12) }]}
       />
-      {blank ? <Text style={[styles.error, { fontSize: sp(12) }]}>{tr('enterValidDetail')}</Text> : null}
+      {refusal !== null ? <Text style={[styles.error, { fontSize: sp(12) }]}>{refusal}</Text> : null}
       {message !== '' ? (
         <Text style={[styles.error, { fontSize: sp(12) }]} accessibilityRole="alert">
           {message}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '../i18n/localisation';
 import type { MasterData } from '../masters/MasterDetailModel';
 import { useNotified } from '../state/useProvider';
-import { Choices, Link, PickField, pickFrom, pickMany, nameOf } from '../ui/forms/stepWidgets';
+import { ChipBox, Choices, Link, PickField, pickFrom, pickMany, nameOf } from '../ui/forms/stepWidgets';
 
 import type { BackgroundForm } from './backgroundForm';
 import { type SchoolBlockLists, SchoolBlockFields } from './SchoolBlockFields';
@@ -35,14 +35,10 @@ export function BackgroundFields({ form, lists }: { form: BackgroundForm; lists:
     const entry = await pickFrom(lists.leadSources);
     if (entry?.id !== undefined) form.setLeadSource(entry.id);
   };
-  const chooseSkills = async () => {
-    const ids = await pickMany(tr('skill'), lists.skills, form.skills);
-    if (ids) form.setSkills(ids);
-  };
-  const skillNames = lists.skills
-    .filter((s) => s.id !== undefined && form.skills.has(s.id))
-    .map((s) => s.name ?? '')
-    .join(', ');
+  // Each tick is the form's at once, as the chips behind the dialog show.
+  const chooseSkills = () =>
+    pickMany(tr('skill'), lists.skills, form.skills, { onTick: (ids) => form.setSkills(ids) });
+  const chosenSkills = lists.skills.filter((s) => s.id !== undefined && form.skills.has(s.id));
   const blocks = form.blocks.blocks;
   return (
     <View testID="backgroundFields">
@@ -78,12 +74,13 @@ export function BackgroundFields({ form, lists }: { form: BackgroundForm; lists:
         required={false}
         onPress={() => void chooseLead()}
       />
-      <PickField
+      <ChipBox
         caption={tr('skill')}
-        value={skillNames === '' ? undefined : skillNames}
-        hint={tr('skill')}
-        required={false}
+        label={tr('skill')}
+        entries={chosenSkills}
         onPress={() => void chooseSkills()}
+        onRemove={(e) => form.setSkills([...form.skills].filter((id) => id !== e.id))}
+        testID="skills"
       />
     </View>
   );

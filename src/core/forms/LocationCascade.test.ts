@@ -2,7 +2,7 @@ import { freshRegistry, listOf, signIn, type TestRegistry } from '../../../test/
 import { MasterData } from '../masters/MasterDetailModel';
 import { session } from '../session/session';
 
-import { LocationCascade } from './LocationCascade';
+import { type CascadeRules, LocationCascade } from './LocationCascade';
 
 let reg: TestRegistry;
 beforeEach(async () => {
@@ -134,6 +134,44 @@ describe('what a save and the add-a-place dialog need', () => {
     expect(c.firstMissing()).toBe('pincode');
   });
 
+  // A form's own rules: the event form never needs a state, nor anything below the country elsewhere.
+  const EVENT_RULES: CascadeRules = {
+    withDistricts: { state: 'optional' },
+    elsewhere: { state: 'optional', city: 'optional' },
+  };
+  const STATES_IF_ANY: CascadeRules = { elsewhere: { state: 'ifListed', city: 'ifListed' } };
+  it.each([
+    ['default, another country, nothing chosen below it', undefined, 101, [], 'state'],
+    ['default, another country with a state', undefined, 101, ['state'], 'city'],
+    ['default, another country without states', undefined, 999, [], 'state'],
+    ['states if any, another country without states', STATES_IF_ANY, 999, [], 'pincode'],
+    ['states if any, another country that has states', STATES_IF_ANY, 101, [], 'state'],
+    ['event, another country', EVENT_RULES, 101, [], 'pincode'],
+    ['event, another country with a state', EVENT_RULES, 101, ['state'], 'pincode'],
+    ['event, the country with districts, no state', EVENT_RULES, 356, [], 'pincode'],
+    ['event, the country with districts, a state', EVENT_RULES, 356, ['state'], 'district'],
+    [
+      'a form that needs no pincode',
+      { elsewhere: { pincode: 'optional' } },
+      101,
+      ['state', 'city'],
+      undefined,
+    ],
+  ] as [string, CascadeRules | undefined, number, string[], string | undefined][])(
+    'rules: %s',
+    async (_what, rules, country, chosen, missing) => {
+      reg.base.replies.set('getStateList', country === 999 ? listOf() : listOf('One state'));
+      const c = new LocationCascade({ rules });
+      c.chooseCountry(country);
+      await flush();
+      if (chosen.includes('state')) c.chooseState(1);
+      await flush();
+      if (chosen.includes('city')) c.chooseCity(1);
+      await flush();
+      expect(c.firstMissing()).toBe(missing);
+    },
+  );
+
   it.each([
     ['city', { country_id: 356, state_id: 1, district_id: 2, taluka_id: 3, city_name: 'Nava' }],
     [
@@ -155,17 +193,37 @@ describe('what a save and the add-a-place dialog need', () => {
     expect([c.canAdd('city'), c.canAdd('pincode'), c.canAdd('area')]).toEqual([true, false, false]);
   });
 
-  it('after an add the list is asked again: the pincodes with the city and the country', async () => {
-    const c = await chosenDown();
-    c.placeAdded('pincode');
-    c.placeAdded('area');
-    c.placeAdded('city');
+  it.each([
+    ['city', 'nava', { method: 'getCityList', query: { taluka_id: 3 } }, 'city'],
+    ['pincode', '380999', { method: 'getZipcodeList', query: { city_id: 4, country_id: 356 } }, 'pincode'],
+    ['area', 'Nava', { method: 'getAreaList', query: { city_id: 4 } }, 'area'],
+  ] as const)(
+    'an added %s: its list is asked again under the same places above, and the new one is chosen',
+    async (kind, typed, call, level) => {
+      const c = await chosenDown();
+      reg.base.replies.set(call.method, listOf('Old', kind === 'pincode' ? '380999' : 'Nava'));
+      c.placeAdded(kind, typed);
+      await flush();
+      expect(reg.base.calls[0]).toEqual(call);
+      expect([c.countryId, c.stateId, c.districtId, c.talukaId]).toEqual([356, 1, 2, 3]);
+      expect(c.chosenId(level)).toBe(2);
+      // A new city is a new choice: the levels below it follow it.
+      if (kind === 'city') expect(c.chosenId('pincode')).toBeUndefined();
+      else expect(c.chosenId('city')).toBe(4);
+    },
+  );
+
+  it('an added city of a country without districts is looked for under its state', async () => {
+    const c = new LocationCascade();
+    c.chooseCountry(101);
+    c.chooseState(7);
     await flush();
-    expect(reg.base.calls).toEqual([
-      { method: 'getZipcodeList', query: { city_id: 4, country_id: 356 } },
-      { method: 'getAreaList', query: { city_id: 4 } },
-      { method: 'getDistrictList', query: { state_id: 1 } },
-    ]);
+    reg.base.calls = [];
+    reg.base.replies.set('getCityList', listOf('Old', 'Dubai Marina'));
+    c.placeAdded('city', ' Dubai Marina ');
+    await flush();
+    expect(reg.base.calls[0]).toEqual({ method: 'getCityList', query: { state_id: 7 } });
+    expect([c.stateId, c.cityId]).toEqual([7, 2]);
   });
 });
 

@@ -36,6 +36,44 @@ export interface LocationLists {
   getZipcodeList(query: QueryMap): Promise<MasterDetailModel>;
 }
 
+/**
+ * Whether a save needs a level chosen: always, only when its list came with entries, or never.
+ */
+export type LevelRule = 'required' | 'ifListed' | 'optional';
+export type RuledLevel = 'state' | 'district' | 'taluka' | 'city' | 'pincode';
+export type LevelRules = Partial<Record<RuledLevel, LevelRule>>;
+
+/**
+ * What a form's save needs of the location, for the country with districts and for the others; a
+ * level a form does not name keeps its default.
+ */
+export type CascadeRules = { withDistricts?: LevelRules; elsewhere?: LevelRules };
+
+/** The rules of the app's address forms unless a form gives its own. */
+export const DEFAULT_CASCADE_RULES: Required<{ [K in keyof CascadeRules]: Required<LevelRules> }> = {
+  withDistricts: {
+    state: 'required',
+    district: 'ifListed',
+    taluka: 'ifListed',
+    city: 'ifListed',
+    pincode: 'required',
+  },
+  elsewhere: {
+    state: 'required',
+    district: 'optional',
+    taluka: 'optional',
+    city: 'required',
+    pincode: 'required',
+  },
+};
+
+export type CascadeOptions = {
+  /** The lists' source (tests pass a fake one); the base repository by default. */
+  source?: LocationLists;
+  /** What a save needs chosen; the defaults otherwise. */
+  rules?: CascadeRules;
+};
+
 const idOf = (v: number | string | null | undefined): number | undefined => {
   if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
   if (typeof v !== 'string' || !/^\d+$/.test(v.trim())) return undefined;
@@ -60,8 +98,23 @@ export class LocationCascade extends ChangeNotifier {
   private readonly asked: Partial<Record<ListLevel, number>> = {};
   private requestNo = 0;
 
-  constructor(private readonly source: LocationLists = getIt.get(BaseRepository)) {
+  private readonly source: LocationLists;
+  private readonly rules: Required<{ [K in keyof CascadeRules]: Required<LevelRules> }>;
+
+  /** A list source alone, or the options (a source and the form's rules). */
+  constructor(options: LocationLists | CascadeOptions = {}) {
     super();
+    const given: CascadeOptions = 'getStateList' in options ? { source: options } : options;
+    this.source = given.source ?? getIt.get(BaseRepository);
+    this.rules = {
+      withDistricts: { ...DEFAULT_CASCADE_RULES.withDistricts, ...given.rules?.withDistricts },
+      elsewhere: { ...DEFAULT_CASCADE_RULES.elsewhere, ...given.rules?.elsewhere },
+    };
+  }
+
+  /** The rule of a level for the chosen country. */
+  ruleOf(level: RuledLevel): LevelRule {
+    return (this.hasDistricts ? this.rules.withDistricts : this.rules.elsewhere)[level];
   }
 
   /** Districts, talukas and areas exist only in the one country that has them. */
@@ -190,18 +243,22 @@ export class LocationCascade extends ChangeNotifier {
   }
 
   /**
-   * The first level a save still needs: the country; in the country with districts each of district,
-   * taluka and city whose list came with entries; the city elsewhere; and the pincode.
+   * The first level a save still needs, by the form's rules: the country, then each of state (district,
+   * taluka in the country with districts), city and pincode that its rule requires, or requires once its
+   * list came with entries. By default: the state; in the country with districts each of district,
+   * taluka and city whose list has entries; the city elsewhere; the pincode.
    */
   firstMissing(): CascadeLevel | undefined {
     if (this.countryId === undefined) return 'country';
-    if (this.stateId === undefined) return 'state';
-    if (this.hasDistricts) {
-      for (const level of ['district', 'taluka', 'city'] as const) {
-        if ((this.lists[level]?.length ?? 0) > 0 && this.chosenId(level) === undefined) return level;
-      }
-    } else if (this.cityId === undefined) return 'city';
-    if (this.pincode === undefined) return 'pincode';
+    const levels: RuledLevel[] = this.hasDistricts
+      ? ['state', 'district', 'taluka', 'city', 'pincode']
+      : ['state', 'city', 'pincode'];
+    for (const level of levels) {
+      const rule = this.ruleOf(level);
+      const needed = rule === 'required' || (rule === 'ifListed' && (this.lists[level]?.length ?? 0) > 0);
+      const chosen = level === 'pincode' ? this.pincode !== undefined : this.chosenId(level) !== undefined;
+      if (needed && !chosen) return level;
+    }
     return undefined;
   }
 
@@ -224,15 +281,39 @@ export class LocationCascade extends ChangeNotifier {
   }
 
   /**
-   * After a place was added: a new city is looked for by choosing the state again (the list below the
-   * state comes afresh); a pincode or an area by loading its list of the chosen city again, the
-   * pincodes with the city and the country.
+   * After a place was added: its list is asked again under the same places above it (they stay chosen)
+   * and the new place, found by its name, is chosen once the list comes. A city's levels below it are
+   * cleared meanwhile, as a newly chosen city would clear them.
    */
-  placeAdded(kind: PlaceKind): void {
-    if (kind === 'city') return this.chooseState(this.stateId);
+  placeAdded(kind: PlaceKind, name?: string): void {
+    const matches = (e: MasterData) =>
+      name !== undefined && (e.name ?? '').trim().toLowerCase() === name.trim().toLowerCase();
+    if (kind === 'city') {
+      if (this.stateId === undefined) return;
+      this.clearBelow('taluka');
+      const talukaId = this.talukaId;
+      const stateId = this.stateId;
+      this.load(
+        'city',
+        () =>
+          this.hasDistricts && talukaId !== undefined
+            ? this.source.getCityList({ taluka_id: talukaId })
+            : this.source.getCityList({ state_id: stateId }),
+        (list) => {
+          const added = list.find(matches);
+          if (added) this.choose('city', added);
+        },
+      );
+      this.notifyListeners();
+      return;
+    }
     if (this.cityId === undefined) return;
-    if (kind === 'pincode') this.loadPincodes(this.cityId);
-    else this.loadAreas(this.cityId);
+    const pick = (level: 'area' | 'pincode') => (list: readonly MasterData[]) => {
+      const added = list.find(matches);
+      if (added) this.choose(level, added);
+    };
+    if (kind === 'pincode') this.loadPincodes(this.cityId, pick('pincode'));
+    else this.loadAreas(this.cityId, pick('area'));
   }
 
   /**
@@ -288,12 +369,13 @@ export class LocationCascade extends ChangeNotifier {
     this.loadAreas(cityId);
   }
 
-  private loadPincodes(cityId: number): void {
-    this.load('pincode', () => this.source.getZipcodeList({ city_id: cityId, country_id: this.countryId }));
+  private loadPincodes(cityId: number, then?: (list: readonly MasterData[]) => void): void {
+    const countryId = this.countryId;
+    this.load('pincode', () => this.source.getZipcodeList({ city_id: cityId, country_id: countryId }), then);
   }
 
-  private loadAreas(cityId: number): void {
-    this.load('area', () => this.source.getAreaList({ city_id: cityId }));
+  private loadAreas(cityId: number, then?: (list: readonly MasterData[]) => void): void {
+    this.load('area', () => this.source.getAreaList({ city_id: cityId }), then);
   }
 
   private clearBelow(level: CascadeLevel): void {
@@ -310,16 +392,25 @@ export class LocationCascade extends ChangeNotifier {
     }
   }
 
-  /** Loads one level's list; only the newest request of that level, under the same sign-in, is kept. */
-  private load(level: ListLevel, request: () => Promise<MasterDetailModel>): void {
+  /**
+   * Loads one level's list; only the newest request of that level, under the same sign-in, is kept.
+   * `then` runs on the list it keeps.
+   */
+  private load(
+    level: ListLevel,
+    request: () => Promise<MasterDetailModel>,
+    then?: (list: readonly MasterData[]) => void,
+  ): void {
     const no = ++this.requestNo;
     this.asked[level] = no;
     const generation = session.generation();
     void request()
       .then((reply) => {
         if (this.asked[level] !== no || !session.isCurrent(generation)) return;
-        this.lists[level] = reply.data ?? [];
+        const list = reply.data ?? [];
+        this.lists[level] = list;
         this.notifyListeners();
+        then?.(list);
       })
       .catch((e: unknown) => appLog.e(`The ${level} list did not load`, errorKind(e)));
   }

@@ -84,8 +84,58 @@ describe('the cascade on screen, against the simulator', () => {
     ]);
     expect(screen.queryByTestId('addPlaceDialog')).toBeNull();
     expect(sent('zipcodes/list').at(-1)).toEqual({ city_id: '10001', country_id: '356' });
-    await pick('pincode', '380061');
-    expect(cascade.chosenName('pincode')).toBe('380061');
+    // The pincode just added is the choice; the places above it stay.
+    expect(within(screen.getByTestId('location-pincode')).getByText('380061')).toBeTruthy();
+    expect(cascade.chosenName('city')).toBe('Ahmedabad');
+  });
+
+  it('adds a missing city under the chosen taluka and chooses it, keeping district and taluka', async () => {
+    const cascade = new LocationCascade();
+    show(cascade);
+    await pick('country', 'India');
+    await pick('state', 'Gujarat');
+    await pick('district', 'Ahmedabad');
+    await pick('taluka', 'Ahmedabad City');
+    fireEvent.press(screen.getByLabelText(tr('addNewCity')));
+    await settle(2);
+    fireEvent.changeText(
+      within(screen.getByTestId('addPlaceDialog')).getByLabelText(tr('addNewCity')),
+      'Navu Gam',
+    );
+    fireEvent.press(screen.getByText(tr('add').toUpperCase()));
+    await settle(8);
+    expect(screen.queryByTestId('addPlaceDialog')).toBeNull();
+    expect([cascade.chosenName('district'), cascade.chosenName('taluka')]).toEqual([
+      'Ahmedabad',
+      'Ahmedabad City',
+    ]);
+    expect(within(screen.getByTestId('location-city')).getByText('Navu Gam')).toBeTruthy();
+    // The new city's own lists are asked for, as for a city picked from the list.
+    expect(sent('zipcodes/list').at(-1)).toEqual({ city_id: String(cascade.cityId), country_id: '356' });
+  });
+
+  it.each([
+    ['letters and separators are not taken', '38-00 6a1', '380061', null],
+    ['a PIN is cut to its six digits', '3800619999', '380061', null],
+    ['a short PIN is refused and nothing is sent', '38006', '38006', 'enterValidZipcode'],
+  ] as const)('an Indian pincode: %s', async (_what, typed, kept, refusal) => {
+    const cascade = new LocationCascade();
+    show(cascade);
+    await pick('country', 'India');
+    await pick('state', 'Gujarat');
+    await pick('district', 'Ahmedabad');
+    await pick('taluka', 'Ahmedabad City');
+    await pick('city', 'Ahmedabad');
+    fireEvent.press(screen.getByLabelText(tr('addNewPincode')));
+    await settle(2);
+    const field = within(screen.getByTestId('addPlaceDialog')).getByLabelText(tr('addNewPincode'));
+    fireEvent.changeText(field, typed);
+    expect(field.props.value).toBe(kept);
+    if (refusal === null) return;
+    fireEvent.press(screen.getByText(tr('add').toUpperCase()));
+    await settle(2);
+    expect(screen.getByText(tr(refusal))).toBeTruthy();
+    expect(sent('zipcodes/addnewzipcode')).toEqual([]);
   });
 
   it('a pincode without a chosen city says what is missing and opens no dialog', async () => {

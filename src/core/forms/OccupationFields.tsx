@@ -29,10 +29,12 @@ export function OccupationFields({
     const entry = await pickFrom(jobTitles);
     if (entry?.id !== undefined) form.setJobTitle(entry.id);
   };
-  const chooseEducation = async () => {
-    const ids = await pickMany(tr('education'), educationList, form.education);
-    if (ids) form.setEducation(ids);
-  };
+  // A searchable list; each tick is the form's at once, as the chips behind the dialog show.
+  const chooseEducation = () =>
+    pickMany(tr('education'), educationList, form.education, {
+      searchable: true,
+      onTick: (ids) => form.setEducation(ids),
+    });
   const chosen = educationList.filter((e) => e.id !== undefined && form.education.has(e.id));
   const email = (label: string, value: string, set: (text: string) => void) => (
     <View style={{ marginTop: h(10) }}>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '../i18n/localisation';
 import type { MasterData } from '../masters/MasterDetailModel';
-import { Link, PickField, pickFrom, pickMany } from '../ui/forms/stepWidgets';
+import { ChipBox, Link, PickField, pickFrom, pickMany } from '../ui/forms/stepWidgets';
 import { h, r, sp, w } from '../ui/screenScaler';
 import { AppColor, Palette } from '../ui/theme/app_colors';
 
@@ -54,16 +54,17 @@ export function SchoolBlockFields({
     set(entry.id);
     changed();
   };
-  const chooseStandards = async () => {
-    const ids = await pickMany(tr('standards'), lists.standards, block.standards);
-    if (!ids) return;
+  const setStandards = (ids: readonly number[]) => {
     block.standards = new Set(ids);
     changed();
   };
-  const standardNames = lists.standards
-    .filter((s) => s.id !== undefined && block.standards.has(s.id))
-    .map((s) => s.name ?? '')
-    .join(', ');
+  // Each tick is the block's at once, as the chips behind the dialog show.
+  const chooseStandards = () =>
+    pickMany(tr('standards'), lists.standards, block.standards, {
+      applyText: tr('ok'),
+      onTick: setStandards,
+    });
+  const chosenStandards = lists.standards.filter((s) => s.id !== undefined && block.standards.has(s.id));
   const input = (label: string, value: string, set: (text: string) => void) => (
     <View style={{ marginTop: h(10) }}>
       <Text style={[styles.caption, { fontSize: sp(12), marginBottom: h(4) }]}>{` ${label} `}</Text>
@@ -114,12 +115,13 @@ export function SchoolBlockFields({
       />
       {input(tr('grNo'), block.grNo, (t) => (block.grNo = t))}
       {input(tr('hrNo'), block.hrNo, (t) => (block.hrNo = t))}
-      <PickField
+      <ChipBox
         caption={tr('standards')}
-        value={standardNames === '' ? undefined : standardNames}
-        hint={tr('standards')}
-        required={false}
+        label={tr('standards')}
+        entries={chosenStandards}
         onPress={() => void chooseStandards()}
+        onRemove={(e) => setStandards([...block.standards].filter((id) => id !== e.id))}
+        testID="standards"
       />
       {onRemove ? <Link text={tr('remove')} onPress={onRemove} /> : null}
     </View>

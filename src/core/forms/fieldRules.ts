@@ -114,7 +114,7 @@ export function readWholeNumber(
   return { value: Number(significant) };
 }
 
-/** The number a valid whole-number field holds (undefined when its rule would refuse it). */
+/** The number a whole-number text holds, read as the rules read it; undefined when it holds none. */
 export function wholeValue(text: string): number | undefined {
   const read = readWholeNumber(text);
   return 'value' in read ? read.value : undefined;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { MasterData } from '../masters/MasterDetailModel';
@@ -86,6 +86,16 @@ describe('the blocks of a form', () => {
     ]);
   });
 
+  it('a saved hostel 0 of the first block goes back as none; an extra block keeps its 0', () => {
+    const withHostel = (id: string, hostel: string) => ({ ...saved(id, '1'), hostel_id: hostel });
+    const blocks = SchoolBlocks.fromSaved([
+      withHostel('r1', '0'),
+      withHostel('r2', '0'),
+      withHostel('r3', '4'),
+    ]);
+    expect(blocks.toJson('member', LISTS).map((b) => b.hostel_id)).toEqual(['null', '0', '4']);
+  });
+
   it('names the first extra block without a school', () => {
     const blocks = SchoolBlocks.fromSaved([saved('r1', 'null')]);
     expect(blocks.firstExtraWithoutSchool()).toBeUndefined();
@@ -108,10 +118,17 @@ describe('the block fields', () => {
     fireEvent.press(await screen.findByText('South school'));
     await screen.findByText('South school');
     fireEvent.press(screen.getByLabelText('Standards'));
-    fireEvent.press(await screen.findByText('Std 1'));
-    fireEvent.press(screen.getByText('Apply'));
-    expect(await screen.findByText('Std 1')).toBeTruthy();
+    fireEvent.press(await screen.findByLabelText('Std 1'));
+    // The tick is the block's at once: its chip stands behind the open dialog.
     expect([block.schoolId, [...block.standards]]).toEqual([2, [1]]);
-    expect(changed).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Remove Std 1')).toBeTruthy();
+    // A tap outside closes the dialog and keeps the tick.
+    fireEvent.press(screen.getByTestId('dialog').children[0] as never);
+    await waitFor(() => expect(screen.queryByTestId('tickDialog')).toBeNull());
+    expect([...block.standards]).toEqual([1]);
+    fireEvent.press(screen.getByLabelText('Remove Std 1'));
+    expect([...block.standards]).toEqual([]);
+    expect(screen.queryByLabelText('Remove Std 1')).toBeNull();
+    expect(changed).toHaveBeenCalledTimes(3);
   });
 });

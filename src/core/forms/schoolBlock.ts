@@ -133,7 +133,10 @@ export class SchoolBlocks {
   }
 
   static fromSaved(saved: readonly SavedSchoolBlock[] | null | undefined): SchoolBlocks {
-    return new SchoolBlocks((saved ?? []).map((b) => SchoolBlock.fromSaved(b)));
+    const blocks = (saved ?? []).map((b) => SchoolBlock.fromSaved(b));
+    // The first block's hostel 0 is "none chosen" (it goes back as "null"); an extra block keeps a 0.
+    if (blocks[0]?.hostelId === 0) blocks[0].hostelId = undefined;
+    return new SchoolBlocks(blocks);
   }
 
   get first(): SchoolBlock {

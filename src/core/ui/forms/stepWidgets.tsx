@@ -1,4 +1,4 @@
-import React, { type ReactNode, type RefObject, useState } from 'react';
+import React, { type ReactNode, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { tr } from '../../i18n/localisation';
@@ -11,10 +11,8 @@ import { copyWith } from '../../ui/theme/text_styles';
 import { ThemeTextExtentions } from '../../ui/theme/theme_extension';
 import { dismissKeyboard } from '../../util/CommonFunctions';
 import { appLog, errorKind } from '../../util/logger';
-import { toastLayer } from '../toastLayer';
 import { TickBox } from '../widgets/CheckboxExtended';
-import { DialogButton } from '../widgets/DialogButton';
-import { openPicker } from '../widgets/SearchablePicker';
+import { filterMasterData, masterRow, openPicker, openTickPicker } from '../widgets/SearchablePicker';
 
 // The controls the step forms share: list fields that open a searchable picker, check boxes, radio
 // choices, the expandable cards and the row of the two buttons under a card.
@@ -121,7 +119,10 @@ export function ChipBox({
         ) : (
           entries.map((e, i) => (
             <View key={`${e.id}-${i}`} style={[styles.chip, { borderRadius: r(16), paddingLeft: w(10) }]}>
-              <Text style={[faceOf(), { fontSize: sp(13), color: Palette.darkText }]}>{e.name}</Text>
+              {/* A long name wraps inside its chip; the remove button stays beside it on screen. */}
+              <Text style={[faceOf(), styles.chipText, { fontSize: sp(13), color: Palette.darkText }]}>
+                {e.name}
+              </Text>
               <Pressable
                 onPress={() => onRemove(e)}
                 accessibilityRole="button"
@@ -390,7 +391,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColor.appBorderColor,
   },
-  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColor.appBorderColor },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+    backgroundColor: AppColor.appBorderColor,
+  },
+  chipText: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   note: { color: AppColor.grey },
@@ -402,8 +409,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: Palette.darkText },
   ring: { borderWidth: 2, borderColor: Palette.primaryRed, alignItems: 'center', justifyContent: 'center' },
   dot: { backgroundColor: Palette.primaryRed },
-  dialog: { backgroundColor: MaterialColors.white, width: '90%', maxWidth: 420, alignSelf: 'center' },
-  dialogTitle: { color: Palette.darkText },
   card: { borderWidth: 1, borderColor: AppColor.appBorderColor, backgroundColor: MaterialColors.white },
   dropDown: {
     flexDirection: 'row',
@@ -413,61 +418,46 @@ const styles = StyleSheet.create({
   },
 });
 
+export type PickManyOptions = {
+  /** A search box above the rows (where the form's list is searchable). */
+  searchable?: boolean;
+  /** The closing button's text ("Apply" by default). */
+  applyText?: string;
+  /** Told the ticked ids, in the list's order, at each tick (the form behind shows them at once). */
+  onTick?: (ids: number[]) => void;
+};
+
 /**
- * A dialog over a check list: the member ticks rows and "Apply" gives the ticked ids, in the list's
- * order; closing it otherwise gives nothing and changes nothing.
+ * The tick dialog over a master list: each tick is kept at once, and however the dialog closes (its
+ * button, a tap outside, back, Escape) it gives the ticked ids in the list's order.
  */
-export function pickMany(
+export async function pickMany(
   title: string,
   entries: readonly MasterData[],
   chosen: ReadonlySet<number>,
-): Promise<number[] | undefined> {
+  options: PickManyOptions = {},
+): Promise<number[]> {
   dismissKeyboard();
-  return toastLayer.showDialog<number[]>(
-    (close) => <PickManyDialog title={title} entries={entries} chosen={chosen} onApply={close} />,
-    { barrierDismissible: true },
+  const ticked = new Set(chosen);
+  const inOrder = () => entries.flatMap((e) => (e.id !== undefined && ticked.has(e.id) ? [e.id] : []));
+  await openTickPicker<MasterData>(
+    entries,
+    {
+      isTicked: (e) => e.id !== undefined && ticked.has(e.id),
+      toggle: (e) => {
+        if (e.id === undefined) return;
+        if (ticked.has(e.id)) ticked.delete(e.id);
+        else ticked.add(e.id);
+        options.onTick?.(inOrder());
+      },
+    },
+    {
+      row: masterRow,
+      filter: filterMasterData,
+      title,
+      applyText: options.applyText ?? tr('apply'),
+      searchable: options.searchable ?? false,
+    },
   );
-}
-
-function PickManyDialog({
-  title,
-  entries,
-  chosen,
-  onApply,
-}: {
-  title: string;
-  entries: readonly MasterData[];
-  chosen: ReadonlySet<number>;
-  onApply: (ids: number[]) => void;
-}) {
-  const [ticked, setTicked] = useState(() => new Set(chosen));
-  return (
-    <View style={[styles.dialog, { borderRadius: r(10), padding: w(16) }]}>
-      <Text style={[faceOf(700), styles.dialogTitle, { fontSize: sp(16), marginBottom: h(8) }]}>{title}</Text>
-      <ScrollView style={{ maxHeight: h(380) }}>
-        <CheckList
-          entries={entries}
-          ticked={(i) => entries[i].id !== undefined && ticked.has(entries[i].id)}
-          onChanged={(i, v) => {
-            const id = entries[i].id;
-            if (id === undefined) return;
-            setTicked((old) => {
-              const next = new Set(old);
-              if (v) next.add(id);
-              else next.delete(id);
-              return next;
-            });
-          }}
-        />
-      </ScrollView>
-      <View style={{ alignItems: 'flex-end', marginTop: h(8) }}>
-        <DialogButton
-          title={tr('apply')}
-          onPress={() =>
-            onApply(entries.flatMap((e) => (e.id !== undefined && ticked.has(e.id) ? [e.id] : [])))
-          }
-        />
-      </View>
-    </View>
-  );
+  return inOrder();
 }

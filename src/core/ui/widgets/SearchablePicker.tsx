@@ -1,5 +1,5 @@
-import React, { useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '../../i18n/localisation';
 import { type MasterData } from '../../masters/MasterDetailModel';
@@ -62,16 +62,52 @@ export type TickOptions<T> = { isTicked: (entry: T) => boolean; toggle: (entry: 
 
 type Props<T> = { entries?: readonly T[] | null } & Required<Pick<PickerOptions<T>, 'row' | 'filter'>> & {
     emptyText: string;
-    tick?: TickOptions<T>;
   };
+
+// In the browser, Escape does what the system back does: it closes the top dialog. One listener serves
+// every picker that is open.
+let escapeUsers = 0;
+function closeTopOnEscape(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  const top = toastLayer.dialogs[toastLayer.dialogs.length - 1];
+  if (!top) return;
+  event.preventDefault();
+  top.close(undefined);
+}
+
+function useEscapeCloses(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    if (escapeUsers++ === 0) document.addEventListener('keydown', closeTopOnEscape);
+    return () => {
+      if (--escapeUsers === 0) document.removeEventListener('keydown', closeTopOnEscape);
+    };
+  }, []);
+}
+
+function SearchBox({ text, onSearch }: { text: string; onSearch: (text: string) => void }) {
+  return (
+    <View style={[styles.searchBox, { marginBottom: h(8) }]}>
+      <MaterialIcons name="search" size={24} color={Palette.darkText} />
+      <TextInput
+        value={text}
+        onChangeText={onSearch}
+        keyboardType="default"
+        autoCorrect={false}
+        accessibilityLabel={tr('search')}
+        style={[styles.searchInput, { fontSize: sp(14), paddingHorizontal: w(8) }]}
+      />
+    </View>
+  );
+}
 
 /**
  * The one searchable picker: a search field above a box of rows, a screen's width and two thirds of its
  * height; a tapped row closes the dialog that holds it with that entry.
  */
-export function SearchablePicker<T>({ entries, row, filter, emptyText, tick }: Props<T>) {
+export function SearchablePicker<T>({ entries, row, filter, emptyText }: Props<T>) {
   const close = useCloseDialog();
-  const [, ticked] = useState(0);
+  useEscapeCloses();
   const { screen } = useScreenScaler();
   const [text, setText] = useState('');
   const [shown, setShown] = useState<T[]>(() => filter(entries, ''));
@@ -85,17 +121,7 @@ export function SearchablePicker<T>({ entries, row, filter, emptyText, tick }: P
       contentContainerStyle={styles.columnContent}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={[styles.searchBox, { marginBottom: h(8) }]}>
-        <MaterialIcons name="search" size={24} color={Palette.darkText} />
-        <TextInput
-          value={text}
-          onChangeText={onSearch}
-          keyboardType="default"
-          autoCorrect={false}
-          accessibilityLabel={tr('search')}
-          style={[styles.searchInput, { fontSize: sp(14), paddingHorizontal: w(8) }]}
-        />
-      </View>
+      <SearchBox text={text} onSearch={onSearch} />
       <View style={[styles.listBox, { maxWidth: screen.width, height: screen.height / 1.5 }]}>
         {shown.length === 0 ? (
           <View style={styles.center}>
@@ -105,51 +131,127 @@ export function SearchablePicker<T>({ entries, row, filter, emptyText, tick }: P
           <FlatList
             data={shown}
             keyExtractor={(_, i) => String(i)}
-            renderItem={({ item }) => {
-              const { title, lead } = row(item);
-              const on = tick?.isTicked(item) ?? false;
-              return (
-                <Pressable
-                  onPress={() => {
-                    if (!tick) return close(item);
-                    tick.toggle(item);
-                    ticked((n) => n + 1);
-                  }}
-                  accessibilityRole={tick ? 'checkbox' : 'button'}
-                  accessibilityState={tick ? { checked: on } : undefined}
-                  accessibilityLabel={lead === undefined ? title : `${lead} ${title}`}
-                  style={[styles.row, { paddingVertical: h(12), paddingHorizontal: w(lead ? 12 : 16) }]}
-                >
-                  {lead === undefined ? null : (
-                    <View style={{ width: w(50) }}>
-                      <Text style={{ fontSize: sp(13), color: Palette.darkText }}>{lead}</Text>
-                    </View>
-                  )}
-                  <Text
-                    style={[
-                      styles.title,
-                      { fontSize: sp(lead ? 13 : 14) },
-                      lead ? styles.countryTitle : null,
-                    ]}
-                  >
-                    {title}
-                  </Text>
-                  {tick ? (
-                    <MaterialIcons
-                      name={on ? 'check-box' : 'check-box-outline-blank'}
-                      size={22}
-                      color={Palette.primaryRed}
-                    />
-                  ) : null}
-                </Pressable>
-              );
-            }}
+            renderItem={({ item }) => <PickerRowView entry={item} row={row} onPress={() => close(item)} />}
             keyboardShouldPersistTaps="handled"
             nestedScrollEnabled
           />
         )}
       </View>
     </ScrollView>
+  );
+}
+
+/** One row: its title (after the dial code of a country), with a check box where the rows tick. */
+function PickerRowView<T>({
+  entry,
+  row,
+  tick,
+  onPress,
+}: {
+  entry: T;
+  row: (entry: T) => PickerRow;
+  tick?: TickOptions<T>;
+  onPress: () => void;
+}) {
+  const { title, lead } = row(entry);
+  const on = tick?.isTicked(entry) ?? false;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={tick ? 'checkbox' : 'button'}
+      accessibilityState={tick ? { checked: on } : undefined}
+      accessibilityLabel={lead === undefined ? title : `${lead} ${title}`}
+      style={[styles.row, { paddingVertical: h(12), paddingHorizontal: w(lead ? 12 : 16) }]}
+    >
+      {lead === undefined ? null : (
+        <View style={{ width: w(50) }}>
+          <Text style={{ fontSize: sp(13), color: Palette.darkText }}>{lead}</Text>
+        </View>
+      )}
+      <Text
+        style={[styles.title, { fontSize: sp(lead ? 13 : 14) }, lead ? styles.countryTitle : styles.rowTitle]}
+      >
+        {title}
+      </Text>
+      {tick ? (
+        <MaterialIcons
+          name={on ? 'check-box' : 'check-box-outline-blank'}
+          size={22}
+          color={Palette.primaryRed}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+type TickDialogProps<T> = Required<Pick<PickerOptions<T>, 'row' | 'filter'>> & {
+  entries: readonly T[] | null | undefined;
+  tick: TickOptions<T>;
+  title: string;
+  applyText: string;
+  emptyText: string;
+  searchable: boolean;
+};
+
+/**
+ * The tick dialog: its title, the search box (where the list is searchable), the rows and the button
+ * that closes it. However short the screen, the button stays in view: the rows scroll, the rest does not.
+ */
+function TickDialog<T>({
+  entries,
+  tick,
+  row,
+  filter,
+  title,
+  applyText,
+  emptyText,
+  searchable,
+}: TickDialogProps<T>) {
+  const close = useCloseDialog();
+  useEscapeCloses();
+  const { screen } = useScreenScaler();
+  const [text, setText] = useState('');
+  const [, ticked] = useState(0);
+  const shown = filter(entries, searchable ? text : '');
+  // As tall as the dialog layer lets a dialog be (nine tenths of the screen inside its margins).
+  const tallest = Math.max(0.9 * (screen.height - 48), 200);
+  return (
+    <View style={[styles.tickDialog, { maxHeight: tallest, padding: w(12) }]} testID="tickDialog">
+      <Text style={[styles.title, { fontSize: sp(16), fontWeight: '700', marginBottom: h(8) }]}>{title}</Text>
+      {searchable ? <SearchBox text={text} onSearch={setText} /> : null}
+      <View style={styles.tickRows}>
+        {shown.length === 0 ? (
+          <View style={[styles.center, { paddingVertical: h(24) }]}>
+            <Text style={{ fontSize: sp(14), color: Palette.darkText }}>{emptyText}</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={shown}
+            keyExtractor={(_, i) => String(i)}
+            renderItem={({ item }) => (
+              <PickerRowView
+                entry={item}
+                row={row}
+                tick={tick}
+                onPress={() => {
+                  tick.toggle(item);
+                  ticked((n) => n + 1);
+                }}
+              />
+            )}
+            style={styles.tickList}
+            keyboardShouldPersistTaps="handled"
+          />
+        )}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => close(true)}
+        style={{ alignSelf: 'flex-end', padding: w(10) }}
+      >
+        <Text style={{ fontSize: sp(14), color: Palette.primaryRed, fontWeight: '600' }}>{applyText}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -169,43 +271,41 @@ export function openPicker<T>(
   );
 }
 
+export type TickPickerOptions<T> = Required<Pick<PickerOptions<T>, 'row' | 'filter'>> & {
+  title: string;
+  applyText: string;
+  emptyText?: string;
+  /** A search box above the rows (default true). */
+  searchable?: boolean;
+  /** A tap outside closes it too (default true); the system back and Escape always do. */
+  dismissible?: boolean;
+};
+
 /**
- * The picker with ticks: a tap ticks or unticks a row at once (a tick made under a search stays when the
- * search changes); the dialog's one button closes it. A tap outside does not.
+ * The one tick dialog: a tap ticks or unticks a row at once (a tick made under a search stays when the
+ * search changes), so however it closes (its button, a tap outside, back, Escape) the ticks are kept.
  */
 export function openTickPicker<T>(
   entries: readonly T[] | null | undefined,
   tick: TickOptions<T>,
-  options: Required<Pick<PickerOptions<T>, 'row' | 'filter'>> & {
-    title: string;
-    applyText: string;
-    emptyText?: string;
-  },
+  options: TickPickerOptions<T>,
 ): Promise<void> {
   return toastLayer
-    .showDialog<true>((close) => (
-      <View style={{ padding: 12 }}>
-        <Text style={[styles.title, { fontSize: sp(16), fontWeight: '700', marginBottom: h(8) }]}>
-          {options.title}
-        </Text>
-        <SearchablePicker<T>
+    .showDialog<true>(
+      () => (
+        <TickDialog<T>
           entries={entries}
+          tick={tick}
           row={options.row}
           filter={options.filter}
+          title={options.title}
+          applyText={options.applyText}
           emptyText={options.emptyText ?? tr('noDataFound')}
-          tick={tick}
+          searchable={options.searchable ?? true}
         />
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => close(true)}
-          style={{ alignSelf: 'flex-end', padding: w(10) }}
-        >
-          <Text style={{ fontSize: sp(14), color: Palette.primaryRed, fontWeight: '600' }}>
-            {options.applyText}
-          </Text>
-        </Pressable>
-      </View>
-    ))
+      ),
+      { barrierDismissible: options.dismissible ?? true },
+    )
     .then(() => undefined);
 }
 
@@ -239,4 +339,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { color: Palette.darkText },
   countryTitle: { flex: 1, fontWeight: '500' },
+  rowTitle: { flex: 1 },
+  tickDialog: { flexShrink: 1, minHeight: 0 },
+  tickRows: { flexShrink: 1, minHeight: 0 },
+  tickList: { flexGrow: 0, flexShrink: 1 },
 });

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { amountRule, countRule, type FieldRule, nameRule, pinRule } from '../../forms/fieldRules';
+import { amountRule, countRule, type FieldRule, nameRule, pinRule, TEXT_MAX } from '../../forms/fieldRules';
 import { tr } from '../../i18n/localisation';
 
 import { AppForm, FormKey } from './AppForm';
 import { TextEditingController } from './TextEditingController';
-import { CustomDatePicker, CustomTextFormField } from './TextFields';
+import { CustomDatePicker, CustomTextField, CustomTextFormField } from './TextFields';
 
 function renderField(rule: FieldRule, errorText?: string) {
   const form = new FormKey();
@@ -62,6 +62,15 @@ describe('a text field with a rule', () => {
     render(<CustomTextFormField controller={new TextEditingController()} label="Pin" rule={pinRule(356)} />);
     expect(screen.getByLabelText('Pin').props.keyboardType).toBe('number-pad');
     expect(screen.getByLabelText('Pin').props.maxLength).toBe(6);
+  });
+
+  it('caps a field without a rule at the longest free text, a pasted text included', () => {
+    const controller = new TextEditingController();
+    render(<CustomTextField controller={controller} label="Note" />);
+    fireEvent.changeText(screen.getByLabelText('Note'), 'x'.repeat(TEXT_MAX + 20));
+    expect(controller.text).toHaveLength(TEXT_MAX);
+    render(<CustomTextFormField controller={new TextEditingController()} label="Remark" />);
+    expect(screen.getByLabelText('Remark').props.maxLength).toBe(TEXT_MAX);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { FieldRule } from '../../forms/fieldRules';
+import { type FieldRule, TEXT_MAX } from '../../forms/fieldRules';
 import { tr } from '../../i18n/localisation';
 import { h, r, sp, useScreenScaler, w } from '../screenScaler';
 import { Palette } from '../theme/app_colors';
@@ -132,7 +132,8 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
     () => given ?? (rule ? ruleValidator(rule, errorText) : undefined),
     [given, rule, errorText],
   );
-  const maxLength = props.maxLength ?? rule?.maxLength;
+  // Every field has a cap: its own, its rule's, its exact size, else the longest free text.
+  const maxLength = props.maxLength ?? rule?.maxLength ?? sizeToValidate ?? TEXT_MAX;
   useScreenScaler();
   const text = useControllerText(controller);
   const [error, setError] = useState<string | null>(null);
@@ -164,14 +165,14 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
           ref={focusNode}
           value={text}
           onChangeText={(t) => {
-            applyText(controller, rule ? rule.filter(t) : t, textInputFormatter, maxLength ?? sizeToValidate);
+            applyText(controller, rule ? rule.filter(t) : t, textInputFormatter, maxLength);
             // A message shown goes as soon as the text is valid (and follows it while it is not).
             if (error) handle.validate();
           }}
           editable={canInterect && !readOnly}
           selectTextOnFocus={canInterect ? undefined : false}
           keyboardType={keyboardType ?? (rule?.digitsOnly ? 'number-pad' : undefined)}
-          maxLength={maxLength ?? sizeToValidate}
+          maxLength={maxLength}
           multiline={multiline && maxLine !== 1}
           numberOfLines={maxLine}
           placeholder={hint}
@@ -210,10 +211,20 @@ export type CustomTextFieldProps = {
   lines?: number;
   color?: string;
   titleText?: string;
+  /** The longest text it takes (the longest free text unless given). */
+  maxLength?: number;
 };
 
 /** A plain text field without validation, with an optional title above it. */
-export function CustomTextField({ controller, hint, label, lines, color, titleText }: CustomTextFieldProps) {
+export function CustomTextField({
+  controller,
+  hint,
+  label,
+  lines,
+  color,
+  titleText,
+  maxLength = TEXT_MAX,
+}: CustomTextFieldProps) {
   useScreenScaler();
   const text = useControllerText(controller);
   const labelColor = color ?? withOpacity(Palette.primaryRed, 0.7);
@@ -230,8 +241,9 @@ export function CustomTextField({ controller, hint, label, lines, color, titleTe
         <TextInput
           value={text}
           onChangeText={(t) => {
-            controller.text = t;
+            controller.text = clipped(t, maxLength);
           }}
+          maxLength={maxLength}
           multiline={lines !== undefined && lines > 1}
           numberOfLines={lines}
           keyboardType="default"
