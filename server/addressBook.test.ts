@@ -154,3 +154,101 @@ describe('one address book per person', () => {
     });
   });
 });
+
+describe('malformed values are refused with a status-false reply and stored nowhere', () => {
+  const long = 'x'.repeat(501);
+  const profileStep = (change: Record<string, unknown>) =>
+    http.post('user/address', {
+      id: '',
+      address_type: '1',
+      address1: '21 Sabarmati Road',
+      country_id: 356,
+      city_id: 10001,
+      zipcode: '380009',
+      is_default: true,
+      do_run_multiple_business_on_this_address: false,
+      businesses: [],
+      ...change,
+    });
+  const book = (change: Record<string, unknown>) =>
+    http.post('updateyouraddress', {
+      id: ME.id,
+      address_id: '',
+      address_type: 1,
+      address1: '21 Sabarmati Road',
+      ...AHMEDABAD,
+      ...change,
+    });
+
+  it.each([
+    ['a line over the column', () => profileStep({ address1: long })],
+    ['a pin of ten digits in India', () => profileStep({ zipcode: '3800091234' })],
+    ['a pin with letters in India', () => profileStep({ zipcode: '38a009' })],
+    ['a pin that is no text', () => profileStep({ zipcode: 380009 })],
+    ['a line that is no text', () => book({ address2: 42 })],
+    ['a book line over the column', () => book({ address3: long })],
+    ['a city that is not of the state', () => book({ city_id: 10011 })],
+  ])('an address: %s', async (_what, send) => {
+    const reply = await send();
+    expect(reply.data.success ?? reply.data.status).toBe(false);
+    expect(typeof reply.data.message).toBe('string');
+    expect((await http.get('getmyaddress', { params: ME })).data.data.addressData).toEqual([]);
+  });
+
+  const form = (fields: Record<string, string>) => {
+    const f = new FormData();
+    for (const [k, v] of Object.entries(fields)) f.append(k, v);
+    return f;
+  };
+  const personal = {
+    id: String(ME.id),
+    first_name: 'Ramesh',
+    last_name: 'Patel',
+    middle_name: 'K',
+    grand_father_name: 'H',
+    gender: '1',
+    birth_date: '1980-01-31',
+  };
+  const phones = (secondary: string) => ({
+    primary_phone: '9876543210',
+    primary_phone_country_code: '+91',
+    secondary_phone: secondary,
+    secondary_phone_country_code: '+91',
+  });
+
+  it.each([
+    [
+      'a surname of 51 characters',
+      'user/updateprofile',
+      { ...personal, last_name: 'P'.repeat(51) },
+      'last_name',
+    ],
+    [
+      'a birth date that is no day',
+      'user/updateprofile',
+      { ...personal, birth_date: '1980-02-31' },
+      'birth_date',
+    ],
+    [
+      'a birth date in another form',
+      'user/updateprofile',
+      { ...personal, birth_date: '31/01/1980' },
+      'birth_date',
+    ],
+    ['an unknown gender', 'user/updateprofile', { ...personal, gender: 'x' }, 'gender'],
+    ['a secondary mobile with letters', 'user/mobile', phones('12ab'), 'secondary_phone'],
+    ['a secondary mobile of two digits', 'user/mobile', phones('12'), 'secondary_phone'],
+  ])('the personal details: %s', async (_what, path, fields, key) => {
+    const before = JSON.stringify(server.state.data.members.find((m) => m.id === ME.id));
+    const reply = await http.post(path, form(fields));
+    expect(reply.data.success).toBe(false);
+    expect(reply.data.errors?.[key]?.[0]).toEqual(expect.any(String));
+    expect(JSON.stringify(server.state.data.members.find((m) => m.id === ME.id))).toBe(before);
+  });
+
+  it('well-formed details are still taken', async () => {
+    expect((await http.post('user/updateprofile', form(personal))).data.success).toBe(true);
+    expect((await http.post('user/mobile', form(phones('9812345678')))).data.success).toBe(true);
+    expect((await profileStep({ zipcode: '380009' })).data.success).toBe(true);
+  });
+});

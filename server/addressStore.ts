@@ -302,3 +302,25 @@ export function seedAddressRow(
     }),
   );
 }
+
+// ---- what a save may hold, as the real server checks it -------------------------------------------
+
+/** The longest address line the server keeps. */
+export const LINE_MAX = 500;
+
+/** Why a body's address lines are malformed (not text, or longer than the column); nothing when they hold. */
+export function linesProblem(b: Record<string, unknown>): string | undefined {
+  for (const key of ['address1', 'address2', 'address3']) {
+    const v = b[key];
+    if (v === undefined || v === null) continue;
+    if (typeof v !== 'string') return 'Invalid request';
+    if (Array.from(v).length > LINE_MAX) return `The address may have at most ${LINE_MAX} characters a line.`;
+  }
+  return undefined;
+}
+
+/** Why a typed pin code is malformed: six digits in India, 3 to 10 letters, digits, blanks or hyphens elsewhere. */
+export function pinProblem(pin: string, countryId: number): string | undefined {
+  const fits = countryId === 356 ? /^\d{6}$/.test(pin) : /^[A-Za-z0-9 -]{3,10}$/.test(pin);
+  return fits ? undefined : 'Please enter valid zipcode.';
+}

@@ -1,6 +1,7 @@
 import {
   addressesOf,
   addressRow,
+  linesProblem,
   nameIn,
   newAddress,
   nextAddressId,
@@ -138,6 +139,8 @@ function saveAddress(ctx: RouteContext): RouteReply {
     });
     return ok(null, 'Address added successfully');
   }
+  const malformed = linesProblem(b);
+  if (malformed) return fail(malformed);
   const l = lines(b);
   if (!l) return fail('Please enter valid details');
   const place = placeOf(ctx.state, b);

@@ -1,4 +1,4 @@
-import { addressesOf, eventAddress, newAddress, nextAddressId } from '../addressStore';
+import { addressesOf, eventAddress, linesProblem, newAddress, nextAddressId } from '../addressStore';
 import type { SimState } from '../state';
 import { fail, type Member, ok, type Route, type RouteContext, type RouteReply } from '../types';
 
@@ -594,6 +594,8 @@ export function addAddress(ctx: RouteContext): RouteReply {
     return fail(`Address lines may have at most ${ADDRESS_LINE_MAX} characters`);
   const p = personOf(store, b.id as number);
   if (!p) return fail('Person not found');
+  const malformed = linesProblem(b);
+  if (malformed) return fail(malformed);
   if (typeof b.address1 !== 'string' || b.address1.trim() === '') return fail('Please enter valid details');
   if (!Number.isInteger(b.address_type) || !Number.isInteger(b.country_id))
     return fail('Please select valid details.');

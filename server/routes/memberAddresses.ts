@@ -1,4 +1,11 @@
-import { addressesOf, newAddress, nextAddressId, savedAddressesOf, type StoredPlace } from '../addressStore';
+import {
+  addressesOf,
+  linesProblem,
+  newAddress,
+  nextAddressId,
+  savedAddressesOf,
+  type StoredPlace,
+} from '../addressStore';
 import type { Row } from '../state';
 import { fail, ok, type Route, type RouteContext } from '../types';
 
@@ -86,6 +93,8 @@ export const memberAddressRoutes: Route[] = [
       const b = (ctx.req.body ?? {}) as Record<string, unknown>;
       const p = personFor(ctx, b.id);
       if (!p) return fail('Invalid user');
+      const malformed = linesProblem(b);
+      if (malformed) return fail(malformed);
       const address1 = trimmed(b.address1);
       if (address1 === '') return fail('Please enter the address');
       const types = ctx.state.data.masters.addresstype as Row[];

@@ -7,7 +7,22 @@ import type { SimState } from '../state';
 import { fail, type Member, type Route, type RouteContext } from '../types';
 import { doctorRecordOf } from './doctors';
 import { stepRecordsOf } from './occupationBackground';
-import { emailsOf, phonesOf } from './profileSteps';
+import { emailsOf, phonesOf, statusOf } from './profileSteps';
+
+/** What each item of the profile status is worth, in per cent (the school background reads inverted). */
+const COMPLETION_WEIGHTS: Record<string, number> = {
+  'personal-info': 5,
+  'mobile-number': 5,
+  email: 5,
+  'home-address': 7.5,
+  'other-address': 7.5,
+  occupation: 10,
+  education: 5,
+  skills: 5,
+  'vanoka-background': 20,
+  'vanoka-connect': 10,
+  documents: 20,
+};
 
 // The member's own profile, the home banners and the device registration. The profile details beyond
 // the sign-in (branch, leader, doctor record...) are seeded on the members from profiles.json.
@@ -74,28 +89,21 @@ export function profileOf(state: SimState, m: Member): Record<string, unknown> {
 
 /**
  * The complete profile ("user/profile"): its verdict under "success" (and "status", since the dashboard
- * also reads this reply as the member's profile), the profile fields, how complete it is by the share of
- * its personal fields that are filled in, and the phones, e-mails, addresses, documents, occupation,
- * education, skills and school background. No recurring-donation invitation is offered unless a member's
+ * also reads this reply as the member's profile), the profile fields, how complete it is (the weights
+ * of the status items filled in), and the phones, e-mails, addresses, documents, occupation, education,
+ * skills and school background. No recurring-donation invitation is offered unless a member's
  * fixture carries one.
  */
 export function completeProfileOf(state: SimState, m: Member): Record<string, unknown> {
   const reply = profileOf(state, m);
   const data = reply.data as Record<string, unknown>;
-  const fields = [
-    'first_name',
-    'middle_name',
-    'last_name',
-    'grand_father_name',
-    'gender',
-    'birth_date',
-    'email',
-    'blood_group_id',
-    'profile_image_url',
-    'secondary_phone',
-  ];
-  const filled = fields.filter((k) => data[k] !== null && data[k] !== undefined && data[k] !== '').length;
-  data.profile_completion = Math.round((filled / fields.length) * 1000) / 10;
+  // The same items and weights as the profile status the app's hub reads, so the two always agree.
+  const status = statusOf(state, m);
+  data.profile_completion = Object.entries(COMPLETION_WEIGHTS).reduce(
+    (sum, [key, weight]) =>
+      sum + ((key === 'vanoka-background' ? status[key] === 0 : status[key] !== 0) ? weight : 0),
+    0,
+  );
   const orNull = (v: unknown) => (v === undefined || v === '' ? null : v);
   // What the profile steps and the counter fill in from, in the complete profile's own shape.
   Object.assign(data, {

@@ -1,8 +1,10 @@
 import {
   addressesOf,
+  linesProblem,
   newAddress,
   nextAddressId,
   nextBusinessId,
+  pinProblem,
   profileAddress,
   type StoredBusiness,
 } from '../addressStore';
@@ -77,6 +79,16 @@ function updateFail(message: string, errors?: Record<string, string[]>) {
 }
 
 const NAME_FIELDS = ['last_name', 'first_name', 'middle_name', 'grand_father_name'] as const;
+/** The longest name part the server keeps. */
+const NAME_MAX = 50;
+
+/** A real day written as yyyy-MM-dd, not after today. */
+function validDay(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]) && d.getTime() <= Date.now();
+}
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+$/;
 const intOrNull = (v: string | undefined) => (v !== undefined && /^\d+$/.test(v) ? Number(v) : null);
 
@@ -84,8 +96,16 @@ const intOrNull = (v: string | undefined) => (v !== undefined && /^\d+$/.test(v)
 function applyPersonal(m: Member, f: Record<string, string | undefined>): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
   for (const key of NAME_FIELDS) {
-    if (!filled(f[key])) errors[key] = [`The ${key.replace(/_/g, ' ')} field is required.`];
+    const label = key.replace(/_/g, ' ');
+    if (!filled(f[key])) errors[key] = [`The ${label} field is required.`];
+    else if (Array.from((f[key] as string).trim()).length > NAME_MAX)
+      errors[key] = [`The ${label} may have at most ${NAME_MAX} characters.`];
   }
+  const birth = (f.birth_date ?? '').trim();
+  if (birth !== '' && !validDay(birth)) errors.birth_date = ['The birth date must be a day as yyyy-MM-dd.'];
+  if (f.gender !== undefined && f.gender !== '1' && f.gender !== '2') errors.gender = ['Invalid gender.'];
+  if (f.blood_group_id !== undefined && f.blood_group_id !== '' && intOrNull(f.blood_group_id) === null)
+    errors.blood_group_id = ['Invalid blood group.'];
   if (Object.keys(errors).length > 0) return errors;
   for (const key of NAME_FIELDS) m[key] = (f[key] as string).trim();
   m.gender = f.gender === '1' ? 1 : 2;
@@ -140,6 +160,14 @@ function saveAddress(state: SimState, m: Member, body: unknown): RouteReply {
   if (typeof countryId !== 'number' || typeof cityId !== 'number') {
     return addressFail('The country and the city are required.');
   }
+  const malformed = linesProblem(b);
+  if (malformed) return addressFail(malformed);
+  if (b.zipcode !== undefined && b.zipcode !== null && typeof b.zipcode !== 'string')
+    return addressFail('Invalid request');
+  const typedPin = typeof b.zipcode === 'string' ? b.zipcode.trim() : '';
+  // "000000" stands for no pin code where a country has none.
+  const badPin = typedPin === '' || typedPin === '000000' ? undefined : pinProblem(typedPin, countryId);
+  if (badPin) return addressFail(badPin);
   const isDefault = flagOf(b.is_default);
   const several = flagOf(b.do_run_multiple_business_on_this_address);
   if (isDefault === undefined || several === undefined) return addressFail('Invalid request');
@@ -282,6 +310,13 @@ export const routes: Route[] = [
       }
       const errors: Record<string, string[]> = {};
       for (const p of list.slice(1)) {
+        // A number is digits only, of a length a phone number can have.
+        if (!/^\d{4,15}$/.test(p.phone)) {
+          errors[`${p.type.toLowerCase()}_phone`] = [
+            `The ${p.type.toLowerCase()} phone must be a valid number.`,
+          ];
+          continue;
+        }
         const taken = ctx.state.data.members.some((o) => o.id !== m.id && o.phone === p.phone);
         if (taken)
           errors[`${p.type.toLowerCase()}_phone`] = [

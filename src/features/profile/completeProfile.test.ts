@@ -1,3 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+
 import { FakeConnectivity } from '../../../test/support/fakes/FakeConnectivity';
 import {
   freshRegistry,
@@ -13,7 +16,8 @@ import { getServices } from '../../core/di/services';
 import { resetUiHooks } from '../../core/http/uiHooks';
 import { session } from '../../core/session/session';
 import { Preferences } from '../../core/util/preferences';
-import { completeProfileSlot } from './state/completeProfile';
+import { completionPercent, hubRows } from './screens/hubRows';
+import { completeProfileSlot, profileChanged, profileStatusSlot } from './state/completeProfile';
 
 const server = simulatorForThisFile();
 
@@ -61,5 +65,51 @@ describe('the complete profile', () => {
     await new Promise((r) => setTimeout(r, 0));
     const again = await Preferences.load(storage.plain, storage.secure);
     expect(again.getString('user_complete_detail')).toBeUndefined();
+  });
+});
+
+describe('one completion', () => {
+  const completion = async () => {
+    const complete = await completeProfileSlot.refresh();
+    return Number(complete?.data?.profile_completion);
+  };
+
+  it('the home per cent is the hub status by its weights; an address saved elsewhere turns its "add" to "edit"', async () => {
+    const { prefs } = await freshRegistry({ realRepositories: true, boxFiles: memorySecure() });
+    recordUiHooks();
+    await signInSeeded(prefs, RAMESH);
+    await profileStatusSlot.refresh();
+    const home = () => hubRows(profileStatusSlot.value()!).find((r) => r.label === 'homeAddress')!;
+    expect(home().verb).toBe('add');
+    const before = completionPercent(profileStatusSlot.value()!);
+    expect(Math.round(await completion())).toBe(before);
+    const rowsAdding = hubRows(profileStatusSlot.value()!).filter((r) => r.verb === 'add');
+    const offered = rowsAdding.reduce((sum, r) => sum + Number(r.weight.replace(/[()%]/g, '')), 0);
+    expect(before + offered).toBeCloseTo(100, 0);
+
+    // Saved through the address book, not the profile step.
+    const saved = await axios.post(
+      `${server.url}/leadform/frontend/api/v2/updateyouraddress`,
+      {
+        address_id: '',
+        address1: '21 Sabarmati Road',
+        address_type: 1,
+        country_id: 356,
+        state_id: 1,
+        district_id: 101,
+        taluka_id: 1001,
+        city_id: 10001,
+        area_id: '0',
+        zipcode_id: '1',
+        id: RAMESH.id,
+      },
+      { headers: { Authorization: RAMESH.token } },
+    );
+    expect(saved.data.status).toBe(true);
+    profileChanged();
+    await waitFor(() => expect(home().verb).toBe('edit'));
+    const after = completionPercent(profileStatusSlot.value()!);
+    expect(Math.abs(after - before - 7.5)).toBeLessThanOrEqual(0.5);
+    expect(Math.round(await completion())).toBe(after);
   });
 });

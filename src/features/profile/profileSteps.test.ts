@@ -18,6 +18,7 @@ import {
   type ChainContext,
   checkBeforeSave,
   duplicateProblem,
+  extraNumberFits,
   lengthFits,
   saveChain,
 } from './screens/personalInformationSave';
@@ -100,6 +101,18 @@ describe('checks before a save', () => {
   });
 
   it.each([
+    ["letters in a picked country's number", '12ab', india, false, false],
+    ['letters in a looked-up number', '12ab', india, true, false],
+    ['letters filling the length', '98123abcde', india, false, false],
+    ['a separator', '98123-45678', india, true, false],
+    ['two digits, looked up', '12', india, true, false],
+    ['ten digits', '9812345678', india, false, true],
+    ['a looked-up number of another length', '981234567', india, true, true],
+  ])('an extra number: %s', (_what, number, country, looked, fits) => {
+    expect(extraNumberFits(number, country, looked)).toBe(fits);
+  });
+
+  it.each([
     ['', true],
     ['a@b', true],
     ['a.b@example.org', true],
@@ -133,6 +146,9 @@ describe('checks before a save', () => {
 type TestUi = { snack: jest.Mock; toast: jest.Mock; navigate: jest.Mock };
 
 describe('the personal-information save against the simulator', () => {
+  // The saves sent, in order (a save that went through also asks the profile status again).
+  const sent = () => server.log.entries.filter((e) => !e.path.endsWith('/profilestatus'));
+  const saves = () => sent().map((e) => e.path.split('/').pop());
   const NEW_MEMBER = {
     id: 5004,
     memberId: 7004,
@@ -248,7 +264,7 @@ describe('the personal-information save against the simulator', () => {
     ctx.provider.secondaryNumberController.text = '9876543210';
     expect(checkBeforeSave(ctx)).toBe(true);
     expect(await saveChain(ctx, true)).toBe(false);
-    expect(server.log.entries.map((e) => e.path.split('/').pop())).toEqual(['updateprofile', 'mobile']);
+    expect(saves()).toEqual(['updateprofile', 'mobile']);
     expect(ctx.ui.snack.mock.calls).toEqual([
       ['The secondary phone has already been taken.', { isError: true }],
     ]);
@@ -268,7 +284,7 @@ describe('the personal-information save against the simulator', () => {
     const ctx = await context(NEW_MEMBER);
     ctx.provider.primaryEmailController.text = ' ';
     expect(await saveChain(ctx, false)).toBe(true);
-    expect(server.log.entries.map((e) => e.path.split('/').pop())).toEqual(['updateprofile', 'mobile']);
+    expect(saves()).toEqual(['updateprofile', 'mobile']);
     expect(ctx.ui.snack.mock.calls).toEqual([['Your details are saved']]);
 
     // An e-mail saved before and cleared now is sent, so that the server forgets it.
@@ -277,11 +293,7 @@ describe('the personal-information save against the simulator', () => {
     cleared.provider.primaryEmailController.text = '';
     cleared.completeProfile!.data!.emails = [Emails.fromJson({ type: 'Primary', email: 'old@example.org' })];
     expect(await saveChain(cleared, false)).toBe(true);
-    expect(server.log.entries.map((e) => e.path.split('/').pop())).toEqual([
-      'updateprofile',
-      'mobile',
-      'email',
-    ]);
+    expect(saves()).toEqual(['updateprofile', 'mobile', 'email']);
     expect(cleared.completeProfile?.data?.emails).toEqual([]);
   });
 
@@ -298,18 +310,15 @@ describe('the personal-information save against the simulator', () => {
     ctx.verification!.data!.is_temp = true;
     expect(await saveChain(ctx, true)).toBe(true);
     // The e-mail typed on the step is saved too, under the completed account's sign-in.
-    expect(server.log.entries.map((e) => e.path.split('/').pop())).toEqual([
-      'updateyourinformation',
-      'email',
-    ]);
-    expect(server.log.entries[0].query).toMatchObject({
+    expect(saves()).toEqual(['updateyourinformation', 'email']);
+    expect(sent()[0].query).toMatchObject({
       id: '5005',
       primary_phone: '9900112233',
       first_name: 'Mehul',
     });
     const signIn = session.current()!;
-    expect(server.log.entries[1].headers.authorization).toBe(signIn.token);
-    expect((server.log.entries[1].body as { fields: object }).fields).toMatchObject({
+    expect(sent()[1].headers.authorization).toBe(signIn.token);
+    expect((sent()[1].body as { fields: object }).fields).toMatchObject({
       primary_email: 'mehul@example.org',
     });
     // The account is complete, not the profile (the hub still lists what is missing).

@@ -7,4 +7,6 @@ export {
   ProfileCompleteModel,
 } from './models/ProfileCompleteModel';
 export { completeProfileSlot } from './state/completeProfile';
+export { profileChanged, profileStatusSlot } from './state/completeProfile';
+export { completionPercent } from './screens/hubRows';
 export { documentSource, type DocumentSource } from './screens/documentSource';

@@ -20,8 +20,10 @@ import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { AADHAAR_TYPE, formatDocumentNumber, matchesWholePattern } from '../../../core/util/inputFormatters';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { DocumentProvider } from '../state/DocumentProvider';
+import { checkDocumentSaved, idsBefore, outcomeUnknown } from '../actions/lostReply';
+import { DocumentProvider, documentsOf, myDocumentsSlot } from '../state/DocumentProvider';
 
+import { useLostSave } from './useLostSave';
 import { Field, font, snackOf, WideButton } from './widgets';
 
 /**
@@ -57,6 +59,10 @@ export function AddNewDocument() {
   const types = useLoaded(loadTypes, []);
   const [number, setNumber] = useState('');
   const [blank, setBlank] = useState(false);
+  const lost = useLostSave(checkDocumentSaved, {
+    checking: 'documentMaybeSaved',
+    unchecked: 'documentMaybeSavedUnchecked',
+  });
 
   // A form opens empty: nothing picked in an earlier visit is uploaded.
   useEffect(() => p.clearAddDocumentForm(), [p]);
@@ -83,15 +89,28 @@ export function AddNewDocument() {
   };
 
   const save = async () => {
+    if (lost.checking) return;
     const problem = documentProblem(p.documentId, p.numberPattern, number);
     setBlank(problem === 'enterValidDetail');
     if (problem) {
       if (problem !== 'enterValidDetail') CommonWidget.showSnackBar(tr(problem), { isError: true });
       return;
     }
-    const result = await p.uploadDocument(number.trim());
+    const sent = { document_id: p.documentId!, doc_number: number.trim() };
+    const before = idsBefore(documentsOf(myDocumentsSlot.value()), (r) => r.id);
+    const result = await p.uploadDocument(sent.doc_number);
     if (!result?.current) return;
+    // A document whose reply was lost may be stored already: a second upload could store it twice.
+    if (outcomeUnknown(result.value)) {
+      if ((await lost.verify({ before, sent })) === 'saved') leave();
+      return;
+    }
     if (snackOf(result.value)) leave();
+  };
+
+  const onSave = async () => {
+    if (!lost.pending) return save();
+    if ((await lost.verify(lost.pending)) === 'saved') leave();
   };
 
   const typeName = types?.find((t) => t.id === p.documentId)?.name;
@@ -134,9 +153,9 @@ export function AddNewDocument() {
             </Text>
           </View>
           <WideButton
-            title={tr('save')}
-            onPress={() => void save()}
-            busy={p.uploadState === ViewState.Busy}
+            title={lost.pending ? tr('lostSaveCheckAgain') : tr('save')}
+            onPress={() => void onSave()}
+            busy={p.uploadState === ViewState.Busy || lost.checking}
             testID="save-document"
           />
         </ScrollView>

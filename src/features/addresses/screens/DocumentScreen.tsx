@@ -1,32 +1,41 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
-import { replyOf } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { h, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { openAddDocumentScreen, openSingleDocumentScreen } from '../index';
-import { myDocumentsSlot } from '../state/DocumentProvider';
+import { documentsOf, myDocumentsSlot } from '../state/DocumentProvider';
 
-import { Busy, font, WideButton } from './widgets';
+import { Busy, failureOf, font, LoadFailure, WideButton } from './widgets';
 
 const opened = (what: string, run: () => Promise<unknown>) =>
   void run().catch((e: unknown) => appLog.e(`Documents: ${what} did not open`, errorKind(e)));
 
-/** The member's documents by type and number; the list loads on opening and again after an upload. */
+/**
+ * The member's documents by type and number; the list loads on every opening (never an earlier
+ * opening's list) and again after an upload.
+ */
 export function DocumentScreen() {
   useScreenScaler();
   const { value, loading, reload } = useSlot(myDocumentsSlot, { load: false });
+  // Until this opening's own request has started, what the slot holds is an earlier opening's.
+  const [opening, setOpening] = useState(true);
   useEffect(() => reload(), [reload]);
-  const reply = value === undefined ? undefined : replyOf(value);
-  const rows = reply?.status === true ? (reply.data ?? []) : [];
+  useEffect(() => {
+    if (loading) setOpening(false);
+  }, [loading]);
+  const rows = documentsOf(value);
 
   let body: React.ReactNode;
-  if (value === undefined && loading) body = <Busy />;
+  if (opening || loading) body = <Busy />;
+  // Only a true reply is a list: any other is the failure it is, with a retry.
+  else if (!rows)
+    body = <LoadFailure text={value ? failureOf(value) : tr('somethingWrong')} onRetry={reload} />;
   else if (rows.length === 0)
     body = <Text style={[font(14), styles.empty, { marginTop: h(20) }]}>{tr('noDocumentFound')}</Text>;
   else

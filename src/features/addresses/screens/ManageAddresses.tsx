@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
 import { ViewState } from '../../../core/enums';
@@ -9,16 +9,19 @@ import { tr } from '../../../core/i18n/localisation';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { pageSource } from '../../../core/ui/lists/EventModel';
+import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer, useCloseDialog } from '../../../core/ui/toastLayer';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog, errorKind } from '../../../core/util/logger';
+import { profileChanged } from '../../profile/public';
 import { openAddNewAddressScreen, openEditAddressScreen } from '../index';
 import { type AddressData, isOwnAddress } from '../models/AddressModels';
 import { AddressProvider, addressesOf, myAddressesSlot } from '../state/AddressProvider';
 
-import { Busy, font, WideButton } from './widgets';
+import { Busy, failureOf, font, LoadFailure, WideButton } from './widgets';
 
 const TYPE_ICONS: Record<string, keyof typeof MaterialIcons.glyphMap> = {
   '1': 'home',
@@ -87,7 +90,10 @@ export async function removeAddressAsked(address: AddressData): Promise<RemoveVe
       barrierDismissible: true,
     },
   );
-  if (verdict === 'removed') await readProvider(AddressProvider).getUserAddresses({ force: true });
+  if (verdict === 'removed') {
+    profileChanged();
+    await readProvider(AddressProvider).getUserAddresses({ force: true });
+  }
   return verdict;
 }
 
@@ -144,30 +150,56 @@ function AddressCard({ address, index }: { address: AddressData; index: number }
   );
 }
 
-/** The member's saved addresses: add one, edit his own, remove any after a question. */
+const renderCard = (a: AddressData, i: number) => (
+  <AddressCard key={a.address_id ?? `address-${i}`} address={a} index={i} />
+);
+
+/**
+ * The member's saved addresses: add one, edit his own, remove any after a question. The list is asked
+ * for at every opening (the loader shows meanwhile, never an earlier opening's list); only a true reply
+ * is a list, any other is shown as the failure it is, with a retry. The rows are virtualised by the one
+ * list kit, and each new reply gives the kit a new source, so it replaces the rows at once.
+ */
 export function ManageAddresses() {
   useScreenScaler();
-  const { value, loading } = useSlot(myAddressesSlot);
-  const addresses = addressesOf(value);
+  const { value, loading, reload } = useSlot(myAddressesSlot, { load: false });
+  // Until this opening's own request has started, what the slot holds is an earlier opening's.
+  const [opening, setOpening] = useState(true);
+  useEffect(() => reload(), [reload]);
+  useEffect(() => {
+    if (loading) setOpening(false);
+  }, [loading]);
+  const source = useMemo(() => {
+    const addresses = addressesOf(value);
+    return addresses
+      ? pageSource(() => Promise.resolve({ rows: addresses, more: false }), renderCard)
+      : undefined;
+  }, [value]);
   const add = () =>
     void openAddNewAddressScreen().catch((e: unknown) =>
       appLog.e('The add screen did not open', errorKind(e)),
     );
   let body: React.ReactNode;
-  if (loading && value === undefined) body = <Busy />;
-  else if (!addresses || addresses.length === 0)
-    body = <Text style={[font(14), styles.empty, { marginTop: h(20) }]}>{`${tr('noDataFound')}.`}</Text>;
+  if (opening || loading) body = <Busy />;
+  else if (!source)
+    body = <LoadFailure text={value ? failureOf(value) : tr('somethingWrong')} onRetry={reload} />;
   else
-    body = addresses.map((a, i) => (
-      <AddressCard key={a.address_id ?? `address-${i}`} address={a} index={i} />
-    ));
+    body = (
+      <PaginatedListWidget
+        itemListCallback={source}
+        progressWidget={<Busy />}
+        emptyWidget={
+          <Text style={[font(14), styles.empty, { marginTop: h(20) }]}>{`${tr('noDataFound')}.`}</Text>
+        }
+        testID="address-list"
+      />
+    );
   return (
     <PageFrame title={tr('manage_addresses')} testID="manage-addresses">
-      <ScrollView contentContainerStyle={{ padding: w(16) }}>
+      <View style={[styles.flex, { paddingHorizontal: w(16) }]}>
         <WideButton title={tr('newAddAddress')} onPress={add} outlined />
-        {loading && value !== undefined ? <Busy height={30} /> : null}
-        {body}
-      </ScrollView>
+        <View style={[styles.flex, { marginTop: h(4) }]}>{body}</View>
+      </View>
     </PageFrame>
   );
 }

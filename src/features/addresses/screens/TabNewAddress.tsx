@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
+import { freeTextRule } from '../../../core/forms/fieldRules';
 
 import { type CascadeLevel, LocationCascade } from '../../../core/forms/LocationCascade';
 import { LocationFields, useCascade } from '../../../core/forms/LocationFields';
@@ -15,9 +16,12 @@ import { useLoaded } from '../../../core/ui/useLoaded';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { appLog, errorKind } from '../../../core/util/logger';
+import { profileChanged } from '../../profile/public';
+import { checkAddressSaved, idsBefore, outcomeUnknown } from '../actions/lostReply';
 import type { AddressData } from '../models/AddressModels';
-import { AddressProvider } from '../state/AddressProvider';
+import { AddressProvider, addressesOf, myAddressesSlot } from '../state/AddressProvider';
 
+import { useLostSave } from './useLostSave';
 import { Field, snackOf, WideButton } from './widgets';
 
 /** What each level still missing at a save says. */
@@ -30,6 +34,9 @@ const MISSING: Record<CascadeLevel, TranslationKey> = {
   area: 'selectValidCity',
   pincode: 'enterValidZipcode',
 };
+
+/** An address line: free text up to the server's column. */
+const LINE_RULE = freeTextRule({ optional: true });
 
 export type AddressLines = { address1: string; address2: string; address3: string };
 
@@ -104,6 +111,10 @@ export function TabNewAddress({ saved, onSaved }: { saved?: AddressData; onSaved
   });
   const [addressType, setAddressType] = useState<number | undefined>(readInt(saved?.address_type));
   const [blankLine, setBlankLine] = useState(false);
+  const lost = useLostSave(checkAddressSaved, {
+    checking: 'addressMaybeSaved',
+    unchecked: 'addressMaybeSavedUnchecked',
+  });
 
   useEffect(() => {
     if (saved) cascade.restore(saved);
@@ -120,14 +131,25 @@ export function TabNewAddress({ saved, onSaved }: { saved?: AddressData; onSaved
   };
 
   const save = async () => {
+    if (lost.checking) return;
     const problem = addressProblem(lines, cascade, addressType);
     setBlankLine(problem === 'enterValidDetail');
     if (problem) {
       if (problem !== 'enterValidDetail') CommonWidget.showSnackBar(tr(problem), { isError: true });
       return;
     }
-    const result = await p.saveAddress(addressBody(lines, cascade, addressType, saved));
+    const body = addressBody(lines, cascade, addressType, saved);
+    const before = idsBefore(addressesOf(myAddressesSlot.value()), (r) => r.address_id);
+    const result = await p.saveAddress(body);
     if (!result?.current) return;
+    // A new address whose reply was lost may be there already: a second send could make it twice.
+    if (!saved && outcomeUnknown(result.value)) {
+      if ((await lost.verify({ before, sent: body })) === 'saved') {
+        profileChanged();
+        onSaved();
+      }
+      return;
+    }
     if (!snackOf(result.value)) return;
     const message = result.value.kind === 'ok' ? (result.value.value.message ?? '') : '';
     await CommonWidget.showCustomDialog(
@@ -136,6 +158,15 @@ export function TabNewAddress({ saved, onSaved }: { saved?: AddressData; onSaved
     );
     onSaved();
     void p.getUserAddresses({ force: true });
+    profileChanged();
+  };
+
+  const onSave = async () => {
+    if (!lost.pending) return save();
+    if ((await lost.verify(lost.pending)) === 'saved') {
+      profileChanged();
+      onSaved();
+    }
   };
 
   const line = (key: keyof AddressLines, label: TranslationKey, last = false) => (
@@ -143,6 +174,7 @@ export function TabNewAddress({ saved, onSaved }: { saved?: AddressData; onSaved
       label={label === 'addressLine1' ? `${tr(label)}*` : tr(label)}
       value={lines[key]}
       onChangeText={(text) => setLines((l) => ({ ...l, [key]: text }))}
+      rule={LINE_RULE}
       error={key === 'address1' && blankLine ? tr('enterValidDetail') : undefined}
       returnKeyType={last ? 'done' : 'next'}
     />
@@ -165,9 +197,9 @@ export function TabNewAddress({ saved, onSaved }: { saved?: AddressData; onSaved
       {line('address3', 'addressLine3', true)}
       <LocationFields cascade={cascade} countries={masters.countries} />
       <WideButton
-        title={saved ? tr('update') : tr('go').toUpperCase()}
-        onPress={() => void save()}
-        busy={p.busy}
+        title={lost.pending ? tr('lostSaveCheckAgain') : saved ? tr('update') : tr('go').toUpperCase()}
+        onPress={() => void onSave()}
+        busy={p.busy || lost.checking}
         testID="save-address"
       />
     </ScrollView>

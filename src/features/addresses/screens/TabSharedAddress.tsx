@@ -15,6 +15,7 @@ import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { useLoaded } from '../../../core/ui/useLoaded';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
+import { profileChanged } from '../../profile/public';
 import type { SharedAddressData } from '../models/AddressModels';
 import { AddressProvider, AddressTypeChip, sharedSearchSlot } from '../state/AddressProvider';
 
@@ -52,7 +53,7 @@ function FoundCard({ found, position }: { found: SharedAddressData; position: nu
     }
     const result = await p.saveSharedAddress(found, chosen);
     if (!result?.current) return;
-    snackOf(result.value);
+    if (snackOf(result.value)) profileChanged();
     void p.getUserAddresses({ force: true });
   };
   return (

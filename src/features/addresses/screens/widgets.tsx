@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { FieldRule } from '../../../core/forms/fieldRules';
 import { failureText, type Outcome } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -20,6 +21,23 @@ export function snackOf(outcome: Outcome<{ status?: boolean; message?: string }>
       : failureText(outcome);
   CommonWidget.showSnackBar(message, { isError: !accepted });
   return accepted;
+}
+
+/** Why a list reply is not a list: the server's refusal, else the failure's own text. */
+export function failureOf(outcome: Outcome<{ message?: string }>): string {
+  return outcome.kind === 'ok' ? outcome.value.message || tr('somethingWrong') : failureText(outcome);
+}
+
+/** A load that failed: what went wrong and a retry (never "no data"). */
+export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={[styles.centred, { padding: w(16), gap: h(12) }]} testID="load-failure">
+      <Text style={[font(14), styles.failure]} accessibilityRole="alert">
+        {text}
+      </Text>
+      <View style={{ width: w(160) }}>{CommonWidget.customButton(onRetry, tr('retry'))}</View>
+    </View>
+  );
 }
 
 export function Busy({ height = 60 }: { height?: number }) {
@@ -71,6 +89,7 @@ export function Field({
   maxLength,
   returnKeyType = 'next',
   keyboardType,
+  rule,
 }: {
   label: string;
   value: string;
@@ -79,16 +98,19 @@ export function Field({
   maxLength?: number;
   returnKeyType?: 'next' | 'done';
   keyboardType?: 'default' | 'phone-pad' | 'number-pad';
+  /** The field's input rule: what it takes as typed, and its cap. */
+  rule?: FieldRule;
 }) {
+  const cap = maxLength ?? rule?.maxLength;
   return (
     <View style={{ marginTop: h(10) }}>
       <Text style={[font(12), styles.caption, { marginBottom: h(4) }]}>{` ${label} `}</Text>
       <TextInput
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={(text) => onChangeText(rule ? rule.filter(text) : text)}
         accessibilityLabel={label}
         placeholder={label}
-        maxLength={maxLength}
+        maxLength={cap}
         returnKeyType={returnKeyType}
         keyboardType={keyboardType}
         style={[styles.input, font(14), { minHeight: h(50), borderRadius: r(10), paddingHorizontal: w(12) }]}
@@ -127,4 +149,5 @@ export const styles = StyleSheet.create({
   input: { borderWidth: 1, borderColor: AppColor.appBorderColor, color: Palette.darkText },
   counter: { color: AppColor.grey, textAlign: 'right', marginTop: 2 },
   error: { color: '#B00020', marginTop: 4 },
+  failure: { color: '#B00020', textAlign: 'center' },
 });

@@ -26,6 +26,12 @@ export const myDocumentsSlot = defineSlot<Outcome<DocumentListModel>>(
   keptWhenTrue,
 );
 
+/** The documents of a reply that the server accepted, in its order; nothing for any other answer. */
+export function documentsOf(answer: Outcome<DocumentListModel> | undefined) {
+  if (answer?.kind !== 'ok' || answer.value.status !== true) return undefined;
+  return answer.value.data ?? [];
+}
+
 /** One document with its stored file, by its id. */
 export const singleDocumentSlots = new SlotFamily<number | undefined, Outcome<SingleDocumentModel>>(
   'documents.single',

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
+import { type FieldRule, freeTextRule, nameRule, pinRule } from '../../../core/forms/fieldRules';
 import { localisationStore, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { NewMasterDetailProvider, type ZipcodePanel } from '../../../core/masters/NewMasterDetailProvider';
@@ -228,10 +229,12 @@ export function AddressInformationScreen({
           hint={`${tr('country')}*`}
           onPress={() => void mainCountry(card, setCountry, setCity)}
         />
-        {textField(fields.address, `${tr('enterYourAddress')}*`, { lines: 4 })}
+        {textField(fields.address, `${tr('enterYourAddress')}*`, { lines: 4, rule: ADDRESS_RULE })}
         {countryId === NO_PIN_COUNTRY
           ? null
-          : textField(fields.pin, `${tr(home ? 'enterYourPincode' : 'pincode')}*`, { numeric: true })}
+          : textField(fields.pin, `${tr(home ? 'enterYourPincode' : 'pincode')}*`, {
+              rule: pinOf(countryId),
+            })}
         <PickField
           caption={cityWord()}
           value={cityName(NewMasterDetailProvider.panel(card)?.data, cityId)}
@@ -273,8 +276,8 @@ export function AddressInformationScreen({
     );
     const panRows = f.panRows.slice(0, v.panCount).map((row, i) => (
       <View key={`pan${i}`} testID={`${panel}-pan-row-${i}`}>
-        {textField(row.name, nameLabel)}
-        {textField(row.pan, panLabel)}
+        {textField(row.name, nameLabel, { rule: NAME_RULE })}
+        {textField(row.pan, panLabel, { rule: PAN_RULE })}
         <Check
           value={row.samePan}
           onChanged={(value) => {
@@ -306,11 +309,14 @@ export function AddressInformationScreen({
           hint={`${tr('country')}*`}
           onPress={() => void rowCountry(row)}
         />
-        {textField(row.address, biz ? `${tr('enterYourAddress')}*` : tr('enterYourAddress'), { lines: 4 })}
+        {textField(row.address, biz ? `${tr('enterYourAddress')}*` : tr('enterYourAddress'), {
+          lines: 4,
+          rule: ADDRESS_RULE,
+        })}
         {row.countryId === NO_PIN_COUNTRY
           ? null
           : textField(row.pin, biz ? tr('enterYourPincode') : `${tr('enterYourPincode')}*`, {
-              numeric: true,
+              rule: pinOf(row.countryId),
             })}
         <PickField
           caption={cityWord()}
@@ -318,8 +324,8 @@ export function AddressInformationScreen({
           hint={`${cityWord()}*`}
           onPress={() => rowCity(row, panel)}
         />
-        {textField(row.business.name, nameLabel)}
-        {textField(row.business.pan, panLabel)}
+        {textField(row.business.name, nameLabel, { rule: NAME_RULE })}
+        {textField(row.business.pan, panLabel, { rule: PAN_RULE })}
         <Check
           value={row.business.samePan}
           onChanged={(value) => {
@@ -346,18 +352,20 @@ export function AddressInformationScreen({
           hint={biz ? tr('country') : `${tr('country')}*`}
           onPress={() => void mainCountry(panel, v.setCountry, v.setCity)}
         />
-        {textField(f.address, `${tr('enterYourAddress')}*`, { lines: 4 })}
+        {textField(f.address, `${tr('enterYourAddress')}*`, { lines: 4, rule: ADDRESS_RULE })}
         {v.countryId === NO_PIN_COUNTRY
           ? null
-          : textField(f.pin, biz ? `${tr('enterYourPincode')}*` : tr('enterYourPincode'), { numeric: true })}
+          : textField(f.pin, biz ? `${tr('enterYourPincode')}*` : tr('enterYourPincode'), {
+              rule: pinOf(v.countryId),
+            })}
         <PickField
           caption={cityWord()}
           value={cityName(NewMasterDetailProvider.panel(panel)?.data, v.cityId)}
           hint={biz ? ` ${cityWord()}* ` : tr('cityVillage')}
           onPress={() => mainCity(panel, v.countryId, f.pin.text, v.setCity)}
         />
-        {textField(f.name, nameLabel)}
-        {textField(f.pan, panLabel)}
+        {textField(f.name, nameLabel, { rule: NAME_RULE })}
+        {textField(f.pan, panLabel, { rule: PAN_RULE })}
         <Check value={v.samePan} onChanged={v.setSamePan} label={tr('panTinMessage')} />
         {biz ? null : multipleBox}
         {v.multiple ? (
@@ -409,10 +417,16 @@ export function AddressInformationScreen({
   );
 }
 
+/** The rules of the step's fields: what each takes as typed and how long it may be. */
+const ADDRESS_RULE = freeTextRule({ optional: true });
+const NAME_RULE = nameRule({ optional: true });
+const PAN_RULE = freeTextRule({ optional: true, max: 10 });
+const pinOf = (countryId: number | undefined) => pinRule(countryId, { optional: true });
+
 function textField(
   controller: TextEditingController,
   label: string,
-  opts: { lines?: number; numeric?: boolean } = {},
+  opts: { lines?: number; rule: FieldRule },
 ): ReactNode {
   return (
     <View style={{ marginTop: h(10) }}>
@@ -420,8 +434,9 @@ function textField(
         controller,
         label,
         hint: label,
-        keyboardType: opts.numeric ? 'number-pad' : 'default',
+        keyboardType: opts.rule.digitsOnly ? 'number-pad' : 'default',
         maxLine: opts.lines ?? 1,
+        rule: opts.rule,
       })}
     </View>
   );

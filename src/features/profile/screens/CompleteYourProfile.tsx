@@ -19,7 +19,7 @@ import {
   openVanokaBackgroundScreen,
 } from '../index';
 import type { ProfileStatusModel } from '../models/ProfileStatusModel';
-import { completeProfileSlot } from '../state/completeProfile';
+import { completeProfileSlot, profileStatusSlot } from '../state/completeProfile';
 import { ProfileInformationProvider } from '../state/ProfileInformationProvider';
 
 import { type HubRow, type HubTarget, hubRows } from './hubRows';
@@ -61,6 +61,8 @@ export function CompleteYourProfile() {
   useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   // The hub follows the complete profile: a refresh made on a step shows here at once.
   const complete = useSlot(completeProfileSlot, { load: false }).value;
+  // And the status: a step saved under it asks again, and an item just filled in no longer reads "add".
+  const live = useSlot(profileStatusSlot, { load: false }).value;
   const [loaded, setLoaded] = useState<Loaded>(undefined);
   const [openCard, setOpenCard] = useState<number | undefined>(0);
 
@@ -88,10 +90,11 @@ export function CompleteYourProfile() {
 
   const retry = () => void load().then((status) => setLoaded({ status }));
 
+  const status = live && !live.failed ? live : loaded?.status;
   let body;
   if (loaded === undefined) {
     body = <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;
-  } else if (!loaded.status || loaded.status.failed) {
+  } else if (!status || status.failed) {
     // Without a status every item would look filled in: say so, and offer to ask again.
     body = (
       <View style={styles.centred} testID="profile-status-error">
@@ -103,7 +106,7 @@ export function CompleteYourProfile() {
       </View>
     );
   } else {
-    const rows = hubRows(loaded.status);
+    const rows = hubRows(status);
     body = (
       <ScrollView contentContainerStyle={{ padding: w(16) }}>
         <Text style={[styles.heading, { fontSize: sp(15), marginBottom: h(12) }]}>

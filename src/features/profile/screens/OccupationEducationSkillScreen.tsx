@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
+import { freeTextRule } from '../../../core/forms/fieldRules';
 import { localisationStore, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { type DependentList, NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
@@ -45,6 +46,9 @@ import {
   untickSkill,
 } from './occupationStep';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
+
+/** What the field takes as typed, and its cap. */
+const COMMENT_RULE = freeTextRule({ optional: true });
 
 const master = () => readProvider(NewMasterDetailProvider);
 const rows = (name: 'occupations' | 'educations' | 'skills') =>
@@ -255,6 +259,7 @@ export function OccupationEducationSkillScreen({
             controller: other,
             label: tr('leaveYourCommentHere'),
             hint: tr('leaveYourCommentHere'),
+            rule: COMMENT_RULE,
             keyboardType: 'default',
             maxLine: 3,
           })}

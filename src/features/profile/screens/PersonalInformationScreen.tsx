@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
+import { nameRule, phoneRule } from '../../../core/forms/fieldRules';
+
 import { localisationStore, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
@@ -39,6 +41,9 @@ import {
   saveChain,
 } from './personalInformationSave';
 import { ignoreOpened, openDashboardAlone, openHubAlone, StepFrame } from './stepFrame';
+
+/** What the field takes as typed, and its cap. */
+const NAME_RULE = nameRule();
 
 type Lists = { bloodGroups: MasterData[]; countries: MasterData[] };
 
@@ -282,6 +287,8 @@ function PersonalDetails({
         label: `${tr(key)} *`,
         hint: `${tr(key)} *`,
         textInputFormatter: lettersOnly,
+        // Letters only, as the step asks, and capped as every name is.
+        rule: NAME_RULE,
         maxLine: 1,
         validator: required(`${tr('enterValidDetail')} *`),
       })}
@@ -429,6 +436,7 @@ function ContactBlock({
           country={info.secondaryCountry ?? lookedUp.secondary}
           controller={info.secondaryNumberController}
           maxLength={lookedUp.secondary ? undefined : info.secondaryBounds.max}
+          lookedUp={lookedUp.secondary !== undefined}
           onCountry={() => void pickCountry(2)}
           whatsApp={info.secondaryIsWhatsApp}
           onWhatsApp={(v) => info.isWhatsAppNoChange(2, v)}
@@ -442,6 +450,7 @@ function ContactBlock({
           country={info.otherCountry ?? lookedUp.other}
           controller={info.otherNumberController}
           maxLength={lookedUp.other ? undefined : info.otherBounds.max}
+          lookedUp={lookedUp.other !== undefined}
           onCountry={() => void pickCountry(3)}
           whatsApp={info.otherIsWhatsApp}
           onWhatsApp={(v) => info.isWhatsAppNoChange(3, v)}
@@ -502,6 +511,8 @@ function PhoneSlotView(props: {
   country: MasterData | undefined;
   controller: TextEditingController;
   maxLength?: number;
+  /** The number's country was looked up from the saved record. */
+  lookedUp?: boolean;
   onCountry: () => void;
   lockedNumber?: () => void;
   whatsApp: boolean;
@@ -517,6 +528,8 @@ function PhoneSlotView(props: {
     keyboardType: 'phone-pad',
     maxLength,
     maxLine: 1,
+    // Digits only as typed; a looked-up country's lengths do not bind the number (see the save's check).
+    rule: phoneRule(props.lookedUp ? undefined : country),
     readOnly: lockedNumber !== undefined,
     validator: () => null,
   });

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
+import { freeTextRule } from '../../../core/forms/fieldRules';
 import { localisationStore, tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { type NewMasterList, NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
@@ -43,6 +44,9 @@ import {
   withStay,
 } from './backgroundStep';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
+
+/** What the field takes as typed, and its cap. */
+const DEVOTEES_RULE = freeTextRule({ optional: true });
 
 const master = () => readProvider(NewMasterDetailProvider);
 const rows = (name: NewMasterList) => NewMasterDetailProvider.list(name)?.data ?? [];
@@ -365,6 +369,7 @@ export function VanokaBackgroundScreen({
           controller: devotees,
           label: `${tr('doYouKnowAnyHaribhaktaFromThisBranch')}*`,
           hint: `${tr('enterHaribhaktaName')}*`,
+          rule: DEVOTEES_RULE,
           keyboardType: 'default',
           maxLine: 2,
         })}

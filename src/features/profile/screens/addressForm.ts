@@ -7,6 +7,7 @@ import type { AddressDataModel } from '../models/AddressDataModel';
 import { addressesOfType, patchHomeOrNative, patchPanelAddress } from '../models/addressProfile';
 import type { Addresses, Data as ProfileCompleteData } from '../models/ProfileCompleteModel';
 import type { AddressInformationProvider } from '../state/AddressInformationProvider';
+import { profileChanged } from '../state/completeProfile';
 
 /** The country without pin codes: its cities are listed under this placeholder. */
 export const NO_PIN_COUNTRY = 784;
@@ -262,6 +263,7 @@ export async function saveHomeOrNative(
     else p.updateNativeSelectionId(saved.id);
   }
   if (profile) patchHomeOrNative(profile, reply.data ?? [], card === 'home' ? 1 : 3);
+  profileChanged();
   ui.next(card === 'home' ? 'native' : 'business');
 }
 
@@ -313,6 +315,7 @@ export async function savePanel(
         : extraEntry(entry.owner, entry.body.address_type as '2' | '4');
     form.saved.set(entry.owner, JSON.stringify(now.body));
   }
+  if (failed < replies.length) profileChanged();
   if (failed > 0) return;
   // All saved: the next save sends everything again, as updates.
   form.saved = new WeakMap();

@@ -116,3 +116,14 @@ export function hubRows(status: ProfileStatusModel): HubRow[] {
     };
   });
 }
+
+/**
+ * How complete the profile is, in per cent: the weights of the items the status reports as filled in.
+ * The home tab's figure and the hub's "add" items read this one status, so they always agree.
+ */
+export function completionPercent(status: ProfileStatusModel): number {
+  const filled = HUB_ROWS.filter((spec) =>
+    spec.inverted ? status.isZero(spec.key) : !status.isZero(spec.key),
+  ).reduce((sum, spec) => sum + Number(spec.weight.replace(/[()%]/g, '')), 0);
+  return Math.round(filled);
+}

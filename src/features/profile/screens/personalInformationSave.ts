@@ -1,3 +1,4 @@
+import { phoneRule } from '../../../core/forms/fieldRules';
 import { FormFile } from '../../../core/http/multipart';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
@@ -9,6 +10,7 @@ import type { SaveMap } from '../api/ProfileInformationRepository';
 import { type Emails, patchPersonal, type Phones, writeEmails, writePhones } from '../models/personalProfile';
 import type { ProfileCompleteModel } from '../models/ProfileCompleteModel';
 import type { ErrorKey, UpdateDataModel } from '../models/UpdateDataModel';
+import { profileChanged } from '../state/completeProfile';
 import type { ProfileInformationProvider } from '../state/ProfileInformationProvider';
 
 /** The gender choice of the screen: none until the member (or the cached profile) picks one. */
@@ -70,6 +72,18 @@ export function lengthFits(number: string, country: MasterData | undefined, look
   const max = lengths[lengths.length - 1] ?? 0;
   const n = number.trim().length;
   return n >= min && n <= max;
+}
+
+/**
+ * Whether an extra number may be sent: digits only (the phone rule), of the chosen country's lengths.
+ * A number whose country was looked up from the saved record is not held to that country's lengths,
+ * but it is still a number: "12ab" is never sent.
+ */
+export function extraNumberFits(text: string, country: MasterData | undefined, lookedUp: boolean): boolean {
+  const number = text.trim();
+  return (
+    lengthFits(number, country, lookedUp) && phoneRule(lookedUp ? undefined : country).check(number) === null
+  );
 }
 
 /** The temporary-account test: the saved record says so, or (when it does not say) the profiles do. */
@@ -244,7 +258,7 @@ export function checkBeforeSave(ctx: ChainContext): boolean {
       p.removeMobileNumber(e.slot);
       continue;
     }
-    if (!lengthFits(e.c.text, e.country, e.looked !== undefined)) {
+    if (!extraNumberFits(e.c.text, e.country, e.looked !== undefined)) {
       ctx.ui.snack(`${tr('locInvailid')}${tr(e.key)}`, { isError: true });
       return false;
     }
@@ -354,6 +368,7 @@ export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promis
     }
     saved = email.message ?? saved;
   }
+  profileChanged();
   ctx.ui.snack(saved);
   if (isDashboard) ctx.ui.navigate('dashboard');
   else if (ctx.fromAccordion) ctx.ui.navigate('hub');

@@ -2,7 +2,7 @@ import { ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import { guardedApply } from '../../../core/session/guarded';
 import { readPersonal } from '../models/personalProfile';
-import { completeProfileSlot } from '../state/completeProfile';
+import { completeProfileSlot, profileChanged } from '../state/completeProfile';
 import type { ProfileInformationProvider, ProfilePicture } from '../state/ProfileInformationProvider';
 import type { ProfileProvider } from '../state/ProfileProvider';
 
@@ -35,7 +35,10 @@ export function uploadProfilePhoto(
     async () => {
       const reply = await profile.uploadPhoto(picture.image);
       // The hub and the dashboard show the new photo; the step then holds its server address.
-      if (reply?.status === true) await completeProfileSlot.refresh();
+      if (reply?.status === true) {
+        profileChanged();
+        await completeProfileSlot.refresh();
+      }
       return reply;
     },
     (reply) => {

@@ -1,5 +1,6 @@
 import { tr } from '../../../core/i18n/localisation';
 import { guarded } from '../../../core/session/guarded';
+import { profileChanged } from '../state/completeProfile';
 
 /** The reply of a profile step's save. */
 export type StepReply = { success?: boolean; message?: string };
@@ -24,6 +25,7 @@ export async function saveStepCard<B, R extends StepReply>(
   if (!reply) return snack(tr('somethingWentWrongAndFillAllDetail'), { isError: true });
   if (reply.success !== true) return snack(reply.message ?? tr('somethingWrong'), { isError: true });
   applied(reply, built);
+  profileChanged();
   if (reply.message) snack(reply.message);
   next();
 }

@@ -12,6 +12,7 @@ import {
 } from '../../../core/util/inputFormatters';
 import type { DocumentDataModel, DocumentProvider, DocumentRow } from '../../addresses/public';
 import { Documents } from '../models/ProfileCompleteModel';
+import { profileChanged } from '../state/completeProfile';
 
 // The tax documents step's rules, apart from its view: the number fields, the cards' completeness, the
 // upload's form and the merge of the server's list into the cached complete profile.
@@ -157,6 +158,7 @@ export async function submitTaxDocuments(
   }
   ui.snack(reply.message || tr('documentsSaved'));
   if (cachedDocuments && reply.data) mergeDocuments(cachedDocuments, reply.data);
+  profileChanged();
   ui.done();
   return reply;
 }

@@ -1,5 +1,6 @@
 import { defineSlot } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
+import { appLog, errorKind } from '../../../core/util/logger';
 import { ProfileInformationRepository } from '../api/ProfileInformationRepository';
 import { ProfileRepository } from '../api/ProfileRepository';
 
@@ -19,3 +20,13 @@ export const profileStatusSlot = defineSlot(
   () => getIt.get(ProfileInformationRepository).getProfileStatusData(),
   { keep: (model) => !model.failed },
 );
+
+/**
+ * A step's save went through: the status is asked again, so that the hub's items and the home tab's
+ * per cent follow it at once (a failed request leaves the one kept).
+ */
+export function profileChanged(): void {
+  void profileStatusSlot
+    .refresh()
+    .catch((e: unknown) => appLog.e('Profile status not refreshed', errorKind(e)));
+}

@@ -18,7 +18,12 @@ import { SvgPicture } from '../../../../core/ui/widgets/SvgPicture';
 import { appLog } from '../../../../core/util/logger';
 import { openRecurringPaymentMthodScreen } from '../../../donations';
 import { openCompleteProfileScreen } from '../../../profile';
-import { completeProfileSlot, type ProfileCompleteModel } from '../../../profile/public';
+import {
+  completeProfileSlot,
+  completionPercent,
+  type ProfileCompleteModel,
+  profileStatusSlot,
+} from '../../../profile/public';
 import { PREF_USER_PROFILE } from '../../api/DashboardRepository';
 import { DashboardProvider } from '../../state/DashboardProvider';
 import { bannersSlot, userProfileSlot } from '../../state/dashboardSlots';
@@ -153,7 +158,14 @@ export function Home() {
   // Without complete-profile data the card keeps the per cent it showed last.
   const [completion, setCompletion] = useState(0);
   const completeData = completeProfile?.data;
-  const shownCompletion = completeData ? profileCompletionOf(completeData.profile_completion) : completion;
+  // The profile status, once asked for, is the one completion the hub's items read too.
+  const status = useSlot(profileStatusSlot, { load: false }).value;
+  const shownCompletion =
+    status && !status.failed
+      ? completionPercent(status)
+      : completeData
+        ? profileCompletionOf(completeData.profile_completion)
+        : completion;
   if (shownCompletion !== completion) setCompletion(shownCompletion);
 
   const banners = bannerList?.data ?? [];
