@@ -1,4 +1,4 @@
-import type { Outcome } from '../../../core/http/BaseRepository';
+import type { SaveCheck } from '../../../core/http/unknownSave';
 import { guarded } from '../../../core/session/guarded';
 import type { AddressData } from '../models/AddressModels';
 import type { DocListData } from '../models/DocumentModels';
@@ -9,13 +9,7 @@ import { myDocumentsSlot } from '../state/DocumentProvider';
 // be read) may have been made. The list it would change is asked again and the sent record looked for
 // among the rows that were not there before; only when it is not found may the member send it again.
 
-/** The request left and no usable reply came back: the server may have acted. */
-export function outcomeUnknown(outcome: Outcome<unknown>): boolean {
-  return outcome.kind === 'noConnection' || outcome.kind === 'serverError' || outcome.kind === 'unreadable';
-}
-
-/** What the list asked again says of such a create; `unchecked` when the list could not be had either. */
-export type SaveCheck = 'saved' | 'notSaved' | 'unchecked';
+export { outcomeUnknown, type SaveCheck } from '../../../core/http/unknownSave';
 
 const same = (a: unknown, b: unknown) =>
   String(a ?? '')
