@@ -27,6 +27,8 @@ function resolveModule(from, request) {
   return candidates.find((file) => /\.tsx?$/.test(file) && existsSync(file) && statSync(file).isFile());
 }
 
+// Read once for each process: the builds start from a cleared cache; a long-running dev server needs a
+// restart with --clear after a table's filter changes.
 const tables = new Map();
 
 /**
