@@ -14,7 +14,13 @@ const zodLocales = /[/\\]node_modules[/\\]zod[/\\]v4[/\\]locales[/\\]index\.js$/
 // axios as its one-file browser build: the same client, run as one module rather than some fifty, all of
 // which the start runs before the first request.
 const ONE_FILE = { axios: 'axios/dist/browser/axios.cjs' };
+// The browser build loads its chunks through a loader of its own, which fetches the chunk that several
+// chunks share together with the first of them (src/core/webChunkLoader.ts).
+const CHUNK_LOADER = 'expo/internal/async-require-module';
+const WEB_CHUNK_LOADER = path.join(__dirname, 'src', 'core', 'webChunkLoader.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === CHUNK_LOADER)
+    return { type: 'sourceFile', filePath: WEB_CHUNK_LOADER };
   const name = platform === 'web' && ONE_FILE[moduleName] ? ONE_FILE[moduleName] : moduleName;
   const resolved = context.resolveRequest(context, name, platform);
   return resolved.type === 'sourceFile' && zodLocales.test(resolved.filePath) ? { type: 'empty' } : resolved;

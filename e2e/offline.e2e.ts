@@ -18,9 +18,12 @@ async function startOffline({ page, context, loginRoute }: TestEnv): Promise<voi
   await loginRoute();
   await page.waitForFunction(() => window.__vanokaE2E !== undefined, undefined, { timeout: 5_000 });
   await skipLanguageScreen(page, 'ifShown');
-  const code = page.waitForResponse((r) => /\/featureCode-[^/]*\.js$/.test(r.url()), { timeout: 10_000 });
+  // The sign-in's code brings the navigator's, the shared code and that of the pages allowed offline.
+  const code = ['signIn', 'AppNavigator', '__common', 'counter'].map((name) =>
+    page.waitForResponse((r) => new RegExp(`/${name}-[^/]*\\.js$`).test(r.url()), { timeout: 10_000 }),
+  );
   await page.getByText(en.welcome, { exact: true }).click();
-  await code;
+  await Promise.all(code);
   await atRest(page);
   await context.setOffline(true);
   await page.waitForFunction(() => !navigator.onLine);

@@ -51,7 +51,7 @@ export const tests: E2ETest[] = [
         const code = performance
           .getEntriesByType('resource')
           .map((e) => e as PerformanceResourceTiming)
-          .find((e) => /(CompleteYourProfile|featureCode)-[^/]*\.js$/.test(e.name));
+          .find((e) => /(CompleteYourProfile|profile)-[^/]*\.js$/.test(e.name));
         return code ? performance.timeOrigin + code.responseEnd : undefined;
       });
       assert(codeAt !== undefined, "the hub's code was not fetched when it opened");

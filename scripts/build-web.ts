@@ -13,6 +13,7 @@ import {
 import { fontFaceRule, WEB_FONT_FACES, WEB_FONT_STYLE_ID } from '../src/core/ui/theme/webFontFaces';
 import { SPLASH_BACKGROUND, SPLASH_LOGOS } from '../src/features/signIn/screens/splashLook';
 
+import { deferSharedCode } from './sharedCode';
 import { splitEntry } from './splitEntry';
 
 export interface BuildOptions {
@@ -75,6 +76,7 @@ export function buildWeb(options: BuildOptions): Promise<void> {
           addFontFaces(options.outDir);
           const [entry] = entryBundles(options.outDir);
           splitEntry(join(options.outDir, 'index.html'), entry, `/${WEB_SCRIPTS}/${basename(entry)}`);
+          deferSharedCode(join(options.outDir, 'index.html'));
         }
         precompress(options.outDir);
         done();

@@ -7,6 +7,6 @@ import en from '../../assets/langs/en-US.json';
 import { offerDataLibraries } from './dataLibraries';
 import { offerTextsLibrary } from './i18n/localisation';
 
-// Runs when the features' code arrives (its entry imports this module first), before any feature module.
+// Runs before any feature module: each feature's lazy entry imports this module first.
 offerDataLibraries({ z, ZodError, axios, AxiosError, AxiosHeaders });
 offerTextsLibrary(i18next, en);

@@ -6,10 +6,10 @@ import { lateLibrary } from './lateLibrary';
 
 /**
  * The two libraries behind every request and every record: the HTTP client and the records' reader. They
- * come with the features' code (`dataLayer.ts` hands them over as it loads), not with the start: the
- * login is painted before either is needed. Code of the start that sends a request or reads a record
- * waits for them first (`loadDataLibraries`); feature code finds them loaded, since the features' code
- * hands them over before any of it runs.
+ * come with the chunk that the features' code shares (`dataLayer.ts` hands them over as it loads), not
+ * with the start: the login is painted before either is needed. Code of the start that sends a request
+ * or reads a record waits for them first (`loadDataLibraries`); feature code finds them loaded, since
+ * each feature's lazy entry hands them over before any of its modules runs.
  */
 export type DataLibraries = {
   z: typeof z;
@@ -26,7 +26,7 @@ export const offerDataLibraries = libraries.offer;
 /** The libraries; throws while they have not come (a caller of the start forgot to wait for them). */
 export const dataLibraries = libraries.get;
 
-/** Fetches the libraries (with the features' code) unless they are there; rejects when they cannot come. */
+/** Fetches the libraries (the features' shared chunk) unless they are there; rejects when they cannot come. */
 export async function loadDataLibraries(): Promise<DataLibraries> {
   if (!libraries.loaded()) await import('./dataLayer');
   return dataLibraries();

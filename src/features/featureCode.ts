@@ -1,31 +1,28 @@
 /**
- * Every feature's code as one chunk: the app's builds send each `import()` of a feature module here
- * (scripts/oneFeatureChunk.js), so the features share no chunk that the page would load at start. A
- * module of the table runs only when it is first asked for.
+ * Each feature's code is a chunk of its own: the app's builds send every `import()` of a feature's module
+ * to that feature's lazy entry, `code/<feature>.ts` (scripts/featureChunks.js), a table of the feature's
+ * modules that Metro makes one chunk of. A module of a table runs only when it is first asked for.
  */
-// The request and record libraries, handed over before any feature module runs.
-import '../core/dataLayer';
+import { appLog } from '../core/util/logger';
 
-type ModuleTable = ((key: string) => unknown) & { keys(): string[] };
+/** Metro's table of the files of a folder, as the build sees it. */
+export type ContextRequire = {
+  context(dir: string, deep: boolean, filter: RegExp): ((key: string) => unknown) & { keys(): string[] };
+};
 
-// Metro's table of the files of a folder, read as the build sees it: every module of every feature, tests aside.
-const modules = (
-  require as unknown as { context(dir: string, deep: boolean, filter: RegExp): ModuleTable }
-).context('./', true, /^\.\/[^/]+\/(?!.*\.test\.tsx?$).+\.tsx?$/);
+/**
+ * The code that comes with the sign-in's, which the login fetches once the member uses its form: the
+ * navigator its pages open in, the dashboard the sign-in leads to, and every feature with a page allowed
+ * offline, whose code must be here before the connection may go (each by its feature's name).
+ */
+export const WITH_THE_SIGN_IN: Readonly<Record<string, () => Promise<unknown>>> = {
+  navigator: () => import('../core/navigation/AppNavigator'),
+  dashboard: () => import('./code/dashboard'),
+  counter: () => import('./code/counter'),
+};
 
-// The core's modules that come with the features' code: the navigator's (with the navigation library), built
-// with the first page, whose code is here too; the data layer, first needed by a request. Keys such as
-// "../core/navigation/AppNavigator.tsx".
-const CORE = '../core/';
-const core = (
-  require as unknown as { context(dir: string, deep: boolean, filter: RegExp): ModuleTable }
-).context(
-  '../core',
-  true,
-  /^\.\/(navigation\/AppNavigator\.tsx|dataLayer\.ts|platform\/imagePickerLaunch\.ts)$/,
-);
-
-export function featureModule(key: string): unknown {
-  if (key.startsWith(CORE)) return core(`./${key.slice(CORE.length)}`);
-  return modules(key);
+/** Starts fetching `WITH_THE_SIGN_IN`; a fetch that fails is asked again when its page opens. */
+export function fetchWithTheSignIn(): void {
+  for (const [name, load] of Object.entries(WITH_THE_SIGN_IN))
+    load().catch((e: unknown) => appLog.e(`Could not fetch the code of ${name}`, e));
 }

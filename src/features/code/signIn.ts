@@ -1,0 +1,13 @@
+// The data layer's libraries are handed over before any module of the feature runs.
+import '../../core/dataLayer';
+import { type ContextRequire, fetchWithTheSignIn } from '../featureCode';
+
+const table = (require as unknown as ContextRequire).context(
+  '../signIn',
+  true,
+  /^\.\/(?!.*\.test\.tsx?$).+\.tsx?$/,
+);
+
+export const featureModule = (key: string): unknown => table(key);
+
+fetchWithTheSignIn();
