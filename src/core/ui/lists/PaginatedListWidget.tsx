@@ -172,6 +172,12 @@ export type WidgetListProps = {
   header?: ReactNode;
 };
 
+/**
+ * How far beyond the screen the list keeps rows drawn, each way. The web's own default (500 px) draws
+ * about forty short rows on every pass; one screen's worth more still keeps up with a fast fling.
+ */
+export const DRAW_DISTANCE_PX = 250;
+
 /** A vertical list of rows that calls `onEndReached` whenever it is scrolled to within 10 px of its end. */
 export function WidgetList({ items, onEndReached, progressWidget, footer, header }: WidgetListProps) {
   const onScroll = useCallback(
@@ -182,13 +188,21 @@ export function WidgetList({ items, onEndReached, progressWidget, footer, header
     },
     [onEndReached],
   );
+  // A cell is built again only when its row or this function changes, not on each new page or footer.
+  const renderItem = useCallback(
+    ({ item }: { item: ReactNode }) => <ListItem item={item} progressWidget={progressWidget} />,
+    [progressWidget],
+  );
   return (
     <FlashList
       data={items as ReactNode[]}
-      renderItem={({ item }) => <ListItem item={item} progressWidget={progressWidget} />}
+      renderItem={renderItem}
       keyExtractor={keyOfIndex}
       getItemType={typeOfRow}
+      drawDistance={DRAW_DISTANCE_PX}
       onScroll={onScroll}
+      // The list's own recycling follows these events too (the browser's scroll view sends none
+      // while scrolling without it), so they come each frame; the end check above is cheap.
       scrollEventThrottle={16}
       ListFooterComponent={footer}
       ListHeaderComponent={items.length > 0 && header ? <>{header}</> : null}
@@ -206,7 +220,8 @@ function typeOfRow(item: ReactNode): string {
   return typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'row');
 }
 
-// Rows are only ever appended (or all dropped), so a row keeps its index.
+// Rows are only ever appended (or all dropped), so a row keeps its index. A row's own element key is
+// no better: several sources number their rows afresh on each page.
 function keyOfIndex(_item: ReactNode, index: number): string {
   return String(index);
 }
