@@ -84,7 +84,6 @@ describe('loading cards', () => {
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(screen.getByText('Saving...')).toBeTruthy();
     act(() => removeAllToastEntries());
-    advance(300);
     expect(screen.queryAllByTestId('loading-card')).toHaveLength(0);
     expect(screen.getByText('kept')).toBeTruthy();
   });
@@ -95,7 +94,6 @@ describe('loading cards', () => {
     advance(60_000);
     expect(screen.getAllByTestId('loading-card')).toHaveLength(1);
     act(() => dismissAllToastEntries());
-    advance(300);
     expect(screen.queryAllByTestId('loading-card')).toHaveLength(0);
   });
 });

@@ -25,7 +25,6 @@ export type ToastEntry = {
 export type LoadingEntry = {
   readonly id: number;
   readonly render: () => ReactNode;
-  readonly closing: boolean;
 };
 
 export type SnackEntry = {
@@ -127,21 +126,18 @@ export class ToastLayer extends ChangeNotifier {
   /** Adds a modal loading card; every call adds one more. */
   addLoadingCard(render: () => ReactNode): number {
     const id = this.nextId++;
-    this._loading = [...this._loading, { id, render, closing: false }];
+    this._loading = [...this._loading, { id, render }];
     this.notifyListeners();
     return id;
   }
 
-  /** Closes every loading card (the toast and the snack bar stay). */
+  /**
+   * Closes every loading card at once (the toast and the snack bar stay): what the card waited for is
+   * on the page, and a card fading over it would hold it back.
+   */
   removeAllLoadingCards(): void {
-    const open = this._loading.filter((e) => !e.closing);
-    if (open.length === 0) return;
-    const ids = new Set(open.map((e) => e.id));
-    this._loading = this._loading.map((e) => (ids.has(e.id) ? { ...e, closing: true } : e));
-    setTimeout(() => {
-      this._loading = this._loading.filter((e) => !ids.has(e.id));
-      this.notifyListeners();
-    }, LOADING_FADE_MS);
+    if (this._loading.length === 0) return;
+    this._loading = [];
     this.notifyListeners();
   }
 
@@ -272,10 +268,10 @@ function ToastView({ entry }: { entry: ToastEntry }) {
 function LoadingCardView({ entry }: { entry: LoadingEntry }) {
   return (
     <FadeView
-      closing={entry.closing}
+      closing={false}
       durationMs={LOADING_FADE_MS}
       style={[StyleSheet.absoluteFill, styles.loadingBackdrop]}
-      pointerEvents={entry.closing ? 'none' : 'auto'}
+      pointerEvents="auto"
       testID="loading-card"
     >
       {entry.render()}

@@ -79,7 +79,7 @@ describe('a link that opened the app', () => {
 
     expect(credits().map((r) => r.query.invite_code)).toEqual(['VNK5002']);
     expect(cards).toEqual([ASSIGNING_REFERRAL_POINT]);
-    expect(toastLayer.loadingCards.filter((c) => !c.closing)).toHaveLength(0);
+    expect(toastLayer.loadingCards).toHaveLength(0);
     expect(toastLayer.toast?.message).toBe('Referral point assigned successfully');
     // The link layer is told once, so that the page's address drops the invitation.
     expect(fakeLinks.handledCount).toBe(1);
@@ -120,6 +120,6 @@ describe('a link that opened the app', () => {
     await initDynamicLinks();
     expect(credits()).toHaveLength(1);
     expect(toastLayer.toast?.message).toBe('You cannot use your own referral code');
-    expect(toastLayer.loadingCards.filter((c) => !c.closing)).toHaveLength(0);
+    expect(toastLayer.loadingCards).toHaveLength(0);
   });
 });

@@ -60,12 +60,17 @@ export type PaginatedListWidgetProps = {
   header?: ReactNode;
   /** Shown for an empty first page in place of "noDataFound" (null shows nothing). */
   emptyWidget?: ReactNode;
+  /**
+   * How far beyond the screen rows stay drawn, each way (px). The library's default in the browser,
+   * 500, draws some forty short rows on every pass; a list of short rows scrolls more smoothly with less.
+   */
+  drawDistance?: number;
   testID?: string;
 };
 
 export type ListWidgetProps = Pick<
   PaginatedListWidgetProps,
-  'progressWidget' | 'paging' | 'header' | 'emptyWidget'
+  'progressWidget' | 'paging' | 'header' | 'emptyWidget' | 'drawDistance'
 >;
 
 /**
@@ -84,7 +89,13 @@ export function PaginatedListWidget({ itemListCallback, testID, ...view }: Pagin
 }
 
 /** The accumulated rows of the bloc above it; starts the first page when it is first shown. */
-export function ListWidget({ progressWidget, paging = 'scroll', header, emptyWidget }: ListWidgetProps) {
+export function ListWidget({
+  progressWidget,
+  paging = 'scroll',
+  header,
+  emptyWidget,
+  drawDistance,
+}: ListWidgetProps) {
   const bloc = useBloc<ReactNode>();
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -104,7 +115,12 @@ export function ListWidget({ progressWidget, paging = 'scroll', header, emptyWid
 
   const byButton = paging === 'button';
   if (!state.started && state.rows.length === 0) {
-    return <View style={byButton ? styles.centredRow : styles.centred}>{progressWidget}</View>;
+    return (
+      <View style={byButton ? styles.centredRow : styles.centred}>
+        {progressWidget}
+        {byButton ? null : <ListLibraryWarmUp />}
+      </View>
+    );
   }
   if (state.rows.length === 0 && !state.failed && !state.waiting) {
     if (emptyWidget !== undefined) return <>{emptyWidget}</>;
@@ -160,6 +176,7 @@ export function ListWidget({ progressWidget, paging = 'scroll', header, emptyWid
       onEndReached={onEndReached}
       progressWidget={progressWidget}
       footer={footer}
+      drawDistance={drawDistance}
     />
   );
 }
@@ -170,10 +187,18 @@ export type WidgetListProps = {
   progressWidget: ReactNode;
   footer?: ReactElement | null;
   header?: ReactNode;
+  drawDistance?: number;
 };
 
 /** A vertical list of rows that calls `onEndReached` whenever it is scrolled to within 10 px of its end. */
-export function WidgetList({ items, onEndReached, progressWidget, footer, header }: WidgetListProps) {
+export function WidgetList({
+  items,
+  onEndReached,
+  progressWidget,
+  footer,
+  header,
+  drawDistance,
+}: WidgetListProps) {
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -182,13 +207,21 @@ export function WidgetList({ items, onEndReached, progressWidget, footer, header
     },
     [onEndReached],
   );
+  // A cell is built again only when its row or this function changes, not on each new page or footer.
+  const renderItem = useCallback(
+    ({ item }: { item: ReactNode }) => <ListItem item={item} progressWidget={progressWidget} />,
+    [progressWidget],
+  );
   return (
     <FlashList
       data={items as ReactNode[]}
-      renderItem={({ item }) => <ListItem item={item} progressWidget={progressWidget} />}
+      renderItem={renderItem}
       keyExtractor={keyOfIndex}
       getItemType={typeOfRow}
+      drawDistance={drawDistance}
       onScroll={onScroll}
+      // The list's own recycling follows these events too (the browser's scroll view sends none
+      // while scrolling without it), so they come each frame; the end check above is cheap.
       scrollEventThrottle={16}
       ListFooterComponent={footer}
       ListHeaderComponent={items.length > 0 && header ? <>{header}</> : null}
@@ -206,10 +239,29 @@ function typeOfRow(item: ReactNode): string {
   return typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'row');
 }
 
-// Rows are only ever appended (or all dropped), so a row keeps its index.
+// Rows are only ever appended (or all dropped), so a row keeps its index. A row's own element key is
+// no better: several sources number their rows afresh on each page.
 function keyOfIndex(_item: ReactNode, index: number): string {
   return String(index);
 }
+
+const NO_ROWS: ReactNode[] = [];
+const noRow = () => null;
+
+/**
+ * An empty list out of sight while the first page is on its way: the list library's code runs its
+ * first time then (on a slow phone about 100 ms), rather than after the page has come.
+ */
+function ListLibraryWarmUp() {
+  return (
+    <View style={styles.warmUp} pointerEvents="none" aria-hidden>
+      <FlashList data={NO_ROWS} renderItem={noRow} />
+    </View>
+  );
+}
+
+/** The reach for a list of short rows: a screen's worth less than the default still covers a fling. */
+export const SHORT_ROWS_DRAW_DISTANCE = 250;
 
 /** One row; a null row is the loader row. */
 export function ListItem({ item, progressWidget }: { item: ReactNode | null; progressWidget: ReactNode }) {
@@ -225,6 +277,7 @@ const styles = StyleSheet.create({
   centredRow: { alignItems: 'center', justifyContent: 'center' },
   noData: { textAlign: 'center', color: '#000000' },
   loaderRow: { padding: 5, alignItems: 'center', justifyContent: 'center' },
+  warmUp: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
   retry: { alignItems: 'center', justifyContent: 'center' },
   retryText: { color: Palette.primaryRed, textAlign: 'center' },
   more: { backgroundColor: Palette.primaryRed, alignItems: 'center', borderRadius: 8 },

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 type Props = { color: string; size: number; lineWidth: number; itemCount: number; periodMs?: number };
 
@@ -30,7 +30,26 @@ function arcPieces(size: number, radius: number, lineWidth: number, fromDeg: num
  * A ring of curved lines that fade round it, turning once per period. Drawn with plain views, so the
  * waiting view needs no vector-drawing package.
  */
-export function SpinningLines({ color, size, lineWidth, itemCount, periodMs = 3000 }: Props) {
+export function SpinningLines(props: Props) {
+  return Platform.OS === 'web' ? <CssSpinningLines {...props} /> : <AnimatedSpinningLines {...props} />;
+}
+
+// In the browser the page's style sheet turns the ring: a turn driven from script sets a style on
+// every frame, which on a slow phone takes frames from a list scrolled under a loader row.
+function CssSpinningLines({ periodMs = 3000, ...ring }: Props) {
+  const turning = { animationDuration: `${periodMs}ms` } as ViewStyle;
+  return (
+    <View
+      style={[{ width: ring.size, height: ring.size }, styles.turning, turning]}
+      accessibilityRole="progressbar"
+      testID="spinning-lines"
+    >
+      <Ring {...ring} />
+    </View>
+  );
+}
+
+function AnimatedSpinningLines({ periodMs = 3000, ...ring }: Props) {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -38,22 +57,30 @@ export function SpinningLines({ color, size, lineWidth, itemCount, periodMs = 30
         toValue: 1,
         duration: periodMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
     return () => loop.stop();
   }, [turn, periodMs]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      style={{ width: ring.size, height: ring.size, transform: [{ rotate }] }}
+      accessibilityRole="progressbar"
+      testID="spinning-lines"
+    >
+      <Ring {...ring} />
+    </Animated.View>
+  );
+}
+
+function Ring({ color, size, lineWidth, itemCount }: Omit<Props, 'periodMs'>) {
   const count = Math.max(1, Math.round(itemCount));
   const radius = Math.max(1, (size - lineWidth) / 2);
   const step = 360 / count;
   return (
-    <Animated.View
-      style={{ width: size, height: size, transform: [{ rotate }] }}
-      accessibilityRole="progressbar"
-      testID="spinning-lines"
-    >
+    <>
       {Array.from({ length: count }, (_, i) => (
         // One line's pieces share its opacity, so where they overlap it does not show darker.
         <View key={i} style={[StyleSheet.absoluteFill, { opacity: 1 - (i / count) * 0.8 }]}>
@@ -74,6 +101,15 @@ export function SpinningLines({ color, size, lineWidth, itemCount, periodMs = 30
           ))}
         </View>
       ))}
-    </Animated.View>
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  // The browser's own keyframes (react-native-web writes them into the page's style sheet).
+  turning: {
+    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});

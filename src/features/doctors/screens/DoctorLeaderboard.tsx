@@ -5,7 +5,7 @@ import { useSlot } from '../../../core/cache/useSlot';
 import { tr } from '../../../core/i18n/localisation';
 import { useProvider } from '../../../core/state/useProvider';
 import { pageSource } from '../../../core/ui/lists/EventModel';
-import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
+import { PaginatedListWidget, SHORT_ROWS_DRAW_DISTANCE } from '../../../core/ui/lists/PaginatedListWidget';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { displayName } from '../../../core/ui/team/teamSort';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
@@ -83,6 +83,7 @@ export function DoctorLeaderboard() {
         key={period}
         itemListCallback={source}
         progressWidget={listProgress()}
+        drawDistance={SHORT_ROWS_DRAW_DISTANCE}
         testID="doctorLeaderboardList"
       />
     </PageFrame>

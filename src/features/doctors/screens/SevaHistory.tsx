@@ -7,7 +7,7 @@ import { tr } from '../../../core/i18n/localisation';
 import { TopData } from '../../../core/models/RoridevivModels';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget, customLoading, removeAllToastEntries } from '../../../core/ui/CommonWidgets';
-import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
+import { PaginatedListWidget, SHORT_ROWS_DRAW_DISTANCE } from '../../../core/ui/lists/PaginatedListWidget';
 import { h, w } from '../../../core/ui/screenScaler';
 import { AddFab } from '../../../core/ui/widgets/AddFab';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
@@ -108,6 +108,7 @@ export function SevaHistory({ topData }: { topData?: TopData | null }) {
           key={list.n}
           itemListCallback={list.source}
           progressWidget={listProgress()}
+          drawDistance={SHORT_ROWS_DRAW_DISTANCE}
           testID="sevaHistoryList"
         />
       ) : (

@@ -178,7 +178,7 @@ describe('the refer-and-earn tab', () => {
     await settle();
     expect(toastLayer.toast?.message).toBe(tr('noDataFound'));
     expect(openInviteFriendDetailListScreen).not.toHaveBeenCalled();
-    expect(toastLayer.loadingCards.filter((c) => !c.closing)).toHaveLength(0);
+    expect(toastLayer.loadingCards).toHaveLength(0);
 
     fireEvent.press(screen.getByRole('button', { name: new RegExp(tr('totalPoints')) }));
     await settle();

@@ -131,7 +131,7 @@ describe('points leaderboard', () => {
     await settle(15);
     expect(openInviteFriendDetailListScreen).toHaveBeenCalledTimes(opened);
     expect(toastLayer.toast?.message === tr('noDataFound')).toBe(opened === 0);
-    expect(toastLayer.loadingCards.filter((c) => !c.closing)).toHaveLength(0);
+    expect(toastLayer.loadingCards).toHaveLength(0);
   });
 });
 
