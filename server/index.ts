@@ -201,6 +201,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     // A fault "after" lets the request do its work first (a count is counted), then spoils the answer.
     if (fault && !fault.after) {
       if (fault.delayMs) await wait(fault.delayMs);
+      // A delay before the work stands for the way to the server: a request the app closed meanwhile
+      // never reached it, and does nothing (nor to the state of a test that has begun since).
+      if (res.destroyed) return;
       if (fault.drop) {
         req.socket.destroy();
         return;
