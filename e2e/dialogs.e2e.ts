@@ -69,4 +69,24 @@ export const tests: E2ETest[] = [
       await leader.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
     },
   },
+  {
+    name: "dialogs: a team member's sheet closes by Escape and by the browser's back, and the team list stays",
+    async run(env) {
+      const { page } = env;
+      // The first approved member is the seeded super administrator.
+      await signInToHome(page, approvedMember(env));
+      await openRoute(page, 'RORIDEVIV_SCREEN');
+      await page.getByText(en["check_leader's_information"], { exact: true }).click();
+      const list = page.getByTestId('team-superAdmin');
+      const row = list.getByTestId('teamRowName').filter({ hasText: 'Sunil Harilal Mehta' });
+      const sheet = list.getByTestId('teamMemberSheet');
+      for (const close of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+        await row.click();
+        await sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+        await close();
+        await sheet.waitFor({ state: 'detached', timeout: STEP_TIMEOUT });
+        await row.waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+      }
+    },
+  },
 ];
