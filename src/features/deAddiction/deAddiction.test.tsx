@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { freshRegistry, RAMESH, signInSeeded, type TestRegistry } from '../../../test/support/providers';
@@ -19,6 +19,7 @@ import { showCustomToast } from '../../core/util/CommonFunctions';
 import { checkPledge, savePledge } from './actions/savePledge';
 import { VazerevezivRepository } from './api/VazerevezivRepository';
 import { SearchVazereVezivData, SearchVazereVezivModel, VyasantypesNames } from './models/VazerevezivModels';
+import { openTypeDialog } from './screens/AddVazereVezivUserScreen';
 import { HistoryVazereVezivScreen } from './screens/HistoryVazereVezivScreen';
 import { LeaderBoardVazereVezivScreen } from './screens/LeaderBoardVazereVezivScreen';
 import { pledgeLinks } from './screens/pledgeLinks';
@@ -371,6 +372,28 @@ describe('the record form', () => {
     expect(filterTypes(TYPES, 'SMO').map((t) => t.name)).toEqual(['Smoking']);
     expect(filterTypes(TYPES, 'oke')).toEqual([]);
     expect(filterTypes(TYPES, '')).toHaveLength(3);
+  });
+
+  it('the type dialog scrolls a long list with its search and "apply" kept in view; only "apply" closes it', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => new MasterData({ id: i + 1, name: `Type ${i + 1}` }));
+    render(<ToastLayerHost />);
+    let closed = false;
+    act(() => {
+      void openTypeDialog(many).then(() => (closed = true));
+    });
+    const body = screen.getByTestId('dialog-body');
+    expect(within(body).getByLabelText('Type 60')).toBeTruthy();
+    expect(within(body).queryByText('Apply')).toBeNull();
+    expect(within(body).queryByLabelText('Search')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('dialog').children[0] as never);
+    fireEvent.press(within(body).getByLabelText('Type 60'));
+    await settle();
+    expect([closed, campaign().getVyasanTypeCheck(59)]).toEqual([false, true]);
+
+    fireEvent.press(screen.getByText('Apply'));
+    await settle();
+    expect([closed, toastLayer.dialogs]).toEqual([true, []]);
   });
 
   it.each([

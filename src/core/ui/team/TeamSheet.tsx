@@ -6,6 +6,7 @@ import { tr } from '../../i18n/localisation';
 import { type ContactKind, openContact } from '../../util/contactLinks';
 import { h, r, sp, w } from '../screenScaler';
 import { MaterialColors, Palette } from '../theme/app_colors';
+import { useSheetCloseKeys } from '../widgets/BottomSheet';
 
 // The person's sheet of the team lists, shared by the counter's team and the doctors' hierarchy.
 
@@ -13,8 +14,9 @@ import { MaterialColors, Palette } from '../theme/app_colors';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const CHAT_ICON = require('../../../../assets/images/ic_whatsapp.png') as number;
 
-/** A person's sheet over the page's content: a tap on the shade around it closes it. */
+/** A person's sheet over the page's content: a tap on the shade around it, back or Escape closes it. */
 export function SheetFrame({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  useSheetCloseKeys(onClose);
   return (
     <View style={StyleSheet.absoluteFill} testID="teamMemberSheet">
       <Pressable style={sheetStyles.backdrop} onPress={onClose} accessibilityLabel={tr('close')} />

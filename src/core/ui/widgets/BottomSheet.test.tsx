@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 
 import { ToastLayerHost, toastLayer, useCloseDialog } from '../toastLayer';
 
-import { BottomSheet, showBottomSheet } from './BottomSheet';
+import { BottomSheet, showBottomSheet, useSheetCloseKeys } from './BottomSheet';
 
 function Pick() {
   const close = useCloseDialog();
@@ -89,5 +89,60 @@ describe('Escape in the browser', () => {
     expect(toastLayer.dialogs).toHaveLength(1);
     act(() => keyListener?.({ key: 'Escape' }));
     expect(toastLayer.dialogs).toHaveLength(closes ? 0 : 1);
+  });
+});
+
+describe('a sheet a page draws itself', () => {
+  type Listener = (event: { key?: string }) => void;
+  let keys: { l: Listener; capture: boolean }[];
+  let backs: (() => boolean | null | undefined)[];
+  // As the browser and the phone do: capturing key listeners first; the newest back handler first.
+  const press = (key: string) =>
+    act(() => [...keys].sort((a, b) => +b.capture - +a.capture).forEach((k) => k.l({ key })));
+  const back = () => act(() => void [...backs].reverse().find((b) => b() === true));
+
+  beforeEach(() => {
+    keys = [];
+    backs = [];
+    (globalThis as { addEventListener?: unknown }).addEventListener = (
+      _t: string,
+      l: Listener,
+      capture = false,
+    ) => keys.push({ l, capture: capture === true });
+    (globalThis as { removeEventListener?: unknown }).removeEventListener = (_t: string, l: Listener) =>
+      (keys = keys.filter((k) => k.l !== l));
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
+      backs.push(handler);
+      return { remove: () => (backs = backs.filter((b) => b !== handler)) };
+    });
+  });
+  afterEach(() => {
+    delete (globalThis as { addEventListener?: unknown }).addEventListener;
+    delete (globalThis as { removeEventListener?: unknown }).removeEventListener;
+    jest.restoreAllMocks();
+  });
+
+  function Page() {
+    const [open, setOpen] = React.useState(true);
+    function Sheet() {
+      useSheetCloseKeys(() => setOpen(false));
+      return <Text>person</Text>;
+    }
+    return <ToastLayerHost>{open ? <Sheet /> : <Text>closed</Text>}</ToastLayerHost>;
+  }
+
+  it.each([
+    ['Escape', () => press('Escape')],
+    ['back', back],
+  ])('%s closes a dialog over the sheet first, then the sheet', (_name, key) => {
+    render(<Page />);
+    act(() => void toastLayer.showDialog(() => <Text>Remove?</Text>, { barrierDismissible: true }));
+    key();
+    expect([toastLayer.dialogs.length, screen.queryByText('person')]).toEqual([0, expect.anything()]);
+    press('Enter');
+    expect(screen.getByText('person')).toBeTruthy();
+    key();
+    expect(screen.getByText('closed')).toBeTruthy();
+    expect([keys.length, backs.length]).toEqual([1, 1]);
   });
 });

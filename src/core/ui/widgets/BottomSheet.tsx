@@ -1,6 +1,7 @@
-import React, { type ReactNode } from 'react';
+import React, { type ReactNode, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { backKey } from '../../platform/backKey';
 import { h, w } from '../screenScaler';
 import { toastLayer } from '../toastLayer';
 
@@ -40,6 +41,40 @@ export function BottomSheet({
       {footer}
     </View>
   );
+}
+
+type KeyListener = (event: { key?: string }) => void;
+type KeyTarget = {
+  addEventListener?: (type: 'keydown', listener: KeyListener, capture: boolean) => void;
+  removeEventListener?: (type: 'keydown', listener: KeyListener, capture: boolean) => void;
+};
+
+/**
+ * For a sheet a page draws over itself (not in the dialog layer): back, and Escape in the browser, close
+ * it the way a tap on its shade does, unless a dialog is open over it (that dialog takes the key).
+ */
+export function useSheetCloseKeys(onClose: () => void): void {
+  const latest = useRef(onClose);
+  latest.current = onClose;
+  useEffect(() => {
+    const free = () => toastLayer.dialogs.length === 0;
+    const removeBack = backKey.addListener(() => {
+      if (!free()) return false;
+      latest.current();
+      return true;
+    });
+    const target = globalThis as KeyTarget;
+    if (typeof target.addEventListener !== 'function') return removeBack;
+    const onKey: KeyListener = (event) => {
+      if (event.key === 'Escape' && free()) latest.current();
+    };
+    // Heard before the dialog layer's own Escape, so the key that closes a dialog leaves the sheet open.
+    target.addEventListener('keydown', onKey, true);
+    return () => {
+      removeBack();
+      target.removeEventListener?.('keydown', onKey, true);
+    };
+  }, []);
 }
 
 const styles = StyleSheet.create({

@@ -28,6 +28,7 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
+import { DialogFrame } from '../../../core/ui/widgets/DialogForms';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { FORWARD_ARROW_ICON } from '../../../core/ui/widgets/svgAssets';
 import { SvgPicture } from '../../../core/ui/widgets/SvgPicture';
@@ -98,8 +99,7 @@ async function showLeaderInfo(): Promise<void> {
   const link = telLink(leader?.country_code, leader?.phone);
   void toastLayer.showDialog(
     () => (
-      <View style={styles.dialog} accessibilityLabel="Leader information">
-        <Text style={styles.dialogTitle}>Leader information</Text>
+      <DialogFrame testID="leaderDialog" title={<Text style={styles.dialogTitle}>Leader information</Text>}>
         <View style={styles.row}>
           <MaterialIcons name="person" size={22} color={RED} />
           <Text style={styles.leaderName}>
@@ -119,7 +119,7 @@ async function showLeaderInfo(): Promise<void> {
           <MaterialIcons name="phone" size={20} color={RED} />
           <Text style={styles.leaderPhone}>{`${leader?.country_code ?? ''} ${leader?.phone ?? ''}`}</Text>
         </Pressable>
-      </View>
+      </DialogFrame>
     ),
     { barrierDismissible: true },
   );
@@ -426,7 +426,6 @@ const styles = StyleSheet.create({
   menuText: { flex: 1, fontSize: sp(15), color: Palette.darkText },
   optionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 8 },
   optionText: { flex: 1, marginLeft: 10, fontWeight: '600', fontSize: 14, color: Palette.darkText },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 20, minWidth: 260 },
   dialogTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 12, color: Palette.darkText },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   leaderName: { marginLeft: 8, fontSize: 16, fontWeight: 'bold', color: '#000000' },

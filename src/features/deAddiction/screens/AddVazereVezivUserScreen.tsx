@@ -29,6 +29,7 @@ import { useLoaded } from '../../../core/ui/useLoaded';
 import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
 import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
 import { pickDate } from '../../../core/ui/widgets/datePicker';
+import { DialogFrame } from '../../../core/ui/widgets/DialogForms';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePicker';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
@@ -428,7 +429,7 @@ function LockedField({
 }
 
 /** The addiction types to tick, with a search; "apply" closes it. */
-function openTypeDialog(types: readonly MasterData[]): Promise<unknown> {
+export function openTypeDialog(types: readonly MasterData[]): Promise<unknown> {
   const campaign = readProvider(VazerevezivProvider);
   if (campaign.vyasanTypeChecks.length === 0) campaign.vyasanTypeChecks = types.map(() => false);
   return toastLayer.showDialog((close) => <VyasanTypeList types={types} onApply={() => close()} />);
@@ -440,19 +441,33 @@ export function VyasanTypeList({ types, onApply }: { types: readonly MasterData[
   const [typed, setTyped] = useState('');
   const shown = filterTypes(types, typed);
   return (
-    <View style={[styles.dialog, { width: w(252), maxHeight: h(420), borderRadius: r(12), padding: w(12) }]}>
-      <Text style={[styles.heading, { fontSize: sp(15), marginBottom: h(8) }]}>{tr('vyasanType')}</Text>
-      <View style={[styles.row, styles.search]}>
-        <MaterialIcons name="search" size={sp(18)} color={Palette.primaryRed} />
-        <TextInput
-          value={typed}
-          onChangeText={setTyped}
-          placeholder={tr('search')}
-          accessibilityLabel={tr('search')}
-          style={{ flex: 1, minHeight: h(40), fontSize: sp(13), color: Palette.darkText }}
-        />
-      </View>
-      <ScrollView style={{ flexGrow: 0 }}>
+    // The search stays above the list, and "apply" below it, however long the list grows.
+    <View style={[styles.dialog, { width: w(252), maxHeight: h(420), borderRadius: r(12) }]}>
+      <DialogFrame
+        testID="vyasanTypeDialog"
+        title={
+          <>
+            <Text style={[styles.heading, { fontSize: sp(15), marginBottom: h(8) }]}>{tr('vyasanType')}</Text>
+            <View style={[styles.row, styles.search]}>
+              <MaterialIcons name="search" size={sp(18)} color={Palette.primaryRed} />
+              <TextInput
+                value={typed}
+                onChangeText={setTyped}
+                placeholder={tr('search')}
+                accessibilityLabel={tr('search')}
+                style={{ flex: 1, minHeight: h(40), fontSize: sp(13), color: Palette.darkText }}
+              />
+            </View>
+          </>
+        }
+        buttons={
+          <Pressable accessibilityRole="button" onPress={onApply} style={{ padding: w(8) }}>
+            <Text style={{ color: Palette.primaryRed, fontWeight: '700', fontSize: sp(14) }}>
+              {tr('apply')}
+            </Text>
+          </Pressable>
+        }
+      >
         {shown.map((t) => {
           const position = types.indexOf(t);
           const on = campaign.getVyasanTypeCheck(position) === true;
@@ -473,14 +488,7 @@ export function VyasanTypeList({ types, onApply }: { types: readonly MasterData[
             </Pressable>
           );
         })}
-      </ScrollView>
-      <View style={{ alignItems: 'flex-end', marginTop: h(8) }}>
-        <Pressable accessibilityRole="button" onPress={onApply} style={{ padding: w(8) }}>
-          <Text style={{ color: Palette.primaryRed, fontWeight: '700', fontSize: sp(14) }}>
-            {tr('apply')}
-          </Text>
-        </Pressable>
-      </View>
+      </DialogFrame>
     </View>
   );
 }
@@ -499,6 +507,6 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: withOpacity(Palette.primaryRed, 0.1),
   },
-  dialog: { backgroundColor: MaterialColors.white },
+  dialog: { backgroundColor: MaterialColors.white, flexShrink: 1, minHeight: 0 },
   search: { borderBottomWidth: 1, borderBottomColor: Palette.divider },
 });

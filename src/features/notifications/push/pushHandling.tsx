@@ -9,6 +9,7 @@ import { session } from '../../../core/session/session';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
+import { DialogFrame } from '../../../core/ui/widgets/DialogForms';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { openRoridevivScreen } from '../../counter';
 import { openDoctorScreen } from '../../doctors';
@@ -146,31 +147,36 @@ export async function ackAlert(model: NotificationModelData): Promise<void> {
 
 function PushDialog({ part, onOk }: { part: NotificationData; onOk: () => void }) {
   return (
-    <View style={styles.dialog} accessibilityRole="alert">
-      {part.title ? (
-        <Text style={[styles.title, { fontSize: sp(18) }]} role="heading">
-          {part.title}
-        </Text>
-      ) : null}
-      {part.body ? <Text style={[styles.body, { fontSize: sp(14) }]}>{part.body}</Text> : null}
-      <View style={styles.actions}>
-        <Pressable
-          onPress={onOk}
-          accessibilityRole="button"
-          style={{ paddingHorizontal: w(16), paddingVertical: h(8), borderRadius: r(6) }}
-        >
-          <Text style={[styles.button, { fontSize: sp(14) }]}>Ok</Text>
-        </Pressable>
-      </View>
+    // A long message scrolls between its title and "Ok".
+    <View accessibilityRole="alert" style={styles.dialog}>
+      <DialogFrame
+        title={
+          part.title ? (
+            <Text style={[styles.title, { fontSize: sp(18) }]} role="heading">
+              {part.title}
+            </Text>
+          ) : undefined
+        }
+        buttons={
+          <Pressable
+            onPress={onOk}
+            accessibilityRole="button"
+            style={{ paddingHorizontal: w(16), paddingVertical: h(8), borderRadius: r(6) }}
+          >
+            <Text style={[styles.button, { fontSize: sp(14) }]}>Ok</Text>
+          </Pressable>
+        }
+      >
+        {part.body ? <Text style={[styles.body, { fontSize: sp(14) }]}>{part.body}</Text> : null}
+      </DialogFrame>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { padding: 20 },
+  dialog: { flexShrink: 1, minHeight: 0 },
   title: { color: Palette.darkText, fontWeight: '600', marginBottom: 12 },
   body: { color: Palette.darkText },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { color: Palette.primaryRed, fontWeight: '600' },
 });
 

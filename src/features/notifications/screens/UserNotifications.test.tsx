@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { setNotificationCount } from '../../../../server/routes/notifications';
@@ -123,20 +123,28 @@ describe('notifications tab online', () => {
     expect(shownSubjects()).toHaveLength(100);
   });
 
-  it('opens a row in a dialog that "ok" closes', async () => {
+  it('opens a row in a dialog whose message scrolls above "ok"; "ok" or a tap outside closes it', async () => {
     render(
       <ToastLayerHost>
         <UserNotifications />
       </ToastLayerHost>,
     );
     await settle(15);
-    fireEvent.press(
-      screen.getAllByTestId('notification-row')[0].findByProps({ accessibilityRole: 'button' }),
-    );
-    await settle(15);
-    expect(screen.getByTestId('dialog')).toBeTruthy();
-    expect(screen.getAllByText(/This is notification 1 of 350/).length).toBeGreaterThanOrEqual(2);
+    const open = async () => {
+      fireEvent.press(
+        screen.getAllByTestId('notification-row')[0].findByProps({ accessibilityRole: 'button' }),
+      );
+      await settle(15);
+      const body = screen.getByTestId('dialog-body');
+      expect(within(body).getByText(/This is notification 1 of 350/)).toBeTruthy();
+      expect(within(body).queryByText(tr('ok'))).toBeNull();
+    };
+    await open();
     fireEvent.press(screen.getByText(tr('ok')));
+    await settle(15);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    await open();
+    fireEvent.press(screen.getByTestId('dialog').children[0] as never);
     await settle(15);
     expect(screen.queryByTestId('dialog')).toBeNull();
   });

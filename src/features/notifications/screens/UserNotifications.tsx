@@ -12,6 +12,7 @@ import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_co
 import { copyWith } from '../../../core/ui/theme/text_styles';
 import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
 import { toastLayer } from '../../../core/ui/toastLayer';
+import { DialogFrame } from '../../../core/ui/widgets/DialogForms';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { isConnectedAsync } from '../../../core/util/CommonFunctions';
 import type { NotificationHistoryData, NotificationHistoryModel } from '../models/NotificationHistoryModel';
@@ -111,21 +112,21 @@ function NotificationRow({ row }: { row: NotificationHistoryData }) {
 export function showDetailDialog(row: NotificationHistoryData): Promise<unknown> {
   return toastLayer.showDialog(
     (close) => (
-      <View style={[styles.dialog, { padding: w(20) }]}>
-        <Text
-          style={[
-            copyWith(ThemeTextExtentions.primaryMediumBoldHeading, { color: Palette.primaryRed }),
-            styles.centredText,
-          ]}
-        >
-          {row.subject ?? ''}
-        </Text>
-        <Text
-          style={[ThemeTextExtentions.primarySmallLightHeading, styles.centredText, { marginTop: h(10) }]}
-        >
-          {row.message ?? ''}
-        </Text>
-        <View style={[styles.dialogActions, { marginTop: h(16) }]}>
+      // A long message scrolls between the subject and the button.
+      <DialogFrame
+        testID="notificationDetail"
+        title={
+          <Text
+            style={[
+              copyWith(ThemeTextExtentions.primaryMediumBoldHeading, { color: Palette.primaryRed }),
+              styles.centredText,
+              { marginBottom: h(10) },
+            ]}
+          >
+            {row.subject ?? ''}
+          </Text>
+        }
+        buttons={
           <Pressable
             accessibilityRole="button"
             onPress={() => close(undefined)}
@@ -133,8 +134,12 @@ export function showDetailDialog(row: NotificationHistoryData): Promise<unknown>
           >
             <Text style={[styles.okText, { fontSize: sp(13) }]}>{tr('ok')}</Text>
           </Pressable>
-        </View>
-      </View>
+        }
+      >
+        <Text style={[ThemeTextExtentions.primarySmallLightHeading, styles.centredText]}>
+          {row.message ?? ''}
+        </Text>
+      </DialogFrame>
     ),
     { barrierDismissible: true },
   );
@@ -214,9 +219,7 @@ const styles = StyleSheet.create({
   subtitle: { color: '#555555' },
   date: { color: '#555555' },
   divider: { height: 1, backgroundColor: AppColor.appBorderColor },
-  dialog: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
-  dialogActions: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
   okButton: { backgroundColor: Palette.buttonRed },
   okText: { color: MaterialColors.white },
   message: { color: '#000000', textAlign: 'center' },

@@ -10,6 +10,7 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { appTextStyle } from '../../../core/ui/theme/text_styles';
+import { useSheetCloseKeys } from '../../../core/ui/widgets/BottomSheet';
 import { type ContactKind, openContact } from '../../../core/util/contactLinks';
 
 // A bundled image is required by path (Metro turns it into an asset reference).
@@ -97,8 +98,9 @@ export function HeaderBand({ columns }: { columns: { title: ReactNode; flex: num
   );
 }
 
-/** A person's details over the report: a tap on the shade around it closes it. */
+/** A person's details over the report: a tap on the shade around it, back or Escape closes it. */
 export function DetailsSheet({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  useSheetCloseKeys(onClose);
   return (
     <View style={StyleSheet.absoluteFill} testID="reportSheet">
       <Pressable style={styles.shade} onPress={onClose} accessibilityLabel={tr('close')} />
