@@ -1,6 +1,7 @@
 import React, { type ReactNode, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { usePageShown } from '../../navigation/usePageShown';
 import { backKey } from '../../platform/backKey';
 import { h, w } from '../screenScaler';
 import { toastLayer } from '../toastLayer';
@@ -56,8 +57,12 @@ type KeyTarget = {
 export function useSheetCloseKeys(onClose: () => void): void {
   const latest = useRef(onClose);
   latest.current = onClose;
+  // A sheet stays open under a page opened from it: that page's back press is the page's, not the sheet's.
+  const shown = usePageShown();
+  const onTop = useRef(shown);
+  onTop.current = shown;
   useEffect(() => {
-    const free = () => toastLayer.dialogs.length === 0;
+    const free = () => onTop.current && toastLayer.dialogs.length === 0;
     const removeBack = backKey.addListener(() => {
       if (!free()) return false;
       latest.current();
