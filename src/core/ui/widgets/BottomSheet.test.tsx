@@ -1,3 +1,4 @@
+import { NavigationContext, type NavigationProp } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
@@ -144,5 +145,22 @@ describe('a sheet a page draws itself', () => {
     key();
     expect(screen.getByText('closed')).toBeTruthy();
     expect([keys.length, backs.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['Escape', () => press('Escape')],
+    ['back', back],
+  ])('leaves %s to the page opened over its own page', (_name, key) => {
+    const covered = {
+      isFocused: () => false,
+      addListener: () => () => undefined,
+    } as unknown as NavigationProp<Record<string, object>>;
+    render(
+      <NavigationContext.Provider value={covered}>
+        <Page />
+      </NavigationContext.Provider>,
+    );
+    key();
+    expect(screen.getByText('person')).toBeTruthy();
   });
 });
