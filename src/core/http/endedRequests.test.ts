@@ -40,8 +40,6 @@ const stateSlot = defineSlot('endedRequests:states', () => new States().list());
 let reg: TestRegistry;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   DbHelper.useBackend(memoryDatabases().open);
   reg = await freshRegistry({ realRepositories: true });
   await signInSeeded(reg.prefs, RAMESH);

@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { bloodCamps } from '../../../../server/routes/bloodCamps';
-import { freshRegistry, RAMESH, signInSeeded } from '../../../../test/support/providers';
+import { memberScreensFile } from '../../../../test/support/memberScreens';
+import { RAMESH } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
-import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
-import { appReplies } from '../../../core/cache/slot';
-import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { tr } from '../../../core/i18n/localisation';
 import { open } from '../../../core/navigation/routes';
-import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 import { CreateBloodCampModel, HistoryBloodBankModel } from '../models/BloodDonationModels';
 
 import { BloodBankContactNumber } from './BloodBankContactNumber';
@@ -29,34 +26,8 @@ jest.mock('../../../core/navigation/routes', () => ({
   open: jest.fn(() => Promise.resolve(undefined)),
 }));
 
-const server = simulatorForThisFile();
+const { server, show } = memberScreensFile(RAMESH, 20);
 const BASE = '/leadform/frontend/bloodcampapi/';
-
-beforeAll(async () => {
-  await initLocalisation();
-});
-
-beforeEach(async () => {
-  recordUiHooks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const { prefs } = await freshRegistry({ realRepositories: true });
-  setProviderScope(new ProviderScope());
-  await signInSeeded(prefs, RAMESH);
-  appReplies.clear();
-});
-
-afterEach(() => {
-  act(() => toastLayer.clear());
-  resetUiHooks();
-  jest.restoreAllMocks();
-});
-
-async function show(page: React.ReactElement) {
-  const view = render(<ToastLayerHost>{page}</ToastLayerHost>);
-  await settle(20);
-  return view;
-}
 
 it.each([
   ['addNewBloodDonationCampDetails', 'CRATE_BLOOD_DONATION_SCREEN'],

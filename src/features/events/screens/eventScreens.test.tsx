@@ -1,15 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { eventStore } from '../../../../server/routes/events';
-import { freshRegistry, RAMESH, signInSeeded } from '../../../../test/support/providers';
+import { memberScreensFile } from '../../../../test/support/memberScreens';
 import { settle } from '../../../../test/support/screen';
-import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
-import { appReplies } from '../../../core/cache/slot';
-import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { tr } from '../../../core/i18n/localisation';
 import { open } from '../../../core/navigation/routes';
-import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
-import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 import {
   EventListData,
   EventsListModel,
@@ -29,34 +25,8 @@ jest.mock('../../../core/navigation/routes', () => ({
   open: jest.fn(() => Promise.resolve(undefined)),
 }));
 
-const server = simulatorForThisFile();
+const { server, show } = memberScreensFile();
 const BASE = '/leadform/frontend/eventapi/';
-
-beforeAll(async () => {
-  await initLocalisation();
-});
-
-beforeEach(async () => {
-  recordUiHooks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const { prefs } = await freshRegistry({ realRepositories: true });
-  setProviderScope(new ProviderScope());
-  await signInSeeded(prefs, RAMESH);
-  appReplies.clear();
-});
-
-afterEach(() => {
-  act(() => toastLayer.clear());
-  resetUiHooks();
-  jest.restoreAllMocks();
-});
-
-async function show(page: React.ReactElement) {
-  const view = render(<ToastLayerHost>{page}</ToastLayerHost>);
-  await settle(25);
-  return view;
-}
 
 /** The first upcoming event of the seed, as the list hands it on. */
 function upcoming() {
