@@ -1,29 +1,13 @@
-import axios, { type AxiosInstance } from 'axios';
+import { simulatorOverHttp } from '../test/support/simulatorHttp';
 
 import { EVENT_BASE } from './routes/events';
-import { startServer, type RunningServer } from './index';
 
 // Member 5001 and a seeded person of the events: what one endpoint saves, every other one lists.
 const TOKEN = 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68';
 const ME = { id: 5001, token_no: 'TN5001A7', rorideviv_member_id: 7001 };
 const EVENT_PERSON = 9501;
 
-let server: RunningServer;
-let http: AxiosInstance;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  http = axios.create({
-    baseURL: `${server.url}/leadform/frontend/api/v2/`,
-    headers: { Authorization: TOKEN },
-    validateStatus: () => true,
-    timeout: 5000,
-  });
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => server.state.reset());
+const { server, http } = simulatorOverHttp({ token: TOKEN, anyStatus: true });
 
 const AHMEDABAD = {
   country_id: 356,

@@ -1,27 +1,12 @@
-import axios, { type AxiosInstance } from 'axios';
+import { simulatorOverHttp } from '../test/support/simulatorHttp';
 
 import { DONATION_MAX, donationStore } from './routes/donations';
-import { startServer, type RunningServer } from './index';
 
 const TOKEN = 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68'; // seeded member 5001
 
-let server: RunningServer;
-let http: AxiosInstance;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  http = axios.create({
-    baseURL: `${server.url}/leadform/frontend/api/v2/`,
-    headers: { Authorization: TOKEN },
-    validateStatus: () => true,
-    timeout: 5000,
-  });
-});
-
-afterAll(() => server.close());
+const { server, http } = simulatorOverHttp({ token: TOKEN, anyStatus: true });
 
 beforeEach(() => {
-  server.state.reset();
   const me = server.state.data.members.find((m) => m.id === 5001) as unknown as { addresses: unknown[] };
   me.addresses = [{ id: 9501, address_type: 'Home', is_default: true, businesses: [] }];
 });

@@ -15,12 +15,25 @@ function later<T extends object>(read: () => T): T {
  * before the file, closed after it, its state reset before each test. `get` and `post` send as the
  * member whose token is `auth` and read the reply's body as `R`.
  */
-export function simulatorOverHttp<R = Reply>() {
+export function simulatorOverHttp<R = Reply>({
+  token,
+  anyStatus = false,
+}: {
+  /** Sent as "Authorization" by `http` itself (`get` and `post` name theirs). */
+  token?: string;
+  /** `http` gives every status as a reply rather than failing on one that is not 2xx. */
+  anyStatus?: boolean;
+} = {}) {
   let server: RunningServer | undefined;
   let http: AxiosInstance | undefined;
   beforeAll(async () => {
     server = await startServer({ port: 0 });
-    http = axios.create({ baseURL: `${server.url}/leadform/frontend/api/v2/`, timeout: 5000 });
+    http = axios.create({
+      baseURL: `${server.url}/leadform/frontend/api/v2/`,
+      timeout: 5000,
+      ...(token ? { headers: { Authorization: token } } : {}),
+      ...(anyStatus ? { validateStatus: () => true } : {}),
+    });
   });
   afterAll(() => server?.close());
   beforeEach(() => server?.state.reset());
