@@ -57,6 +57,36 @@ export function replyOf<T>(outcome: Outcome<T>): T | undefined {
   return outcome.kind === 'ok' || outcome.kind === 'refused' ? outcome.value : undefined;
 }
 
+/** An `ok` reply whose "status" is true: the common test for a request the server carried out. */
+export function accepted<T extends { status?: unknown }>(
+  outcome: Outcome<T>,
+): outcome is { kind: 'ok'; value: T & { status: true } } {
+  return outcome.kind === 'ok' && outcome.value.status === true;
+}
+
+/**
+ * The text to show for a reply: an `ok` reply's own message (a success, or a reply that said neither yes
+ * nor no), else what `failureText` says of the outcome.
+ */
+export function outcomeMessage(outcome: Outcome<{ message?: string | null }>): string {
+  if (outcome.kind === 'ok') {
+    const message = (outcome.value as { message?: unknown } | null)?.message;
+    return typeof message === 'string' && message !== '' ? message : tr('somethingWrong');
+  }
+  return failureText(outcome);
+}
+
+/**
+ * Thrown by a page source whose request did not give a page: the paged list shows the outcome's text
+ * and asks the same page again later; the outcome stays at hand for whoever needs its kind.
+ */
+export class PageFailure extends Error {
+  constructor(readonly outcome: Outcome<unknown>) {
+    super(outcomeMessage(outcome as Outcome<{ message?: string | null }>));
+    this.name = 'PageFailure';
+  }
+}
+
 /**
  * The translation key (or, for a refusal, the server's own text) to show for an outcome that is not
  * `ok`: "noInternet" offline, "connectivityError" for a lost connection, "somethingWrong" otherwise.

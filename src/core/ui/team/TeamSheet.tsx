@@ -4,9 +4,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../i18n/localisation';
 import { type ContactKind, openContact } from '../../util/contactLinks';
-import { h, r, sp, w } from '../screenScaler';
+import { h, sp, w } from '../screenScaler';
 import { MaterialColors, Palette } from '../theme/app_colors';
-import { useSheetCloseKeys } from '../widgets/BottomSheet';
+import { PageSheet } from '../widgets/BottomSheet';
 
 // The person's sheet of the team lists, shared by the counter's team and the doctors' hierarchy.
 
@@ -16,14 +16,10 @@ const CHAT_ICON = require('../../../../assets/images/ic_whatsapp.png') as number
 
 /** A person's sheet over the page's content: a tap on the shade around it, back or Escape closes it. */
 export function SheetFrame({ onClose, children }: { onClose: () => void; children: ReactNode }) {
-  useSheetCloseKeys(onClose);
   return (
-    <View style={StyleSheet.absoluteFill} testID="teamMemberSheet">
-      <Pressable style={sheetStyles.backdrop} onPress={onClose} accessibilityLabel={tr('close')} />
-      <View style={[sheetStyles.sheet, { borderTopLeftRadius: r(20), borderTopRightRadius: r(20) }]}>
-        {children}
-      </View>
-    </View>
+    <PageSheet onClose={onClose} testID="teamMemberSheet">
+      {children}
+    </PageSheet>
   );
 }
 
@@ -102,8 +98,6 @@ function Action({ label, icon, onPress }: { label: string; icon: ReactNode; onPr
 }
 
 export const sheetStyles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: MaterialColors.white, padding: w(16), paddingBottom: h(24), gap: h(8) },
   headingRow: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: sp(16), fontWeight: '800', color: Palette.titleRed },
   headingButton: {

@@ -1,9 +1,11 @@
 import React, { type ReactNode, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { tr } from '../../i18n/localisation';
 
 import { usePageShown } from '../../navigation/usePageShown';
 import { backKey } from '../../platform/backKey';
-import { h, w } from '../screenScaler';
+import { h, r, w } from '../screenScaler';
 import { toastLayer } from '../toastLayer';
 
 /**
@@ -40,6 +42,30 @@ export function BottomSheet({
         {children}
       </ScrollView>
       {footer}
+    </View>
+  );
+}
+
+/**
+ * A sheet a page draws over its own content (not in the dialog layer): a tap on the shade around it, back
+ * or Escape closes it.
+ */
+export function PageSheet({
+  onClose,
+  children,
+  testID,
+}: {
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  useSheetCloseKeys(onClose);
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      <Pressable style={styles.shade} onPress={onClose} accessibilityLabel={tr('close')} />
+      <View style={[styles.pageSheet, { borderTopLeftRadius: r(20), borderTopRightRadius: r(20) }]}>
+        <View style={{ padding: w(16), paddingBottom: h(24), gap: h(8) }}>{children}</View>
+      </View>
     </View>
   );
 }
@@ -86,4 +112,6 @@ const styles = StyleSheet.create({
   frame: { flexShrink: 1, minHeight: 0 },
   body: { flexGrow: 0, flexShrink: 1 },
   handle: { alignSelf: 'center', borderRadius: 2, backgroundColor: '#BDBDBD' },
+  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  pageSheet: { backgroundColor: '#FFFFFF' },
 });

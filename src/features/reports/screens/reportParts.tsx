@@ -10,7 +10,7 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { appTextStyle } from '../../../core/ui/theme/text_styles';
-import { useSheetCloseKeys } from '../../../core/ui/widgets/BottomSheet';
+import { PageSheet } from '../../../core/ui/widgets/BottomSheet';
 import { type ContactKind, openContact } from '../../../core/util/contactLinks';
 
 // A bundled image is required by path (Metro turns it into an asset reference).
@@ -100,14 +100,10 @@ export function HeaderBand({ columns }: { columns: { title: ReactNode; flex: num
 
 /** A person's details over the report: a tap on the shade around it, back or Escape closes it. */
 export function DetailsSheet({ onClose, children }: { onClose: () => void; children: ReactNode }) {
-  useSheetCloseKeys(onClose);
   return (
-    <View style={StyleSheet.absoluteFill} testID="reportSheet">
-      <Pressable style={styles.shade} onPress={onClose} accessibilityLabel={tr('close')} />
-      <View style={[styles.sheet, { borderTopLeftRadius: r(20), borderTopRightRadius: r(20), gap: h(8) }]}>
-        {children}
-      </View>
-    </View>
+    <PageSheet onClose={onClose} testID="reportSheet">
+      {children}
+    </PageSheet>
   );
 }
 
@@ -173,8 +169,6 @@ const styles = StyleSheet.create({
   bandCell: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   centred: { justifyContent: 'center' },
   bandText: { ...textStyle(700, 12, Palette.darkText), textAlign: 'center' },
-  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: MaterialColors.white, padding: w(16), paddingBottom: h(24) },
   contactRow: { flexDirection: 'row', alignItems: 'center', marginTop: h(4) },
   mobile: { ...textStyle(700, 13, Palette.darkText), flex: 1 },
   action: { alignItems: 'center', marginLeft: w(10) },
