@@ -18,7 +18,7 @@ import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import type { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { openOccupationEducationSkillScreen } from '../index';
+import { openOccupationEducationSkillScreen } from '../navigation';
 import { AddressInformationProvider } from '../state/AddressInformationProvider';
 import { completeProfileSlot } from '../state/completeProfile';
 

@@ -10,6 +10,7 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
 import { appLog } from '../../../core/util/logger';
+import type { ProfileStatusModel } from '../models/ProfileStatusModel';
 import {
   openAddressInformationScreen,
   openCompleteProfileDetailsScreen,
@@ -17,8 +18,7 @@ import {
   openPersonalInformationScreen,
   openTaxDocumentScreen,
   openVanokaBackgroundScreen,
-} from '../index';
-import type { ProfileStatusModel } from '../models/ProfileStatusModel';
+} from '../navigation';
 import { completeProfileSlot, profileStatusSlot } from '../state/completeProfile';
 import { ProfileInformationProvider } from '../state/ProfileInformationProvider';
 

@@ -27,7 +27,7 @@ import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
-import { openVanokaBackgroundScreen } from '../index';
+import { openVanokaBackgroundScreen } from '../navigation';
 import { completeProfileSlot } from '../state/completeProfile';
 import { OccupationInformationProvider } from '../state/OccupationInformationProvider';
 

@@ -16,7 +16,7 @@ import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import type { UserData } from '../../dashboard/public';
 import { checkNewUser, userProfileSlot } from '../../dashboard/public';
-import { openCompleteProfileDetailsScreen, openPersonalInformationScreen } from '../index';
+import { openCompleteProfileDetailsScreen, openPersonalInformationScreen } from '../navigation';
 import { completeProfileSlot } from '../state/completeProfile';
 import { ProfileProvider } from '../state/ProfileProvider';
 

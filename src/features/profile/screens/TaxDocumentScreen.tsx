@@ -21,7 +21,7 @@ import type { TextEditingController } from '../../../core/ui/widgets/TextEditing
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { DocumentProvider, type DocumentRow } from '../../addresses/public';
-import { openViewDocumentScreen } from '../index';
+import { openViewDocumentScreen } from '../navigation';
 import { completeProfileSlot } from '../state/completeProfile';
 
 import { ignoreOpened, openDashboardAlone, openHubAlone, StepFrame } from './stepFrame';

@@ -24,7 +24,7 @@ import {
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
-import { openTaxDocumentScreen } from '../index';
+import { openTaxDocumentScreen } from '../navigation';
 import { completeProfileSlot } from '../state/completeProfile';
 import { VanokaBackgroundProvider } from '../state/VanokaBackgroundProvider';
 
