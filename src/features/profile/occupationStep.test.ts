@@ -397,7 +397,7 @@ describe('sign-out and an account switch', () => {
     const u = ui();
     server.faults.set({ path: 'user/occupation', delayMs: 300, times: 1 });
     const saving = saveOccupation(p, () => profile, u);
-    await new Promise((r) => setTimeout(r, 50));
+    await server.log.waitFor('user/occupation');
     session.end();
     await saving;
     expect(fields('user/occupation')).toHaveLength(1);
