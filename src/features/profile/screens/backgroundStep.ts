@@ -2,6 +2,7 @@ import { ViewState } from '../../../core/enums';
 import type { FormEntry, FormMap } from '../../../core/http/multipart';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterDetailModel } from '../../../core/masters/MasterDetailModel';
+import { saveStepCard } from '../actions/stepSave';
 import {
   type Background,
   type Data as ProfileCompleteData,
@@ -9,7 +10,6 @@ import {
 } from '../models/ProfileCompleteModel';
 import type { VanokaBackgroundProvider } from '../state/VanokaBackgroundProvider';
 
-import { saveStepCard } from './stepSave';
 
 // What the school background and connection step does with its values: the school blocks, the two
 // saves, the patches of the cached profile and the pre-fill. The screen only lays it out.

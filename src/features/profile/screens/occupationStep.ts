@@ -1,11 +1,11 @@
 import { ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData, MasterDetailModel } from '../../../core/masters/MasterDetailModel';
+import { saveStepCard } from '../actions/stepSave';
 import type { StepMap } from '../api/OccupationInformationRepository';
 import { type Data as ProfileCompleteData, SkillData } from '../models/ProfileCompleteModel';
 import type { OccupationInformationProvider } from '../state/OccupationInformationProvider';
 
-import { saveStepCard } from './stepSave';
 
 // What the occupation, education and skills step does with its values: the dependent lists, the three
 // saves, the patches of the cached profile and the pre-fill. The screen only lays it out.

@@ -1,6 +1,7 @@
 import { DbHelper } from '../../../core/database/DbHelper';
 import { UserDbModel } from '../../../core/database/UserDbModel';
 import { getIt } from '../../../core/di/getIt';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import type { PickedImage } from '../../../core/platform/imagePicker.types';
 import { RegisterModel } from '../../../core/session/RegisterModel';
 import { session } from '../../../core/session/session';
@@ -51,6 +52,23 @@ export class ProfileInformationProvider extends BaseProvider {
   }
 
   // ---- Photo and branch ----
+
+  /**
+   * A visit of the photo step starts from `picture` and, when given, the saved branch (else the branch
+   * chosen before); a branch that is not among the loaded `branches` is not chosen.
+   */
+  startPhotoStep(
+    picture: ProfilePicture | undefined,
+    branchId: number | undefined,
+    branches: MasterData[],
+  ): void {
+    this.profilePicture = picture;
+    if (branchId !== undefined) this.vanokaId = branchId;
+    if (branches.length > 0 && this.vanokaId !== undefined && !branches.some((b) => b.id === this.vanokaId)) {
+      this.vanokaId = undefined;
+    }
+    this.notifyListeners();
+  }
 
   updateVanokaName(id: number | undefined): void {
     this.vanokaId = id;
