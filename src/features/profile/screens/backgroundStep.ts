@@ -2,6 +2,8 @@ import { ViewState } from '../../../core/enums';
 import type { FormEntry, FormMap } from '../../../core/http/multipart';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterDetailModel } from '../../../core/masters/MasterDetailModel';
+import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { saveStepCard } from '../actions/stepSave';
 import {
   type Background,
@@ -9,7 +11,6 @@ import {
   StudentInfo,
 } from '../models/ProfileCompleteModel';
 import type { VanokaBackgroundProvider } from '../state/VanokaBackgroundProvider';
-
 
 // What the school background and connection step does with its values: the school blocks, the two
 // saves, the patches of the cached profile and the pre-fill. The screen only lays it out.
@@ -28,9 +29,17 @@ export type SchoolBlock = {
 };
 
 /** What the screen holds of the step: the further school blocks and the known devotees. */
-export class BackgroundForm {
+export class BackgroundForm extends ChangeNotifier {
   extra: SchoolBlock[] = [];
   devotees = '';
+  /** The devotees' field, filled from `devotees` once the saved background is read. */
+  readonly devoteesController = new TextEditingController();
+
+  /** A further block changed by the member. */
+  changeBlock(at: number, next: Partial<SchoolBlock>): void {
+    Object.assign(this.extra[at], next);
+    this.notifyListeners();
+  }
 }
 
 export type BackgroundUi = {
