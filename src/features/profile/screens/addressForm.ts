@@ -1,6 +1,7 @@
 import { tr } from '../../../core/i18n/localisation';
 import type { ZipcodeData, ZipcodeListModel } from '../../../core/masters/ZipcodeListModel';
 import { guarded } from '../../../core/session/guarded';
+import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import type { AddressBody, BusinessBody } from '../api/AddressInformationRepository';
 import type { AddressDataModel } from '../models/AddressDataModel';
@@ -46,11 +47,17 @@ export class PanelForm {
 }
 
 /** What the screen holds of the step: the text fields and the rows of the two panels. */
-export class AddressForm {
+export class AddressForm extends ChangeNotifier {
   home = { address: new TextEditingController(), pin: new TextEditingController() };
   native = { address: new TextEditingController(), pin: new TextEditingController() };
   business = new PanelForm();
   factory = new PanelForm();
+
+  /** Applies the member's change to one of the form's rows, and redraws. */
+  update(change: () => void): void {
+    change();
+    this.notifyListeners();
+  }
 }
 
 /** The provider's values of one panel, by name. */
