@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -26,6 +26,7 @@ import { completeProfileSlot } from '../state/completeProfile';
 
 import { ignoreOpened, openDashboardAlone, openHubAlone, StepFrame } from './stepFrame';
 import { DocumentNumberFormatter, isRowComplete, numberField, submitTaxDocuments } from './taxDocumentForm';
+import { useLeadOn } from './useLeadOn';
 
 const snack = (message: string, opts?: { isError?: boolean }) => CommonWidget.showSnackBar(message, opts);
 
@@ -58,10 +59,7 @@ export function TaxDocumentScreen({ fromAccordion }: { fromAccordion: boolean })
   const p = useProvider(DocumentProvider);
   const [types, setTypes] = useState<MasterData[] | undefined>(undefined);
 
-  // A reply that comes after the member left opens no page.
-  const alive = useRef(true);
   useEffect(() => {
-    alive.current = true;
     let mounted = true;
     void loadTypes().then((list) => {
       if (!mounted) return;
@@ -70,7 +68,6 @@ export function TaxDocumentScreen({ fromAccordion }: { fromAccordion: boolean })
     });
     return () => {
       mounted = false;
-      alive.current = false;
       p.clearDocumentRows();
     };
     // Once per opening.
@@ -85,17 +82,15 @@ export function TaxDocumentScreen({ fromAccordion }: { fromAccordion: boolean })
     if (fromAccordion) closePage();
     else openDashboardAlone();
   };
+  // A reply that comes after the member left opens no page.
+  const done = useLeadOn(() => {
+    if (fromAccordion) openHubAlone();
+    else openDashboardAlone();
+  });
   const onSubmit = () => {
     dismissKeyboard();
     const cached = completeProfileSlot.value()?.data?.documents;
-    void submitTaxDocuments(p, cached, {
-      snack,
-      done: () => {
-        if (!alive.current) return;
-        if (fromAccordion) openHubAlone();
-        else openDashboardAlone();
-      },
-    });
+    void submitTaxDocuments(p, cached, { snack, done });
   };
 
   const chooseType = async (i: number) => {
