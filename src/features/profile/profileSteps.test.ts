@@ -61,8 +61,8 @@ describe('UpdateDataModel', () => {
       message: 'x',
       errors: { primary_email: ['a', 'b'] },
     });
-    expect(m.errors?.lists.primary_email).toEqual(['a', 'b']);
-    expect(m.errors?.lists.first_name).toEqual([]);
+    expect(m.errors?.primary_email).toEqual(['a', 'b']);
+    expect(m.errors?.first_name).toEqual([]);
     expect(UpdateDataModel.fromJson({ success: true, errors: null }).toJson()).toEqual({
       success: true,
       message: null,

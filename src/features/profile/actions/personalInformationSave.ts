@@ -110,7 +110,7 @@ export function isTemporaryAccount(
 /** The first message of each non-empty list, in the order given. */
 export function fieldMessages(reply: UpdateDataModel, keys: readonly ErrorKey[]): string[] {
   if (!reply.errors) return [reply.message ?? tr('somethingWentWrongMsg')];
-  return keys.map((k) => reply.errors!.lists[k][0]).filter((m): m is string => m !== undefined);
+  return keys.map((k) => reply.errors![k][0]).filter((m): m is string => m !== undefined);
 }
 
 function personalFields(ctx: ChainContext): SaveMap {
