@@ -9,6 +9,7 @@ import { session } from '../../core/session/session';
 import { resetProviders } from '../../core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
 import type { Preferences } from '../../core/util/preferences';
+import { saveEducation, saveOccupation, saveSkills, type StepUi } from './actions/occupationSave';
 import { Data as ProfileData } from './models/ProfileCompleteModel';
 import {
   educationMap,
@@ -18,10 +19,6 @@ import {
   pickOccupation,
   pickStream,
   prefillOccupation,
-  saveEducation,
-  saveOccupation,
-  saveSkills,
-  type StepUi,
   untickSkill,
 } from './screens/occupationStep';
 import { OccupationInformationProvider } from './state/OccupationInformationProvider';

@@ -27,6 +27,7 @@ import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import { saveEducation, saveOccupation, saveSkills, type StepUi } from '../actions/occupationSave';
 import { openVanokaBackgroundScreen } from '../navigation';
 import { completeProfileSlot } from '../state/completeProfile';
 import { OccupationInformationProvider } from '../state/OccupationInformationProvider';
@@ -39,10 +40,6 @@ import {
   pickOccupation,
   pickStream,
   prefillOccupation,
-  saveEducation,
-  saveOccupation,
-  saveSkills,
-  type StepUi,
   untickSkill,
 } from './occupationStep';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';

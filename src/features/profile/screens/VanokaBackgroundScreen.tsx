@@ -23,19 +23,17 @@ import {
 } from '../../../core/ui/forms/stepWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
+import { type BackgroundUi, saveBackground, saveConnection } from '../actions/backgroundSave';
 import { openTaxDocumentScreen } from '../navigation';
 import { completeProfileSlot } from '../state/completeProfile';
 import { VanokaBackgroundProvider } from '../state/VanokaBackgroundProvider';
 
 import {
   BackgroundForm,
-  type BackgroundUi,
   branchRefusal,
   dropUnknownBranch,
   firstBlock,
   prefillBackground,
-  saveBackground,
-  saveConnection,
   type SchoolBlock,
   setExStudent,
   setFirstStay,
