@@ -6,6 +6,7 @@ import { ViewState } from '../../core/enums';
 import { tr } from '../../core/i18n/localisation';
 import { NewMasterDetailProvider } from '../../core/masters/NewMasterDetailProvider';
 import { ZipcodeData, ZipcodeListModel } from '../../core/masters/ZipcodeListModel';
+import { saveHomeOrNative, savePanel, type SaveUi } from './actions/addressSave';
 import { type AddressBody, AddressInformationRepository } from './api/AddressInformationRepository';
 import { AddressDataModel } from './models/AddressDataModel';
 import { Addresses, Data as ProfileData } from './models/ProfileCompleteModel';
@@ -17,9 +18,6 @@ import {
   type Lookups,
   panelEntries,
   prefill,
-  saveHomeOrNative,
-  savePanel,
-  type SaveUi,
 } from './screens/addressForm';
 import { businessRowMessages, cardMessages, filterZipcodes, pickCity } from './screens/cityPick';
 import { AddressInformationProvider } from './state/AddressInformationProvider';

@@ -18,6 +18,7 @@ import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import type { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
+import { saveHomeOrNative, savePanel, type SaveUi } from '../actions/addressSave';
 import { openOccupationEducationSkillScreen } from '../navigation';
 import { AddressInformationProvider } from '../state/AddressInformationProvider';
 import { completeProfileSlot } from '../state/completeProfile';
@@ -33,9 +34,6 @@ import {
   type Panel,
   panelValues,
   prefill,
-  saveHomeOrNative,
-  savePanel,
-  type SaveUi,
 } from './addressForm';
 import { businessRowMessages, cardMessages, openZipCodePicker, pickCity } from './cityPick';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
