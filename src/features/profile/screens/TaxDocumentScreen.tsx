@@ -21,11 +21,12 @@ import type { TextEditingController } from '../../../core/ui/widgets/TextEditing
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { DocumentProvider, type DocumentRow } from '../../addresses/public';
+import { submitTaxDocuments } from '../actions/taxDocumentUpload';
 import { openViewDocumentScreen } from '../navigation';
 import { completeProfileSlot } from '../state/completeProfile';
 
 import { ignoreOpened, openDashboardAlone, openHubAlone, StepFrame } from './stepFrame';
-import { DocumentNumberFormatter, isRowComplete, numberField, submitTaxDocuments } from './taxDocumentForm';
+import { DocumentNumberFormatter, isRowComplete, numberField } from './taxDocumentForm';
 import { useLeadOn } from './useLeadOn';
 
 const snack = (message: string, opts?: { isError?: boolean }) => CommonWidget.showSnackBar(message, opts);
