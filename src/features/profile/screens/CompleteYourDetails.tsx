@@ -12,7 +12,7 @@ import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useProvider, useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { PickField } from '../../../core/ui/forms/stepWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
@@ -57,7 +57,8 @@ export function CompleteYourDetails({ fromAccordion }: { fromAccordion: boolean 
   useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const info = useProvider(ProfileInformationProvider);
   const member = useSlot(userProfileSlot, { load: false }).value;
-  const profile = useProvider(ProfileProvider);
+  // Only the upload's busy state of the profile provider is shown here.
+  const uploadBusy = useProviderSelected(ProfileProvider, (p) => p.viewState === ViewState.Busy);
   const [branches, setBranches] = useState<MasterData[] | undefined>(undefined);
   const uploading = useRef(false);
 
@@ -108,7 +109,7 @@ export function CompleteYourDetails({ fromAccordion }: { fromAccordion: boolean 
     if (uploading.current) return;
     uploading.current = true;
     try {
-      await uploadProfilePhoto(profile, info, picture, {
+      await uploadProfilePhoto(readProvider(ProfileProvider), info, picture, {
         snack: CommonWidget.showSnackBar,
         next: () => {
           if (fromAccordion) closePage();
@@ -127,7 +128,7 @@ export function CompleteYourDetails({ fromAccordion }: { fromAccordion: boolean 
     } else closePage();
   };
 
-  const busy = profile.viewState === ViewState.Busy || branches === undefined;
+  const busy = uploadBusy || branches === undefined;
   const branch = branches?.find((b) => b.id === info.vanokaId);
   const picture = info.profilePicture;
   const pictureUri = picture?.kind === 'picked' ? picture.image.uri : picture?.url;

@@ -60,7 +60,7 @@ export function ProfileScreen() {
   const data = userProfileSlot.value()?.data;
   useEffect(() => {
     const country = primaryCountryOf(data);
-    if (country !== undefined) readProvider(ProfileProvider).primaryCountrySelection = country;
+    if (country !== undefined) readProvider(ProfileProvider).updatePrimaryCountrySelection(country);
     // Once per opening, from the profile held then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
