@@ -111,7 +111,10 @@ export const tests: E2ETest[] = [
 
       await visible(page, en.selectGender);
       // The primary number comes from the profile, with the country looked up from its ISO code.
-      await visible(page, '+91 IN');
+      await page
+        .getByTestId('phone-primary')
+        .getByText('+91', { exact: true })
+        .waitFor({ timeout: STEP_TIMEOUT });
       await page.getByRole('radio', { name: en.genderMale, exact: true }).click();
       await page.getByLabel(`${en.surname} *`, { exact: true }).fill('Shah');
       await page.getByLabel(`${en.name} *`, { exact: true }).fill('Mehul 2');
@@ -124,7 +127,10 @@ export const tests: E2ETest[] = [
       await button(page, 'B+').click();
 
       await page.getByRole('link', { name: `${en.addSecondaryMobile} ${en.mobileNumber}` }).click();
-      await button(page, `${en.country} ${en.secondaryMobileNumber}`).click();
+      await page
+        .getByTestId('phone-secondary')
+        .getByRole('button', { name: en.country, exact: true })
+        .click();
       await page.getByLabel(en.search).fill('India');
       await button(page, '+91 India').click();
       await page.getByTestId('phone-secondary').getByLabel(en.mobileNo).fill('9812345678');

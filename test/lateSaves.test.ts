@@ -9,15 +9,13 @@ import { DashboardProvider } from '../src/features/dashboard/state/DashboardProv
 import { userProfileSlot } from '../src/features/dashboard/state/dashboardSlots';
 import { sendFeedback } from '../src/features/help/actions/sendFeedback';
 import { saveNotificationSettings } from '../src/features/notifications/actions/saveNotificationSettings';
+import { saveHomeOrNative, savePanel } from '../src/features/profile/actions/addressSave';
+import { saveBackground, saveConnection } from '../src/features/profile/actions/backgroundSave';
+import { saveOccupation } from '../src/features/profile/actions/occupationSave';
+import { uploadProfilePhoto } from '../src/features/profile/actions/photoUpload';
 import { Data as ProfileData } from '../src/features/profile/models/ProfileCompleteModel';
-import { AddressForm, saveHomeOrNative, savePanel } from '../src/features/profile/screens/addressForm';
-import {
-  BackgroundForm,
-  saveBackground,
-  saveConnection,
-} from '../src/features/profile/screens/backgroundStep';
-import { saveOccupation } from '../src/features/profile/screens/occupationStep';
-import { uploadProfilePhoto } from '../src/features/profile/screens/photoUpload';
+import { AddressForm } from '../src/features/profile/screens/addressForm';
+import { BackgroundForm } from '../src/features/profile/screens/backgroundStep';
 import { AddressInformationProvider } from '../src/features/profile/state/AddressInformationProvider';
 import { completeProfileSlot } from '../src/features/profile/state/completeProfile';
 import { OccupationInformationProvider } from '../src/features/profile/state/OccupationInformationProvider';

@@ -10,7 +10,7 @@ import { MasterData } from '../masters/MasterDetailModel';
 import { PhoneNumberUtil } from '../platform/phoneNumberUtil';
 import { ToastLayerHost, toastLayer } from '../ui/toastLayer';
 
-import { PhoneField } from './PhoneField';
+import { PhoneField, type PhoneFieldProps } from './PhoneField';
 import { isValidPhone, PREF_SELECTED_COUNTRY } from './phoneRule';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
@@ -55,7 +55,7 @@ describe('the phone rule of a country', () => {
   });
 });
 
-function Form({ validity }: { validity: jest.Mock }) {
+function Form({ validity, ...options }: { validity: jest.Mock } & Partial<PhoneFieldProps>) {
   const [value, setValue] = useState<{ country?: MasterData; number: string }>({
     country: INDIA,
     number: '',
@@ -68,6 +68,7 @@ function Form({ validity }: { validity: jest.Mock }) {
         number={value.number}
         onChange={(c, n) => setValue({ country: c, number: n })}
         onValidity={validity}
+        {...options}
       />
     </ToastLayerHost>
   );
@@ -93,5 +94,25 @@ describe('the phone field', () => {
     await settle(3);
     expect(validity).toHaveBeenLastCalledWith(false);
     expect(reg.prefs.getString(PREF_SELECTED_COUNTRY)).toBe('SG');
+  });
+
+  it("a form may keep its pick to itself, free a number of its country's lengths, or only show a number", async () => {
+    render(<Form validity={jest.fn()} remember={false} lengthFree />);
+    fireEvent.changeText(screen.getByLabelText(tr('mobileNumber')), '98765432101234');
+    expect(screen.getByLabelText(tr('mobileNumber')).props.value).toBe('98765432101234');
+    // A country picked anew binds the number again.
+    fireEvent.press(screen.getByLabelText(tr('country')));
+    fireEvent.press(screen.getByText('Singapore'));
+    await settle(3);
+    expect(screen.getByLabelText(tr('mobileNumber')).props.value).toBe('98765432');
+    expect(reg.prefs.getString(PREF_SELECTED_COUNTRY)).toBeUndefined();
+    screen.unmount();
+
+    const locked = jest.fn();
+    render(<Form validity={jest.fn()} locked={locked} />);
+    fireEvent.press(screen.getByLabelText(tr('country')));
+    fireEvent.press(screen.getByLabelText(tr('mobileNumber')));
+    expect(locked).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Singapore')).toBeNull();
   });
 });

@@ -36,6 +36,12 @@ export type PhoneFieldProps = {
   contacts?: boolean;
   /** Shown under the field, e.g. the form's message for an invalid number. */
   error?: string;
+  /** A number that may not be changed: it is only shown, and a tap on it or its country runs this. */
+  locked?: () => void;
+  /** Keeps the picked country for the next phone form (the default). */
+  remember?: boolean;
+  /** The country's lengths do not bind the number (a saved number whose country was looked up). */
+  lengthFree?: boolean;
 };
 
 /**
@@ -52,7 +58,11 @@ export function PhoneField({
   label = tr('mobileNumber'),
   contacts = false,
   error,
+  locked,
+  remember = true,
+  lengthFree = false,
 }: PhoneFieldProps) {
+  const rule = phoneRule(lengthFree ? undefined : country);
   const asked = useRef(0);
   useEffect(() => {
     if (!onValidity) return;
@@ -68,21 +78,21 @@ export function PhoneField({
   const chooseCountry = async () => {
     const next = await openCountryPicker(countries ?? []);
     if (!next) return;
-    void getIt.get(PREFS).setString(PREF_SELECTED_COUNTRY, next.iso ?? '');
+    if (remember) void getIt.get(PREFS).setString(PREF_SELECTED_COUNTRY, next.iso ?? '');
     // A number typed for the old country may be too long for the new one.
     onChange(next, phoneRule(next).filter(number));
   };
 
   const chooseContact = async () => {
     const picked = await pickContactNumber();
-    if (picked !== undefined) onChange(country, phoneRule(country).filter(picked));
+    if (picked !== undefined) onChange(country, rule.filter(picked));
   };
 
   return (
     <View>
       <View style={[styles.row, { height: h(50), borderRadius: r(14) }]}>
         <Pressable
-          onPress={() => void chooseCountry()}
+          onPress={locked ?? (() => void chooseCountry())}
           accessibilityRole="button"
           accessibilityLabel={tr('country')}
           style={[styles.country, { paddingHorizontal: w(8) }]}
@@ -91,17 +101,28 @@ export function PhoneField({
           {CommonWidget.dropDownIcon()}
         </Pressable>
         <View style={styles.divider} />
-        <TextInput
-          value={number}
-          onChangeText={(text) => onChange(country, phoneRule(country).filter(text))}
-          maxLength={phoneRule(country).maxLength}
-          keyboardType="phone-pad"
-          inputMode="tel"
-          returnKeyType="done"
-          placeholder={label}
-          accessibilityLabel={label}
-          style={[styles.number, { fontSize: sp(14), paddingHorizontal: w(10) }]}
-        />
+        {locked ? (
+          <Pressable
+            onPress={locked}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            style={styles.number}
+          >
+            <Text style={[styles.shown, { fontSize: sp(14), paddingHorizontal: w(10) }]}>{number}</Text>
+          </Pressable>
+        ) : (
+          <TextInput
+            value={number}
+            onChangeText={(text) => onChange(country, rule.filter(text))}
+            maxLength={rule.maxLength}
+            keyboardType="phone-pad"
+            inputMode="tel"
+            returnKeyType="done"
+            placeholder={label}
+            accessibilityLabel={label}
+            style={[styles.number, { fontSize: sp(14), paddingHorizontal: w(10) }]}
+          />
+        )}
         {contacts ? <ContactsButton onPress={() => void chooseContact()} /> : null}
       </View>
       {error ? <Text style={[styles.error, { fontSize: sp(12) }]}>{error}</Text> : null}
@@ -119,5 +140,6 @@ const styles = StyleSheet.create({
   country: { flexDirection: 'row', alignItems: 'center' },
   divider: { width: 1, height: '60%', backgroundColor: AppColor.appBorderColor },
   number: { flex: 1, height: '100%', color: Palette.darkText },
+  shown: { color: Palette.darkText, lineHeight: 48 },
   error: { color: '#F3373F', marginTop: 4 },
 });

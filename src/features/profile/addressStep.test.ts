@@ -6,6 +6,7 @@ import { ViewState } from '../../core/enums';
 import { tr } from '../../core/i18n/localisation';
 import { NewMasterDetailProvider } from '../../core/masters/NewMasterDetailProvider';
 import { ZipcodeData, ZipcodeListModel } from '../../core/masters/ZipcodeListModel';
+import { saveHomeOrNative, savePanel, type SaveUi } from './actions/addressSave';
 import { type AddressBody, AddressInformationRepository } from './api/AddressInformationRepository';
 import { AddressDataModel } from './models/AddressDataModel';
 import { Addresses, Data as ProfileData } from './models/ProfileCompleteModel';
@@ -17,9 +18,6 @@ import {
   type Lookups,
   panelEntries,
   prefill,
-  saveHomeOrNative,
-  savePanel,
-  type SaveUi,
 } from './screens/addressForm';
 import { businessRowMessages, cardMessages, filterZipcodes, pickCity } from './screens/cityPick';
 import { AddressInformationProvider } from './state/AddressInformationProvider';
@@ -275,6 +273,10 @@ describe('pre-fill from the complete profile', () => {
       ].map((a) => Addresses.fromJson(a)),
     });
 
+  // Every look-up the prefill started has answered, and the prefill has taken its answer.
+  const answered = (...lookups: jest.Mock[]) =>
+    Promise.all(lookups.flatMap((l) => l.mock.results.map((r) => r.value as Promise<unknown>)));
+
   it('fills each card and a further row per saved address, each with its ids', async () => {
     await freshRegistry();
     const p = new AddressInformationProvider();
@@ -282,7 +284,7 @@ describe('pre-fill from the complete profile', () => {
     const slot = jest.fn(async () => new ZipcodeListModel({ success: true, data: [] }));
     const plain = jest.fn(async () => new ZipcodeListModel({ success: true, data: [] }));
     prefill(p, form, profile(), { slot, plain } as Lookups, () => undefined);
-    await new Promise((r) => setTimeout(r, 0));
+    await answered(slot, plain);
 
     expect([p.homeAddressId, p.isHomePreferred, form.home.address.text]).toEqual([1, true, 'Address 1']);
     expect([p.nativeAddressId, p.nativeCountryId, p.nativeCityId]).toEqual([2, 784, 66001]);
@@ -319,7 +321,7 @@ describe('pre-fill from the complete profile', () => {
     const p = new AddressInformationProvider();
     const slot = jest.fn(async () => ZipcodeListModel.getDefaultModel());
     prefill(p, new AddressForm(), profile(), { slot, plain: slot } as Lookups, () => undefined);
-    await new Promise((r) => setTimeout(r, 0));
+    await answered(slot);
     expect([p.homeCountryId, p.homeCityId]).toEqual([356, undefined]);
     // The country without pin codes takes the saved city whatever its list said.
     expect(p.nativeCityId).toBe(66001);

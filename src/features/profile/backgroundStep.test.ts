@@ -7,15 +7,12 @@ import { MasterDetailModel } from '../../core/masters/MasterDetailModel';
 import { resetProviders } from '../../core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
 import type { Preferences } from '../../core/util/preferences';
+import { type BackgroundUi, patchBackground, saveBackground, saveConnection } from './actions/backgroundSave';
 import { Background, Data as ProfileData } from './models/ProfileCompleteModel';
 import {
   BackgroundForm,
-  type BackgroundUi,
   dropUnknownBranch,
-  patchBackground,
   prefillBackground,
-  saveBackground,
-  saveConnection,
   setExStudent,
   setFirstStay,
   setRelativeType,

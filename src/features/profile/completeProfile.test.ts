@@ -62,9 +62,10 @@ describe('the complete profile', () => {
       connectivity: new FakeConnectivity(),
       boxStore: new BoxStore(memorySecure()),
     });
-    await new Promise((r) => setTimeout(r, 0));
-    const again = await Preferences.load(storage.plain, storage.secure);
-    expect(again.getString('user_complete_detail')).toBeUndefined();
+    await waitFor(async () => {
+      const again = await Preferences.load(storage.plain, storage.secure);
+      expect(again.getString('user_complete_detail')).toBeUndefined();
+    });
   });
 });
 

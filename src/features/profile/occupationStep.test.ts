@@ -9,6 +9,7 @@ import { session } from '../../core/session/session';
 import { resetProviders } from '../../core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
 import type { Preferences } from '../../core/util/preferences';
+import { saveEducation, saveOccupation, saveSkills, type StepUi } from './actions/occupationSave';
 import { Data as ProfileData } from './models/ProfileCompleteModel';
 import {
   educationMap,
@@ -18,10 +19,6 @@ import {
   pickOccupation,
   pickStream,
   prefillOccupation,
-  saveEducation,
-  saveOccupation,
-  saveSkills,
-  type StepUi,
   untickSkill,
 } from './screens/occupationStep';
 import { OccupationInformationProvider } from './state/OccupationInformationProvider';
@@ -397,7 +394,7 @@ describe('sign-out and an account switch', () => {
     const u = ui();
     server.faults.set({ path: 'user/occupation', delayMs: 300, times: 1 });
     const saving = saveOccupation(p, () => profile, u);
-    await new Promise((r) => setTimeout(r, 50));
+    await server.log.waitFor('user/occupation');
     session.end();
     await saving;
     expect(fields('user/occupation')).toHaveLength(1);

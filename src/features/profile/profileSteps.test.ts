@@ -9,11 +9,6 @@ import { session } from '../../core/session/session';
 import { resetProviders } from '../../core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
 import { type TextEditingController } from '../../core/ui/widgets/TextEditingController';
-import { Emails, ProfileCompleteModel, Data as ProfileData } from './models/ProfileCompleteModel';
-import { ProfileStatusModel, PROFILE_STATUS_KEYS } from './models/ProfileStatusModel';
-import { UpdateDataModel } from './models/UpdateDataModel';
-import { hubRows } from './screens/hubRows';
-import { genderOf, lettersOnly, validateEmail } from './screens/personalForm';
 import {
   type ChainContext,
   checkBeforeSave,
@@ -21,7 +16,13 @@ import {
   extraNumberFits,
   lengthFits,
   saveChain,
-} from './screens/personalInformationSave';
+} from './actions/personalInformationSave';
+import { Emails, ProfileCompleteModel, Data as ProfileData } from './models/ProfileCompleteModel';
+import { ProfileStatusModel, PROFILE_STATUS_KEYS } from './models/ProfileStatusModel';
+import { UpdateDataModel } from './models/UpdateDataModel';
+import { hubRows } from './screens/hubRows';
+import { genderOf, lettersOnly, validateEmail } from './screens/personalForm';
+import { PersonalInformationForm } from './screens/personalInformationForm';
 import { ProfileInformationProvider } from './state/ProfileInformationProvider';
 
 const server = simulatorForThisFile();
@@ -60,8 +61,8 @@ describe('UpdateDataModel', () => {
       message: 'x',
       errors: { primary_email: ['a', 'b'] },
     });
-    expect(m.errors?.lists.primary_email).toEqual(['a', 'b']);
-    expect(m.errors?.lists.first_name).toEqual([]);
+    expect(m.errors?.primary_email).toEqual(['a', 'b']);
+    expect(m.errors?.first_name).toEqual([]);
     expect(UpdateDataModel.fromJson({ success: true, errors: null }).toJson()).toEqual({
       success: true,
       message: null,
@@ -168,15 +169,16 @@ describe('the personal-information save against the simulator', () => {
     getIt.registerSingleton(IMAGE_PICKER, new FakeImagePicker());
     await signInSeeded(prefs, member);
     const provider = new ProfileInformationProvider();
+    const form = new PersonalInformationForm(provider);
     if (fill) {
       const set = (c: TextEditingController, t: string) => (c.text = t);
-      set(provider.surnameController, 'Shah');
-      set(provider.nameController, 'Mehul');
-      set(provider.middleNameController, 'Kiran');
-      set(provider.grandFatherNameController, 'Ramanlal');
-      set(provider.birthDateController, '1990-05-15');
-      set(provider.primaryNumberController, member === TEMPORARY ? '9900112233' : '9988776655');
-      set(provider.primaryEmailController, 'mehul@example.org');
+      set(form.surnameController, 'Shah');
+      set(form.nameController, 'Mehul');
+      set(form.middleNameController, 'Kiran');
+      set(form.grandFatherNameController, 'Ramanlal');
+      set(form.birthDateController, '1990-05-15');
+      form.primaryNumber = member === TEMPORARY ? '9900112233' : '9988776655';
+      set(form.primaryEmailController, 'mehul@example.org');
       provider.vanokaId = 2;
       provider.profilePicture = { kind: 'picked', image: pickedImage('PHOTO', 'me.jpg') };
     }
@@ -185,6 +187,7 @@ describe('the personal-information save against the simulator', () => {
       data: new ProfileData({ first_name: '', emails: [], phones: [] }),
     });
     return {
+      form,
       provider,
       userProfile: undefined,
       completeProfile,
@@ -256,12 +259,12 @@ describe('the personal-information save against the simulator', () => {
 
   it('stops at the first refused save and shows its per-field messages in order, in the error style', async () => {
     const ctx = await context(NEW_MEMBER);
-    ctx.provider.addMobileNumber();
-    ctx.provider.secondaryNumberController.text = '9876543210'; // another member's number
-    ctx.provider.updateSecondaryCountryMasterData(
+    ctx.form.addMobileNumber();
+    ctx.form.chooseCountry(
+      1,
       new MasterData({ id: 356, iso: 'IN', country_code: '+91', phone_length: [10] }),
     );
-    ctx.provider.secondaryNumberController.text = '9876543210';
+    ctx.form.setNumber(1, '9876543210'); // another member's number
     expect(checkBeforeSave(ctx)).toBe(true);
     expect(await saveChain(ctx, true)).toBe(false);
     expect(saves()).toEqual(['updateprofile', 'mobile']);
@@ -271,8 +274,8 @@ describe('the personal-information save against the simulator', () => {
     expect(ctx.ui.navigate).not.toHaveBeenCalled();
 
     const names = await context(NEW_MEMBER);
-    names.provider.nameController.text = ' ';
-    names.provider.middleNameController.text = '';
+    names.form.nameController.text = ' ';
+    names.form.middleNameController.text = '';
     expect(await saveChain(names, false)).toBe(false);
     expect(names.ui.snack.mock.calls.map((c) => c[0])).toEqual([
       'The first name field is required.',
@@ -282,7 +285,7 @@ describe('the personal-information save against the simulator', () => {
 
   it('sends no e-mail save when no e-mail was typed nor saved, and says the details are saved', async () => {
     const ctx = await context(NEW_MEMBER);
-    ctx.provider.primaryEmailController.text = ' ';
+    ctx.form.primaryEmailController.text = ' ';
     expect(await saveChain(ctx, false)).toBe(true);
     expect(saves()).toEqual(['updateprofile', 'mobile']);
     expect(ctx.ui.snack.mock.calls).toEqual([['Your details are saved']]);
@@ -290,7 +293,7 @@ describe('the personal-information save against the simulator', () => {
     // An e-mail saved before and cleared now is sent, so that the server forgets it.
     server.log.clear();
     const cleared = await context(NEW_MEMBER);
-    cleared.provider.primaryEmailController.text = '';
+    cleared.form.primaryEmailController.text = '';
     cleared.completeProfile!.data!.emails = [Emails.fromJson({ type: 'Primary', email: 'old@example.org' })];
     expect(await saveChain(cleared, false)).toBe(true);
     expect(saves()).toEqual(['updateprofile', 'mobile', 'email']);
@@ -356,17 +359,11 @@ describe('sign-out', () => {
     await freshRegistry();
     setProviderScope(new ProviderScope());
     const provider = readProvider(ProfileInformationProvider);
-    provider.nameController.text = 'Mehul';
-    provider.primaryNumberController.text = '9988776655';
-    provider.primaryEmailController.text = 'mehul@example.org';
     provider.vanokaId = 2;
     provider.profilePicture = { kind: 'picked', image: pickedImage('PHOTO', 'me.jpg') };
 
     resetProviders();
 
-    expect(provider.nameController.text).toBe('');
-    expect(provider.primaryNumberController.text).toBe('');
-    expect(provider.primaryEmailController.text).toBe('');
     expect(provider.vanokaId).toBeUndefined();
     expect(provider.profilePicture).toBeUndefined();
   });

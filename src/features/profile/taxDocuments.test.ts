@@ -9,14 +9,9 @@ import { initLocalisation, tr } from '../../core/i18n/localisation';
 import { MasterData } from '../../core/masters/MasterDetailModel';
 import type { PickedImage } from '../../core/platform/imagePicker.types';
 import { DocumentProvider } from '../addresses/public';
+import { mergeDocuments, submitTaxDocuments, type UploadUi } from './actions/taxDocumentUpload';
 import { Documents } from './models/ProfileCompleteModel';
-import {
-  formatDocumentNumber,
-  mergeDocuments,
-  panKeyboard,
-  submitTaxDocuments,
-  type UploadUi,
-} from './screens/taxDocumentForm';
+import { formatDocumentNumber, panKeyboard } from './screens/taxDocumentForm';
 
 const server = simulatorForThisFile();
 

@@ -34,9 +34,7 @@ export class AddressInformationRepositoryImp extends BaseRepository implements A
       AddressDataModel.getDefaultModel(),
       // A plain object goes out as JSON, whatever the request before it was.
       (client) => client.post('user/address', body),
-      (json) => {
-        return AddressDataModel.fromJson(json);
-      },
+      (json) => AddressDataModel.fromJson(json),
     );
   }
 }

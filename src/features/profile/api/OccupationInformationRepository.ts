@@ -44,9 +44,7 @@ export class OccupationInformationRepositoryImp
     return this.request(
       UpdateDataModel.getDefaultModel(),
       (client) => client.post(path, buildMultipartForm(form)),
-      (json) => {
-        return UpdateDataModel.fromJson(json);
-      },
+      (json) => UpdateDataModel.fromJson(json),
     );
   }
 }

@@ -5,7 +5,8 @@ import { BaseRepository, type QueryMap } from '../../../core/http/BaseRepository
 import { createFreshClient } from '../../../core/http/DioSettings';
 import { buildMultipartForm, type FormEntry, FormFile, type FormMap } from '../../../core/http/multipart';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
-import { isJsonObject } from '../../../core/models/fields';
+import { defineRecord } from '../../../core/models/defineRecord';
+import { present, requiredRecord } from '../../../core/models/fields';
 import { apiBaseUrl } from '../../../core/util/settings';
 import { ProfileStatusModel } from '../models/ProfileStatusModel';
 import { UpdateDataModel } from '../models/UpdateDataModel';
@@ -50,6 +51,11 @@ export function isIsoCode(iso: string): boolean {
 }
 
 /** Requests of the profile hub, the photo and branch step and the personal-information step. */
+/** The reply of "countries/getcountryidfromiso": a country, or no reply at all. */
+class CountryReply extends defineRecord<CountryReply>()(() => ({
+  data: present(requiredRecord(MasterData.fromJson)),
+})) {}
+
 export abstract class ProfileInformationRepository {
   abstract getProfileStatusData(): Promise<ProfileStatusModel>;
   abstract updateUserdata(map: SaveMap): Promise<UpdateDataModel>;
@@ -99,7 +105,7 @@ export class ProfileInformationRepositoryImp extends BaseRepository implements P
                 : `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`;
             }).join('&'),
         }),
-      (json) => this.keep(json, UpdateYourInformationModel.fromJson),
+      (json) => UpdateYourInformationModel.fromJson(json),
     );
   }
 
@@ -109,21 +115,15 @@ export class ProfileInformationRepositoryImp extends BaseRepository implements P
     const response: AxiosResponse = await createFreshClient().get(
       `${apiBaseUrl()}countries/getcountryidfromiso?iso=${encodeURIComponent(iso)}`,
     );
-    const body: unknown = response.data;
-    if (!isJsonObject(body) || !isJsonObject(body.data)) throw new TypeError('The reply has no country');
-    return MasterData.fromJson(body.data);
+    return CountryReply.fromJson(response.data).data;
   }
 
   private multipart(path: string, form: FormMap): Promise<UpdateDataModel> {
     return this.request(
       UpdateDataModel.getDefaultModel(),
       (client) => client.post(path, buildMultipartForm(form)),
-      (json) => this.keep(json, UpdateDataModel.fromJson),
+      (json) => UpdateDataModel.fromJson(json),
     );
-  }
-
-  private keep<M>(json: unknown, read: (json: unknown) => M): M {
-    return read(json);
   }
 }
 

@@ -15,7 +15,7 @@ export class VanokaBackgroundRepositoryImp extends BaseRepository implements Van
     return this.request(
       UpdateDataModel.getDefaultModel(),
       (client) => client.post('user/vanokaconnect', buildMultipartForm(form)),
-      (json) => this.keep(json, UpdateDataModel.fromJson),
+      (json) => UpdateDataModel.fromJson(json),
     );
   }
 
@@ -23,12 +23,8 @@ export class VanokaBackgroundRepositoryImp extends BaseRepository implements Van
     return this.request(
       VanokaBackgroundModel.getDefaultModel(),
       (client) => client.post('user/vanoka', buildMultipartForm(form)),
-      (json) => this.keep(json, VanokaBackgroundModel.fromJson),
+      (json) => VanokaBackgroundModel.fromJson(json),
     );
-  }
-
-  private keep<M>(json: unknown, read: (json: unknown) => M): M {
-    return read(json);
   }
 }
 

@@ -1,4 +1,5 @@
-import { isJsonObject } from '../../../core/models/fields';
+import { defineRecord } from '../../../core/models/defineRecord';
+import { any } from '../../../core/models/fields';
 
 /** The eleven keys of the completion status, in the order the server sends and the app writes them. */
 export const PROFILE_STATUS_KEYS = [
@@ -19,38 +20,32 @@ export type ProfileStatusKey = (typeof PROFILE_STATUS_KEYS)[number];
 
 /**
  * The reply of "user/profilestatus": a plain record of eleven values taken as they came (no envelope).
- * `failed` marks the model a failed request gave, so the hub can say so instead of showing its rows.
  */
-export class ProfileStatusModel {
-  readonly values: Partial<Record<ProfileStatusKey, unknown>>;
-  readonly failed: boolean;
+export class ProfileStatusModel extends defineRecord<ProfileStatusModel>()(() => ({
+  email: any(),
+  'home-address': any(),
+  'other-address': any(),
+  occupation: any(),
+  education: any(),
+  skills: any(),
+  'vanoka-background': any(),
+  'vanoka-connect': any(),
+  documents: any(),
+  'mobile-number': any(),
+  'personal-info': any(),
+})) {
+  /** Set only on the model a failed request gave, so the hub can say so instead of showing its rows. */
+  failed = false;
 
-  constructor(values: Partial<Record<ProfileStatusKey, unknown>> = {}, failed = false) {
-    this.values = values;
-    this.failed = failed;
-  }
-
-  /** Reads a JSON object; anything else is not a status reply. */
-  static fromJson(json: unknown): ProfileStatusModel {
-    if (!isJsonObject(json)) throw new TypeError('The status reply is not a JSON object');
-    const values: Partial<Record<ProfileStatusKey, unknown>> = {};
-    for (const key of PROFILE_STATUS_KEYS) if (key in json) values[key] = json[key];
-    return new ProfileStatusModel(values);
-  }
-
-  /** What a failed request gives: every value absent. */
+  /** What a failed request gives: every value absent (see `failed`). */
   static getDefaultModel(): ProfileStatusModel {
-    return new ProfileStatusModel({}, true);
+    const model = new ProfileStatusModel();
+    model.failed = true;
+    return model;
   }
 
   /** The server reports an item missing with the number 0; anything else (null, "0", absent) is present. */
   isZero(key: ProfileStatusKey): boolean {
-    return this.values[key] === 0;
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    for (const key of PROFILE_STATUS_KEYS) json[key] = this.values[key] ?? null;
-    return json;
+    return this[key] === 0;
   }
 }

@@ -1,4 +1,4 @@
-import React, { type ReactNode, useEffect, useRef, useState } from 'react';
+import React, { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +10,7 @@ import { NewMasterDetailProvider, type ZipcodePanel } from '../../../core/master
 import type { ZipcodeData } from '../../../core/masters/ZipcodeListModel';
 import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useForm, useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { Buttons, Check, Link, PickField, pickFrom, StepCards } from '../../../core/ui/forms/stepWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
@@ -18,7 +18,8 @@ import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import type { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { openOccupationEducationSkillScreen } from '../index';
+import { saveHomeOrNative, savePanel, type SaveUi } from '../actions/addressSave';
+import { openOccupationEducationSkillScreen } from '../navigation';
 import { AddressInformationProvider } from '../state/AddressInformationProvider';
 import { completeProfileSlot } from '../state/completeProfile';
 
@@ -33,12 +34,10 @@ import {
   type Panel,
   panelValues,
   prefill,
-  saveHomeOrNative,
-  savePanel,
-  type SaveUi,
 } from './addressForm';
 import { businessRowMessages, cardMessages, openZipCodePicker, pickCity } from './cityPick';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
+import { useLeadOn } from './useLeadOn';
 
 type Card = 'home' | 'native' | Panel;
 const CARDS: readonly Card[] = ['home', 'native', 'business', 'factory'];
@@ -94,21 +93,14 @@ export function AddressInformationScreen({
 }) {
   useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const p = useProvider(AddressInformationProvider);
-  const form = useRef(new AddressForm()).current;
+  const form = useForm(() => new AddressForm());
+  // A look-up's list is drawn when it comes.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const scroll = useRef<ScrollView>(null);
   const [countries, setCountries] = useState<MasterData[] | undefined>(undefined);
   const [open, setOpen] = useState<number | undefined>(
     cardIndex >= 0 && cardIndex <= 3 ? cardIndex : undefined,
   );
-
-  // A reply that comes after the member left moves no card and opens no page.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     let mounted = true;
@@ -118,7 +110,7 @@ export function AddressInformationScreen({
       setCountries(list);
       if (fromAccordion) {
         const data = completeProfileSlot.value()?.data;
-        prefill(p, form, data, lookups, () => mounted && p.notifyListeners());
+        prefill(p, form, data, lookups, rebuild);
       }
     });
     return () => {
@@ -136,14 +128,12 @@ export function AddressInformationScreen({
     if (fromAccordion) openHubAlone();
     else ignoreOpened('the occupation step', openOccupationEducationSkillScreen(false, 0));
   };
-  const ui: SaveUi = {
-    snack,
-    next: (to) => {
-      if (!alive.current) return;
-      if (to === 'leave') leave();
-      else moveTo(CARDS.indexOf(to));
-    },
-  };
+  // A reply that comes after the member left moves no card and opens no page.
+  const next = useLeadOn((to: Parameters<SaveUi['next']>[0]) => {
+    if (to === 'leave') leave();
+    else moveTo(CARDS.indexOf(to));
+  });
+  const ui: SaveUi = { snack, next };
   const profile = () => completeProfileSlot.value()?.data;
 
   const onBack = () => {
@@ -161,18 +151,16 @@ export function AddressInformationScreen({
       setCountry(id);
       if (id !== NO_PIN_COUNTRY) return;
       setCity(undefined);
-      void lookups.slot(card, NO_PIN_ZIPCODE, id).then(() => p.notifyListeners());
+      void lookups.slot(card, NO_PIN_ZIPCODE, id).then(rebuild);
     });
 
   const rowCountry = (row: ExtraRow) =>
     chooseCountry((id) => {
-      row.countryId = id;
-      p.notifyListeners();
+      form.update(() => (row.countryId = id));
       if (id !== NO_PIN_COUNTRY) return;
       row.cityId = undefined;
       void lookups.plain(NO_PIN_ZIPCODE, id).then((reply) => {
-        row.cities = reply.data ?? [];
-        p.notifyListeners();
+        form.update(() => (row.cities = reply.data ?? []));
       });
     });
 
@@ -202,10 +190,7 @@ export function AddressInformationScreen({
       pin: row.pin.text,
       held: () => row.cities,
       lookup: lookups.plain,
-      setCity: (id) => {
-        row.cityId = id;
-        p.notifyListeners();
-      },
+      setCity: (id) => form.update(() => (row.cityId = id)),
       keepList: (list) => (row.cities = list),
       messages: panel === 'business' ? businessRowMessages : cardMessages(),
       snack,
@@ -280,10 +265,7 @@ export function AddressInformationScreen({
         {textField(row.pan, panLabel, { rule: PAN_RULE })}
         <Check
           value={row.samePan}
-          onChanged={(value) => {
-            row.samePan = value;
-            p.notifyListeners();
-          }}
+          onChanged={(value) => form.update(() => (row.samePan = value))}
           label={tr('panTinMessage')}
         />
         <Link
@@ -328,10 +310,7 @@ export function AddressInformationScreen({
         {textField(row.business.pan, panLabel, { rule: PAN_RULE })}
         <Check
           value={row.business.samePan}
-          onChanged={(value) => {
-            row.business.samePan = value;
-            p.notifyListeners();
-          }}
+          onChanged={(value) => form.update(() => (row.business.samePan = value))}
           label={tr('panTinMessage')}
         />
         <Link

@@ -12,7 +12,7 @@ import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useProvider, useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { PickField } from '../../../core/ui/forms/stepWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
@@ -21,26 +21,21 @@ import { SafeImage } from '../../../core/ui/widgets/SafeImage';
 import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePicker';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { checkNewUser, loadUserProfile, userProfileSlot } from '../../dashboard/public';
-import { openPersonalInformationScreen } from '../index';
+import { serverPicture, uploadProfilePhoto } from '../actions/photoUpload';
 import { readPersonal } from '../models/personalProfile';
+import { openPersonalInformationScreen } from '../navigation';
 import { completeProfileSlot } from '../state/completeProfile';
 import { ProfileInformationProvider } from '../state/ProfileInformationProvider';
 import { ProfileProvider } from '../state/ProfileProvider';
 
-import { serverPicture, uploadProfilePhoto } from './photoUpload';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
 
-/**
- * Each visit starts from the member's saved photo (a photo picked in an earlier visit is not sent) and,
- * from the hub, the saved branch.
- */
-function prefill(fromAccordion: boolean): void {
-  const info = readProvider(ProfileInformationProvider);
-  info.profilePicture = serverPicture();
-  if (!fromAccordion) return;
+/** The saved branch, which a visit from the hub starts from. */
+function savedBranch(fromAccordion: boolean): number | undefined {
+  if (!fromAccordion) return undefined;
   const data = completeProfileSlot.value()?.data;
   const branch = data ? readPersonal(data).vanoka_id : undefined;
-  if (branch !== undefined && /^\d+$/.test(branch)) info.vanokaId = Number(branch);
+  return branch !== undefined && /^\d+$/.test(branch) ? Number(branch) : undefined;
 }
 
 /** The branch list and the user profile, both at once; never fails. */
@@ -62,7 +57,8 @@ export function CompleteYourDetails({ fromAccordion }: { fromAccordion: boolean 
   useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const info = useProvider(ProfileInformationProvider);
   const member = useSlot(userProfileSlot, { load: false }).value;
-  const profile = useProvider(ProfileProvider);
+  // Only the upload's busy state of the profile provider is shown here.
+  const uploadBusy = useProviderSelected(ProfileProvider, (p) => p.viewState === ViewState.Busy);
   const [branches, setBranches] = useState<MasterData[] | undefined>(undefined);
   const uploading = useRef(false);
 
@@ -70,18 +66,18 @@ export function CompleteYourDetails({ fromAccordion }: { fromAccordion: boolean 
     let mounted = true;
     void loadStep().then((list) => {
       if (!mounted) return;
-      prefill(fromAccordion);
+      // Each visit starts from the member's saved photo (a photo picked in an earlier visit is not sent).
+      readProvider(ProfileInformationProvider).startPhotoStep(
+        serverPicture(),
+        savedBranch(fromAccordion),
+        list,
+      );
       setBranches(list);
     });
     return () => {
       mounted = false;
     };
   }, [fromAccordion]);
-
-  // A branch id that is not among the loaded branches is not shown as chosen.
-  if (branches && branches.length > 0 && info.vanokaId !== undefined) {
-    if (!branches.some((b) => b.id === info.vanokaId)) info.vanokaId = undefined;
-  }
 
   const chooseImage = async () => {
     try {
@@ -113,7 +109,7 @@ export function CompleteYourDetails({ fromAccordion }: { fromAccordion: boolean 
     if (uploading.current) return;
     uploading.current = true;
     try {
-      await uploadProfilePhoto(profile, info, picture, {
+      await uploadProfilePhoto(readProvider(ProfileProvider), info, picture, {
         snack: CommonWidget.showSnackBar,
         next: () => {
           if (fromAccordion) closePage();
@@ -132,7 +128,7 @@ export function CompleteYourDetails({ fromAccordion }: { fromAccordion: boolean 
     } else closePage();
   };
 
-  const busy = profile.viewState === ViewState.Busy || branches === undefined;
+  const busy = uploadBusy || branches === undefined;
   const branch = branches?.find((b) => b.id === info.vanokaId);
   const picture = info.profilePicture;
   const pictureUri = picture?.kind === 'picked' ? picture.image.uri : picture?.url;

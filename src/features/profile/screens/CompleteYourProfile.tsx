@@ -1,15 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
 import { localisationStore, tr } from '../../../core/i18n/localisation';
-import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
-import { appLog } from '../../../core/util/logger';
 import {
   openAddressInformationScreen,
   openCompleteProfileDetailsScreen,
@@ -17,10 +15,8 @@ import {
   openPersonalInformationScreen,
   openTaxDocumentScreen,
   openVanokaBackgroundScreen,
-} from '../index';
-import type { ProfileStatusModel } from '../models/ProfileStatusModel';
+} from '../navigation';
 import { completeProfileSlot, profileStatusSlot } from '../state/completeProfile';
-import { ProfileInformationProvider } from '../state/ProfileInformationProvider';
 
 import { type HubRow, type HubTarget, hubRows } from './hubRows';
 import { ignoreOpened, openDashboardAlone, StepFrame } from './stepFrame';
@@ -50,8 +46,6 @@ function openTarget(target: HubTarget): void {
   }
 }
 
-type Loaded = { status: ProfileStatusModel | undefined } | undefined;
-
 /**
  * The completion hub: the eleven items of the profile in four cards, each with "add" or "edit" and the
  * weight of a missing item, from a status fetched whenever the hub opens. It also makes sure the
@@ -59,40 +53,23 @@ type Loaded = { status: ProfileStatusModel | undefined } | undefined;
  */
 export function CompleteYourProfile() {
   useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
-  // The hub follows the complete profile: a refresh made on a step shows here at once.
-  const complete = useSlot(completeProfileSlot, { load: false }).value;
-  // And the status: a step saved under it asks again, and an item just filled in no longer reads "add".
-  const live = useSlot(profileStatusSlot, { load: false }).value;
-  const [loaded, setLoaded] = useState<Loaded>(undefined);
+  // The hub follows the complete profile (asked for when none is kept): a refresh made on a step shows
+  // here at once.
+  const complete = useSlot(completeProfileSlot);
+  // And the status, asked at every opening: a step saved under it asks again, and an item just filled in
+  // no longer reads "add".
+  const statusView = useSlot(profileStatusSlot, { fresh: true });
   const [openCard, setOpenCard] = useState<number | undefined>(0);
 
-  const load = useCallback(async () => {
-    setLoaded(undefined);
-    const provider = readProvider(ProfileInformationProvider);
-    const [status] = await Promise.all([
-      provider.getProfileStatusData(true),
-      completeProfileSlot.value()
-        ? undefined
-        : completeProfileSlot.refresh().catch((e: unknown) => appLog.e('Complete profile failed', e)),
-    ]);
-    return status;
-  }, []);
+  const retry = () => {
+    statusView.reload();
+    if (!completeProfileSlot.value()) complete.reload();
+  };
 
-  useEffect(() => {
-    let mounted = true;
-    void load().then((status) => {
-      if (mounted) setLoaded({ status });
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [load]);
-
-  const retry = () => void load().then((status) => setLoaded({ status }));
-
-  const status = live && !live.failed ? live : loaded?.status;
+  const status = statusView.value;
+  const loading = (status === undefined && !statusView.failed) || complete.loading;
   let body;
-  if (loaded === undefined) {
+  if (loading) {
     body = <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;
   } else if (!status || status.failed) {
     // Without a status every item would look filled in: say so, and offer to ask again.
@@ -126,7 +103,6 @@ export function CompleteYourProfile() {
     );
   }
 
-  void complete;
   return (
     <StepFrame title={tr('completeYourProfile')} onBack={openDashboardAlone} testID="profile-hub">
       {body}

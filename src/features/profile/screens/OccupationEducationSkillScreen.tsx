@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -27,7 +27,8 @@ import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
-import { openVanokaBackgroundScreen } from '../index';
+import { saveEducation, saveOccupation, saveSkills, type StepUi } from '../actions/occupationSave';
+import { openVanokaBackgroundScreen } from '../navigation';
 import { completeProfileSlot } from '../state/completeProfile';
 import { OccupationInformationProvider } from '../state/OccupationInformationProvider';
 
@@ -39,13 +40,10 @@ import {
   pickOccupation,
   pickStream,
   prefillOccupation,
-  saveEducation,
-  saveOccupation,
-  saveSkills,
-  type StepUi,
   untickSkill,
 } from './occupationStep';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
+import { useLeadOn } from './useLeadOn';
 
 /** What the field takes as typed, and its cap. */
 const COMMENT_RULE = freeTextRule({ optional: true });
@@ -86,18 +84,8 @@ export function OccupationEducationSkillScreen({
     cardIndex >= 0 && cardIndex <= 2 ? cardIndex : undefined,
   );
 
-  // A reply that comes after the member left moves no card and opens no page.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const rebuild = () => {
-    if (alive.current) p.notifyListeners();
-  };
+  // A look-up's list is drawn when it comes.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const lookups: OccupationLookups = {
     trades: (id) => master().getNewOccupationTradeMaster(id).finally(rebuild),
     streams: (id) => master().getNewStudyMaster(id).finally(rebuild),
@@ -105,14 +93,18 @@ export function OccupationEducationSkillScreen({
   };
 
   useEffect(() => {
+    let shown = true;
     void loadLists().then(() => {
-      if (!alive.current) return;
+      if (!shown) return;
       ensureSkillChecks(p, rows('skills'));
       if (fromAccordion) {
         prefillOccupation(p, profile(), rows('skills'), (text) => (other.text = text), lookups);
       }
       setLoaded(true);
     });
+    return () => {
+      shown = false;
+    };
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -121,11 +113,9 @@ export function OccupationEducationSkillScreen({
     if (fromAccordion) openHubAlone();
     else ignoreOpened('the background step', openVanokaBackgroundScreen(false, 0));
   };
-  const ui: StepUi = {
-    snack,
-    toCard: (card) => alive.current && setOpen(card),
-    finish: () => alive.current && finish(),
-  };
+  // A reply that comes after the member left moves no card and opens no page.
+  const finishAfterSave = useLeadOn(finish);
+  const ui: StepUi = { snack, toCard: setOpen, finish: finishAfterSave };
   const onBack = () => (fromAccordion ? openHubAlone() : closePage());
   const onSkip = () => (fromAccordion ? closePage() : finish());
 

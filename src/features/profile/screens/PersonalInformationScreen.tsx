@@ -1,136 +1,35 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ToastType, ViewState } from '../../../core/enums';
-import { nameRule, phoneRule } from '../../../core/forms/fieldRules';
-
+import { ToastType } from '../../../core/enums';
+import { nameRule } from '../../../core/forms/fieldRules';
+import { PhoneField } from '../../../core/forms/PhoneField';
 import { localisationStore, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
-import { NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
 import { session } from '../../../core/session/session';
-import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useForm } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { PickField } from '../../../core/ui/forms/stepWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { FormKey, AppForm } from '../../../core/ui/widgets/AppForm';
+import { AppForm } from '../../../core/ui/widgets/AppForm';
 import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
-import { openCountryPicker, openSearchablePopup } from '../../../core/ui/widgets/SearchablePicker';
+import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePicker';
 import type { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
-import { appLog, errorKind } from '../../../core/util/logger';
-import { userProfileSlot } from '../../dashboard/public';
-import { openAddressInformationScreen } from '../index';
-import { readPersonal } from '../models/personalProfile';
-import { completeProfileSlot } from '../state/completeProfile';
-import { type PhoneSlot, ProfileInformationProvider } from '../state/ProfileInformationProvider';
+import { type ChainUi, isTemporaryAccount } from '../actions/personalInformationSave';
+import { openAddressInformationScreen } from '../navigation';
 
 import { pickBirthDate } from './BirthDateDialog';
-import { genderOf, isoDate, lettersOnly, required, validateEmail } from './personalForm';
-import {
-  checkBeforeSave,
-  type ChainUi,
-  type Gender,
-  isTemporaryAccount,
-  type LookedUp,
-  saveChain,
-} from './personalInformationSave';
+import { isoDate, lettersOnly, required, validateEmail } from './personalForm';
+import { type ExtraSlot, PersonalInformationForm } from './personalInformationForm';
 import { ignoreOpened, openDashboardAlone, openHubAlone, StepFrame } from './stepFrame';
 
 /** What the field takes as typed, and its cap. */
 const NAME_RULE = nameRule();
-
-type Lists = { bloodGroups: MasterData[]; countries: MasterData[] };
-
-/** The lists the form needs, all at once; a list that fails is logged and left empty. */
-async function loadLists(): Promise<Lists> {
-  const master = readProvider(NewMasterDetailProvider);
-  const log = (what: string) => (e: unknown) => {
-    appLog.e(`${what} not loaded`, errorKind(e));
-    return undefined;
-  };
-  const [bloodGroups, , countries] = await Promise.all([
-    master.getNewBloodGroupListMaster().catch(log('Blood groups')),
-    master.getNewCountriesListMaster().catch(log('Countries')),
-    readProvider(MasterDetailProvider).retrieveCountryList({ fromLogin: true }).catch(log('Country list')),
-  ]);
-  return {
-    bloodGroups: bloodGroups?.status === true ? (bloodGroups.data ?? []) : [],
-    countries: countries?.status === true ? (countries.data ?? []) : [],
-  };
-}
-
-/**
- * Fills the form from the cached profiles, from an empty form; the saved numbers' countries are looked
- * up one after another. `setLookedUp` and `setGender` are the screen's.
- */
-async function prefill(
-  setGender: (g: Gender) => void,
-  setLookedUp: (slot: keyof LookedUp, c: MasterData | undefined) => void,
-): Promise<void> {
-  const info = readProvider(ProfileInformationProvider);
-  info.startForm();
-  const form = info.currentForm;
-  const primary = userProfileSlot.value()?.data?.primary_phone;
-  if (primary) info.primaryNumberController.text = primary;
-  const data = completeProfileSlot.value()?.data;
-  if (!data) {
-    info.notifyListeners();
-    return;
-  }
-  const p = readPersonal(data);
-  if (p.last_name) info.surnameController.text = p.last_name;
-  if (p.first_name) info.nameController.text = p.first_name;
-  if (p.middle_name) info.middleNameController.text = p.middle_name;
-  if (p.grand_father_name) info.grandFatherNameController.text = p.grand_father_name;
-  setGender(genderOf(p.gender));
-  if (p.birth_date) info.birthDateController.text = p.birth_date;
-  if (p.blood_group_id !== undefined) info.updateBloodGroup(p.blood_group_id);
-  for (const e of p.emails) {
-    if (!e.type || e.email === undefined) continue;
-    const type = e.type.toLowerCase();
-    if (type === 'primary') info.primaryEmailController.text = e.email;
-    else if (type === 'secondary') {
-      info.addEmailAddress();
-      info.secondaryEmailController.text = e.email;
-    }
-  }
-  info.notifyListeners();
-  for (const phone of p.phones) {
-    if (phone.phone === undefined || !phone.type) continue;
-    const type = phone.type.toLowerCase();
-    const slot: PhoneSlot | undefined =
-      type === 'primary' ? 1 : type === 'secondary' ? 2 : type === 'other' ? 3 : undefined;
-    if (slot === undefined) continue;
-    const flag = phone.is_whatsapp_number ?? false;
-    if (phone.country_iso) {
-      try {
-        const entry = await info.getCountryFromIso(slot, flag, phone.country_iso);
-        if (!info.formIsCurrent(form)) return;
-        setLookedUp(slot === 1 ? 'primary' : slot === 2 ? 'secondary' : 'other', entry);
-      } catch (e) {
-        appLog.e('Country look-up failed', errorKind(e));
-      }
-    }
-    if (!info.formIsCurrent(form)) return;
-    if (slot === 1) info.primaryIsWhatsApp = flag;
-    else if (slot === 2) {
-      info.showMobileSlot(1);
-      info.secondaryNumberController.text = phone.phone;
-      info.secondaryIsWhatsApp = flag;
-    } else {
-      info.showMobileSlot(2);
-      info.otherNumberController.text = phone.phone;
-      info.otherIsWhatsApp = flag;
-    }
-    info.notifyListeners();
-  }
-}
 
 const uiOfScreen: ChainUi = {
   snack: (message, opts) => CommonWidget.showSnackBar(message, opts),
@@ -149,50 +48,16 @@ const uiOfScreen: ChainUi = {
 /** The second profile step: personal details, up to three phone numbers and two e-mail addresses. */
 export function PersonalInformationScreen({ fromAccordion }: { fromAccordion: boolean }) {
   useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
-  const info = useProvider(ProfileInformationProvider);
-  const [lists, setLists] = useState<Lists | undefined>(undefined);
-  const [gender, setGender] = useState<Gender>(undefined);
-  const [lookedUp, setLookedUpState] = useState<LookedUp>({});
-  const formKey = useRef(new FormKey()).current;
-
-  const setLookedUp = (slot: keyof LookedUp, c: MasterData | undefined) =>
-    setLookedUpState((now) => ({ ...now, [slot]: c }));
+  const form = useForm(() => new PersonalInformationForm());
+  const lists = form.lists;
 
   useEffect(() => {
-    let mounted = true;
-    void loadLists().then((loaded) => {
-      if (!mounted) return;
-      setLists(loaded);
-      void prefill(
-        (g) => mounted && setGender(g),
-        (slot, c) => mounted && setLookedUp(slot, c),
-      );
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+    void form.load();
+  }, [form]);
 
-  const updateUserData = async (isDashboard: boolean) => {
+  const updateUserData = (isDashboard: boolean) => {
     dismissKeyboard();
-    if (!formKey.validate()) return;
-    if (!info.beginSaveChain()) return;
-    try {
-      const ctx = {
-        provider: info,
-        userProfile: userProfileSlot.value(),
-        completeProfile: completeProfileSlot.value(),
-        verification: session.current()?.verification,
-        fromAccordion,
-        gender,
-        lookedUp,
-        ui: uiOfScreen,
-      };
-      if (!checkBeforeSave(ctx)) return;
-      await saveChain(ctx, isDashboard);
-    } finally {
-      info.endSaveChain();
-    }
+    void form.save(isDashboard, fromAccordion, uiOfScreen);
   };
 
   const onBack = () => {
@@ -202,33 +67,28 @@ export function PersonalInformationScreen({ fromAccordion }: { fromAccordion: bo
     else closePage();
   };
 
-  // A held blood group that is not in the list is not shown as chosen.
-  if (lists && lists.bloodGroups.length > 0 && info.bloodGroupId !== undefined) {
-    if (!lists.bloodGroups.some((b) => b.id === info.bloodGroupId)) info.bloodGroupId = undefined;
-  }
-
   return (
     <StepFrame title={tr('personalInformation')} onBack={onBack} testID="personal-information-step">
       {lists === undefined ? (
         <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>
       ) : (
         <ScrollView contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">
-          <AppForm formKey={formKey}>
-            <PersonalDetails gender={gender} onGender={setGender} bloodGroups={lists.bloodGroups} />
-            <ContactBlock countries={lists.countries} lookedUp={lookedUp} setLookedUp={setLookedUp} />
+          <AppForm formKey={form.formKey}>
+            <PersonalDetails form={form} bloodGroups={lists.bloodGroups} />
+            <ContactBlock form={form} countries={lists.countries} />
           </AppForm>
           <View style={[styles.row, { gap: w(12), marginTop: h(24), marginBottom: h(24) }]}>
             <SaveButton
-              busy={info.saveAndExitState === ViewState.Busy}
-              disabled={info.saveChainRunning}
+              busy={form.sending === 'exit'}
+              disabled={form.saveChainRunning}
               title={tr('saveAndExit')}
-              onPress={() => void updateUserData(true)}
+              onPress={() => updateUserData(true)}
             />
             <SaveButton
-              busy={info.saveAndNextState === ViewState.Busy}
-              disabled={info.saveChainRunning}
+              busy={form.sending === 'next'}
+              disabled={form.saveChainRunning}
               title={tr('saveAndNext')}
-              onPress={() => void updateUserData(false)}
+              onPress={() => updateUserData(false)}
             />
           </View>
         </ScrollView>
@@ -266,17 +126,14 @@ function SaveButton({
 }
 
 function PersonalDetails({
-  gender,
-  onGender,
+  form,
   bloodGroups,
 }: {
-  gender: Gender;
-  onGender: (g: Gender) => void;
+  form: PersonalInformationForm;
   bloodGroups: MasterData[];
 }) {
-  const info = useProvider(ProfileInformationProvider);
-  const [, redraw] = useState(0);
-  const bloodGroup = bloodGroups.find((b) => b.id === info.bloodGroupId);
+  const { gender } = form;
+  const bloodGroup = bloodGroups.find((b) => b.id === form.bloodGroupId);
   const nameField = (
     controller: TextEditingController,
     key: 'surname' | 'name' | 'father_name' | 'grand_father_name',
@@ -297,14 +154,11 @@ function PersonalDetails({
   const chooseDate = async () => {
     dismissKeyboard();
     const date = await pickBirthDate();
-    if (date) info.birthDateController.text = isoDate(date);
+    if (date) form.birthDateController.text = isoDate(date);
   };
   const chooseBloodGroup = async () => {
     const entry = await openSearchablePopup(bloodGroups);
-    if (entry) {
-      info.updateBloodGroup(entry.id);
-      redraw((n) => n + 1);
-    }
+    if (entry) form.chooseBloodGroup(entry.id);
   };
   return (
     <View>
@@ -318,7 +172,7 @@ function PersonalDetails({
           return (
             <Pressable
               key={g}
-              onPress={() => onGender(g)}
+              onPress={() => form.setGender(g)}
               accessibilityRole="radio"
               aria-checked={selected}
               accessibilityLabel={tr(g === 'Male' ? 'genderMale' : 'genderFemale')}
@@ -353,12 +207,12 @@ function PersonalDetails({
       </View>
       {/* One name a row: at phone width two side by side cut their labels. */}
       <View style={{ gap: h(12), marginBottom: h(12) }}>
-        {nameField(info.surnameController, 'surname')}
-        {nameField(info.nameController, 'name')}
-        {nameField(info.middleNameController, 'father_name')}
-        {nameField(info.grandFatherNameController, 'grand_father_name')}
+        {nameField(form.surnameController, 'surname')}
+        {nameField(form.nameController, 'name')}
+        {nameField(form.middleNameController, 'father_name')}
+        {nameField(form.grandFatherNameController, 'grand_father_name')}
       </View>
-      <BirthDateField controller={info.birthDateController} onPick={() => void chooseDate()} />
+      <BirthDateField controller={form.birthDateController} onPick={() => void chooseDate()} />
       <PickField
         caption={tr('yourBloodGroup')}
         value={bloodGroup?.name}
@@ -384,33 +238,8 @@ function BirthDateField({ controller, onPick }: { controller: TextEditingControl
   });
 }
 
-function ContactBlock({
-  countries,
-  lookedUp,
-  setLookedUp,
-}: {
-  countries: MasterData[];
-  lookedUp: LookedUp;
-  setLookedUp: (slot: keyof LookedUp, c: MasterData | undefined) => void;
-}) {
-  const info = useProvider(ProfileInformationProvider);
-  // Countries are the same by id or ISO code: a look-up's copy of a listed country stays chosen.
-  const listed = (c: MasterData | undefined) =>
-    c && countries.find((e) => (c.id !== undefined && e.id === c.id) || (c.iso != null && e.iso === c.iso));
-  if (info.secondaryCountry) info.secondaryCountry = listed(info.secondaryCountry);
-  if (info.otherCountry) info.otherCountry = listed(info.otherCountry);
-
-  const pickCountry = async (slot: 2 | 3) => {
-    const entry = await openCountryPicker(countries);
-    if (!entry) return;
-    if (slot === 2) {
-      setLookedUp('secondary', undefined);
-      info.updateSecondaryCountryMasterData(entry);
-    } else {
-      setLookedUp('other', undefined);
-      info.updateOtherCountryMasterData(entry);
-    }
-  };
+function ContactBlock({ form, countries }: { form: PersonalInformationForm; countries: MasterData[] }) {
+  const { lookedUp } = form;
   const locked = () => CommonWidget.showSnackBar(tr('locYouCanNotChangePrimaryPhone'), { isError: true });
 
   return (
@@ -420,66 +249,65 @@ function ContactBlock({
       </View>
       <PhoneSlotView
         heading={tr('mobileNumber')}
-        link={{ text: tr('addSecondaryMobile'), onPress: () => info.addMobileNumber() }}
-        country={lookedUp.primary}
-        controller={info.primaryNumberController}
-        onCountry={locked}
-        lockedNumber={locked}
-        whatsApp={info.primaryIsWhatsApp}
-        onWhatsApp={(v) => info.isWhatsAppNoChange(1, v)}
+        link={{ text: tr('addSecondaryMobile'), onPress: () => form.addMobileNumber() }}
+        whatsApp={form.primaryIsWhatsApp}
+        onWhatsApp={(v) => form.setWhatsApp(1, v)}
         testID="phone-primary"
-      />
-      {info.isSecondaryNumberShown ? (
+      >
+        <PhoneField
+          country={lookedUp.primary}
+          countries={countries}
+          number={form.primaryNumber}
+          onChange={() => undefined}
+          label={tr('mobileNo')}
+          locked={locked}
+        />
+      </PhoneSlotView>
+      {form.isSecondaryNumberShown ? (
         <PhoneSlotView
           heading={tr('secondaryMobileNumber')}
-          link={{ text: tr('remove'), onPress: () => info.removeMobileSlot(1) }}
-          country={info.secondaryCountry ?? lookedUp.secondary}
-          controller={info.secondaryNumberController}
-          maxLength={lookedUp.secondary ? undefined : info.secondaryBounds.max}
-          lookedUp={lookedUp.secondary !== undefined}
-          onCountry={() => void pickCountry(2)}
-          whatsApp={info.secondaryIsWhatsApp}
-          onWhatsApp={(v) => info.isWhatsAppNoChange(2, v)}
+          link={{ text: tr('remove'), onPress: () => form.removeMobileSlot(1) }}
+          whatsApp={form.secondaryIsWhatsApp}
+          onWhatsApp={(v) => form.setWhatsApp(2, v)}
           testID="phone-secondary"
-        />
+        >
+          <ExtraPhone form={form} slot={1} countries={countries} />
+        </PhoneSlotView>
       ) : null}
-      {info.isOtherNumberShown ? (
+      {form.isOtherNumberShown ? (
         <PhoneSlotView
           heading={tr('otherMobileNumber')}
-          link={{ text: tr('remove'), onPress: () => info.removeMobileSlot(2) }}
-          country={info.otherCountry ?? lookedUp.other}
-          controller={info.otherNumberController}
-          maxLength={lookedUp.other ? undefined : info.otherBounds.max}
-          lookedUp={lookedUp.other !== undefined}
-          onCountry={() => void pickCountry(3)}
-          whatsApp={info.otherIsWhatsApp}
-          onWhatsApp={(v) => info.isWhatsAppNoChange(3, v)}
+          link={{ text: tr('remove'), onPress: () => form.removeMobileSlot(2) }}
+          whatsApp={form.otherIsWhatsApp}
+          onWhatsApp={(v) => form.setWhatsApp(3, v)}
           testID="phone-other"
-        />
+        >
+          <ExtraPhone form={form} slot={2} countries={countries} />
+        </PhoneSlotView>
       ) : null}
       {CommonWidget.dividerLine(h(24))}
       <View style={[styles.row, { justifyContent: 'flex-end' }]}>
-        <Link text={tr('addSecondaryEmail')} onPress={() => info.addEmailAddress()} />
+        <Link text={tr('addSecondaryEmail')} onPress={() => form.addEmailAddress()} />
       </View>
       {CommonWidget.customTextFormField({
-        controller: info.primaryEmailController,
+        controller: form.primaryEmailController,
         label: tr('enterYourEmailAddress'),
         hint: tr('enterYourEmailAddress'),
         keyboardType: 'email-address',
         maxLine: 1,
         validator: validateEmail,
       })}
-      {info.isSecondaryEmailShown ? (
+      {form.isSecondaryEmailShown ? (
         <View style={{ marginTop: h(12) }}>
           <View style={[styles.row, { justifyContent: 'flex-end' }]}>
             <Link
               text={tr('remove')}
               label={`${tr('remove')} ${tr('secondaryEmailAddress')}`}
-              onPress={() => info.removeEmailAddress()}
+              onPress={() => form.removeEmailAddress()}
             />
           </View>
           {CommonWidget.customTextFormField({
-            controller: info.secondaryEmailController,
+            controller: form.secondaryEmailController,
             label: tr('secondaryEmailAddress'),
             hint: tr('secondaryEmailAddress'),
             keyboardType: 'email-address',
@@ -505,70 +333,54 @@ function Link({ text, label, onPress }: { text: string; label?: string; onPress:
   );
 }
 
+/**
+ * An extra number: a picked country empties it; a saved number whose country was looked up is not held
+ * to that country's lengths (see the save's check).
+ */
+function ExtraPhone({
+  form,
+  slot,
+  countries,
+}: {
+  form: PersonalInformationForm;
+  slot: ExtraSlot;
+  countries: MasterData[];
+}) {
+  const looked = slot === 1 ? form.lookedUp.secondary : form.lookedUp.other;
+  const chosen = slot === 1 ? form.secondaryCountry : form.otherCountry;
+  const country = chosen ?? looked;
+  return (
+    <PhoneField
+      country={country}
+      countries={countries}
+      number={slot === 1 ? form.secondaryNumber : form.otherNumber}
+      // A country from the picker; the number as typed.
+      onChange={(next, number) =>
+        next && next !== country ? form.chooseCountry(slot, next) : form.setNumber(slot, number)
+      }
+      label={tr('mobileNo')}
+      remember={false}
+      lengthFree={looked !== undefined}
+    />
+  );
+}
+
 function PhoneSlotView(props: {
   heading: string;
   link: { text: string; onPress: () => void };
-  country: MasterData | undefined;
-  controller: TextEditingController;
-  maxLength?: number;
-  /** The number's country was looked up from the saved record. */
-  lookedUp?: boolean;
-  onCountry: () => void;
-  lockedNumber?: () => void;
   whatsApp: boolean;
   onWhatsApp: (v: boolean) => void;
   testID: string;
+  children: React.ReactNode;
 }) {
-  const { heading, link, country, controller, maxLength, onCountry, lockedNumber, whatsApp, onWhatsApp } =
-    props;
-  const numberField = CommonWidget.customTextFormField({
-    controller,
-    label: tr('mobileNo'),
-    hint: tr('mobileNo'),
-    keyboardType: 'phone-pad',
-    maxLength,
-    maxLine: 1,
-    // Digits only as typed; a looked-up country's lengths do not bind the number (see the save's check).
-    rule: phoneRule(props.lookedUp ? undefined : country),
-    readOnly: lockedNumber !== undefined,
-    validator: () => null,
-  });
+  const { heading, link, whatsApp, onWhatsApp } = props;
   return (
     <View style={{ marginTop: h(14) }} testID={props.testID}>
       <View style={[styles.row, { justifyContent: 'space-between' }]}>
         <Text style={[styles.heading, { fontSize: sp(14) }]}>{heading}</Text>
         <Link text={link.text} label={`${link.text} ${heading}`} onPress={link.onPress} />
       </View>
-      <View style={[styles.row, { gap: w(10), marginTop: h(6) }]}>
-        <Pressable
-          onPress={onCountry}
-          accessibilityRole="button"
-          accessibilityLabel={`${tr('country')} ${heading}`}
-          accessibilityValue={{ text: country?.countryPicker ?? '' }}
-          style={[styles.dropDown, { flex: 1, height: h(50), borderRadius: r(10), paddingHorizontal: w(8) }]}
-        >
-          <Text
-            numberOfLines={1}
-            style={[styles.flex, { fontSize: sp(14), color: country ? Palette.darkText : AppColor.grey }]}
-          >
-            {country?.countryPicker ?? tr('country')}
-          </Text>
-          <MaterialIcons name="arrow-drop-down" size={h(24)} color={AppColor.grey} />
-        </Pressable>
-        <View style={{ flex: 2 }}>
-          {lockedNumber ? (
-            <Pressable
-              onPress={lockedNumber}
-              accessibilityRole="button"
-              accessibilityLabel={`${tr('mobileNo')} ${heading}`}
-            >
-              <View pointerEvents="none">{numberField}</View>
-            </Pressable>
-          ) : (
-            numberField
-          )}
-        </View>
-      </View>
+      <View style={{ marginTop: h(6) }}>{props.children}</View>
       <View style={[styles.row, { marginTop: h(6) }]}>
         <CheckBoxExtended
           value={whatsApp}

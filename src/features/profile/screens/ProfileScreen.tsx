@@ -16,7 +16,7 @@ import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import type { UserData } from '../../dashboard/public';
 import { checkNewUser, userProfileSlot } from '../../dashboard/public';
-import { openCompleteProfileDetailsScreen, openPersonalInformationScreen } from '../index';
+import { openCompleteProfileDetailsScreen, openPersonalInformationScreen } from '../navigation';
 import { completeProfileSlot } from '../state/completeProfile';
 import { ProfileProvider } from '../state/ProfileProvider';
 
@@ -60,7 +60,7 @@ export function ProfileScreen() {
   const data = userProfileSlot.value()?.data;
   useEffect(() => {
     const country = primaryCountryOf(data);
-    if (country !== undefined) readProvider(ProfileProvider).primaryCountrySelection = country;
+    if (country !== undefined) readProvider(ProfileProvider).updatePrimaryCountrySelection(country);
     // Once per opening, from the profile held then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -21,11 +21,13 @@ import type { TextEditingController } from '../../../core/ui/widgets/TextEditing
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { DocumentProvider, type DocumentRow } from '../../addresses/public';
-import { openViewDocumentScreen } from '../index';
+import { submitTaxDocuments } from '../actions/taxDocumentUpload';
+import { openViewDocumentScreen } from '../navigation';
 import { completeProfileSlot } from '../state/completeProfile';
 
 import { ignoreOpened, openDashboardAlone, openHubAlone, StepFrame } from './stepFrame';
-import { DocumentNumberFormatter, isRowComplete, numberField, submitTaxDocuments } from './taxDocumentForm';
+import { DocumentNumberFormatter, isRowComplete, numberField } from './taxDocumentForm';
+import { useLeadOn } from './useLeadOn';
 
 const snack = (message: string, opts?: { isError?: boolean }) => CommonWidget.showSnackBar(message, opts);
 
@@ -58,10 +60,7 @@ export function TaxDocumentScreen({ fromAccordion }: { fromAccordion: boolean })
   const p = useProvider(DocumentProvider);
   const [types, setTypes] = useState<MasterData[] | undefined>(undefined);
 
-  // A reply that comes after the member left opens no page.
-  const alive = useRef(true);
   useEffect(() => {
-    alive.current = true;
     let mounted = true;
     void loadTypes().then((list) => {
       if (!mounted) return;
@@ -70,7 +69,6 @@ export function TaxDocumentScreen({ fromAccordion }: { fromAccordion: boolean })
     });
     return () => {
       mounted = false;
-      alive.current = false;
       p.clearDocumentRows();
     };
     // Once per opening.
@@ -85,17 +83,15 @@ export function TaxDocumentScreen({ fromAccordion }: { fromAccordion: boolean })
     if (fromAccordion) closePage();
     else openDashboardAlone();
   };
+  // A reply that comes after the member left opens no page.
+  const done = useLeadOn(() => {
+    if (fromAccordion) openHubAlone();
+    else openDashboardAlone();
+  });
   const onSubmit = () => {
     dismissKeyboard();
     const cached = completeProfileSlot.value()?.data?.documents;
-    void submitTaxDocuments(p, cached, {
-      snack,
-      done: () => {
-        if (!alive.current) return;
-        if (fromAccordion) openHubAlone();
-        else openDashboardAlone();
-      },
-    });
+    void submitTaxDocuments(p, cached, { snack, done });
   };
 
   const chooseType = async (i: number) => {

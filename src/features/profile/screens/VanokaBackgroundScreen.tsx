@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { type NewMasterList, NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useForm, useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import {
   Buttons,
@@ -23,20 +23,17 @@ import {
 } from '../../../core/ui/forms/stepWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
-import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
-import { openTaxDocumentScreen } from '../index';
+import { type BackgroundUi, saveBackground, saveConnection } from '../actions/backgroundSave';
+import { openTaxDocumentScreen } from '../navigation';
 import { completeProfileSlot } from '../state/completeProfile';
 import { VanokaBackgroundProvider } from '../state/VanokaBackgroundProvider';
 
 import {
   BackgroundForm,
-  type BackgroundUi,
   branchRefusal,
   dropUnknownBranch,
   firstBlock,
   prefillBackground,
-  saveBackground,
-  saveConnection,
   type SchoolBlock,
   setExStudent,
   setFirstStay,
@@ -44,6 +41,7 @@ import {
   withStay,
 } from './backgroundStep';
 import { ignoreOpened, openHubAlone, StepFrame } from './stepFrame';
+import { useLeadOn } from './useLeadOn';
 
 /** What the field takes as typed, and its cap. */
 const DEVOTEES_RULE = freeTextRule({ optional: true });
@@ -88,31 +86,23 @@ export function VanokaBackgroundScreen({
 }) {
   useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
   const p = useProvider(VanokaBackgroundProvider);
-  const form = useRef(new BackgroundForm()).current;
-  const devotees = useRef(new TextEditingController()).current;
+  const form = useForm(() => new BackgroundForm());
+  const devotees = form.devoteesController;
   const scroll = useRef<ScrollView>(null);
   const [loaded, setLoaded] = useState(false);
   const [open, setOpen] = useState<number | undefined>(
     cardIndex === 0 || cardIndex === 1 ? cardIndex : undefined,
   );
 
-  // A reply that comes after the member left moves no card and opens no page.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const rebuild = () => {
-    if (alive.current) p.notifyListeners();
-  };
+  // A look-up's list is drawn when it comes.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const saintsOf = (gender: number) => master().getNewSaintYoginisMaster(gender).finally(rebuild);
 
   useEffect(() => {
     p.resetSchool();
+    let shown = true;
     void loadLists().then(() => {
-      if (!alive.current) return;
+      if (!shown) return;
       if (fromAccordion) {
         void prefillBackground(p, form, profile(), saintsOf);
         devotees.text = form.devotees;
@@ -120,6 +110,9 @@ export function VanokaBackgroundScreen({
       dropUnknownBranch(p, NewMasterDetailProvider.list('vanokaNames')?.data);
       setLoaded(true);
     });
+    return () => {
+      shown = false;
+    };
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -132,11 +125,8 @@ export function VanokaBackgroundScreen({
     setOpen(1);
     setTimeout(() => scroll.current?.scrollTo({ y: CONNECT_OFFSET, animated: true }), 0);
   };
-  const ui: BackgroundUi = {
-    snack,
-    toConnect: () => alive.current && toConnect(),
-    leave: () => alive.current && leave(),
-  };
+  // A reply that comes after the member left moves no card and opens no page.
+  const ui: BackgroundUi = { snack, toConnect: useLeadOn(toConnect), leave: useLeadOn(leave) };
   const onBack = () => {
     p.resetSchool();
     if (fromAccordion) openHubAlone();
@@ -171,8 +161,7 @@ export function VanokaBackgroundScreen({
     const tag = first ? 'first' : `extra-${at}`;
     const change = (next: Partial<SchoolBlock>) => {
       if (first) return;
-      Object.assign(form.extra[at], next);
-      p.notifyListeners();
+      form.changeBlock(at, next);
     };
     const setStay = (stay: number) => (first ? setFirstStay(p, stay) : change(withStay(block, stay)));
     const pickBranch = async () => {

@@ -1,18 +1,13 @@
-import { ViewState } from '../../../core/enums';
 import type { FormEntry, FormMap } from '../../../core/http/multipart';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterDetailModel } from '../../../core/masters/MasterDetailModel';
-import {
-  type Background,
-  type Data as ProfileCompleteData,
-  StudentInfo,
-} from '../models/ProfileCompleteModel';
+import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import type { Data as ProfileCompleteData, StudentInfo } from '../models/ProfileCompleteModel';
 import type { VanokaBackgroundProvider } from '../state/VanokaBackgroundProvider';
 
-import { saveStepCard } from './stepSave';
-
-// What the school background and connection step does with its values: the school blocks, the two
-// saves, the patches of the cached profile and the pre-fill. The screen only lays it out.
+// What the school background and connection step does with its values: the school blocks, the bodies of
+// its two saves (sent from actions/backgroundSave.ts) and the pre-fill. The screen only lays it out.
 
 /** One attended branch: the first lives in the provider, every further one in the screen's form. */
 export type SchoolBlock = {
@@ -28,18 +23,18 @@ export type SchoolBlock = {
 };
 
 /** What the screen holds of the step: the further school blocks and the known devotees. */
-export class BackgroundForm {
+export class BackgroundForm extends ChangeNotifier {
   extra: SchoolBlock[] = [];
   devotees = '';
-}
+  /** The devotees' field, filled from `devotees` once the saved background is read. */
+  readonly devoteesController = new TextEditingController();
 
-export type BackgroundUi = {
-  snack: (message: string, opts?: { isError?: boolean }) => void;
-  /** Close the school card and open the connect card. */
-  toConnect: () => void;
-  /** The connect save ended the step: back to the hub, or on to the tax documents. */
-  leave: () => void;
-};
+  /** A further block changed by the member. */
+  changeBlock(at: number, next: Partial<SchoolBlock>): void {
+    Object.assign(this.extra[at], next);
+    this.notifyListeners();
+  }
+}
 
 export function firstBlock(p: VanokaBackgroundProvider): SchoolBlock {
   return {
@@ -136,78 +131,6 @@ export function backgroundMap(
   };
 }
 
-/**
- * The reply's record ids go back into the blocks, so that the next save updates them. A block sent with
- * an id keeps it; a new one takes the first new record of its branch.
- */
-export function takeRecordIds(
-  p: VanokaBackgroundProvider,
-  sent: readonly SchoolBlock[],
-  reply: Background | undefined,
-): void {
-  const records = reply?.student_info ?? [];
-  const sentIds = new Set(sent.map((b) => b.id).filter((id) => id !== undefined));
-  const fresh = records.filter((r) => r.id !== undefined && !sentIds.has(r.id));
-  const idFor = (b: SchoolBlock) => {
-    if (b.id !== undefined) return b.id;
-    const at = fresh.findIndex((r) => idOfText(r.vanoka_id) === b.branchId);
-    return at < 0 ? undefined : fresh.splice(at, 1)[0].id;
-  };
-  const [first, ...extra] = sent;
-  p.updateVanokaDataId(idFor(first));
-  // The screen's blocks themselves, also one moved up meanwhile by a removal above it.
-  for (const b of extra) b.id = idFor(b);
-}
-
-/** The cached school records follow the reply: those cached before first, in their order, then new ones. */
-export function patchBackground(
-  data: ProfileCompleteData | undefined,
-  sentChoice: number,
-  reply: Background,
-) {
-  const cached = data?.vanokas?.background;
-  if (!cached) return;
-  cached.is_vanoka_student = sentChoice;
-  cached.ssc_year_id = reply.ssc_year_id;
-  cached.hsc_year_id = reply.hsc_year_id;
-  if (!reply.student_info) return;
-  const order: (number | undefined)[] = (cached.student_info ?? []).map((r) => r.id);
-  for (const r of reply.student_info) if (!order.includes(r.id)) order.push(r.id);
-  const taken: StudentInfo[] = [];
-  for (const id of order) {
-    const r = id === undefined ? undefined : reply.student_info.find((x) => x.id === id);
-    if (r) taken.push(new StudentInfo(r.toJson() as ConstructorParameters<typeof StudentInfo>[0]));
-  }
-  // Records the server gave without an id cannot be matched; they go last.
-  for (const r of reply.student_info) {
-    if (r.id === undefined)
-      taken.push(new StudentInfo(r.toJson() as ConstructorParameters<typeof StudentInfo>[0]));
-  }
-  cached.student_info = taken;
-}
-
-export async function saveBackground(
-  p: VanokaBackgroundProvider,
-  form: BackgroundForm,
-  profile: () => ProfileCompleteData | undefined,
-  ui: BackgroundUi,
-): Promise<void> {
-  if (p.vanokaBackgroundState === ViewState.Busy) return;
-  const sentChoice = p.isExStudent ?? 0;
-  return saveStepCard(
-    backgroundMap(p, form),
-    (built) => p.updateVanokaBackgroundData(built.map),
-    (reply, built) => {
-      takeRecordIds(p, built.blocks, reply.data);
-      if (reply.data) patchBackground(profile(), sentChoice, reply.data);
-    },
-    ui.toConnect,
-    ui.snack,
-  );
-}
-
-// The connection ------------------------------------------------------------------------------------------
-
 /** The connect form, or what is missing: the branch or the known saint. */
 export function connectMap(
   p: VanokaBackgroundProvider,
@@ -230,41 +153,6 @@ export function connectMap(
   };
 }
 
-export function patchConnection(
-  data: ProfileCompleteData | undefined,
-  p: VanokaBackgroundProvider,
-  devotees: string,
-) {
-  const c = data?.vanokas?.connections;
-  if (!c) return;
-  const text = (v: number | undefined) => (v === undefined ? undefined : String(v));
-  c.connected_years = text(p.yearsConnected);
-  c.current_vanoka_branch_id = text(p.currentBranchId);
-  c.currrent_vanoka_saint_id = p.knownSaintId;
-  const trimmed = devotees.trim();
-  c.current_branch_haribhakts = trimmed === '' ? [] : trimmed.split(',');
-  c.relative_of_saint = p.relativeOfSaint;
-  c.relation_type = p.relativeSaintType;
-  c.relative_of_saint_id = p.relativeSaintId;
-  c.relation_with_saint = p.relationId;
-}
-
-export async function saveConnection(
-  p: VanokaBackgroundProvider,
-  devotees: string,
-  profile: () => ProfileCompleteData | undefined,
-  ui: BackgroundUi,
-): Promise<void> {
-  if (p.vanokaConnectState === ViewState.Busy) return;
-  return saveStepCard(
-    connectMap(p, devotees),
-    (built) => p.updateVanokaConnectData(built.map),
-    () => patchConnection(profile(), p, devotees),
-    ui.leave,
-    ui.snack,
-  );
-}
-
 /** A new type of relative: the saint chosen for the other type goes, and that type's saints are asked for. */
 export function setRelativeType(
   p: VanokaBackgroundProvider,
@@ -279,7 +167,7 @@ export function setRelativeType(
 
 // Pre-fill ------------------------------------------------------------------------------------------------
 
-const idOfText = (text: string | undefined): number | undefined =>
+export const idOfText = (text: string | undefined): number | undefined =>
   text !== undefined && /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined;
 
 /** A cached school record as a block; a record without either flag has no stay. */

@@ -17,11 +17,13 @@ import { session } from '../../../core/session/session';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
 import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
 import { checkNewUser, userProfileSlot } from '../../dashboard/public';
+import { saveChain } from '../actions/personalInformationSave';
 import { ProfileCompleteModel, Data as ProfileData } from '../models/ProfileCompleteModel';
 import { ProfileInformationProvider } from '../state/ProfileInformationProvider';
 
 import { CompleteYourDetails } from './CompleteYourDetails';
-import { saveChain } from './personalInformationSave';
+
+import { PersonalInformationForm } from './personalInformationForm';
 
 jest.mock('../../../core/navigation/routes', () => ({
   ...jest.requireActual('../../../core/navigation/routes'),
@@ -59,14 +61,16 @@ beforeEach(async () => {
 /** The personal details saved as the member types them (surname and name may be left blank). */
 async function savePersonal(surname: string): Promise<boolean> {
   const p = readProvider(ProfileInformationProvider);
-  p.surnameController.text = surname;
-  p.nameController.text = 'Mehul';
-  p.middleNameController.text = 'Kiran';
-  p.grandFatherNameController.text = 'Ramanlal';
-  p.birthDateController.text = '1990-05-15';
-  p.primaryNumberController.text = '9988776655';
+  const form = new PersonalInformationForm(p);
+  form.surnameController.text = surname;
+  form.nameController.text = 'Mehul';
+  form.middleNameController.text = 'Kiran';
+  form.grandFatherNameController.text = 'Ramanlal';
+  form.birthDateController.text = '1990-05-15';
+  form.primaryNumber = '9988776655';
   return saveChain(
     {
+      form,
       provider: p,
       userProfile: userProfileSlot.value(),
       completeProfile: new ProfileCompleteModel({ success: true, data: new ProfileData({ emails: [] }) }),

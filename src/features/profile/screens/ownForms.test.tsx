@@ -119,7 +119,7 @@ it.each([
   server.faults.set({ path: BASE + path, delayMs: 150 });
   recordSignOutRequests();
   const pending = run();
-  await new Promise((r) => setTimeout(r, 30));
+  await server.log.waitFor(BASE + path);
   session.end();
   await signInSeeded(prefs, PRIYA);
   expect((await pending).current).toBe(false);

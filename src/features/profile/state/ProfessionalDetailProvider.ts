@@ -1,15 +1,13 @@
 import { defineSlot } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
-import type { Outcome } from '../../../core/http/BaseRepository';
+import { accepted, type Outcome } from '../../../core/http/BaseRepository';
 import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { type Guarded, guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
 import { BaseProvider } from '../../../core/state/BaseProvider';
 import { ProfessionalDetailRepository } from '../api/ProfessionalDetailRepository';
 import type { ProfessionalDetailModel } from '../models/ProfessionalDetailModel';
-
-const accepted = (o: Outcome<{ status?: boolean }>) => o.kind === 'ok' && o.value.status === true;
 
 /** The member's own saved occupation. */
 export const ownOccupationSlot = defineSlot<Outcome<ProfessionalDetailModel>>(

@@ -1,13 +1,11 @@
 import { defineSlot } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
-import type { Outcome } from '../../../core/http/BaseRepository';
+import { accepted, type Outcome } from '../../../core/http/BaseRepository';
 import { type Guarded, guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
 import { BaseProvider } from '../../../core/state/BaseProvider';
 import { VanokaRepository } from '../api/VanokaRepository';
 import type { VanokaDataModel } from '../models/VanokaDataModel';
-
-const accepted = (o: Outcome<{ status?: boolean }>) => o.kind === 'ok' && o.value.status === true;
 
 /** The member's own saved background. */
 export const ownBackgroundSlot = defineSlot<Outcome<VanokaDataModel>>(

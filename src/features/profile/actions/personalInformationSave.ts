@@ -3,13 +3,13 @@ import { FormFile } from '../../../core/http/multipart';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { guarded } from '../../../core/session/guarded';
-import { session } from '../../../core/session/session';
 import type { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 import { keepSavedNames, type UserProfileModel } from '../../dashboard/public';
 import type { SaveMap } from '../api/ProfileInformationRepository';
 import { type Emails, patchPersonal, type Phones, writeEmails, writePhones } from '../models/personalProfile';
 import type { ProfileCompleteModel } from '../models/ProfileCompleteModel';
 import type { ErrorKey, UpdateDataModel } from '../models/UpdateDataModel';
+import type { PersonalInformationForm } from '../screens/personalInformationForm';
 import { profileChanged } from '../state/completeProfile';
 import type { ProfileInformationProvider } from '../state/ProfileInformationProvider';
 
@@ -27,6 +27,9 @@ export type ChainUi = {
 };
 
 export type ChainContext = {
+  /** The screen's form: what is sent. */
+  form: PersonalInformationForm;
+  /** The branch and photo of the step before, and the requests. */
   provider: ProfileInformationProvider;
   /** The dashboard's cached replies. */
   userProfile: UserProfileModel | undefined;
@@ -107,14 +110,14 @@ export function isTemporaryAccount(
 /** The first message of each non-empty list, in the order given. */
 export function fieldMessages(reply: UpdateDataModel, keys: readonly ErrorKey[]): string[] {
   if (!reply.errors) return [reply.message ?? tr('somethingWentWrongMsg')];
-  return keys.map((k) => reply.errors!.lists[k][0]).filter((m): m is string => m !== undefined);
+  return keys.map((k) => reply.errors![k][0]).filter((m): m is string => m !== undefined);
 }
 
 function personalFields(ctx: ChainContext): SaveMap {
-  const p = ctx.provider;
+  const p = ctx.form;
   return {
     id: ctx.verification?.data?.id ?? 0,
-    vanoka_id: p.vanokaId,
+    vanoka_id: ctx.provider.vanokaId,
     first_name: p.nameController.text.trim(),
     last_name: p.surnameController.text.trim(),
     middle_name: p.middleNameController.text.trim(),
@@ -140,32 +143,32 @@ export function profileMap(ctx: ChainContext): SaveMap {
 }
 
 export function temporaryMemberMap(ctx: ChainContext): SaveMap {
-  return { ...personalFields(ctx), primary_phone: ctx.provider.primaryNumberController.text.trim() };
+  return { ...personalFields(ctx), primary_phone: ctx.form.primaryNumber.trim() };
 }
 
 type Slot = { prefix: string; country?: MasterData; number: string; whatsApp: boolean; shown: boolean };
 
 function slots(ctx: ChainContext): Slot[] {
-  const p = ctx.provider;
+  const p = ctx.form;
   return [
     {
       prefix: 'primary',
       country: ctx.lookedUp.primary ?? p.primaryCountry,
-      number: p.primaryNumberController.text,
+      number: p.primaryNumber,
       whatsApp: p.primaryIsWhatsApp,
       shown: true,
     },
     {
       prefix: 'secondary',
       country: ctx.lookedUp.secondary ?? p.secondaryCountry,
-      number: p.secondaryNumberController.text,
+      number: p.secondaryNumber,
       whatsApp: p.secondaryIsWhatsApp,
       shown: p.isSecondaryNumberShown,
     },
     {
       prefix: 'other',
       country: ctx.lookedUp.other ?? p.otherCountry,
-      number: p.otherNumberController.text,
+      number: p.otherNumber,
       whatsApp: p.otherIsWhatsApp,
       shown: p.isOtherNumberShown,
     },
@@ -187,8 +190,8 @@ export function phoneMap(ctx: ChainContext): SaveMap {
 
 export function emailMap(ctx: ChainContext): SaveMap {
   return {
-    primary_email: ctx.provider.primaryEmailController.text.trim(),
-    secondary_email: ctx.provider.secondaryEmailController.text.trim(),
+    primary_email: ctx.form.primaryEmailController.text.trim(),
+    secondary_email: ctx.form.secondaryEmailController.text.trim(),
   };
 }
 
@@ -225,11 +228,11 @@ export function savedEmails(primary: string, secondary: string, secondaryShown: 
  * numbers are removed first, and stay removed.
  */
 export function checkBeforeSave(ctx: ChainContext): boolean {
-  const p = ctx.provider;
+  const p = ctx.form;
   const problem = duplicateProblem({
-    primary: p.primaryNumberController.text,
-    secondary: p.secondaryNumberController.text,
-    other: p.otherNumberController.text,
+    primary: p.primaryNumber,
+    secondary: p.secondaryNumber,
+    other: p.otherNumber,
     primaryEmail: p.primaryEmailController.text,
     secondaryEmail: p.secondaryEmailController.text,
   });
@@ -240,25 +243,25 @@ export function checkBeforeSave(ctx: ChainContext): boolean {
   const extra = [
     {
       slot: 1 as const,
-      c: p.secondaryNumberController,
+      number: p.secondaryNumber,
       country: p.secondaryCountry,
       looked: ctx.lookedUp.secondary,
       key: 'secondaryMobileNumber' as const,
     },
     {
       slot: 2 as const,
-      c: p.otherNumberController,
+      number: p.otherNumber,
       country: p.otherCountry,
       looked: ctx.lookedUp.other,
       key: 'otherMobileNumber' as const,
     },
   ];
   for (const e of extra) {
-    if (e.c.text.trim() === '') {
+    if (e.number.trim() === '') {
       p.removeMobileNumber(e.slot);
       continue;
     }
-    if (!extraNumberFits(e.c.text, e.country, e.looked !== undefined)) {
+    if (!extraNumberFits(e.number, e.country, e.looked !== undefined)) {
       ctx.ui.snack(`${tr('locInvailid')}${tr(e.key)}`, { isError: true });
       return false;
     }
@@ -282,19 +285,20 @@ function showFailure(ctx: ChainContext, reply: UpdateDataModel | undefined, keys
  * cached complete profile. Gives whether it went through to the end.
  */
 export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promise<boolean> {
-  const p = ctx.provider;
+  const { form: f, provider: p } = ctx;
+  const sending = <M>(call: () => Promise<M>, dashboard = isDashboard) => f.sendingWith(dashboard, call);
   // Each save runs under the one guard: a reply that comes after the member signed out shows nothing,
   // patches nothing and ends the chain.
   if (isTemporaryAccount(ctx.verification, ctx.userProfile, ctx.completeProfile)) {
-    const asked = await guarded(() => p.updateYourInformation(temporaryMemberMap(ctx)));
+    const asked = await guarded(() => sending(() => p.updateYourInformation(temporaryMemberMap(ctx)), false));
     if (!asked.current) return false;
     const reply = asked.value;
     if (reply?.status === true && reply.data) {
       // The completed account becomes the sign-in; its toast and the dashboard follow under it.
-      if (!(await p.completeTemporaryAccount(reply.data, session.generation()))) return false;
+      if (!(await p.completeTemporaryAccount(reply.data))) return false;
       // The completion takes no e-mail: one typed here is saved under the new sign-in.
       if (hasEmails(ctx)) {
-        const email = await guarded(() => p.updateUserEmailData(emailMap(ctx), isDashboard));
+        const email = await guarded(() => sending(() => p.updateUserEmailData(emailMap(ctx))));
         if (!email.current) return false;
         if (email.value?.success !== true)
           showFailure(ctx, email.value, ['primary_email', 'secondary_email']);
@@ -309,7 +313,7 @@ export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promis
 
   const data = () => ctx.completeProfile?.data;
 
-  const profileSave = await guarded(() => p.updateUserdata(profileMap(ctx), isDashboard));
+  const profileSave = await guarded(() => sending(() => p.updateUserdata(profileMap(ctx))));
   if (!profileSave.current) return false;
   const profile = profileSave.value;
   if (profile?.success !== true) {
@@ -318,28 +322,28 @@ export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promis
   }
   // The server has his names now: he is no longer a new member, on this visit as after a reload.
   keepSavedNames({
-    first_name: p.nameController.text.trim(),
-    middle_name: p.middleNameController.text.trim(),
-    last_name: p.surnameController.text.trim(),
+    first_name: f.nameController.text.trim(),
+    middle_name: f.middleNameController.text.trim(),
+    last_name: f.surnameController.text.trim(),
   });
   const cached = data();
   if (cached) {
     const picture = p.profilePicture;
     patchPersonal(cached, {
-      first_name: p.nameController.text.trim(),
-      middle_name: p.middleNameController.text.trim(),
-      last_name: p.surnameController.text.trim(),
-      grand_father_name: p.grandFatherNameController.text.trim(),
-      birth_date: p.birthDateController.text.trim(),
+      first_name: f.nameController.text.trim(),
+      middle_name: f.middleNameController.text.trim(),
+      last_name: f.surnameController.text.trim(),
+      grand_father_name: f.grandFatherNameController.text.trim(),
+      birth_date: f.birthDateController.text.trim(),
       gender: ctx.gender === 'Male' ? 'Male' : 'Female',
-      blood_group_id: p.bloodGroupId,
+      blood_group_id: f.bloodGroupId,
       vanoka_id: p.vanokaId === undefined ? '' : String(p.vanokaId),
       // A picked file's local address is no server address: the cached one stays until the next fetch.
       profile_picture_url: picture?.kind === 'server' ? picture.url : (cached.profile_picture_url ?? ''),
     });
   }
 
-  const mobileSave = await guarded(() => p.updateUserMobileData(phoneMap(ctx), isDashboard));
+  const mobileSave = await guarded(() => sending(() => p.updateUserMobileData(phoneMap(ctx))));
   if (!mobileSave.current) return false;
   const mobile = mobileSave.value;
   if (mobile?.success !== true) {
@@ -352,7 +356,7 @@ export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promis
   // With no e-mail typed and none saved there is nothing to send, nor an e-mail reply to show.
   let saved = tr('profileSaved');
   if (hasEmails(ctx) || (ctx.completeProfile?.data?.emails ?? []).length > 0) {
-    const emailSave = await guarded(() => p.updateUserEmailData(emailMap(ctx), isDashboard));
+    const emailSave = await guarded(() => sending(() => p.updateUserEmailData(emailMap(ctx))));
     if (!emailSave.current) return false;
     const email = emailSave.value;
     if (email?.success !== true) {
@@ -363,7 +367,7 @@ export async function saveChain(ctx: ChainContext, isDashboard: boolean): Promis
     if (afterEmails) {
       writeEmails(
         afterEmails,
-        savedEmails(p.primaryEmailController.text, p.secondaryEmailController.text, p.isSecondaryEmailShown),
+        savedEmails(f.primaryEmailController.text, f.secondaryEmailController.text, f.isSecondaryEmailShown),
       );
     }
     saved = email.message ?? saved;
