@@ -48,8 +48,10 @@ jest.mock('../profile/index', () =>
     .requireActual('../../../test/support/navigation')
     .withMockedOpeners(jest.requireActual('../profile/index')),
 );
-jest.mock('./index', () =>
-  jest.requireActual('../../../test/support/navigation').withMockedOpeners(jest.requireActual('./index')),
+jest.mock('./navigation', () =>
+  jest
+    .requireActual('../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('./navigation')),
 );
 const server = simulatorForThisFile();
 const form = () => readProvider(PayDonationProvider);

@@ -2,7 +2,6 @@ import React, { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openInviteFriendListScreen, openReferAndEarnLeaderboardScreen } from '..';
 import { useSlot } from '../../../core/cache/useSlot';
 import { localisationStore, type TranslationKey, tr } from '../../../core/i18n/localisation';
 import { readProvider } from '../../../core/state/providerScope';
@@ -13,6 +12,7 @@ import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { SvgPicture } from '../../../core/ui/widgets/SvgPicture';
 import { appLog } from '../../../core/util/logger';
 import type { InviteCodeData } from '../models/InviteCodeDetailsModel';
+import { openInviteFriendListScreen, openReferAndEarnLeaderboardScreen } from '../navigation';
 import { ReferAndEarnProvider } from '../state/ReferAndEarnProvider';
 import { inviteDetailsSlot, invitedFriendsSlot } from '../state/referSlots';
 

@@ -1,7 +1,6 @@
 import React, { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openInviteFriendDetailListScreen } from '..';
 import { ToastType } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import type { TopAllModel, TopData } from '../../../core/models/RoridevivModels';
@@ -15,6 +14,7 @@ import { toastLayer } from '../../../core/ui/toastLayer';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
+import { openInviteFriendDetailListScreen } from '../navigation';
 import { ReferAndEarnProvider } from '../state/ReferAndEarnProvider';
 
 import { Divider, emptyLayout, HeaderBand } from './referTables';

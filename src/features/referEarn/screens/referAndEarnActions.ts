@@ -1,4 +1,3 @@
-import { openInviteFriendDetailListScreen } from '..';
 import { tr } from '../../../core/i18n/localisation';
 import { inviteCodeFromLink } from '../../../core/platform/inviteLinkFormat';
 import { inviteLinks } from '../../../core/platform/inviteLinks';
@@ -13,6 +12,7 @@ import type { Preferences } from '../../../core/util/preferences';
 import { settings } from '../../../core/util/settings';
 import { showSnackBar } from '../../../core/util/utils';
 import type { InviteCodeData } from '../models/InviteCodeDetailsModel';
+import { openInviteFriendDetailListScreen } from '../navigation';
 import type { ReferAndEarnProvider } from '../state/ReferAndEarnProvider';
 
 /** The invitation link made on this device. */
