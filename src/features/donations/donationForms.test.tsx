@@ -735,14 +735,15 @@ describe('the checkout hand-off', () => {
       false,
       false,
     ],
-  ])('%s', (_name, result, text, isError, closes) => {
+  ])('%s', async (_name, result, text, isError, closes) => {
     const p = filledForm();
-    openRazorPay(p, created, [], undefined);
+    const handled = openRazorPay(p, created, [], undefined);
     const checkout = fakeCheckout.last();
     expect(checkout.options?.order_id).toBe('order_9');
     result(checkout);
     // A second result of the same checkout is ignored.
     checkout.succeed({ paymentId: 'again' });
+    await handled;
     expect(snacks()).toEqual(
       [[text, isError ? { isError: true } : {}]].map(([t, o]) => (isError ? [t, o] : [t])),
     );
@@ -751,10 +752,11 @@ describe('the checkout hand-off', () => {
   });
 
   it('a result after another member signed in is dropped', async () => {
-    openRazorPay(filledForm(), created, [], undefined);
+    const handled = openRazorPay(filledForm(), created, [], undefined);
     session.end();
     await signInSeeded(getIt.get(PREFS), ANIL);
     fakeCheckout.last().succeed({ paymentId: 'pay_2' });
+    await handled;
     expect(snacks()).toEqual([]);
     expect(closePage).not.toHaveBeenCalled();
   });

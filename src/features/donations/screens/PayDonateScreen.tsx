@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { readProvider } from '../../../core/state/providerScope';
@@ -38,7 +39,6 @@ import {
   TermsRow,
   useFormMasters,
 } from './donationFormParts';
-import { answerLost } from './donationOutcomes';
 
 const rupees = (n: number) => `₹${Number.isInteger(n) ? n.toFixed(1) : String(n)}`;
 
@@ -69,10 +69,10 @@ async function payNow(
   const outcome = result.value;
   const reply = outcome.kind === 'ok' || outcome.kind === 'refused' ? outcome.value : undefined;
   // An order whose answer was lost cannot be paid: nothing was paid, and proceeding again is safe.
-  if (answerLost(outcome)) {
+  if (outcomeUnknown(outcome)) {
     CommonWidget.showSnackBar(tr('oneOffNoAnswerNotPaid'), { isError: true });
   } else if (reply?.success === true && reply.data) {
-    openRazorPay(p, reply.data, branches, profile);
+    void openRazorPay(p, reply.data, branches, profile);
   } else if (reply?.success === true) {
     CommonWidget.showSnackBar(reply.message || tr('somethingWentWrongMsg'), { isError: true });
   } else {

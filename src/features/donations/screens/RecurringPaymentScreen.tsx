@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
 import { guarded } from '../../../core/session/guarded';
@@ -44,11 +45,9 @@ import {
   TermsRow,
   useFormMasters,
 } from './donationFormParts';
-import { answerLost } from './donationOutcomes';
 import { refusalText } from './PayDonateScreen';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const PENDING = 'You have one pending recurring payment';
 
 type Reply = CreateRecurringDonationResponseModel | undefined;
 
@@ -82,7 +81,7 @@ export function handleCreationReply(reply: Reply): void {
     showPendingDialog(reply.message);
   } else if (reply?.success === true) {
     if (reply.activationLink) void openRecurringPaymentMthodScreen(reply.activationLink);
-  } else if (reply?.message && reply.message.includes(PENDING)) {
+  } else if (reply?.refusedAsPending()) {
     showPendingDialog(reply.message);
   } else {
     CommonWidget.showSnackBar(refusalText(reply?.message), { isError: true });
@@ -122,7 +121,7 @@ async function send(
     const result = await p.createRecurringDonationData(body);
     if (!result.current) return;
     const o = result.value;
-    if (answerLost(o)) await checkLostCreation(body);
+    if (outcomeUnknown(o)) await checkLostCreation(body);
     else handleCreationReply(o.kind === 'ok' || o.kind === 'refused' ? o.value : undefined);
   }
 }
