@@ -14,10 +14,10 @@ import { share } from '../../../core/platform/share';
 import { storeWebPage } from '../../../core/platform/storeLinks';
 import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
 import { toastLayer } from '../../../core/ui/toastLayer';
+import { REFERRAL_LINK_PREF, referralText, storeListingLink } from '../actions/referAndEarnActions';
 import { openInviteFriendDetailListScreen } from '../navigation';
 
 import { ReferAndEarn } from './ReferAndEarn';
-import { REFERRAL_LINK_PREF, referralText, storeListingLink } from './referAndEarnActions';
 
 jest.mock('../../../core/platform/share', () => {
   const { FakeShare: Fake } = jest.requireActual('../../../../test/support/fakes/FakeShare');
@@ -65,7 +65,6 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   recordUiHooks();
   reg = await freshRegistry({ realRepositories: true });
   setProviderScope(new ProviderScope());

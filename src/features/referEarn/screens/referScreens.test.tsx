@@ -49,7 +49,6 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   recordUiHooks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   (openInviteFriendDetailListScreen as jest.Mock).mockClear();
   reg = await freshRegistry({ realRepositories: true });
   setProviderScope(new ProviderScope());
