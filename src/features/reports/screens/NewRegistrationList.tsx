@@ -3,9 +3,9 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import type { ReportScreen } from '../../../core/enums';
 import { ViewState } from '../../../core/enums';
-import { failureText } from '../../../core/http/BaseRepository';
+import { accepted, failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
-import { session } from '../../../core/session/session';
+import { guardedApply } from '../../../core/session/guarded';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, w } from '../../../core/ui/screenScaler';
@@ -16,7 +16,7 @@ import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import type { NewRegistrationData } from '../models/ReportModels';
 import { daysOf } from '../state/reportPeriods';
 import { newRegistrations } from '../state/reportSlots';
-import { ReportsProvider, saved } from '../state/ReportsProvider';
+import { ReportsProvider } from '../state/ReportsProvider';
 
 import { showApproveDoctorDialog } from './ApproveDoctor';
 import {
@@ -44,11 +44,8 @@ export function NewRegistrationList({ period }: Props) {
   // After either dialog the list is asked for again, whatever the dialog came to, unless the sign-in
   // it was opened under has ended meanwhile.
   const afterDialog = (dialog: () => Promise<unknown>) => {
-    const generation = session.generation();
     setSheet(undefined);
-    void dialog().then(() => {
-      if (session.isCurrent(generation)) view.reload();
-    });
+    void guardedApply(dialog, () => view.reload());
   };
 
   return (
@@ -173,7 +170,7 @@ export function DeleteDoctorDialog({ row }: { row: NewRegistrationData }) {
     if (busy) return;
     const result = await provider.removeNewRegistered({ id: row.id ?? '' });
     close();
-    if (result.current && !saved(result.value)) {
+    if (result.current && !accepted(result.value)) {
       CommonWidget.showSnackBar(failureText(result.value), { isError: true });
     }
   };

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Slot } from '../../../core/cache/slot';
 import { type SlotView, useSlot } from '../../../core/cache/useSlot';
-import { failureText, type Outcome } from '../../../core/http/BaseRepository';
+import { accepted, failureText, type Outcome } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
@@ -67,7 +67,7 @@ export function Failure({ text, onRetry }: { text: string; onRetry: () => void }
  * The reply's content once the server answered; meanwhile the waiting view, and for a failure or a
  * refusal its text with a retry (a report never waits for ever).
  */
-export function Loaded<M>({
+export function Loaded<M extends { status?: unknown }>({
   view,
   small,
   children,
@@ -78,8 +78,7 @@ export function Loaded<M>({
 }) {
   const outcome = view.value;
   // Only a reply that says yes is content: one without a true status is no list of nobody.
-  if (outcome?.kind === 'ok' && (outcome.value as { status?: unknown }).status === true)
-    return <>{children(outcome.value)}</>;
+  if (outcome && accepted(outcome)) return <>{children(outcome.value)}</>;
   if (view.loading || (!outcome && !view.failed)) return <Waiting small={small} />;
   return <Failure text={outcome ? failureText(outcome) : tr('somethingWrong')} onRetry={view.reload} />;
 }
