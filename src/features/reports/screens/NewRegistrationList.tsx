@@ -11,6 +11,7 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer, useCloseDialog } from '../../../core/ui/toastLayer';
+import { PageSheet } from '../../../core/ui/widgets/BottomSheet';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import type { NewRegistrationData } from '../models/ReportModels';
@@ -21,7 +22,6 @@ import { ReportsProvider } from '../state/ReportsProvider';
 import { showApproveDoctorDialog } from './ApproveDoctor';
 import {
   ContactActions,
-  DetailsSheet,
   fullName,
   HeaderBand,
   Loaded,
@@ -127,7 +127,7 @@ function RegistrationSheet({
   onRemove: () => void;
 }) {
   return (
-    <DetailsSheet onClose={onClose}>
+    <PageSheet onClose={onClose} testID="reportSheet">
       <View style={styles.headingRow}>
         <Text style={styles.name}>{fullName(row)}</Text>
         <Pressable
@@ -148,7 +148,7 @@ function RegistrationSheet({
       <Text style={reportStyles.cellText}>{`${tr('joined')}: ${row.created_at ?? ''}`}</Text>
       <Text style={reportStyles.cellText}>{`${tr('lastLogin')}: ${row.last_login ?? ''}`}</Text>
       <ContactActions countryCode={row.country_code} phone={row.phone} onDone={onClose} />
-    </DetailsSheet>
+    </PageSheet>
   );
 }
 

@@ -12,6 +12,7 @@ import { useProvider } from '../../../core/state/useProvider';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
+import { PageSheet } from '../../../core/ui/widgets/BottomSheet';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import type { ReportData, ReportsModel } from '../models/ReportModels';
 import { daysOf } from '../state/reportPeriods';
@@ -20,7 +21,6 @@ import { ReportsProvider } from '../state/ReportsProvider';
 
 import {
   ContactActions,
-  DetailsSheet,
   fullName,
   HeaderBand,
   Loaded,
@@ -192,12 +192,12 @@ function Members({
 
 function PersonSheet({ row, onClose }: { row: ReportData; onClose: () => void }) {
   return (
-    <DetailsSheet onClose={onClose}>
+    <PageSheet onClose={onClose} testID="reportSheet">
       <Text style={reportStyles.boldText}>{fullName(row)}</Text>
       <Text style={reportStyles.cellText}>{`${tr('lastLogin')}: ${orNA(row.last_login)}`}</Text>
       <Text style={reportStyles.cellText}>{`${tr('lastSevaDate')}: ${orNA(row.last_seva_date)}`}</Text>
       <ContactActions countryCode={row.country_code} phone={row.phone} onDone={onClose} />
-    </DetailsSheet>
+    </PageSheet>
   );
 }
 

@@ -10,7 +10,6 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { appTextStyle } from '../../../core/ui/theme/text_styles';
-import { PageSheet } from '../../../core/ui/widgets/BottomSheet';
 import { type ContactKind, openContact } from '../../../core/util/contactLinks';
 
 // A bundled image is required by path (Metro turns it into an asset reference).
@@ -94,15 +93,6 @@ export function HeaderBand({ columns }: { columns: { title: ReactNode; flex: num
         </View>
       ))}
     </View>
-  );
-}
-
-/** A person's details over the report: a tap on the shade around it, back or Escape closes it. */
-export function DetailsSheet({ onClose, children }: { onClose: () => void; children: ReactNode }) {
-  return (
-    <PageSheet onClose={onClose} testID="reportSheet">
-      {children}
-    </PageSheet>
   );
 }
 
