@@ -3,6 +3,7 @@ import React from 'react';
 
 import { addressesOf, newAddress } from '../../../server/addressStore';
 import { type FakePaymentCheckout } from '../../../test/support/fakes/FakePaymentCheckout';
+import { answeredAfterSwitch } from '../../../test/support/lateReply';
 import { freshRegistry, RAMESH, type SeededSignIn, signInSeeded } from '../../../test/support/providers';
 import { settle } from '../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
@@ -666,14 +667,12 @@ describe('the bodies, as the simulator receives them', () => {
   });
 
   it('a save answered after a sign-out and another sign-in is not applied', async () => {
-    server.faults.set({ path: 'donation/create', delayMs: 300, times: 1 });
     const p = filledForm();
     p.updateSubPurposeStatus(0, true, 1);
-    const saving = p.createDonation(oneOffBody(p, 9501));
-    await new Promise((r) => setTimeout(r, 50));
-    await logoutUserFromDevice('', false);
-    await signInSeeded(getIt.get(PREFS), ANIL);
-    expect((await saving).current).toBe(false);
+    const saved = await answeredAfterSwitch(server, getIt.get(PREFS), 'donation/create', () =>
+      p.createDonation(oneOffBody(p, 9501)),
+    );
+    expect(saved.current).toBe(false);
   });
 
   it('an address refusal asks the member to mend it; no message gives the fallback', () => {
