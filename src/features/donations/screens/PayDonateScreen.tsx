@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { replyOf } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
@@ -67,7 +68,7 @@ async function payNow(
   const result = await p.createDonation(oneOffBody(p, address.id));
   if (!result.current) return;
   const outcome = result.value;
-  const reply = outcome.kind === 'ok' || outcome.kind === 'refused' ? outcome.value : undefined;
+  const reply = replyOf(outcome);
   // An order whose answer was lost cannot be paid: nothing was paid, and proceeding again is safe.
   if (outcomeUnknown(outcome)) {
     CommonWidget.showSnackBar(tr('oneOffNoAnswerNotPaid'), { isError: true });
@@ -187,9 +188,9 @@ export function PayDonateScreen() {
   // The profile as held now: the address picker may have fetched it again since the form loaded.
   const profile = completeProfileSlot.value() ?? masters?.profile;
   // A branch no longer listed is not chosen.
-  if (masters && p.selectedVanokaId !== undefined && !branchOf(branches, p.selectedVanokaId)) {
-    p.selectedVanokaId = undefined;
-  }
+  useEffect(() => {
+    if (masters) p.dropUnlistedBranch(masters.branches);
+  }, [p, masters]);
   const showSummary = p.shouldShowDonationSummary();
   const enabled =
     p.donationAmount !== 0 &&
@@ -201,10 +202,7 @@ export function PayDonateScreen() {
     p.updateVanokaForDonation(id, branchOf(branches, id));
     setOpenIndex(0);
     setPending((n) => n + 1);
-    void p.getDonationPurpose(id).finally(() => {
-      setPending((n) => n - 1);
-      p.notifyListeners();
-    });
+    void p.getDonationPurpose(id).finally(() => setPending((n) => n - 1));
   };
 
   return (

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { replyOf } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
@@ -115,14 +116,14 @@ async function send(
     const result = await p.editRecurringDonationData(editBody(p, editing.id ?? '', address.id));
     if (!result.current) return;
     const o = result.value;
-    handleEditReply(o.kind === 'ok' || o.kind === 'refused' ? o.value : undefined);
+    handleEditReply(replyOf(o));
   } else {
     const body = recurringBody(p, address.id);
     const result = await p.createRecurringDonationData(body);
     if (!result.current) return;
     const o = result.value;
     if (outcomeUnknown(o)) await checkLostCreation(body);
-    else handleCreationReply(o.kind === 'ok' || o.kind === 'refused' ? o.value : undefined);
+    else handleCreationReply(replyOf(o));
   }
 }
 
@@ -173,9 +174,10 @@ export function RecurringForm({ editing }: { editing?: DonationData }) {
   // The profile as held now: the address picker may have fetched it again since the form loaded.
   const profile = completeProfileSlot.value() ?? masters?.profile;
   const branchListed = branchOf(branches, p.selectedVanokaId) !== undefined;
-  if (!editing && masters && p.selectedVanokaId !== undefined && !branchListed) {
-    p.selectedVanokaId = undefined;
-  }
+  // A branch no longer listed is not chosen (an edited donation keeps its own).
+  useEffect(() => {
+    if (!editing && masters) p.dropUnlistedBranch(masters.branches);
+  }, [p, editing, masters]);
 
   // Closing the create form clears it; closing the edit form ends the editing, however it is closed.
   useEffect(

@@ -257,10 +257,7 @@ export function NotesBlock({ p }: { p: PayDonationProvider }) {
         label={`${tr('notes')} ${tr('locOptional')}`}
         hint={`${tr('notes')} ${tr('locOptional')}`}
         lines={2}
-        onText={(t) => {
-          p.narrationController.text = t;
-          p.notifyListeners();
-        }}
+        onText={(t) => p.typeNarration(t)}
       />
     </>
   );

@@ -1,5 +1,5 @@
 import { getIt } from '../../../core/di/getIt';
-import type { Outcome } from '../../../core/http/BaseRepository';
+import { type Outcome, replyOf } from '../../../core/http/BaseRepository';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { guarded, type Guarded } from '../../../core/session/guarded';
 import { BaseProvider } from '../../../core/state/BaseProvider';
@@ -164,11 +164,26 @@ export class PayDonationProvider extends BaseProvider {
     this.refusedOtherAmounts = new Map();
     this.donationPurposeList = [];
     const round = ++this.purposeRound;
-    const outcome = await this.payDonationRepository.getDonationPurpose(branchId);
-    if (round !== this.purposeRound) return this.donationPurposeList;
-    const reply = outcome.kind === 'ok' || outcome.kind === 'refused' ? outcome.value : undefined;
-    this.donationPurposeList = reply?.data ?? [];
-    return this.donationPurposeList;
+    try {
+      const outcome = await this.payDonationRepository.getDonationPurpose(branchId);
+      if (round !== this.purposeRound) return this.donationPurposeList;
+      this.donationPurposeList = replyOf(outcome)?.data ?? [];
+      return this.donationPurposeList;
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** A chosen branch that the branch list no longer has is no longer chosen. */
+  dropUnlistedBranch(branches: readonly MasterData[]): void {
+    if (this.selectedVanokaId === undefined || branches.some((b) => b.id === this.selectedVanokaId)) return;
+    this.selectedVanokaId = undefined;
+    this.notifyListeners();
+  }
+
+  typeNarration(text: string): void {
+    this.narrationController.text = text;
+    this.notifyListeners();
   }
 
   private purposeAt(purposeId: number): number {
