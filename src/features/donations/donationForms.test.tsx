@@ -23,6 +23,7 @@ import { settings } from '../../core/util/settings';
 import { Addresses, type ProfileCompleteModel } from '../profile/public';
 
 import { checkoutOptions, openRazorPay } from './actions/openRazorPay';
+import { refusalText } from './actions/payDonation';
 import { DonationData } from './models/DonationData';
 import {
   CreateDonationResponseModel,
@@ -31,7 +32,7 @@ import {
 } from './models/PayDonationModels';
 import { DonationAddressInformationScreen } from './screens/DonationAddressInformationScreen';
 import { EditRecurringDonationDataScreen } from './screens/EditRecurringDonationDataScreen';
-import { PayDonateScreen, refusalText } from './screens/PayDonateScreen';
+import { PayDonateScreen } from './screens/PayDonateScreen';
 import { RecurringPaymentMethodScreen, SLOW_START_MS } from './screens/RecurringPaymentMethodScreen';
 import { RecurringPaymentScreen } from './screens/RecurringPaymentScreen';
 import { DONATION_MAX } from './state/donationAmount';

@@ -1,10 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { replyOf } from '../../../core/http/BaseRepository';
-import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr } from '../../../core/i18n/localisation';
-import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -15,13 +12,11 @@ import { withOpacity } from '../../../core/ui/theme/color_extension';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { noFocusRing } from '../../../core/ui/widgets/TextFields';
 import { DashboardProvider } from '../../dashboard/public';
-import { completeProfileSlot, type ProfileCompleteModel } from '../../profile/public';
-import { openRazorPay } from '../actions/openRazorPay';
+import { completeProfileSlot } from '../../profile/public';
+import { payNow } from '../actions/payDonation';
 import type { DonationPurposeData } from '../models/PayDonationModels';
 import { openMyDonationScreen } from '../navigation';
 import { amountMessage, OTHER_AMOUNT } from '../state/donationAmount';
-import { donationAddress, oneOffBody } from '../state/donationBodies';
-import { checkText, oneOffFailure } from '../state/donationChecks';
 import { PayDonationProvider } from '../state/PayDonationProvider';
 
 import { ChoiceBox } from './ChoiceBox';
@@ -42,44 +37,6 @@ import {
 } from './donationFormParts';
 
 const rupees = (n: number) => `₹${Number.isInteger(n) ? n.toFixed(1) : String(n)}`;
-
-/** The reply's message as the form shows it: an address refusal asks the member to mend it. */
-export function refusalText(message: string | undefined): string {
-  if (!message) return tr('somethingWentWrongMsg');
-  return message.includes('Address line 1 cannot be blank') ? `${message} Please check and update` : message;
-}
-
-async function payNow(
-  p: PayDonationProvider,
-  branches: readonly MasterData[],
-  profile: ProfileCompleteModel | undefined,
-): Promise<void> {
-  Keyboard.dismiss();
-  const failure = oneOffFailure(p, profile);
-  if (failure) {
-    CommonWidget.showSnackBar(checkText(failure), { isError: true });
-    return;
-  }
-  const address = donationAddress(p.selectedAddressId, profile);
-  if (address?.id === undefined) {
-    CommonWidget.showSnackBar(tr('selectAddress'), { isError: true });
-    return;
-  }
-  const result = await p.createDonation(oneOffBody(p, address.id));
-  if (!result.current) return;
-  const outcome = result.value;
-  const reply = replyOf(outcome);
-  // An order whose answer was lost cannot be paid: nothing was paid, and proceeding again is safe.
-  if (outcomeUnknown(outcome)) {
-    CommonWidget.showSnackBar(tr('oneOffNoAnswerNotPaid'), { isError: true });
-  } else if (reply?.success === true && reply.data) {
-    void openRazorPay(p, reply.data, branches, profile);
-  } else if (reply?.success === true) {
-    CommonWidget.showSnackBar(reply.message || tr('somethingWentWrongMsg'), { isError: true });
-  } else {
-    CommonWidget.showSnackBar(refusalText(reply?.message), { isError: true });
-  }
-}
 
 function PurposeCard({
   p,
