@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
-import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { CheckRow } from '../../../core/ui/forms/stepWidgets';
@@ -11,7 +10,6 @@ import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_co
 import { withOpacity } from '../../../core/ui/theme/color_extension';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { noFocusRing } from '../../../core/ui/widgets/TextFields';
-import { DashboardProvider } from '../../dashboard/public';
 import { completeProfileSlot } from '../../profile/public';
 import { payNow } from '../actions/payDonation';
 import type { DonationPurposeData } from '../models/PayDonationModels';
@@ -30,7 +28,6 @@ import {
   HistoryIcon,
   NotesBlock,
   PanField,
-  prefillDocuments,
   ProceedButton,
   TermsRow,
   useFormMasters,
@@ -133,11 +130,8 @@ function OtherAmount({
 export function PayDonateScreen() {
   useScreenScaler();
   const p = useProvider(PayDonationProvider);
-  useState(() => {
-    const d = readProvider(DashboardProvider);
-    prefillDocuments(p, completeProfileSlot.value());
-    return d;
-  });
+  // At every opening the PAN and Aadhaar are taken from the member's documents again.
+  useEffect(() => p.prefillDocuments(completeProfileSlot.value()), [p]);
   const masters = useFormMasters(false);
   const [openIndex, setOpenIndex] = useState(0);
   const [pending, setPending] = useState(0);

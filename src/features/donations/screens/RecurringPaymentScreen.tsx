@@ -3,7 +3,6 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
-import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
@@ -12,7 +11,6 @@ import { pickDate } from '../../../core/ui/widgets/datePicker';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { CustomDatePicker } from '../../../core/ui/widgets/TextFields';
 import { capitalize } from '../../../core/util/inputFormatters';
-import { DashboardProvider } from '../../dashboard/public';
 import { completeProfileSlot } from '../../profile/public';
 import { sendRecurringDonation } from '../actions/saveRecurringDonation';
 import type { DonationData } from '../models/DonationData';
@@ -33,7 +31,6 @@ import {
   HistoryIcon,
   NotesBlock,
   PanField,
-  prefillDocuments,
   ProceedButton,
   TermsRow,
   useFormMasters,
@@ -55,12 +52,11 @@ export function periodLabel(period: string | undefined): string {
 export function RecurringForm({ editing }: { editing?: DonationData }) {
   useScreenScaler();
   const p = useProvider(PayDonationProvider);
-  useState(() => {
-    const d = readProvider(DashboardProvider);
+  // Filled once it opens: from the edited record, or with the member's own documents.
+  useEffect(() => {
     if (editing) p.getDonationData(editing);
-    else prefillDocuments(p, completeProfileSlot.value());
-    return d;
-  });
+    else p.prefillDocuments(completeProfileSlot.value());
+  }, [p, editing]);
   const [round, setRound] = useState(0);
   const masters = useFormMasters(!editing, round);
   const branches = masters?.branches ?? [];
