@@ -9,7 +9,7 @@ import { tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { guarded } from '../../../core/session/guarded';
-import { useProvider } from '../../../core/state/useProvider';
+import { readProvider, useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
@@ -69,7 +69,8 @@ function confirmSuperAdmin(): Promise<boolean> {
 export function ApproveDoctor({ id }: { id: string }) {
   useScreenScaler();
   const close = useCloseDialog();
-  const provider = useProvider(ReportsProvider);
+  const provider = readProvider(ReportsProvider);
+  const busy = useProviderSelected(ReportsProvider, (p) => p.buttonState === ViewState.Busy);
   const [roleId, setRoleId] = useState<number>();
   const [leaderId, setLeaderId] = useState<number>();
   const [message, setMessage] = useState<string>();
@@ -123,7 +124,6 @@ export function ApproveDoctor({ id }: { id: string }) {
     setMessage(failureText(outcome));
   };
 
-  const busy = provider.buttonState === ViewState.Busy;
   return (
     <View style={[styles.box, { padding: w(16), gap: h(8) }]} testID="approveDoctor">
       <Text style={styles.title}>{tr('approve')}</Text>

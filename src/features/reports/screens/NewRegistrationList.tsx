@@ -6,7 +6,7 @@ import { ViewState } from '../../../core/enums';
 import { accepted, failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { guardedApply } from '../../../core/session/guarded';
-import { useProvider } from '../../../core/state/useProvider';
+import { readProvider, useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
@@ -163,8 +163,8 @@ function showRemoveDialog(row: NewRegistrationData): Promise<unknown> {
  */
 export function DeleteDoctorDialog({ row }: { row: NewRegistrationData }) {
   const close = useCloseDialog();
-  const provider = useProvider(ReportsProvider);
-  const busy = provider.buttonState === ViewState.Busy;
+  const provider = readProvider(ReportsProvider);
+  const busy = useProviderSelected(ReportsProvider, (p) => p.buttonState === ViewState.Busy);
 
   const remove = async () => {
     if (busy) return;
