@@ -6,7 +6,7 @@ import { failureText, replyOf } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useProviderSelected } from '../../../core/state/useProvider';
 import { h, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import { useLoaded } from '../../../core/ui/useLoaded';
@@ -25,9 +25,11 @@ async function donationBranches(): Promise<Choice[]> {
 /** The member's donations for a chosen branch and financial year; an approved one has its receipt. */
 export function MyDonationScreen() {
   useScreenScaler();
-  const donations = useProvider(MyDonationProvider);
-  const branch = donations.selectedVanokaId;
-  const year = donations.selectedFinancialYearId;
+  const donations = readProvider(MyDonationProvider);
+  const [branch, year] = useProviderSelected(
+    MyDonationProvider,
+    (p) => [p.selectedVanokaId, p.selectedFinancialYearId] as const,
+  );
   const branches = useLoaded(donationBranches, []);
   const yearsAnswer = useSlot(branch === undefined ? undefined : financialYearSlots.of(branch), {
     fresh: true,
