@@ -15,8 +15,8 @@ import {
   notificationSettingsSlots,
 } from '../src/features/notifications/state/notificationSlots';
 import { completeProfileSlot } from '../src/features/profile/state/completeProfile';
+import { createInvitationLink } from '../src/features/referEarn/actions/referAndEarnActions';
 import { InviteCodeData } from '../src/features/referEarn/models/InviteCodeDetailsModel';
-import { createInvitationLink } from '../src/features/referEarn/screens/referAndEarnActions';
 import { ReferAndEarnProvider } from '../src/features/referEarn/state/ReferAndEarnProvider';
 import {
   inviteDetailsSlot,

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { addressesOf, newAddress } from '../../../server/addressStore';
 import { type FakePaymentCheckout } from '../../../test/support/fakes/FakePaymentCheckout';
+import { answeredAfterSwitch } from '../../../test/support/lateReply';
 import { freshRegistry, RAMESH, type SeededSignIn, signInSeeded } from '../../../test/support/providers';
 import { settle } from '../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
@@ -22,6 +23,7 @@ import { settings } from '../../core/util/settings';
 import { Addresses, type ProfileCompleteModel } from '../profile/public';
 
 import { checkoutOptions, openRazorPay } from './actions/openRazorPay';
+import { refusalText } from './actions/payDonation';
 import { DonationData } from './models/DonationData';
 import {
   CreateDonationResponseModel,
@@ -30,7 +32,7 @@ import {
 } from './models/PayDonationModels';
 import { DonationAddressInformationScreen } from './screens/DonationAddressInformationScreen';
 import { EditRecurringDonationDataScreen } from './screens/EditRecurringDonationDataScreen';
-import { PayDonateScreen, refusalText } from './screens/PayDonateScreen';
+import { PayDonateScreen } from './screens/PayDonateScreen';
 import { RecurringPaymentMethodScreen, SLOW_START_MS } from './screens/RecurringPaymentMethodScreen';
 import { RecurringPaymentScreen } from './screens/RecurringPaymentScreen';
 import { DONATION_MAX } from './state/donationAmount';
@@ -48,8 +50,10 @@ jest.mock('../profile/index', () =>
     .requireActual('../../../test/support/navigation')
     .withMockedOpeners(jest.requireActual('../profile/index')),
 );
-jest.mock('./index', () =>
-  jest.requireActual('../../../test/support/navigation').withMockedOpeners(jest.requireActual('./index')),
+jest.mock('./navigation', () =>
+  jest
+    .requireActual('../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('./navigation')),
 );
 const server = simulatorForThisFile();
 const form = () => readProvider(PayDonationProvider);
@@ -664,14 +668,12 @@ describe('the bodies, as the simulator receives them', () => {
   });
 
   it('a save answered after a sign-out and another sign-in is not applied', async () => {
-    server.faults.set({ path: 'donation/create', delayMs: 300, times: 1 });
     const p = filledForm();
     p.updateSubPurposeStatus(0, true, 1);
-    const saving = p.createDonation(oneOffBody(p, 9501));
-    await new Promise((r) => setTimeout(r, 50));
-    await logoutUserFromDevice('', false);
-    await signInSeeded(getIt.get(PREFS), ANIL);
-    expect((await saving).current).toBe(false);
+    const saved = await answeredAfterSwitch(server, getIt.get(PREFS), 'donation/create', () =>
+      p.createDonation(oneOffBody(p, 9501)),
+    );
+    expect(saved.current).toBe(false);
   });
 
   it('an address refusal asks the member to mend it; no message gives the fallback', () => {
@@ -733,14 +735,15 @@ describe('the checkout hand-off', () => {
       false,
       false,
     ],
-  ])('%s', (_name, result, text, isError, closes) => {
+  ])('%s', async (_name, result, text, isError, closes) => {
     const p = filledForm();
-    openRazorPay(p, created, [], undefined);
+    const handled = openRazorPay(p, created, [], undefined);
     const checkout = fakeCheckout.last();
     expect(checkout.options?.order_id).toBe('order_9');
     result(checkout);
     // A second result of the same checkout is ignored.
     checkout.succeed({ paymentId: 'again' });
+    await handled;
     expect(snacks()).toEqual(
       [[text, isError ? { isError: true } : {}]].map(([t, o]) => (isError ? [t, o] : [t])),
     );
@@ -749,10 +752,11 @@ describe('the checkout hand-off', () => {
   });
 
   it('a result after another member signed in is dropped', async () => {
-    openRazorPay(filledForm(), created, [], undefined);
+    const handled = openRazorPay(filledForm(), created, [], undefined);
     session.end();
     await signInSeeded(getIt.get(PREFS), ANIL);
     fakeCheckout.last().succeed({ paymentId: 'pay_2' });
+    await handled;
     expect(snacks()).toEqual([]);
     expect(closePage).not.toHaveBeenCalled();
   });

@@ -1,6 +1,5 @@
 import { type ArgsOf, defineRoutes, type FeatureDeclaration } from '../../core/features';
 import { isText, noArg, required } from '../../core/navigation/routeForms';
-import { open, type Opened } from '../../core/navigation/routes';
 
 const routes = defineRoutes({
   DONATE_SCREEN: {
@@ -31,9 +30,10 @@ declare module '../../core/navigation/routes' {
 
 export const donationsFeature: FeatureDeclaration = { name: 'donations', routes };
 
-export const openDonateScreen = (): Opened => open('DONATE_SCREEN');
-export const openMyDonationScreen = (): Opened => open('DONATION_SCREEN');
-export const openRecurringPaymentScreen = (): Opened => open('PAYMENT_METHOD_SCREEN');
-export const openRecurringPaymentMthodScreen = (activationLink: string): Opened =>
-  open('RECURRING_PAYMENT_METHOD_SCREEN', activationLink);
-export const openMyRecurringDonationScreen = (): Opened => open('MY_RECURRING_DONATION_SCREEN');
+export {
+  openDonateScreen,
+  openMyDonationScreen,
+  openRecurringPaymentScreen,
+  openRecurringPaymentMthodScreen,
+  openMyRecurringDonationScreen,
+} from './navigation';

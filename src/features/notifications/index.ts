@@ -1,7 +1,6 @@
 import { NotificationSettingOf } from '../../core/enums';
 import { type ArgsOf, defineRoutes, type FeatureDeclaration } from '../../core/features';
 import { enumMember, optional } from '../../core/navigation/routeForms';
-import { open, type Opened } from '../../core/navigation/routes';
 
 const routes = defineRoutes({
   NOTIFICATION_SETTING_SCREEN: {
@@ -33,5 +32,4 @@ export const notificationsFeature: FeatureDeclaration = {
   ],
 };
 
-export const openNotificationSettingScreen = (settingOf?: NotificationSettingOf | null): Opened =>
-  open('NOTIFICATION_SETTING_SCREEN', settingOf);
+export { openNotificationSettingScreen } from './navigation';

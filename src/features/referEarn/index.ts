@@ -1,6 +1,5 @@
 import { type ArgsOf, defineRoutes, type FeatureDeclaration } from '../../core/features';
 import { noArg } from '../../core/navigation/routeForms';
-import { open, type Opened } from '../../core/navigation/routes';
 
 const routes = defineRoutes({
   REFER_AND_EARN_SCREEN: {
@@ -30,6 +29,8 @@ export const referEarnFeature: FeatureDeclaration = {
   routes,
 };
 
-export const openInviteFriendListScreen = (): Opened => open('INVITED_FRIEND_LIST_SCREEN');
-export const openInviteFriendDetailListScreen = (): Opened => open('INVITED_FRIEND_DETAIL_LIST_SCREEN');
-export const openReferAndEarnLeaderboardScreen = (): Opened => open('REFER_AND_EARN_LEADERBOARD_SCREEN');
+export {
+  openInviteFriendListScreen,
+  openInviteFriendDetailListScreen,
+  openReferAndEarnLeaderboardScreen,
+} from './navigation';

@@ -53,7 +53,6 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   recordUiHooks();
   reg = await freshRegistry({ realRepositories: true });
   setProviderScope(new ProviderScope());

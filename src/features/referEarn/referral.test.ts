@@ -28,7 +28,6 @@ const sent = (path: string) => server.log.forPath(path);
 
 beforeEach(async () => {
   recordUiHooks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   reg = await freshRegistry({ realRepositories: true });
   await signedIn(RAMESH);
 });

@@ -1,7 +1,6 @@
 import { ReportScreen } from '../../core/enums';
 import { type ArgsOf, defineRoutes, type FeatureDeclaration } from '../../core/features';
 import { enumMember, isBool, noArg, optional } from '../../core/navigation/routeForms';
-import { open, type Opened } from '../../core/navigation/routes';
 
 const isReportScreen = enumMember<ReportScreen>(ReportScreen);
 const fromRoute = { isFromRoute: true } as const;
@@ -31,10 +30,9 @@ declare module '../../core/navigation/routes' {
 
 export const reportsFeature: FeatureDeclaration = { name: 'reports', routes };
 
-export const openReportScreenScreen = (): Opened => open('REPORT_SCREEN_SCREEN');
-export const openAnalysisChartScreen = (isDoctor?: boolean | null): Opened =>
-  open('ANALYSIS_CHART_SCREEN', isDoctor);
-export const openNotGivenReportScreen = (period?: ReportScreen | null): Opened =>
-  open('NOT_GIVEN_REPORT_SCREEN', period);
-export const openNewRegistrationListScreen = (period?: ReportScreen | null): Opened =>
-  open('NEW_REGISTRATION_LIST_SCREEN', period);
+export {
+  openReportScreenScreen,
+  openAnalysisChartScreen,
+  openNotGivenReportScreen,
+  openNewRegistrationListScreen,
+} from './navigation';

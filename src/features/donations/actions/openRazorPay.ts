@@ -2,8 +2,13 @@ import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { closePage } from '../../../core/navigation/routes';
 import { paymentCheckout } from '../../../core/platform/paymentCheckout';
-import type { CheckoutOptions } from '../../../core/platform/paymentCheckout.types';
-import { session } from '../../../core/session/session';
+import type {
+  CheckoutOptions,
+  ExternalWallet,
+  PaymentFailure,
+  PaymentSuccess,
+} from '../../../core/platform/paymentCheckout.types';
+import { guarded } from '../../../core/session/guarded';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import type { ProfileCompleteModel } from '../../profile/public';
 import type { DonationResponseData } from '../models/PayDonationModels';
@@ -33,31 +38,45 @@ export function checkoutOptions(
   };
 }
 
+/** What a checkout came to: each checkout gives one result at most. */
+type CheckoutResult =
+  | { kind: 'paid'; success: PaymentSuccess }
+  | { kind: 'failed'; failure: PaymentFailure }
+  | { kind: 'wallet'; wallet: ExternalWallet };
+
 /**
  * Hands a created donation to the checkout. Nothing goes back to the app's server: the server itself
  * must verify each payment before it counts it. A result that comes after the member changed is dropped.
  */
-export function openRazorPay(
+export async function openRazorPay(
   p: PayDonationProvider,
   data: DonationResponseData,
   branches: readonly MasterData[],
   profile: ProfileCompleteModel | undefined,
-): void {
-  const generation = session.generation();
-  const checkout = paymentCheckout.create();
-  checkout.onPaymentError((failure) => {
-    if (!session.isCurrent(generation)) return;
-    CommonWidget.showSnackBar(failure.message || tr('somethingWentWrongMsg'), { isError: true });
-  });
-  checkout.onPaymentSuccess((success) => {
-    if (!session.isCurrent(generation)) return;
-    CommonWidget.showSnackBar(`Payment Successful : Payment ID:${success.paymentId ?? ''}`);
-    p.resetDonationData();
-    closePage();
-  });
-  checkout.onExternalWallet((wallet) => {
-    if (!session.isCurrent(generation)) return;
-    CommonWidget.showSnackBar(`External Wallet Selected ${wallet.walletName ?? ''}`);
-  });
-  checkout.open(checkoutOptions(p, data, branches, profile));
+): Promise<void> {
+  const result = await guarded(
+    () =>
+      new Promise<CheckoutResult>((resolve) => {
+        const checkout = paymentCheckout.create();
+        checkout.onPaymentError((failure) => resolve({ kind: 'failed', failure }));
+        checkout.onPaymentSuccess((success) => resolve({ kind: 'paid', success }));
+        checkout.onExternalWallet((wallet) => resolve({ kind: 'wallet', wallet }));
+        checkout.open(checkoutOptions(p, data, branches, profile));
+      }),
+  );
+  if (!result.current) return;
+  const outcome = result.value;
+  switch (outcome.kind) {
+    case 'failed':
+      CommonWidget.showSnackBar(outcome.failure.message || tr('somethingWentWrongMsg'), { isError: true });
+      break;
+    case 'paid':
+      CommonWidget.showSnackBar(`Payment Successful : Payment ID:${outcome.success.paymentId ?? ''}`);
+      p.resetDonationData();
+      closePage();
+      break;
+    case 'wallet':
+      CommonWidget.showSnackBar(`External Wallet Selected ${outcome.wallet.walletName ?? ''}`);
+      break;
+  }
 }

@@ -90,4 +90,14 @@ export class CreateRecurringDonationResponseModel extends defineRecord<CreateRec
     activationLink: text(),
     is_pending: bool(),
   }),
-) {}
+) {
+  /**
+   * The server refuses a second mandate while one waits for its activation, and says so only in its
+   * message: this is the one place that reads that wording.
+   */
+  refusedAsPending(): boolean {
+    return this.success !== true && (this.message ?? '').includes(PENDING_REFUSAL);
+  }
+}
+
+const PENDING_REFUSAL = 'You have one pending recurring payment';

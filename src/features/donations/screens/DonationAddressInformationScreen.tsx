@@ -1,32 +1,17 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSlot } from '../../../core/cache/useSlot';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog } from '../../../core/util/logger';
 import { openAddressInformationScreen } from '../../profile/index';
-import { type Addresses, completeProfileSlot } from '../../profile/public';
+import { completeProfileSlot } from '../../profile/public';
 import { savedAddresses } from '../state/donationBodies';
-
-type Listed = { addresses: Addresses[] } | { failed: true };
-
-/**
- * The member's saved addresses, from a complete profile asked for afresh: a failed answer is a
- * failure to show, not the addresses of an earlier answer.
- */
-async function freshAddresses(): Promise<Listed> {
-  const reply = await completeProfileSlot.refresh();
-  if (reply?.data === undefined) {
-    appLog.e('Complete profile not refreshed');
-    return { failed: true };
-  }
-  return { addresses: savedAddresses(reply) };
-}
 
 /**
  * The member's saved addresses to give with; confirming closes the page with the chosen id, leaving it
@@ -36,33 +21,39 @@ async function freshAddresses(): Promise<Listed> {
 export function DonationAddressInformationScreen() {
   useScreenScaler();
   const [chosen, setChosen] = useState<number | undefined>(undefined);
-  const [round, setRound] = useState(0);
-  const listed = useLoaded(freshAddresses, [round]);
-  const addresses = listed && 'addresses' in listed ? listed.addresses : [];
+  // Asked afresh at every opening: a failed answer is a failure to show, not the addresses of an
+  // earlier answer.
+  const profile = useSlot(completeProfileSlot, { fresh: true });
+  const waiting = profile.value === undefined && !profile.failed;
+  const failed = !waiting && profile.value?.data === undefined;
+  const addresses = profile.value && !failed ? savedAddresses(profile.value) : [];
+  useEffect(() => {
+    if (failed) appLog.e('Complete profile not refreshed');
+  }, [failed]);
   const choice = addresses.some((a) => a.id !== undefined && a.id === chosen) ? chosen : undefined;
 
   const addAddress = async () => {
     // The step opens the card after the saved ones; what it saves is in the next answer.
     await openAddressInformationScreen(true, addresses.length);
-    setRound((n) => n + 1);
+    profile.reload();
   };
 
   return (
     <PageFrame title={tr('selectAddress')} onBack={() => closePage(undefined)} testID="donationAddressPicker">
-      {listed === undefined ? (
+      {waiting ? (
         <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>
       ) : (
         <ScrollView contentContainerStyle={{ padding: w(14) }}>
           <Pressable
             accessibilityRole="button"
-            onPress={() => setRound((n) => n + 1)}
+            onPress={profile.reload}
             style={[styles.fetch, { paddingHorizontal: w(10), paddingVertical: h(6), borderRadius: r(8) }]}
           >
             <Text
               style={{ color: MaterialColors.white, fontSize: sp(12) }}
             >{`⟳ ${tr('locFetchAddress')}`}</Text>
           </Pressable>
-          {'failed' in listed ? (
+          {failed ? (
             <Text style={[styles.failed, { fontSize: sp(13), marginTop: h(16) }]} testID="addressesFailed">
               {tr('somethingWentWrongMsg')}
             </Text>

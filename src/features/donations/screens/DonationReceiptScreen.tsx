@@ -1,22 +1,22 @@
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSlot } from '../../../core/cache/useSlot';
+import { accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
 import { imageFiles } from '../../../core/platform/imageFiles';
 import { viewImage } from '../../../core/platform/viewImage';
-import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { withOpacity } from '../../../core/ui/theme/color_extension';
 import { toastLayer } from '../../../core/ui/toastLayer';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { amountInWords } from '../models/amountInWords';
 import type { ReceiptKey } from '../models/DonationData';
-import { MyDonationProvider } from '../state/MyDonationProvider';
+import { receiptSlots } from '../state/donationSlots';
 
 export const RECEIPT_FILE = 'DonationReceipt.png';
 
@@ -50,11 +50,8 @@ export function DonationReceiptScreen({ donationId }: { donationId: string }) {
   useScreenScaler();
   const id = receiptId(donationId);
   const frame = useRef<View>(null);
-  const loaded = useLoaded(
-    async () => (id === undefined ? undefined : readProvider(MyDonationProvider).getDonationReceiptData(id)),
-    [id],
-  );
-  const receipt = loaded?.kind === 'ok' && loaded.value.status === true ? loaded.value.data : undefined;
+  const loaded = useSlot(id === undefined ? undefined : receiptSlots.of(id), { fresh: true }).value;
+  const receipt = loaded && accepted(loaded) ? loaded.value.data : undefined;
   const refused = id === undefined || (loaded !== undefined && receipt === undefined);
 
   // No receipt to show: the screen closes and says so.

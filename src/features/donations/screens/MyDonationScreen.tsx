@@ -1,15 +1,17 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '../../../core/http/BaseRepository';
+import { useSlot } from '../../../core/cache/useSlot';
+import { failureText, replyOf } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useProviderSelected } from '../../../core/state/useProvider';
 import { h, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
+import { donationHistorySlots, financialYearSlots } from '../state/donationSlots';
 import { MyDonationProvider } from '../state/MyDonationProvider';
 
 import { type Choice, ChoiceBox } from './ChoiceBox';
@@ -23,18 +25,24 @@ async function donationBranches(): Promise<Choice[]> {
 /** The member's donations for a chosen branch and financial year; an approved one has its receipt. */
 export function MyDonationScreen() {
   useScreenScaler();
-  const donations = useProvider(MyDonationProvider);
-  const branch = donations.selectedVanokaId;
-  const year = donations.selectedFinancialYearId;
+  const donations = readProvider(MyDonationProvider);
+  const [branch, year] = useProviderSelected(
+    MyDonationProvider,
+    (p) => [p.selectedVanokaId, p.selectedFinancialYearId] as const,
+  );
   const branches = useLoaded(donationBranches, []);
-  const years = useLoaded(async () => {
+  const yearsAnswer = useSlot(branch === undefined ? undefined : financialYearSlots.of(branch), {
+    fresh: true,
+  }).value;
+  const years = useMemo(() => {
     if (branch === undefined) return [];
-    const outcome = await donations.getFinancialYear(branch);
-    const list = outcome.kind === 'ok' || outcome.kind === 'refused' ? (outcome.value.data ?? []) : [];
-    return list.flatMap((y) => (y.id === undefined ? [] : [{ id: y.id, name: y.name ?? '' }]));
-  }, [branch]);
+    if (!yearsAnswer) return undefined;
+    return (replyOf(yearsAnswer)?.data ?? []).flatMap((y) =>
+      y.id === undefined ? [] : [{ id: y.id, name: y.name ?? '' }],
+    );
+  }, [branch, yearsAnswer]);
   // One history request for each choice of branch and year.
-  const history = useLoaded(() => donations.getDonationHistory(year, branch), [year, branch]);
+  const history = useSlot(donationHistorySlots.of({ yearId: year, branchId: branch }), { fresh: true }).value;
   const [opened] = useState(() => donations);
 
   // A year the new branch does not have is no longer chosen; with no years the choice stays.
@@ -47,9 +55,8 @@ export function MyDonationScreen() {
   // Leaving the screen: the next visit starts with no branch and no year.
   useEffect(() => () => opened.clearChoices(), [opened]);
 
-  const list = history?.kind === 'ok' || history?.kind === 'refused' ? (history.value.data ?? []) : [];
-  const failure =
-    history && history.kind !== 'ok' && history.kind !== 'refused' ? failureText(history) : undefined;
+  const list = (history && replyOf(history)?.data) ?? [];
+  const failure = history && !replyOf(history) ? failureText(history) : undefined;
   const chosenBranch = branches?.some((b) => b.id === branch) ? branch : undefined;
   return (
     <PageFrame title={tr('myDonation')} testID="myDonations">

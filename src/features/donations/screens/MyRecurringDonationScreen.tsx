@@ -1,20 +1,20 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '../../../core/http/BaseRepository';
+import { useSlot } from '../../../core/cache/useSlot';
+import { failureText, replyOf } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { pushPage } from '../../../core/navigation/routes';
 import { session } from '../../../core/session/session';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { withOpacity } from '../../../core/ui/theme/color_extension';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import type { DonationData } from '../models/DonationData';
+import { donationHistorySlots } from '../state/donationSlots';
 import { MyDonationProvider, splitHistory } from '../state/MyDonationProvider';
 import { PayDonationProvider } from '../state/PayDonationProvider';
 
@@ -39,7 +39,7 @@ async function stopAfterAsking(d: DonationData, reload: () => void): Promise<voi
   const result = await readProvider(MyDonationProvider).stopRecurringDonation(id);
   if (!result.current) return;
   const outcome = result.value;
-  const reply = outcome.kind === 'ok' || outcome.kind === 'refused' ? outcome.value : undefined;
+  const reply = replyOf(outcome);
   if (reply?.success === true) {
     CommonWidget.showSnackBar(reply.message ?? '');
     reload();
@@ -57,15 +57,13 @@ async function openEditForm(d: DonationData): Promise<void> {
 /** The member's recurring donations: the active ones with a stop, then every recurring one with its receipt. */
 export function MyRecurringDonationScreen() {
   useScreenScaler();
-  const donations = useProvider(MyDonationProvider);
-  const [round, setRound] = useState(0);
-  const loaded = useLoaded(() => donations.getDonationHistory(undefined, undefined), [round]);
-  const reply = loaded?.kind === 'ok' || loaded?.kind === 'refused' ? loaded.value : undefined;
+  const view = useSlot(donationHistorySlots.of({}), { fresh: true });
+  const loaded = view.value;
+  const reply = loaded && replyOf(loaded);
   const { recurringDonationList: recurring, activeRecurringDonationList: active } = splitHistory(reply);
   const me = session.current()?.verification.data;
   const name = `${me?.first_name ?? ''} ${me?.last_name ?? ''}`;
-  const failure =
-    loaded && loaded.kind !== 'ok' && loaded.kind !== 'refused' ? failureText(loaded) : undefined;
+  const failure = loaded && !reply ? failureText(loaded) : undefined;
 
   return (
     <PageFrame title={tr('myRecurringDonation')} testID="myRecurringDonations">
@@ -76,7 +74,7 @@ export function MyRecurringDonationScreen() {
           </Text>
           {failure ? (
             <View style={{ marginTop: h(12) }}>
-              {CommonWidget.customButton(() => setRound((n) => n + 1), tr('retry'), { height: h(42) })}
+              {CommonWidget.customButton(view.reload, tr('retry'), { height: h(42) })}
             </View>
           ) : null}
         </View>
@@ -119,7 +117,7 @@ export function MyRecurringDonationScreen() {
                 label={`${tr('activeDonation')} ${a.vanoka_name ?? ''}`}
                 entries={[
                   { label: tr('edit'), run: () => void openEditForm(a) },
-                  { label: tr('stop'), run: () => void stopAfterAsking(a, () => setRound((n) => n + 1)) },
+                  { label: tr('stop'), run: () => void stopAfterAsking(a, view.reload) },
                 ]}
               />
             </View>

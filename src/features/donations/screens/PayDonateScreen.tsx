@@ -1,9 +1,7 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
-import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { CheckRow } from '../../../core/ui/forms/stepWidgets';
@@ -12,14 +10,11 @@ import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_co
 import { withOpacity } from '../../../core/ui/theme/color_extension';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { noFocusRing } from '../../../core/ui/widgets/TextFields';
-import { DashboardProvider } from '../../dashboard/public';
-import { completeProfileSlot, type ProfileCompleteModel } from '../../profile/public';
-import { openRazorPay } from '../actions/openRazorPay';
-import { openMyDonationScreen } from '../index';
+import { completeProfileSlot } from '../../profile/public';
+import { payNow } from '../actions/payDonation';
 import type { DonationPurposeData } from '../models/PayDonationModels';
+import { openMyDonationScreen } from '../navigation';
 import { amountMessage, OTHER_AMOUNT } from '../state/donationAmount';
-import { donationAddress, oneOffBody } from '../state/donationBodies';
-import { checkText, oneOffFailure } from '../state/donationChecks';
 import { PayDonationProvider } from '../state/PayDonationProvider';
 
 import { ChoiceBox } from './ChoiceBox';
@@ -33,52 +28,12 @@ import {
   HistoryIcon,
   NotesBlock,
   PanField,
-  prefillDocuments,
   ProceedButton,
   TermsRow,
   useFormMasters,
 } from './donationFormParts';
-import { answerLost } from './donationOutcomes';
 
 const rupees = (n: number) => `₹${Number.isInteger(n) ? n.toFixed(1) : String(n)}`;
-
-/** The reply's message as the form shows it: an address refusal asks the member to mend it. */
-export function refusalText(message: string | undefined): string {
-  if (!message) return tr('somethingWentWrongMsg');
-  return message.includes('Address line 1 cannot be blank') ? `${message} Please check and update` : message;
-}
-
-async function payNow(
-  p: PayDonationProvider,
-  branches: readonly MasterData[],
-  profile: ProfileCompleteModel | undefined,
-): Promise<void> {
-  Keyboard.dismiss();
-  const failure = oneOffFailure(p, profile);
-  if (failure) {
-    CommonWidget.showSnackBar(checkText(failure), { isError: true });
-    return;
-  }
-  const address = donationAddress(p.selectedAddressId, profile);
-  if (address?.id === undefined) {
-    CommonWidget.showSnackBar(tr('selectAddress'), { isError: true });
-    return;
-  }
-  const result = await p.createDonation(oneOffBody(p, address.id));
-  if (!result.current) return;
-  const outcome = result.value;
-  const reply = outcome.kind === 'ok' || outcome.kind === 'refused' ? outcome.value : undefined;
-  // An order whose answer was lost cannot be paid: nothing was paid, and proceeding again is safe.
-  if (answerLost(outcome)) {
-    CommonWidget.showSnackBar(tr('oneOffNoAnswerNotPaid'), { isError: true });
-  } else if (reply?.success === true && reply.data) {
-    openRazorPay(p, reply.data, branches, profile);
-  } else if (reply?.success === true) {
-    CommonWidget.showSnackBar(reply.message || tr('somethingWentWrongMsg'), { isError: true });
-  } else {
-    CommonWidget.showSnackBar(refusalText(reply?.message), { isError: true });
-  }
-}
 
 function PurposeCard({
   p,
@@ -175,11 +130,8 @@ function OtherAmount({
 export function PayDonateScreen() {
   useScreenScaler();
   const p = useProvider(PayDonationProvider);
-  useState(() => {
-    const d = readProvider(DashboardProvider);
-    prefillDocuments(p, completeProfileSlot.value());
-    return d;
-  });
+  // At every opening the PAN and Aadhaar are taken from the member's documents again.
+  useEffect(() => p.prefillDocuments(completeProfileSlot.value()), [p]);
   const masters = useFormMasters(false);
   const [openIndex, setOpenIndex] = useState(0);
   const [pending, setPending] = useState(0);
@@ -187,9 +139,9 @@ export function PayDonateScreen() {
   // The profile as held now: the address picker may have fetched it again since the form loaded.
   const profile = completeProfileSlot.value() ?? masters?.profile;
   // A branch no longer listed is not chosen.
-  if (masters && p.selectedVanokaId !== undefined && !branchOf(branches, p.selectedVanokaId)) {
-    p.selectedVanokaId = undefined;
-  }
+  useEffect(() => {
+    if (masters) p.dropUnlistedBranch(masters.branches);
+  }, [p, masters]);
   const showSummary = p.shouldShowDonationSummary();
   const enabled =
     p.donationAmount !== 0 &&
@@ -201,10 +153,7 @@ export function PayDonateScreen() {
     p.updateVanokaForDonation(id, branchOf(branches, id));
     setOpenIndex(0);
     setPending((n) => n + 1);
-    void p.getDonationPurpose(id).finally(() => {
-      setPending((n) => n - 1);
-      p.notifyListeners();
-    });
+    void p.getDonationPurpose(id).finally(() => setPending((n) => n - 1));
   };
 
   return (

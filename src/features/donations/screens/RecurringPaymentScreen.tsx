@@ -3,27 +3,19 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
-import { guarded } from '../../../core/session/guarded';
-import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { pickDate } from '../../../core/ui/widgets/datePicker';
-import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { CustomDatePicker } from '../../../core/ui/widgets/TextFields';
 import { capitalize } from '../../../core/util/inputFormatters';
-import { DashboardProvider, openDashboardScreen } from '../../dashboard/public';
-import { completeProfileSlot, type ProfileCompleteModel } from '../../profile/public';
-import type { DonationBody } from '../api/PayDonationRepository';
-import { openMyRecurringDonationScreen, openRecurringPaymentMthodScreen } from '../index';
+import { completeProfileSlot } from '../../profile/public';
+import { sendRecurringDonation } from '../actions/saveRecurringDonation';
 import type { DonationData } from '../models/DonationData';
-import type { CreateRecurringDonationResponseModel } from '../models/PayDonationModels';
+import { openMyRecurringDonationScreen } from '../navigation';
 import { amountMessage, DONATION_AMOUNT } from '../state/donationAmount';
-import { donationAddress, editBody, recurringBody } from '../state/donationBodies';
-import { checkText, editFailure, recurringFailure } from '../state/donationChecks';
-import { MyDonationProvider } from '../state/MyDonationProvider';
 import { PayDonationProvider } from '../state/PayDonationProvider';
 
 import { ChoiceBox } from './ChoiceBox';
@@ -39,120 +31,18 @@ import {
   HistoryIcon,
   NotesBlock,
   PanField,
-  prefillDocuments,
   ProceedButton,
   TermsRow,
   useFormMasters,
 } from './donationFormParts';
-import { answerLost } from './donationOutcomes';
-import { refusalText } from './PayDonateScreen';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const PENDING = 'You have one pending recurring payment';
-
-type Reply = CreateRecurringDonationResponseModel | undefined;
 
 /** A frequency as the chips and the summary show it, in the member's language. */
 export function periodLabel(period: string | undefined): string {
   if (period === 'monthly') return tr('monthly');
   if (period === 'yearly') return tr('yearly');
   return capitalize(period ?? '');
-}
-
-function showPendingDialog(message: string | undefined): void {
-  void CommonWidget.showCustomDialog(
-    [
-      (close) => (
-        <DialogButton
-          title={tr('ok')}
-          onPress={() => {
-            close();
-            void openDashboardScreen();
-          }}
-        />
-      ),
-    ],
-    message ?? '',
-  );
-}
-
-/** A created recurring donation: its activation page, or the pending dialog, or the refusal. */
-export function handleCreationReply(reply: Reply): void {
-  if (reply?.success === true && reply.is_pending !== false) {
-    showPendingDialog(reply.message);
-  } else if (reply?.success === true) {
-    if (reply.activationLink) void openRecurringPaymentMthodScreen(reply.activationLink);
-  } else if (reply?.message && reply.message.includes(PENDING)) {
-    showPendingDialog(reply.message);
-  } else {
-    CommonWidget.showSnackBar(refusalText(reply?.message), { isError: true });
-  }
-}
-
-/** A changed recurring donation: its activation page, or the failure in the error style. */
-export function handleEditReply(reply: Reply): void {
-  if (reply?.activationLink) void openRecurringPaymentMthodScreen(reply.activationLink);
-  else CommonWidget.showSnackBar(refusalText(reply?.message), { isError: true });
-}
-
-async function send(
-  p: PayDonationProvider,
-  profile: ProfileCompleteModel | undefined,
-  editing: DonationData | undefined,
-  branchListed: boolean,
-): Promise<void> {
-  Keyboard.dismiss();
-  const failure = editing ? editFailure(p, profile, branchListed) : recurringFailure(p, profile);
-  if (failure) {
-    CommonWidget.showSnackBar(checkText(failure), { isError: true });
-    return;
-  }
-  const address = donationAddress(p.selectedAddressId, profile);
-  if (address?.id === undefined) {
-    CommonWidget.showSnackBar(tr('selectAddress'), { isError: true });
-    return;
-  }
-  if (editing) {
-    const result = await p.editRecurringDonationData(editBody(p, editing.id ?? '', address.id));
-    if (!result.current) return;
-    const o = result.value;
-    handleEditReply(o.kind === 'ok' || o.kind === 'refused' ? o.value : undefined);
-  } else {
-    const body = recurringBody(p, address.id);
-    const result = await p.createRecurringDonationData(body);
-    if (!result.current) return;
-    const o = result.value;
-    if (answerLost(o)) await checkLostCreation(body);
-    else handleCreationReply(o.kind === 'ok' || o.kind === 'refused' ? o.value : undefined);
-  }
-}
-
-/**
- * A recurring donation whose answer was lost may have been set up: the member is told so, and the
- * recurring donations of the branch are asked for and matched before he is told to send it again.
- */
-export async function checkLostCreation(body: DonationBody): Promise<void> {
-  CommonWidget.showSnackBar(tr('recurringMayHaveBeenSaved'), { isError: true });
-  const checked = await guarded(() =>
-    readProvider(MyDonationProvider).getDonationHistory(undefined, body.vanoka_id as number),
-  );
-  if (!checked.current) return;
-  const list = checked.value.kind === 'ok' ? checked.value.value.data : undefined;
-  if (!list) {
-    CommonWidget.showSnackBar(tr('recurringUnchecked'), { isError: true });
-    return;
-  }
-  const info = body.recurring_info as { period?: string };
-  const made = list.some(
-    (d) =>
-      d.is_recurring === true &&
-      d.recurring_status === 'pending' &&
-      d.vanoka_id === String(body.vanoka_id) &&
-      Number.parseFloat(d.amount ?? '') === body.amount &&
-      d.recurring_info?.period === info.period,
-  );
-  if (made) showPendingDialog(tr('recurringSavedAfterAll'));
-  else CommonWidget.showSnackBar(tr('recurringNotSavedSendAgain'), { isError: true });
 }
 
 /**
@@ -162,21 +52,21 @@ export async function checkLostCreation(body: DonationBody): Promise<void> {
 export function RecurringForm({ editing }: { editing?: DonationData }) {
   useScreenScaler();
   const p = useProvider(PayDonationProvider);
-  useState(() => {
-    const d = readProvider(DashboardProvider);
+  // Filled once it opens: from the edited record, or with the member's own documents.
+  useEffect(() => {
     if (editing) p.getDonationData(editing);
-    else prefillDocuments(p, completeProfileSlot.value());
-    return d;
-  });
+    else p.prefillDocuments(completeProfileSlot.value());
+  }, [p, editing]);
   const [round, setRound] = useState(0);
   const masters = useFormMasters(!editing, round);
   const branches = masters?.branches ?? [];
   // The profile as held now: the address picker may have fetched it again since the form loaded.
   const profile = completeProfileSlot.value() ?? masters?.profile;
   const branchListed = branchOf(branches, p.selectedVanokaId) !== undefined;
-  if (!editing && masters && p.selectedVanokaId !== undefined && !branchListed) {
-    p.selectedVanokaId = undefined;
-  }
+  // A branch no longer listed is not chosen (an edited donation keeps its own).
+  useEffect(() => {
+    if (!editing && masters) p.dropUnlistedBranch(masters.branches);
+  }, [p, editing, masters]);
 
   // Closing the create form clears it; closing the edit form ends the editing, however it is closed.
   useEffect(
@@ -310,7 +200,7 @@ export function RecurringForm({ editing }: { editing?: DonationData }) {
           <ProceedButton
             title={editing ? tr('proceedToEdit') : tr('proceedToPayment')}
             enabled={ready}
-            onPress={() => void send(p, profile, editing, branchListed)}
+            onPress={() => void sendRecurringDonation(p, profile, editing, branchListed)}
           />
         </ScrollView>
       )}

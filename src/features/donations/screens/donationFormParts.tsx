@@ -59,22 +59,6 @@ export function useFormMasters(forceProfile: boolean, round: unknown = 0): FormM
   }, [round]);
 }
 
-/** PAN and Aadhaar from the member's documents (type 2 and 1); the last of a type wins. */
-export function prefillDocuments(p: PayDonationProvider, profile: ProfileCompleteModel | undefined): void {
-  for (const d of profile?.data?.documents ?? []) {
-    if (d.document_type_id === 1) {
-      const digits = (d.document_number ?? '').replace(/\D/g, '');
-      p.aadharController.text = digits.length === 12 ? groupDigits(digits) : (d.document_number ?? '');
-    } else if (d.document_type_id === 2) {
-      p.panController.text = (d.document_number ?? '').replace(/\s/g, '');
-    }
-  }
-}
-
-function groupDigits(digits: string): string {
-  return (digits.match(/.{1,4}/g) ?? []).join(' ');
-}
-
 /** The branch record of an id in the list, for its payment key and name. */
 export function branchOf(branches: readonly MasterData[], id: number | undefined): MasterData | undefined {
   return id === undefined ? undefined : branches.find((b) => b.id === id);
@@ -257,10 +241,7 @@ export function NotesBlock({ p }: { p: PayDonationProvider }) {
         label={`${tr('notes')} ${tr('locOptional')}`}
         hint={`${tr('notes')} ${tr('locOptional')}`}
         lines={2}
-        onText={(t) => {
-          p.narrationController.text = t;
-          p.notifyListeners();
-        }}
+        onText={(t) => p.typeNarration(t)}
       />
     </>
   );

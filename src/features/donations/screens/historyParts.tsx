@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '../../../core/http/BaseRepository';
+import { failureText, replyOf } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { pushPage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
@@ -50,7 +50,7 @@ export async function emailInvoive(id: string | undefined): Promise<void> {
   const result = await readProvider(MyDonationProvider).emailInvoice(Number(id));
   if (!result.current) return;
   const outcome = result.value;
-  const reply = outcome.kind === 'ok' || outcome.kind === 'refused' ? outcome.value : undefined;
+  const reply = replyOf(outcome);
   if (reply?.success === true) CommonWidget.showSnackBar(reply.message ?? '');
   else CommonWidget.showSnackBar(reply?.message || failureText(outcome), { isError: true });
 }

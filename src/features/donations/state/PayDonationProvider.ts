@@ -1,9 +1,10 @@
 import { getIt } from '../../../core/di/getIt';
-import type { Outcome } from '../../../core/http/BaseRepository';
+import { type Outcome, replyOf } from '../../../core/http/BaseRepository';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { guarded, type Guarded } from '../../../core/session/guarded';
 import { BaseProvider } from '../../../core/state/BaseProvider';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import type { ProfileCompleteModel } from '../../profile/public';
 import { type DonationBody, PayDonationRepository } from '../api/PayDonationRepository';
 import type { DonationData } from '../models/DonationData';
 import type {
@@ -164,11 +165,26 @@ export class PayDonationProvider extends BaseProvider {
     this.refusedOtherAmounts = new Map();
     this.donationPurposeList = [];
     const round = ++this.purposeRound;
-    const outcome = await this.payDonationRepository.getDonationPurpose(branchId);
-    if (round !== this.purposeRound) return this.donationPurposeList;
-    const reply = outcome.kind === 'ok' || outcome.kind === 'refused' ? outcome.value : undefined;
-    this.donationPurposeList = reply?.data ?? [];
-    return this.donationPurposeList;
+    try {
+      const outcome = await this.payDonationRepository.getDonationPurpose(branchId);
+      if (round !== this.purposeRound) return this.donationPurposeList;
+      this.donationPurposeList = replyOf(outcome)?.data ?? [];
+      return this.donationPurposeList;
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** A chosen branch that the branch list no longer has is no longer chosen. */
+  dropUnlistedBranch(branches: readonly MasterData[]): void {
+    if (this.selectedVanokaId === undefined || branches.some((b) => b.id === this.selectedVanokaId)) return;
+    this.selectedVanokaId = undefined;
+    this.notifyListeners();
+  }
+
+  typeNarration(text: string): void {
+    this.narrationController.text = text;
+    this.notifyListeners();
   }
 
   private purposeAt(purposeId: number): number {
@@ -318,6 +334,19 @@ export class PayDonationProvider extends BaseProvider {
     this.isTermAccepted = false;
   }
 
+  /** PAN and Aadhaar from the member's documents (type 2 and 1); the last of a type wins. */
+  prefillDocuments(profile: ProfileCompleteModel | undefined): void {
+    for (const d of profile?.data?.documents ?? []) {
+      if (d.document_type_id === 1) {
+        const digits = (d.document_number ?? '').replace(/\D/g, '');
+        this.aadharController.text = digits.length === 12 ? groupDigits(digits) : (d.document_number ?? '');
+      } else if (d.document_type_id === 2) {
+        this.panController.text = (d.document_number ?? '').replace(/\s/g, '');
+      }
+    }
+    this.notifyListeners();
+  }
+
   /** Fills the form from a recurring donation for the edit form. */
   getDonationData(d: DonationData): void {
     this.editedDonation = d;
@@ -384,4 +413,8 @@ export class PayDonationProvider extends BaseProvider {
     this.purposeRound += 1;
     this.clearSignInRecords();
   }
+}
+
+function groupDigits(digits: string): string {
+  return (digits.match(/.{1,4}/g) ?? []).join(' ');
 }

@@ -11,10 +11,13 @@ export const REMINDER_TASKS: readonly string[] = ['android_tasks', 'iOSPerformFe
 export const BRING_APP_TO_FRONT = 'android.intent.action.MAIN';
 
 export function internetReminder(): NotificationModelData {
-  return new NotificationModelData(
-    new NotificationData('Internet reminder', 'Please turn on the internet to sync data.'),
-    new Data(BRING_APP_TO_FRONT),
-  );
+  return new NotificationModelData({
+    notification: new NotificationData({
+      title: 'Internet reminder',
+      body: 'Please turn on the internet to sync data.',
+    }),
+    data: new Data({ click_action: BRING_APP_TO_FRONT }),
+  });
 }
 
 /** The background task handler: shows the reminder for the reminder tasks; every task ends in success. */

@@ -78,7 +78,6 @@ describe('background task handler', () => {
 
   it('still succeeds when the notification cannot be shown', async () => {
     jest.spyOn(fake, 'show').mockRejectedValue(new Error('no permission'));
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(handleBackgroundTask('android_tasks')).resolves.toBe(true);
   });
 });

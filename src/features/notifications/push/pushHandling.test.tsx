@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { FakePush } from '../../../../test/support/fakes/FakePush';
@@ -32,7 +32,8 @@ const doctors = openDoctorScreen as jest.Mock;
 let fake: FakePush;
 let reg: TestRegistry;
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// A message's screen opens a moment after it is handled; whether one opens at all is decided at once, so
+// 'nothing' is checked right after the handling.
 
 /** Which screen opened: 'counter', 'doctors' or 'nothing'. */
 function opened(): string {
@@ -63,7 +64,6 @@ describe('while nobody is signed in', () => {
     session.end();
     fake.open({ data: { redirect: 'rorideviv' } });
     fake.emit({ notification: { title: 'For the last member', body: 'B' }, data: { redirect: 'rorideviv' } });
-    await flush();
     expect(opened()).toBe('nothing');
     expect(toastLayer.dialogs).toHaveLength(0);
   });
@@ -71,10 +71,8 @@ describe('while nobody is signed in', () => {
   it('a dialog shown before a sign-out is closed by it and opens nothing', async () => {
     fcmInit();
     fake.emit({ notification: { title: 'T', body: 'B' }, data: { redirect: 'rorideviv' } });
-    await flush();
     expect(toastLayer.dialogs).toHaveLength(1);
     act(() => session.end());
-    await flush();
     expect(toastLayer.dialogs).toHaveLength(0);
     expect(opened()).toBe('nothing');
   });
@@ -99,8 +97,7 @@ describe('a tapped push notification opens the screen its "redirect" names', () 
   ])('redirect %p: %s', async (redirect, expected) => {
     fcmInit();
     fake.open({ data: { click_action: 'X', redirect } });
-    await flush();
-    expect(opened()).toBe(expected);
+    await waitFor(() => expect(opened()).toBe(expected));
   });
 
   it.each([
@@ -111,7 +108,6 @@ describe('a tapped push notification opens the screen its "redirect" names', () 
   ])('%s: nothing opens and nothing throws', async (_name, data) => {
     fcmInit();
     expect(() => fake.open(data)).not.toThrow();
-    await flush();
     expect(opened()).toBe('nothing');
   });
 
@@ -144,9 +140,8 @@ describe('a push message in the foreground', () => {
       expect(screen.getByText('Seva today')).toBeTruthy();
       expect(screen.getByText('Come at 9')).toBeTruthy();
       fireEvent.press(screen.getByText('Ok'));
-      await flush();
       expect(toastLayer.dialogs).toHaveLength(0);
-      expect(opened()).toBe(expected);
+      await waitFor(() => expect(opened()).toBe(expected));
     },
   );
 
@@ -154,8 +149,11 @@ describe('a push message in the foreground', () => {
     fcmInit();
     fake.emit({ notification: { title: 'T', body: 'B' }, data: { redirect: 'rorideviv' } });
     toastLayer.dialogs[0].close(undefined);
-    await flush();
-    expect(opened()).toBe('nothing');
+    // A second message's "Ok" opens the counter once: the first dialog, closed earlier, opened nothing.
+    fake.emit({ notification: { title: 'T2', body: 'B' } });
+    toastLayer.dialogs[0].close(true);
+    await waitFor(() => expect(counter).toHaveBeenCalled());
+    expect(counter).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -165,7 +163,6 @@ describe('a push message in the foreground', () => {
   ])('with %s shows nothing', async (_n, data) => {
     fcmInit();
     expect(() => fake.emit(data)).not.toThrow();
-    await flush();
     expect(toastLayer.dialogs).toHaveLength(0);
     expect(opened()).toBe('nothing');
   });
@@ -183,8 +180,7 @@ describe('subscriptions and the device token', () => {
   it('subscribes once per process, while the token is asked for at every dashboard start', async () => {
     expect(fcmInit()).toBe(true);
     expect(fcmInit()).toBe(false);
-    await flush();
-    expect(fake.tokenRequests).toBe(2);
+    await waitFor(() => expect(fake.tokenRequests).toBe(2));
     expect(fake.emit({ notification: { title: 'T' } })).toBe(1);
     expect(toastLayer.dialogs).toHaveLength(1);
     expect(fake.channels.map((c) => c.id)).toEqual(['vanoka']);
@@ -214,8 +210,7 @@ describe('the test control', () => {
   it('hands a message to the push layer as foreground or opened', async () => {
     fcmInit();
     expect(deliverTestPushMessage('opened', { data: { redirect: 'doctor' } })).toBe(1);
-    await flush();
-    expect(opened()).toBe('doctors');
+    await waitFor(() => expect(opened()).toBe('doctors'));
     deliverTestPushMessage('foreground', { notification: { title: 'T', body: 'B' } });
     expect(toastLayer.dialogs).toHaveLength(1);
   });

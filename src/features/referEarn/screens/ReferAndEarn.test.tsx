@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { openInviteFriendDetailListScreen } from '..';
 import type { FakeInviteLinks } from '../../../../test/support/fakes/FakeInviteLinks';
 import type { FakeShare } from '../../../../test/support/fakes/FakeShare';
 import { freshRegistry, signInWith, type TestRegistry } from '../../../../test/support/providers';
@@ -15,9 +14,10 @@ import { share } from '../../../core/platform/share';
 import { storeWebPage } from '../../../core/platform/storeLinks';
 import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
 import { toastLayer } from '../../../core/ui/toastLayer';
+import { REFERRAL_LINK_PREF, referralText, storeListingLink } from '../actions/referAndEarnActions';
+import { openInviteFriendDetailListScreen } from '../navigation';
 
 import { ReferAndEarn } from './ReferAndEarn';
-import { REFERRAL_LINK_PREF, referralText, storeListingLink } from './referAndEarnActions';
 
 jest.mock('../../../core/platform/share', () => {
   const { FakeShare: Fake } = jest.requireActual('../../../../test/support/fakes/FakeShare');
@@ -27,8 +27,10 @@ jest.mock('../../../core/platform/inviteLinks', () => {
   const { FakeInviteLinks: Fake } = jest.requireActual('../../../../test/support/fakes/FakeInviteLinks');
   return { inviteLinks: new Fake() };
 });
-jest.mock('..', () =>
-  jest.requireActual('../../../../test/support/navigation').withMockedOpeners(jest.requireActual('..')),
+jest.mock('../navigation', () =>
+  jest
+    .requireActual('../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../navigation')),
 );
 
 const fakeShare = share as FakeShare;
@@ -63,7 +65,6 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   recordUiHooks();
   reg = await freshRegistry({ realRepositories: true });
   setProviderScope(new ProviderScope());

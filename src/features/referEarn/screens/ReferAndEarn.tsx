@@ -1,27 +1,28 @@
-import React, { type ReactNode, useEffect, useState } from 'react';
+import React, { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openInviteFriendListScreen, openReferAndEarnLeaderboardScreen } from '..';
 import { useSlot } from '../../../core/cache/useSlot';
 import { localisationStore, type TranslationKey, tr } from '../../../core/i18n/localisation';
 import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
+import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { SvgPicture } from '../../../core/ui/widgets/SvgPicture';
 import { appLog } from '../../../core/util/logger';
-import type { InviteCodeData } from '../models/InviteCodeDetailsModel';
-import { ReferAndEarnProvider } from '../state/ReferAndEarnProvider';
-import { inviteDetailsSlot, invitedFriendsSlot } from '../state/referSlots';
-
 import {
   copyDataToClipBoard,
   createInvitationLink,
   onTotalPointDetail,
   shareLink,
-} from './referAndEarnActions';
+} from '../actions/referAndEarnActions';
+import type { InviteCodeData } from '../models/InviteCodeDetailsModel';
+import { openInviteFriendListScreen, openReferAndEarnLeaderboardScreen } from '../navigation';
+import { ReferAndEarnProvider } from '../state/ReferAndEarnProvider';
+import { inviteDetailsSlot, invitedFriendsSlot } from '../state/referSlots';
+
 import { SHARE_ICONS } from './shareIcons';
 
 const RED = Palette.primaryRed;
@@ -100,20 +101,17 @@ function InvitationCodeBlock({
   details: InviteCodeData | undefined;
   screenWidth: number;
 }) {
-  const [link, setLink] = useState<string | null>(null);
   const code = details?.invite_code;
-  useEffect(() => {
-    let active = true;
-    setLink(null);
-    createInvitationLink(details)
-      .then((made) => {
-        if (active) setLink(made);
-      })
-      .catch(logFailure('Invitation link step failed'));
-    return () => {
-      active = false;
-    };
-  }, [details, code]);
+  // Made on the device (or read from its store), not a server reply.
+  const link =
+    useLoaded(
+      () =>
+        createInvitationLink(details).catch((e: unknown) => {
+          logFailure('Invitation link step failed')(e);
+          return null;
+        }),
+      [details, code],
+    ) ?? null;
 
   const linkSize = sp(15);
   return (

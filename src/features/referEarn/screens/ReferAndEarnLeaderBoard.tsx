@@ -1,8 +1,9 @@
-import React, { type ReactNode, useEffect, useRef, useState } from 'react';
+import React, { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openInviteFriendDetailListScreen } from '..';
+import { useSlot } from '../../../core/cache/useSlot';
 import { ToastType } from '../../../core/enums';
+import { PageFailure } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { TopAllModel, TopData } from '../../../core/models/RoridevivModels';
 import { readProvider } from '../../../core/state/providerScope';
@@ -15,7 +16,9 @@ import { toastLayer } from '../../../core/ui/toastLayer';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
+import { openInviteFriendDetailListScreen } from '../navigation';
 import { ReferAndEarnProvider } from '../state/ReferAndEarnProvider';
+import { leaderboardFirstPageSlot } from '../state/referSlots';
 
 import { Divider, emptyLayout, HeaderBand } from './referTables';
 
@@ -69,10 +72,12 @@ export class OnScrollCallback implements ItemListCallback<ReactNode> {
     } finally {
       this.isBusy = false;
     }
-    if (!reply) throw new Error(tr('somethingWrong'));
+    // The page's request answers with its default model, which keeps no outcome: a page that did not
+    // come is told as an unusable reply.
+    if (!reply) throw new PageFailure({ kind: 'unreadable' });
     this.hasMore = reply.status === true;
     this.incrementPage();
-    if (!reply.data) throw new Error(tr('somethingWrong'));
+    if (!reply.data) throw new PageFailure({ kind: 'unreadable' });
     const rows: (TopData | null)[] = [...reply.data];
     if (reply.status === true && rows.length === LEADERBOARD_PAGE_SIZE) rows.push(null);
     return new EventModel({
@@ -135,17 +140,8 @@ export function ReferAndEarnLeaderBoard() {
   const provider = readProvider(ReferAndEarnProvider);
   const source = useRef<OnScrollCallback | null>(null);
   source.current ??= new OnScrollCallback(provider);
-  const [first, setFirst] = useState<TopAllModel | undefined>();
-
-  useEffect(() => {
-    let alive = true;
-    void provider.getTopAllListPaging(1, { isOneTime: true }).then((model) => {
-      if (alive && model) setFirst(model);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [provider]);
+  // A kept first page is shown without asking again.
+  const first = useSlot(leaderboardFirstPageSlot).value;
 
   let body: ReactNode;
   if (!first) body = <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;

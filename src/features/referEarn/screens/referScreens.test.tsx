@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { openInviteFriendDetailListScreen } from '..';
 import { freshRegistry, signInWith, type TestRegistry } from '../../../../test/support/providers';
 import { settle, scrollToEnd } from '../../../../test/support/screen';
 import { recordUiHooks, resetUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
@@ -11,6 +10,7 @@ import { memberId } from '../../../core/session/session';
 import { readProvider, ProviderScope, setProviderScope } from '../../../core/state/providerScope';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { InvitePointDetailsModel, HeaderData } from '../models/InvitePointDetailsModel';
+import { openInviteFriendDetailListScreen } from '../navigation';
 import { ReferAndEarnProvider } from '../state/ReferAndEarnProvider';
 import { pointSummarySlots } from '../state/referSlots';
 
@@ -22,8 +22,10 @@ jest.mock('../../../core/navigation/routes', () => ({
   ...jest.requireActual('../../../core/navigation/routes'),
   closePage: jest.fn(),
 }));
-jest.mock('..', () =>
-  jest.requireActual('../../../../test/support/navigation').withMockedOpeners(jest.requireActual('..')),
+jest.mock('../navigation', () =>
+  jest
+    .requireActual('../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../navigation')),
 );
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
@@ -47,7 +49,6 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   recordUiHooks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   (openInviteFriendDetailListScreen as jest.Mock).mockClear();
   reg = await freshRegistry({ realRepositories: true });
   setProviderScope(new ProviderScope());

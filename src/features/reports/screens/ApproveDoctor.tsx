@@ -3,22 +3,22 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useSlot } from '../../../core/cache/useSlot';
 import { ReportScreen, ViewState } from '../../../core/enums';
-import { failureText } from '../../../core/http/BaseRepository';
+import { accepted, failureText } from '../../../core/http/BaseRepository';
+import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
-import { session } from '../../../core/session/session';
-import { useProvider } from '../../../core/state/useProvider';
+import { guarded } from '../../../core/session/guarded';
+import { readProvider, useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer, useCloseDialog } from '../../../core/ui/toastLayer';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePicker';
-import { outcomeUnknown } from '../../doctors/public';
 import { daysOf } from '../state/reportPeriods';
 import { newRegistrations, upperLeaders } from '../state/reportSlots';
-import { ReportsProvider, saved } from '../state/ReportsProvider';
+import { ReportsProvider } from '../state/ReportsProvider';
 
 import { Failure, fullName, textStyle } from './reportParts';
 
@@ -69,7 +69,8 @@ function confirmSuperAdmin(): Promise<boolean> {
 export function ApproveDoctor({ id }: { id: string }) {
   useScreenScaler();
   const close = useCloseDialog();
-  const provider = useProvider(ReportsProvider);
+  const provider = readProvider(ReportsProvider);
+  const busy = useProviderSelected(ReportsProvider, (p) => p.buttonState === ViewState.Busy);
   const [roleId, setRoleId] = useState<number>();
   const [leaderId, setLeaderId] = useState<number>();
   const [message, setMessage] = useState<string>();
@@ -91,7 +92,6 @@ export function ApproveDoctor({ id }: { id: string }) {
       return;
     }
     if (query.role_id === SUPER_ADMIN && !(await confirmSuperAdmin())) return;
-    const generation = session.generation();
     const result = await provider.approveNewRegistered(query);
     if (!result.current) {
       // Another sign-in is in front now: nothing of this one is shown.
@@ -99,16 +99,17 @@ export function ApproveDoctor({ id }: { id: string }) {
       return;
     }
     const outcome = result.value;
-    if (outcome.kind === 'ok' && saved(outcome)) {
+    if (accepted(outcome)) {
       close(outcome.value);
       return;
     }
     if (outcomeUnknown(outcome)) {
       // The reply was lost after the request left: an approved registration leaves the list.
       setMessage(tr('doctorSaveMayHaveHappened'));
-      const listed = await newRegistrations.of(daysOf(ReportScreen.allTime)).refresh();
-      if (!session.isCurrent(generation)) return;
-      if (listed?.kind === 'ok' && listed.value.status === true) {
+      const checked = await guarded(() => newRegistrations.of(daysOf(ReportScreen.allTime)).refresh());
+      if (!checked.current) return;
+      const listed = checked.value;
+      if (listed && accepted(listed)) {
         if (!(listed.value.data ?? []).some((r) => r.id === id)) {
           close();
           return;
@@ -123,7 +124,6 @@ export function ApproveDoctor({ id }: { id: string }) {
     setMessage(failureText(outcome));
   };
 
-  const busy = provider.buttonState === ViewState.Busy;
   return (
     <View style={[styles.box, { padding: w(16), gap: h(8) }]} testID="approveDoctor">
       <Text style={styles.title}>{tr('approve')}</Text>

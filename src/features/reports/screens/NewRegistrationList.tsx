@@ -3,25 +3,25 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import type { ReportScreen } from '../../../core/enums';
 import { ViewState } from '../../../core/enums';
-import { failureText } from '../../../core/http/BaseRepository';
+import { accepted, failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
-import { session } from '../../../core/session/session';
-import { useProvider } from '../../../core/state/useProvider';
+import { guardedApply } from '../../../core/session/guarded';
+import { readProvider, useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer, useCloseDialog } from '../../../core/ui/toastLayer';
+import { PageSheet } from '../../../core/ui/widgets/BottomSheet';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import type { NewRegistrationData } from '../models/ReportModels';
 import { daysOf } from '../state/reportPeriods';
 import { newRegistrations } from '../state/reportSlots';
-import { ReportsProvider, saved } from '../state/ReportsProvider';
+import { ReportsProvider } from '../state/ReportsProvider';
 
 import { showApproveDoctorDialog } from './ApproveDoctor';
 import {
   ContactActions,
-  DetailsSheet,
   fullName,
   HeaderBand,
   Loaded,
@@ -44,11 +44,8 @@ export function NewRegistrationList({ period }: Props) {
   // After either dialog the list is asked for again, whatever the dialog came to, unless the sign-in
   // it was opened under has ended meanwhile.
   const afterDialog = (dialog: () => Promise<unknown>) => {
-    const generation = session.generation();
     setSheet(undefined);
-    void dialog().then(() => {
-      if (session.isCurrent(generation)) view.reload();
-    });
+    void guardedApply(dialog, () => view.reload());
   };
 
   return (
@@ -130,7 +127,7 @@ function RegistrationSheet({
   onRemove: () => void;
 }) {
   return (
-    <DetailsSheet onClose={onClose}>
+    <PageSheet onClose={onClose} testID="reportSheet">
       <View style={styles.headingRow}>
         <Text style={styles.name}>{fullName(row)}</Text>
         <Pressable
@@ -151,7 +148,7 @@ function RegistrationSheet({
       <Text style={reportStyles.cellText}>{`${tr('joined')}: ${row.created_at ?? ''}`}</Text>
       <Text style={reportStyles.cellText}>{`${tr('lastLogin')}: ${row.last_login ?? ''}`}</Text>
       <ContactActions countryCode={row.country_code} phone={row.phone} onDone={onClose} />
-    </DetailsSheet>
+    </PageSheet>
   );
 }
 
@@ -166,14 +163,14 @@ function showRemoveDialog(row: NewRegistrationData): Promise<unknown> {
  */
 export function DeleteDoctorDialog({ row }: { row: NewRegistrationData }) {
   const close = useCloseDialog();
-  const provider = useProvider(ReportsProvider);
-  const busy = provider.buttonState === ViewState.Busy;
+  const provider = readProvider(ReportsProvider);
+  const busy = useProviderSelected(ReportsProvider, (p) => p.buttonState === ViewState.Busy);
 
   const remove = async () => {
     if (busy) return;
     const result = await provider.removeNewRegistered({ id: row.id ?? '' });
     close();
-    if (result.current && !saved(result.value)) {
+    if (result.current && !accepted(result.value)) {
       CommonWidget.showSnackBar(failureText(result.value), { isError: true });
     }
   };

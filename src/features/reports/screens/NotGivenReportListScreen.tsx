@@ -8,10 +8,11 @@ import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
 import { backKey } from '../../../core/platform/backKey';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useProviderSelected } from '../../../core/state/useProvider';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
+import { PageSheet } from '../../../core/ui/widgets/BottomSheet';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import type { ReportData, ReportsModel } from '../models/ReportModels';
 import { daysOf } from '../state/reportPeriods';
@@ -20,7 +21,6 @@ import { ReportsProvider } from '../state/ReportsProvider';
 
 import {
   ContactActions,
-  DetailsSheet,
   fullName,
   HeaderBand,
   Loaded,
@@ -119,10 +119,13 @@ function Level({ reply, isChild, days, onMore }: LevelProps) {
 }
 
 function Row({ row, isChild, days, onMore }: Omit<LevelProps, 'reply'> & { row: ReportData }) {
-  const provider = useProvider(ReportsProvider);
+  const provider = readProvider(ReportsProvider);
   const id = row.id ?? '';
-  const selected = !isChild && id !== '' && id === provider.selectedParentId;
-  const open = isChild ? provider.expandedChildIds.includes(id) : selected;
+  // A row follows only its own state: opening another row does not redraw it.
+  const [selected, open, openings] = useProviderSelected(ReportsProvider, (p) => {
+    const chosen = !isChild && id !== '' && id === p.selectedParentId;
+    return [chosen, isChild ? p.expandedChildIds.includes(id) : chosen, p.openings] as const;
+  });
   const role = row.doctor_role_id;
   const tint = isChild ? CHILD_TINT[role ?? ''] : undefined;
   const name = fullName(row);
@@ -163,9 +166,7 @@ function Row({ row, isChild, days, onMore }: Omit<LevelProps, 'reply'> & { row: 
           <MaterialIcons name="more-vert" size={sp(22)} color={Palette.darkText} />
         </Pressable>
       </View>
-      {open ? (
-        <Members key={provider.openings} id={id} days={days} isChild={isChild} onMore={onMore} />
-      ) : null}
+      {open ? <Members key={openings} id={id} days={days} isChild={isChild} onMore={onMore} /> : null}
     </View>
   );
 }
@@ -192,12 +193,12 @@ function Members({
 
 function PersonSheet({ row, onClose }: { row: ReportData; onClose: () => void }) {
   return (
-    <DetailsSheet onClose={onClose}>
+    <PageSheet onClose={onClose} testID="reportSheet">
       <Text style={reportStyles.boldText}>{fullName(row)}</Text>
       <Text style={reportStyles.cellText}>{`${tr('lastLogin')}: ${orNA(row.last_login)}`}</Text>
       <Text style={reportStyles.cellText}>{`${tr('lastSevaDate')}: ${orNA(row.last_seva_date)}`}</Text>
       <ContactActions countryCode={row.country_code} phone={row.phone} onDone={onClose} />
-    </DetailsSheet>
+    </PageSheet>
   );
 }
 

@@ -1,18 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { openNewRegistrationListScreen, openNotGivenReportScreen } from '..';
 import { KALPANA, PRIYA, signInDoctor } from '../../../../test/support/doctors';
 import { freshRegistry } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
 import { ReportScreen } from '../../../core/enums';
 import { initLocalisation, tr } from '../../../core/i18n/localisation';
 import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
+import { openNewRegistrationListScreen, openNotGivenReportScreen } from '../navigation';
 
 import { ReportListScreen } from './ReportListScreen';
 
-jest.mock('..', () =>
-  jest.requireActual('../../../../test/support/navigation').withMockedOpeners(jest.requireActual('..')),
+jest.mock('../navigation', () =>
+  jest
+    .requireActual('../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../navigation')),
 );
 
 beforeAll(async () => {

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openNewRegistrationListScreen, openNotGivenReportScreen } from '..';
 import type { ReportScreen } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import { systemUi } from '../../../core/platform/systemUi';
@@ -12,6 +11,7 @@ import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog } from '../../../core/util/logger';
 import { userProfileSlot } from '../../dashboard/public';
+import { openNewRegistrationListScreen, openNotGivenReportScreen } from '../navigation';
 import { PERIODS } from '../state/reportPeriods';
 
 import { textStyle } from './reportParts';

@@ -4,13 +4,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Slot } from '../../../core/cache/slot';
 import { type SlotView, useSlot } from '../../../core/cache/useSlot';
-import { failureText, type Outcome } from '../../../core/http/BaseRepository';
+import { accepted, failureText, type Outcome } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { appTextStyle } from '../../../core/ui/theme/text_styles';
-import { PageSheet } from '../../../core/ui/widgets/BottomSheet';
 import { type ContactKind, openContact } from '../../../core/util/contactLinks';
 
 // A bundled image is required by path (Metro turns it into an asset reference).
@@ -67,7 +66,7 @@ export function Failure({ text, onRetry }: { text: string; onRetry: () => void }
  * The reply's content once the server answered; meanwhile the waiting view, and for a failure or a
  * refusal its text with a retry (a report never waits for ever).
  */
-export function Loaded<M>({
+export function Loaded<M extends { status?: unknown }>({
   view,
   small,
   children,
@@ -78,8 +77,7 @@ export function Loaded<M>({
 }) {
   const outcome = view.value;
   // Only a reply that says yes is content: one without a true status is no list of nobody.
-  if (outcome?.kind === 'ok' && (outcome.value as { status?: unknown }).status === true)
-    return <>{children(outcome.value)}</>;
+  if (outcome && accepted(outcome)) return <>{children(outcome.value)}</>;
   if (view.loading || (!outcome && !view.failed)) return <Waiting small={small} />;
   return <Failure text={outcome ? failureText(outcome) : tr('somethingWrong')} onRetry={view.reload} />;
 }
@@ -95,15 +93,6 @@ export function HeaderBand({ columns }: { columns: { title: ReactNode; flex: num
         </View>
       ))}
     </View>
-  );
-}
-
-/** A person's details over the report: a tap on the shade around it, back or Escape closes it. */
-export function DetailsSheet({ onClose, children }: { onClose: () => void; children: ReactNode }) {
-  return (
-    <PageSheet onClose={onClose} testID="reportSheet">
-      {children}
-    </PageSheet>
   );
 }
 

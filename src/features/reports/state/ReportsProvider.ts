@@ -1,6 +1,6 @@
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
-import type { Outcome, QueryMap } from '../../../core/http/BaseRepository';
+import { accepted, type Outcome, type QueryMap } from '../../../core/http/BaseRepository';
 import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { type Guarded, guarded } from '../../../core/session/guarded';
 import { BaseProvider } from '../../../core/state/BaseProvider';
@@ -11,11 +11,6 @@ import { newRegistrations, notGivenBelow, notGivenReport, upperLeaders } from '.
 
 /** What an approval or a removal came to, applied only while its sign-in is current. */
 export type SaveResult = Guarded<Outcome<UpdateDetailsModel>>;
-
-/** True when the server carried out the approval or the removal. */
-export function saved(result: Outcome<UpdateDetailsModel>): boolean {
-  return result.kind === 'ok' && result.value.status === true;
-}
 
 /**
  * The admin reports' state: which rows of the not-given tree are open, and whether an approval or a
@@ -87,7 +82,7 @@ export class ReportsProvider extends BaseProvider {
     this.notifyListeners();
     try {
       const result = await guarded(send);
-      if (result.current && saved(result.value)) {
+      if (result.current && accepted(result.value)) {
         newRegistrations.forgetAll();
         notGivenReport.forgetAll();
         notGivenBelow.forgetAll();

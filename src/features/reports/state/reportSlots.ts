@@ -1,6 +1,6 @@
 import { SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
-import type { Outcome } from '../../../core/http/BaseRepository';
+import { accepted, type Outcome } from '../../../core/http/BaseRepository';
 import { session } from '../../../core/session/session';
 import { ReportsRepository } from '../api/ReportsRepository';
 import type {
@@ -10,13 +10,11 @@ import type {
   RoleByLeaderListModel,
 } from '../models/ReportModels';
 
-// The replies the reports keep, each in its own slot: a failure or a refusal is never kept, so the next
+// The replies the reports keep, each in its own slot, only when the server said yes: a failure or a
+// refusal is never kept, so the next
 // look asks again. The slots forget a member's replies when the sign-in changes.
 
 const repository = () => getIt.get(ReportsRepository);
-
-/** Kept only when the server said yes. */
-const answered = (o: Outcome<{ status?: boolean }>) => o.kind === 'ok' && o.value.status === true;
 
 export const NOT_GIVEN = 'notgivenseva';
 
@@ -25,7 +23,7 @@ export const notGivenReport = new SlotFamily<number, Outcome<ReportsModel>>(
   'reports.notGiven',
   (days) => String(days),
   (days) => repository().getReport({ report_type: NOT_GIVEN, days }),
-  { keep: answered },
+  { keep: accepted },
 );
 
 /** The people under one row of the not-given report. */
@@ -33,7 +31,7 @@ export const notGivenBelow = new SlotFamily<{ id: string; days: number }, Outcom
   'reports.notGivenBelow',
   ({ id, days }) => `${days}:${id}`,
   ({ id, days }) => repository().getReport({ id, report_type: NOT_GIVEN, days }),
-  { keep: answered },
+  { keep: accepted },
 );
 
 /** The doctors who registered in the period. */
@@ -41,7 +39,7 @@ export const newRegistrations = new SlotFamily<number, Outcome<NewRegistrationLi
   'reports.newRegistrations',
   (days) => String(days),
   (days) => repository().getNewRegistrationReport({ days }),
-  { keep: answered },
+  { keep: accepted },
 );
 
 /** The people a registrant of the role may report to. */
@@ -49,7 +47,7 @@ export const upperLeaders = new SlotFamily<number, Outcome<RoleByLeaderListModel
   'reports.upperLeaders',
   (roleId) => String(roleId),
   (roleId) => repository().getLeaderListByRole({ role_id: roleId }),
-  { keep: answered },
+  { keep: accepted },
 );
 
 /** One person's counter analysis, by the id the server knows him by. */
@@ -57,7 +55,7 @@ export const analysisChart = new SlotFamily<string, Outcome<AnalysisChartReportM
   'reports.analysisChart',
   (id) => id,
   (id) => repository().getRoridevivAnalysisChart({ id }),
-  { keep: answered },
+  { keep: accepted },
 );
 
 /**

@@ -2,6 +2,7 @@ import { KALPANA, PRIYA, signInDoctor } from '../../../../test/support/doctors';
 import { freshRegistry } from '../../../../test/support/providers';
 import { simulatorForThisFile } from '../../../../test/support/simulator';
 import { ReportScreen, ViewState } from '../../../core/enums';
+import { accepted } from '../../../core/http/BaseRepository';
 import { initLocalisation } from '../../../core/i18n/localisation';
 import { session } from '../../../core/session/session';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
@@ -16,7 +17,7 @@ import {
   notGivenReport,
   upperLeaders,
 } from './reportSlots';
-import { ReportsProvider, saved } from './ReportsProvider';
+import { ReportsProvider } from './ReportsProvider';
 
 const server = simulatorForThisFile();
 
@@ -166,7 +167,7 @@ describe('approval and removal', () => {
     await newRegistrations.of(10).load();
     await upperLeaders.of(4).load();
     const result = await approve({ id: '401', role_id: 4, leader_id: '321' });
-    expect(result.current && saved(result.value)).toBe(true);
+    expect(result.current && accepted(result.value)).toBe(true);
     expect(sent('approve_new_register')).toEqual([
       [
         ['id', '401'],
@@ -196,7 +197,7 @@ describe('approval and removal', () => {
     const result = await remove(id);
     expect(result.current).toBe(true);
     if (!result.current) return;
-    expect(saved(result.value)).toBe(done);
+    expect(accepted(result.value)).toBe(done);
     if (message) expect(result.value).toMatchObject({ kind: 'refused', message });
     expect(readProvider(ReportsProvider).buttonState).toBe(ViewState.Idle);
   });

@@ -1,10 +1,9 @@
-import { openInviteFriendDetailListScreen } from '..';
 import { tr } from '../../../core/i18n/localisation';
 import { inviteCodeFromLink } from '../../../core/platform/inviteLinkFormat';
 import { inviteLinks } from '../../../core/platform/inviteLinks';
 import { share } from '../../../core/platform/share';
 import { storeWebPage } from '../../../core/platform/storeLinks';
-import { session } from '../../../core/session/session';
+import { guarded } from '../../../core/session/guarded';
 import { CommonWidget, removeAllToastEntries } from '../../../core/ui/CommonWidgets';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { preferences, showCustomToast } from '../../../core/util/CommonFunctions';
@@ -13,6 +12,7 @@ import type { Preferences } from '../../../core/util/preferences';
 import { settings } from '../../../core/util/settings';
 import { showSnackBar } from '../../../core/util/utils';
 import type { InviteCodeData } from '../models/InviteCodeDetailsModel';
+import { openInviteFriendDetailListScreen } from '../navigation';
 import type { ReferAndEarnProvider } from '../state/ReferAndEarnProvider';
 
 /** The invitation link made on this device. */
@@ -44,10 +44,10 @@ export async function createInvitationLink(
     details.invite_link = stored;
     return stored;
   }
-  const generation = session.generation();
-  const link = await inviteLinks.createInviteLink(code);
   // A link made for a member who has signed out meanwhile is stored and shown nowhere.
-  if (!session.isCurrent(generation)) return null;
+  const made = await guarded(() => inviteLinks.createInviteLink(code));
+  if (!made.current) return null;
+  const link = made.value;
   if (!link) {
     appLog.e('The invitation code cannot be carried by a link');
     return null;
