@@ -54,11 +54,7 @@ async function tickAll(page: Page, names: string[], closeWith = en.apply): Promi
 
 async function saveAndWait(page: Page, env: TestEnv, path: string, count: number): Promise<void> {
   await page.getByRole('button', { name: en.save, exact: true }).click();
-  const deadline = Date.now() + STEP_TIMEOUT;
-  while (env.server.log.forPath(BASE + path).length < count) {
-    assert(Date.now() < deadline, `no ${path} request came`);
-    await page.waitForTimeout(50);
-  }
+  await env.server.log.waitFor(BASE + path, count, STEP_TIMEOUT);
   await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
 }
 

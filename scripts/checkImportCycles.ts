@@ -1,10 +1,14 @@
-// Fails when the app's modules import each other in a circle. Only imports that run when a module loads
-// count: `import type` is erased, and `import()` loads later, on demand. A platform sibling (`x.web.ts`)
-// counts as well as `x.ts`, since one of them is in every build.
+// Fails when the app's modules, or the simulator's, import each other in a circle. Only imports that run
+// when a module loads count: `import type` is erased, and `import()` loads later, on demand. A platform
+// sibling (`x.web.ts`) counts as well as `x.ts`, since one of them is in every build.
+// It also fails when a file of a feature imports that feature's own `index.ts` in any way, `import()` and
+// `import type` included: the index opens the feature's screens on demand, so a screen that reaches back
+// into it makes a circle that only the bundler sees. A feature's files open its pages through its
+// `navigation.ts`. Tests are not checked, as nothing imports them.
 import fs from 'node:fs';
 import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '..', 'src');
+const ROOTS = ['src', 'server'].map((dir) => path.resolve(__dirname, '..', dir));
 const CANDIDATES = ['.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'];
 
 function sourceFiles(dir: string): string[] {
@@ -53,6 +57,29 @@ export function importGraph(files: string[]): Map<string, string[]> {
   return graph;
 }
 
+// Every reference to a relative path: imports and re-exports, type-only ones too, `import()` and `require`.
+const REFERENCE =
+  /(?:^|[^\w$.])(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\sfrom\s+)?['"](\.[^'"]+)['"]|\b(?:import|require)\(\s*['"](\.[^'"]+)['"]/gm;
+
+export type OwnIndexImport = { file: string; imports: string };
+
+/** Every file of a feature under `root` (the app's `src`) that refers to its own feature's index. */
+export function ownIndexImports(root: string, files: string[]): OwnIndexImport[] {
+  const found: OwnIndexImport[] = [];
+  for (const file of files) {
+    const rel = path.relative(root, file).split(path.sep);
+    if (rel[0] !== 'features' || rel.length < 3 || /^index\.tsx?$/.test(rel[2])) continue;
+    const index = path.join(root, 'features', rel[1], 'index');
+    const text = stripComments(fs.readFileSync(file, 'utf8'));
+    for (const match of text.matchAll(REFERENCE)) {
+      const spec = match[1] ?? match[2];
+      const target = path.resolve(path.dirname(file), spec).replace(/\.tsx?$/, '');
+      if (target === index || target === path.dirname(index)) found.push({ file, imports: spec });
+    }
+  }
+  return found;
+}
+
 /** Strongly connected components of more than one module (or a module importing itself). */
 export function cycles(graph: Map<string, string[]>): string[][] {
   let index = 0;
@@ -89,14 +116,19 @@ export function cycles(graph: Map<string, string[]>): string[][] {
 }
 
 if (require.main === module) {
-  const found = cycles(importGraph(sourceFiles(ROOT)));
-  if (found.length === 0) {
-    console.log('No import circle among the app modules.');
-  } else {
-    for (const component of found) {
-      console.error(`Import circle of ${component.length} modules:`);
-      for (const file of component) console.error(`  ${path.relative(process.cwd(), file)}`);
-    }
-    process.exit(1);
+  const found = cycles(importGraph(ROOTS.flatMap(sourceFiles)));
+  const backToIndex = ownIndexImports(ROOTS[0], sourceFiles(ROOTS[0]));
+  if (found.length === 0) console.log('No import circle among the app and simulator modules.');
+  for (const component of found) {
+    console.error(`Import circle of ${component.length} modules:`);
+    for (const file of component) console.error(`  ${path.relative(process.cwd(), file)}`);
   }
+  if (backToIndex.length === 0) console.log("No feature file imports its own feature's index.");
+  else {
+    console.error(
+      `${backToIndex.length} feature files import their own feature's index (open pages through navigation.ts):`,
+    );
+    for (const b of backToIndex) console.error(`  ${path.relative(process.cwd(), b.file)} -> ${b.imports}`);
+  }
+  if (found.length > 0 || backToIndex.length > 0) process.exit(1);
 }

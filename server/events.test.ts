@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 
-import { eventStore } from './routes/events';
+import { eventStore } from './shared/events';
 import { startServer, type RunningServer } from './index';
 
 // Ramesh (5001) organises events; Priya (5002) does not.

@@ -1,7 +1,7 @@
 import { simulatorOverHttp } from '../test/support/simulatorHttp';
 
-import { counters } from './routes/counter';
 import { feedbackLog } from './routes/feedback';
+import { counters } from './shared/counter';
 
 // Ramesh (5001), the seeded super administrator, whose team holds the member 8033.
 const AUTH = 'c1b2f6a9e0d84f7a9b3e5d1c7a2f4e68';

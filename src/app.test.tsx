@@ -60,7 +60,6 @@ jest.mock('./core/platform/inAppUpdate', () => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   getIt.reset();
 });

@@ -38,7 +38,6 @@ const monitor = new FakeConnectivity('none');
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   (getServices as jest.Mock).mockImplementation(async () => {
     getIt.reset();
     getIt.registerFactory(CONNECTIVITY, () => monitor);

@@ -64,7 +64,6 @@ afterAll(() => {
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   loading = { shown: 0, removed: 0, shownDuringRequest: false };
   setUiHooks({
     showLoading: () => {

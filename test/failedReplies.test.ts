@@ -14,7 +14,6 @@ let reg: TestRegistry;
 
 beforeEach(async () => {
   recordUiHooks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   MasterDetailProvider.clearAllSlots();
   NewMasterDetailProvider.clearAllSlots();
   reg = await freshRegistry({ realRepositories: true });

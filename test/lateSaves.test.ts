@@ -34,7 +34,6 @@ let prefs: Preferences;
 beforeEach(async () => {
   recordUiHooks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   ({ prefs } = await freshRegistry({ realRepositories: true }));
   await signInSeeded(prefs, RAMESH);
   toastLayer.clear();

@@ -34,7 +34,6 @@ afterEach(() => void (global.fetch = platformFetch));
 beforeEach(async () => {
   MasterDetailProvider.clearAllSlots();
   forgetEarlyReplies();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   reg = await freshRegistry({ realRepositories: true });
   await signIn(reg.prefs, 5001, TOKEN);
 });
@@ -42,9 +41,17 @@ afterEach(() => jest.restoreAllMocks());
 
 const sent = (path: string) => server.log.forPath(path);
 
-async function waitFor(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !done(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(done()).toBe(true);
+/** Resolves once the cascade has told its listeners of a change that makes `done` true. */
+function notifiedUntil(cascade: LocationCascade, done: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!done()) return;
+      cascade.removeListener(check);
+      resolve();
+    };
+    cascade.addListener(check);
+    check();
+  });
 }
 
 describe('master lists over HTTP', () => {
@@ -77,11 +84,11 @@ describe('location cascade over HTTP', () => {
   it('country 356 leads to its states, a state to its districts', async () => {
     const cascade = new LocationCascade();
     cascade.chooseCountry(356);
-    await waitFor(() => cascade.lists.state !== undefined);
+    await notifiedUntil(cascade, () => cascade.lists.state !== undefined);
     const state = cascade.lists.state?.[0];
     expect(state?.id).toBeDefined();
     cascade.chooseState(state?.id);
-    await waitFor(() => cascade.lists.district !== undefined);
+    await notifiedUntil(cascade, () => cascade.lists.district !== undefined);
     expect(cascade.lists.district?.length).toBeGreaterThan(0);
     expect(sent('states/list')[0].query).toEqual({ country_id: '356' });
     expect(sent('districts/list')[0].query).toEqual({ state_id: String(state?.id) });

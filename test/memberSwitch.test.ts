@@ -62,7 +62,6 @@ let boxes: BoxStore;
 beforeEach(async () => {
   recordUiHooks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   DbHelper.useBackend(memoryDatabases().open);
   ({ prefs, boxes } = (await freshRegistry({ realRepositories: true, boxFiles: memorySecure() })) as {
     prefs: Preferences;
@@ -81,10 +80,7 @@ async function signedIn(m: SeededSignIn): Promise<void> {
 }
 
 async function receivedAll(paths: string[]): Promise<void> {
-  for (let i = 0; i < 200 && !paths.every((p) => server.log.forPath(p).length > 0); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  expect(paths.filter((p) => server.log.forPath(p).length === 0)).toEqual([]);
+  await Promise.all(paths.map((p) => server.log.waitFor(p)));
 }
 
 /** Every stored preference and box entry, as text. */

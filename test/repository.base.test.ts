@@ -87,11 +87,6 @@ async function register(token: string | null = TOKEN) {
   new DioSettings(client, logger).initDioSettings();
 }
 
-/** Resolves once the simulator has received a request for `path`. */
-async function waitForRequest(path: string): Promise<void> {
-  while (server.log.forPath(path).length === 0) await new Promise((r) => setTimeout(r, 5));
-}
-
 function signInWith(token: string) {
   const verification = VerifyOTPModel.fromJson({ status: true, message: 'ok', token_no: 'TN5001A7', token });
   return session.signIn(prefs, { login: undefined, verification });
@@ -241,7 +236,7 @@ describe('request template failures', () => {
     await register('revoked-or-unknown');
     server.faults.set({ path: 'states/list', delayMs: 300 });
     const late = new ProbeRepository().save();
-    await waitForRequest('states/list');
+    await server.log.waitFor('states/list');
     // That member signs out and the seeded member signs in before the 401 arrives.
     session.end();
     await signInWith(TOKEN);

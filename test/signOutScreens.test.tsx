@@ -108,7 +108,6 @@ async function shown({ Screen, props }: Built): Promise<string> {
 beforeEach(() => {
   recordUiHooks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -1,7 +1,6 @@
+import { counters } from '../shared/counter';
 import type { SimState } from '../state';
 import { fail, type Route } from '../types';
-
-import { counters } from './counter';
 
 // The counter's leaderboard and its search: the seeded members (with their real counts) among a few
 // hundred made-up ones, ranked by their counts over a period; the server sorts and pages.

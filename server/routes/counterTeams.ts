@@ -1,42 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import type { SimState } from '../state';
-import { fail, type Member, type Route, type RouteContext, type RouteReply } from '../types';
-
-import { counters } from './counter';
+import { counters } from '../shared/counter';
+import { type Person, type Team, team, inTeam } from '../shared/counterTeams';
 import {
   doctorAdd,
   doctorLevelList,
   doctorSearch,
   doctorSuperAdminList,
   isDoctorRequest,
-} from './doctorRoles';
+} from '../shared/doctorRoles';
+import type { SimState } from '../state';
+import { fail, type Route, type RouteContext, type RouteReply } from '../types';
 
-// The counter's team: super administrators (role 1) over branch administrators (2) over leaders (3) over
-// members (4), seeded from fixtures/counter-teams.json. A person who is also a seeded member counts with
-// that member's counter days; the others carry their own days. A super administrator sees the whole
-// hierarchy; anyone else sees himself and the people below him, and every endpoint refuses other ids.
-
-type Person = {
-  id: number;
-  first_name: string;
-  middle_name: string;
-  last_name: string;
-  country_code: string;
-  phone: string;
-  mantra_role_id: number;
-  parent_id: number | null;
-  hidecount: string;
-  member_login: string;
-  created_at: string;
-  last_login: string;
-  city_name?: string;
-  is_temp?: boolean;
-  days?: { date: string; count: number }[];
-};
-
-type Team = { people: Person[]; nextId: number; doctorTeam: { phone: string; assign: string | null }[] };
+// The counterTeams endpoints; the records and helpers that other route files use too are in
+// shared/counterTeams.ts.
 
 const ROLE_NAMES: Record<number, string> = {
   1: 'Super Admin',
@@ -44,15 +19,6 @@ const ROLE_NAMES: Record<number, string> = {
   3: 'Leader',
   4: 'Member',
 };
-
-function team(state: SimState): Team {
-  const held = state.extra.counterTeams as Team | undefined;
-  if (held) return held;
-  const people = seededTeamPeople();
-  const made: Team = { people, nextId: 9001, doctorTeam: [] };
-  state.extra.counterTeams = made;
-  return made;
-}
 
 /** A person's counts by ISO day: a seeded member's counter, else the person's own days. */
 function daysOf(state: SimState, p: Person): { date: string; count: number }[] {
@@ -81,41 +47,6 @@ function descendants(t: Team, id: number): Person[] {
   };
   walk(id);
   return out;
-}
-
-/** Whether the signed-in member may see or act on the person with this id. */
-function inTeam(t: Team, me: Member, id: number): boolean {
-  if (!t.people.some((p) => p.id === id)) return false;
-  if (me.mantra_role_id === 1) return true;
-  for (let p = t.people.find((x) => x.id === id); p; p = t.people.find((x) => x.id === p!.parent_id)) {
-    if (p.id === me.id) return true;
-  }
-  return false;
-}
-
-/**
- * The reach rule of every counter endpoint that names a person: the member himself, anyone below him,
- * and for a super administrator the whole team.
- */
-export function reaches(state: SimState, me: Member, id: number): boolean {
-  return id === me.id || inTeam(team(state), me, id);
-}
-
-/** A person of the team (also one added since the start) by id. */
-export function teamPerson(
-  state: SimState,
-  id: number,
-):
-  | { id: number; first_name: string; last_name: string; days?: { date: string; count: number }[] }
-  | undefined {
-  return team(state).people.find((p) => p.id === id);
-}
-
-/** Every person of the team as seeded, for the counter's histories. */
-export function seededTeamPeople(): Person[] {
-  return JSON.parse(
-    readFileSync(join(__dirname, '..', 'fixtures', 'counter-teams.json'), 'utf8'),
-  ) as Person[];
 }
 
 function row(state: SimState, t: Team, p: Person): Record<string, unknown> {

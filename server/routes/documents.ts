@@ -1,9 +1,8 @@
 import { isMultipartForm } from '../multipart';
 import { keepPhoto } from '../photos';
+import { hostOf } from '../shared/profileSteps';
 import type { Row } from '../state';
 import type { Member, Route, RouteContext, RouteReply } from '../types';
-
-import { hostOf } from './profileSteps';
 
 // The member's tax documents: one multipart request holds the whole list (documents[n][id],
 // [document_type_id], [document_number] and the file part [file]); the reply is the list as now stored.

@@ -1,87 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { savedAddressesOf } from '../addressStore';
+import { leaderOf, verifiedData } from '../shared/auth';
+import { type Person, familyOf, everyone, byId, isCaller, personFor } from '../shared/family';
 import type { SimState } from '../state';
-import { fail, type Member, type Route, type RouteContext } from '../types';
+import { fail, type Member, type Route } from '../types';
 
-import { leaderOf, verifiedData } from './auth';
-
-// The member's family and the people he registers: the registered-number search, the members he
-// created (page by page), adding one, his relatives (listed, searched by number, added and removed) and
-// the log-in as a relative. Naming someone as a relative hands out nothing: the log-in as him is given
-// only when his own side made the link (he named the caller among his relatives) or accepted it.
-
-/** A person the server knows without a sign-in of his own (a relative, a created member). */
-export interface Person {
-  id: number;
-  first_name: string;
-  middle_name: string;
-  last_name: string;
-  grand_father_name: string;
-  gender: number;
-  country_code: string;
-  country_iso: string;
-  phone: string;
-  birth_date?: string;
-  blood_group_id?: number;
-  phone_country_id?: number;
-  note?: string;
-  [key: string]: unknown;
-}
-
-interface Relative {
-  relative_id: number;
-  relation_id: number;
-  /** The relative confirmed this link from his own side; a link only the member made has none. */
-  accepted?: boolean;
-}
-
-interface FamilyFixture {
-  membersPerPage: number;
-  people: Person[];
-  relatives: Record<string, Relative[]>;
-  createdMembers: Record<string, Person[]>;
-}
-
-export interface FamilyState {
-  membersPerPage: number;
-  people: Person[];
-  relatives: Map<number, Relative[]>;
-  created: Map<number, Person[]>;
-  nextId: number;
-}
-
-function seed(): FamilyState {
-  const f = JSON.parse(
-    readFileSync(join(__dirname, '..', 'fixtures', 'family.json'), 'utf8'),
-  ) as FamilyFixture;
-  const toMap = <T>(rec: Record<string, T[]>) =>
-    new Map(Object.entries(rec).map(([k, v]) => [Number(k), v.map((x) => ({ ...x }))]));
-  return {
-    membersPerPage: f.membersPerPage,
-    people: f.people.map((p) => ({ ...p })),
-    relatives: toMap(f.relatives),
-    created: toMap(f.createdMembers),
-    nextId: 7000,
-  };
-}
-
-/** The family data of the simulator, seeded on first use after each reset. */
-export function familyOf(state: SimState): FamilyState {
-  state.extra.family ??= seed();
-  return state.extra.family as FamilyState;
-}
-
-/** Everyone with a record: members with a sign-in, created members and the other known people. */
-function everyone(state: SimState): (Member | Person)[] {
-  const fam = familyOf(state);
-  return [...state.data.members, ...fam.people, ...[...fam.created.values()].flat()];
-}
-
-function byId(state: SimState, id: number): Member | Person | undefined {
-  return everyone(state).find((p) => p.id === id);
-}
+// The family endpoints; the records and helpers that other route files use too are in
+// shared/family.ts.
 
 function byNumber(state: SimState, phone: string, iso: string): Member | Person | undefined {
   if (!phone) return undefined;
@@ -92,24 +16,6 @@ function relationName(state: SimState, id: number): string {
   const list = state.data.masters.relation;
   const row = Array.isArray(list) ? list.find((r) => r.id === id) : undefined;
   return row ? String(row.name) : '';
-}
-
-/** The caller's own id must come as the request's "id" (or "created_by"). */
-function isCaller(ctx: RouteContext, value: unknown): boolean {
-  return String(value) === String(ctx.member!.id);
-}
-
-/** A person the caller may read and change: himself, or someone he registered. */
-export function mayActFor(ctx: RouteContext, value: unknown): boolean {
-  if (isCaller(ctx, value)) return true;
-  const mine = familyOf(ctx.state).created.get(ctx.member!.id) ?? [];
-  return mine.some((p) => String(p.id) === String(value));
-}
-
-/** The caller himself or a person he registered, by id. */
-export function personFor(ctx: RouteContext, value: unknown): Member | Person | undefined {
-  if (!mayActFor(ctx, value)) return undefined;
-  return byId(ctx.state, Number(value));
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
@@ -529,3 +435,6 @@ export const routes: Route[] = [
     },
   },
 ];
+
+// For the browser tests and the app's tests, which seed and read the simulator through this file.
+export { familyOf } from '../shared/family';

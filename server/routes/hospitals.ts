@@ -1,9 +1,8 @@
 import { newAddress } from '../addressStore';
+import { addressListReply, type BookAddress, bookOf, idOf, listed, placeOf } from '../shared/addresses';
+import { doctorWork, type HospitalSeed, mayActFor, meOf } from '../shared/doctors';
 import type { SimState } from '../state';
 import { fail, type Member, ok, type Route, type RouteContext, type RouteReply } from '../types';
-
-import { addressListReply, type BookAddress, bookOf, idOf, listed, placeOf } from './addresses';
-import { doctorWork, type HospitalSeed, mayActFor, meOf } from './doctors';
 
 // A doctor's hospitals: added at one of his saved addresses or at a newly typed one (every value in the
 // query, no body), edited, and removed. What was sent is what the hospital list gives back; a hospital of

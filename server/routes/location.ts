@@ -1,10 +1,9 @@
+import { listRow } from '../shared/location';
 import type { Row } from '../state';
 import { fail, ok, type Route, type RouteContext, type RouteReply } from '../types';
 
-/** A location row as the app reads it: only the list fields, never the parent keys used for filtering. */
-export function listRow(row: Row): Record<string, unknown> {
-  return { id: row.id, name: row.name, is_deleted: 0 };
-}
+// The location endpoints; the records and helpers that other route files use too are in
+// shared/location.ts.
 
 function intParam(ctx: RouteContext, key: string): number | undefined {
   const raw = ctx.req.query[key];

@@ -1,7 +1,6 @@
+import { listRow } from '../shared/location';
 import type { Row } from '../state';
 import { fail, ok, type Route } from '../types';
-
-import { listRow } from './location';
 
 function masterRow(row: Row): Record<string, unknown> {
   const out = listRow(row);

@@ -1,7 +1,7 @@
+import { listRow } from '../shared/location';
+import { TRADES, STREAMS, STUDY_AREAS } from '../shared/masters2';
 import type { Row } from '../state';
 import { fail, ok, type Route, type RouteContext } from '../types';
-
-import { listRow } from './location';
 
 // The newer master lists: one path per list on the main API, and the zip-code lookup on the API root.
 // Lists shared with the older master endpoint come from the same seed; the others are kept here.
@@ -11,28 +11,6 @@ const SAINTS: Row[] = [
   { id: 2, name: 'Swami Prakashji', gender: 1 },
   { id: 3, name: 'Sadhvi Shantaben', gender: 2 },
   { id: 4, name: 'Sadhvi Kamlaben', gender: 2 },
-];
-
-export const TRADES: Row[] = [
-  { id: 101, name: 'Civil engineer', parent_id: 1 },
-  { id: 102, name: 'Software engineer', parent_id: 1 },
-  { id: 201, name: 'Physician', parent_id: 2 },
-  { id: 202, name: 'Surgeon', parent_id: 2 },
-  { id: 301, name: 'Primary teacher', parent_id: 3 },
-];
-
-export const STREAMS: Row[] = [
-  { id: 11, name: 'Science', education_id: 2 },
-  { id: 12, name: 'Commerce', education_id: 2 },
-  { id: 21, name: 'Engineering', education_id: 3 },
-  { id: 22, name: 'Arts', education_id: 3 },
-];
-
-export const STUDY_AREAS: Row[] = [
-  { id: 111, name: 'Physics', stream_id: 11 },
-  { id: 112, name: 'Biology', stream_id: 11 },
-  { id: 211, name: 'Computer', stream_id: 21 },
-  { id: 212, name: 'Mechanical', stream_id: 21 },
 ];
 
 /** Branches that take donations; the others appear only without the donation flag. */

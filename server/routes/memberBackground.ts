@@ -1,7 +1,6 @@
+import { familyOf } from '../shared/family';
 import type { SimState } from '../state';
 import { fail, ok, type Route, type RouteContext, type RouteReply } from '../types';
-
-import { familyOf } from './family';
 
 // The school background with skills, and the occupation, of the signed-in member or of a person he
 // created. Each school block is one stored record with an id of its own: a save names the records it

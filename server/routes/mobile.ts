@@ -1,6 +1,5 @@
+import { profileOf } from '../shared/profile';
 import { fail, type Route } from '../types';
-
-import { profileOf } from './profile';
 
 // The member's change of the primary mobile number. The reply is the fresh profile.
 export const routes: Route[] = [

@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { addressesOf, profileAddress } from '../addressStore';
+import { stepRecordsOf } from '../shared/occupationBackground';
+import { profileOf } from '../shared/profile';
+import { emailsOf, phonesOf, statusOf } from '../shared/profileSteps';
 import type { SimState } from '../state';
-
 import { fail, type Member, type Route, type RouteContext } from '../types';
-import { doctorRecordOf } from './doctors';
-import { stepRecordsOf } from './occupationBackground';
-import { emailsOf, phonesOf, statusOf } from './profileSteps';
+
+// The profile endpoints; the records and helpers that other route files use too are in
+// shared/profile.ts.
 
 /** What each item of the profile status is worth, in per cent (the school background reads inverted). */
 const COMPLETION_WEIGHTS: Record<string, number> = {
@@ -31,60 +32,6 @@ type BannerFixture = { image_id: number; name: string; file: string };
 
 function fixture<T>(file: string): T {
   return JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', file), 'utf8')) as T;
-}
-
-function countryIdOf(state: SimState, dialCode: string): number | null {
-  const row = state.data.countries.find((c) => c.country_code === dialCode);
-  return row ? row.id : null;
-}
-
-/** The profile reply for a member, in the shape the app reads. */
-export function profileOf(state: SimState, m: Member): Record<string, unknown> {
-  const countryId = countryIdOf(state, m.country_code);
-  const pick = (k: string) => m[k] ?? null;
-  const data = {
-    id: m.id,
-    last_name: m.last_name,
-    first_name: m.first_name,
-    middle_name: m.middle_name,
-    grand_father_name: m.grand_father_name,
-    gender: m.gender,
-    family_id: m.family_id,
-    birth_date: m.birth_date,
-    blood_group_id: m.blood_group_id,
-    email: m.email,
-    profile_image_url: pick('profile_image_url'),
-    rorideviv_member_id: m.rorideviv_member_id,
-    mantra_role_id: m.mantra_role_id,
-    is_approved: m.is_approved,
-    phoneData: [
-      {
-        phone_id: String(m.id * 10 + 1),
-        country_id: countryId === null ? null : String(countryId),
-        country_code: m.country_code,
-        phone: m.phone,
-        type: 'primary',
-      },
-    ],
-    primary_phone_country_id: countryId,
-    primary_phone_country_code: m.country_code,
-    primary_phone: m.phone,
-    secondary_phone_country_id: countryId,
-    secondary_phone_country_code: m.country_code,
-    secondary_phone: pick('secondary_phone'),
-    other_phone_country_id: countryId,
-    other_phone_country_code: m.country_code,
-    other_phone: pick('other_phone'),
-    branch_id: pick('branch_id'),
-    assigned_to: pick('assigned_to'),
-    is_temp: pick('is_temp'),
-    is_event: pick('is_event'),
-  };
-  const reply: Record<string, unknown> = { status: true, message: 'Profile details', data };
-  if (m.leader_data !== undefined) reply.leader_data = m.leader_data;
-  // Only doctors' profiles carry a doctor record.
-  if (m.doctor_data !== undefined) reply.doctor_data = doctorRecordOf(state, m);
-  return reply;
 }
 
 /**

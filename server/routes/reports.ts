@@ -1,47 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
+import { counters } from '../shared/counter';
+import { doctorWork } from '../shared/doctors';
+import { type Doctor, type Registration, type DoctorTeam, team, reaches } from '../shared/reports';
 import type { SimState } from '../state';
 import { fail, type Member, ok, type Route, type RouteContext } from '../types';
 
-import { counters } from './counter';
-import { doctorWork } from './doctors';
-
-// The doctors' seva team behind the admin reports, seeded from fixtures/doctor-team.json: super
-// administrators (role 1) over branch administrators (2) over leaders (3) over doctors (4), and the
-// doctors who registered but are not approved yet. Dates are kept as days before today, so that the
-// periods of the reports always find the same people. A super administrator reaches the whole team,
-// anyone else himself and the people below him; only a super administrator approves or removes.
-
-export type Doctor = {
-  id: number;
-  member_id: number | null;
-  first_name: string;
-  middle_name: string;
-  last_name: string;
-  country_code: string;
-  phone: string;
-  doctor_role_id: number;
-  leader_id: number | null;
-  /** Days since the last seva entry; null: never. */
-  seva_days_ago: number | null;
-  login_days_ago: number;
-};
-
-type Registration = {
-  id: number;
-  first_name: string;
-  middle_name: string;
-  last_name: string;
-  country_code: string;
-  phone: string;
-  country: string;
-  city: string;
-  registered_days_ago: number;
-  login_days_ago: number;
-};
-
-export type DoctorTeam = { doctors: Doctor[]; registrations: Registration[] };
+// The reports endpoints; the records and helpers that other route files use too are in
+// shared/reports.ts.
 
 const ROLE_NAMES: Record<number, string> = {
   1: 'Super Admin',
@@ -52,16 +16,6 @@ const ROLE_NAMES: Record<number, string> = {
 
 const DAY_MS = 86_400_000;
 
-export function team(state: SimState): DoctorTeam {
-  const held = state.extra.doctorTeam as DoctorTeam | undefined;
-  if (held) return held;
-  const made = JSON.parse(
-    readFileSync(join(__dirname, '..', 'fixtures', 'doctor-team.json'), 'utf8'),
-  ) as DoctorTeam;
-  state.extra.doctorTeam = made;
-  return made;
-}
-
 const isoDay = (t: number) => new Date(t).toISOString().slice(0, 10);
 const daysAgo = (n: number) => isoDay(Date.now() - n * DAY_MS);
 
@@ -71,15 +25,6 @@ function meOf(t: DoctorTeam, member: Member): Doctor | undefined {
 }
 
 const below = (t: DoctorTeam, id: number) => t.doctors.filter((d) => d.leader_id === id);
-
-export function reaches(t: DoctorTeam, me: Doctor, id: number): boolean {
-  if (!t.doctors.some((d) => d.id === id)) return false;
-  if (me.doctor_role_id === 1) return true;
-  for (let d = t.doctors.find((x) => x.id === id); d; d = t.doctors.find((x) => x.id === d!.leader_id)) {
-    if (d.id === me.id) return true;
-  }
-  return false;
-}
 
 /**
  * Days since the person's last seva, from the one store the seva forms and the history use (the
@@ -315,3 +260,6 @@ export const routes: Route[] = [
     },
   },
 ];
+
+// For the browser tests and the app's tests, which seed and read the simulator through this file.
+export { team } from '../shared/reports';

@@ -1,8 +1,7 @@
+import { countryIdOf, doctorWork, mayActFor, meOf, type SevaEntry } from '../shared/doctors';
+import { team } from '../shared/reports';
 import type { SimState } from '../state';
 import { fail, type Route, type RouteContext, type RouteReply } from '../types';
-
-import { countryIdOf, doctorWork, mayActFor, meOf, type SevaEntry } from './doctors';
-import { team } from './reports';
 
 // A doctor's seva history by day over the one seva store of ./doctors.ts: the days with their patients
 // and amounts, the patients of one day, one entry for editing, its removal, and a patient's history.

@@ -29,7 +29,6 @@ function withoutTheFeaturesCode() {
 }
 
 describe('the request and record libraries, when the features code cannot come', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
   it('are refused to a caller that did not wait for them, and waiting for them rejects', async () => {

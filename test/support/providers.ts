@@ -72,11 +72,25 @@ export class FakeBaseRepository {
   calls: Call[] = [];
   /** What the next list request gives (or throws), by method name. */
   replies = new Map<string, MasterDetailModel | Error>();
+  private readonly sent: Promise<unknown>[] = [];
 
   private answer(method: string, query: unknown): Promise<MasterDetailModel> {
     this.calls.push({ method, query });
     const reply = this.replies.get(method) ?? listOf(method);
-    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+    const answer = reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+    this.sent.push(answer.catch(() => undefined));
+    return answer;
+  }
+
+  /**
+   * Waits until every list asked so far is answered, and the lists its answers made the caller ask:
+   * a caller that took a reply with `then` on the returned promise has taken it by then.
+   */
+  async answered(): Promise<void> {
+    for (let seen = -1; seen !== this.sent.length;) {
+      seen = this.sent.length;
+      await Promise.allSettled(this.sent);
+    }
   }
 
   getStateList = (q: MasterQuery) => this.answer('getStateList', q);

@@ -8,11 +8,8 @@ let reg: TestRegistry;
 beforeEach(async () => {
   reg = await freshRegistry();
   await signIn(reg.prefs, 1);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A cascade of country 356 chosen down to its pincode. */
 async function chosenDown(): Promise<LocationCascade> {
@@ -22,7 +19,7 @@ async function chosenDown(): Promise<LocationCascade> {
   c.chooseDistrict(2);
   c.chooseTaluka(3);
   c.chooseCity(4);
-  await flush();
+  await reg.base.answered();
   c.chooseArea(c.lists.area![0]);
   c.choosePincode(c.lists.pincode![0]);
   reg.base.calls = [];
@@ -38,7 +35,7 @@ describe('choosing a level', () => {
     c.chooseDistrict(2);
     c.chooseTaluka(3);
     c.chooseCity(4);
-    await flush();
+    await reg.base.answered();
     expect(reg.base.calls).toEqual([
       { method: 'getStateList', query: { country_id: 356 } },
       { method: 'getDistrictList', query: { state_id: 1 } },
@@ -53,7 +50,7 @@ describe('choosing a level', () => {
     const c = new LocationCascade();
     c.chooseCountry(101);
     c.chooseState(7);
-    await flush();
+    await reg.base.answered();
     expect(reg.base.calls[1]).toEqual({ method: 'getCityList', query: { state_id: 7 } });
     expect(c.visibleLevels()).toEqual(['country', 'state', 'city', 'pincode']);
   });
@@ -88,25 +85,27 @@ describe('choosing a level', () => {
   it('keeps only the newest reply of a list, and none of an ended sign-in', async () => {
     const c = new LocationCascade();
     let answerFirst: (m: ReturnType<typeof listOf>) => void = () => undefined;
+    const first = new Promise<ReturnType<typeof listOf>>((resolve) => (answerFirst = resolve));
     jest
       .spyOn(reg.base, 'getStateList')
-      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockImplementationOnce(() => first)
       .mockImplementationOnce(async () => listOf('state of B'));
     c.chooseCountry(1);
     c.chooseCountry(2);
-    await flush();
+    await reg.base.answered();
     answerFirst(listOf('state of A'));
-    await flush();
+    await first;
     expect(c.lists.state?.map((s) => s.name)).toEqual(['state of B']);
 
     let late: (m: ReturnType<typeof listOf>) => void = () => undefined;
-    jest.spyOn(reg.base, 'getDistrictList').mockImplementationOnce(() => new Promise((r) => (late = r)));
+    const lateReply = new Promise<ReturnType<typeof listOf>>((r) => (late = r));
+    jest.spyOn(reg.base, 'getDistrictList').mockImplementationOnce(() => lateReply);
     c.chooseCountry(356);
     c.chooseState(1);
     session.end();
     await signIn(reg.prefs, 2);
     late(listOf('district of the first member'));
-    await flush();
+    await lateReply;
     expect(c.lists.district).toBeUndefined();
   });
 
@@ -114,7 +113,7 @@ describe('choosing a level', () => {
     reg.base.replies.set('getStateList', new Error('boom'));
     const c = new LocationCascade();
     c.chooseCountry(356);
-    await flush();
+    await reg.base.answered();
     expect(c.lists.state).toBeUndefined();
   });
 });
@@ -125,11 +124,11 @@ describe('what a save and the add-a-place dialog need', () => {
     expect(c.firstMissing()).toBe('country');
     c.chooseCountry(356);
     c.chooseState(1);
-    await flush();
+    await reg.base.answered();
     expect(c.firstMissing()).toBe('district');
     reg.base.replies.set('getTalukaList', listOf());
     c.chooseDistrict(2);
-    await flush();
+    await reg.base.answered();
     // An empty taluka list needs no choice; a city list not loaded needs none either.
     expect(c.firstMissing()).toBe('pincode');
   });
@@ -163,11 +162,11 @@ describe('what a save and the add-a-place dialog need', () => {
       reg.base.replies.set('getStateList', country === 999 ? listOf() : listOf('One state'));
       const c = new LocationCascade({ rules });
       c.chooseCountry(country);
-      await flush();
+      await reg.base.answered();
       if (chosen.includes('state')) c.chooseState(1);
-      await flush();
+      await reg.base.answered();
       if (chosen.includes('city')) c.chooseCity(1);
-      await flush();
+      await reg.base.answered();
       expect(c.firstMissing()).toBe(missing);
     },
   );
@@ -203,7 +202,7 @@ describe('what a save and the add-a-place dialog need', () => {
       const c = await chosenDown();
       reg.base.replies.set(call.method, listOf('Old', kind === 'pincode' ? '380999' : 'Nava'));
       c.placeAdded(kind, typed);
-      await flush();
+      await reg.base.answered();
       expect(reg.base.calls[0]).toEqual(call);
       expect([c.countryId, c.stateId, c.districtId, c.talukaId]).toEqual([356, 1, 2, 3]);
       expect(c.chosenId(level)).toBe(2);
@@ -217,11 +216,11 @@ describe('what a save and the add-a-place dialog need', () => {
     const c = new LocationCascade();
     c.chooseCountry(101);
     c.chooseState(7);
-    await flush();
+    await reg.base.answered();
     reg.base.calls = [];
     reg.base.replies.set('getCityList', listOf('Old', 'Dubai Marina'));
     c.placeAdded('city', ' Dubai Marina ');
-    await flush();
+    await reg.base.answered();
     expect(reg.base.calls[0]).toEqual({ method: 'getCityList', query: { state_id: 7 } });
     expect([c.stateId, c.cityId]).toEqual([7, 2]);
   });
@@ -241,7 +240,7 @@ describe('restoring a saved address', () => {
       zipcode_id: '5',
       zipcode_name: '380009',
     });
-    await flush();
+    await reg.base.answered();
     expect([c.countryId, c.stateId, c.districtId, c.talukaId, c.cityId]).toEqual([356, 1, 2, undefined, 4]);
     expect([c.chosenId('area'), c.chosenId('pincode'), c.chosenName('pincode')]).toEqual([9, 5, '380009']);
     expect(reg.base.calls.map((call) => call.method)).toEqual([

@@ -131,7 +131,6 @@ describe('shared client request handler', () => {
     // A sign-out whose delete of the record failed: the device is signed out all the same.
     ['a good record left behind by a sign-out', signedIn, false],
   ])('never sends a request with %s', async (_name, otp, verified) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { client, sent } = await setUp(otp, undefined, { verified });
     await expect(client.get('user/profile')).rejects.toBeInstanceOf(SignedOutError);
     expect(sent).toHaveLength(0);
@@ -281,7 +280,6 @@ describe('log lines', () => {
     const { client, lines } = await setUp(signedIn, body);
     await client.get('user/getmyprofile?', { params: { token_no: TOKEN_NO, id: 5001 } });
     await client.post('rorideviv/save', { token_no: TOKEN_NO, otp: 123456, count: 3 });
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const failing = await setUp(undefined);
     await failing.client.get('user/profile').catch(() => undefined);
     const all = [...lines, ...failing.lines];

@@ -12,7 +12,6 @@ let provider: MasterDetailProvider;
 beforeEach(async () => {
   reg = await freshRegistry();
   MasterDetailProvider.clearAllSlots();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await signIn(reg.prefs, 7);
   provider = new MasterDetailProvider();
 });

@@ -38,7 +38,6 @@ beforeEach(async () => {
   server.log.clear();
   server.faults.clear();
   NewMasterDetailProvider.clearAllSlots();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   reg = await freshRegistry({ realRepositories: true });
   await signIn(reg.prefs, 5001, TOKEN);
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -63,13 +63,6 @@ jest.mock('./AppPageRoute', () => {
 
 const stack = () => (navKey.getRootState()?.routes ?? []).map((r: { name: string }) => r.name);
 
-/** Settles a navigation call and the lazy screen it opens. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 async function renderNavigator(onRouteChange?: (name: string) => void) {
   render(<AppNavigator onRouteChange={onRouteChange} />);
   await screen.findByText('splash');
@@ -94,8 +87,7 @@ it('starts on the splash screen and reports each top page', async () => {
   act(() => void openNamed(UNBUILT_ROUTE));
   expect(await screen.findByTestId(`not-built-${UNBUILT_ROUTE}`)).toBeTruthy();
   act(() => closePage());
-  await settle();
-  expect(seen).toEqual(['/', UNBUILT_ROUTE, '/']);
+  await waitFor(() => expect(seen).toEqual(['/', UNBUILT_ROUTE, '/']));
   // Loading cards close whenever a page opens or closes.
   expect(dismissAllToastEntries).toHaveBeenCalledTimes(2);
 });
@@ -153,15 +145,13 @@ it('pushes an unnamed page past the offline gate and hands back its result', asy
 
 it('shows a page that fails to build as an error with a way back, and keeps the app running', async () => {
   await renderNavigator();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const Broken = () => {
     throw new Error('chunk failed');
   };
   act(() => void pushPage(() => <Broken />));
   expect(await screen.findByText(tr('connectivityError'))).toBeTruthy();
   act(() => closePage());
-  await settle();
-  expect(stack()).toEqual(['/']);
+  await waitFor(() => expect(stack()).toEqual(['/']));
   expect(await screen.findByText('splash')).toBeTruthy();
 });
 
@@ -190,11 +180,9 @@ it.each([
   let settled = false;
   for (const p of openers) void p.then(() => (settled = true));
   act(() => void open());
-  await settle();
-  expect(stack()).toEqual([name]);
+  await waitFor(() => expect(stack()).toEqual([name]));
   expect(await screen.findByText(name)).toBeTruthy();
-  // The cleared pages' openers never resume.
-  await settle();
+  // The cleared pages' openers never resume: by the time their page is gone and the new one shown.
   expect(settled).toBe(false);
 });
 
@@ -231,7 +219,7 @@ describe('browser test hook', () => {
     expect(stack()).toEqual(['/']);
     expect(showCustomToast).toHaveBeenCalledTimes(1);
     setIsOnline(true);
-    act(() => void w.__vanokaE2E?.open('EDIT_ADDRESS_SCREEN', 3));
+    await act(async () => void w.__vanokaE2E?.open('EDIT_ADDRESS_SCREEN', 3));
     expect(stack()).toEqual(['/', 'EDIT_ADDRESS_SCREEN']);
   });
 });

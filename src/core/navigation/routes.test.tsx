@@ -21,9 +21,6 @@ function built(name: string | undefined, argument?: unknown): Record<string, unk
   return page ? ((page.buildPage() as ReactElement).props as Record<string, unknown>) : null;
 }
 
-// Refused requests are logged; keep the test output readable.
-beforeAll(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
-
 afterEach(() => {
   setIsOnline(true);
   toast.mockClear();

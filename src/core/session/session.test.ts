@@ -195,7 +195,10 @@ describe('sign-in and sign-out', () => {
       country_iso: 'IN',
     });
     expect(heard).toEqual([]);
+    const rowWrite = jest.spyOn(login, 'addUserToDb');
     await login.verifyOTP({ id: login.registerModel?.data?.id, otp: '123456' });
+    // The device's row is written after the sign-in; the test ends once it is.
+    await rowWrite.mock.results[0]?.value;
     await new BaseRepository().getStateList({ country_id: 356 });
 
     session.end();

@@ -124,7 +124,6 @@ describe('logoutUserFromDevice', () => {
       .mockImplementation((key, value) =>
         key === 'user_login' ? Promise.reject(new Error('write failed')) : setString(key, value),
       );
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     await logoutUserFromDevice('bye');
 
@@ -138,7 +137,6 @@ describe('logoutUserFromDevice', () => {
     jest.useFakeTimers();
     try {
       removeAll.mockReturnValue(new Promise(() => undefined));
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
       let ended = false;
       void logoutUserFromDevice().then(() => (ended = true));
       await jest.advanceTimersByTimeAsync(0);
@@ -161,7 +159,6 @@ describe('logoutUserFromDevice', () => {
     failing = false;
     await signIn(reg.prefs, 7);
     failing = true;
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await logoutUserFromDevice();
 
     // The next start: the token is still in the secure store, the pending mark says it must go.
@@ -201,7 +198,6 @@ describe('resetProviders', () => {
         if (this instanceof DashboardProvider) throw new Error('reset failed');
       }),
     );
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const scope = new ProviderScope();
     setProviderScope(scope);
     // Created in another order than sign-out resets them; ProfileProvider is never created.

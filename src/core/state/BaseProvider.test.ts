@@ -7,7 +7,6 @@ import { BaseProvider } from './BaseProvider';
 let reg: TestRegistry;
 beforeEach(async () => {
   reg = await freshRegistry();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

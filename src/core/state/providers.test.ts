@@ -67,8 +67,14 @@ const ALL = [
 
 it('builds every app-wide provider from the registry without a request or a storage write', async () => {
   const keys = reg.prefs.getKeys().sort();
-  for (const Cls of ALL) expect(new Cls()).toBeInstanceOf(ChangeNotifier);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // Whatever a constructor sets going, promise or timer, has run by the checks.
+  jest.useFakeTimers();
+  try {
+    for (const Cls of ALL) expect(new Cls()).toBeInstanceOf(ChangeNotifier);
+    await jest.runOnlyPendingTimersAsync();
+  } finally {
+    jest.useRealTimers();
+  }
   expect(reg.base.calls).toEqual([]);
   expect(reg.master.calls).toEqual([]);
   expect(reg.prefs.getKeys().sort()).toEqual(keys);

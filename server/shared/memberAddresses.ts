@@ -1,3 +1,6 @@
+// The saved addresses of a member or of a person he registered, served through the address book's
+// paths (routes/addresses.ts): kept here so that no route file imports another.
+
 import {
   addressesOf,
   linesProblem,
@@ -8,7 +11,6 @@ import {
 } from '../addressStore';
 import type { Row } from '../state';
 import { fail, ok, type Route, type RouteContext } from '../types';
-
 import { personFor } from './family';
 
 // The saved addresses of the caller or of a person he registered: listed, and a new one saved. Only
@@ -131,5 +133,3 @@ export const memberAddressRoutes: Route[] = [
     },
   },
 ];
-
-export const routes: Route[] = [];
