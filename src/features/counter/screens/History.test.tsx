@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { openUpdateRoridevivManuallyScreen } from '..';
@@ -57,7 +57,6 @@ describe('the history screen against the simulator', () => {
 
   beforeEach(async () => {
     recordUiHooks();
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     (openUpdateRoridevivManuallyScreen as jest.Mock).mockClear();
     ({ connectivity: net, prefs } = (await freshRegistry({
       realRepositories: true,
@@ -74,7 +73,7 @@ describe('the history screen against the simulator', () => {
 
   afterEach(() => {
     resetUiHooks();
-    toastLayer.clear();
+    act(() => toastLayer.clear());
     jest.restoreAllMocks();
   });
 
@@ -110,6 +109,33 @@ describe('the history screen against the simulator', () => {
     expect(pages.filter((p) => p === '2')).toHaveLength(1);
     const dates = rows().map((r) => within(r).getAllByText(/\d/)[0].props.children as string);
     expect(new Set(dates).size).toBe(369);
+  });
+
+  it.each([
+    [DAY, [['day', '1']]],
+    [
+      MONTH,
+      [
+        ['day', '1'],
+        ['month', '1'],
+      ],
+    ],
+  ])('under %s, sends the total and the first rows together, once', async (label, pages) => {
+    counter.selectedHistoryFilter = label;
+    server.faults.set({ path: 'rorideviv/getrorideviv', delayMs: 300 });
+    show();
+    const sent = await server.log.waitFor('rorideviv/getrorideviv', pages.length);
+    // Every request is out before the first reply is in.
+    expect(sent.map((r) => r.repliedAt)).toEqual(pages.map(() => undefined));
+    await server.log.waitFor('rorideviv/getrorideviv', pages.length, 10_000, true);
+    await settle(20);
+    expect(
+      asked()
+        .map((q) => [q.period, q.page])
+        .sort(),
+    ).toEqual(pages);
+    expect(rows().length).toBeGreaterThan(0);
+    expect(screen.getByTestId('historyTotal')).toHaveTextContent(/: \d+$/);
   });
 
   it('restarts at page 1 with the new period, and shows the months', async () => {

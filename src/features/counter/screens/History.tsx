@@ -40,6 +40,7 @@ export class OnScrollCallback implements ItemListCallback<ReactNode> {
   page = 1;
   hasMore = true;
   private busy = false;
+  private dayPageOne?: Promise<RoridevivListModel | undefined>;
 
   constructor(
     readonly provider: RoridevivProvider,
@@ -52,11 +53,15 @@ export class OnScrollCallback implements ItemListCallback<ReactNode> {
     this.busy = true;
     // The label when the request goes decides both the period asked and how the rows' dates read.
     const label = this.provider.selectedHistoryFilter;
+    const period = historyPeriodOf(label);
     let reply: RoridevivListModel | undefined;
     try {
-      reply = await this.provider.getCustomRoridevivListPaging(
-        historyPageQuery(historyPeriodOf(label), this.page, this.member),
-      );
+      reply =
+        period === 'day' && this.page === 1
+          ? await this.firstDayPage()
+          : await this.provider.getCustomRoridevivListPaging(
+              historyPageQuery(period, this.page, this.member),
+            );
     } finally {
       this.busy = false;
     }
@@ -67,6 +72,15 @@ export class OnScrollCallback implements ItemListCallback<ReactNode> {
     const rows: ReactNode[] = reply.data.map((row, i) => <HistoryRow key={i} row={row} label={label} />);
     if (reply.status === true && reply.data.length === HISTORY_PAGE_SIZE) rows.push(null);
     return new EventModel({ progress: false, data: rows, loadMore: true });
+  }
+
+  /**
+   * The first page by day, asked once: the screen's total and, under the day filter, the list's first
+   * rows come from this one request, whichever of the two asks first.
+   */
+  firstDayPage(): Promise<RoridevivListModel | undefined> {
+    this.dayPageOne ??= this.provider.getCustomRoridevivListPaging(historyPageQuery('day', 1, this.member));
+    return this.dayPageOne;
   }
 
   incrementPage(): void {
@@ -131,7 +145,9 @@ export function History({ topData }: { topData?: TopData | null }) {
 
   useEffect(() => {
     let alive = true;
-    void counter.getCustomRoridevivListPaging(historyPageQuery('day', 1, topData)).then(async (reply) => {
+    // The total goes out with the list's first page (the same request under the day filter): the list
+    // does not wait for it, nor starts again when it comes.
+    void source.current!.source.firstDayPage().then(async (reply) => {
       if (!alive) return;
       if (reply?.status !== true) {
         if (reply?.message) CommonWidget.showSnackBar(reply.message, { isError: true });
@@ -141,7 +157,6 @@ export function History({ topData }: { topData?: TopData | null }) {
       }
       if (!reply.data) setTotal('0');
       else if (reply.my_total_rorideviv !== undefined) setTotal(String(reply.my_total_rorideviv));
-      restart();
     });
     return () => {
       alive = false;
