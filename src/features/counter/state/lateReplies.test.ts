@@ -14,8 +14,8 @@ import {
 } from '../../../../test/support/simulator';
 import { session } from '../../../core/session/session';
 import type { Preferences } from '../../../core/util/preferences';
+import { saveTarget } from '../actions/targetSave';
 import { countQueue } from '../api/countQueue';
-import { saveTarget } from '../screens/targetSave';
 
 import { RoridevivProvider } from './RoridevivProvider';
 
