@@ -37,6 +37,11 @@ export class CounterLeaderboard extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The order the next pages are asked in (the list starts again for it). */
+  updateSort(sort: Record<string, string>): void {
+    this.leaderboardSortMap = sort;
+  }
+
   /**
    * One leaderboard page, asked for as the signed-in member; page 1 is held for the own rank and the
    * grand total. Nothing without a sign-in or on a failure.

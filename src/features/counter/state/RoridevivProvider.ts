@@ -46,8 +46,8 @@ export const HISTORY_FILTERS: readonly string[] = ['Day Wise', 'Month Wise', 'Ye
 /**
  * The chanting counter's app-wide state. It holds the taps, the offline queue's replay and the member's
  * history itself; the leaderboard, the team, the gallery and the settings are pieces of their own
- * (`leaderboard`, `team`, `gallery`, `settings`), which screens follow alone. The operations below that
- * belong to a piece hand over to it, and every change of a piece is told here as well.
+ * (`leaderboard`, `team`, `gallery`, `settings`) with their own listeners, so that a screen follows only
+ * the piece it shows. The operations below that belong to a piece hand over to it.
  */
 export class RoridevivProvider extends ChangeNotifier {
   /** Where sign-out resets it among the providers whose order is fixed. */
@@ -91,9 +91,6 @@ export class RoridevivProvider extends ChangeNotifier {
     this.leaderboard = new CounterLeaderboard(repository);
     this.team = new CounterTeam(repository, (state) => this.updateButtonState(state));
     this.gallery = new CounterGallery(() => this.leaderboard.updateMyRank());
-    for (const piece of [this.settings, this.leaderboard, this.team]) {
-      piece.addListener(() => this.notifyListeners());
-    }
     // Counts entered offline go out as soon as a connection is back.
     this.connectivity.onConnectivityChanged((result) => {
       if (result !== 'none') void this.syncPendingRorideviv();
@@ -418,6 +415,11 @@ export class RoridevivProvider extends ChangeNotifier {
     } finally {
       this.updateButtonState(ViewState.Idle);
     }
+  }
+
+  /** The name a screen opened next shows for the person it was opened for (by the screen's key). */
+  rememberName(key: string, name: string): void {
+    this.nameMap[key] = name;
   }
 
   updateButtonState(state: ViewState): void {

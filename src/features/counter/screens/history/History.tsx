@@ -1,6 +1,7 @@
 import React, { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PageFailure } from '../../../../core/http/BaseRepository';
 import { tr } from '../../../../core/i18n/localisation';
 import type { TopData } from '../../../../core/models/RoridevivModels';
 import { useProvider } from '../../../../core/state/useProvider';
@@ -65,10 +66,10 @@ export class OnScrollCallback implements ItemListCallback<ReactNode> {
     } finally {
       this.busy = false;
     }
-    if (!reply) throw new Error(tr('somethingWrong'));
+    if (!reply) throw new PageFailure({ kind: 'unreadable' });
     this.hasMore = reply.status === true;
     this.incrementPage();
-    if (!reply.data) throw new Error(reply.message ?? tr('somethingWrong'));
+    if (!reply.data) throw new PageFailure({ kind: 'ok', value: reply });
     const rows: ReactNode[] = reply.data.map((row, i) => <HistoryRow key={i} row={row} label={label} />);
     if (reply.status === true && reply.data.length === HISTORY_PAGE_SIZE) rows.push(null);
     return new EventModel({ progress: false, data: rows, loadMore: true });

@@ -315,7 +315,7 @@ export function Rorideviv() {
             icon={COUNTER_ICONS.history}
             title={tr('history')}
             onPress={() => {
-              counter.nameMap.historyUser = name;
+              counter.rememberName('historyUser', name);
               openHistoryScreen();
             }}
           />
@@ -339,10 +339,10 @@ export function Rorideviv() {
               onPress={() => {
                 const id = session.current()?.memberId;
                 if (menu.option === 'leaders') {
-                  counter.nameMap.branchAdmin = name;
+                  counter.rememberName('branchAdmin', name);
                   openLeadersScreen(id);
                 } else {
-                  counter.nameMap.leaders = name;
+                  counter.rememberName('leaders', name);
                   openMembersScreen(id);
                 }
               }}

@@ -2,16 +2,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PageFailure } from '../../../../core/http/BaseRepository';
 import { tr } from '../../../../core/i18n/localisation';
 import type { TopAllModel, TopData } from '../../../../core/models/RoridevivModels';
 import { session } from '../../../../core/session/session';
-import { useProvider } from '../../../../core/state/useProvider';
+import { readProvider, useNotified } from '../../../../core/state/useProvider';
 import { EventModel, type ItemListCallback } from '../../../../core/ui/lists/EventModel';
 import { PaginatedListWidget } from '../../../../core/ui/lists/PaginatedListWidget';
 import { h, sp, w } from '../../../../core/ui/screenScaler';
 import { MaterialColors } from '../../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../../core/ui/widgets/PageFrame';
 import { openSearchLeaderboardScreen } from '../../navigation';
+import type { CounterLeaderboard } from '../../state/CounterLeaderboard';
 import { RoridevivProvider } from '../../state/RoridevivProvider';
 
 import { BAND_GREY, ColumnHeader, FilterMenu, listProgress, RedDivider } from '../shared/counterLists';
@@ -48,7 +50,7 @@ export class OnScrollCallback implements ItemListCallback<ReactNode> {
   private readonly shownMembers = new Set<string>();
 
   constructor(
-    readonly provider: RoridevivProvider,
+    readonly provider: CounterLeaderboard,
     readonly queue: PageQueue,
   ) {}
 
@@ -68,10 +70,10 @@ export class OnScrollCallback implements ItemListCallback<ReactNode> {
     } finally {
       this.busy = false;
     }
-    if (!reply) throw new Error(tr('somethingWrong'));
+    if (!reply) throw new PageFailure({ kind: 'unreadable' });
     this.hasMore = reply.status === true;
     this.incrementPage();
-    if (!reply.data) throw new Error(tr('somethingWrong'));
+    if (!reply.data) throw new PageFailure({ kind: 'unreadable' });
     if (this.shownPages.has(page)) return new EventModel({ progress: false, data: [], loadMore: true });
     this.shownPages.add(page);
     const fresh = reply.data.filter((row) => {
@@ -113,7 +115,7 @@ function LeaderboardRow({ row }: { row: TopData }) {
  * the member's own rank and the grand total. The period and the order outlive the screen.
  */
 export function Leaderboard() {
-  const counter = useProvider(RoridevivProvider);
+  const counter = useNotified(readProvider(RoridevivProvider).leaderboard);
   const queue = useRef(new PageQueue()).current;
   const [restarts, setRestarts] = useState(0);
   const source = useRef<{ n: number; source: OnScrollCallback } | null>(null);
@@ -128,7 +130,7 @@ export function Leaderboard() {
     restart();
   };
   const sortBy = (key: SortKey) => {
-    counter.leaderboardSortMap = nextSort(counter.leaderboardSortMap, key);
+    counter.updateSort(nextSort(counter.leaderboardSortMap, key));
     restart();
   };
 

@@ -6,7 +6,7 @@ import { ToastType } from '../../../../core/enums';
 import { freeTextRule } from '../../../../core/forms/fieldRules';
 import { tr } from '../../../../core/i18n/localisation';
 import type { TopData } from '../../../../core/models/RoridevivModels';
-import { useProvider } from '../../../../core/state/useProvider';
+import { readProvider, useNotified } from '../../../../core/state/useProvider';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
 import { type ItemListCallback, pageSource } from '../../../../core/ui/lists/EventModel';
 import { PaginatedListWidget } from '../../../../core/ui/lists/PaginatedListWidget';
@@ -55,7 +55,7 @@ function ResultRow({ row }: { row: TopData }) {
  * at a time: the button waits while one runs.
  */
 export function SearchLeaderboardScreen() {
-  const counter = useProvider(RoridevivProvider);
+  const counter = useNotified(readProvider(RoridevivProvider).leaderboard);
   const [keyword, setKeyword] = useState('');
   // Each search is a new one-page source; before the first there is none and the prompt shows.
   const [found, setFound] = useState<ItemListCallback<ReactNode> | undefined>(undefined);

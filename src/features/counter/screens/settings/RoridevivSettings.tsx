@@ -2,14 +2,14 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../../core/i18n/localisation';
-import { useProvider } from '../../../../core/state/useProvider';
+import { readProvider, useNotified } from '../../../../core/state/useProvider';
 import { showBottomSheet } from '../../../../core/ui/widgets/BottomSheet';
 import { CheckBoxExtended } from '../../../../core/ui/widgets/CheckboxExtended';
 import { RoridevivProvider } from '../../state/RoridevivProvider';
 
 /** The tap counter's two switches; each change is stored at once. */
 export function RoridevivSettings() {
-  const counter = useProvider(RoridevivProvider);
+  const counter = useNotified(readProvider(RoridevivProvider).settings);
   const model = counter.roridevivSettingsModel;
   const row = (label: 'vibrateOn' | 'soundOn', value: boolean, change: (v: boolean) => void) => (
     <View style={styles.row}>

@@ -5,7 +5,7 @@ import { ViewState } from '../../../../core/enums';
 import { tr } from '../../../../core/i18n/localisation';
 import { closePage } from '../../../../core/navigation/routes';
 import { session } from '../../../../core/session/session';
-import { useProvider } from '../../../../core/state/useProvider';
+import { readProvider, useProviderSelected } from '../../../../core/state/useProvider';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../../core/ui/screenScaler';
 import { Palette } from '../../../../core/ui/theme/app_colors';
@@ -15,7 +15,8 @@ import { RoridevivProvider } from '../../state/RoridevivProvider';
 
 /** The member's daily target: one number field and the update button. */
 export function RoridevivTargetCount() {
-  const counter = useProvider(RoridevivProvider);
+  const counter = readProvider(RoridevivProvider);
+  const buttonState = useProviderSelected(RoridevivProvider, (p) => p.buttonState);
   const [text, setText] = useState(() => {
     const target = session.current()?.verification.data?.target;
     return target === undefined ? '' : String(target);
@@ -54,7 +55,7 @@ export function RoridevivTargetCount() {
           style={styles.field}
         />
         {error ? <Text style={styles.error}>{error}</Text> : null}
-        {counter.buttonState === ViewState.Busy ? (
+        {buttonState === ViewState.Busy ? (
           CommonWidget.loadingWidget()
         ) : (
           <Pressable

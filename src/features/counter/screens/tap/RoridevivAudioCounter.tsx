@@ -8,7 +8,7 @@ import { backKey } from '../../../../core/platform/backKey';
 import { createChantPlayer } from '../../../../core/platform/chantPlayer';
 import { keepAwake } from '../../../../core/platform/keepAwake';
 import { systemUi } from '../../../../core/platform/systemUi';
-import { useProvider } from '../../../../core/state/useProvider';
+import { readProvider, useNotified } from '../../../../core/state/useProvider';
 import { h, sp, w } from '../../../../core/ui/screenScaler';
 import { Palette } from '../../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../../core/ui/toastLayer';
@@ -36,7 +36,7 @@ export function audioSummary(time: string, count: number): string {
 
 /** Counts the looped chant's repetitions; nothing is sent: the summary asks for a manual update. */
 export function RoridevivAudioCounter() {
-  const counter = useProvider(RoridevivProvider);
+  const counter = useNotified(readProvider(RoridevivProvider).settings);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [seconds, setSeconds] = useState(0);
   const clock = useRef<ReturnType<typeof setInterval> | undefined>(undefined);

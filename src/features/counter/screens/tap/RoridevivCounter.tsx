@@ -11,7 +11,7 @@ import type { ChantPlayer } from '../../../../core/platform/chantPlayer.types';
 import { screenBrightness } from '../../../../core/platform/screenBrightness';
 import { systemUi } from '../../../../core/platform/systemUi';
 import { vibration } from '../../../../core/platform/vibration';
-import { readProvider, useProvider } from '../../../../core/state/useProvider';
+import { readProvider, useNotified, useProvider } from '../../../../core/state/useProvider';
 import { afterPaint } from '../../../../core/ui/afterPaint';
 import { CommonWidget, customLoading, removeAllToastEntries } from '../../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../../core/ui/screenScaler';
@@ -49,6 +49,7 @@ const logged = (what: string) => (e: unknown) => appLog.e(what, errorKind(e));
 /** Counting by tapping the card; the taps go to the server, or its queue, when the screen is left. */
 export function RoridevivCounter() {
   const counter = useProvider(RoridevivProvider);
+  useNotified(counter.settings);
   const [locked, setLocked] = useState(false);
   const [seconds, setSeconds] = useState(0);
   const [recorded, setRecorded] = useState<number | undefined>(undefined);
@@ -61,7 +62,6 @@ export function RoridevivCounter() {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const player = useRef<ChantPlayer | undefined>(undefined);
   const brightnessChanged = useRef(false);
-  const mounted = useRef(true);
   // The sound starts once the new count is painted, so that the count shows within the frame.
   const gate = useMemo(
     () =>
@@ -110,7 +110,6 @@ export function RoridevivCounter() {
       appLog.e('Counter settings unreadable:', errorKind(e));
     }
     let live = true;
-    mounted.current = true;
     if (isOnline) setRecorded(Number(todaysCount(counter.roridevivListModel)));
     else
       void getOfflineRoridevivData().then((model) => {
@@ -161,7 +160,6 @@ export function RoridevivCounter() {
       target.removeEventListener?.('beforeunload', onPageHide);
       removeBack();
       unsubscribeQueue();
-      mounted.current = false;
       clearInterval(clock);
       appState.remove();
       gate.dispose();
@@ -204,8 +202,9 @@ export function RoridevivCounter() {
     counter.updateMantraCounter();
     if (settings?.vibrateOn === true) vibration.vibrate(500);
     // The greeting and the sound follow a frame after the new count.
+    // The gate goes with the screen: a greeting due after it closed is not drawn.
     void afterPaint().then(() => {
-      if (mounted.current) addGreeting();
+      if (!gate.disposed) addGreeting();
     });
     void gate.soundStep(settings?.soundOn === true);
   };

@@ -17,7 +17,8 @@ export function underDailyLimit(recorded: number | undefined, pending: number): 
 export class TapGate {
   closed = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
+  /** True once the screen that owns the gate has closed. */
+  disposed = false;
 
   constructor(
     private readonly onChange: (closed: boolean) => void,

@@ -9,7 +9,7 @@ import { tr } from '../../../../core/i18n/localisation';
 import { MasterData } from '../../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../../core/masters/MasterDetailProvider';
 import { guarded } from '../../../../core/session/guarded';
-import { useProvider } from '../../../../core/state/useProvider';
+import { readProvider, useProvider, useProviderSelected } from '../../../../core/state/useProvider';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../../core/ui/theme/app_colors';
@@ -56,7 +56,8 @@ type Props = {
 
 /** Adds a person by mobile number to the level under the member; a new number goes on to its details. */
 export function AddMember({ assignId, roleId, isDoctor }: Props) {
-  const counter = useProvider(RoridevivProvider);
+  const counter = readProvider(RoridevivProvider);
+  const buttonState = useProviderSelected(RoridevivProvider, (p) => p.buttonState);
   const master = useProvider(MasterDetailProvider);
   const close = useCloseDialog();
   const countries = useLoaded(async () => {
@@ -171,7 +172,7 @@ export function AddMember({ assignId, roleId, isDoctor }: Props) {
         <ContactsButton onPress={() => void chooseContact()} />
       </View>
       <View style={styles.gap}>
-        {counter.buttonState === ViewState.Busy ? (
+        {buttonState === ViewState.Busy ? (
           <View style={{ height: h(50) }}>{CommonWidget.loadingWidget({ size: 40 })}</View>
         ) : (
           CommonWidget.customButton(() => void searchAndAdd(), tr('go'), { height: h(45) })

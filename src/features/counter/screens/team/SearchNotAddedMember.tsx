@@ -5,7 +5,7 @@ import { ToastType, ViewState } from '../../../../core/enums';
 import { tr } from '../../../../core/i18n/localisation';
 import { TopData } from '../../../../core/models/RoridevivModels';
 import { session } from '../../../../core/session/session';
-import { useProvider } from '../../../../core/state/useProvider';
+import { readProvider, useNotified } from '../../../../core/state/useProvider';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../../core/ui/theme/app_colors';
@@ -47,7 +47,7 @@ const DRILL_DOWN: Record<string, { label: () => string; nameKey: string; open: (
 
 /** The people of a part of the team for a date range, or only those who counted nothing in it. */
 export function SearchNotAddedMember({ topData }: { topData?: TopData | null }) {
-  const counter = useProvider(RoridevivProvider);
+  const counter = useNotified(readProvider(RoridevivProvider).team);
   const [startDate, setStartDate] = useState<Date | undefined>(undefined);
   const [endDate, setEndDate] = useState<Date | undefined>(undefined);
   const [notAdded, setNotAdded] = useState(false);
@@ -95,8 +95,8 @@ export function SearchNotAddedMember({ topData }: { topData?: TopData | null }) 
       leader_id: topData?.id ?? session.current()?.memberId,
       is_rorideviv_not_added: notAdded ? 'true' : 'false',
     });
-    if (reply.status === true) counter.notifyListeners();
-    else showError(reply.message);
+    // A found list is shown by the team's own notification.
+    if (reply.status !== true) showError(reply.message);
   };
 
   const result = counter.notAddListModel;
@@ -167,12 +167,12 @@ function DateField({ label, value, onPress }: { label: string; value?: Date; onP
 }
 
 function NotAddedSheet({ row, onClose }: { row: NotAddedMemberData; onClose: () => void }) {
-  const counter = useProvider(RoridevivProvider);
+  const counter = readProvider(RoridevivProvider);
   const name = displayName(row);
   const drill = DRILL_DOWN[row.mantra_role_id ?? ''];
   const history = () => {
     onClose();
-    counter.nameMap.historyUser = name;
+    counter.rememberName('historyUser', name);
     void openHistoryScreen(new TopData({ id: row.id, rorideviv_count: row.rorideviv_count ?? '' }));
   };
   return (
@@ -184,7 +184,7 @@ function NotAddedSheet({ row, onClose }: { row: NotAddedMemberData; onClose: () 
             style={sheetStyles.headingButton}
             accessibilityRole="button"
             onPress={() => {
-              counter.nameMap[drill.nameKey] = name;
+              counter.rememberName(drill.nameKey, name);
               void drill.open(row.id);
             }}
           >

@@ -63,7 +63,7 @@ describe('team list requests', () => {
     async (path, view, key, id) => {
       render(<ToastLayerHost>{view}</ToastLayerHost>);
       await settle();
-      await act(async () => readProvider(RoridevivProvider).notifyListeners());
+      await act(async () => readProvider(RoridevivProvider).team.notifyListeners());
       await settle(3);
       const sent = server.log.forPath(path);
       expect(sent).toHaveLength(1);
@@ -168,7 +168,7 @@ describe('sorting rows', () => {
   it('leaves the members untouched for a column they do not have, but still redraws', () => {
     const counter = readProvider(RoridevivProvider);
     const listener = jest.fn();
-    counter.addListener(listener);
+    counter.team.addListener(listener);
     counter.sortMembers(SortBy.Column3, 'asc');
     expect(listener).toHaveBeenCalledTimes(1);
   });

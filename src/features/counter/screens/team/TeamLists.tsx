@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type SortBy } from '../../../../core/enums';
 import { tr } from '../../../../core/i18n/localisation';
 import { TopData } from '../../../../core/models/RoridevivModels';
-import { useProvider } from '../../../../core/state/useProvider';
+import { readProvider, useNotified } from '../../../../core/state/useProvider';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../../core/ui/screenScaler';
 import { TeamListFailure, TeamTable } from '../../../../core/ui/team/TeamTable';
@@ -45,7 +45,9 @@ const idText = (id: unknown): string | undefined =>
 
 /** One level of the team as a sortable table, with the totals above it. */
 function TeamList({ level, parentId }: { level: TeamLevel; parentId?: unknown }) {
-  const counter = useProvider(RoridevivProvider);
+  const counter = readProvider(RoridevivProvider);
+  // The table follows the team alone, not every tap or reply of the counter.
+  const team = useNotified(counter.team);
   const look = TEAM_LOOK[level];
   const [, setRound] = useState(0);
   const [sheetRow, setSheetRow] = useState<TopData | undefined>(undefined);
@@ -55,35 +57,35 @@ function TeamList({ level, parentId }: { level: TeamLevel; parentId?: unknown })
     const query = key === undefined ? {} : { [key]: parentId as string | number };
     switch (level) {
       case 'superAdmin':
-        return counter.getSuperAdminList(query);
+        return team.getSuperAdminList(query);
       case 'branchAdmin':
-        return counter.getBranchAdminList(query);
+        return team.getBranchAdminList(query);
       case 'leader':
-        return counter.getLeaderList(query);
+        return team.getLeaderList(query);
       default:
-        return counter.getMemberList(query);
+        return team.getMemberList(query);
     }
-  }, [counter, level, parentId]);
+  }, [team, level, parentId]);
 
   // Every build asks: the held list (or the request under way) answers unless it belongs to another parent.
   useEffect(() => {
     void fetchList();
   });
   // Leaving the screen drops its list; the next opening asks the server again.
-  useEffect(() => () => counter.clearTeamList(level), [counter, level]);
+  useEffect(() => () => team.clearTeamList(level), [team, level]);
 
   const fetchAgain = () => {
-    counter.clearTeamList(level);
+    team.clearTeamList(level);
     setRound((n) => n + 1);
   };
 
   // The row springs back at once; it leaves the table only when the server has removed the member.
   const swiped = async (row: TopData) => {
-    counter.notifyListeners();
+    setRound((n) => n + 1);
     if (await confirmRemoval(row, parentId)) fetchAgain();
   };
 
-  const held = counter.heldTeamList(level, parentId);
+  const held = team.heldTeamList(level, parentId);
   let body: ReactNode;
   if (!held) {
     body = <View style={styles.centred}>{CommonWidget.loadingWidget()}</View>;
@@ -91,9 +93,8 @@ function TeamList({ level, parentId }: { level: TeamLevel; parentId?: unknown })
     body = <TeamListFailure message={held.msg} onRetry={fetchAgain} />;
   } else {
     const [leftCaption, leftValue, rightCaption, rightValue] = look.totals(held);
-    const sortMap = counter[look.sortMapField];
-    const sort = (key: string, sortBy: SortBy) =>
-      counter.sortTeam(level, sortBy, nextDirection(sortMap, key));
+    const sortMap = team[look.sortMapField];
+    const sort = (key: string, sortBy: SortBy) => team.sortTeam(level, sortBy, nextDirection(sortMap, key));
     const rows = held.data ?? [];
     body = (
       <ScrollView contentContainerStyle={{ paddingBottom: h(90) }}>

@@ -43,15 +43,15 @@ type Props = {
 export function TeamMemberSheet({ row, level, parentId, onClose, onRemoved }: Props) {
   const look = TEAM_LOOK[level];
   const name = displayName(row);
-  const nameMap = readProvider(RoridevivProvider).nameMap;
+  const counter = readProvider(RoridevivProvider);
 
   const heading = () => {
     const next = OPEN_NEXT[level];
     if (next && look.nextNameKey) {
-      nameMap[look.nextNameKey] = name;
+      counter.rememberName(look.nextNameKey, name);
       void next(row.id);
     } else {
-      nameMap.historyUser = name;
+      counter.rememberName('historyUser', name);
       void openUpdateRoridevivManuallyScreen({ arguments: row });
     }
   };
@@ -64,7 +64,7 @@ export function TeamMemberSheet({ row, level, parentId, onClose, onRemoved }: Pr
 
   const history = () => {
     onClose();
-    nameMap.historyUser = name;
+    counter.rememberName('historyUser', name);
     void openHistoryScreen(row);
   };
 

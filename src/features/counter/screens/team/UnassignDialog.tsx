@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ViewState } from '../../../../core/enums';
 import { tr } from '../../../../core/i18n/localisation';
 import type { UpdateDetailsModel } from '../../../../core/models/UpdateDetailsModel';
-import { useProvider } from '../../../../core/state/useProvider';
+import { readProvider, useProvider, useProviderSelected } from '../../../../core/state/useProvider';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../../core/ui/theme/app_colors';
@@ -24,10 +24,11 @@ type Props = {
 
 /** Asks before a person leaves the level under the member, sends the removal and shows a refusal. */
 export function UnassignDialog({ name, assignId, memberId, doctorId, close }: Props) {
-  const counter = useProvider(RoridevivProvider);
+  const counter = readProvider(RoridevivProvider);
+  const buttonState = useProviderSelected(RoridevivProvider, (p) => p.buttonState);
   const doctors = useProvider(HospitalProvider);
   const [message, setMessage] = useState('');
-  const busy = counter.buttonState === ViewState.Busy;
+  const busy = buttonState === ViewState.Busy;
   const refused = message !== '';
 
   const remove = async () => {

@@ -7,7 +7,7 @@ import { tr } from '../../../../core/i18n/localisation';
 import type { UpdateDetailModelData } from '../../../../core/models/UpdateDetailsModel';
 import { closePage } from '../../../../core/navigation/routes';
 import { guarded } from '../../../../core/session/guarded';
-import { useProvider } from '../../../../core/state/useProvider';
+import { readProvider, useProviderSelected } from '../../../../core/state/useProvider';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../../core/ui/theme/app_colors';
@@ -25,7 +25,8 @@ const FIELDS: readonly Field[] = ['last_name', 'first_name', 'middle_name', 'cit
 
 /** A new member's names and city, saved after the add form made the record for a new number. */
 export function UpdateNewMemberDetails({ detail }: { detail?: UpdateDetailModelData | null }) {
-  const counter = useProvider(RoridevivProvider);
+  const counter = readProvider(RoridevivProvider);
+  const buttonState = useProviderSelected(RoridevivProvider, (p) => p.buttonState);
   const [values, setValues] = useState<Record<Field, string>>({
     last_name: '',
     first_name: '',
@@ -104,7 +105,7 @@ export function UpdateNewMemberDetails({ detail }: { detail?: UpdateDetailModelD
           <CheckBoxExtended value={hideCount} onChanged={setHideCount} accessibilityLabel="Hide count" />
           <Text style={{ fontSize: sp(15), marginLeft: w(8) }}>Hide count</Text>
         </View>
-        {counter.buttonState === ViewState.Busy ? (
+        {buttonState === ViewState.Busy ? (
           <View style={{ alignItems: 'center', height: h(48) }}>
             {CommonWidget.loadingWidget({ size: 30 })}
           </View>
