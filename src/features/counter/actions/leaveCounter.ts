@@ -1,4 +1,3 @@
-import { DateUtil, SHOWN_DATE_FORMAT } from '../../../core/util/date_utils';
 import { isOnline } from '../../../core/util/isOnline';
 import type { RoridevivProvider } from '../state/RoridevivProvider';
 
@@ -11,11 +10,6 @@ export async function uploadPendingTaps(counter: RoridevivProvider): Promise<voi
   if (sent <= 0) return;
   if (!(await counter.sealTaps())) return;
   // Shown at once on the home, before the reply.
-  if (isOnline) {
-    const shown = DateUtil.convertDateTimeToString(new Date(), SHOWN_DATE_FORMAT);
-    const row = counter.roridevivListModel?.data?.find((r) => r.rorideviv_date === shown);
-    if (row) row.rorideviv_count = (row.rorideviv_count ?? 0) + sent;
-  }
-  counter.notifyListeners();
+  counter.showQueuedTaps(sent, isOnline);
   await counter.syncPendingRorideviv();
 }

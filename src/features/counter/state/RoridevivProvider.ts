@@ -10,7 +10,7 @@ import type { Connectivity } from '../../../core/platform/connectivity.types';
 import { guarded } from '../../../core/session/guarded';
 import { PREF_IS_VERIFIED, session } from '../../../core/session/session';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
-import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
+import { DateUtil, SERVER_DATE_FORMAT, SHOWN_DATE_FORMAT } from '../../../core/util/date_utils';
 import { appLog, errorKind } from '../../../core/util/logger';
 import type { Preferences } from '../../../core/util/preferences';
 import { type CountQueue, countQueue, newEntryId, type QueueEntry } from '../api/countQueue';
@@ -107,16 +107,21 @@ export class RoridevivProvider extends ChangeNotifier {
   > {
     const held = historySlot.value();
     if (held && !force) return held;
-    const generation = session.generation();
-    this.listState = ViewState.Busy;
-    try {
-      this.setInitialValueToSettings();
-      if (!session.current()) throw new Error('No saved sign-in');
-      await (force ? historySlot.refresh() : historySlot.load());
-    } catch (e) {
-      appLog.e('Counter history failed:', errorKind(e));
+    this.setInitialValueToSettings();
+    const loaded = await guarded(async () => {
+      this.listState = ViewState.Busy;
+      try {
+        await (force ? historySlot.refresh() : historySlot.load());
+      } catch (e) {
+        appLog.e('Counter history failed:', errorKind(e));
+      }
+    });
+    // A load of an ended sign-in leaves the state to the next member's own load.
+    if (loaded.current) {
+      this.listState = ViewState.Idle;
+      // The screens that show the history (the home below the manual update) show the new one.
+      this.notifyListeners();
     }
-    if (session.isCurrent(generation)) this.listState = ViewState.Idle;
     return historySlot.value();
   }
 
@@ -237,27 +242,33 @@ export class RoridevivProvider extends ChangeNotifier {
 
   private async replayOnce(): Promise<void> {
     try {
-      const now = session.current();
-      const userId = signedInUserId();
-      if (!now || userId === undefined || this.prefs.getBool(PREF_IS_VERIFIED) !== true) return;
-      if (!(await this.roridevivRepository.isConnected())) return;
-      const queue = this.queue();
-      const report = await replayQueue({
-        queue,
-        userId,
-        stillCurrent: () => session.isCurrent(now.generation),
-        send: (kind, query) => this.roridevivRepository.sendUpload(kind, query),
-        dayTotals: (member, from) => this.roridevivRepository.dayTotals(member, from, now.tokenNo),
-        before: () => moveLegacyQueues(queue),
+      // What the replay found is told (toasts, a retry, the history read again) only while its sign-in lasts.
+      const replayed = await guarded(async (generation) => {
+        const now = session.current()!;
+        const userId = signedInUserId();
+        if (userId === undefined || this.prefs.getBool(PREF_IS_VERIFIED) !== true) return undefined;
+        if (!(await this.roridevivRepository.isConnected())) return undefined;
+        const queue = this.queue();
+        const report = await replayQueue({
+          queue,
+          userId,
+          // Between two entries: a replay of an ended sign-in sends nothing more.
+          stillCurrent: () => session.isCurrent(generation),
+          send: (kind, query) => this.roridevivRepository.sendUpload(kind, query),
+          dayTotals: (member, from) => this.roridevivRepository.dayTotals(member, from, now.tokenNo),
+          before: () => moveLegacyQueues(queue),
+        });
+        for (const [id, outcome] of report.replies) if (this.toldHere.has(id)) this.replies.set(id, outcome);
+        return { report, generation };
       });
-      for (const [id, outcome] of report.replies) if (this.toldHere.has(id)) this.replies.set(id, outcome);
-      if (!session.isCurrent(now.generation)) return;
+      if (!replayed.current || !replayed.value) return;
+      const { report, generation } = replayed.value;
       for (const refusal of report.refused) {
         if (refusal.id !== undefined && this.toldHere.has(refusal.id)) continue;
         const message = refusal.message || tr('somethingWrong');
         safely(() => uiHooks().showErrorToast(`${message} (${shownDay(refusal.day)}: ${refusal.count})`));
       }
-      if (report.stopped === 'unknown' || report.stopped === 'history') this.retryLater(now.generation);
+      if (report.stopped === 'unknown' || report.stopped === 'history') this.retryLater(generation);
       // Only a settled entry changes the server's totals; otherwise the history held is still true.
       if (report.sent === 0 && report.refused.length === 0) return;
       await this.getRoridevivList({ force: true });
@@ -415,6 +426,19 @@ export class RoridevivProvider extends ChangeNotifier {
     } finally {
       this.updateButtonState(ViewState.Idle);
     }
+  }
+
+  /**
+   * Adds taps just closed into the queue to today's row of the held history, so that the home shows
+   * them before the replay's reply (online only: offline the home reads the queue itself).
+   */
+  showQueuedTaps(sent: number, online: boolean): void {
+    if (online) {
+      const shown = DateUtil.convertDateTimeToString(new Date(), SHOWN_DATE_FORMAT);
+      const row = this.roridevivListModel?.data?.find((r) => r.rorideviv_date === shown);
+      if (row) row.rorideviv_count = (row.rorideviv_count ?? 0) + sent;
+    }
+    this.notifyListeners();
   }
 
   /** The name a screen opened next shows for the person it was opened for (by the screen's key). */

@@ -142,7 +142,8 @@ export function UpdateRoridevivManually({ topData }: { topData?: TopData | null 
     const outcome = manualReplyOutcome(result, append);
     if (!outcome) return;
     if (outcome.refresh) {
-      void counter.getRoridevivList({ force: true }).then(() => counter.notifyListeners());
+      // The home below shows the new total once the history is read again.
+      void counter.getRoridevivList({ force: true });
     }
     showCustomToast(outcome.toast.message, { toastType: outcome.toast.type });
     if (outcome.leave) {

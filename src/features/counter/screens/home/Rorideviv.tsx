@@ -154,6 +154,7 @@ export function Rorideviv() {
   const [offline, setOffline] = useState<RoridevivListModel | undefined>(undefined);
   const [autoClicker, setAutoClicker] = useState(false);
   const [loaded, setLoaded] = useState(false);
+  const [, setConnection] = useState<string | undefined>(undefined);
   const navigation = useContext(NavigationContext);
   // The saved target and the member's record: a target saved on the screen above shows on return.
   const signIn = useSyncExternalStore(
@@ -197,7 +198,8 @@ export function Rorideviv() {
     });
     const unsubscribe = getIt.get(CONNECTIVITY).onConnectivityChanged((result) => {
       setIsOnline(result !== 'none');
-      counter.notifyListeners();
+      // The home's figures read the connection: they are drawn again for it.
+      setConnection(result);
       if (result !== 'none') return;
       void getOfflineRoridevivData().then((stored) => live && setOffline(stored));
     });
