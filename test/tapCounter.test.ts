@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { totalOf } from '../server/routes/counter';
 import { resetUiHooks } from '../src/core/http/uiHooks';
 import { session } from '../src/core/session/session';
@@ -143,10 +144,11 @@ describe('the counter against the simulator', () => {
     count(7);
     session.end();
     counter.reset();
-    await new Promise((r) => setTimeout(r, 20));
-    expect((await countQueue().entries()).map((e) => e.query)).toEqual([
-      expect.objectContaining({ rorideviv_count: 7, created_by: RAMESH.id, is_append: 1 }),
-    ]);
+    await waitFor(async () =>
+      expect((await countQueue().entries()).map((e) => e.query)).toEqual([
+        expect.objectContaining({ rorideviv_count: 7, created_by: RAMESH.id, is_append: 1 }),
+      ]),
+    );
     expect(counter.roridevivCount).toBe(0);
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { totalOf } from '../../../../../server/routes/counter';
@@ -111,7 +111,6 @@ describe('the manual update screen against the simulator', () => {
 
   beforeEach(async () => {
     recordUiHooks();
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     (closePage as jest.Mock).mockClear();
     ({ connectivity: net, prefs } = (await freshRegistry({
       realRepositories: true,
@@ -127,7 +126,7 @@ describe('the manual update screen against the simulator', () => {
 
   afterEach(() => {
     resetUiHooks();
-    toastLayer.clear();
+    act(() => toastLayer.clear());
     jest.restoreAllMocks();
   });
 

@@ -46,7 +46,6 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const reg = await freshRegistry();
   await signIn(reg.prefs, 5001);
   setProviderScope(new ProviderScope());

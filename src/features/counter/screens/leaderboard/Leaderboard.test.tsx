@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { freshRegistry, RAMESH, signInSeeded } from '../../../../../test/support/providers';
@@ -76,7 +76,6 @@ describe('the leaderboard and its search against the simulator', () => {
 
   beforeEach(async () => {
     recordUiHooks();
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     ({ prefs } = await freshRegistry({ realRepositories: true }));
     setProviderScope(new ProviderScope());
     await signInSeeded(prefs, RAMESH, { first_name: 'Ramesh', last_name: 'Patel', my_rank: 77 });
@@ -85,7 +84,7 @@ describe('the leaderboard and its search against the simulator', () => {
 
   afterEach(() => {
     resetUiHooks();
-    toastLayer.clear();
+    act(() => toastLayer.clear());
     jest.restoreAllMocks();
   });
 
@@ -182,7 +181,7 @@ describe('the leaderboard and its search against the simulator', () => {
     expect(screen.getByTestId('memberSheet')).toHaveTextContent(/Ramesh Patel/);
     expect(screen.getByTestId('memberSheetNoPhoto')).toBeTruthy();
 
-    toastLayer.clear();
+    act(() => toastLayer.clear());
     fireEvent.changeText(screen.getByLabelText(tr('searchMembers')), 'nobody of that name');
     fireEvent.press(screen.getByLabelText(tr('search')));
     await settle(10);

@@ -80,7 +80,6 @@ beforeAll(async () => {
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   appStateListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
     appStateListeners.push(listener);
@@ -223,7 +222,12 @@ describe('the system back', () => {
       </ToastLayerHost>,
     );
     await flush();
-    expect(back.press()).toBe(true);
+    // The press stops the chant, which redraws the counter's button.
+    let handled = false;
+    act(() => {
+      handled = back.press();
+    });
+    expect(handled).toBe(true);
     await flush();
     expect(screen.getByTestId('audioSummary')).toBeTruthy();
     expect(closePage).not.toHaveBeenCalled();
