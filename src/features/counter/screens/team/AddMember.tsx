@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { getIt } from '../../../../core/di/getIt';
-import { PREFS } from '../../../../core/di/tokens';
 import { ViewState } from '../../../../core/enums';
+import { PhoneField, startCountry } from '../../../../core/forms/PhoneField';
+import { dialDigits, phoneLengthOf, PREF_SELECTED_COUNTRY } from '../../../../core/forms/phoneRule';
 import type { QueryMap } from '../../../../core/http/BaseRepository';
 import { tr } from '../../../../core/i18n/localisation';
 import { MasterData } from '../../../../core/masters/MasterDetailModel';
@@ -11,39 +11,22 @@ import { MasterDetailProvider } from '../../../../core/masters/MasterDetailProvi
 import { guarded } from '../../../../core/session/guarded';
 import { readProvider, useProvider, useProviderSelected } from '../../../../core/state/useProvider';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
-import { h, r, sp, w } from '../../../../core/ui/screenScaler';
-import { AppColor, Palette } from '../../../../core/ui/theme/app_colors';
+import { h, sp, w } from '../../../../core/ui/screenScaler';
+import { AppColor } from '../../../../core/ui/theme/app_colors';
 import { copyWith } from '../../../../core/ui/theme/text_styles';
 import { ThemeTextExtentions } from '../../../../core/ui/theme/theme_extension';
 import { toastLayer, useCloseDialog } from '../../../../core/ui/toastLayer';
 import { useLoaded } from '../../../../core/ui/useLoaded';
-import { ContactsButton } from '../../../../core/ui/widgets/ContactsButton';
-import { openCountryPicker } from '../../../../core/ui/widgets/SearchablePicker';
-import { noFocusRing } from '../../../../core/ui/widgets/TextFields';
 import { dismissKeyboard } from '../../../../core/util/CommonFunctions';
-import { pickContactNumber } from '../../../../core/util/contacts';
-import { appLog } from '../../../../core/util/logger';
 import { validateMobileNumber } from '../../../../core/util/phoneValidation';
 import { openUpdateNewMemberDetailScreen } from '../../navigation';
 import { RoridevivProvider } from '../../state/RoridevivProvider';
 
-/** Shared with the app's other phone forms: the country last chosen, by ISO code. */
-export const PREF_SELECTED_COUNTRY = 'selected_country';
-
-/** Digits a number may have when the country names no length. */
-const LONGEST_NUMBER = 15;
+export { phoneLengthOf, PREF_SELECTED_COUNTRY };
 
 const INDIA = new MasterData({ iso: 'IN', country_code: '+91', phone_length: [10] });
 
 const TITLES = { 1: 'addSuperAdmin', 2: 'addBranchAdmin', 3: 'addLeader', 4: 'add_member' } as const;
-
-/** How many digits the mobile field takes for the country. */
-export function phoneLengthOf(country: MasterData | undefined): number {
-  const lengths = country?.phone_length ?? [];
-  return lengths.length ? Math.max(...lengths) : LONGEST_NUMBER;
-}
-
-const dialDigits = (country: MasterData) => (country.country_code ?? '').replace(/\D/g, '');
 
 type Props = {
   /** The person the new one is placed under; none for the top level. */
@@ -70,28 +53,7 @@ export function AddMember({ assignId, roleId, isDoctor }: Props) {
   const [isError, setIsError] = useState(false);
 
   // The country chosen last in any phone form, else India.
-  const saved = getIt.get(PREFS).getString(PREF_SELECTED_COUNTRY);
-  const country =
-    picked ??
-    (saved ? countries?.find((c) => c.iso === saved) : undefined) ??
-    countries?.find((c) => c.iso === 'IN') ??
-    INDIA;
-  const maxLength = phoneLengthOf(country);
-
-  const chooseCountry = async () => {
-    const next = await openCountryPicker(countries ?? []);
-    if (!next) return;
-    setPicked(next);
-    void getIt.get(PREFS).setString(PREF_SELECTED_COUNTRY, next.iso ?? '');
-    appLog.d('Selected country code -> ', next.iso ?? '');
-    // A number typed for the old country may be too long for the new one.
-    setMobile((m) => m.slice(0, phoneLengthOf(next)));
-  };
-
-  const chooseContact = async () => {
-    const number = await pickContactNumber();
-    if (number !== undefined) setMobile(number.replace(/\D/g, '').slice(0, maxLength));
-  };
+  const country = picked ?? startCountry(countries) ?? INDIA;
 
   const fail = (text: string) => {
     setIsError(true);
@@ -147,29 +109,17 @@ export function AddMember({ assignId, roleId, isDoctor }: Props) {
       <Text style={[copyWith(ThemeTextExtentions.primarySmallBoldHeading, { size: sp(14) }), styles.gap]}>
         {tr('searchByMobile')}
       </Text>
-      <View style={[styles.inputRow, { height: h(50), borderRadius: r(14) }]}>
-        <Pressable
-          onPress={() => void chooseCountry()}
-          accessibilityRole="button"
-          accessibilityLabel={tr('country')}
-          style={styles.country}
-        >
-          <Text style={styles.countryText}>{country.country_code ?? ''}</Text>
-          {CommonWidget.dropDownIcon()}
-        </Pressable>
-        <View style={styles.divider} />
-        <TextInput
-          value={mobile}
-          onChangeText={(text) => setMobile(text.replace(/\D/g, ''))}
-          maxLength={maxLength}
-          keyboardType="phone-pad"
-          inputMode="tel"
-          returnKeyType="done"
-          placeholder={tr('mobileNumber')}
-          accessibilityLabel={tr('mobileNumber')}
-          style={styles.mobile}
+      <View style={styles.gap}>
+        <PhoneField
+          country={country}
+          countries={countries}
+          number={mobile}
+          onChange={(next, number) => {
+            if (next !== country) setPicked(next);
+            setMobile(number);
+          }}
+          contacts
         />
-        <ContactsButton onPress={() => void chooseContact()} />
       </View>
       <View style={styles.gap}>
         {buttonState === ViewState.Busy ? (
@@ -210,26 +160,5 @@ export function showCustomAddUserDialog(
 const styles = StyleSheet.create({
   form: { padding: w(16), minWidth: w(300) },
   gap: { marginTop: h(12) },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: AppColor.appBorderColor,
-    marginTop: h(12),
-  },
-  country: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(8) },
-  countryText: { fontSize: sp(14), color: Palette.darkText },
-  divider: { width: 1, height: h(35), backgroundColor: AppColor.appBorderColor },
-  // A browser's text field has a width of its own: without a zero basis it pushes the contact icon out.
-  mobile: {
-    flex: 1,
-    flexBasis: 0,
-    minWidth: 0,
-    fontSize: sp(14),
-    color: Palette.darkText,
-    paddingHorizontal: w(8),
-    height: '100%',
-    ...noFocusRing,
-  },
   message: { fontSize: sp(15), fontWeight: '500', marginTop: h(10) },
 });
