@@ -1,7 +1,7 @@
 import { getIt } from '../../../core/di/getIt';
 import { CONNECTIVITY, PREFS } from '../../../core/di/tokens';
 import { type SortBy, ViewState } from '../../../core/enums';
-import type { Outcome, QueryMap } from '../../../core/http/BaseRepository';
+import { accepted, type Outcome, type QueryMap } from '../../../core/http/BaseRepository';
 import { uiHooks } from '../../../core/http/uiHooks';
 import { tr } from '../../../core/i18n/localisation';
 import type { TopAllModel } from '../../../core/models/RoridevivModels';
@@ -732,7 +732,7 @@ function modelOf(result: UploadResult): UpdateDetailsModel | undefined {
 }
 
 function resultOf(outcome: Outcome<UpdateDetailsModel> | undefined): UploadResult {
-  if (outcome?.kind === 'ok' && outcome.value.status === true) return { kind: 'saved', reply: outcome.value };
+  if (outcome && accepted(outcome)) return { kind: 'saved', reply: outcome.value };
   if (outcome?.kind === 'ok')
     return { kind: 'refused', reply: outcome.value, message: outcome.value.message ?? '' };
   if (outcome?.kind === 'refused') return { kind: 'refused', reply: outcome.value, message: outcome.message };

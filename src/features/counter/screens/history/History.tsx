@@ -13,12 +13,13 @@ import { Palette } from '../../../../core/ui/theme/app_colors';
 import { withOpacity } from '../../../../core/ui/theme/color_extension';
 import { ThemeTextExtentions } from '../../../../core/ui/theme/theme_extension';
 import { AddFab } from '../../../../core/ui/widgets/AddFab';
+import { showBottomSheet } from '../../../../core/ui/widgets/BottomSheet';
 import { PageFrame } from '../../../../core/ui/widgets/PageFrame';
 import type { HistoryData, RoridevivListModel } from '../../models/RoridevivListModel';
 import { openUpdateRoridevivManuallyScreen } from '../../navigation';
 import { RoridevivProvider } from '../../state/RoridevivProvider';
 
-import { ColumnHeader, FilterMenu, listProgress, RedDivider, showSheet } from '../shared/counterLists';
+import { ColumnHeader, FilterMenu, listProgress, RedDivider } from '../shared/counterLists';
 import {
   historyPageQuery,
   historyPeriodOf,
@@ -96,7 +97,7 @@ function openMoreDetail(row: HistoryData) {
       <Text style={{ fontSize: sp(13), color }}>{value ? value : 'N/A'}</Text>
     </Text>
   );
-  void showSheet(
+  void showBottomSheet(
     <View style={{ padding: w(20) }} testID="historyDetail">
       {line(tr('entryBy'), row.entry_by, '#A51B12')}
       {line(tr('details'), row.details, '#000000')}

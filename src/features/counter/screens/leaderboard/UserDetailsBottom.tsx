@@ -6,9 +6,8 @@ import { tr } from '../../../../core/i18n/localisation';
 import type { TopData } from '../../../../core/models/RoridevivModels';
 import { h, r, sp, w } from '../../../../core/ui/screenScaler';
 import { MaterialColors } from '../../../../core/ui/theme/app_colors';
+import { showBottomSheet } from '../../../../core/ui/widgets/BottomSheet';
 import { SafeImage } from '../../../../core/ui/widgets/SafeImage';
-
-import { showSheet } from '../shared/counterLists';
 
 /** One ranked member: photo, name, city and count. */
 export function UserDetailsBottom({ row }: { row: TopData }) {
@@ -46,7 +45,7 @@ export function UserDetailsBottom({ row }: { row: TopData }) {
 }
 
 export function openUserDetail(row: TopData): Promise<unknown> {
-  return showSheet(<UserDetailsBottom row={row} />);
+  return showBottomSheet(<UserDetailsBottom row={row} />);
 }
 
 const styles = StyleSheet.create({

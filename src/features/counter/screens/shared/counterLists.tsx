@@ -7,7 +7,6 @@ import { h, r, sp, w } from '../../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../../core/ui/theme/app_colors';
 import { withOpacity } from '../../../../core/ui/theme/color_extension';
 import { toastLayer } from '../../../../core/ui/toastLayer';
-import { showBottomSheet } from '../../../../core/ui/widgets/BottomSheet';
 
 // The parts the history, the leaderboard and its search share.
 
@@ -127,11 +126,6 @@ export function listProgress(): ReactNode {
       {CommonWidget.loadingWidget()}
     </View>
   );
-}
-
-/** A sheet at the bottom of the screen; a tap outside closes it. */
-export function showSheet(content: ReactNode): Promise<unknown> {
-  return showBottomSheet(content);
 }
 
 export const BAND_GREY = AppColor.appBorderColor;
