@@ -2,17 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { useSlot } from '../../../../core/cache/useSlot';
 import { getIt } from '../../../../core/di/getIt';
 import { IMAGE_PICKER } from '../../../../core/di/tokens';
 import { tr } from '../../../../core/i18n/localisation';
 import { closePage } from '../../../../core/navigation/routes';
 import { readProvider } from '../../../../core/state/providerScope';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
-import { useLoaded } from '../../../../core/ui/useLoaded';
 import { CachedImage } from '../../../../core/ui/widgets/CachedImage';
 import { PageFrame } from '../../../../core/ui/widgets/PageFrame';
 import { appLog, errorKind } from '../../../../core/util/logger';
-import type { RoridevivImagesModel } from '../../models/CounterReplyModels';
+import { gallerySlot } from '../../state/counterSlots';
 import { RoridevivProvider } from '../../state/RoridevivProvider';
 
 function choose(path: string): void {
@@ -56,10 +56,8 @@ async function pickFromDevice(): Promise<void> {
 
 /** The server's meditation pictures, and a button for one of the device's own. */
 export function RoridevivGallery() {
-  const model = useLoaded<RoridevivImagesModel | undefined>(
-    () => readProvider(RoridevivProvider).getRoridevivImages(),
-    [],
-  );
+  // Kept once a reply with status true came; asked again at each opening until then.
+  const { value: model } = useSlot(gallerySlot);
   return (
     <PageFrame title={tr('gallery')} testID="gallery">
       {model === undefined ? (
