@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { totalOf } from '../server/routes/counter';
 import { resetUiHooks } from '../src/core/http/uiHooks';
 import { session } from '../src/core/session/session';
@@ -52,8 +53,7 @@ async function tapsOffline(...counts: number[]): Promise<void> {
 
 /** Waits for the replay a connectivity event started. */
 async function replayEnded(): Promise<void> {
-  for (let i = 0; i < 200 && counter.isSyncing; i += 1) await new Promise((r) => setTimeout(r, 10));
-  expect(counter.isSyncing).toBe(false);
+  await waitFor(() => expect(counter.isSyncing).toBe(false), { timeout: 2000 });
 }
 
 describe('the offline counter queue', () => {

@@ -1,12 +1,13 @@
+import { waitFor } from '@testing-library/react-native';
 import { totalOf } from '../server/routes/counter';
 import { resetUiHooks } from '../src/core/http/uiHooks';
 import { session } from '../src/core/session/session';
 import { setIsOnline } from '../src/core/util/isOnline';
 import type { Preferences } from '../src/core/util/preferences';
+import { uploadPendingTaps } from '../src/features/counter/actions/leaveCounter';
+import { saveTarget } from '../src/features/counter/actions/targetSave';
 import { countQueue } from '../src/features/counter/api/countQueue';
-import { uploadPendingTaps } from '../src/features/counter/screens/leaveCounter';
-import { DAILY_LIMIT, GATE_MS, TapGate, underDailyLimit } from '../src/features/counter/screens/tapGate';
-import { saveTarget } from '../src/features/counter/screens/targetSave';
+import { DAILY_LIMIT, GATE_MS, TapGate, underDailyLimit } from '../src/features/counter/screens/tap/tapGate';
 import { RoridevivProvider } from '../src/features/counter/state/RoridevivProvider';
 import type { FakeConnectivity } from './support/fakes/FakeConnectivity';
 import { freshRegistry, memorySecure, RAMESH, signInSeeded } from './support/providers';
@@ -143,10 +144,11 @@ describe('the counter against the simulator', () => {
     count(7);
     session.end();
     counter.reset();
-    await new Promise((r) => setTimeout(r, 20));
-    expect((await countQueue().entries()).map((e) => e.query)).toEqual([
-      expect.objectContaining({ rorideviv_count: 7, created_by: RAMESH.id, is_append: 1 }),
-    ]);
+    await waitFor(async () =>
+      expect((await countQueue().entries()).map((e) => e.query)).toEqual([
+        expect.objectContaining({ rorideviv_count: 7, created_by: RAMESH.id, is_append: 1 }),
+      ]),
+    );
     expect(counter.roridevivCount).toBe(0);
   });
 

@@ -2,10 +2,10 @@
 export { RoridevivProvider } from './state/RoridevivProvider';
 export { historySlot, leaderboardSlot } from './state/counterSlots';
 export type { RoridevivListModel } from './models/RoridevivListModel';
-export { ContactRow, SheetFrame, sheetStyles } from './screens/TeamMemberSheet';
+export { ContactRow, SheetFrame, sheetStyles } from './screens/team/TeamMemberSheet';
 export { LeaderInfo, LeaderInfoData } from '../../core/models/LeaderInfo';
 export { TopData } from '../../core/models/RoridevivModels';
-export { COUNTER_ICONS } from './screens/counterIcons';
-export { BAND_GREY, ColumnHeader, FilterMenu, listProgress, RedDivider } from './screens/counterLists';
-export { showCustomAddUserDialog } from './screens/AddMember';
-export { showUnassignDialog } from './screens/UnassignDialog';
+export { COUNTER_ICONS } from './screens/home/counterIcons';
+export { BAND_GREY, ColumnHeader, FilterMenu, listProgress, RedDivider } from './screens/shared/counterLists';
+export { showCustomAddUserDialog } from './screens/team/AddMember';
+export { showUnassignDialog } from './screens/team/UnassignDialog';

@@ -3,6 +3,7 @@ import { BaseRepository, type Outcome, type QueryMap, replyOf } from '../../../c
 import { tr } from '../../../core/i18n/localisation';
 import { TopAllModel } from '../../../core/models/RoridevivModels';
 import { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
+import { guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
 import { preCacheAllImages } from '../../../core/util/CommonFunctions';
 import { errorKind } from '../../../core/util/logger';
@@ -105,20 +106,20 @@ export class RoridevivRepositoryImp extends BaseRepository implements RoridevivR
       if (key === undefined || !box.containsKey(key)) throw new Error('No stored history for the member');
       return readStoredHistory(box.get(key));
     }
-    const generation = session.generation();
     let body: unknown;
-    const model = await this.get(
-      RoridevivListModel.getDefaultModel(),
-      'rorideviv/getrorideviv?',
-      query,
-      (json) => {
-        const read = RoridevivListModel.fromJson(json);
+    const read = () =>
+      this.get(RoridevivListModel.getDefaultModel(), 'rorideviv/getrorideviv?', query, (json) => {
+        const model = RoridevivListModel.fromJson(json);
         body = json;
-        return read;
-      },
-    );
+        return model;
+      });
+    if (key === undefined) return read();
+    let model = RoridevivListModel.getDefaultModel();
     // Only a reply that was read, and only while its sign-in lasts: the box is the member's own.
-    if (body !== undefined && key !== undefined && session.isCurrent(generation)) {
+    const kept = await guarded(async () => {
+      model = await read();
+    });
+    if (kept.current && body !== undefined) {
       try {
         await box.put(key, cappedHistory(body));
       } catch (e) {

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import type { Fault } from '../../../../server/controls';
 import { totalOf } from '../../../../server/routes/counter';
 import type { FakeConnectivity } from '../../../../test/support/fakes/FakeConnectivity';
@@ -212,8 +213,12 @@ describe('the queue shared by tabs', () => {
 
   it('a lease lets one holder in at a time', async () => {
     const data = new Map<string, string>();
+    let reads = 0;
     const store: LeaseStorage = {
-      getItem: (k) => data.get(k) ?? null,
+      getItem: (k) => {
+        reads += 1;
+        return data.get(k) ?? null;
+      },
       setItem: (k, v) => void data.set(k, v),
       removeItem: (k) => void data.delete(k),
     };
@@ -222,7 +227,9 @@ describe('the queue shared by tabs', () => {
     const work = async () => {
       inside += 1;
       most = Math.max(most, inside);
-      await new Promise((r) => setTimeout(r, 30));
+      // The holder stays inside until the other one has found the lease taken and looked again.
+      const seen = reads;
+      await waitFor(() => expect(reads).toBeGreaterThan(seen + 1));
       inside -= 1;
     };
     await Promise.all([withLease(store, 'x', work, 'tab-a'), withLease(store, 'x', work, 'tab-b')]);

@@ -1,4 +1,4 @@
-import type { Outcome } from '../../../core/http/BaseRepository';
+import { accepted, type Outcome } from '../../../core/http/BaseRepository';
 import { appLog } from '../../../core/util/logger';
 
 import { type CountQueue, isSettled, type QueueEntry, type UploadKind, type UploadQuery } from './countQueue';
@@ -159,7 +159,7 @@ async function replayUnderLock<R extends UploadReply>(deps: ReplayDeps<R>): Prom
     }
     const outcome = await send(entry.kind, entry.query);
     report.replies.set(entry.id, outcome);
-    if (outcome.kind === 'ok' && outcome.value.status === true) {
+    if (accepted(outcome)) {
       await queue.remove(entry.id);
       report.sent += 1;
       if (effect) {

@@ -1,18 +1,16 @@
 import { getIt } from '../../../core/di/getIt';
 import { CONNECTIVITY, PREFS } from '../../../core/di/tokens';
-import { SortBy, ViewState } from '../../../core/enums';
-import type { Outcome, QueryMap } from '../../../core/http/BaseRepository';
+import { type SortBy, ViewState } from '../../../core/enums';
+import { accepted, type Outcome, type QueryMap } from '../../../core/http/BaseRepository';
 import { uiHooks } from '../../../core/http/uiHooks';
 import { tr } from '../../../core/i18n/localisation';
-import { readStored } from '../../../core/models/defineRecord';
-import type { TopAllModel, TopDataKey } from '../../../core/models/RoridevivModels';
+import type { TopAllModel } from '../../../core/models/RoridevivModels';
 import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import type { Connectivity } from '../../../core/platform/connectivity.types';
 import { guarded } from '../../../core/session/guarded';
 import { PREF_IS_VERIFIED, session } from '../../../core/session/session';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
-import { sortRows } from '../../../core/ui/team/teamSort';
-import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
+import { DateUtil, SERVER_DATE_FORMAT, SHOWN_DATE_FORMAT } from '../../../core/util/date_utils';
 import { appLog, errorKind } from '../../../core/util/logger';
 import type { Preferences } from '../../../core/util/preferences';
 import { type CountQueue, countQueue, newEntryId, type QueueEntry } from '../api/countQueue';
@@ -30,37 +28,27 @@ import {
   type AutoClickerAppModel,
   type LeaderInfo,
   type RoridevivImagesModel,
-  RoridevivNotAddListModel,
+  type RoridevivNotAddListModel,
 } from '../models/CounterReplyModels';
 import type { RoridevivListModel } from '../models/RoridevivListModel';
-import {
-  getDefaultRoridevivSettings,
-  PREF_RORIDEVIV_SETTINGS,
-  RoridevivSettingsModel,
-} from '../models/RoridevivSettingsModel';
-import {
-  gallerySlot,
-  historySlot,
-  leaderboardSlot,
-  notAddedSearchSlot,
-  type TeamLevel,
-  teamSlots,
-} from './counterSlots';
+import type { RoridevivSettingsModel } from '../models/RoridevivSettingsModel';
+import { CounterGallery } from './CounterGallery';
+import { CounterLeaderboard } from './CounterLeaderboard';
+import { CounterSettings } from './CounterSettings';
+import { historySlot } from './counterSlots';
+import { CounterTeam, type TeamLevel } from './CounterTeam';
 
-export const PREF_SELECTED_MURTI = 'selected_murti';
-export const DEFAULT_MURTI = 'assets/images/ic_murti.jpg';
-
-/** The leaderboard's periods, also after a sign-out. */
-export const LEADERBOARD_FILTERS: readonly string[] = [
-  'All Time',
-  'Today',
-  'Yesterday',
-  'Last 7 days',
-  'Last 30 days',
-];
+export { DEFAULT_MURTI, PREF_SELECTED_MURTI } from './CounterSettings';
+export { LEADERBOARD_FILTERS } from './CounterLeaderboard';
+export { sortRows, TEAM_LEVELS, type TeamLevel } from './CounterTeam';
 export const HISTORY_FILTERS: readonly string[] = ['Day Wise', 'Month Wise', 'Year Wise'];
 
-/** The chanting counter's app-wide state. */
+/**
+ * The chanting counter's app-wide state. It holds the taps, the offline queue's replay and the member's
+ * history itself; the leaderboard, the team, the gallery and the settings are pieces of their own
+ * (`leaderboard`, `team`, `gallery`, `settings`) with their own listeners, so that a screen follows only
+ * the piece it shows. The operations below that belong to a piece hand over to it.
+ */
 export class RoridevivProvider extends ChangeNotifier {
   /** Where sign-out resets it among the providers whose order is fixed. */
   static readonly signOutOrder: number = 10;
@@ -68,15 +56,21 @@ export class RoridevivProvider extends ChangeNotifier {
   roridevivRepository: RoridevivRepository;
   prefs: Preferences;
   connectivity: Connectivity;
-  imagePath = '';
-  roridevivSettingsModel?: RoridevivSettingsModel;
   roridevivCount = 0;
   /** Who counted the pending taps (they stay theirs whoever is signed in when they go out). */
   private pendingBy?: { userId?: number; memberId?: number };
-  isAudioPlaying = false;
   buttonState: ViewState = ViewState.Idle;
   listState: ViewState = ViewState.Idle;
-  notAddedSearchState: ViewState = ViewState.Idle;
+  historyFilterList: string[] = [...HISTORY_FILTERS];
+  selectedHistoryFilter = 'Day Wise';
+  nameMap: Record<string, string> = {};
+  /** True while a replay of the offline queues runs; a second one does not start meanwhile. */
+  isSyncing = false;
+
+  readonly settings: CounterSettings;
+  readonly leaderboard: CounterLeaderboard;
+  readonly team: CounterTeam;
+  readonly gallery: CounterGallery;
 
   /** The member's history, first page (kept in its slot). */
   get roridevivListModel(): RoridevivListModel | undefined {
@@ -87,79 +81,24 @@ export class RoridevivProvider extends ChangeNotifier {
     historySlot.set(model);
   }
 
-  /** The last search for members without counts (kept in its slot); the default model before one. */
-  get notAddListModel(): RoridevivNotAddListModel {
-    return notAddedSearchSlot.value() ?? RoridevivNotAddListModel.getDefaultModel();
-  }
-
-  /** The leaderboard's first page (kept in its slot). */
-  get topListModel(): TopAllModel | undefined {
-    return leaderboardSlot.value();
-  }
-
-  get superAdminListModel(): TopAllModel | undefined {
-    return this.heldList('superAdmin');
-  }
-
-  get branchAdminListModel(): TopAllModel | undefined {
-    return this.heldList('branchAdmin');
-  }
-
-  get leaderListModel(): TopAllModel | undefined {
-    return this.heldList('leader');
-  }
-
-  get memberListModel(): TopAllModel | undefined {
-    return this.heldList('member');
-  }
-
-  /** The parent whose list each level shows now. */
-  private teamParent: Partial<Record<TeamLevel, string>> = {};
-
-  private heldList(level: TeamLevel): TopAllModel | undefined {
-    const parentId = this.teamParent[level];
-    return parentId === undefined ? undefined : teamSlots[level].of({ parentId }).value();
-  }
-  filterList: string[] = [...LEADERBOARD_FILTERS];
-  selectedFilter = 'All Time';
-  historyFilterList: string[] = [...HISTORY_FILTERS];
-  selectedHistoryFilter = 'Day Wise';
-  nameMap: Record<string, string> = {};
-  leaderboardSortMap: Record<string, string> = {};
-  isSearching = false;
-  /** True while a replay of the offline queues runs; a second one does not start meanwhile. */
-  isSyncing = false;
-  superAdminSortMap: Record<string, unknown> = {};
-  branchAdminSortMap: Record<string, unknown> = {};
-  leaderSortMap: Record<string, unknown> = {};
-  memberSortMap: Record<string, unknown> = {};
-
   constructor() {
     super();
     this.roridevivRepository = getIt.get(RoridevivRepository);
     this.prefs = getIt.get(PREFS);
     this.connectivity = getIt.get(CONNECTIVITY);
+    const repository = () => this.roridevivRepository;
+    this.settings = new CounterSettings(this.prefs);
+    this.leaderboard = new CounterLeaderboard(repository);
+    this.team = new CounterTeam(repository, (state) => this.updateButtonState(state));
+    this.gallery = new CounterGallery(() => this.leaderboard.updateMyRank());
     // Counts entered offline go out as soon as a connection is back.
     this.connectivity.onConnectivityChanged((result) => {
       if (result !== 'none') void this.syncPendingRorideviv();
     });
   }
 
-  /**
-   * Loads the stored counter settings, writing the defaults first when none are stored. An odd value is
-   * left out; throws when the text is not a settings record at all.
-   */
   setInitialValueToSettings(): void {
-    const stored = this.prefs.getString(PREF_RORIDEVIV_SETTINGS);
-    let text = stored;
-    if (stored === undefined || stored === 'null' || stored.trim() === '') {
-      text = getDefaultRoridevivSettings();
-      void this.prefs.setString(PREF_RORIDEVIV_SETTINGS, text);
-    }
-    const json: unknown = JSON.parse(text ?? '');
-    this.roridevivSettingsModel = readStored('The counter settings', () =>
-      RoridevivSettingsModel.fromJson(json),
-    );
+    this.settings.setInitialValueToSettings();
   }
 
   /** The signed-in member's history, first page; kept, and asked for again only with `force`. */
@@ -168,16 +107,21 @@ export class RoridevivProvider extends ChangeNotifier {
   > {
     const held = historySlot.value();
     if (held && !force) return held;
-    const generation = session.generation();
-    this.listState = ViewState.Busy;
-    try {
-      this.setInitialValueToSettings();
-      if (!session.current()) throw new Error('No saved sign-in');
-      await (force ? historySlot.refresh() : historySlot.load());
-    } catch (e) {
-      appLog.e('Counter history failed:', errorKind(e));
+    this.setInitialValueToSettings();
+    const loaded = await guarded(async () => {
+      this.listState = ViewState.Busy;
+      try {
+        await (force ? historySlot.refresh() : historySlot.load());
+      } catch (e) {
+        appLog.e('Counter history failed:', errorKind(e));
+      }
+    });
+    // A load of an ended sign-in leaves the state to the next member's own load.
+    if (loaded.current) {
+      this.listState = ViewState.Idle;
+      // The screens that show the history (the home below the manual update) show the new one.
+      this.notifyListeners();
     }
-    if (session.isCurrent(generation)) this.listState = ViewState.Idle;
     return historySlot.value();
   }
 
@@ -194,55 +138,6 @@ export class RoridevivProvider extends ChangeNotifier {
 
   updateHisFilter(label: string): void {
     this.selectedHistoryFilter = label;
-    this.notifyListeners();
-  }
-
-  updateFilter(label: string): void {
-    this.selectedFilter = label;
-    this.notifyListeners();
-  }
-
-  /**
-   * One leaderboard page, asked for as the signed-in member; page 1 is held for the own rank and the
-   * grand total. Nothing without a sign-in or on a failure.
-   */
-  async getTopListPaging(query: QueryMap): Promise<TopAllModel | undefined> {
-    try {
-      const now = session.current();
-      if (!now) throw new Error('No saved sign-in');
-      const reply = await this.roridevivRepository.getTopList({ ...query, id: now.memberId });
-      if (Number(query.page) === 1 && session.isCurrent(now.generation)) {
-        leaderboardSlot.set(reply, now.generation);
-        this.notifyListeners();
-      }
-      return reply;
-    } catch (e) {
-      appLog.e('Leaderboard page failed:', errorKind(e));
-      return undefined;
-    }
-  }
-
-  /** Searches the leaderboard by the query's keyword; `isSearching` is true meanwhile. */
-  async getLeaderboardSearchResult(query: QueryMap): Promise<TopAllModel | undefined> {
-    this.updateSearchButtonState(true);
-    try {
-      const now = session.current();
-      if (!now) throw new Error('No saved sign-in');
-      return await this.roridevivRepository.getLeaderboardSearchResult({
-        ...query,
-        id: now.memberId,
-        token_no: now.tokenNo,
-      });
-    } catch (e) {
-      appLog.e('Leaderboard search failed:', errorKind(e));
-      return undefined;
-    } finally {
-      this.updateSearchButtonState(false);
-    }
-  }
-
-  updateSearchButtonState(searching: boolean): void {
-    this.isSearching = searching;
     this.notifyListeners();
   }
 
@@ -347,27 +242,33 @@ export class RoridevivProvider extends ChangeNotifier {
 
   private async replayOnce(): Promise<void> {
     try {
-      const now = session.current();
-      const userId = signedInUserId();
-      if (!now || userId === undefined || this.prefs.getBool(PREF_IS_VERIFIED) !== true) return;
-      if (!(await this.roridevivRepository.isConnected())) return;
-      const queue = this.queue();
-      const report = await replayQueue({
-        queue,
-        userId,
-        stillCurrent: () => session.isCurrent(now.generation),
-        send: (kind, query) => this.roridevivRepository.sendUpload(kind, query),
-        dayTotals: (member, from) => this.roridevivRepository.dayTotals(member, from, now.tokenNo),
-        before: () => moveLegacyQueues(queue),
+      // What the replay found is told (toasts, a retry, the history read again) only while its sign-in lasts.
+      const replayed = await guarded(async (generation) => {
+        const now = session.current()!;
+        const userId = signedInUserId();
+        if (userId === undefined || this.prefs.getBool(PREF_IS_VERIFIED) !== true) return undefined;
+        if (!(await this.roridevivRepository.isConnected())) return undefined;
+        const queue = this.queue();
+        const report = await replayQueue({
+          queue,
+          userId,
+          // Between two entries: a replay of an ended sign-in sends nothing more.
+          stillCurrent: () => session.isCurrent(generation),
+          send: (kind, query) => this.roridevivRepository.sendUpload(kind, query),
+          dayTotals: (member, from) => this.roridevivRepository.dayTotals(member, from, now.tokenNo),
+          before: () => moveLegacyQueues(queue),
+        });
+        for (const [id, outcome] of report.replies) if (this.toldHere.has(id)) this.replies.set(id, outcome);
+        return { report, generation };
       });
-      for (const [id, outcome] of report.replies) if (this.toldHere.has(id)) this.replies.set(id, outcome);
-      if (!session.isCurrent(now.generation)) return;
+      if (!replayed.current || !replayed.value) return;
+      const { report, generation } = replayed.value;
       for (const refusal of report.refused) {
         if (refusal.id !== undefined && this.toldHere.has(refusal.id)) continue;
         const message = refusal.message || tr('somethingWrong');
         safely(() => uiHooks().showErrorToast(`${message} (${shownDay(refusal.day)}: ${refusal.count})`));
       }
-      if (report.stopped === 'unknown' || report.stopped === 'history') this.retryLater(now.generation);
+      if (report.stopped === 'unknown' || report.stopped === 'history') this.retryLater(generation);
       // Only a settled entry changes the server's totals; otherwise the history held is still true.
       if (report.sent === 0 && report.refused.length === 0) return;
       await this.getRoridevivList({ force: true });
@@ -517,7 +418,7 @@ export class RoridevivProvider extends ChangeNotifier {
         });
       });
       if (!sent.current) return undefined;
-      this.updateMyRank();
+      this.leaderboard.updateMyRank();
       return sent.value;
     } catch (e) {
       appLog.e('Target update failed:', errorKind(e));
@@ -527,62 +428,26 @@ export class RoridevivProvider extends ChangeNotifier {
     }
   }
 
-  /** The server's gallery, asked for again only until a reply with status true is kept. */
-  async getRoridevivImages(): Promise<RoridevivImagesModel | undefined> {
-    const kept = gallerySlot.value();
-    if (kept) return kept;
-    try {
-      const model = await gallerySlot.load();
-      this.updateMyRank();
-      return model;
-    } catch (e) {
-      appLog.e('Gallery failed:', errorKind(e));
-      return undefined;
+  /**
+   * Adds taps just closed into the queue to today's row of the held history, so that the home shows
+   * them before the replay's reply (online only: offline the home reads the queue itself).
+   */
+  showQueuedTaps(sent: number, online: boolean): void {
+    if (online) {
+      const shown = DateUtil.convertDateTimeToString(new Date(), SHOWN_DATE_FORMAT);
+      const row = this.roridevivListModel?.data?.find((r) => r.rorideviv_date === shown);
+      if (row) row.rorideviv_count = (row.rorideviv_count ?? 0) + sent;
     }
-  }
-
-  /** The meditation image: a network address, a device file or an asset path. */
-  updateImage(path: string): void {
-    this.imagePath = path;
-    void this.prefs.setString(PREF_SELECTED_MURTI, path);
     this.notifyListeners();
   }
 
-  /** Prepares the counters: the chosen image (or the default one) and the settings. */
-  getRoridevivDetail(): boolean {
-    if (this.imagePath === '') this.imagePath = this.prefs.getString(PREF_SELECTED_MURTI) ?? DEFAULT_MURTI;
-    this.setInitialValueToSettings();
-    return true;
-  }
-
-  /** Switches the vibration or the sound of a counted tap; a value not given stays as stored. */
-  updateRoridevivSettings({ soundOn, vibrateOn }: { soundOn?: boolean; vibrateOn?: boolean }): void {
-    this.setInitialValueToSettings();
-    const model = this.roridevivSettingsModel!;
-    if (vibrateOn !== undefined) model.vibrateOn = vibrateOn;
-    if (soundOn !== undefined) model.soundOn = soundOn;
-    void this.prefs.setString(PREF_RORIDEVIV_SETTINGS, JSON.stringify(model.toJson()));
-    this.notifyListeners();
-  }
-
-  /** The audio counter's start/stop look. */
-  updateAudioRoridevivButton(playing: boolean): void {
-    this.isAudioPlaying = playing;
-    this.notifyListeners();
-  }
-
-  /** Tells the screens when a leaderboard page is held (its rank may have changed). */
-  updateMyRank(): void {
-    if (this.topListModel?.data) this.notifyListeners();
+  /** The name a screen opened next shows for the person it was opened for (by the screen's key). */
+  rememberName(key: string, name: string): void {
+    this.nameMap[key] = name;
   }
 
   updateButtonState(state: ViewState): void {
     this.buttonState = state;
-    this.notifyListeners();
-  }
-
-  updateNotAddedSearchState(state: ViewState): void {
-    this.notAddedSearchState = state;
     this.notifyListeners();
   }
 
@@ -598,181 +463,248 @@ export class RoridevivProvider extends ChangeNotifier {
     this.replies.clear();
     if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
-    this.imagePath = '';
-    this.roridevivSettingsModel = undefined;
-    this.isAudioPlaying = false;
+    this.settings.reset();
     this.buttonState = ViewState.Idle;
     this.listState = ViewState.Idle;
     // The slots forget the member's replies with his sign-in; these are forgotten here as well for a
     // reset without a change of sign-in.
     historySlot.forget();
-    leaderboardSlot.forget();
-    for (const family of Object.values(teamSlots)) family.forgetAll();
-    this.teamParent = {};
-    gallerySlot.forget();
-    // The search result names the member's team: it is not the next member's to see.
-    notAddedSearchSlot.forget();
-    this.filterList = [...LEADERBOARD_FILTERS];
-    this.selectedFilter = 'All Time';
+    this.leaderboard.reset();
+    this.team.reset();
+    this.gallery.reset();
     this.nameMap = {};
-    this.isSearching = false;
   }
 
-  // ---- The team: four lists, adding, removing and completing a member, members without counts ----
+  // ---- Handed over to the settings ----
+  get imagePath(): string {
+    return this.settings.imagePath;
+  }
+
+  set imagePath(value: string) {
+    this.settings.imagePath = value;
+  }
+
+  get roridevivSettingsModel(): RoridevivSettingsModel | undefined {
+    return this.settings.roridevivSettingsModel;
+  }
+
+  set roridevivSettingsModel(value: RoridevivSettingsModel | undefined) {
+    this.settings.roridevivSettingsModel = value;
+  }
+
+  get isAudioPlaying(): boolean {
+    return this.settings.isAudioPlaying;
+  }
+
+  set isAudioPlaying(value: boolean) {
+    this.settings.isAudioPlaying = value;
+  }
+
+  updateImage(path: string): void {
+    return this.settings.updateImage(path);
+  }
+
+  getRoridevivDetail(): boolean {
+    return this.settings.getRoridevivDetail();
+  }
+
+  updateRoridevivSettings(choice: { soundOn?: boolean; vibrateOn?: boolean }): void {
+    return this.settings.updateRoridevivSettings(choice);
+  }
+
+  updateAudioRoridevivButton(playing: boolean): void {
+    return this.settings.updateAudioRoridevivButton(playing);
+  }
+
+  // ---- Handed over to the leaderboard ----
+  get filterList(): string[] {
+    return this.leaderboard.filterList;
+  }
+
+  set filterList(value: string[]) {
+    this.leaderboard.filterList = value;
+  }
+
+  get selectedFilter(): string {
+    return this.leaderboard.selectedFilter;
+  }
+
+  set selectedFilter(value: string) {
+    this.leaderboard.selectedFilter = value;
+  }
+
+  get leaderboardSortMap(): Record<string, string> {
+    return this.leaderboard.leaderboardSortMap;
+  }
+
+  set leaderboardSortMap(value: Record<string, string>) {
+    this.leaderboard.leaderboardSortMap = value;
+  }
+
+  get isSearching(): boolean {
+    return this.leaderboard.isSearching;
+  }
+
+  set isSearching(value: boolean) {
+    this.leaderboard.isSearching = value;
+  }
+
+  get topListModel(): TopAllModel | undefined {
+    return this.leaderboard.topListModel;
+  }
+
+  updateFilter(label: string): void {
+    return this.leaderboard.updateFilter(label);
+  }
+
+  getTopListPaging(query: QueryMap): Promise<TopAllModel | undefined> {
+    return this.leaderboard.getTopListPaging(query);
+  }
+
+  getLeaderboardSearchResult(query: QueryMap): Promise<TopAllModel | undefined> {
+    return this.leaderboard.getLeaderboardSearchResult(query);
+  }
+
+  updateSearchButtonState(searching: boolean): void {
+    return this.leaderboard.updateSearchButtonState(searching);
+  }
+
+  updateMyRank(): void {
+    return this.leaderboard.updateMyRank();
+  }
+
+  // ---- Handed over to the gallery ----
+  getRoridevivImages(): Promise<RoridevivImagesModel | undefined> {
+    return this.gallery.getRoridevivImages();
+  }
+
+  // ---- Handed over to the team ----
+  get notAddedSearchState(): ViewState {
+    return this.team.notAddedSearchState;
+  }
+
+  set notAddedSearchState(value: ViewState) {
+    this.team.notAddedSearchState = value;
+  }
+
+  get superAdminSortMap(): Record<string, unknown> {
+    return this.team.superAdminSortMap;
+  }
+
+  set superAdminSortMap(value: Record<string, unknown>) {
+    this.team.superAdminSortMap = value;
+  }
+
+  get branchAdminSortMap(): Record<string, unknown> {
+    return this.team.branchAdminSortMap;
+  }
+
+  set branchAdminSortMap(value: Record<string, unknown>) {
+    this.team.branchAdminSortMap = value;
+  }
+
+  get leaderSortMap(): Record<string, unknown> {
+    return this.team.leaderSortMap;
+  }
+
+  set leaderSortMap(value: Record<string, unknown>) {
+    this.team.leaderSortMap = value;
+  }
+
+  get memberSortMap(): Record<string, unknown> {
+    return this.team.memberSortMap;
+  }
+
+  set memberSortMap(value: Record<string, unknown>) {
+    this.team.memberSortMap = value;
+  }
+
+  get superAdminListModel(): TopAllModel | undefined {
+    return this.team.superAdminListModel;
+  }
+
+  get branchAdminListModel(): TopAllModel | undefined {
+    return this.team.branchAdminListModel;
+  }
+
+  get leaderListModel(): TopAllModel | undefined {
+    return this.team.leaderListModel;
+  }
+
+  get memberListModel(): TopAllModel | undefined {
+    return this.team.memberListModel;
+  }
+
+  get notAddListModel(): RoridevivNotAddListModel {
+    return this.team.notAddListModel;
+  }
 
   getSuperAdminList(query: QueryMap = {}): Promise<TopAllModel | undefined> {
-    return this.teamList('superAdmin', query);
+    return this.team.getSuperAdminList(query);
   }
 
   getBranchAdminList(query: QueryMap): Promise<TopAllModel | undefined> {
-    return this.teamList('branchAdmin', query);
+    return this.team.getBranchAdminList(query);
   }
 
   getLeaderList(query: QueryMap): Promise<TopAllModel | undefined> {
-    return this.teamList('leader', query);
+    return this.team.getLeaderList(query);
   }
 
   getMemberList(query: QueryMap): Promise<TopAllModel | undefined> {
-    return this.teamList('member', query);
+    return this.team.getMemberList(query);
   }
 
-  /** The list held for a level, when it was fetched for this parent (the super administrators have none). */
   heldTeamList(level: TeamLevel, parentId?: unknown): TopAllModel | undefined {
-    const parent = TEAM_LEVELS[level].parentKey === undefined ? '' : idText(parentId);
-    return teamSlots[level].of({ parentId: parent }).value();
+    return this.team.heldTeamList(level, parentId);
   }
 
-  /** Drops a level's held lists (leaving its screen, or before fetching it again). */
   clearTeamList(level: TeamLevel): void {
-    teamSlots[level].forgetAll();
-    delete this.teamParent[level];
-  }
-
-  /**
-   * A level's list for the parent the query names: the kept one, or the request already under way for
-   * that parent (rebuilds before a reply share it); otherwise a new request, whose reply is kept and
-   * notified. Nothing while no sign-in is held.
-   */
-  private async teamList(level: TeamLevel, query: QueryMap): Promise<TopAllModel | undefined> {
-    const { parentKey } = TEAM_LEVELS[level];
-    const parentId = parentKey === undefined ? '' : idText(query[parentKey]);
-    if (!session.current()) {
-      appLog.e('Team list not asked for: no saved sign-in');
-      return undefined;
-    }
-    this.teamParent[level] = parentId;
-    const slot = teamSlots[level].of({ parentId });
-    const held = slot.value();
-    if (held) return held;
-    try {
-      const reply = await slot.load();
-      if (reply && slot.value() === reply) this.notifyListeners();
-      return reply;
-    } catch (e) {
-      appLog.e('Team list failed:', errorKind(e));
-      return undefined;
-    }
+    return this.team.clearTeamList(level);
   }
 
   sortSuperAdmin(sortBy: SortBy, direction?: string): void {
-    this.sortTeam('superAdmin', sortBy, direction);
+    return this.team.sortSuperAdmin(sortBy, direction);
   }
 
   sortBranchAdmin(sortBy: SortBy, direction?: string): void {
-    this.sortTeam('branchAdmin', sortBy, direction);
+    return this.team.sortBranchAdmin(sortBy, direction);
   }
 
   sortLeader(sortBy: SortBy, direction?: string): void {
-    this.sortTeam('leader', sortBy, direction);
+    return this.team.sortLeader(sortBy, direction);
   }
 
   sortMembers(sortBy: SortBy, direction?: string): void {
-    this.sortTeam('member', sortBy, direction);
+    return this.team.sortMembers(sortBy, direction);
   }
 
-  /** Reorders the held rows in place by the column, then notifies; a column the level lacks keeps the order. */
   sortTeam(level: TeamLevel, sortBy: SortBy, direction?: string): void {
-    const rows = this.heldList(level)?.data;
-    const key = TEAM_LEVELS[level].sortKeys[sortBy];
-    if (rows && key) sortRows(rows, key, direction);
-    this.notifyListeners();
+    return this.team.sortTeam(level, sortBy, direction);
   }
 
-  /**
-   * Places a person by mobile number under the assign id. The form's opener says which team: the
-   * doctors' path sends the doctor id, the counter's the counter member id.
-   */
-  async addMember(query: QueryMap, isDoctor: boolean): Promise<UpdateDetailsModel | undefined> {
-    return this.teamUpdate('Adding a team member failed', (now) => {
-      const identity = isDoctor
-        ? { doctor_id: now.verification.doctor_data?.doctor_id }
-        : { rorideviv_member_id: now.verification.data?.rorideviv_member_id };
-      return this.roridevivRepository.addMember({ ...query, token_no: now.tokenNo, ...identity }, isDoctor);
-    });
+  addMember(query: QueryMap, isDoctor: boolean): Promise<UpdateDetailsModel | undefined> {
+    return this.team.addMember(query, isDoctor);
   }
 
-  /** Removes a person ({"id", "assign_id"}) from the level under the signed-in member. */
-  async unassignMember(query: QueryMap): Promise<UpdateDetailsModel | undefined> {
-    return this.teamUpdate('Removing a team member', (now) =>
-      this.roridevivRepository.unassignMember({
-        ...query,
-        token_no: now.tokenNo,
-        rorideviv_member_id: now.verification.data?.rorideviv_member_id,
-      }),
-    );
+  unassignMember(query: QueryMap): Promise<UpdateDetailsModel | undefined> {
+    return this.team.unassignMember(query);
   }
 
-  /** Saves a newly added person's names, city and hide-count choice. */
-  async updateMemberDetails(query: QueryMap): Promise<UpdateDetailsModel | undefined> {
-    return this.teamUpdate('Saving the new member failed', () =>
-      this.roridevivRepository.updateMemberDetails(query),
-    );
+  updateMemberDetails(query: QueryMap): Promise<UpdateDetailsModel | undefined> {
+    return this.team.updateMemberDetails(query);
   }
 
-  /**
-   * This request's reply, or nothing when it could not be made (an earlier reply must not pass for it)
-   * or when its sign-in ended before the answer (then nothing of it is held or shown).
-   */
-  private async teamUpdate(
-    what: string,
-    send: (now: NonNullable<ReturnType<typeof session.current>>) => Promise<UpdateDetailsModel>,
-  ): Promise<UpdateDetailsModel | undefined> {
-    this.updateButtonState(ViewState.Busy);
-    try {
-      const sent = await guarded(() => send(session.current()!));
-      if (!sent.current) return undefined;
-      return sent.value;
-    } catch (e) {
-      appLog.e(`${what}:`, errorKind(e));
-      return undefined;
-    } finally {
-      this.updateButtonState(ViewState.Idle);
-    }
+  updateNotAddedSearchState(state: ViewState): void {
+    return this.team.updateNotAddedSearchState(state);
   }
 
-  /** Empties the members-without-counts result (no notification). */
   resetNotAddedResult(): void {
-    notAddedSearchSlot.forget();
+    return this.team.resetNotAddedResult();
   }
 
-  /** The members without counts for the query's range and leader; the signed-in member's id is added. */
-  async getRoridevivNotAddMemberList(query: QueryMap): Promise<RoridevivNotAddListModel> {
-    notAddedSearchSlot.forget();
-    this.updateNotAddedSearchState(ViewState.Busy);
-    try {
-      const now = session.current();
-      if (!now) throw new Error('No saved sign-in');
-      const reply = await this.roridevivRepository.getRoridevivNotAddMemberList({
-        ...query,
-        id: now.memberId,
-        token_no: now.tokenNo,
-      });
-      notAddedSearchSlot.set(reply, now.generation);
-    } catch (e) {
-      appLog.e('Members without counts failed:', errorKind(e));
-    }
-    this.updateNotAddedSearchState(ViewState.Idle);
-    return this.notAddListModel;
+  getRoridevivNotAddMemberList(query: QueryMap): Promise<RoridevivNotAddListModel> {
+    return this.team.getRoridevivNotAddMemberList(query);
   }
 }
 
@@ -800,7 +732,7 @@ function modelOf(result: UploadResult): UpdateDetailsModel | undefined {
 }
 
 function resultOf(outcome: Outcome<UpdateDetailsModel> | undefined): UploadResult {
-  if (outcome?.kind === 'ok' && outcome.value.status === true) return { kind: 'saved', reply: outcome.value };
+  if (outcome && accepted(outcome)) return { kind: 'saved', reply: outcome.value };
   if (outcome?.kind === 'ok')
     return { kind: 'refused', reply: outcome.value, message: outcome.value.message ?? '' };
   if (outcome?.kind === 'refused') return { kind: 'refused', reply: outcome.value, message: outcome.message };
@@ -827,53 +759,3 @@ export const TAP_FLUSH_MS = 250;
 export const TAP_HEARTBEAT_MS = 20_000;
 /** A replay that met an unsettled answer tries again after this long. */
 export const REPLAY_RETRY_MS = 5000;
-
-export type { TeamLevel };
-
-/** Per level: the request's parent key, and the field each column sorts by. */
-export const TEAM_LEVELS: Record<
-  TeamLevel,
-  {
-    parentKey?: string;
-    sortKeys: Partial<Record<SortBy, TopDataKey>>;
-  }
-> = {
-  superAdmin: {
-    sortKeys: {
-      [SortBy.Name]: 'first_name',
-      [SortBy.Column1]: 'branchadmin_count',
-      [SortBy.Column2]: 'rorideviv_count',
-      [SortBy.Column3]: 'branchadmin_rorideviv_count',
-    },
-  },
-  branchAdmin: {
-    parentKey: 'superadmin_id',
-    sortKeys: {
-      [SortBy.Name]: 'first_name',
-      [SortBy.Column1]: 'leader_count',
-      [SortBy.Column2]: 'rorideviv_count',
-      [SortBy.Column3]: 'leader_rorideviv_count',
-    },
-  },
-  leader: {
-    parentKey: 'branchadmin_id',
-    sortKeys: {
-      [SortBy.Name]: 'first_name',
-      [SortBy.Column1]: 'member_count',
-      [SortBy.Column2]: 'rorideviv_count',
-      [SortBy.Column3]: 'member_rorideviv_count',
-    },
-  },
-  member: {
-    parentKey: 'leader_id',
-    sortKeys: { [SortBy.Name]: 'first_name', [SortBy.Column1]: 'rorideviv_count' },
-  },
-};
-
-/** A parent id in the form a held list records it: a number as its decimal text, a text unchanged. */
-function idText(id: unknown): string {
-  if (typeof id === 'number' || typeof id === 'bigint') return String(id);
-  return typeof id === 'string' ? id : '';
-}
-
-export { sortRows };

@@ -14,8 +14,8 @@ import {
 } from '../../../../test/support/simulator';
 import { session } from '../../../core/session/session';
 import type { Preferences } from '../../../core/util/preferences';
+import { saveTarget } from '../actions/targetSave';
 import { countQueue } from '../api/countQueue';
-import { saveTarget } from '../screens/targetSave';
 
 import { RoridevivProvider } from './RoridevivProvider';
 
@@ -92,7 +92,7 @@ describe.each<[string, string, () => Promise<unknown>, (result: unknown) => void
   it('changes nothing of the next member', async () => {
     server.faults.set({ path, delayMs: DELAY_MS, times: 1 });
     const running = save();
-    await new Promise((r) => setTimeout(r, DELAY_MS / 3));
+    await server.log.waitFor(path);
     session.end();
     counter.reset();
     await signInSeeded(prefs, PRIYA);
@@ -105,7 +105,7 @@ it("a range upload answered after a sign-out stays counted once, and Ramesh's en
   const before = totalOf(server.state, RAMESH.id);
   server.faults.set({ path: 'rorideviv/updateroridevivdaterange', delayMs: DELAY_MS, times: 1 });
   const running = counter.uploadRange(range);
-  await new Promise((r) => setTimeout(r, DELAY_MS / 3));
+  await server.log.waitFor('rorideviv/updateroridevivdaterange');
   session.end();
   await signInSeeded(prefs, PRIYA);
   await running;
