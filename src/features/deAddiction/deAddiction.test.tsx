@@ -19,6 +19,7 @@ import { showCustomToast } from '../../core/util/CommonFunctions';
 import { checkPledge, savePledge } from './actions/savePledge';
 import { VazerevezivRepository } from './api/VazerevezivRepository';
 import { SearchVazereVezivData, SearchVazereVezivModel, VyasantypesNames } from './models/VazerevezivModels';
+import { openAddVazereVezivScreen } from './navigation';
 import { openTypeDialog } from './screens/AddVazereVezivUserScreen';
 import { HistoryVazereVezivScreen } from './screens/HistoryVazereVezivScreen';
 import { LeaderBoardVazereVezivScreen } from './screens/LeaderBoardVazereVezivScreen';
@@ -34,10 +35,11 @@ import {
 import { afterSearch, SearchVazereVezivScreen } from './screens/SearchVazereVezivScreen';
 import { VazereVezivScreen } from './screens/VazereVezivScreen';
 import { VazerevezivProvider } from './state/VazerevezivProvider';
-import { openAddVazereVezivScreen } from '.';
 
-jest.mock('.', () =>
-  jest.requireActual('../../../test/support/navigation').withMockedOpeners(jest.requireActual('.')),
+jest.mock('./navigation', () =>
+  jest
+    .requireActual('../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('./navigation')),
 );
 jest.mock('../../core/navigation/routes', () => ({
   ...jest.requireActual('../../core/navigation/routes'),

@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 
-import { openVazereVezivScreen } from '..';
 import { ToastType, ViewState } from '../../../core/enums';
 import { freeTextRule, nameRule } from '../../../core/forms/fieldRules';
 import { tr } from '../../../core/i18n/localisation';
@@ -39,6 +38,7 @@ import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
 import { checkPledge, type PledgeSave, savePledge } from '../actions/savePledge';
 import type { VyasanRecord } from '../api/VazerevezivRepository';
 import type { SearchVazereVezivModel } from '../models/VazerevezivModels';
+import { openVazereVezivScreen } from '../navigation';
 import { VazerevezivProvider } from '../state/VazerevezivProvider';
 
 import { CountryPhoneRow } from './CountryPhoneRow';

@@ -1,7 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openAddVazereVezivScreen } from '..';
 import { ToastType, ViewState } from '../../../core/enums';
 import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
@@ -17,6 +16,7 @@ import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { SearchVazereVezivModel } from '../models/VazerevezivModels';
+import { openAddVazereVezivScreen } from '../navigation';
 import { VazerevezivProvider } from '../state/VazerevezivProvider';
 
 import { AddVazereVezivUserScreen } from './AddVazereVezivUserScreen';

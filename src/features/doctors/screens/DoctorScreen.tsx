@@ -2,16 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  openAddNewHospitalScreen,
-  openDoctorLeaderBoardScreen,
-  openDoctorLeadersScreen,
-  openDoctorListScreen,
-  openMyHospitalScreen,
-  openSearchPatientScreen,
-  openSevaHistoryScreen,
-  openTargetPatientScreen,
-} from '..';
 import { useSlot } from '../../../core/cache/useSlot';
 import { NotificationSettingOf } from '../../../core/enums';
 import { failureText } from '../../../core/http/BaseRepository';
@@ -33,6 +23,16 @@ import { COUNTER_ICONS, type LeaderInfoData } from '../../counter/public';
 import { DashboardProvider, userProfileSlot } from '../../dashboard/public';
 import { openNotificationSettingScreen } from '../../notifications';
 import { openAnalysisChartScreen, openReportScreenScreen } from '../../reports';
+import {
+  openAddNewHospitalScreen,
+  openDoctorLeaderBoardScreen,
+  openDoctorLeadersScreen,
+  openDoctorListScreen,
+  openMyHospitalScreen,
+  openSearchPatientScreen,
+  openSevaHistoryScreen,
+  openTargetPatientScreen,
+} from '../navigation';
 import { HospitalProvider } from '../state/HospitalProvider';
 
 import { displayName, doctorFigures, type HomeTile, homeTiles } from './doctorHome';

@@ -2,14 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  openDoctorBranchAdminScreen,
-  openDoctorLeadersScreen,
-  openDoctorListScreen,
-  openSearchMemberScreen,
-  openSearchPatientScreen,
-  openSevaHistoryScreen,
-} from '..';
 import { useSlot } from '../../../core/cache/useSlot';
 import { SortBy } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
@@ -25,6 +17,14 @@ import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { AddFab } from '../../../core/ui/widgets/AddFab';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { showCustomAddUserDialog, showUnassignDialog } from '../../counter/public';
+import {
+  openDoctorBranchAdminScreen,
+  openDoctorLeadersScreen,
+  openDoctorListScreen,
+  openSearchMemberScreen,
+  openSearchPatientScreen,
+  openSevaHistoryScreen,
+} from '../navigation';
 import {
   type DoctorLevel,
   doctorSortMaps,

@@ -16,8 +16,8 @@ import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { capitalize } from '../../../core/util/inputFormatters';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { openAddNewHospitalScreen } from '../index';
 import type { HospitalAddressData, HospitalListModel } from '../models/HospitalModels';
+import { openAddNewHospitalScreen } from '../navigation';
 import { removeHospital } from '../state/hospitalAddresses';
 import { hospitalLists, HospitalProvider, ownDoctorId, refreshHospitals } from '../state/HospitalProvider';
 

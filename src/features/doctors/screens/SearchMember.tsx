@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { openSevaHistoryScreen } from '..';
 import { useSlot } from '../../../core/cache/useSlot';
 import { ToastType, ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
@@ -21,6 +20,7 @@ import { appLog, errorKind } from '../../../core/util/logger';
 import { openHistoryScreen } from '../../counter';
 import { ContactRow, SheetFrame, sheetStyles, RoridevivProvider } from '../../counter/public';
 import type { SearchData } from '../models/DoctorSearchModel';
+import { openSevaHistoryScreen } from '../navigation';
 import { HospitalProvider } from '../state/HospitalProvider';
 import { doctorSearchSlot } from '../state/searchSlot';
 

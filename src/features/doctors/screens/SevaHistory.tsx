@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openAddNewHospitalScreen, openSearchPatientScreen, openSevaHistoryDetailsScreen } from '..';
 import { useSlot } from '../../../core/cache/useSlot';
 import { tr } from '../../../core/i18n/localisation';
 import { TopData } from '../../../core/models/RoridevivModels';
@@ -13,6 +12,11 @@ import { AddFab } from '../../../core/ui/widgets/AddFab';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog, errorKind } from '../../../core/util/logger';
 import type { SevaData } from '../models/SevaHistoryModels';
+import {
+  openAddNewHospitalScreen,
+  openSearchPatientScreen,
+  openSevaHistoryDetailsScreen,
+} from '../navigation';
 import { HospitalProvider } from '../state/HospitalProvider';
 import { type HistoryPerson, historyPerson, historySource, sevaHistoryHeads } from '../state/sevaHistory';
 

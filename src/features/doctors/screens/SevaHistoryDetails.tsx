@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openAddNewPatientScreen } from '..';
 import { ViewState } from '../../../core/enums';
 import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
@@ -20,6 +19,7 @@ import { appLog, errorKind } from '../../../core/util/logger';
 import { DashboardProvider } from '../../dashboard/public';
 import { RedirectionModel } from '../models/HospitalModels';
 import { type SevaDetailData, SevaData } from '../models/SevaHistoryModels';
+import { openAddNewPatientScreen } from '../navigation';
 import { HospitalProvider } from '../state/HospitalProvider';
 import {
   detailSource,
