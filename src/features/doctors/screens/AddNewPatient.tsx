@@ -6,7 +6,7 @@ import { useSlot } from '../../../core/cache/useSlot';
 import { ViewState } from '../../../core/enums';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
 import { dialDigits } from '../../../core/forms/phoneRule';
-import { failureText } from '../../../core/http/BaseRepository';
+import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
@@ -170,7 +170,7 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
     }
     if (result.kind === 'sent') {
       const outcome = result.outcome;
-      if (outcome.kind !== 'ok' || outcome.value.status !== true) {
+      if (!accepted(outcome)) {
         CommonWidget.showSnackBar(failureText(outcome), { isError: true });
         return;
       }

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
 import { NotificationSettingOf } from '../../../core/enums';
-import { failureText } from '../../../core/http/BaseRepository';
+import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { openNamed } from '../../../core/navigation/routes';
 import { session } from '../../../core/session/session';
@@ -49,7 +49,7 @@ function thenRebuild(dashboard: DashboardProvider, opened: Promise<unknown>, wha
 async function showLeaderInfo(doctors: HospitalProvider): Promise<void> {
   const outcome = await doctors.getLeaderInfo();
   if (!outcome) return;
-  if (outcome.kind !== 'ok' || outcome.value.status !== true) {
+  if (!accepted(outcome)) {
     CommonWidget.showSnackBar(failureText(outcome), { isError: true });
     return;
   }

@@ -23,7 +23,7 @@ jest.mock('../navigation', () =>
     .withMockedOpeners(jest.requireActual('../navigation')),
 );
 
-const server = doctorsTestFile({ as: KALPANA, quiet: false });
+const server = doctorsTestFile({ as: KALPANA });
 
 afterEach(() => {
   toastLayer.clear();

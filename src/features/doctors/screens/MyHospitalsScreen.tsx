@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
 import { ViewState } from '../../../core/enums';
-import { failureText } from '../../../core/http/BaseRepository';
+import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
@@ -67,7 +67,7 @@ function DeleteAddressDialog({ hospital }: { hospital: HospitalAddressData }) {
     if (!result) return;
     if (!result.current) return close();
     const outcome = result.value;
-    if (outcome.kind === 'ok' && outcome.value.status === true) return close('removed');
+    if (accepted(outcome)) return close('removed');
     close('failed');
     CommonWidget.showSnackBar(failureText(outcome), { isError: true });
   };

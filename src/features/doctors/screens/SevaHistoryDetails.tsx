@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
-import { failureText } from '../../../core/http/BaseRepository';
+import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { backTo } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
@@ -82,7 +82,7 @@ function RemoveSevaDialog({ row }: { row: SevaDetailData }) {
       .getUserProfileDetail(true)
       .catch((e: unknown) => appLog.e('The profile did not reload', errorKind(e)));
     const outcome = result.value;
-    if (outcome.kind === 'ok' && outcome.value.status === true) return close(true);
+    if (accepted(outcome)) return close(true);
     CommonWidget.showSnackBar(
       outcome.kind === 'refused' ? outcome.message || tr('sevaRemoveFailed') : failureText(outcome),
       { isError: true },
