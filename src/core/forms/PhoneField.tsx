@@ -36,6 +36,8 @@ export type PhoneFieldProps = {
   contacts?: boolean;
   /** Shown under the field, e.g. the form's message for an invalid number. */
   error?: string;
+  /** Shows the country and number without letting either change (a number already searched for). */
+  locked?: boolean;
 };
 
 /**
@@ -52,6 +54,7 @@ export function PhoneField({
   label = tr('mobileNumber'),
   contacts = false,
   error,
+  locked = false,
 }: PhoneFieldProps) {
   const asked = useRef(0);
   useEffect(() => {
@@ -80,7 +83,10 @@ export function PhoneField({
 
   return (
     <View>
-      <View style={[styles.row, { height: h(50), borderRadius: r(14) }]}>
+      <View
+        style={[styles.row, { height: h(50), borderRadius: r(14) }]}
+        pointerEvents={locked ? 'none' : 'auto'}
+      >
         <Pressable
           onPress={() => void chooseCountry()}
           accessibilityRole="button"
@@ -95,6 +101,7 @@ export function PhoneField({
           value={number}
           onChangeText={(text) => onChange(country, phoneRule(country).filter(text))}
           maxLength={phoneRule(country).maxLength}
+          editable={!locked}
           keyboardType="phone-pad"
           inputMode="tel"
           returnKeyType="done"

@@ -24,3 +24,11 @@ export async function loadAddictionTypes(): Promise<MasterData[]> {
     return [];
   }
 }
+
+/** The kept country while it is one of the listed rows (a list loaded again holds other rows). */
+export function listedCountry(
+  country: MasterData | undefined,
+  countries: readonly MasterData[],
+): MasterData | undefined {
+  return country && countries.includes(country) ? country : undefined;
+}

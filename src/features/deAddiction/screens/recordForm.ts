@@ -1,6 +1,11 @@
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
+import { memberId } from '../../../core/session/session';
+import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import { checkPledge, type PledgeSave, savePledge } from '../actions/savePledge';
 import type { VyasanRecord } from '../api/VazerevezivRepository';
 import type { SearchVazereVezivData } from '../models/VazerevezivModels';
+import type { VazerevezivProvider } from '../state/VazerevezivProvider';
 
 /** What the record form holds when it saves. */
 export type PledgeForm = {
@@ -99,4 +104,147 @@ export function filterTypes(types: readonly MasterData[], typed: string): Master
     (t) =>
       (t.country ?? '').toLowerCase().startsWith(needle) || (t.name ?? '').toLowerCase().startsWith(needle),
   );
+}
+
+/**
+ * The record form of one opening: its fields, the number and country it shows, the ticks and years, the
+ * found record's prefill and the save (with the check after a lost reply). Made by the screen and gone
+ * with it, so nothing typed reaches another opening.
+ */
+export class RecordForm extends ChangeNotifier {
+  readonly surname = new TextEditingController();
+  readonly name = new TextEditingController();
+  readonly fatherName = new TextEditingController();
+  readonly birthDate = new TextEditingController();
+  readonly notes = new TextEditingController();
+  /** The number shown: the one searched for. */
+  number: string;
+  country: MasterData | undefined;
+  freed = false;
+  /** The found record says the person is free already: the form then offers no save. */
+  wasFreed = false;
+  years: number | undefined;
+  /** Whether each addiction type is ticked, by its position in the addiction-type list. */
+  checks: boolean[] = [];
+  /** The pledge whose reply was lost and could not be checked: it is checked again, never resent. */
+  unsure: VyasanRecord | undefined;
+  checking = false;
+  private prefilled = false;
+
+  constructor(
+    readonly record: SearchVazereVezivData | undefined,
+    readonly searchedPhone: string | undefined,
+    country: MasterData | undefined,
+  ) {
+    super();
+    this.number = searchedPhone ?? record?.phone ?? '';
+    this.country = country;
+  }
+
+  /** Once the types are there, the found record's values (once per opening). */
+  prefill(types: readonly MasterData[]): void {
+    if (this.prefilled || types.length === 0) return;
+    this.prefilled = true;
+    const record = this.record;
+    if (record?.vyasan_removed !== undefined) {
+      this.freed = record.vyasan_removed;
+      this.wasFreed = record.vyasan_removed;
+    }
+    if (record?.phone) this.number = record.phone;
+    if (record?.last_name) this.surname.text = record.last_name;
+    if (record?.first_name) this.name.text = record.first_name;
+    if (record?.middle_name) this.fatherName.text = record.middle_name;
+    if (record?.birth_date) this.birthDate.text = record.birth_date;
+    if (record?.vyasannotes) this.notes.text = record.vyasannotes;
+    const years = yearsOf(record?.noofyears);
+    if (years !== undefined) this.years = years;
+    this.checks = checksFor(types, record);
+    this.notifyListeners();
+  }
+
+  setPhone(country: MasterData | undefined, number: string): void {
+    this.country = country;
+    this.number = number;
+    this.notifyListeners();
+  }
+
+  isTicked(position: number): boolean {
+    return this.checks[position] === true;
+  }
+
+  tick(position: number, ticked: boolean): void {
+    this.checks[position] = ticked;
+    this.notifyListeners();
+  }
+
+  setYears(years: number | undefined): void {
+    this.years = years;
+    this.notifyListeners();
+  }
+
+  setFreed(freed: boolean): void {
+    this.freed = freed;
+    this.notifyListeners();
+  }
+
+  values(): PledgeForm {
+    return {
+      surname: this.surname.text,
+      name: this.name.text,
+      fatherName: this.fatherName.text,
+      birthDate: this.birthDate.text,
+      notes: this.notes.text,
+      freed: this.freed,
+      years: this.years,
+      checks: this.checks,
+    };
+  }
+
+  /**
+   * Sends the record unless the form has a problem (`fieldsPass` is what the fields' own rules said);
+   * gives the problem, or what the save came to.
+   */
+  async save(
+    campaign: VazerevezivProvider,
+    types: readonly MasterData[],
+    country: MasterData | undefined,
+    fieldsPass: boolean,
+  ): Promise<FormProblem | PledgeSave> {
+    const form = this.values();
+    const problem = fieldsPass ? firstProblem(form) : 'fields';
+    if (problem) return problem;
+    const id = memberId();
+    if (id === undefined) return { kind: 'ended' };
+    const body = buildRecord({
+      form,
+      record: this.record,
+      searchedPhone: this.searchedPhone,
+      country,
+      types,
+      memberId: id,
+    });
+    return this.settle(() => savePledge(campaign, body), body);
+  }
+
+  /** Checks the member's records again for the pledge whose reply was lost. */
+  checkAgain(campaign: VazerevezivProvider): Promise<PledgeSave> {
+    const body = this.unsure;
+    if (!body) return Promise.resolve({ kind: 'ended' });
+    return this.settle(() => checkPledge(campaign, body), body);
+  }
+
+  private async settle(run: () => Promise<PledgeSave>, body: VyasanRecord): Promise<PledgeSave> {
+    this.checking = true;
+    this.notifyListeners();
+    let result: PledgeSave;
+    try {
+      result = await run();
+    } finally {
+      this.checking = false;
+    }
+    if (result.kind === 'notSaved' || result.kind === 'saved') this.unsure = undefined;
+    else if (result.kind === 'unknown') this.unsure = body;
+    this.notifyListeners();
+    return result;
+  }
 }
