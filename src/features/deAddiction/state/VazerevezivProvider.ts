@@ -8,7 +8,6 @@ import { VazerevezivRepository, type VyasanRecord } from '../api/VazerevezivRepo
 import type {
   AddVazereVezivModel,
   HistoryVazereVezivModel,
-  LeaderBoardVazereVezivModel,
   SearchVazereVezivModel,
 } from '../models/VazerevezivModels';
 
@@ -84,10 +83,6 @@ export class VazerevezivProvider extends ChangeNotifier {
 
   getHistoryVazereVeziv(query: QueryMap): Promise<Outcome<HistoryVazereVezivModel>> {
     return this.repository.getHistoryVazereVeziv(query);
-  }
-
-  getLeaderVazereVeziv(): Promise<Outcome<LeaderBoardVazereVezivModel>> {
-    return this.repository.getLeaderVazereVeziv();
   }
 
   /** Sign-out: nothing of one member's searches or pledges reaches the next. */
