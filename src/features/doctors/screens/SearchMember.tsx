@@ -11,6 +11,7 @@ import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
+import { ContactRow, SheetFrame, sheetStyles } from '../../../core/ui/team/TeamSheet';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { ContactsButton } from '../../../core/ui/widgets/ContactsButton';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
@@ -18,7 +19,7 @@ import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunct
 import { getContact } from '../../../core/util/contacts';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { openHistoryScreen } from '../../counter';
-import { ContactRow, SheetFrame, sheetStyles, RoridevivProvider } from '../../counter/public';
+import { RoridevivProvider } from '../../counter/public';
 import type { SearchData } from '../models/DoctorSearchModel';
 import { openSevaHistoryScreen } from '../navigation';
 import { HospitalProvider } from '../state/HospitalProvider';

@@ -10,7 +10,7 @@ import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
-import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
+import { h, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer, useCloseDialog } from '../../../core/ui/toastLayer';
 import { showBottomSheet } from '../../../core/ui/widgets/BottomSheet';
@@ -39,10 +39,7 @@ const patientName = (row: SevaDetailData) => (row.name ? `${row.name} ${row.surn
 function PatientSheet({ row, close }: { row: SevaDetailData; close: (action: SheetAction) => void }) {
   useScreenScaler();
   return (
-    <View
-      style={[styles.sheet, { padding: w(16), borderTopLeftRadius: r(20), borderTopRightRadius: r(20) }]}
-      testID="sevaPatientSheet"
-    >
+    <View style={{ paddingHorizontal: w(16), paddingBottom: h(16) }} testID="sevaPatientSheet">
       <View style={styles.row}>
         <View style={styles.fill}>
           <LabelLine label="Name: " value={`${row.surname ?? ''} ${row.name ?? ''}`} />
@@ -186,7 +183,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   end: { justifyContent: 'flex-end' },
-  sheet: { backgroundColor: MaterialColors.white, width: '100%', alignSelf: 'stretch' },
   round: { borderRadius: 999, backgroundColor: '#F5F5F5', alignItems: 'center', justifyContent: 'center' },
   dialog: { backgroundColor: MaterialColors.white },
   text: { color: Palette.darkText },

@@ -186,3 +186,11 @@ export async function patientHistory(
 ): Promise<Outcome<PatientHistoryModel>> {
   return repository().getPatientHistory({ patient_id: patientId ?? undefined });
 }
+
+/** A patient's seva history, one per patient id; only an answered one is kept. */
+export const patientHistories = new SlotFamily<string | null | undefined, Outcome<PatientHistoryModel>>(
+  'doctors.patientHistory',
+  (patientId) => String(patientId ?? ''),
+  (patientId) => patientHistory(patientId),
+  { keep: (outcome) => outcome.kind === 'ok' },
+);
