@@ -134,7 +134,7 @@ function HitSheet({ hit, isDoctor, onClose }: { hit: SearchData; isDoctor: boole
 
   const openNext = () => {
     if (!next) return;
-    if (isDoctor) readProvider(HospitalProvider).nameMap.historyUser = name;
+    if (isDoctor) readProvider(HospitalProvider).rememberName('historyUser', name);
     nameMap()[next.nameKey] = name;
     void next.open(hit.id);
   };

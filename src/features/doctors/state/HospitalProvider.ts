@@ -82,6 +82,11 @@ export class HospitalProvider extends ChangeNotifier {
   searchDoctorButtonState: ViewState = ViewState.Idle;
   /** Names the lists opened from here show as their titles, by the role of the person listed. */
   nameMap: Record<string, string> = {};
+
+  /** The name a list about to open shows as its title (read when it opens: no notification). */
+  rememberName(key: string, name: string): void {
+    this.nameMap[key] = name;
+  }
   /** Grows when the search's screen is left, so that a reply still on its way is not kept for the next. */
   private searchRound = 0;
   /** The values of a hospital save and of a seva save whose lost reply could not be checked yet. */
