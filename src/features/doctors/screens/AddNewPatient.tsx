@@ -6,13 +6,12 @@ import { useSlot } from '../../../core/cache/useSlot';
 import { ViewState } from '../../../core/enums';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
 import { dialDigits } from '../../../core/forms/phoneRule';
-import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useForm, useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { PickField } from '../../../core/ui/forms/stepWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
@@ -21,18 +20,9 @@ import { useLoaded } from '../../../core/ui/useLoaded';
 import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
-import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
-import { DashboardProvider } from '../../dashboard/public';
-import {
-  checkSevaSaved,
-  ENTRY_RULES,
-  type EntryField,
-  entryProblems,
-  patientBody,
-  tickedSevaIds,
-} from '../actions/sevaEntry';
-import { saveOnce } from '../actions/unknownSave';
+import { PatientForm } from '../actions/patientForm';
+import { ENTRY_RULES, type EntryField } from '../actions/sevaEntry';
 import {
   type FindPatientModel,
   type FindPatientModelData,
@@ -81,103 +71,21 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
   const doctorId = doctorIdText(record?.doctor_id) ?? ownDoctorId();
   const hospitals =
     useSlot(doctorId === undefined ? undefined : hospitalLists.of(doctorId)).value?.hospitals() ?? [];
-  const [fields] = useState(() => ({
-    surname: new TextEditingController(),
-    name: new TextEditingController(),
-    city: new TextEditingController(),
-    amount: new TextEditingController(),
-    note: new TextEditingController(),
-  }));
+  const form = useForm(() => new PatientForm(record));
   const [formKey] = useState(() => new FormKey());
-  const [filled, setFilled] = useState(false);
-  const [chosenCountry, setChosenCountry] = useState<MasterData | undefined>(undefined);
-  const [number, setNumber] = useState(record?.phone ?? '');
-  const [phoneGiven, setPhoneGiven] = useState(!!record?.phone);
-  const [phoneValid, setPhoneValid] = useState(false);
-  const [shown, setShown] = useState<EntryField[]>([]);
   const [page, setPage] = useState(PatientScreenType.Add);
-  const country = chosenCountry ?? (countries ? countryOfRecord(record, countries) : undefined);
+  const country = form.chosenCountry ?? (countries ? countryOfRecord(record, countries) : undefined);
+  const { number, phoneGiven, phoneValid, shown } = form;
 
-  // Once the master list is there the form fills itself, with the record's seva ticked by id.
   useEffect(() => {
-    if (filled || master === undefined) return;
-    setFilled(true);
-    doctors.clearSevaChecks(master.length);
-    if (!record) return;
-    fields.surname.text = record.surname ?? '';
-    fields.name.text = record.name ?? '';
-    fields.city.text = record.city ?? '';
-    fields.amount.text = record.amount ?? '';
-    fields.note.text = record.note ?? '';
-    doctors.updateHospital(record.hospital_id === undefined ? undefined : String(record.hospital_id), false);
-    for (const id of record.seva ?? []) {
-      const index = master.findIndex((e) => e.id !== undefined && String(e.id) === id);
-      if (index >= 0) doctors.updateSevaTitle(index, true, master[index].name ?? '');
-    }
-    doctors.notifyListeners();
-  }, [filled, master, record, doctors, fields]);
+    if (master !== undefined) form.prefill(master, doctors);
+  }, [master, form, doctors]);
 
   const save = async (list: readonly MasterData[]) => {
     dismissKeyboard();
-    const form = {
-      surname: fields.surname.text,
-      name: fields.name.text,
-      city: fields.city.text,
-      amount: fields.amount.text,
-      note: fields.note.text,
-      phone: number,
-      phoneGiven,
-      phoneValid,
-      sevaIds: tickedSevaIds(list, doctors.checkList),
-    };
     formKey.validate();
-    const problems = entryProblems(form);
-    setShown(problems.map((p) => p.field));
-    if (problems.length > 0 || !country) return;
-    const body = patientBody({
-      record,
-      form,
-      hospitalId: doctors.selectedHospital,
-      country: { dial: dialDigits(country), iso: country.iso ?? '' },
-    });
-    const own = ownDoctorId();
-    const sentBody = { ...body, doctor_id: doctorIdText(body.doctor_id) ?? own ?? '' };
-    let noDoctor = false;
-    // A reply lost on the way may hide a saved entry: it is looked up before another save is sent.
-    const result = await saveOnce({
-      key: JSON.stringify(sentBody),
-      pending: doctors.pendingSave('seva'),
-      told: () => CommonWidget.showSnackBar(tr('doctorSaveMayHaveHappened'), { isError: true }),
-      send: async () => {
-        const sent = await doctors.addNewPatient(body);
-        if (!sent.current) return undefined;
-        if ('noDoctor' in sent) {
-          noDoctor = true;
-          return undefined;
-        }
-        return sent.value;
-      },
-      check: () => checkSevaSaved(sentBody, record?.patient_id, own),
-    });
-    if (result.kind === 'ended') {
-      if (noDoctor) CommonWidget.showSnackBar(tr('somethingWentWrongMsg'), { isError: true });
-      return;
-    }
-    if (result.kind === 'notSaved' || result.kind === 'unchecked') {
-      const text = result.kind === 'notSaved' ? 'doctorSaveNotFound' : 'doctorSaveUnchecked';
-      CommonWidget.showSnackBar(tr(text), { isError: true });
-      return;
-    }
-    if (result.kind === 'sent') {
-      const outcome = result.outcome;
-      if (!accepted(outcome)) {
-        CommonWidget.showSnackBar(failureText(outcome), { isError: true });
-        return;
-      }
-    }
-    // The doctor's counts come with his profile.
-    await readProvider(DashboardProvider).getUserProfileDetail(true);
-    setPage(PatientScreenType.Completed);
+    const tell = (message: string) => CommonWidget.showSnackBar(message, { isError: true });
+    if (await form.save(doctors, list, country, tell)) setPage(PatientScreenType.Completed);
   };
 
   const pickHospital = async () => {
@@ -246,7 +154,7 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
           {PATIENT_TEXTS.map((key) => (
             <View key={key}>
               {CommonWidget.customTextFormField({
-                controller: fields[key],
+                controller: form[key],
                 label: tr(key),
                 hint: tr(key),
                 rule: ENTRY_RULES[key],
@@ -258,12 +166,8 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
               country={country}
               countries={countries}
               number={number}
-              onChange={(c, n) => {
-                setChosenCountry(c);
-                setNumber(n);
-                setPhoneGiven(true);
-              }}
-              onValidity={setPhoneValid}
+              onChange={(c, n) => form.setPhone(c, n)}
+              onValidity={(valid) => form.setPhoneValid(valid)}
               error={
                 shown.includes('phone') || (number !== '' && !phoneValid && phoneGiven && !editing)
                   ? 'Invalid Mobile Number'
@@ -280,14 +184,14 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
           />
           {error('seva') ? <Text style={[styles.error, { fontSize: sp(12) }]}>{error('seva')}</Text> : null}
           {CommonWidget.customTextFormField({
-            controller: fields.amount,
+            controller: form.amount,
             label: tr('approxAmount'),
             hint: tr('approxAmount'),
             keyboardType: 'number-pad',
             rule: ENTRY_RULES.amount,
           })}
           {CommonWidget.customTextFormField({
-            controller: fields.note,
+            controller: form.note,
             label: tr('notes'),
             hint: tr('notes'),
             maxLine: 3,
