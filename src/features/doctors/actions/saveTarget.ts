@@ -5,7 +5,9 @@ import { tr } from '../../../core/i18n/localisation';
 import { guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
 import { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
+import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { readProvider } from '../../../core/state/providerScope';
+import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { DashboardProvider } from '../../dashboard/public';
 import type { HospitalProvider } from '../state/HospitalProvider';
 
@@ -45,4 +47,18 @@ export async function saveTarget(doctors: HospitalProvider, typed: string): Prom
   });
   if (!written.current) return { kind: 'gone' };
   return { kind: 'saved', message: outcome.value.message || tr('save') };
+}
+
+/** The target page's form: the typed target (prefilled with the held one) and its save. */
+export class TargetForm extends ChangeNotifier {
+  readonly field: TextEditingController;
+
+  constructor(held: string) {
+    super();
+    this.field = new TextEditingController(held);
+  }
+
+  save(doctors: HospitalProvider): Promise<TargetSaved> {
+    return saveTarget(doctors, this.field.text);
+  }
 }
