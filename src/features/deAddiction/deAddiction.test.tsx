@@ -16,14 +16,6 @@ import { ProviderScope, readProvider, setProviderScope } from '../../core/state/
 import { toastLayer, ToastLayerHost } from '../../core/ui/toastLayer';
 import { showCustomToast } from '../../core/util/CommonFunctions';
 
-import { checkPledge, savePledge } from './actions/savePledge';
-import { VazerevezivRepository } from './api/VazerevezivRepository';
-import { SearchVazereVezivData, SearchVazereVezivModel, VyasantypesNames } from './models/VazerevezivModels';
-import { openAddVazereVezivScreen } from './navigation';
-import { openTypeDialog } from './screens/AddVazereVezivUserScreen';
-import { HistoryVazereVezivScreen } from './screens/HistoryVazereVezivScreen';
-import { LeaderBoardVazereVezivScreen } from './screens/LeaderBoardVazereVezivScreen';
-import { pledgeLinks } from './screens/pledgeLinks';
 import {
   buildRecord,
   checksFor,
@@ -32,7 +24,15 @@ import {
   firstSpotInError,
   type PledgeForm,
   RecordForm,
-} from './screens/recordForm';
+} from './actions/recordForm';
+import { checkPledge, savePledge } from './actions/savePledge';
+import { VazerevezivRepository } from './api/VazerevezivRepository';
+import { SearchVazereVezivData, SearchVazereVezivModel, VyasantypesNames } from './models/VazerevezivModels';
+import { openAddVazereVezivScreen } from './navigation';
+import { openTypeDialog } from './screens/AddVazereVezivUserScreen';
+import { HistoryVazereVezivScreen } from './screens/HistoryVazereVezivScreen';
+import { LeaderBoardVazereVezivScreen } from './screens/LeaderBoardVazereVezivScreen';
+import { pledgeLinks } from './screens/pledgeLinks';
 import { afterSearch, SearchVazereVezivScreen } from './screens/SearchVazereVezivScreen';
 import { VazereVezivScreen } from './screens/VazereVezivScreen';
 import { VazerevezivProvider } from './state/VazerevezivProvider';

@@ -23,12 +23,6 @@ import { type TextEditingController } from '../../../core/ui/widgets/TextEditing
 import { CustomDatePicker, CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
-import type { PledgeSave } from '../actions/savePledge';
-import type { SearchVazereVezivModel } from '../models/VazerevezivModels';
-import { openVazereVezivScreen } from '../navigation';
-import { VazerevezivProvider } from '../state/VazerevezivProvider';
-
-import { listedCountry, loadAddictionTypes, loadCountries } from './masterLists';
 import {
   filterTypes,
   firstSpotInError,
@@ -37,7 +31,13 @@ import {
   lettersOnly,
   RecordForm,
   YEAR_CHOICES,
-} from './recordForm';
+} from '../actions/recordForm';
+import type { PledgeSave } from '../actions/savePledge';
+import type { SearchVazereVezivModel } from '../models/VazerevezivModels';
+import { openVazereVezivScreen } from '../navigation';
+import { VazerevezivProvider } from '../state/VazerevezivProvider';
+
+import { listedCountry, loadAddictionTypes, loadCountries } from './masterLists';
 
 const showError = (message: string) => CommonWidget.showSnackBar(message, { isError: true });
 const toastError = (message: string) => showCustomToast(message, { toastType: ToastType.Error });

@@ -2,10 +2,10 @@ import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { memberId } from '../../../core/session/session';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
-import { checkPledge, type PledgeSave, savePledge } from '../actions/savePledge';
 import type { VyasanRecord } from '../api/VazerevezivRepository';
 import type { SearchVazereVezivData } from '../models/VazerevezivModels';
 import type { VazerevezivProvider } from '../state/VazerevezivProvider';
+import { checkPledge, type PledgeSave, savePledge } from './savePledge';
 
 /** What the record form holds when it saves. */
 export type PledgeForm = {
