@@ -414,7 +414,7 @@ describe('the record form', () => {
       void openTypeDialog(many, pledge).then(() => (closed = true));
     });
     fireEvent.changeText(screen.getByLabelText('Search'), 'type 60');
-    const dialog = screen.getByTestId('tickDialog');
+    const dialog = screen.getByTestId('vyasanTypeDialog');
     expect(within(dialog).getAllByRole('checkbox')).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('dialog').children[0] as never);

@@ -353,7 +353,7 @@ function LockedField({
   );
 }
 
-/** The addiction types to tick, with a search; only "apply" (or back) closes it, not a tap outside. */
+/** The addiction types to tick, with a search; only "apply" closes it, not a tap outside nor Escape. */
 export function openTypeDialog(types: readonly MasterData[], form: RecordForm): Promise<void> {
   const position = (t: MasterData) => types.indexOf(t);
   return openTickPicker<MasterData>(
@@ -368,6 +368,7 @@ export function openTypeDialog(types: readonly MasterData[], form: RecordForm): 
       title: tr('vyasanType'),
       applyText: tr('apply'),
       dismissible: false,
+      testID: 'vyasanTypeDialog',
     },
   );
 }
