@@ -7,7 +7,8 @@ import { dialDigits } from '../../../core/forms/phoneRule';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { closePage, pushPage } from '../../../core/navigation/routes';
-import { useProvider } from '../../../core/state/useProvider';
+import { readProvider } from '../../../core/state/providerScope';
+import { useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
@@ -29,7 +30,8 @@ import { phoneCountries } from './countries';
  * patient without a mobile. With a doctor's row the seva is recorded for that doctor.
  */
 export function SearchPatientScreen({ topData }: { topData?: TopData | null }) {
-  const doctors = useProvider(HospitalProvider);
+  const searching = useProviderSelected(HospitalProvider, (p) => p.patientSearchState === ViewState.Busy);
+  const doctors = readProvider(HospitalProvider);
   const countries = useLoaded(phoneCountries, []);
   const [chosen, setChosen] = useState<MasterData | undefined>(undefined);
   const [number, setNumber] = useState('');
@@ -99,7 +101,7 @@ export function SearchPatientScreen({ topData }: { topData?: TopData | null }) {
           </Text>
         ) : null}
         <View style={{ marginTop: h(20) }}>
-          {doctors.patientSearchState === ViewState.Busy ? (
+          {searching ? (
             CommonWidget.loadingWidget({ size: 40, itemCount: 3 })
           ) : (
             <View style={{ opacity: valid ? 1 : 0.3 }} pointerEvents={valid ? 'auto' : 'none'}>
