@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useSlot } from '../../../core/cache/useSlot';
 import { ToastType, ViewState } from '../../../core/enums';
 import { freeTextRule, nameRule } from '../../../core/forms/fieldRules';
 import { PhoneField } from '../../../core/forms/PhoneField';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
+import { masterListSlots } from '../../../core/masters/MasterDetailProvider';
 import { backTo, closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useForm, useProviderSelected } from '../../../core/state/useProvider';
@@ -37,7 +39,7 @@ import type { SearchVazereVezivModel } from '../models/VazerevezivModels';
 import { openVazereVezivScreen } from '../navigation';
 import { VazerevezivProvider } from '../state/VazerevezivProvider';
 
-import { listedCountry, loadAddictionTypes, loadCountries } from './masterLists';
+import { listedCountry, loadCountries } from './masterLists';
 
 const showError = (message: string) => CommonWidget.showSnackBar(message, { isError: true });
 const toastError = (message: string) => showCustomToast(message, { toastType: ToastType.Error });
@@ -63,8 +65,12 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
     () => new RecordForm(record, phone, readProvider(VazerevezivProvider).selectedCountry),
   );
   const saving = useProviderSelected(VazerevezivProvider, (p) => p.addState === ViewState.Busy);
-  const [attempt, setAttempt] = useState(0);
-  const typeList = useLoaded(loadAddictionTypes, [attempt]);
+  const types = useSlot(masterListSlots.vyasantype);
+  // A list that did not come (a failure, a refusal) is an empty one, which the form offers a retry for.
+  const typeList = useMemo(() => {
+    if (types.value) return types.value.status === true ? (types.value.data ?? []) : [];
+    return types.failed ? [] : undefined;
+  }, [types.value, types.failed]);
   const countries = useLoaded(loadCountries, []) ?? [];
   const country = listedCountry(form.country, countries);
   const [formKey] = useState(() => new FormKey());
@@ -138,7 +144,7 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
           <Text style={[styles.message, { fontSize: sp(14), marginBottom: h(16) }]}>
             {tr('addictionTypesNotLoaded')}
           </Text>
-          {CommonWidget.customButton(() => setAttempt((n) => n + 1), tr('retry'), { height: h(44) })}
+          {CommonWidget.customButton(types.reload, tr('retry'), { height: h(44) })}
         </View>
       </Frame>
     );
