@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
@@ -8,7 +8,7 @@ import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
 import { dialDigits } from '../../../core/forms/phoneRule';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { MasterDetailProvider, masterListSlots } from '../../../core/masters/MasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useForm, useProvider } from '../../../core/state/useProvider';
@@ -35,12 +35,6 @@ import { doctorIdText, hospitalLists, HospitalProvider, ownDoctorId } from '../s
 
 import { SevaBox } from './hospitalParts';
 
-/** The seva master list, asked once per opening of the form. */
-async function loadSevaMaster(): Promise<MasterData[]> {
-  const reply = await readProvider(MasterDetailProvider).getSevaMaster({ isForce: true });
-  return reply.status === true ? (reply.data ?? []) : [];
-}
-
 /** The record's country: by its ISO code, else by its dial code, else the one the phone forms start with. */
 function countryOfRecord(record: FindPatientModelData | undefined, countries: readonly MasterData[]) {
   const iso = record?.country_iso;
@@ -62,8 +56,12 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
   const doctors = useProvider(HospitalProvider);
   const record = patient?.data;
   const editing = record?.patient_seva_id !== undefined;
-  const [attempt, setAttempt] = useState(0);
-  const master = useLoaded(loadSevaMaster, [attempt]);
+  // The seva master list, asked afresh at each opening of the form; one that did not come is empty.
+  const sevaList = useSlot(masterListSlots.seva, { fresh: true });
+  const master = useMemo(() => {
+    if (sevaList.value) return sevaList.value.status === true ? (sevaList.value.data ?? []) : [];
+    return sevaList.failed ? [] : undefined;
+  }, [sevaList.value, sevaList.failed]);
   const countries = useLoaded(async () => {
     const list = await readProvider(MasterDetailProvider).retrieveCountryList();
     return list?.status === true ? (list.data ?? []) : [];
@@ -128,7 +126,7 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
           <Text style={[styles.message, { fontSize: sp(14), marginBottom: h(16) }]}>
             {tr('sevaListNotLoaded')}
           </Text>
-          {CommonWidget.customButton(() => setAttempt((n) => n + 1), tr('retry'), { height: h(44) })}
+          {CommonWidget.customButton(sevaList.reload, tr('retry'), { height: h(44) })}
         </View>
       </PageFrame>
     );
