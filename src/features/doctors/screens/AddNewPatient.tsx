@@ -8,15 +8,13 @@ import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
 import { dialDigits } from '../../../core/forms/phoneRule';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider, masterListSlots } from '../../../core/masters/MasterDetailProvider';
+import { masterListSlots } from '../../../core/masters/MasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
-import { readProvider } from '../../../core/state/providerScope';
 import { useForm, useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { PickField } from '../../../core/ui/forms/stepWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
@@ -33,6 +31,7 @@ import {
 import { tickedSeva } from '../state/hospitalAddresses';
 import { doctorIdText, hospitalLists, HospitalProvider, ownDoctorId } from '../state/HospitalProvider';
 
+import { usePhoneCountries } from './countries';
 import { SevaBox } from './hospitalParts';
 
 /** The record's country: by its ISO code, else by its dial code, else the one the phone forms start with. */
@@ -62,10 +61,7 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
     if (sevaList.value) return sevaList.value.status === true ? (sevaList.value.data ?? []) : [];
     return sevaList.failed ? [] : undefined;
   }, [sevaList.value, sevaList.failed]);
-  const countries = useLoaded(async () => {
-    const list = await readProvider(MasterDetailProvider).retrieveCountryList();
-    return list?.status === true ? (list.data ?? []) : [];
-  }, []);
+  const countries = usePhoneCountries();
   const doctorId = doctorIdText(record?.doctor_id) ?? ownDoctorId();
   const hospitals =
     useSlot(doctorId === undefined ? undefined : hospitalLists.of(doctorId)).value?.hospitals() ?? [];

@@ -12,7 +12,6 @@ import { useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
@@ -22,7 +21,7 @@ import { FindPatientModel, FindPatientModelData, RedirectionModel } from '../mod
 import { doctorIdText, HospitalProvider } from '../state/HospitalProvider';
 
 import { AddNewPatient } from './AddNewPatient';
-import { phoneCountries } from './countries';
+import { usePhoneCountries } from './countries';
 
 /**
  * The first step of recording seva: the patient's mobile number and country. The entry form opens with
@@ -32,7 +31,7 @@ import { phoneCountries } from './countries';
 export function SearchPatientScreen({ topData }: { topData?: TopData | null }) {
   const searching = useProviderSelected(HospitalProvider, (p) => p.patientSearchState === ViewState.Busy);
   const doctors = readProvider(HospitalProvider);
-  const countries = useLoaded(phoneCountries, []);
+  const countries = usePhoneCountries();
   const [chosen, setChosen] = useState<MasterData | undefined>(undefined);
   const [number, setNumber] = useState('');
   const [valid, setValid] = useState(false);
