@@ -7,7 +7,7 @@ import { ViewState } from '../../../core/enums';
 import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useProvider, useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
@@ -59,11 +59,10 @@ type Verdict = 'removed' | 'failed';
 
 /** The question before a removal: "yes" sends it (once: a second tap meets the loader). */
 function DeleteAddressDialog({ hospital }: { hospital: HospitalAddressData }) {
-  const doctors = useProvider(HospitalProvider);
+  const busy = useProviderSelected(HospitalProvider, (p) => p.hospitalState === ViewState.Busy);
   const close = useCloseDialog();
-  const busy = doctors.hospitalState === ViewState.Busy;
   const yes = async () => {
-    const result = await removeHospital(doctors, hospital.hospital_id);
+    const result = await removeHospital(readProvider(HospitalProvider), hospital.hospital_id);
     if (!result) return;
     if (!result.current) return close();
     const outcome = result.value;

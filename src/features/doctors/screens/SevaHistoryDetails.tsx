@@ -7,7 +7,7 @@ import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { backTo } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
 import { h, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
@@ -69,10 +69,10 @@ function PatientSheet({ row, close }: { row: SevaDetailData; close: (action: She
 
 /** The question before a removal: "Yes" removes, and a removal that failed says so. */
 function RemoveSevaDialog({ row }: { row: SevaDetailData }) {
-  const doctors = useProvider(HospitalProvider);
+  const busy = useProviderSelected(HospitalProvider, (p) => p.hospitalState === ViewState.Busy);
   const close = useCloseDialog();
   const yes = async () => {
-    const result = await sevaRemove(doctors, row);
+    const result = await sevaRemove(readProvider(HospitalProvider), row);
     if (!result.current) return close();
     // The doctor's counts come with his profile; it is asked again whatever the server did.
     void readProvider(DashboardProvider)
@@ -92,7 +92,7 @@ function RemoveSevaDialog({ row }: { row: SevaDetailData }) {
         {tr('removeSevaQuestion', { name: `${row.surname ?? ''} ${row.name ?? ''}`.trim() })}
       </Text>
       <View style={[styles.row, styles.end, { gap: w(16), marginTop: h(18) }]}>
-        {doctors.hospitalState === ViewState.Busy ? (
+        {busy ? (
           CommonWidget.loadingWidget({ size: 24, itemCount: 3 })
         ) : (
           <>
@@ -115,7 +115,7 @@ function RemoveSevaDialog({ row }: { row: SevaDetailData }) {
  * history below asks for its days again.
  */
 export function SevaHistoryDetails({ sevaData }: { sevaData?: SevaData | null }) {
-  const doctors = useProvider(HospitalProvider);
+  const historyUser = useProviderSelected(HospitalProvider, (p) => p.nameMap.historyUser);
   const [day] = useState(() => sevaData ?? new SevaData());
   const listOf = () =>
     detailSource(day, (row) => (
@@ -136,7 +136,7 @@ export function SevaHistoryDetails({ sevaData }: { sevaData?: SevaData | null })
   };
 
   const edit = async (row: SevaDetailData) => {
-    const result = await patientDetails(doctors, row);
+    const result = await patientDetails(readProvider(HospitalProvider), row);
     if (!result.current) return;
     const outcome = result.value;
     const entry = outcome.kind === 'ok' ? editedEntry(outcome.value, row, day.doctorId) : undefined;
@@ -165,7 +165,7 @@ export function SevaHistoryDetails({ sevaData }: { sevaData?: SevaData | null })
   return (
     <PageFrame title="Seva History Details" testID="sevaHistoryDetails">
       <View style={{ paddingHorizontal: w(16), paddingVertical: h(8) }}>
-        <LabelLine label={`${tr('name')}: `} value={doctors.nameMap.historyUser} />
+        <LabelLine label={`${tr('name')}: `} value={historyUser} />
         <LabelLine label="Date: " value={day.seva_date ?? ''} testID="sevaDate" />
       </View>
       <ColumnBand titles={['Name', 'Mobile', 'Seva']} centred />
