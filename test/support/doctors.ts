@@ -49,26 +49,21 @@ export async function signInDoctor(m: SeededSignIn = KALPANA, { doctor = true } 
 
 /**
  * The set-up of a doctors' test file against the simulator: the simulator itself and the texts for the
- * file; before each test recorded UI hooks, a silenced console (unless `quiet` is false), a fresh registry
+ * file; before each test recorded UI hooks, a fresh registry
  * with the real repositories (`registry` then adds a file's own services), a fresh provider scope and,
  * given `as`, that doctor signed in; after each test the hooks and every spy go. A file's own
  * `beforeEach` and `afterEach` run after these. Gives the file's simulator.
  */
 export function doctorsTestFile({
   as,
-  quiet = true,
   registry,
-}: { as?: SeededSignIn; quiet?: boolean; registry?: () => void } = {}): RunningServer {
+}: { as?: SeededSignIn; registry?: () => void } = {}): RunningServer {
   const server = simulatorForThisFile();
   beforeAll(async () => {
     await initLocalisation();
   });
   beforeEach(async () => {
     recordUiHooks();
-    if (quiet) {
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    }
     await freshRegistry({ realRepositories: true });
     registry?.();
     setProviderScope(new ProviderScope());

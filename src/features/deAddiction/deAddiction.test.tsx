@@ -16,13 +16,6 @@ import { ProviderScope, readProvider, setProviderScope } from '../../core/state/
 import { toastLayer, ToastLayerHost } from '../../core/ui/toastLayer';
 import { showCustomToast } from '../../core/util/CommonFunctions';
 
-import { checkPledge, savePledge } from './actions/savePledge';
-import { VazerevezivRepository } from './api/VazerevezivRepository';
-import { SearchVazereVezivData, SearchVazereVezivModel, VyasantypesNames } from './models/VazerevezivModels';
-import { openTypeDialog } from './screens/AddVazereVezivUserScreen';
-import { HistoryVazereVezivScreen } from './screens/HistoryVazereVezivScreen';
-import { LeaderBoardVazereVezivScreen } from './screens/LeaderBoardVazereVezivScreen';
-import { pledgeLinks } from './screens/pledgeLinks';
 import {
   buildRecord,
   checksFor,
@@ -30,14 +23,24 @@ import {
   firstProblem,
   firstSpotInError,
   type PledgeForm,
-} from './screens/recordForm';
+  RecordForm,
+} from './actions/recordForm';
+import { checkPledge, savePledge } from './actions/savePledge';
+import { VazerevezivRepository } from './api/VazerevezivRepository';
+import { SearchVazereVezivData, SearchVazereVezivModel, VyasantypesNames } from './models/VazerevezivModels';
+import { openAddVazereVezivScreen } from './navigation';
+import { openTypeDialog } from './screens/AddVazereVezivUserScreen';
+import { HistoryVazereVezivScreen } from './screens/HistoryVazereVezivScreen';
+import { LeaderBoardVazereVezivScreen } from './screens/LeaderBoardVazereVezivScreen';
+import { pledgeLinks } from './screens/pledgeLinks';
 import { afterSearch, SearchVazereVezivScreen } from './screens/SearchVazereVezivScreen';
 import { VazereVezivScreen } from './screens/VazereVezivScreen';
 import { VazerevezivProvider } from './state/VazerevezivProvider';
-import { openAddVazereVezivScreen } from '.';
 
-jest.mock('.', () =>
-  jest.requireActual('../../../test/support/navigation').withMockedOpeners(jest.requireActual('.')),
+jest.mock('./navigation', () =>
+  jest
+    .requireActual('../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('./navigation')),
 );
 jest.mock('../../core/navigation/routes', () => ({
   ...jest.requireActual('../../core/navigation/routes'),
@@ -320,8 +323,7 @@ describe('what a search leads to', () => {
     const countries = await readProvider(MasterDetailProvider).retrieveCountryList({ fromLogin: true });
     const p = campaign();
     p.updateCountryMasterData(countries!.data!.find((c) => c.iso === 'IN')!);
-    p.mobileController.text = '9000000000';
-    p.validateNum('9000000000');
+    p.updatePhone('9000000000');
     render(
       <ToastLayerHost>
         <SearchVazereVezivScreen />
@@ -374,22 +376,51 @@ describe('the record form', () => {
     expect(filterTypes(TYPES, '')).toHaveLength(3);
   });
 
-  it('the type dialog scrolls a long list with its search and "apply" kept in view; only "apply" closes it', async () => {
+  it('the form takes a found record once, and a save with a problem sends nothing', async () => {
+    const found = new SearchVazereVezivData({
+      id: 9101,
+      phone: '9812300001',
+      first_name: 'Mahesh',
+      last_name: 'Joshi',
+      middle_name: 'Hari',
+      noofyears: '4',
+      vyasan_removed: false,
+      vyasantypes_names: [new VyasantypesNames({ id: '2', name: 'Alcohol' })],
+    });
+    const pledge = new RecordForm(found, undefined, INDIA);
+    pledge.prefill(TYPES);
+    pledge.surname.text = 'Changed';
+    pledge.prefill(TYPES);
+    expect(pledge.values()).toMatchObject({
+      surname: 'Changed',
+      name: 'Mahesh',
+      years: 4,
+      checks: [false, true, false],
+    });
+    expect(pledge.number).toBe('9812300001');
+
+    pledge.tick(1, false);
+    expect(await pledge.save(campaign(), TYPES, INDIA, true)).toBe('types');
+    expect(await pledge.save(campaign(), TYPES, INDIA, false)).toBe('fields');
+    expect(server.log.forPath('vyasan/addmembervyasan')).toHaveLength(0);
+  });
+
+  it('the type dialog ticks into the form, searched by the start of the name; only "apply" closes it', async () => {
     const many = Array.from({ length: 60 }, (_, i) => new MasterData({ id: i + 1, name: `Type ${i + 1}` }));
+    const pledge = new RecordForm(undefined, undefined, INDIA);
     render(<ToastLayerHost />);
     let closed = false;
     act(() => {
-      void openTypeDialog(many).then(() => (closed = true));
+      void openTypeDialog(many, pledge).then(() => (closed = true));
     });
-    const body = screen.getByTestId('dialog-body');
-    expect(within(body).getByLabelText('Type 60')).toBeTruthy();
-    expect(within(body).queryByText('Apply')).toBeNull();
-    expect(within(body).queryByLabelText('Search')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Search'), 'type 60');
+    const dialog = screen.getByTestId('vyasanTypeDialog');
+    expect(within(dialog).getAllByRole('checkbox')).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('dialog').children[0] as never);
-    fireEvent.press(within(body).getByLabelText('Type 60'));
+    fireEvent.press(within(dialog).getByLabelText('Type 60'));
     await settle();
-    expect([closed, campaign().getVyasanTypeCheck(59)]).toEqual([false, true]);
+    expect([closed, pledge.isTicked(59), pledge.checks.filter(Boolean)]).toEqual([false, true, [true]]);
 
     fireEvent.press(screen.getByText('Apply'));
     await settle();
@@ -450,16 +481,9 @@ describe('the campaign state', () => {
       p.validateNum(text);
       expect([text, p.isValidPhone]).toEqual([text, valid]);
     }
-    p.mobileController.text = '1234567';
-    p.vyasanTypeChecks = [true];
-    p.updateVyasanYears(3);
+    p.updatePhone('1234567');
     p.reset();
-    expect([p.selectedCountry, p.mobileController.text, p.vyasanTypeChecks, p.noOfYears]).toEqual([
-      undefined,
-      '',
-      [],
-      undefined,
-    ]);
+    expect([p.selectedCountry, p.phone, p.isValidPhone]).toEqual([undefined, '', false]);
   });
 });
 

@@ -1,6 +1,5 @@
 import { type ArgsOf, defineRoutes, type FeatureDeclaration } from '../../core/features';
 import { kind, noArg, optional } from '../../core/navigation/routeForms';
-import { open, type Opened } from '../../core/navigation/routes';
 
 import type { AddVazereVezivModel, SearchVazereVezivModel } from './models/VazerevezivModels';
 
@@ -37,7 +36,4 @@ declare module '../../core/navigation/routes' {
 
 export const deAddictionFeature: FeatureDeclaration = { name: 'deAddiction', routes };
 
-export const openVazereVezivScreen = (): Opened => open('ADD_ADDICT_USER_SCREEN');
-export const openSearchVazereVezivScreen = (): Opened => open('SEARCH_ADDICT_USER_SCREEN');
-export const openAddVazereVezivScreen = (searchModel?: SearchVazereVezivModel | null): Opened =>
-  open('ADD_VAZEREVEZIV_SCREEN', searchModel);
+export { openVazereVezivScreen, openSearchVazereVezivScreen, openAddVazereVezivScreen } from './navigation';

@@ -75,14 +75,14 @@ function closeTopOnEscape(event: KeyboardEvent): void {
   top.close(undefined);
 }
 
-function useEscapeCloses(): void {
+function useEscapeCloses(enabled = true): void {
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    if (!enabled || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     if (escapeUsers++ === 0) document.addEventListener('keydown', closeTopOnEscape);
     return () => {
       if (--escapeUsers === 0) document.removeEventListener('keydown', closeTopOnEscape);
     };
-  }, []);
+  }, [enabled]);
 }
 
 function SearchBox({ text, onSearch }: { text: string; onSearch: (text: string) => void }) {
@@ -191,6 +191,8 @@ type TickDialogProps<T> = Required<Pick<PickerOptions<T>, 'row' | 'filter'>> & {
   applyText: string;
   emptyText: string;
   searchable: boolean;
+  dismissible: boolean;
+  testID: string;
 };
 
 /**
@@ -206,9 +208,12 @@ function TickDialog<T>({
   applyText,
   emptyText,
   searchable,
+  dismissible,
+  testID,
 }: TickDialogProps<T>) {
   const close = useCloseDialog();
-  useEscapeCloses();
+  // A dialog that only its button closes is not closed by Escape either.
+  useEscapeCloses(dismissible);
   const { screen } = useScreenScaler();
   const [text, setText] = useState('');
   const [, ticked] = useState(0);
@@ -216,7 +221,7 @@ function TickDialog<T>({
   // As tall as the dialog layer lets a dialog be (nine tenths of the screen inside its margins).
   const tallest = Math.max(0.9 * (screen.height - 48), 200);
   return (
-    <View style={[styles.tickDialog, { maxHeight: tallest, padding: w(12) }]} testID="tickDialog">
+    <View style={[styles.tickDialog, { maxHeight: tallest, padding: w(12) }]} testID={testID}>
       <Text style={[styles.title, { fontSize: sp(16), fontWeight: '700', marginBottom: h(8) }]}>{title}</Text>
       {searchable ? <SearchBox text={text} onSearch={setText} /> : null}
       <View style={styles.tickRows}>
@@ -277,8 +282,10 @@ export type TickPickerOptions<T> = Required<Pick<PickerOptions<T>, 'row' | 'filt
   emptyText?: string;
   /** A search box above the rows (default true). */
   searchable?: boolean;
-  /** A tap outside closes it too (default true); the system back and Escape always do. */
+  /** A tap outside and Escape close it too (default true); the system back always does. */
   dismissible?: boolean;
+  /** The dialog's test id (default "tickDialog"). */
+  testID?: string;
 };
 
 /**
@@ -302,6 +309,8 @@ export function openTickPicker<T>(
           applyText={options.applyText}
           emptyText={options.emptyText ?? tr('noDataFound')}
           searchable={options.searchable ?? true}
+          dismissible={options.dismissible ?? true}
+          testID={options.testID ?? 'tickDialog'}
         />
       ),
       { barrierDismissible: options.dismissible ?? true },

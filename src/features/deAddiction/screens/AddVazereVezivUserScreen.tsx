@@ -1,59 +1,45 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { openVazereVezivScreen } from '..';
+import { useSlot } from '../../../core/cache/useSlot';
 import { ToastType, ViewState } from '../../../core/enums';
 import { freeTextRule, nameRule } from '../../../core/forms/fieldRules';
+import { PhoneField } from '../../../core/forms/PhoneField';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
+import { masterListSlots } from '../../../core/masters/MasterDetailProvider';
 import { backTo, closePage } from '../../../core/navigation/routes';
-import { memberId } from '../../../core/session/session';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useForm, useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { withOpacity } from '../../../core/ui/theme/color_extension';
-import { toastLayer } from '../../../core/ui/toastLayer';
 import { useLoaded } from '../../../core/ui/useLoaded';
 import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
-import { CheckBoxExtended } from '../../../core/ui/widgets/CheckboxExtended';
 import { pickDate } from '../../../core/ui/widgets/datePicker';
-import { DialogFrame } from '../../../core/ui/widgets/DialogForms';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import { openSearchablePopup } from '../../../core/ui/widgets/SearchablePicker';
-import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import { openSearchablePopup, openTickPicker } from '../../../core/ui/widgets/SearchablePicker';
+import { type TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { CustomDatePicker, CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
-import { checkPledge, type PledgeSave, savePledge } from '../actions/savePledge';
-import type { VyasanRecord } from '../api/VazerevezivRepository';
-import type { SearchVazereVezivModel } from '../models/VazerevezivModels';
-import { VazerevezivProvider } from '../state/VazerevezivProvider';
-
-import { CountryPhoneRow } from './CountryPhoneRow';
-import { loadAddictionTypes, loadCountries } from './masterLists';
 import {
-  buildRecord,
-  checksFor,
   filterTypes,
-  firstProblem,
   firstSpotInError,
+  type FormProblem,
   type FormSpot,
   lettersOnly,
+  RecordForm,
   YEAR_CHOICES,
-  yearsOf,
-} from './recordForm';
+} from '../actions/recordForm';
+import type { PledgeSave } from '../actions/savePledge';
+import type { SearchVazereVezivModel } from '../models/VazerevezivModels';
+import { openVazereVezivScreen } from '../navigation';
+import { VazerevezivProvider } from '../state/VazerevezivProvider';
+
+import { listedCountry, loadCountries } from './masterLists';
 
 const showError = (message: string) => CommonWidget.showSnackBar(message, { isError: true });
 const toastError = (message: string) => showCustomToast(message, { toastType: ToastType.Error });
@@ -72,27 +58,25 @@ const lettersFormatter = {
 };
 
 /** A person's de-addiction record: entered for a new person or updated for one already on file. */
+
+/** The number searched for is the record's: it is shown, not changed. */
+const keepSearchedNumber = () => undefined;
 export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
   useScreenScaler();
-  const campaign = useProvider(VazerevezivProvider);
   const record = searchModel?.data;
-  const [attempt, setAttempt] = useState(0);
-  const typeList = useLoaded(loadAddictionTypes, [attempt]);
+  const form = useForm(
+    () => new RecordForm(record, phone, readProvider(VazerevezivProvider).selectedCountry),
+  );
+  const saving = useProviderSelected(VazerevezivProvider, (p) => p.addState === ViewState.Busy);
+  const types = useSlot(masterListSlots.vyasantype);
+  // A list that did not come (a failure, a refusal) is an empty one, which the form offers a retry for.
+  const typeList = useMemo(() => {
+    if (types.value) return types.value.status === true ? (types.value.data ?? []) : [];
+    return types.failed ? [] : undefined;
+  }, [types.value, types.failed]);
   const countries = useLoaded(loadCountries, []) ?? [];
-  const [fields] = useState(() => ({
-    surname: new TextEditingController(),
-    name: new TextEditingController(),
-    fatherName: new TextEditingController(),
-    birthDate: new TextEditingController(),
-    notes: new TextEditingController(),
-  }));
+  const country = listedCountry(form.country, countries);
   const [formKey] = useState(() => new FormKey());
-  const [freed, setFreed] = useState(false);
-  const [wasFreed, setWasFreed] = useState(false);
-  const [prefilled, setPrefilled] = useState(false);
-  /** The pledge whose reply was lost and could not be checked: it is checked again, never resent. */
-  const [unsure, setUnsure] = useState<VyasanRecord | undefined>(undefined);
-  const [checking, setChecking] = useState(false);
   const scroller = useRef<ScrollView>(null);
   const spots = useRef<Partial<Record<FormSpot, number>>>({});
   const at = (spot: FormSpot) => (e: LayoutChangeEvent) => {
@@ -101,38 +85,9 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
   const scrollTo = (spot: FormSpot) =>
     scroller.current?.scrollTo({ y: Math.max(0, (spots.current[spot] ?? 0) - h(32)), animated: true });
 
-  // The number shown is the one searched for.
   useEffect(() => {
-    campaign.mobileController.text = phone ?? record?.phone ?? '';
-    // Closing the form leaves the number and country to the search beneath it.
-    return () => campaign.resetAddVyasan();
-    // Only on opening: the search model does not change while the form is open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    if (prefilled || !typeList || typeList.length === 0) return;
-    setPrefilled(true);
-    if (record?.vyasan_removed !== undefined) {
-      setFreed(record.vyasan_removed);
-      setWasFreed(record.vyasan_removed);
-    }
-    if (record?.phone) campaign.mobileController.text = record.phone;
-    if (record?.last_name) fields.surname.text = record.last_name;
-    if (record?.first_name) fields.name.text = record.first_name;
-    if (record?.middle_name) fields.fatherName.text = record.middle_name;
-    if (record?.birth_date) fields.birthDate.text = record.birth_date;
-    if (record?.vyasannotes) fields.notes.text = record.vyasannotes;
-    const years = yearsOf(record?.noofyears);
-    if (years !== undefined) campaign.updateVyasanYears(years);
-    campaign.vyasanTypeChecks = checksFor(typeList, record);
-    campaign.notifyListeners();
-  }, [typeList, record, campaign, fields, prefilled]);
-
-  const back = () => {
-    campaign.resetAddVyasan();
-    closePage();
-  };
+    if (typeList) form.prefill(typeList);
+  }, [typeList, form]);
 
   const onFile = !!(record?.last_name && record?.first_name);
   const lockedOn = onFile && record?.vyasan_removed === true;
@@ -141,71 +96,41 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
     dismissKeyboard();
     const today = new Date();
     const picked = await pickDate({ firstDate: new Date(1945, 0, 1), initialDate: today, lastDate: today });
-    if (picked) fields.birthDate.text = DateUtil.convertDateTimeToString(picked, SERVER_DATE_FORMAT);
+    if (picked) form.birthDate.text = DateUtil.convertDateTimeToString(picked, SERVER_DATE_FORMAT);
   };
 
   const pickYears = async () => {
     const entries = YEAR_CHOICES.map((n) => new MasterData({ id: n, name: String(n) }));
     const picked = await openSearchablePopup(entries);
-    if (picked?.id !== undefined) campaign.updateVyasanYears(picked.id);
+    if (picked?.id !== undefined) form.setYears(picked.id);
   };
 
   const save = async () => {
     dismissKeyboard();
-    const list = typeList ?? [];
-    if (campaign.vyasanTypeChecks.length === 0) campaign.vyasanTypeChecks = list.map(() => false);
     const fieldsPass = formKey.validate();
-    const form = {
-      surname: fields.surname.text,
-      name: fields.name.text,
-      fatherName: fields.fatherName.text,
-      birthDate: fields.birthDate.text,
-      notes: fields.notes.text,
-      freed,
-      years: campaign.noOfYears,
-      checks: campaign.vyasanTypeChecks,
-    };
-    const problem = fieldsPass ? firstProblem(form) : 'fields';
     // The message may sit above the button the member scrolled down to: bring the field into view.
-    const spot = firstSpotInError(form);
+    const spot = firstSpotInError(form.values());
     if (spot) scrollTo(spot);
-    if (problem === 'fields') return;
-    if (problem === 'types') return toastError(tr('pleaseSelectAnyVyasanType'));
-    if (problem === 'years') return toastError(tr('pleaseSelectHowManyYearsOfVyasan'));
-    const id = memberId();
-    if (id === undefined) return;
-    const body = buildRecord({
-      form,
-      record,
-      searchedPhone: phone,
-      country: campaign.selectedCountry,
-      types: list,
-      memberId: id,
-    });
-    await settle(() => savePledge(campaign, body), body);
+    const campaign = readProvider(VazerevezivProvider);
+    settled(await form.save(campaign, typeList ?? [], country, fieldsPass));
   };
 
   /** Applies what a save (or the check after a lost reply) came to: one message, and the next step. */
-  const settle = async (run: () => Promise<PledgeSave>, body: VyasanRecord) => {
-    setChecking(true);
-    const result = await run().finally(() => setChecking(false));
+  const settled = (result: FormProblem | PledgeSave) => {
+    if (result === 'fields') return;
+    if (result === 'types') return toastError(tr('pleaseSelectAnyVyasanType'));
+    if (result === 'years') return toastError(tr('pleaseSelectHowManyYearsOfVyasan'));
     switch (result.kind) {
       case 'ended':
+      case 'unknown':
         return;
       case 'refused':
         return showError(result.message);
       case 'notSaved':
-        setUnsure(undefined);
         return showError(tr('pledgeNotSaved'));
-      case 'unknown':
-        setUnsure(body);
-        return;
       case 'saved':
-        setUnsure(undefined);
         showCustomToast(result.message);
-        campaign.resetAddVyasan();
-        campaign.mobileController.text = '';
-        campaign.isValidPhone = false;
+        readProvider(VazerevezivProvider).clearPhone();
         returnToMenu();
     }
   };
@@ -213,24 +138,24 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
   const readOnlyTap = (message: string | undefined) => (message ? () => showError(message) : undefined);
 
   if (typeList === undefined) {
-    return <Frame onBack={back}>{CommonWidget.loadingWidget()}</Frame>;
+    return <Frame onBack={leave}>{CommonWidget.loadingWidget()}</Frame>;
   }
   if (typeList.length === 0) {
     return (
-      <Frame onBack={back}>
+      <Frame onBack={leave}>
         <View style={[styles.centred, { padding: w(24) }]}>
           <Text style={[styles.message, { fontSize: sp(14), marginBottom: h(16) }]}>
             {tr('addictionTypesNotLoaded')}
           </Text>
-          {CommonWidget.customButton(() => setAttempt((n) => n + 1), tr('retry'), { height: h(44) })}
+          {CommonWidget.customButton(types.reload, tr('retry'), { height: h(44) })}
         </View>
       </Frame>
     );
   }
 
-  const ticked = typeList.filter((_, i) => campaign.vyasanTypeChecks[i]);
+  const ticked = typeList.filter((_, i) => form.isTicked(i));
   return (
-    <Frame onBack={back}>
+    <Frame onBack={leave}>
       <ScrollView
         ref={scroller}
         contentContainerStyle={{ padding: w(16), gap: h(16) }}
@@ -239,24 +164,31 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
         <AppForm formKey={formKey}>
           <Text style={[styles.heading, { fontSize: sp(15) }]}>{tr('enterNewVazerevezivMemberDetails')}</Text>
           <View style={{ marginTop: h(16) }}>
-            <CountryPhoneRow countries={countries} locked={campaign.mobileController.text.trim() !== ''} />
+            <PhoneField
+              country={country}
+              countries={countries}
+              number={form.number}
+              onChange={(next, number) => form.setPhone(next, next === country ? number : '')}
+              label={tr('mobileNo')}
+              locked={form.number.trim() !== '' ? keepSearchedNumber : undefined}
+            />
           </View>
           <LockedField
-            field={fields.surname}
+            field={form.surname}
             label={`${tr('surname')}*`}
             readOnly={!!record?.last_name}
             onLockedTap={readOnlyTap(tr('memberHasAlreadyRegisterYouCanNotChangeSurName'))}
             onLayout={at('surname')}
           />
           <LockedField
-            field={fields.name}
+            field={form.name}
             label={`${tr('name')}*`}
             readOnly={!!record?.first_name}
             onLayout={at('name')}
           />
           <LockedField
             onLayout={at('fatherName')}
-            field={fields.fatherName}
+            field={form.fatherName}
             label={`${tr('father_name')}*`}
             readOnly={!!record?.middle_name}
             onLockedTap={readOnlyTap(tr('memberHasAlreadyRegisterYouCanNotChangeFatherName'))}
@@ -267,7 +199,7 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={tr('vyasanType')}
-            onPress={() => void openTypeDialog(typeList)}
+            onPress={() => void openTypeDialog(typeList, form)}
             style={[
               styles.typeBox,
               { minHeight: h(50), padding: w(8), borderRadius: r(10), marginTop: h(6) },
@@ -291,7 +223,7 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel={`${tr('remove')} ${t.name ?? ''}`}
-                      onPress={() => campaign.updateVyasanTypeTitle(typeList.indexOf(t), false)}
+                      onPress={() => form.tick(typeList.indexOf(t), false)}
                       hitSlop={6}
                     >
                       <MaterialIcons name="close" size={sp(14)} color={Palette.primaryRed} />
@@ -318,10 +250,10 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
               style={{
                 flex: 1,
                 fontSize: sp(13),
-                color: campaign.noOfYears ? Palette.darkText : AppColor.grey,
+                color: form.years ? Palette.darkText : AppColor.grey,
               }}
             >
-              {campaign.noOfYears ? String(campaign.noOfYears) : `${tr('selectYearsOfVyasan')}*`}
+              {form.years ? String(form.years) : `${tr('selectYearsOfVyasan')}*`}
             </Text>
             {CommonWidget.dropDownIcon()}
           </Pressable>
@@ -329,12 +261,12 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
             style={[styles.label, { fontSize: sp(12), marginTop: h(14), marginBottom: h(6) }]}
           >{`${tr('birth_date')}*`}</Text>
           <CustomDatePicker
-            controller={fields.birthDate}
+            controller={form.birthDate}
             hint={tr('birth_date')}
             onTap={() => void pickBirthDate()}
           />
           <LockedField
-            field={fields.notes}
+            field={form.notes}
             label={`${tr('notes')} ${tr('optional')}`}
             readOnly={!!record?.vyasannotes}
             lines={3}
@@ -346,25 +278,25 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
               {tr('isTheMemberFreeFromAddiction')}
             </Text>
             <Switch
-              value={freed}
-              onValueChange={(v) => setFreed(lockedOn ? true : v)}
+              value={form.freed}
+              onValueChange={(v) => form.setFreed(lockedOn ? true : v)}
               accessibilityLabel={tr('isTheMemberFreeFromAddiction')}
               trackColor={{ true: withOpacity(Palette.primaryRed, 0.5), false: Palette.divider }}
-              thumbColor={freed ? Palette.primaryRed : MaterialColors.white}
+              thumbColor={form.freed ? Palette.primaryRed : MaterialColors.white}
             />
           </View>
           <View style={{ marginTop: h(20), marginBottom: h(30) }}>
-            {wasFreed ? (
+            {form.wasFreed ? (
               <Text style={[styles.heading, { textAlign: 'center', fontSize: sp(14) }]}>
                 {tr('isTheMemberFreeFromAddiction')}
               </Text>
-            ) : campaign.addState === ViewState.Busy || checking ? (
+            ) : saving || form.checking ? (
               CommonWidget.loadingWidget({ size: 40 })
-            ) : unsure ? (
+            ) : form.unsure ? (
               <View style={{ gap: h(10) }}>
                 <Text style={[styles.message, { fontSize: sp(13) }]}>{tr('pledgeMayBeSaved')}</Text>
                 {CommonWidget.customButton(
-                  () => void settle(() => checkPledge(campaign, unsure), unsure),
+                  () => void form.checkAgain(readProvider(VazerevezivProvider)).then(settled),
                   tr('checkAgain'),
                 )}
               </View>
@@ -377,6 +309,8 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
     </Frame>
   );
 }
+
+const leave = () => closePage();
 
 /** After a save the member is back on the campaign menu he came from; the stack does not grow. */
 function returnToMenu(): void {
@@ -428,68 +362,23 @@ function LockedField({
   );
 }
 
-/** The addiction types to tick, with a search; "apply" closes it. */
-export function openTypeDialog(types: readonly MasterData[]): Promise<unknown> {
-  const campaign = readProvider(VazerevezivProvider);
-  if (campaign.vyasanTypeChecks.length === 0) campaign.vyasanTypeChecks = types.map(() => false);
-  return toastLayer.showDialog((close) => <VyasanTypeList types={types} onApply={() => close()} />);
-}
-
-export function VyasanTypeList({ types, onApply }: { types: readonly MasterData[]; onApply: () => void }) {
-  useScreenScaler();
-  const campaign = useProvider(VazerevezivProvider);
-  const [typed, setTyped] = useState('');
-  const shown = filterTypes(types, typed);
-  return (
-    // The search stays above the list, and "apply" below it, however long the list grows.
-    <View style={[styles.dialog, { width: w(252), maxHeight: h(420), borderRadius: r(12) }]}>
-      <DialogFrame
-        testID="vyasanTypeDialog"
-        title={
-          <>
-            <Text style={[styles.heading, { fontSize: sp(15), marginBottom: h(8) }]}>{tr('vyasanType')}</Text>
-            <View style={[styles.row, styles.search]}>
-              <MaterialIcons name="search" size={sp(18)} color={Palette.primaryRed} />
-              <TextInput
-                value={typed}
-                onChangeText={setTyped}
-                placeholder={tr('search')}
-                accessibilityLabel={tr('search')}
-                style={{ flex: 1, minHeight: h(40), fontSize: sp(13), color: Palette.darkText }}
-              />
-            </View>
-          </>
-        }
-        buttons={
-          <Pressable accessibilityRole="button" onPress={onApply} style={{ padding: w(8) }}>
-            <Text style={{ color: Palette.primaryRed, fontWeight: '700', fontSize: sp(14) }}>
-              {tr('apply')}
-            </Text>
-          </Pressable>
-        }
-      >
-        {shown.map((t) => {
-          const position = types.indexOf(t);
-          const on = campaign.getVyasanTypeCheck(position) === true;
-          return (
-            <Pressable
-              key={String(t.id)}
-              style={[styles.row, { paddingVertical: h(8) }]}
-              onPress={() => campaign.updateVyasanTypeTitle(position, !on)}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: on }}
-              accessibilityLabel={t.name}
-            >
-              <Text style={{ flex: 1, fontSize: sp(13), color: Palette.darkText }}>{t.name}</Text>
-              <CheckBoxExtended
-                value={on}
-                onChanged={(v) => campaign.updateVyasanTypeTitle(position, v === true)}
-              />
-            </Pressable>
-          );
-        })}
-      </DialogFrame>
-    </View>
+/** The addiction types to tick, with a search; only "apply" closes it, not a tap outside nor Escape. */
+export function openTypeDialog(types: readonly MasterData[], form: RecordForm): Promise<void> {
+  const position = (t: MasterData) => types.indexOf(t);
+  return openTickPicker<MasterData>(
+    types,
+    {
+      isTicked: (t) => form.isTicked(position(t)),
+      toggle: (t) => form.tick(position(t), !form.isTicked(position(t))),
+    },
+    {
+      row: (t) => ({ title: t.name ?? '' }),
+      filter: (entries, typed) => filterTypes(entries ?? [], typed),
+      title: tr('vyasanType'),
+      applyText: tr('apply'),
+      dismissible: false,
+      testID: 'vyasanTypeDialog',
+    },
   );
 }
 

@@ -1,18 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React from 'react';
 import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSlot } from '../../../core/cache/useSlot';
 import { tr } from '../../../core/i18n/localisation';
-import { memberId } from '../../../core/session/session';
-import { readProvider } from '../../../core/state/providerScope';
-import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
-import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
+import { h, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
+import { Palette } from '../../../core/ui/theme/app_colors';
 import { showBottomSheet } from '../../../core/ui/widgets/BottomSheet';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog, errorKind } from '../../../core/util/logger';
 import type { HistoryVyasanData } from '../models/VazerevezivModels';
-import { VazerevezivProvider } from '../state/VazerevezivProvider';
+import { myRecordsSlot } from '../state/campaignSlots';
 
 import { pledgeLinks } from './pledgeLinks';
 import { BORDER, cellWidth, RecordTable, tableStyles } from './recordTable';
@@ -34,12 +32,7 @@ export const typeNamesOf = (names: readonly { name?: string }[] | undefined) =>
 /** The records the signed-in member entered: asked once per visit, and again only on a retry. */
 export function HistoryVazereVezivScreen() {
   useScreenScaler();
-  const [round, setRound] = useState(0);
-  const loaded = useLoaded(async () => {
-    const id = memberId();
-    if (id === undefined) return undefined;
-    return readProvider(VazerevezivProvider).getHistoryVazereVeziv({ created_by: id });
-  }, [round]);
+  const { value: loaded, reload } = useSlot(myRecordsSlot, { fresh: true });
   const columns = COLUMNS();
   return (
     <PageFrame title={tr('historyOfQuitedVazereveziv')} testID="vazereVezivHistory">
@@ -47,7 +40,7 @@ export function HistoryVazereVezivScreen() {
         totalLabel={tr('totalVazereveziv')}
         loaded={loaded}
         columns={columns}
-        onRetry={() => setRound((n) => n + 1)}
+        onRetry={reload}
         row={(record, i) => (
           <Pressable
             key={record.id ?? i}
@@ -89,10 +82,7 @@ export function RecordSheet({ record, onClose }: { record: HistoryVyasanData; on
   useScreenScaler();
   const links = pledgeLinks(record.primary_phone_country_code, record.primary_phone);
   return (
-    <View
-      style={[styles.sheet, { padding: w(16), borderTopLeftRadius: r(20), borderTopRightRadius: r(20) }]}
-      testID="recordSheet"
-    >
+    <View style={{ paddingHorizontal: w(16), paddingBottom: h(16) }} testID="recordSheet">
       <Text
         style={[styles.bold, { fontSize: sp(15) }]}
       >{`${record.last_name ?? ''} ${record.first_name ?? ''}`}</Text>
@@ -139,7 +129,6 @@ export function RecordSheet({ record, onClose }: { record: HistoryVyasanData; on
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: MaterialColors.white, width: '100%', alignSelf: 'stretch' },
   bold: { fontWeight: '700', color: Palette.darkText },
   text: { color: Palette.darkText },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,13 +1,12 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Text, View } from 'react-native';
 
+import { useSlot } from '../../../core/cache/useSlot';
 import { tr } from '../../../core/i18n/localisation';
-import { readProvider } from '../../../core/state/providerScope';
 import { h, sp, useScreenScaler } from '../../../core/ui/screenScaler';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import type { LeaderVyasanData } from '../models/VazerevezivModels';
-import { VazerevezivProvider } from '../state/VazerevezivProvider';
+import { leaderboardSlot } from '../state/campaignSlots';
 
 import { cellWidth, RecordTable, tableStyles } from './recordTable';
 
@@ -21,8 +20,7 @@ const COLUMNS = () => [
 /** The campaign's leaderboard as the server ranks it: fresh figures at every visit. */
 export function LeaderBoardVazereVezivScreen() {
   useScreenScaler();
-  const [round, setRound] = useState(0);
-  const loaded = useLoaded(() => readProvider(VazerevezivProvider).getLeaderVazereVeziv(), [round]);
+  const { value: loaded, reload } = useSlot(leaderboardSlot, { fresh: true });
   const columns = COLUMNS();
   return (
     <PageFrame title={tr('leaderboard')} testID="vazereVezivLeaderboard">
@@ -30,7 +28,7 @@ export function LeaderBoardVazereVezivScreen() {
         totalLabel={tr('vazerevezivGrandTotal')}
         loaded={loaded}
         columns={columns}
-        onRetry={() => setRound((n) => n + 1)}
+        onRetry={reload}
         row={(row, i) => (
           <View
             key={row.id ?? i}

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openAddVazereVezivScreen } from '..';
 import { ToastType, ViewState } from '../../../core/enums';
+import { PhoneField } from '../../../core/forms/PhoneField';
 import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage, pushPage } from '../../../core/navigation/routes';
@@ -17,11 +17,11 @@ import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { SearchVazereVezivModel } from '../models/VazerevezivModels';
+import { openAddVazereVezivScreen } from '../navigation';
 import { VazerevezivProvider } from '../state/VazerevezivProvider';
 
 import { AddVazereVezivUserScreen } from './AddVazereVezivUserScreen';
-import { CountryPhoneRow } from './CountryPhoneRow';
-import { loadCountries } from './masterLists';
+import { listedCountry, loadCountries } from './masterLists';
 
 const showError = (message: string) => showCustomToast(message, { toastType: ToastType.Error });
 
@@ -48,17 +48,18 @@ export function SearchVazereVezivScreen() {
   const campaign = useProvider(VazerevezivProvider);
   const countries = useLoaded(loadCountries, []);
 
+  const shownCountries = countries ?? [];
+  const country = listedCountry(campaign.selectedCountry, shownCountries);
+
   const back = () => {
-    campaign.mobileController.text = '';
-    campaign.isValidPhone = false;
+    campaign.clearPhone();
     closePage();
   };
 
   const search = async () => {
     dismissKeyboard();
-    const typed = campaign.mobileController.text;
+    const typed = campaign.phone;
     const phone = typed.trim();
-    const country = campaign.selectedCountry;
     if (!campaign.isValidPhone || !country) {
       showError(tr('enterValidPhone'));
       return;
@@ -96,7 +97,17 @@ export function SearchVazereVezivScreen() {
               {tr('somethingWrong')}
             </Text>
           ) : null}
-          <CountryPhoneRow countries={countries} />
+          <PhoneField
+            country={country}
+            countries={countries}
+            number={campaign.phone}
+            onChange={(next, number) => {
+              // Another country drops the typed number: its length rule is the country's own.
+              if (next && next !== country) campaign.updateCountryMasterData(next);
+              else campaign.updatePhone(number);
+            }}
+            label={tr('mobileNo')}
+          />
           <View style={{ marginTop: h(24) }}>
             {campaign.searchState === ViewState.Busy
               ? CommonWidget.loadingWidget({ size: 40 })

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openSearchVazereVezivScreen } from '..';
 import { tr } from '../../../core/i18n/localisation';
 import { backTo, openNamed } from '../../../core/navigation/routes';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -16,6 +15,7 @@ import {
   openMemberVanokaDetailsScreen,
 } from '../../family/public';
 import type { AddVazereVezivModel } from '../models/VazerevezivModels';
+import { openSearchVazereVezivScreen } from '../navigation';
 
 import { typeNamesOf } from './HistoryVazereVezivScreen';
 

@@ -14,13 +14,10 @@ export async function loadCountries(): Promise<MasterData[]> {
   }
 }
 
-/** The addiction types; a failure gives an empty list, which the form offers a retry for. */
-export async function loadAddictionTypes(): Promise<MasterData[]> {
-  try {
-    const list = await readProvider(MasterDetailProvider).getVyasanMaster();
-    return list.status === true ? (list.data ?? []) : [];
-  } catch (e) {
-    appLog.e('Addiction types not loaded:', errorKind(e));
-    return [];
-  }
+/** The kept country while it is one of the listed rows (a list loaded again holds other rows). */
+export function listedCountry(
+  country: MasterData | undefined,
+  countries: readonly MasterData[],
+): MasterData | undefined {
+  return country && countries.includes(country) ? country : undefined;
 }

@@ -4,36 +4,48 @@ import type { Outcome, QueryMap } from '../../../core/http/BaseRepository';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { guarded, type Guarded } from '../../../core/session/guarded';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
-import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { VazerevezivRepository, type VyasanRecord } from '../api/VazerevezivRepository';
 import type {
   AddVazereVezivModel,
   HistoryVazereVezivModel,
-  LeaderBoardVazereVezivModel,
   SearchVazereVezivModel,
 } from '../models/VazerevezivModels';
 
-/** What the campaign's screens share: the searched number and country, the form's ticks, the save state. */
+/**
+ * What the campaign's screens share: the searched number and country (the record form opened from the
+ * search shows them) and the search and save states. The record form's own fields live in its form.
+ */
 export class VazerevezivProvider extends ChangeNotifier {
   readonly repository: VazerevezivRepository = getIt.get(VazerevezivRepository);
-  mobileController = new TextEditingController();
+  /** The number searched for: digits only. */
+  phone = '';
   selectedCountry?: MasterData;
   maxPhoneLength?: number;
   minPhoneLength?: number;
   isValidPhone = false;
   searchState?: ViewState;
   addState?: ViewState;
-  noOfYears?: number;
-  /** Whether each addiction type is ticked, by its position in the addiction-type list. */
-  vyasanTypeChecks: boolean[] = [];
 
   /** A new country drops the typed number: its length rule is the country's own. */
   updateCountryMasterData(country: MasterData): void {
     this.selectedCountry = country;
-    this.mobileController = new TextEditingController();
+    this.phone = '';
     const lengths = country.phone_length ?? [];
     this.maxPhoneLength = lengths.length ? Math.max(...lengths) : undefined;
     this.minPhoneLength = lengths.length ? Math.min(...lengths) : undefined;
+    this.isValidPhone = false;
+    this.notifyListeners();
+  }
+
+  /** A typed number, judged by the country's lengths. */
+  updatePhone(text: string): void {
+    this.phone = text;
+    this.validateNum(text);
+  }
+
+  /** Forgets the searched number (the search left, or its record saved). */
+  clearPhone(): void {
+    this.phone = '';
     this.isValidPhone = false;
     this.notifyListeners();
   }
@@ -56,20 +68,6 @@ export class VazerevezivProvider extends ChangeNotifier {
     }
   }
 
-  updateVyasanTypeTitle(position: number, ticked: boolean): void {
-    this.vyasanTypeChecks[position] = ticked;
-    this.notifyListeners();
-  }
-
-  getVyasanTypeCheck(position: number): boolean | undefined {
-    return this.vyasanTypeChecks[position];
-  }
-
-  updateVyasanYears(years: number | undefined): void {
-    this.noOfYears = years;
-    this.notifyListeners();
-  }
-
   /** The save, tied to the sign-in it started under: a reply after a sign-out is not applied. */
   async addVazereVezivMember(record: VyasanRecord): Promise<Guarded<Outcome<AddVazereVezivModel>>> {
     if (this.addState === ViewState.Busy) return { current: false };
@@ -83,30 +81,18 @@ export class VazerevezivProvider extends ChangeNotifier {
     }
   }
 
-  resetAddVyasan(): void {
-    this.vyasanTypeChecks = [];
-    this.noOfYears = undefined;
-    this.notifyListeners();
-  }
-
   getHistoryVazereVeziv(query: QueryMap): Promise<Outcome<HistoryVazereVezivModel>> {
     return this.repository.getHistoryVazereVeziv(query);
   }
 
-  getLeaderVazereVeziv(): Promise<Outcome<LeaderBoardVazereVezivModel>> {
-    return this.repository.getLeaderVazereVeziv();
-  }
-
   /** Sign-out: nothing of one member's searches or pledges reaches the next. */
   reset(): void {
-    this.mobileController = new TextEditingController();
+    this.phone = '';
     this.selectedCountry = undefined;
     this.maxPhoneLength = undefined;
     this.minPhoneLength = undefined;
     this.isValidPhone = false;
     this.searchState = undefined;
     this.addState = undefined;
-    this.noOfYears = undefined;
-    this.vyasanTypeChecks = [];
   }
 }

@@ -2,9 +2,11 @@ import { freeTextRule, nameRule } from '../../../core/forms/fieldRules';
 import {
   type CascadeLevel,
   COUNTRY_WITH_DISTRICTS,
-  type LocationCascade,
+  LocationCascade,
 } from '../../../core/forms/LocationCascade';
 import type { TranslationKey } from '../../../core/i18n/localisation';
+import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import type { HospitalQuery } from '../api/HospitalAddressRepository';
 import type { ExistingAddressData } from '../models/ExistingAddressModel';
 import type { HospitalAddressData } from '../models/HospitalModels';
@@ -140,4 +142,88 @@ export function newAddressQuery(
     zipcode_id: String(id('pincode') ?? ''),
     address_id: '',
   };
+}
+
+const readInt = (v: string | undefined): number | undefined =>
+  v !== undefined && /^\d+$/.test(v.trim()) ? Number(v.trim()) : undefined;
+
+/**
+ * The new-address tab of one opening: the name and lines, the address type, the place, the terms and
+ * whether the place was found blank. Given `edited`, it starts from that hospital.
+ */
+export class NewHospitalForm extends ChangeNotifier {
+  readonly name: TextEditingController;
+  readonly address1: TextEditingController;
+  readonly address2: TextEditingController;
+  readonly address3: TextEditingController;
+  readonly cascade = new LocationCascade();
+  addressType: number | undefined;
+  terms = false;
+  placeBlank = false;
+
+  constructor(readonly edited?: HospitalAddressData) {
+    super();
+    this.name = new TextEditingController(edited?.hospital_name ?? '');
+    this.address1 = new TextEditingController(edited?.address1 ?? '');
+    this.address2 = new TextEditingController(edited?.address2 ?? '');
+    this.address3 = new TextEditingController(edited?.address3 ?? '');
+    this.addressType = readInt(edited?.address_type);
+  }
+
+  /** Once the tab is shown: the saved hospital's place. */
+  restorePlace(): void {
+    if (this.edited) this.cascade.restore(this.edited);
+  }
+
+  setAddressType(id: number): void {
+    this.addressType = id;
+    this.notifyListeners();
+  }
+
+  setTerms(terms: boolean): void {
+    this.terms = terms;
+    this.notifyListeners();
+  }
+
+  values(sevaIds: string[]): NewAddressForm {
+    return {
+      name: this.name.text,
+      address1: this.address1.text,
+      address2: this.address2.text,
+      address3: this.address3.text,
+      terms: this.terms,
+      addressType: this.addressType,
+      sevaIds,
+    };
+  }
+
+  /** The fields that stop a save; a blank area or pincode is shown under the place. */
+  blankFields(form: NewAddressForm): NewAddressField[] {
+    const blank = blankFields(form, this.cascade);
+    this.placeBlank = blank.includes('area') || blank.includes('pincode');
+    this.notifyListeners();
+    return blank;
+  }
+}
+
+/** The existing-address tab of one opening: the name, the chosen card and the terms. */
+export class SharedHospitalForm extends ChangeNotifier {
+  readonly name = new TextEditingController();
+  terms = false;
+  /** The position of the chosen address card; none at first. */
+  chosen = -1;
+
+  choose(index: number): void {
+    this.chosen = index;
+    this.notifyListeners();
+  }
+
+  setTerms(terms: boolean): void {
+    this.terms = terms;
+    this.notifyListeners();
+  }
+
+  values(addresses: readonly ExistingAddressData[], sevaIds: string[]): ExistingAddressForm {
+    return { name: this.name.text, address: addresses[this.chosen], terms: this.terms, sevaIds };
+  }
 }

@@ -1,6 +1,6 @@
 import { getIt } from '../../../core/di/getIt';
 import { amountRule, type FormRules, freeTextRule, nameRule } from '../../../core/forms/fieldRules';
-import { failureText, type Outcome } from '../../../core/http/BaseRepository';
+import { failureText, type Outcome, accepted } from '../../../core/http/BaseRepository';
 import type { TranslationKey } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { type Guarded, guarded } from '../../../core/session/guarded';
@@ -171,7 +171,7 @@ export async function checkSevaSaved(
           .getPatientDetails({ patient_seva_id: body.patient_seva_id, patient_id: patientId }),
       ),
     );
-    if (answer?.kind !== 'ok' || answer.value.status !== true) return 'unchecked';
+    if (!answer || !accepted(answer)) return 'unchecked';
     return holds(answer.value.data, body) ? 'saved' : 'notSaved';
   }
   const phone = body.phone.trim();

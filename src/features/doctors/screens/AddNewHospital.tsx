@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useSlot } from '../../../core/cache/useSlot';
 import { type TranslationKey, tr } from '../../../core/i18n/localisation';
 import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -18,12 +19,12 @@ import { TabSharedAddressHospital } from './TabSharedAddressHospital';
 
 const TABS: readonly TranslationKey[] = ['existingAddress', 'newAddress'];
 
-/** What both tabs need, asked once per opening: the lists, and the member's addresses afresh. */
+/** The lists both tabs need, once per opening. */
 async function loadForTabs() {
-  const [masters, existing] = await Promise.all([loadHospitalMasters(), existingAddressSlot.refresh()]);
+  const masters = await loadHospitalMasters();
   // No seva starts ticked: the selector sizes the ticks to the list when it opens.
   readProvider(HospitalProvider).clearSevaChecks();
-  return { masters, existing };
+  return masters;
 }
 
 /**
@@ -33,7 +34,9 @@ async function loadForTabs() {
 export function AddNewHospital() {
   useScreenScaler();
   const [tab, setTab] = useState(0);
-  const loaded = useLoaded(loadForTabs, []);
+  const masters = useLoaded(loadForTabs, []);
+  // The member's addresses, asked afresh at each opening; a request that failed shows none.
+  const existing = useSlot(existingAddressSlot, { fresh: true });
   return (
     <PageFrame title={tr('addHospital')} testID="addNewHospital">
       <TabBar
@@ -44,19 +47,15 @@ export function AddNewHospital() {
           setTab(i);
         }}
       />
-      {loaded === undefined ? (
+      {masters === undefined || (existing.value === undefined && !existing.failed) ? (
         <View style={[parts.centred, parts.flex]}>{CommonWidget.loadingWidget()}</View>
       ) : (
         <>
           <View style={tab === 0 ? parts.flex : styles.hidden}>
-            <TabSharedAddressHospital
-              masters={loaded.masters}
-              existing={loaded.existing}
-              changeTab={setTab}
-            />
+            <TabSharedAddressHospital masters={masters} existing={existing.value} changeTab={setTab} />
           </View>
           <View style={tab === 1 ? parts.flex : styles.hidden}>
-            <TabNewAddressHospital masters={loaded.masters} />
+            <TabNewAddressHospital masters={masters} />
           </View>
         </>
       )}

@@ -1,38 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
 import { ViewState } from '../../../core/enums';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
 import { dialDigits } from '../../../core/forms/phoneRule';
-import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { masterListSlots } from '../../../core/masters/MasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
-import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useForm, useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { PickField } from '../../../core/ui/forms/stepWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
-import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
-import { DashboardProvider } from '../../dashboard/public';
-import {
-  checkSevaSaved,
-  ENTRY_RULES,
-  type EntryField,
-  entryProblems,
-  patientBody,
-  tickedSevaIds,
-} from '../actions/sevaEntry';
-import { saveOnce } from '../actions/unknownSave';
+import { PatientForm } from '../actions/patientForm';
+import { ENTRY_RULES, type EntryField } from '../actions/sevaEntry';
 import {
   type FindPatientModel,
   type FindPatientModelData,
@@ -43,13 +31,8 @@ import {
 import { tickedSeva } from '../state/hospitalAddresses';
 import { doctorIdText, hospitalLists, HospitalProvider, ownDoctorId } from '../state/HospitalProvider';
 
+import { usePhoneCountries } from './countries';
 import { SevaBox } from './hospitalParts';
-
-/** The seva master list, asked once per opening of the form. */
-async function loadSevaMaster(): Promise<MasterData[]> {
-  const reply = await readProvider(MasterDetailProvider).getSevaMaster({ isForce: true });
-  return reply.status === true ? (reply.data ?? []) : [];
-}
 
 /** The record's country: by its ISO code, else by its dial code, else the one the phone forms start with. */
 function countryOfRecord(record: FindPatientModelData | undefined, countries: readonly MasterData[]) {
@@ -72,112 +55,31 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
   const doctors = useProvider(HospitalProvider);
   const record = patient?.data;
   const editing = record?.patient_seva_id !== undefined;
-  const [attempt, setAttempt] = useState(0);
-  const master = useLoaded(loadSevaMaster, [attempt]);
-  const countries = useLoaded(async () => {
-    const list = await readProvider(MasterDetailProvider).retrieveCountryList();
-    return list?.status === true ? (list.data ?? []) : [];
-  }, []);
+  // The seva master list, asked afresh at each opening of the form; one that did not come is empty.
+  const sevaList = useSlot(masterListSlots.seva, { fresh: true });
+  const master = useMemo(() => {
+    if (sevaList.value) return sevaList.value.status === true ? (sevaList.value.data ?? []) : [];
+    return sevaList.failed ? [] : undefined;
+  }, [sevaList.value, sevaList.failed]);
+  const countries = usePhoneCountries();
   const doctorId = doctorIdText(record?.doctor_id) ?? ownDoctorId();
   const hospitals =
     useSlot(doctorId === undefined ? undefined : hospitalLists.of(doctorId)).value?.hospitals() ?? [];
-  const [fields] = useState(() => ({
-    surname: new TextEditingController(),
-    name: new TextEditingController(),
-    city: new TextEditingController(),
-    amount: new TextEditingController(),
-    note: new TextEditingController(),
-  }));
+  const form = useForm(() => new PatientForm(record));
   const [formKey] = useState(() => new FormKey());
-  const [filled, setFilled] = useState(false);
-  const [chosenCountry, setChosenCountry] = useState<MasterData | undefined>(undefined);
-  const [number, setNumber] = useState(record?.phone ?? '');
-  const [phoneGiven, setPhoneGiven] = useState(!!record?.phone);
-  const [phoneValid, setPhoneValid] = useState(false);
-  const [shown, setShown] = useState<EntryField[]>([]);
   const [page, setPage] = useState(PatientScreenType.Add);
-  const country = chosenCountry ?? (countries ? countryOfRecord(record, countries) : undefined);
+  const country = form.chosenCountry ?? (countries ? countryOfRecord(record, countries) : undefined);
+  const { number, phoneGiven, phoneValid, shown } = form;
 
-  // Once the master list is there the form fills itself, with the record's seva ticked by id.
   useEffect(() => {
-    if (filled || master === undefined) return;
-    setFilled(true);
-    doctors.clearSevaChecks(master.length);
-    if (!record) return;
-    fields.surname.text = record.surname ?? '';
-    fields.name.text = record.name ?? '';
-    fields.city.text = record.city ?? '';
-    fields.amount.text = record.amount ?? '';
-    fields.note.text = record.note ?? '';
-    doctors.updateHospital(record.hospital_id === undefined ? undefined : String(record.hospital_id), false);
-    for (const id of record.seva ?? []) {
-      const index = master.findIndex((e) => e.id !== undefined && String(e.id) === id);
-      if (index >= 0) doctors.updateSevaTitle(index, true, master[index].name ?? '');
-    }
-    doctors.notifyListeners();
-  }, [filled, master, record, doctors, fields]);
+    if (master !== undefined) form.prefill(master, doctors);
+  }, [master, form, doctors]);
 
   const save = async (list: readonly MasterData[]) => {
     dismissKeyboard();
-    const form = {
-      surname: fields.surname.text,
-      name: fields.name.text,
-      city: fields.city.text,
-      amount: fields.amount.text,
-      note: fields.note.text,
-      phone: number,
-      phoneGiven,
-      phoneValid,
-      sevaIds: tickedSevaIds(list, doctors.checkList),
-    };
     formKey.validate();
-    const problems = entryProblems(form);
-    setShown(problems.map((p) => p.field));
-    if (problems.length > 0 || !country) return;
-    const body = patientBody({
-      record,
-      form,
-      hospitalId: doctors.selectedHospital,
-      country: { dial: dialDigits(country), iso: country.iso ?? '' },
-    });
-    const own = ownDoctorId();
-    const sentBody = { ...body, doctor_id: doctorIdText(body.doctor_id) ?? own ?? '' };
-    let noDoctor = false;
-    // A reply lost on the way may hide a saved entry: it is looked up before another save is sent.
-    const result = await saveOnce({
-      key: JSON.stringify(sentBody),
-      pending: doctors.pendingSave('seva'),
-      told: () => CommonWidget.showSnackBar(tr('doctorSaveMayHaveHappened'), { isError: true }),
-      send: async () => {
-        const sent = await doctors.addNewPatient(body);
-        if (!sent.current) return undefined;
-        if ('noDoctor' in sent) {
-          noDoctor = true;
-          return undefined;
-        }
-        return sent.value;
-      },
-      check: () => checkSevaSaved(sentBody, record?.patient_id, own),
-    });
-    if (result.kind === 'ended') {
-      if (noDoctor) CommonWidget.showSnackBar(tr('somethingWentWrongMsg'), { isError: true });
-      return;
-    }
-    if (result.kind === 'notSaved' || result.kind === 'unchecked') {
-      const text = result.kind === 'notSaved' ? 'doctorSaveNotFound' : 'doctorSaveUnchecked';
-      CommonWidget.showSnackBar(tr(text), { isError: true });
-      return;
-    }
-    if (result.kind === 'sent') {
-      const outcome = result.outcome;
-      if (outcome.kind !== 'ok' || outcome.value.status !== true) {
-        CommonWidget.showSnackBar(failureText(outcome), { isError: true });
-        return;
-      }
-    }
-    // The doctor's counts come with his profile.
-    await readProvider(DashboardProvider).getUserProfileDetail(true);
-    setPage(PatientScreenType.Completed);
+    const tell = (message: string) => CommonWidget.showSnackBar(message, { isError: true });
+    if (await form.save(doctors, list, country, tell)) setPage(PatientScreenType.Completed);
   };
 
   const pickHospital = async () => {
@@ -220,7 +122,7 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
           <Text style={[styles.message, { fontSize: sp(14), marginBottom: h(16) }]}>
             {tr('sevaListNotLoaded')}
           </Text>
-          {CommonWidget.customButton(() => setAttempt((n) => n + 1), tr('retry'), { height: h(44) })}
+          {CommonWidget.customButton(sevaList.reload, tr('retry'), { height: h(44) })}
         </View>
       </PageFrame>
     );
@@ -246,7 +148,7 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
           {PATIENT_TEXTS.map((key) => (
             <View key={key}>
               {CommonWidget.customTextFormField({
-                controller: fields[key],
+                controller: form[key],
                 label: tr(key),
                 hint: tr(key),
                 rule: ENTRY_RULES[key],
@@ -258,12 +160,8 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
               country={country}
               countries={countries}
               number={number}
-              onChange={(c, n) => {
-                setChosenCountry(c);
-                setNumber(n);
-                setPhoneGiven(true);
-              }}
-              onValidity={setPhoneValid}
+              onChange={(c, n) => form.setPhone(c, n)}
+              onValidity={(valid) => form.setPhoneValid(valid)}
               error={
                 shown.includes('phone') || (number !== '' && !phoneValid && phoneGiven && !editing)
                   ? 'Invalid Mobile Number'
@@ -280,14 +178,14 @@ export function AddNewPatient({ patient }: { patient?: FindPatientModel | null }
           />
           {error('seva') ? <Text style={[styles.error, { fontSize: sp(12) }]}>{error('seva')}</Text> : null}
           {CommonWidget.customTextFormField({
-            controller: fields.amount,
+            controller: form.amount,
             label: tr('approxAmount'),
             hint: tr('approxAmount'),
             keyboardType: 'number-pad',
             rule: ENTRY_RULES.amount,
           })}
           {CommonWidget.customTextFormField({
-            controller: fields.note,
+            controller: form.note,
             label: tr('notes'),
             hint: tr('notes'),
             maxLine: 3,

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
 import { tr } from '../../../core/i18n/localisation';
-import { useProvider } from '../../../core/state/useProvider';
+import { readProvider } from '../../../core/state/providerScope';
+import { useProviderSelected } from '../../../core/state/useProvider';
 import { pageSource } from '../../../core/ui/lists/EventModel';
 import { PaginatedListWidget, SHORT_ROWS_DRAW_DISTANCE } from '../../../core/ui/lists/PaginatedListWidget';
 import { h, sp, w } from '../../../core/ui/screenScaler';
@@ -33,8 +34,8 @@ function BoardRow({ row }: { row: SevaReportData }) {
  * the period's grand totals. The period outlives the screen; a new one starts the list afresh from page 1.
  */
 export function DoctorLeaderboard() {
-  const hospital = useProvider(HospitalProvider);
-  const period = hospital.selectedPeriod;
+  const period = useProviderSelected(HospitalProvider, (p) => p.selectedPeriod);
+  const hospital = readProvider(HospitalProvider);
   // One page source per period: a late page of the period left behind lands in a list nobody shows.
   const source = useMemo(
     () => pageSource(leaderboardPages(period), (row: SevaReportData, i) => <BoardRow key={i} row={row} />),

@@ -2,23 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  openAddNewHospitalScreen,
-  openDoctorLeaderBoardScreen,
-  openDoctorLeadersScreen,
-  openDoctorListScreen,
-  openMyHospitalScreen,
-  openSearchPatientScreen,
-  openSevaHistoryScreen,
-  openTargetPatientScreen,
-} from '..';
 import { useSlot } from '../../../core/cache/useSlot';
 import { NotificationSettingOf } from '../../../core/enums';
-import { failureText } from '../../../core/http/BaseRepository';
+import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { openNamed } from '../../../core/navigation/routes';
 import { session } from '../../../core/session/session';
-import { useProvider } from '../../../core/state/useProvider';
+import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget, customLoading, removeAllToastEntries } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
@@ -33,23 +23,31 @@ import { COUNTER_ICONS, type LeaderInfoData } from '../../counter/public';
 import { DashboardProvider, userProfileSlot } from '../../dashboard/public';
 import { openNotificationSettingScreen } from '../../notifications';
 import { openAnalysisChartScreen, openReportScreenScreen } from '../../reports';
+import {
+  openAddNewHospitalScreen,
+  openDoctorLeaderBoardScreen,
+  openDoctorLeadersScreen,
+  openDoctorListScreen,
+  openMyHospitalScreen,
+  openSearchPatientScreen,
+  openSevaHistoryScreen,
+  openTargetPatientScreen,
+} from '../navigation';
 import { HospitalProvider } from '../state/HospitalProvider';
 
 import { displayName, doctorFigures, type HomeTile, homeTiles } from './doctorHome';
 
 const RED = Palette.primaryRed;
 
-/** Opens a page and, once it closes, lets the home show the figures that page may have reloaded. */
-function thenRebuild(dashboard: DashboardProvider, opened: Promise<unknown>, what: string): void {
-  opened
-    .then(() => dashboard.notifyListeners())
-    .catch((e: unknown) => appLog.e(`Could not open ${what}`, errorKind(e)));
+/** Opens a page; the home follows the profile's slot, so what that page reloaded shows on return. */
+function openFrom(opened: Promise<unknown>, what: string): void {
+  opened.catch((e: unknown) => appLog.e(`Could not open ${what}`, errorKind(e)));
 }
 
 async function showLeaderInfo(doctors: HospitalProvider): Promise<void> {
   const outcome = await doctors.getLeaderInfo();
   if (!outcome) return;
-  if (outcome.kind !== 'ok' || outcome.value.status !== true) {
+  if (!accepted(outcome)) {
     CommonWidget.showSnackBar(failureText(outcome), { isError: true });
     return;
   }
@@ -125,11 +123,10 @@ const svgIcon = (asset: string) => <SvgPicture asset={asset} width={h(36)} heigh
  * approved) the menu of his own work and the tiles his role offers; before approval a thank-you text.
  */
 export function DoctorScreen() {
-  const dashboard = useProvider(DashboardProvider);
-  const doctors = useProvider(HospitalProvider);
+  const doctors = readProvider(HospitalProvider);
   // The first opening asks the server for the profile; later rebuilds show the one held.
   const ready = useLoaded(async () => {
-    await dashboard.getUserProfileDetail(true);
+    await readProvider(DashboardProvider).getUserProfileDetail(true);
     return true;
   }, []);
 
@@ -150,22 +147,18 @@ export function DoctorScreen() {
       }
     }
     const hasHospital = (list?.hospitals().length ?? 0) > 0;
-    thenRebuild(
-      dashboard,
-      hasHospital ? openSearchPatientScreen() : openAddNewHospitalScreen(),
-      'the seva entry',
-    );
+    openFrom(hasHospital ? openSearchPatientScreen() : openAddNewHospitalScreen(), 'the seva entry');
   };
 
   const roleEntry = () => {
     const me = session.current();
     const name = displayName(me?.verification.data);
     if (roleId === 2) {
-      doctors.nameMap.branchAdmin = name;
-      thenRebuild(dashboard, openDoctorLeadersScreen(me?.memberId), 'the leaders');
+      doctors.rememberName('branchAdmin', name);
+      openFrom(openDoctorLeadersScreen(me?.memberId), 'the leaders');
     } else if (roleId === 3) {
-      doctors.nameMap.leaders = name;
-      thenRebuild(dashboard, openDoctorListScreen(me?.memberId), 'the doctors');
+      doctors.rememberName('leaders', name);
+      openFrom(openDoctorListScreen(me?.memberId), 'the doctors');
     }
   };
 
@@ -178,8 +171,8 @@ export function DoctorScreen() {
             icon={svgIcon(COUNTER_ICONS.history)}
             title={tr('yourHistory')}
             onPress={() => {
-              doctors.nameMap.historyUser = displayName(profile?.data);
-              thenRebuild(dashboard, openSevaHistoryScreen(), 'the seva history');
+              doctors.rememberName('historyUser', displayName(profile?.data));
+              openFrom(openSevaHistoryScreen(), 'the seva history');
             }}
           />
         );
@@ -189,7 +182,7 @@ export function DoctorScreen() {
             key={tile}
             icon={svgIcon(COUNTER_ICONS.leaderboard)}
             title={tr('leaderboard')}
-            onPress={() => thenRebuild(dashboard, openDoctorLeaderBoardScreen(), 'the leaderboard')}
+            onPress={() => openFrom(openDoctorLeaderBoardScreen(), 'the leaderboard')}
           />
         );
       case 'super_admin':
@@ -198,9 +191,7 @@ export function DoctorScreen() {
             key={tile}
             icon={<Badge name="work" />}
             title={tr('super_admin')}
-            onPress={() =>
-              thenRebuild(dashboard, openNamed('DOCTOR_SUPER_ADMIN_SCREEN'), 'the super administrators')
-            }
+            onPress={() => openFrom(openNamed('DOCTOR_SUPER_ADMIN_SCREEN'), 'the super administrators')}
           />
         );
       case 'leaders':
@@ -246,7 +237,7 @@ export function DoctorScreen() {
             key={tile}
             icon={<Badge name="insert-chart" />}
             title={tr('reports')}
-            onPress={() => thenRebuild(dashboard, openReportScreenScreen(), 'the reports')}
+            onPress={() => openFrom(openReportScreenScreen(), 'the reports')}
           />
         );
     }
@@ -304,12 +295,12 @@ export function DoctorScreen() {
               <MenuEntry
                 icon={COUNTER_ICONS.target}
                 title={tr('targetPatient')}
-                onPress={() => thenRebuild(dashboard, openTargetPatientScreen(), 'the target')}
+                onPress={() => openFrom(openTargetPatientScreen(), 'the target')}
               />
               <MenuEntry
                 icon={COUNTER_ICONS.audio}
                 title={tr('myHospital')}
-                onPress={() => thenRebuild(dashboard, openMyHospitalScreen(), 'the hospitals')}
+                onPress={() => openFrom(openMyHospitalScreen(), 'the hospitals')}
               />
             </View>
           ) : (

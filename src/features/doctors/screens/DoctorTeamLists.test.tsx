@@ -2,26 +2,28 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import {
-  openDoctorBranchAdminScreen,
-  openSearchMemberScreen,
-  openSearchPatientScreen,
-  openSevaHistoryScreen,
-} from '..';
 import { team } from '../../../../server/routes/reports';
 import { doctorsTestFile, KALPANA, PRIYA, signInDoctor } from '../../../../test/support/doctors';
 import { settle } from '../../../../test/support/screen';
 import { readProvider } from '../../../core/state/providerScope';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
+import {
+  openDoctorBranchAdminScreen,
+  openSearchMemberScreen,
+  openSearchPatientScreen,
+  openSevaHistoryScreen,
+} from '../navigation';
 import { HospitalProvider } from '../state/HospitalProvider';
 
 import { DoctorLeaders, DoctorsList, DoctorSuperAdmins } from './DoctorTeamLists';
 
-jest.mock('..', () =>
-  jest.requireActual('../../../../test/support/navigation').withMockedOpeners(jest.requireActual('..')),
+jest.mock('../navigation', () =>
+  jest
+    .requireActual('../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../navigation')),
 );
 
-const server = doctorsTestFile({ as: KALPANA, quiet: false });
+const server = doctorsTestFile({ as: KALPANA });
 
 afterEach(() => {
   toastLayer.clear();

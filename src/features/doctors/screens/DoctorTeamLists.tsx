@@ -2,14 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  openDoctorBranchAdminScreen,
-  openDoctorLeadersScreen,
-  openDoctorListScreen,
-  openSearchMemberScreen,
-  openSearchPatientScreen,
-  openSevaHistoryScreen,
-} from '..';
 import { useSlot } from '../../../core/cache/useSlot';
 import { SortBy } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
@@ -25,6 +17,14 @@ import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { AddFab } from '../../../core/ui/widgets/AddFab';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { showCustomAddUserDialog, showUnassignDialog } from '../../counter/public';
+import {
+  openDoctorBranchAdminScreen,
+  openDoctorLeadersScreen,
+  openDoctorListScreen,
+  openSearchMemberScreen,
+  openSearchPatientScreen,
+  openSevaHistoryScreen,
+} from '../navigation';
 import {
   type DoctorLevel,
   doctorSortMaps,
@@ -236,7 +236,7 @@ function DoctorTeamList({ level, parentId }: { level: DoctorLevel; parentId?: un
         <PersonSheet
           row={sheetRow}
           level={level}
-          nameMap={hospital.nameMap}
+          rememberName={(key, name) => hospital.rememberName(key, name)}
           onClose={() => setSheetRow(undefined)}
           onRemove={async () => {
             if (await removal(sheetRow)) reload();
@@ -254,13 +254,13 @@ function DoctorTeamList({ level, parentId }: { level: DoctorLevel; parentId?: un
 function PersonSheet({
   row,
   level,
-  nameMap,
+  rememberName,
   onClose,
   onRemove,
 }: {
   row: TopData;
   level: DoctorLevel;
-  nameMap: Record<string, string>;
+  rememberName: (key: string, name: string) => void;
   onClose: () => void;
   onRemove: () => Promise<void>;
 }) {
@@ -270,7 +270,7 @@ function PersonSheet({
 
   const history = () => {
     onClose();
-    nameMap.historyUser = name;
+    rememberName('historyUser', name);
     void openSevaHistoryScreen({ arguments: row });
   };
 
@@ -286,7 +286,7 @@ function PersonSheet({
             style={sheetStyles.headingButton}
             accessibilityRole="button"
             onPress={() => {
-              nameMap[next.nameKey] = name;
+              rememberName(next.nameKey, name);
               void next.open(row.id);
             }}
           >
@@ -309,7 +309,7 @@ function PersonSheet({
             style={[sheetStyles.headingButton, styles.button]}
             accessibilityRole="button"
             onPress={() => {
-              nameMap.historyUser = name;
+              rememberName('historyUser', name);
               void openSearchPatientScreen({ arguments: row });
             }}
           >

@@ -4,10 +4,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
 import { ViewState } from '../../../core/enums';
-import { failureText } from '../../../core/http/BaseRepository';
+import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useProvider, useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
@@ -16,8 +16,8 @@ import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { capitalize } from '../../../core/util/inputFormatters';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { openAddNewHospitalScreen } from '../index';
 import type { HospitalAddressData, HospitalListModel } from '../models/HospitalModels';
+import { openAddNewHospitalScreen } from '../navigation';
 import { removeHospital } from '../state/hospitalAddresses';
 import { hospitalLists, HospitalProvider, ownDoctorId, refreshHospitals } from '../state/HospitalProvider';
 
@@ -59,15 +59,14 @@ type Verdict = 'removed' | 'failed';
 
 /** The question before a removal: "yes" sends it (once: a second tap meets the loader). */
 function DeleteAddressDialog({ hospital }: { hospital: HospitalAddressData }) {
-  const doctors = useProvider(HospitalProvider);
+  const busy = useProviderSelected(HospitalProvider, (p) => p.hospitalState === ViewState.Busy);
   const close = useCloseDialog();
-  const busy = doctors.hospitalState === ViewState.Busy;
   const yes = async () => {
-    const result = await removeHospital(doctors, hospital.hospital_id);
+    const result = await removeHospital(readProvider(HospitalProvider), hospital.hospital_id);
     if (!result) return;
     if (!result.current) return close();
     const outcome = result.value;
-    if (outcome.kind === 'ok' && outcome.value.status === true) return close('removed');
+    if (accepted(outcome)) return close('removed');
     close('failed');
     CommonWidget.showSnackBar(failureText(outcome), { isError: true });
   };

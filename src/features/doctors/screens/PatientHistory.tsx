@@ -1,28 +1,25 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSlot } from '../../../core/cache/useSlot';
 import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
-import { useProvider } from '../../../core/state/useProvider';
+import { useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
-import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
+import { h, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
+import { Palette } from '../../../core/ui/theme/app_colors';
 import { showBottomSheet } from '../../../core/ui/widgets/BottomSheet';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import type { PatientSevaData } from '../models/SevaHistoryModels';
 import { HospitalProvider } from '../state/HospitalProvider';
-import { patientHistory } from '../state/sevaHistory';
+import { patientHistories } from '../state/sevaHistory';
 
 import { ColumnBand, LabelLine, orNA, TableRow } from './sevaTable';
 
 function SevaSheet({ entry }: { entry: PatientSevaData }) {
   useScreenScaler();
   return (
-    <View
-      style={[styles.sheet, { padding: w(16), borderTopLeftRadius: r(20), borderTopRightRadius: r(20) }]}
-      testID="patientSevaSheet"
-    >
+    <View style={{ paddingHorizontal: w(16), paddingBottom: h(16) }} testID="patientSevaSheet">
       <Text style={[styles.title, { fontSize: sp(16), marginBottom: h(6) }]}>Seva details</Text>
       <LabelLine label="Hospital Name: " value={entry.hospital_name ?? ''} />
       <LabelLine label="Doctor Name: " value={entry.doctor_name ?? ''} />
@@ -35,10 +32,9 @@ function SevaSheet({ entry }: { entry: PatientSevaData }) {
 
 /** The seva recorded for one patient by any doctor at any hospital; a row opens its details. */
 export function PatientHistory({ patientId }: { patientId?: string | null }) {
-  const doctors = useProvider(HospitalProvider);
-  const [attempt, setAttempt] = useState(0);
-  // Every opening asks afresh; the answer stays for the screen's life.
-  const outcome = useLoaded(() => patientHistory(patientId), [patientId, attempt]);
+  const historyUser = useProviderSelected(HospitalProvider, (p) => p.nameMap.historyUser);
+  // Every opening asks afresh.
+  const { value: outcome, reload } = useSlot(patientHistories.of(patientId), { fresh: true });
 
   let body: React.ReactNode;
   if (!outcome) {
@@ -47,7 +43,7 @@ export function PatientHistory({ patientId }: { patientId?: string | null }) {
     body = (
       <View style={[styles.centred, { padding: w(24) }]}>
         <Text style={[styles.error, { fontSize: sp(14), marginBottom: h(16) }]}>{failureText(outcome)}</Text>
-        {CommonWidget.customButton(() => setAttempt((n) => n + 1), tr('retry'), { height: h(44) })}
+        {CommonWidget.customButton(reload, tr('retry'), { height: h(44) })}
       </View>
     );
   } else {
@@ -59,7 +55,7 @@ export function PatientHistory({ patientId }: { patientId?: string | null }) {
           {/* The route names only the patient: the name the reply gives is his for sure. */}
           <LabelLine
             label={`${tr('name')}: `}
-            value={reply.data?.patient_name || doctors.nameMap.historyUser}
+            value={reply.data?.patient_name || historyUser}
             testID="patientName"
           />
         </View>
@@ -92,7 +88,6 @@ export function PatientHistory({ patientId }: { patientId?: string | null }) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  sheet: { backgroundColor: MaterialColors.white, width: '100%', alignSelf: 'stretch' },
   title: { fontWeight: '700', color: Palette.darkText },
   error: { color: '#F3373F', textAlign: 'center' },
   empty: { textAlign: 'center', color: Palette.darkText },

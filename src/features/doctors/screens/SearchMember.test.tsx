@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { openDoctorBranchAdminScreen, openDoctorLeadersScreen, openDoctorListScreen } from '..';
 import { FakeContactPicker } from '../../../../test/support/fakes/FakeContactPicker';
 import { freshRegistry, RAMESH, signInSeeded } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
@@ -18,13 +17,16 @@ import { setContactPicker } from '../../../core/util/contacts';
 import { openBranchAdminScreen, openLeadersScreen, openMembersScreen } from '../../counter';
 import { RoridevivProvider } from '../../counter/public';
 import { SearchData } from '../models/DoctorSearchModel';
+import { openDoctorBranchAdminScreen, openDoctorLeadersScreen, openDoctorListScreen } from '../navigation';
 import { HospitalProvider } from '../state/HospitalProvider';
 
 import { nextList, searchQuery } from './memberSearch';
 import { SearchMember } from './SearchMember';
 
-jest.mock('..', () =>
-  jest.requireActual('../../../../test/support/navigation').withMockedOpeners(jest.requireActual('..')),
+jest.mock('../navigation', () =>
+  jest
+    .requireActual('../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../navigation')),
 );
 jest.mock('../../counter', () =>
   jest

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { openSevaHistoryScreen } from '..';
 import { useSlot } from '../../../core/cache/useSlot';
 import { ToastType, ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
@@ -12,6 +11,7 @@ import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
+import { ContactRow, SheetFrame, sheetStyles } from '../../../core/ui/team/TeamSheet';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { ContactsButton } from '../../../core/ui/widgets/ContactsButton';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
@@ -19,8 +19,9 @@ import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunct
 import { getContact } from '../../../core/util/contacts';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { openHistoryScreen } from '../../counter';
-import { ContactRow, SheetFrame, sheetStyles, RoridevivProvider } from '../../counter/public';
+import { RoridevivProvider } from '../../counter/public';
 import type { SearchData } from '../models/DoctorSearchModel';
+import { openSevaHistoryScreen } from '../navigation';
 import { HospitalProvider } from '../state/HospitalProvider';
 import { doctorSearchSlot } from '../state/searchSlot';
 
@@ -133,7 +134,7 @@ function HitSheet({ hit, isDoctor, onClose }: { hit: SearchData; isDoctor: boole
 
   const openNext = () => {
     if (!next) return;
-    if (isDoctor) readProvider(HospitalProvider).nameMap.historyUser = name;
+    if (isDoctor) readProvider(HospitalProvider).rememberName('historyUser', name);
     nameMap()[next.nameKey] = name;
     void next.open(hit.id);
   };

@@ -7,11 +7,11 @@ import { dialDigits } from '../../../core/forms/phoneRule';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { closePage, pushPage } from '../../../core/navigation/routes';
-import { useProvider } from '../../../core/state/useProvider';
+import { readProvider } from '../../../core/state/providerScope';
+import { useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
@@ -21,7 +21,7 @@ import { FindPatientModel, FindPatientModelData, RedirectionModel } from '../mod
 import { doctorIdText, HospitalProvider } from '../state/HospitalProvider';
 
 import { AddNewPatient } from './AddNewPatient';
-import { phoneCountries } from './countries';
+import { usePhoneCountries } from './countries';
 
 /**
  * The first step of recording seva: the patient's mobile number and country. The entry form opens with
@@ -29,8 +29,9 @@ import { phoneCountries } from './countries';
  * patient without a mobile. With a doctor's row the seva is recorded for that doctor.
  */
 export function SearchPatientScreen({ topData }: { topData?: TopData | null }) {
-  const doctors = useProvider(HospitalProvider);
-  const countries = useLoaded(phoneCountries, []);
+  const searching = useProviderSelected(HospitalProvider, (p) => p.patientSearchState === ViewState.Busy);
+  const doctors = readProvider(HospitalProvider);
+  const countries = usePhoneCountries();
   const [chosen, setChosen] = useState<MasterData | undefined>(undefined);
   const [number, setNumber] = useState('');
   const [valid, setValid] = useState(false);
@@ -99,7 +100,7 @@ export function SearchPatientScreen({ topData }: { topData?: TopData | null }) {
           </Text>
         ) : null}
         <View style={{ marginTop: h(20) }}>
-          {doctors.patientSearchState === ViewState.Busy ? (
+          {searching ? (
             CommonWidget.loadingWidget({ size: 40, itemCount: 3 })
           ) : (
             <View style={{ opacity: valid ? 1 : 0.3 }} pointerEvents={valid ? 'auto' : 'none'}>

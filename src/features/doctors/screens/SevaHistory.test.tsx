@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { openAddNewPatientScreen, openSearchPatientScreen, openSevaHistoryDetailsScreen } from '..';
 import { doctorsTestFile, PRIYA } from '../../../../test/support/doctors';
 import { settle } from '../../../../test/support/screen';
 import { tr } from '../../../core/i18n/localisation';
@@ -12,6 +11,11 @@ import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 import { DashboardProvider } from '../../dashboard/public';
 import { type FindPatientModel, RedirectionModel } from '../models/HospitalModels';
 import { SevaData } from '../models/SevaHistoryModels';
+import {
+  openAddNewPatientScreen,
+  openSearchPatientScreen,
+  openSevaHistoryDetailsScreen,
+} from '../navigation';
 import { hospitalLists, HospitalProvider } from '../state/HospitalProvider';
 import { sevaHistoryHeads } from '../state/sevaHistory';
 
@@ -19,8 +23,10 @@ import { PatientHistory } from './PatientHistory';
 import { SevaHistory } from './SevaHistory';
 import { SevaHistoryDetails } from './SevaHistoryDetails';
 
-jest.mock('..', () =>
-  jest.requireActual('../../../../test/support/navigation').withMockedOpeners(jest.requireActual('..')),
+jest.mock('../navigation', () =>
+  jest
+    .requireActual('../../../../test/support/navigation')
+    .withMockedOpeners(jest.requireActual('../navigation')),
 );
 
 const server = doctorsTestFile({ as: PRIYA });

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openAddNewHospitalScreen, openSearchPatientScreen, openSevaHistoryDetailsScreen } from '..';
 import { useSlot } from '../../../core/cache/useSlot';
 import { tr } from '../../../core/i18n/localisation';
 import { TopData } from '../../../core/models/RoridevivModels';
-import { useProvider } from '../../../core/state/useProvider';
+import { readProvider } from '../../../core/state/providerScope';
+import { useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget, customLoading, removeAllToastEntries } from '../../../core/ui/CommonWidgets';
 import { PaginatedListWidget, SHORT_ROWS_DRAW_DISTANCE } from '../../../core/ui/lists/PaginatedListWidget';
 import { h, w } from '../../../core/ui/screenScaler';
@@ -13,6 +13,11 @@ import { AddFab } from '../../../core/ui/widgets/AddFab';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog, errorKind } from '../../../core/util/logger';
 import type { SevaData } from '../models/SevaHistoryModels';
+import {
+  openAddNewHospitalScreen,
+  openSearchPatientScreen,
+  openSevaHistoryDetailsScreen,
+} from '../navigation';
 import { HospitalProvider } from '../state/HospitalProvider';
 import { type HistoryPerson, historyPerson, historySource, sevaHistoryHeads } from '../state/sevaHistory';
 
@@ -38,7 +43,7 @@ function listOf(person: HistoryPerson, open: (row: SevaData) => void) {
  * seva for the doctor shown.
  */
 export function SevaHistory({ topData }: { topData?: TopData | null }) {
-  const doctors = useProvider(HospitalProvider);
+  const historyUser = useProviderSelected(HospitalProvider, (p) => p.nameMap.historyUser);
   const [person] = useState(() => historyPerson(topData));
   const head = useSlot(person.userId === undefined ? undefined : sevaHistoryHeads.of(person.userId), {
     load: false,
@@ -67,7 +72,7 @@ export function SevaHistory({ topData }: { topData?: TopData | null }) {
     customLoading();
     let hospitals;
     try {
-      hospitals = await doctors.getMyHospital({ force: true, id: person.doctorId });
+      hospitals = await readProvider(HospitalProvider).getMyHospital({ force: true, id: person.doctorId });
     } finally {
       removeAllToastEntries();
     }
@@ -90,7 +95,7 @@ export function SevaHistory({ topData }: { topData?: TopData | null }) {
   return (
     <PageFrame title={`${tr('seva')} ${tr('history')}`} testID="sevaHistory">
       <View style={{ paddingHorizontal: w(16), paddingVertical: h(8) }}>
-        <LabelLine label={`${tr('name')}: `} value={doctors.nameMap.historyUser} testID="historyName" />
+        <LabelLine label={`${tr('name')}: `} value={historyUser} testID="historyName" />
         <LabelLine
           label={`${tr('grandTotalSevaAmount')}: `}
           value={head?.grand_total_seva_amount}

@@ -2,16 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openAddNewPatientScreen } from '..';
 import { ViewState } from '../../../core/enums';
-import { failureText } from '../../../core/http/BaseRepository';
+import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { backTo } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
-import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
+import { h, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer, useCloseDialog } from '../../../core/ui/toastLayer';
 import { showBottomSheet } from '../../../core/ui/widgets/BottomSheet';
@@ -20,6 +19,7 @@ import { appLog, errorKind } from '../../../core/util/logger';
 import { DashboardProvider } from '../../dashboard/public';
 import { RedirectionModel } from '../models/HospitalModels';
 import { type SevaDetailData, SevaData } from '../models/SevaHistoryModels';
+import { openAddNewPatientScreen } from '../navigation';
 import { HospitalProvider } from '../state/HospitalProvider';
 import {
   detailSource,
@@ -39,10 +39,7 @@ const patientName = (row: SevaDetailData) => (row.name ? `${row.name} ${row.surn
 function PatientSheet({ row, close }: { row: SevaDetailData; close: (action: SheetAction) => void }) {
   useScreenScaler();
   return (
-    <View
-      style={[styles.sheet, { padding: w(16), borderTopLeftRadius: r(20), borderTopRightRadius: r(20) }]}
-      testID="sevaPatientSheet"
-    >
+    <View style={{ paddingHorizontal: w(16), paddingBottom: h(16) }} testID="sevaPatientSheet">
       <View style={styles.row}>
         <View style={styles.fill}>
           <LabelLine label="Name: " value={`${row.surname ?? ''} ${row.name ?? ''}`} />
@@ -72,17 +69,17 @@ function PatientSheet({ row, close }: { row: SevaDetailData; close: (action: She
 
 /** The question before a removal: "Yes" removes, and a removal that failed says so. */
 function RemoveSevaDialog({ row }: { row: SevaDetailData }) {
-  const doctors = useProvider(HospitalProvider);
+  const busy = useProviderSelected(HospitalProvider, (p) => p.hospitalState === ViewState.Busy);
   const close = useCloseDialog();
   const yes = async () => {
-    const result = await sevaRemove(doctors, row);
+    const result = await sevaRemove(readProvider(HospitalProvider), row);
     if (!result.current) return close();
     // The doctor's counts come with his profile; it is asked again whatever the server did.
     void readProvider(DashboardProvider)
       .getUserProfileDetail(true)
       .catch((e: unknown) => appLog.e('The profile did not reload', errorKind(e)));
     const outcome = result.value;
-    if (outcome.kind === 'ok' && outcome.value.status === true) return close(true);
+    if (accepted(outcome)) return close(true);
     CommonWidget.showSnackBar(
       outcome.kind === 'refused' ? outcome.message || tr('sevaRemoveFailed') : failureText(outcome),
       { isError: true },
@@ -95,7 +92,7 @@ function RemoveSevaDialog({ row }: { row: SevaDetailData }) {
         {tr('removeSevaQuestion', { name: `${row.surname ?? ''} ${row.name ?? ''}`.trim() })}
       </Text>
       <View style={[styles.row, styles.end, { gap: w(16), marginTop: h(18) }]}>
-        {doctors.hospitalState === ViewState.Busy ? (
+        {busy ? (
           CommonWidget.loadingWidget({ size: 24, itemCount: 3 })
         ) : (
           <>
@@ -118,7 +115,7 @@ function RemoveSevaDialog({ row }: { row: SevaDetailData }) {
  * history below asks for its days again.
  */
 export function SevaHistoryDetails({ sevaData }: { sevaData?: SevaData | null }) {
-  const doctors = useProvider(HospitalProvider);
+  const historyUser = useProviderSelected(HospitalProvider, (p) => p.nameMap.historyUser);
   const [day] = useState(() => sevaData ?? new SevaData());
   const listOf = () =>
     detailSource(day, (row) => (
@@ -139,7 +136,7 @@ export function SevaHistoryDetails({ sevaData }: { sevaData?: SevaData | null })
   };
 
   const edit = async (row: SevaDetailData) => {
-    const result = await patientDetails(doctors, row);
+    const result = await patientDetails(readProvider(HospitalProvider), row);
     if (!result.current) return;
     const outcome = result.value;
     const entry = outcome.kind === 'ok' ? editedEntry(outcome.value, row, day.doctorId) : undefined;
@@ -168,7 +165,7 @@ export function SevaHistoryDetails({ sevaData }: { sevaData?: SevaData | null })
   return (
     <PageFrame title="Seva History Details" testID="sevaHistoryDetails">
       <View style={{ paddingHorizontal: w(16), paddingVertical: h(8) }}>
-        <LabelLine label={`${tr('name')}: `} value={doctors.nameMap.historyUser} />
+        <LabelLine label={`${tr('name')}: `} value={historyUser} />
         <LabelLine label="Date: " value={day.seva_date ?? ''} testID="sevaDate" />
       </View>
       <ColumnBand titles={['Name', 'Mobile', 'Seva']} centred />
@@ -186,7 +183,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   end: { justifyContent: 'flex-end' },
-  sheet: { backgroundColor: MaterialColors.white, width: '100%', alignSelf: 'stretch' },
   round: { borderRadius: 999, backgroundColor: '#F5F5F5', alignItems: 'center', justifyContent: 'center' },
   dialog: { backgroundColor: MaterialColors.white },
   text: { color: Palette.darkText },

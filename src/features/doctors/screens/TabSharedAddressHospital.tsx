@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
@@ -6,15 +6,19 @@ import { type Outcome } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useForm, useProvider } from '../../../core/state/useProvider';
 import { CommonWidget, customLoading, removeAllToastEntries } from '../../../core/ui/CommonWidgets';
 import { h, r, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
-import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { DashboardProvider, userProfileSlot } from '../../dashboard/public';
-import { existingAddressProblem, existingAddressQuery, SHARED_NAME_RULE } from '../actions/hospitalForm';
+import {
+  existingAddressProblem,
+  existingAddressQuery,
+  SHARED_NAME_RULE,
+  SharedHospitalForm,
+} from '../actions/hospitalForm';
 import type { ExistingAddressData, ExistingAddressModel } from '../models/ExistingAddressModel';
 import { existingAddressesOf, tickedSeva } from '../state/hospitalAddresses';
 import { HospitalProvider, ownDoctorId } from '../state/HospitalProvider';
@@ -95,9 +99,8 @@ export function TabSharedAddressHospital({
   changeTab: (index: number) => void;
 }) {
   const doctors = useProvider(HospitalProvider);
-  const [name] = useState(() => new TextEditingController());
-  const [terms, setTerms] = useState(false);
-  const [chosen, setChosen] = useState(-1);
+  const form = useForm(() => new SharedHospitalForm());
+  const { terms, chosen } = form;
   const addresses = existingAddressesOf(existing);
   const sevaIds = tickedSeva(masters.seva, doctors.checkList, 'id');
 
@@ -114,10 +117,10 @@ export function TabSharedAddressHospital({
 
   const save = async () => {
     dismissKeyboard();
-    const form = { name: name.text, address: addresses[chosen], terms, sevaIds };
-    const problem = existingAddressProblem(form);
+    const values = form.values(addresses, sevaIds);
+    const problem = existingAddressProblem(values);
     if (problem) return CommonWidget.showSnackBar(tr(problem), { isError: true });
-    const message = await sendHospital(doctors, existingAddressQuery(form, ownDoctorId()));
+    const message = await sendHospital(doctors, existingAddressQuery(values, ownDoctorId()));
     if (message === undefined) return;
     customLoading();
     try {
@@ -139,7 +142,7 @@ export function TabSharedAddressHospital({
       keyboardShouldPersistTaps="handled"
     >
       {CommonWidget.customTextFormField({
-        controller: name,
+        controller: form.name,
         label: tr('hospitalName'),
         hint: tr('hospitalName'),
         maxLength: SHARED_NAME_RULE.maxLength,
@@ -152,12 +155,12 @@ export function TabSharedAddressHospital({
           chosen={chosen === i}
           onPress={() => {
             dismissKeyboard();
-            setChosen(i);
+            form.choose(i);
           }}
         />
       ))}
       <SevaBox doctors={doctors} master={masters.seva} ticked={sevaIds} by="id" />
-      <TermsRow value={terms} onChanged={setTerms} />
+      <TermsRow value={terms} onChanged={(v) => form.setTerms(v)} />
       <SaveButton
         title={tr('save')}
         busy={doctors.addNewHospitalState === ViewState.Busy}

@@ -4,19 +4,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ViewState } from '../../../core/enums';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
-import { useProvider } from '../../../core/state/useProvider';
+import { readProvider } from '../../../core/state/providerScope';
+import { useForm, useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import {
-  TextEditingController,
-  type TextInputFormatter,
-} from '../../../core/ui/widgets/TextEditingController';
+import type { TextInputFormatter } from '../../../core/ui/widgets/TextEditingController';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { userProfileSlot } from '../../dashboard/public';
-import { saveTarget, TARGET_DIGITS } from '../actions/saveTarget';
+import { TARGET_DIGITS, TargetForm } from '../actions/saveTarget';
 import { HospitalProvider } from '../state/HospitalProvider';
 
 /** The current target as the field shows it: empty unless the profile holds one. */
@@ -31,14 +29,14 @@ const digitsOnly: TextInputFormatter = {
 
 /** The doctor's target of patients: prefilled with the current one, saved, then the page closes. */
 export function TargetPatientScreen() {
-  const doctors = useProvider(HospitalProvider);
-  const [field] = useState(() => new TextEditingController(heldTarget()));
+  const form = useForm(() => new TargetForm(heldTarget()));
+  const busy = useProviderSelected(HospitalProvider, (p) => p.hospitalState === ViewState.Busy);
   const [formKey] = useState(() => new FormKey());
 
   const save = async () => {
     dismissKeyboard();
     if (!formKey.validate()) return;
-    const saved = await saveTarget(doctors, field.text);
+    const saved = await form.save(readProvider(HospitalProvider));
     if (saved.kind === 'gone') return;
     CommonWidget.showSnackBar(saved.message, { isError: saved.kind === 'failed' });
     if (saved.kind === 'saved') closePage();
@@ -50,7 +48,7 @@ export function TargetPatientScreen() {
         <AppForm formKey={formKey}>
           <Text style={[styles.bold, { fontSize: sp(15) }]}>{tr('enterPatientTarget')}</Text>
           {CommonWidget.customTextFormField({
-            controller: field,
+            controller: form.field,
             keyboardType: 'number-pad',
             hint: tr('target'),
             label: tr('target'),
@@ -58,7 +56,7 @@ export function TargetPatientScreen() {
             validator: (text) => (TARGET_DIGITS.test((text ?? '').trim()) ? null : tr('enterValidDetail')),
           })}
           <View>
-            {doctors.hospitalState === ViewState.Busy
+            {busy
               ? CommonWidget.loadingWidget({ size: 40, itemCount: 3 })
               : CommonWidget.customButton(() => void save(), tr('save'))}
           </View>

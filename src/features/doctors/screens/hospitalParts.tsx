@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '../../../core/http/BaseRepository';
+import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
@@ -200,7 +200,7 @@ export async function sendHospital(
       break;
   }
   const outcome = result.outcome;
-  if (outcome.kind !== 'ok' || outcome.value.status !== true) {
+  if (!accepted(outcome)) {
     CommonWidget.showSnackBar(failureText(outcome), { isError: true });
     return undefined;
   }

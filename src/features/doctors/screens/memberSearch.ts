@@ -1,9 +1,9 @@
-import { openDoctorBranchAdminScreen, openDoctorLeadersScreen, openDoctorListScreen } from '..';
 import type { QueryMap } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { SignIn } from '../../../core/session/session';
 import { openBranchAdminScreen, openLeadersScreen, openMembersScreen } from '../../counter';
 import type { SearchData } from '../models/DoctorSearchModel';
+import { openDoctorBranchAdminScreen, openDoctorLeadersScreen, openDoctorListScreen } from '../navigation';
 
 /** Searches shorter than this are refused before any request. */
 export const MIN_KEYWORD = 3;

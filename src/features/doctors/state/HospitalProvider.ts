@@ -3,6 +3,7 @@ import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
 import type { Outcome, QueryMap } from '../../../core/http/BaseRepository';
+import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import type { LeaderInfo } from '../../../core/models/LeaderInfo';
 import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { guarded, type Guarded } from '../../../core/session/guarded';
@@ -82,6 +83,11 @@ export class HospitalProvider extends ChangeNotifier {
   searchDoctorButtonState: ViewState = ViewState.Idle;
   /** Names the lists opened from here show as their titles, by the role of the person listed. */
   nameMap: Record<string, string> = {};
+
+  /** The name a list about to open shows as its title (read when it opens: no notification). */
+  rememberName(key: string, name: string): void {
+    this.nameMap[key] = name;
+  }
   /** Grows when the search's screen is left, so that a reply still on its way is not kept for the next. */
   private searchRound = 0;
   /** The values of a hospital save and of a seva save whose lost reply could not be checked yet. */
@@ -238,6 +244,27 @@ export class HospitalProvider extends ChangeNotifier {
     } catch (e) {
       appLog.e('A seva tick listener failed', errorName(e));
     }
+  }
+
+  /**
+   * A seva entry form opens: no seva ticked but those of the entry it edits (by id), and the entry's
+   * hospital chosen.
+   */
+  startEntry(
+    master: readonly MasterData[],
+    entry?: { hospitalId?: string; sevaIds?: readonly string[] },
+  ): void {
+    this.clearSevaChecks(master.length);
+    if (!entry) return;
+    this.selectedHospital = entry.hospitalId;
+    for (const id of entry.sevaIds ?? []) {
+      const index = master.findIndex((e) => e.id !== undefined && String(e.id) === id);
+      if (index >= 0) {
+        this.checkList[index] = true;
+        this.checkMap.set(master[index].name ?? '', true);
+      }
+    }
+    this.notifyListeners();
   }
 
   /** No seva ticked: one false tick per master entry (none when the list is not known yet). */

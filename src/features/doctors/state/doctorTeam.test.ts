@@ -194,8 +194,9 @@ describe("the leaderboard's pages", () => {
     expect(sevaReportFirstPages.of('All Time').value()).toBeUndefined();
 
     server.faults.set({ path: 'doctor/sevareportlist', delayMs: DELAY_MS, times: 1 });
+    const asked = server.log.forPath('doctor/sevareportlist').length;
     const late = leaderboardPages('weekly')(1);
-    await new Promise((r) => setTimeout(r, DELAY_MS / 3));
+    await server.log.waitFor('doctor/sevareportlist', asked + 1);
     session.end();
     await signInDoctor(PRIYA);
     await expect(late).rejects.toThrow();
@@ -205,8 +206,9 @@ describe("the leaderboard's pages", () => {
 
 it('a removal answered after the doctor signed out and another signed in changes nothing of the next', async () => {
   server.faults.set({ path: 'unassigndoctor', delayMs: DELAY_MS, times: 1 });
+  const asked = server.log.forPath('unassigndoctor').length;
   const running = readProvider(HospitalProvider).unassignDoctor({ id: '331', assign_id: '321' });
-  await new Promise((r) => setTimeout(r, DELAY_MS / 3));
+  await server.log.waitFor('unassigndoctor', asked + 1);
   session.end();
   await signInDoctor(PRIYA);
   expect(await running).toBeUndefined();

@@ -1,8 +1,7 @@
 import { SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { SortBy } from '../../../core/enums';
-import { failureText, type QueryMap, replyOf } from '../../../core/http/BaseRepository';
-import { tr } from '../../../core/i18n/localisation';
+import { PageFailure, type QueryMap, replyOf } from '../../../core/http/BaseRepository';
 import { TopAllModel, type TopDataKey } from '../../../core/models/RoridevivModels';
 import { session } from '../../../core/session/session';
 import type { Page } from '../../../core/ui/lists/EventModel';
@@ -134,12 +133,12 @@ export function periodParam(selected: string): string {
 
 /**
  * One leaderboard page as the server answered it (a status false says there is no such page); a
- * failure to get an answer (offline, a broken reply) is thrown with the text to show.
+ * failure to get an answer (offline, a broken reply) is thrown with its outcome.
  */
 async function sevaReportPage(period: string, page: number): Promise<SevaReportListModel> {
   const outcome = await repository().getSevaReportList({ period: periodParam(period), page });
   const reply = replyOf(outcome);
-  if (!reply) throw new Error(failureText(outcome));
+  if (!reply) throw new PageFailure(outcome);
   return reply;
 }
 
@@ -179,7 +178,8 @@ export function leaderboardPages(period: string): (page: number) => Promise<Page
     } else {
       reply = await sevaReportPage(period, page);
     }
-    if (!reply || !session.isCurrent(generation)) throw new Error(tr('somethingWrong'));
+    // No answer, or one of an ended sign-in: no page ("somethingWrong" shown).
+    if (!reply || !session.isCurrent(generation)) throw new PageFailure({ kind: 'unreadable' });
     return { rows: reply.data ?? [], more: reply.status === true };
   };
 }

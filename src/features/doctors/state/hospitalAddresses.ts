@@ -1,6 +1,7 @@
 import { defineSlot } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
+import { accepted } from '../../../core/http/BaseRepository';
 import type { Outcome } from '../../../core/http/BaseRepository';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
@@ -18,7 +19,7 @@ const repository = () => getIt.get(HospitalAddressRepository);
 export const existingAddressSlot = defineSlot<Outcome<ExistingAddressModel>>(
   'doctors.existingAddress',
   () => repository().getExistingAddress({ id: memberId() }),
-  { keep: (answer) => answer.kind === 'ok' && answer.value.status === true },
+  { keep: (answer) => accepted(answer) },
 );
 
 /** The addresses of a kept or given answer, in the server's order; none for a failure. */

@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import { SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
-import { failureText, type Outcome, type QueryMap, replyOf } from '../../../core/http/BaseRepository';
-import { tr } from '../../../core/i18n/localisation';
+import { type Outcome, PageFailure, type QueryMap, replyOf } from '../../../core/http/BaseRepository';
 import type { TopData } from '../../../core/models/RoridevivModels';
 import { guarded, type Guarded } from '../../../core/session/guarded';
 import { memberId, session } from '../../../core/session/session';
@@ -63,16 +62,19 @@ export function detailQuery(day: SevaData, page: number): QueryMap | undefined {
   );
 }
 
-/** The reply of an answered request (a refusal too); a request that was not answered throws its text. */
+/** The reply of an answered request (a refusal too); a request that was not answered throws its outcome. */
 function answered<T>(outcome: Outcome<T>): T {
   const reply = replyOf(outcome);
-  if (reply === undefined) throw new Error(failureText(outcome));
+  if (reply === undefined) throw new PageFailure(outcome);
   return reply;
 }
 
+/** No request could be made (nobody signed in) or its sign-in ended: no page, "somethingWrong" shown. */
+const noPage = () => new PageFailure({ kind: 'unreadable' });
+
 async function historyPage(userId: string, page: number): Promise<SevaHistoryModel> {
   const query = historyQuery(userId, page);
-  if (!query) throw new Error(tr('somethingWrong'));
+  if (!query) throw noPage();
   return answered(await repository().getSevaHistory(query));
 }
 
@@ -85,7 +87,7 @@ export const sevaHistoryHeads = new SlotFamily<string, SevaHistoryModel>(
 
 /** A page's rows; another page may follow only a served page that had rows. */
 function pageOf<R>(reply: { status?: boolean; data?: R[] } | undefined) {
-  if (!reply) throw new Error(tr('somethingWrong'));
+  if (!reply) throw noPage();
   const rows = reply.status === true ? (reply.data ?? []) : [];
   return { rows, more: reply.status === true && rows.length > 0 };
 }
@@ -109,7 +111,7 @@ export function detailSource(
 ): ItemListCallback<ReactNode> {
   return pageSource(async (page) => {
     const query = detailQuery(day, page);
-    if (!query) throw new Error(tr('somethingWrong'));
+    if (!query) throw noPage();
     const reply: SevaHistoryDetailModel = answered(await repository().getSevaHistoryDetailPaginated(query));
     return pageOf(reply);
   }, render);
@@ -184,3 +186,11 @@ export async function patientHistory(
 ): Promise<Outcome<PatientHistoryModel>> {
   return repository().getPatientHistory({ patient_id: patientId ?? undefined });
 }
+
+/** A patient's seva history, one per patient id; only an answered one is kept. */
+export const patientHistories = new SlotFamily<string | null | undefined, Outcome<PatientHistoryModel>>(
+  'doctors.patientHistory',
+  (patientId) => String(patientId ?? ''),
+  (patientId) => patientHistory(patientId),
+  { keep: (outcome) => outcome.kind === 'ok' },
+);
