@@ -14,8 +14,8 @@ import { toastLayer } from '../../../core/ui/toastLayer';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { openSearchRelationScreen } from '../index';
 import { fullNameOf, type RelationData } from '../models/FamilyModels';
+import { openSearchRelationScreen } from '../navigation';
 import { FamilyProvider, myRelativesSlot } from '../state/FamilyProvider';
 
 import { Busy, font, LoadFailure, relationText, WideButton } from './familyWidgets';

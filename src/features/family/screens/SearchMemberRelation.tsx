@@ -16,10 +16,10 @@ import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { openAddRelativeDetailsScreen } from '../index';
 import { FindRelativeModel, FoundPerson } from '../models/FamilyModels';
 import { MemberRelativeArg } from '../models/MemberModels';
 import type { NewUserDetails } from '../models/NewUserDetails';
+import { openAddRelativeDetailsScreen } from '../navigation';
 import { AddMemberProvider } from '../state/AddMemberProvider';
 
 import { Busy, font, Heading, WideButton } from './familyWidgets';

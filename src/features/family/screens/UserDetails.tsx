@@ -9,15 +9,15 @@ import { Palette } from '../../../core/ui/theme/app_colors';
 import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog, errorKind } from '../../../core/util/logger';
+import type { AddNewMemberModel } from '../models/FamilyModels';
+import type { NewUserDetails } from '../models/NewUserDetails';
 import {
   openAddMemberAddressScreen,
   openAddMemberScreen,
   openMemberFamilyDetailsScreen,
   openMemberProfessionalDetailsScreen,
   openMemberVanokaDetailsScreen,
-} from '../index';
-import type { AddNewMemberModel } from '../models/FamilyModels';
-import type { NewUserDetails } from '../models/NewUserDetails';
+} from '../navigation';
 import { AddMemberProvider } from '../state/AddMemberProvider';
 
 import { Busy, font, MessageLine, WideButton } from './familyWidgets';

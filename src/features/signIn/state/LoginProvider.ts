@@ -1,4 +1,3 @@
-import { openOtpScreen } from '..';
 import { DbHelper } from '../../../core/database/DbHelper';
 import { UserDbModel } from '../../../core/database/UserDbModel';
 import { getIt } from '../../../core/di/getIt';
@@ -13,6 +12,7 @@ import { BaseProvider, errorName } from '../../../core/state/BaseProvider';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { appLog } from '../../../core/util/logger';
 import { LoginRepository, isRequestFailure } from '../api/LoginRepository';
+import { openOtpScreen } from '../navigation';
 
 export const PREF_FCM_TOKEN = 'fcm_token';
 
