@@ -211,8 +211,9 @@ describe("a registered person's occupation step", () => {
 it('an occupation save answered after a sign-out and another sign-in applies nothing', async () => {
   server.faults.set({ path: BASE + 'updateprofessionaldetail', delayMs: 150 });
   recordSignOutRequests();
+  const before = sent('updateprofessionaldetail').length;
   const pending = saveMemberOccupation(SURESH.id, { id: SURESH.id });
-  await new Promise((r) => setTimeout(r, 30));
+  await server.log.waitFor(BASE + 'updateprofessionaldetail', before + 1);
   session.end();
   await signInSeeded(prefs, PRIYA);
   expect((await pending).current).toBe(false);

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import type { FakeAppInfo } from '../../../../test/support/fakes/FakeAppInfo';
@@ -76,7 +76,6 @@ beforeEach(async () => {
   reg = await freshRegistry();
   setProviderScope(new ProviderScope());
   jest.spyOn(DbHelper.db, 'removeAllAccount').mockResolvedValue(0);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   info.build = '1';
   info.failWith = undefined;
   permission.failWith = undefined;
@@ -177,7 +176,6 @@ describe('SplashScreen', () => {
     expect(screen.getByLabelText('Vanoka App')).toBeTruthy();
     await jest.runOnlyPendingTimersAsync();
     jest.useRealTimers();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(opened()).toBe('dashboard 0, login 1');
+    await waitFor(() => expect(opened()).toBe('dashboard 0, login 1'));
   });
 });
