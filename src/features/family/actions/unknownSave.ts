@@ -1,3 +1,4 @@
+import { accepted } from '../../../core/http/BaseRepository';
 import type { Outcome } from '../../../core/http/BaseRepository';
 import type { SaveCheck } from '../../../core/http/unknownSave';
 import type { Guarded } from '../../../core/session/guarded';
@@ -84,7 +85,7 @@ export async function checkMemberSaved(
   const result = await askNumber();
   if (!result.current) return undefined;
   const answer = result.value;
-  if (answer.kind === 'ok' && answer.value.status === true) return 'saved';
+  if (accepted(answer)) return 'saved';
   // The server's "not registered".
   if (answer.kind === 'refused') return 'notSaved';
   return 'unchecked';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ToastType, ViewState } from '../../../core/enums';
 import { type CascadeLevel, LocationCascade } from '../../../core/forms/LocationCascade';
 import { LocationFields } from '../../../core/forms/LocationFields';
-import { failureText } from '../../../core/http/BaseRepository';
+import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
@@ -122,7 +122,7 @@ export function AddMemberAddress({ userDetails }: { userDetails?: NewUserDetails
     const result = await provider.addNewAddress(body);
     if (!result.current) return;
     const outcome = result.value;
-    if (outcome.kind === 'ok' && outcome.value.status === true) {
+    if (accepted(outcome)) {
       const message = outcome.value.message ?? '';
       showCustomToast(message);
       // However the dialog goes, the screen goes with it: the same address is never saved twice.

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
-import { failureText, type QueryMap } from '../../../core/http/BaseRepository';
+import { failureText, type QueryMap, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
@@ -147,7 +147,7 @@ export function AddMemberRelation({ arg }: { arg: MemberRelativeArg }) {
     const result = await provider.addNewRelative(memberRelativeQuery(personId, entries, found?.relative_id));
     if (!result.current) return;
     const outcome = result.value;
-    if (outcome.kind === 'ok' && outcome.value.status === true) {
+    if (accepted(outcome)) {
       showCustomToast(outcome.value.message ?? '');
       backToRelatives();
       return;

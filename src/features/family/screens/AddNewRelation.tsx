@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
 import { phoneRule } from '../../../core/forms/fieldRules';
-import { failureText, type QueryMap } from '../../../core/http/BaseRepository';
+import { failureText, type QueryMap, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
@@ -40,7 +40,7 @@ type PendingSave = { before: ReadonlySet<string> | undefined; sent: SentRelative
 
 /** The rows of a relatives answer that is a list. */
 const relativesIn = (answer: RelativesAnswer | undefined) =>
-  answer?.kind === 'ok' && answer.value.status === true ? answer.value.relationData : undefined;
+  answer !== undefined && accepted(answer) ? answer.value.relationData : undefined;
 
 /** What the form closes with after a save, so the search beneath closes too. */
 export const RELATIVE_SAVED = 'relativeSaved';
@@ -157,7 +157,7 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
     const result = await family.addNewRelative(relativeQuery(entries, found?.relative_id));
     if (!result.current) return;
     const outcome = result.value;
-    if (outcome.kind === 'ok' && outcome.value.status === true) {
+    if (accepted(outcome)) {
       showCustomToast(outcome.value.message ?? '');
       closePage(RELATIVE_SAVED);
       return;

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ToastType, ViewState } from '../../../core/enums';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
 import { dialDigits } from '../../../core/forms/phoneRule';
-import { failureText, type Outcome } from '../../../core/http/BaseRepository';
+import { failureText, type Outcome, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
@@ -36,7 +36,7 @@ export function formAfterSearch(
   typed: string,
   country: MasterData | undefined,
 ): FindRelativeModel | undefined {
-  if (outcome.kind === 'ok' && outcome.value.status === true) return outcome.value;
+  if (accepted(outcome)) return outcome.value;
   if (outcome.kind !== 'refused') return undefined;
   return new FindRelativeModel({
     status: false,

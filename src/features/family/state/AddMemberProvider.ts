@@ -1,7 +1,7 @@
 import { SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
-import { type Outcome, type QueryMap } from '../../../core/http/BaseRepository';
+import { type Outcome, type QueryMap, accepted } from '../../../core/http/BaseRepository';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { type Guarded, guarded } from '../../../core/session/guarded';
@@ -45,7 +45,7 @@ export const memberRelativesSlots = new SlotFamily<number | undefined, Outcome<M
       id,
     });
   },
-  { keep: (answer) => answer.kind === 'ok' && answer.value.status === true },
+  { keep: (answer) => accepted(answer) },
 );
 
 /**
@@ -105,7 +105,7 @@ export class AddMemberProvider extends BaseProvider {
     this.notifyListeners();
     try {
       const result = await guarded(() => this.familyRepository.addNewRelative(query));
-      if (result.current && result.value.kind === 'ok' && result.value.value.status === true) {
+      if (result.current && accepted(result.value)) {
         void memberRelativesSlots.of(Number(query.id)).refresh();
       }
       return result;

@@ -1,7 +1,7 @@
 import { defineSlot } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
-import { type Outcome, type QueryMap } from '../../../core/http/BaseRepository';
+import { type Outcome, type QueryMap, accepted } from '../../../core/http/BaseRepository';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
@@ -33,7 +33,7 @@ export const myRelativesSlot = defineSlot<RelativesAnswer>(
       id: now?.login?.data?.id,
     });
   },
-  { keep: (answer) => answer.kind === 'ok' && answer.value.status === true },
+  { keep: (answer) => accepted(answer) },
 );
 
 /**
