@@ -7,7 +7,6 @@ import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage, open } from '../../../core/navigation/routes';
-import { guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
@@ -23,7 +22,7 @@ import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { checkMemberSaved, outcomeUnknown } from '../actions/unknownSave';
+import { checkNewMemberSaved, outcomeUnknown } from '../actions/unknownSave';
 import type { FindAddMemberModel } from '../models/FamilyModels';
 import { AddMemberProvider } from '../state/AddMemberProvider';
 import { plusDialCode } from '../state/phoneRules';
@@ -168,9 +167,7 @@ export function MemberDetails({ member, phone }: Props) {
     setChecking(true);
     const number = phone ?? form.phone.text.trim();
     const country = provider.selectedCountry?.iso;
-    const verdict = await checkMemberSaved(() =>
-      guarded(() => provider.addMemberRepository.findNewMember({ phone: number, country_iso: country })),
-    );
+    const verdict = await checkNewMemberSaved(provider.addMemberRepository, number, country);
     setChecking(false);
     if (verdict === undefined) return;
     if (verdict === 'saved') {
