@@ -9,19 +9,20 @@ import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useForm, useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { Choices, nameOf, PickField, pickFrom } from '../../../core/ui/forms/stepWidgets';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { useLoaded } from '../../../core/ui/useLoaded';
-import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
+import { AppForm } from '../../../core/ui/widgets/AppForm';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import { type TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { checkRelativeSaved, idsOf, outcomeUnknown, type SentRelative } from '../actions/unknownSave';
 import type { FindRelativeModel } from '../models/FamilyModels';
 import { FamilyProvider, myRelativesSlot, type RelativesAnswer } from '../state/FamilyProvider';
+import { RelativeForm } from '../state/relativeForm';
 
 import {
   Busy,
@@ -85,10 +86,6 @@ export function relativeQuery(e: RelativeEntries, relativeId: string | undefined
   };
 }
 
-function genderOf(code: string | undefined): number | undefined {
-  return code === '1' ? 1 : code === '2' ? 2 : undefined;
-}
-
 /**
  * Records a new relative: the person found by the search (his names fixed), a typed number, or nobody
  * (no number). A save closes the form and the search beneath it.
@@ -103,34 +100,12 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
     [master],
   );
   const found = relative?.data;
-  const [form] = useState(() => {
-    // The prefill runs once, when the form opens.
-    const gender = genderOf(found?.gender);
-    if (gender !== undefined) family.gender = gender;
-    if (found?.phone) family.mobileController.text = found.phone;
-    return {
-      key: new FormKey(),
-      surname: new TextEditingController(found?.last_name ?? ''),
-      name: new TextEditingController(found?.first_name ?? ''),
-      fatherName: new TextEditingController(found?.middle_name ?? ''),
-    };
-  });
+  const form = useForm(() => new RelativeForm(found, family.searchState()));
 
-  // Leaving, however it happens, forgets what the form was filled with. The search beneath is told, so
-  // that it shows the emptied number rather than the one it had, and does not take it as still valid.
-  useEffect(
-    () => () => {
-      family.mobileController = new TextEditingController();
-      family.isValidNumber = false;
-      family.relationId = undefined;
-      family.gender = undefined;
-      family.countryMasterData = undefined;
-      family.notifyListeners();
-    },
-    [family],
-  );
+  // Leaving, however it happens, forgets what the search was filled with (see `forgetSearch`).
+  useEffect(() => () => family.forgetSearch(), [family]);
 
-  const country = listedCountry(family.countryMasterData, countries);
+  const country = listedCountry(form.country, countries);
   const [pending, setPending] = useState<PendingSave>();
   const [checking, setChecking] = useState(false);
 
@@ -141,9 +116,9 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
       surname: form.surname.text,
       name: form.name.text,
       fatherName: form.fatherName.text,
-      relationId: family.relationId,
-      gender: family.gender,
-      phone: family.mobileController.text,
+      relationId: form.relationId,
+      gender: form.gender,
+      phone: form.phone.text,
       country,
     };
     const problem = relativeProblem(entries);
@@ -230,26 +205,23 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
               {nameField(form.fatherName, 'father_name', !!found?.middle_name, tr('enterValidDetail'))}
               <PhoneRow
                 country={country}
-                onCountryPress={() =>
-                  void chooseCountry(countries).then((c) => c && family.updateCountryMasterData(c))
-                }
-                controller={family.mobileController}
-                maxLength={family.maxPhoneLength}
-                onChangeText={(text) => family.validateNum(text)}
+                onCountryPress={() => void chooseCountry(countries).then((c) => c && form.chooseCountry(c))}
+                controller={form.phone}
+                maxLength={form.maxPhoneLength}
               />
               {relationList === undefined ? <MessageLine text={tr('somethingWrong')} isError /> : null}
               <PickField
                 caption={tr('relation_with_user')}
-                value={nameOf(relationList, family.relationId)}
+                value={nameOf(relationList, form.relationId)}
                 hint={`${tr('select')} ${tr('relation_with_user')}*`}
                 onPress={() =>
-                  void pickFrom(relationList).then((e) => e?.id !== undefined && family.updateRelation(e.id))
+                  void pickFrom(relationList).then((e) => e?.id !== undefined && form.chooseRelation(e.id))
                 }
               />
               <Choices
                 label={`${tr('gender')} *`}
-                value={family.gender}
-                onChange={(g) => family.handleRadioChange(g)}
+                value={form.gender}
+                onChange={(g) => form.chooseGender(g)}
                 options={[
                   { value: 1, label: tr('genderMale') },
                   { value: 2, label: tr('genderFemale') },

@@ -61,12 +61,7 @@ export function SearchRelation() {
   const [failure, setFailure] = useState<string>();
 
   // The country goes with the screen; the number stays for the next opening.
-  useEffect(
-    () => () => {
-      family.countryMasterData = undefined;
-    },
-    [family],
-  );
+  useEffect(() => () => family.forgetSearchCountry(), [family]);
 
   const country = listedCountry(family.countryMasterData, countries);
 

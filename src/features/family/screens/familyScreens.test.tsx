@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { familyOf } from '../../../../server/routes/family';
@@ -214,6 +214,14 @@ describe('the new-member form', () => {
   });
 });
 
+/** Picks the relation of the add-relative form, as a member does. */
+async function chooseRelation(name: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: tr('relation_with_user') }));
+  await settle(2);
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle(2);
+}
+
 describe('the add-relative form', () => {
   it('takes a found person with his names fixed, and leaving it forgets the number, the country and the fit', async () => {
     const family = readProvider(FamilyProvider);
@@ -234,22 +242,16 @@ describe('the add-relative form', () => {
     expect(surname.props.value).toBe('Mehta');
     expect(surname.props.editable).toBe(false);
     expect(screen.getByLabelText(`${tr('locEnter')} ${tr('father_name')}*`).props.editable).toBe(true);
-    expect(family.gender).toBe(1);
+    expect(screen.getByRole('radio', { name: tr('genderMale') })).toBeChecked();
 
     view.unmount();
     expect(family.mobileController.text).toBe('');
-    expect([family.countryMasterData, family.gender, family.relationId, family.isValidNumber]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      false,
-    ]);
+    expect([family.countryMasterData, family.isValidNumber]).toEqual([undefined, false]);
   });
 });
 
 describe('the add-relative form with a found person', () => {
   it("sends his fixed names as the server holds them, other characters too; a typed father's name is checked", async () => {
-    const family = readProvider(FamilyProvider);
     const found = new FindRelativeModel({
       status: true,
       data: new FoundPerson({ relative_id: '6201', last_name: "D'Souza", first_name: 'Zoë', gender: '2' }),
@@ -260,7 +262,7 @@ describe('the add-relative form with a found person', () => {
       </ToastLayerHost>,
     );
     await settle();
-    act(() => family.updateRelation(6));
+    await chooseRelation('Daughter');
     const father = screen.getByLabelText(`${tr('locEnter')} ${tr('father_name')}*`);
     fireEvent.changeText(father, 'Ra1');
     tap(tr('save'));
@@ -304,10 +306,8 @@ describe('a relative save whose reply was lost', () => {
         value,
       );
     }
-    act(() => {
-      family.updateRelation(5);
-      family.handleRadioChange(1);
-    });
+    await chooseRelation('Son');
+    fireEvent.press(screen.getByRole('radio', { name: tr('genderMale') }));
     tap(tr('save'));
     await settle();
   }
