@@ -100,6 +100,12 @@ export class LoginProvider extends BaseProvider {
     this.notifyListeners();
   }
 
+  /** The number as the field took it (digits only, within the country's length), and its fit. */
+  typeNumber(text: string): void {
+    this.phoneController.text = text;
+    this.validateNum(text);
+  }
+
   /** Recomputes whether the typed number may be sent; an empty number never may. */
   validateNum(text: string): void {
     if (text.length === 0) {
