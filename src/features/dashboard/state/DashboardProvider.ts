@@ -193,6 +193,16 @@ export class DashboardProvider extends BaseProvider {
     }
   }
 
+  /** The tab the member chose; the dashboard rebuilds itself, so no notification. */
+  selectTab(index: number): void {
+    this.currentIndex = index;
+  }
+
+  /** The new-member redirect has been started for this dashboard. */
+  markRedirected(): void {
+    this.isRedirected = true;
+  }
+
   updateUpdateMobileBtnState(state: ViewState): void {
     this.updateMobileBtnState = state;
     this.notifyListeners();
