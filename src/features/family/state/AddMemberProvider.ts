@@ -30,6 +30,14 @@ export class MemberPageFailed extends Error {
   }
 }
 
+/** A person the member registered ("getuserinfo?"), by his id; only a true reply is kept. */
+export const memberDetailsSlots = new SlotFamily<number | undefined, Outcome<NewUserDetails>>(
+  'family.memberDetails',
+  (id) => String(id),
+  (id) => readProvider(AddMemberProvider).addMemberRepository.getNewUserDetails({ id }),
+  { keep: (answer) => accepted(answer) },
+);
+
 /**
  * The relatives recorded for a person the member registered, one kept reply per person (only a true
  * one), asked with the identity of the sign-in in force.
@@ -76,9 +84,8 @@ export class AddMemberProvider extends BaseProvider {
   }
 
   /** A person the member registered, asked afresh; nothing when the sign-in ended meanwhile. */
-  async getNewUserDetails(id: number | undefined): Promise<Outcome<NewUserDetails> | undefined> {
-    const result = await guarded(() => this.addMemberRepository.getNewUserDetails({ id }));
-    return result.current ? result.value : undefined;
+  getNewUserDetails(id: number | undefined): Promise<Outcome<NewUserDetails> | undefined> {
+    return memberDetailsSlots.of(id).refresh();
   }
 
   /** Who a relative's number belongs to ("phone" trimmed, "country_code" the bare dial code). */
@@ -180,6 +187,7 @@ export class AddMemberProvider extends BaseProvider {
     this.relativeSearchViewState = undefined;
     this.relativeSaveViewState = undefined;
     memberRelativesSlots.forgetAll();
+    memberDetailsSlots.forgetAll();
     this.clearData();
     this.minPhoneLength = undefined;
     this.maxPhoneLength = undefined;
