@@ -2,15 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { familyOf } from '../../../../server/routes/family';
-import { freshRegistry, RAMESH, signInSeeded } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
-import { recordUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { NAME_MAX } from '../../../core/forms/fieldRules';
-import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage, open, pushPage } from '../../../core/navigation/routes';
-import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
+import { readProvider } from '../../../core/state/providerScope';
 import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
 import { FindRelativeModel, FoundPerson } from '../models/FamilyModels';
 import { AddMemberProvider } from '../state/AddMemberProvider';
@@ -18,6 +15,7 @@ import { FamilyProvider } from '../state/FamilyProvider';
 
 import { AddNewMember } from './AddNewMember';
 import { AddNewRelation, RELATIVE_SAVED } from './AddNewRelation';
+import { familyScreensFile } from './familyScreensFile';
 import { MemberDetails } from './MemberDetails';
 import { MyFamily } from './MyFamily';
 
@@ -32,23 +30,10 @@ jest.mock('../../../core/ui/widgets/datePicker', () => ({
   pickDate: jest.fn(() => Promise.resolve(new Date(1985, 6, 4))),
 }));
 
-const server = simulatorForThisFile();
+const { server } = familyScreensFile();
 const INDIA = new MasterData({ id: 356, iso: 'IN', country_code: '+91', phone_length: [10] });
 
-beforeAll(async () => {
-  await initLocalisation();
-});
-
-beforeEach(async () => {
-  const { prefs } = await freshRegistry({ realRepositories: true });
-  setProviderScope(new ProviderScope());
-  MasterDetailProvider.clearAllSlots();
-  recordUiHooks();
-  toastLayer.clear();
-  jest.mocked(open).mockClear();
-  jest.mocked(pushPage).mockClear();
-  jest.mocked(closePage).mockClear();
-  await signInSeeded(prefs, RAMESH);
+beforeEach(() => {
   readProvider(AddMemberProvider).updateCountryMasterData(INDIA);
 });
 
