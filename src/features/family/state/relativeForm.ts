@@ -13,39 +13,21 @@ function genderOf(code: string | undefined): number | undefined {
   return code === '1' ? 1 : code === '2' ? 2 : undefined;
 }
 
-/**
- * The add-relative form of one opening: the names (those of a found person fixed by the screen), the
- * number with its country, the relation and the gender. It starts from the person found, else from the
- * number and country of the search, and goes with the screen.
- */
-export class RelativeForm extends ChangeNotifier {
+/** What both relative forms hold besides the number: the names, the relation and the gender. */
+abstract class RelativeFields extends ChangeNotifier {
   readonly key = new FormKey();
   readonly surname: TextEditingController;
   readonly name: TextEditingController;
   readonly fatherName: TextEditingController;
-  phone: TextEditingController;
-  country?: MasterData;
-  maxPhoneLength?: number;
   relationId?: number;
   gender?: number;
 
-  constructor(found: FoundPerson | undefined, search: SearchState) {
+  constructor(found: FoundPerson | undefined) {
     super();
     this.surname = new TextEditingController(found?.last_name ?? '');
     this.name = new TextEditingController(found?.first_name ?? '');
     this.fatherName = new TextEditingController(found?.middle_name ?? '');
-    this.phone = new TextEditingController(found?.phone || search.number);
-    this.country = search.country;
-    this.maxPhoneLength = phoneBounds(search.country).max;
     this.gender = genderOf(found?.gender);
-  }
-
-  /** A country chosen: the number typed for the previous one goes. */
-  chooseCountry(country: MasterData): void {
-    this.country = country;
-    this.phone = new TextEditingController();
-    this.maxPhoneLength = phoneBounds(country).max;
-    this.notifyListeners();
   }
 
   chooseRelation(id: number): void {
@@ -55,6 +37,53 @@ export class RelativeForm extends ChangeNotifier {
 
   chooseGender(gender: number | undefined): void {
     this.gender = gender;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * The member's add-relative form of one opening: the names (those of a found person fixed by the
+ * screen), the number with its country, the relation and the gender. It starts from the person found,
+ * else from the number and country of the search, and goes with the screen.
+ */
+export class RelativeForm extends RelativeFields {
+  phone: TextEditingController;
+  country?: MasterData;
+  maxPhoneLength?: number;
+
+  constructor(found: FoundPerson | undefined, search: SearchState) {
+    super(found);
+    this.phone = new TextEditingController(found?.phone || search.number);
+    this.country = search.country;
+    this.maxPhoneLength = phoneBounds(search.country).max;
+  }
+
+  /** A country chosen: the number typed for the previous one goes. */
+  chooseCountry(country: MasterData): void {
+    this.country = country;
+    this.phone = new TextEditingController();
+    this.maxPhoneLength = phoneBounds(country).max;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * The add-relative form of a person the member registered, for one opening: filled with whom the search
+ * found (his number too), else empty; the country is the one chosen here, if any.
+ */
+export class MemberRelativeForm extends RelativeFields {
+  number: string;
+  chosenCountry?: MasterData;
+
+  constructor(found: FoundPerson | undefined) {
+    super(found);
+    this.number = found?.phone ?? '';
+  }
+
+  /** The phone field's country and number, as it took them. */
+  choosePhone(country: MasterData | undefined, number: string): void {
+    this.chosenCountry = country;
+    this.number = number;
     this.notifyListeners();
   }
 }
