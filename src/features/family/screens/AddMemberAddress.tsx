@@ -2,26 +2,27 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
-import { type CascadeLevel, LocationCascade } from '../../../core/forms/LocationCascade';
+import { type CascadeLevel } from '../../../core/forms/LocationCascade';
 import { LocationFields } from '../../../core/forms/LocationFields';
 import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useForm, useProvider } from '../../../core/state/useProvider';
 import { nameOf, PickField, pickFrom } from '../../../core/ui/forms/stepWidgets';
 import { h, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { useLoaded } from '../../../core/ui/useLoaded';
-import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
+import { AppForm } from '../../../core/ui/widgets/AppForm';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import { type TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import type { NewUserDetails } from '../models/NewUserDetails';
+import { MemberAddressForm } from '../state/memberAddressForm';
 import { lastAddress, MemberAddressProvider, memberAddressBody } from '../state/MemberAddressProvider';
 
 import { Busy, WideButton } from './familyWidgets';
@@ -69,14 +70,7 @@ export function AddMemberAddress({ userDetails }: { userDetails?: NewUserDetails
   const provider = useProvider(MemberAddressProvider);
   const [master] = useState(() => readProvider(MasterDetailProvider));
   const personId = userDetails?.data?.id;
-  const [form] = useState(() => ({
-    key: new FormKey(),
-    cascade: new LocationCascade(),
-    address1: new TextEditingController(),
-    address2: new TextEditingController(),
-    address3: new TextEditingController(),
-  }));
-  const [addressType, setAddressType] = useState<number>();
+  const form = useForm(() => new MemberAddressForm());
 
   // Once per opening: the person's addresses asked afresh, the last one prefilled.
   const loaded = useLoaded(async () => {
@@ -86,14 +80,7 @@ export function AddMemberAddress({ userDetails }: { userDetails?: NewUserDetails
       provider.getUserAddresses(personId, { force: true }),
     ]);
     const last = saved?.kind === 'ok' ? lastAddress(saved.value) : undefined;
-    if (last) {
-      form.address1.text = last.address1 ?? '';
-      form.address2.text = last.address2 ?? '';
-      form.address3.text = last.address3 ?? '';
-      const type = Number.parseInt(last.address_type ?? '', 10);
-      if (Number.isInteger(type)) setAddressType(type);
-      form.cascade.restore(last);
-    }
+    if (last) form.prefill(last);
     return { countries: countries?.data ?? [], types: types.data ?? [] };
   }, [master, provider, personId]);
 
@@ -105,6 +92,7 @@ export function AddMemberAddress({ userDetails }: { userDetails?: NewUserDetails
       showCustomToast(tr(MISSING[missing]), { toastType: ToastType.Error });
       return;
     }
+    const addressType = form.addressType;
     if (addressType === undefined) {
       showCustomToast(tr('selectValidAddressType'), { toastType: ToastType.Error });
       return;
@@ -159,10 +147,10 @@ export function AddMemberAddress({ userDetails }: { userDetails?: NewUserDetails
           <AppForm formKey={form.key}>
             <PickField
               caption={tr('addressType')}
-              value={nameOf(loaded.types, addressType)}
+              value={nameOf(loaded.types, form.addressType)}
               hint={tr('addressType')}
               onPress={() =>
-                void pickFrom(loaded.types).then((e) => e?.id !== undefined && setAddressType(e.id))
+                void pickFrom(loaded.types).then((e) => e?.id !== undefined && form.chooseType(e.id))
               }
               testID="address-type"
             />
