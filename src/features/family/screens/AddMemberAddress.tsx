@@ -9,7 +9,7 @@ import { tr } from '../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
-import { useForm, useProvider } from '../../../core/state/useProvider';
+import { useForm, useProviderSelected } from '../../../core/state/useProvider';
 import { nameOf, PickField, pickFrom } from '../../../core/ui/forms/stepWidgets';
 import { h, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
@@ -67,7 +67,9 @@ function successDialog(message: string): Promise<unknown> {
  */
 export function AddMemberAddress({ userDetails }: { userDetails?: NewUserDetails | null }) {
   useScreenScaler();
-  const provider = useProvider(MemberAddressProvider);
+  const [provider] = useState(() => readProvider(MemberAddressProvider));
+  // Only the busy state of its request redraws the screen.
+  const busy = useProviderSelected(MemberAddressProvider, (p) => p.buttonState === ViewState.Busy);
   const [master] = useState(() => readProvider(MasterDetailProvider));
   const personId = userDetails?.data?.id;
   const form = useForm(() => new MemberAddressForm());
@@ -158,11 +160,7 @@ export function AddMemberAddress({ userDetails }: { userDetails?: NewUserDetails
             {line(form.address2, 'address2')}
             {line(form.address3, 'address3')}
             <LocationFields cascade={form.cascade} countries={loaded.countries} />
-            {provider.buttonState === ViewState.Busy ? (
-              <Busy height={60} />
-            ) : (
-              <WideButton title={tr('go')} onPress={() => void save()} />
-            )}
+            {busy ? <Busy height={60} /> : <WideButton title={tr('go')} onPress={() => void save()} />}
           </AppForm>
         </ScrollView>
       )}

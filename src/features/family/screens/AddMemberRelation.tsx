@@ -9,7 +9,7 @@ import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { backTo, closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
-import { useForm, useProvider } from '../../../core/state/useProvider';
+import { useForm, useProviderSelected } from '../../../core/state/useProvider';
 import { Choices, nameOf, PickField, pickFrom } from '../../../core/ui/forms/stepWidgets';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { useLoaded } from '../../../core/ui/useLoaded';
@@ -93,7 +93,9 @@ function backToRelatives(): void {
  */
 export function AddMemberRelation({ arg }: { arg: MemberRelativeArg }) {
   useScreenScaler();
-  const provider = useProvider(AddMemberProvider);
+  const [provider] = useState(() => readProvider(AddMemberProvider));
+  // Only the busy state of its request redraws the screen.
+  const busy = useProviderSelected(AddMemberProvider, (p) => p.relativeSaveViewState === ViewState.Busy);
   const [master] = useState(() => readProvider(MasterDetailProvider));
   const relations = useLoaded(() => master.getRelationMaster(), [master]);
   const countries = useLoaded(
@@ -222,7 +224,7 @@ export function AddMemberRelation({ arg }: { arg: MemberRelativeArg }) {
                 { value: 2, label: tr('genderFemale') },
               ]}
             />
-            {provider.relativeSaveViewState === ViewState.Busy ? (
+            {busy ? (
               <Busy height={60} />
             ) : pending ? (
               <UnknownSave

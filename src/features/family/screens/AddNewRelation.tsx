@@ -9,7 +9,7 @@ import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
-import { useForm, useProvider } from '../../../core/state/useProvider';
+import { useForm, useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { Choices, nameOf, PickField, pickFrom } from '../../../core/ui/forms/stepWidgets';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
@@ -92,7 +92,9 @@ export function relativeQuery(e: RelativeEntries, relativeId: string | undefined
  */
 export function AddNewRelation({ relative }: { relative?: FindRelativeModel | null }) {
   useScreenScaler();
-  const family = useProvider(FamilyProvider);
+  const [family] = useState(() => readProvider(FamilyProvider));
+  // Only the busy state of its request redraws the screen.
+  const busy = useProviderSelected(FamilyProvider, (p) => p.addButtonState === ViewState.Busy);
   const [master] = useState(() => readProvider(MasterDetailProvider));
   const relations = useLoaded(() => master.getRelationMaster(), [master]);
   const countries = useLoaded(
@@ -194,7 +196,7 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
         }}
         testID="add-new-relation"
       >
-        {relations === undefined || countries === undefined || family.addButtonState === ViewState.Busy ? (
+        {relations === undefined || countries === undefined || busy ? (
           <Busy />
         ) : (
           <ScrollView contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">

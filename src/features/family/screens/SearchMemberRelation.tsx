@@ -9,7 +9,7 @@ import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useProviderSelected } from '../../../core/state/useProvider';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { useLoaded } from '../../../core/ui/useLoaded';
@@ -56,7 +56,9 @@ function openForm(member: NewUserDetails, relative?: FindRelativeModel): void {
  */
 export function SearchMemberRelation({ userDetails }: { userDetails?: NewUserDetails | null }) {
   useScreenScaler();
-  const provider = useProvider(AddMemberProvider);
+  const [provider] = useState(() => readProvider(AddMemberProvider));
+  // Only the busy state of its request redraws the screen.
+  const busy = useProviderSelected(AddMemberProvider, (p) => p.relativeSearchViewState === ViewState.Busy);
   const [master] = useState(() => readProvider(MasterDetailProvider));
   const countries = useLoaded(
     async () => (await master.retrieveCountryList({ fromLogin: true }))?.data ?? [],
@@ -106,11 +108,7 @@ export function SearchMemberRelation({ userDetails }: { userDetails?: NewUserDet
               }}
             />
           </View>
-          {provider.relativeSearchViewState === ViewState.Busy ? (
-            <Busy height={60} />
-          ) : (
-            <WideButton title={tr('continue')} onPress={() => void search()} />
-          )}
+          {busy ? <Busy height={60} /> : <WideButton title={tr('continue')} onPress={() => void search()} />}
           <Text style={[font(14), styles.line, { marginTop: h(20) }]}>
             <Text style={[font(14, true), styles.black]}>{`${tr('newUser')}, `}</Text>
             <Text
