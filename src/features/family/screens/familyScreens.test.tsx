@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { familyOf } from '../../../../server/routes/family';
+import { familyScreensFile } from '../../../../test/support/familyScreens';
 import { settle } from '../../../../test/support/screen';
 import { NAME_MAX } from '../../../core/forms/fieldRules';
 import { tr } from '../../../core/i18n/localisation';
@@ -15,7 +16,6 @@ import { FamilyProvider } from '../state/FamilyProvider';
 
 import { AddNewMember } from './AddNewMember';
 import { AddNewRelation, RELATIVE_SAVED } from './AddNewRelation';
-import { familyScreensFile } from './familyScreensFile';
 import { MemberDetails } from './MemberDetails';
 import { MyFamily } from './MyFamily';
 

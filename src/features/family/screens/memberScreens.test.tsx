@@ -3,6 +3,7 @@ import React from 'react';
 
 import { seedAddressRow } from '../../../../server/addressStore';
 import { FakeContactPicker } from '../../../../test/support/fakes/FakeContactPicker';
+import { familyScreensFile } from '../../../../test/support/familyScreens';
 import { settle } from '../../../../test/support/screen';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage, open } from '../../../core/navigation/routes';
@@ -17,7 +18,6 @@ import { AddMemberProvider } from '../state/AddMemberProvider';
 import { AddMemberAddress } from './AddMemberAddress';
 import { AddMemberRelation } from './AddMemberRelation';
 import { FamilyDetails } from './FamilyDetails';
-import { familyScreensFile } from './familyScreensFile';
 import { SearchMemberRelation } from './SearchMemberRelation';
 import { UserDetails } from './UserDetails';
 

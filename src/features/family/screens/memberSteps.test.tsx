@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { familyScreensFile } from '../../../../test/support/familyScreens';
 import { signInSeeded } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
 import { recordSignOutRequests } from '../../../../test/support/simulator';
@@ -13,7 +14,6 @@ import { MemberStepsRepository } from '../api/MemberStepsRepository';
 import { newUserDetailsFor } from '../public';
 import { saveMemberOccupation } from '../state/memberSteps';
 
-import { familyScreensFile } from './familyScreensFile';
 import { MemberProfessionalDetails } from './MemberProfessionalDetails';
 import { MemberVanokaAndSkill } from './MemberVanokaAndSkill';
 

@@ -1,11 +1,11 @@
-import type { RunningServer } from '../../../../server/index';
-import { freshRegistry, RAMESH, signInSeeded } from '../../../../test/support/providers';
-import { recordUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
-import { initLocalisation } from '../../../core/i18n/localisation';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
-import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
-import { toastLayer } from '../../../core/ui/toastLayer';
-import type { Preferences } from '../../../core/util/preferences';
+import type { RunningServer } from '../../server/index';
+import { initLocalisation } from '../../src/core/i18n/localisation';
+import { MasterDetailProvider } from '../../src/core/masters/MasterDetailProvider';
+import { ProviderScope, setProviderScope } from '../../src/core/state/providerScope';
+import { toastLayer } from '../../src/core/ui/toastLayer';
+import type { Preferences } from '../../src/core/util/preferences';
+import { freshRegistry, RAMESH, signInSeeded } from './providers';
+import { recordUiHooks, simulatorForThisFile } from './simulator';
 
 /**
  * The set-up of the family screens' test files: the simulator and the texts, and before each test a
