@@ -6,12 +6,12 @@ import { open } from '../src/core/navigation/routes';
 import { ProviderScope, readProvider, setProviderScope } from '../src/core/state/providerScope';
 import { toastLayer } from '../src/core/ui/toastLayer';
 import type { Preferences } from '../src/core/util/preferences';
-import { UserProfileModel } from '../src/features/dashboard/models/UserProfileModel';
 import {
   confirmAccountDelete,
   confirmLogout,
   LOGOUT_REPLY_WAIT_MS,
-} from '../src/features/dashboard/screens/account/accountDialogs';
+} from '../src/features/dashboard/actions/accountActions';
+import { UserProfileModel } from '../src/features/dashboard/models/UserProfileModel';
 import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
 import { userProfileSlot } from '../src/features/dashboard/state/dashboardSlots';
 import { FakeConnectivity } from './support/fakes/FakeConnectivity';

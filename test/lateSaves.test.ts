@@ -4,7 +4,7 @@ import { memberId, session } from '../src/core/session/session';
 import { readProvider } from '../src/core/state/providerScope';
 import { toastLayer } from '../src/core/ui/toastLayer';
 import type { Preferences } from '../src/core/util/preferences';
-import { confirmAccountDelete } from '../src/features/dashboard/screens/account/accountDialogs';
+import { confirmAccountDelete } from '../src/features/dashboard/actions/accountActions';
 import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
 import { userProfileSlot } from '../src/features/dashboard/state/dashboardSlots';
 import { sendFeedback } from '../src/features/help/actions/sendFeedback';

@@ -246,7 +246,7 @@ describe('device registration', () => {
     const p = new DashboardProvider();
     await p.getUserProfileDetail(true);
     await p.getUserProfileDetail(true);
-    await new Promise((r) => setTimeout(r, 50));
+    await server.log.waitFor('rorideviv/updateroridevivdevice', 1, undefined, true);
     const sent = server.log.forPath('rorideviv/updateroridevivdevice');
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({

@@ -1,6 +1,5 @@
 import { type ArgsOf, defineRoutes, type FeatureDeclaration } from '../../core/features';
 import { noArg, notUsed } from '../../core/navigation/routeForms';
-import { open, type Opened } from '../../core/navigation/routes';
 
 const routes = defineRoutes({
   DASHBOARD_SCREEN: {
@@ -34,9 +33,4 @@ export const dashboardFeature: FeatureDeclaration = {
   ],
 };
 
-/** Replaces the top page. */
-export const openDashboardScreen = (): Opened => open('DASHBOARD_SCREEN', undefined, 'replace');
-export const openDashboardRefresherScreen = (): Opened =>
-  open('DASHBOARD_REFRESHER_SCREEN', undefined, 'replace');
-/** The account-switch page becomes the only page. */
-export const openJumperScreen = (): Opened => open('JUMPER_SCREEN', true, 'clear');
+export { openDashboardScreen, openDashboardRefresherScreen, openJumperScreen } from './navigation';

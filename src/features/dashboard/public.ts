@@ -12,4 +12,4 @@ export { checkNewUser } from './screens/dashboardFunctions';
 export { bannersSlot, keepSavedNames, userProfileSlot } from './state/dashboardSlots';
 export { PREF_SHOULD_ADD_TO_DB } from './state/DashboardProvider';
 export { DashboardProvider } from './state/DashboardProvider';
-export { openDashboardScreen } from './index';
+export { openDashboardScreen } from './navigation';

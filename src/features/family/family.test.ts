@@ -276,8 +276,9 @@ describe('a reply that arrives after its member signed out and another signed in
     ],
   ])('%s is not applied', async (_what, run, path) => {
     server.faults.set({ path, delayMs: 300, times: 1 });
+    const before = server.log.forPath(path).length;
     const pending = run();
-    await new Promise((r) => setTimeout(r, 50));
+    await server.log.waitFor(path, before + 1);
     await logoutUserFromDevice('', false);
     await signInAs(ANIL);
     expect((await pending).current).toBe(false);

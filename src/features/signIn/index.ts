@@ -1,6 +1,5 @@
 import { type ArgsOf, defineRoutes, type FeatureDeclaration } from '../../core/features';
 import { isTextMap, noArg, notUsed, required } from '../../core/navigation/routeForms';
-import { open, type Opened } from '../../core/navigation/routes';
 
 // The splash and the login come with the start bundle (`src/main.ts`): their pages read them from there
 // rather than waiting for the features' code.
@@ -39,9 +38,4 @@ export const signInFeature: FeatureDeclaration = {
   devicePreferences: ['isFirstTime', 'languageReset'],
 };
 
-export const openLoginScreen = (): Opened => open('LOGIN_SCREEN', false);
-/** The login page becomes the only page. */
-export const doLogoutScreen = (): Opened => open('LOGIN_SCREEN', undefined, 'clear');
-export const openOtpScreen = (signInDetails: Record<string, unknown>): Opened =>
-  open('OTP_SCREEN', signInDetails);
-export const openLanguageScreen = (): Opened => open('LANGUAGE_SCREEN');
+export { openLoginScreen, doLogoutScreen, openOtpScreen, openLanguageScreen } from './navigation';

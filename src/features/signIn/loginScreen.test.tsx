@@ -24,7 +24,6 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   recordUiHooks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   MasterDetailProvider.clearAllSlots();
   const reg = await freshRegistry({ realRepositories: true });
   await reg.prefs.setBool('isFirstTime', false);

@@ -69,7 +69,6 @@ afterAll(() => {
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   toastLayer.clear();
   ({ prefs } = await freshRegistry({ realRepositories: true }));
   getIt.registerSingleton(PHONE_UTIL, new PhoneNumberUtil());
@@ -175,7 +174,7 @@ describe('mobile-number update against the simulator', () => {
     expect(field().props.editable).toBe(false);
     fireEvent.press(screen.getByLabelText(tr('mobileNumber'), { exact: true }));
     expect(toastMessage()).toBe(PRIMARY_NUMBER_LOCKED);
-    toastLayer.clear();
+    act(() => toastLayer.clear());
     fireEvent.press(screen.getByLabelText('Country'));
     expect(toastMessage()).toBe(PRIMARY_NUMBER_LOCKED);
     expect(toastLayer.dialogs).toHaveLength(0);

@@ -25,7 +25,6 @@ beforeEach(() => void recordUiHooks());
 afterEach(() => resetUiHooks());
 
 beforeEach(async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   DbHelper.useBackend(memoryDatabases().open);
   reg = await freshRegistry({ realRepositories: true });

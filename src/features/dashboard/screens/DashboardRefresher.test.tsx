@@ -1,16 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { openDashboardScreen } from '..';
 import { resetProviders } from '../../../core/signOut/signOut';
+import { openDashboardScreen } from '../navigation';
 
 import { DashboardRefresher, REDIRECT_DELAY_MS } from './DashboardRefresher';
 import { Jumper } from './Jumper';
 
-jest.mock('..', () =>
+jest.mock('../navigation', () =>
   jest
     .requireActual('../../../../test/support/navigation')
-    .withMockedOpeners(jest.requireActual('..'), { pending: true }),
+    .withMockedOpeners(jest.requireActual('../navigation'), { pending: true }),
 );
 
 jest.mock('../../../core/signOut/signOut', () => ({ resetProviders: jest.fn() }));

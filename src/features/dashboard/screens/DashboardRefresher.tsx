@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openDashboardScreen } from '..';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { appLog } from '../../../core/util/logger';
+import { openDashboardScreen } from '../navigation';
 
 /** How long the loading page stays before the dashboard replaces it. */
 export const REDIRECT_DELAY_MS = 1000;

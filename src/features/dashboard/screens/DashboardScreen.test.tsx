@@ -102,7 +102,6 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   jest.spyOn(Date, 'now').mockImplementation(() => now);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   keys.unhandledPresses = 0;
   const reg = await freshRegistry();
@@ -133,6 +132,10 @@ describe('the back key', () => {
     expect(dashboard.currentIndex).toBe(0);
     expect(shownTab()).toBe('tab-home');
     expect(keys.unhandledPresses).toBe(0);
+    // Home, drawn again, reads its lists once more.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
   });
 
   it.each([

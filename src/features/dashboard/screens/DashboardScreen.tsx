@@ -97,7 +97,7 @@ export function DashboardScreen({ forceRefresh = true }: DashboardScreenProps) {
         showCustomToast(tr('noInternet'), { toastType: ToastType.Error });
         return;
       }
-      dashboard.currentIndex = index;
+      dashboard.selectTab(index);
       rebuild();
     },
     [dashboard],
@@ -208,7 +208,7 @@ export function DashboardScreen({ forceRefresh = true }: DashboardScreenProps) {
     const profile = userProfileSlot.value();
     if (profile && (!dashboard.isRedirected || profile.data?.branch_id == null)) {
       if (checkNewUser(profile)) {
-        dashboard.isRedirected = true;
+        dashboard.markRedirected();
         setTimeout(() => {
           appLog.d('Redirected');
           if (userProfileSlot.value()?.data?.primary_phone) openFirstProfileStep();

@@ -53,7 +53,6 @@ export class DashboardProvider extends BaseProvider {
     this.profileFetchCount += 1;
     appLog.d(`Calling API -> ${this.profileFetchCount}`);
     this.profileState = ViewState.Busy;
-    const generation = session.generation();
     try {
       this.updateModels();
       if (!this.isDeviceIdUpdated) {
@@ -61,8 +60,9 @@ export class DashboardProvider extends BaseProvider {
         this.isDeviceIdUpdated = true;
         void this.updateDeviceId();
       }
-      const model = await (isForce ? userProfileSlot.refresh() : userProfileSlot.load());
-      if (!session.isCurrent(generation)) return undefined;
+      const fetched = await guarded(() => (isForce ? userProfileSlot.refresh() : userProfileSlot.load()));
+      if (!fetched.current) return undefined;
+      const model = fetched.value;
       this.shouldAddToDb = this.prefs.getBool(PREF_SHOULD_ADD_TO_DB) ?? true;
       if (!model?.data) {
         appLog.e('Profile fetch failed: the reply has no member data');
@@ -99,13 +99,13 @@ export class DashboardProvider extends BaseProvider {
   > {
     const kept = bannersSlot.value();
     if (kept && isForceUpdate !== true) return kept;
-    const generation = session.generation();
     try {
       this.profileState = ViewState.Busy;
-      const reply = await (isForceUpdate ? bannersSlot.refresh() : bannersSlot.load());
+      const reply = await guarded(() => (isForceUpdate ? bannersSlot.refresh() : bannersSlot.load()));
       // The state of a later sign-in is not this request's to settle.
-      if (session.isCurrent(generation)) this.profileState = ViewState.Idle;
-      return reply;
+      if (!reply.current) return undefined;
+      this.profileState = ViewState.Idle;
+      return reply.value;
     } catch (e) {
       this.profileState = ViewState.Error;
       this._setErrorMsg();
@@ -177,18 +177,30 @@ export class DashboardProvider extends BaseProvider {
   > {
     const kept = completeProfileSlot.value();
     if (kept && !isForceUpdate) return kept;
-    const generation = session.generation();
     try {
       this.profileState = ViewState.Busy;
-      const reply = await (isForceUpdate ? completeProfileSlot.refresh() : completeProfileSlot.load());
+      const reply = await guarded(() =>
+        isForceUpdate ? completeProfileSlot.refresh() : completeProfileSlot.load(),
+      );
       // The state belongs to the dashboard's body as well: an offline start must not show its error view.
-      if (session.isCurrent(generation)) this.profileState = ViewState.Idle;
-      return reply;
+      if (!reply.current) return undefined;
+      this.profileState = ViewState.Idle;
+      return reply.value;
     } catch (e) {
       this.profileState = ViewState.Error;
       appLog.e('Complete profile failed', errorName(e));
       return completeProfileSlot.value();
     }
+  }
+
+  /** The tab the member chose; the dashboard rebuilds itself, so no notification. */
+  selectTab(index: number): void {
+    this.currentIndex = index;
+  }
+
+  /** The new-member redirect has been started for this dashboard. */
+  markRedirected(): void {
+    this.isRedirected = true;
   }
 
   updateUpdateMobileBtnState(state: ViewState): void {

@@ -4,6 +4,7 @@ import { DbHelper } from '../../../core/database/DbHelper';
 import { UserDbModel } from '../../../core/database/UserDbModel';
 import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
+import { guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
 import { DoctorData, UserVerifyDataModel, type VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 import { appLog } from '../../../core/util/logger';
@@ -84,9 +85,14 @@ async function keepProfileCopies(
   if (prefs.getBool(PREF_SHOULD_ADD_TO_DB) ?? true) {
     // Not waited for: the dashboard paints from the reply while a slow phone is still fetching the SQL engine.
     // One sync at a time, so that two fetches close together cannot both find no row and write two; it
-    // outlives the request, so it is held to the sign-in rather than to the request.
-    usersRowSyncs = usersRowSyncs
-      .then(() => syncUsersRow(profile, () => session.isCurrent(generation)))
+    // outlives the request, so it is held to the sign-in rather than to the request (the table is emptied
+    // at sign-out: a row written after it would outlive the sign-in).
+    const before = usersRowSyncs;
+    usersRowSyncs = guarded(async () => {
+      await before;
+      return findUsersRow();
+    })
+      .then((found) => (found.current ? writeUsersRow(profile, found.value) : undefined))
       .catch((e: unknown) => appLog.e('The Users row was not synced:', e instanceof Error ? e.name : e));
     const verify = savedVerification();
     verify.data ??= new UserVerifyDataModel();
@@ -115,16 +121,21 @@ async function keepProfileCopies(
   await prefs.setString(PREF_USER_DETAIL, JSON.stringify(model.toJson()));
 }
 
+/** The saved sign-in's member and his Users row, if the device has one. */
+async function findUsersRow() {
+  const verify = savedVerification();
+  const memberId = verify.data?.rorideviv_member_id;
+  return { verify, memberId, row: await DbHelper.db.getUserDetailByRoridevivId(memberId) };
+}
+
 /**
  * Puts the profile's names and picture into the signed-in member's Users row. A row that is missing
  * (its insert failed, or an older installation never wrote one) is written from the saved sign-in.
  */
-async function syncUsersRow(profile: UserData, stillCurrent: StillCurrent): Promise<void> {
-  const verify = savedVerification();
-  const memberId = verify.data?.rorideviv_member_id;
-  const row = await DbHelper.db.getUserDetailByRoridevivId(memberId);
-  // The table is emptied at sign-out: a row written after it would outlive the sign-in.
-  if (!stillCurrent()) return;
+async function writeUsersRow(
+  profile: UserData,
+  { verify, memberId, row }: Awaited<ReturnType<typeof findUsersRow>>,
+): Promise<void> {
   if (row) {
     row.data ??= new UserVerifyDataModel();
     row.profile_image_url = profile.profile_image_url;

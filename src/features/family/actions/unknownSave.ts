@@ -1,6 +1,7 @@
-import type { Outcome } from '../../../core/http/BaseRepository';
+import { accepted, type Outcome } from '../../../core/http/BaseRepository';
 import type { SaveCheck } from '../../../core/http/unknownSave';
-import type { Guarded } from '../../../core/session/guarded';
+import { type Guarded, guarded } from '../../../core/session/guarded';
+import type { AddMemberRepository } from '../api/AddMemberRepository';
 
 // A save whose request left but whose reply was lost (dropped, timed out, a 5xx, a body that cannot be
 // read) may have been made. Before the member may save again, the list the save would change is asked
@@ -70,7 +71,7 @@ export async function checkRelativeSaved(
 ): Promise<SaveCheck | undefined> {
   const answer = await askAgain();
   if (answer === undefined) return undefined;
-  if (answer.kind !== 'ok' || answer.value.status !== true) return 'unchecked';
+  if (!accepted(answer)) return 'unchecked';
   return relativeSaved(answer.value.relationData ?? [], before, sent) ? 'saved' : 'notSaved';
 }
 
@@ -84,8 +85,17 @@ export async function checkMemberSaved(
   const result = await askNumber();
   if (!result.current) return undefined;
   const answer = result.value;
-  if (answer.kind === 'ok' && answer.value.status === true) return 'saved';
+  if (accepted(answer)) return 'saved';
   // The server's "not registered".
   if (answer.kind === 'refused') return 'notSaved';
   return 'unchecked';
+}
+
+/** Whether the new member of a lost save reply is registered now: his number is asked again. */
+export function checkNewMemberSaved(
+  repository: Pick<AddMemberRepository, 'findNewMember'>,
+  phone: string,
+  countryIso: string | undefined,
+): Promise<SaveCheck | undefined> {
+  return checkMemberSaved(() => guarded(() => repository.findNewMember({ phone, country_iso: countryIso })));
 }

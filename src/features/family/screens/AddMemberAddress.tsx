@@ -2,26 +2,27 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
-import { type CascadeLevel, LocationCascade } from '../../../core/forms/LocationCascade';
+import { type CascadeLevel } from '../../../core/forms/LocationCascade';
 import { LocationFields } from '../../../core/forms/LocationFields';
-import { failureText } from '../../../core/http/BaseRepository';
+import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useForm, useProviderSelected } from '../../../core/state/useProvider';
 import { nameOf, PickField, pickFrom } from '../../../core/ui/forms/stepWidgets';
 import { h, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { useLoaded } from '../../../core/ui/useLoaded';
-import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
+import { AppForm } from '../../../core/ui/widgets/AppForm';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import { type TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import type { NewUserDetails } from '../models/NewUserDetails';
+import { MemberAddressForm } from '../state/memberAddressForm';
 import { lastAddress, MemberAddressProvider, memberAddressBody } from '../state/MemberAddressProvider';
 
 import { Busy, WideButton } from './familyWidgets';
@@ -66,17 +67,12 @@ function successDialog(message: string): Promise<unknown> {
  */
 export function AddMemberAddress({ userDetails }: { userDetails?: NewUserDetails | null }) {
   useScreenScaler();
-  const provider = useProvider(MemberAddressProvider);
+  const [provider] = useState(() => readProvider(MemberAddressProvider));
+  // Only the busy state of its request redraws the screen.
+  const busy = useProviderSelected(MemberAddressProvider, (p) => p.buttonState === ViewState.Busy);
   const [master] = useState(() => readProvider(MasterDetailProvider));
   const personId = userDetails?.data?.id;
-  const [form] = useState(() => ({
-    key: new FormKey(),
-    cascade: new LocationCascade(),
-    address1: new TextEditingController(),
-    address2: new TextEditingController(),
-    address3: new TextEditingController(),
-  }));
-  const [addressType, setAddressType] = useState<number>();
+  const form = useForm(() => new MemberAddressForm());
 
   // Once per opening: the person's addresses asked afresh, the last one prefilled.
   const loaded = useLoaded(async () => {
@@ -86,14 +82,7 @@ export function AddMemberAddress({ userDetails }: { userDetails?: NewUserDetails
       provider.getUserAddresses(personId, { force: true }),
     ]);
     const last = saved?.kind === 'ok' ? lastAddress(saved.value) : undefined;
-    if (last) {
-      form.address1.text = last.address1 ?? '';
-      form.address2.text = last.address2 ?? '';
-      form.address3.text = last.address3 ?? '';
-      const type = Number.parseInt(last.address_type ?? '', 10);
-      if (Number.isInteger(type)) setAddressType(type);
-      form.cascade.restore(last);
-    }
+    if (last) form.prefill(last);
     return { countries: countries?.data ?? [], types: types.data ?? [] };
   }, [master, provider, personId]);
 
@@ -105,6 +94,7 @@ export function AddMemberAddress({ userDetails }: { userDetails?: NewUserDetails
       showCustomToast(tr(MISSING[missing]), { toastType: ToastType.Error });
       return;
     }
+    const addressType = form.addressType;
     if (addressType === undefined) {
       showCustomToast(tr('selectValidAddressType'), { toastType: ToastType.Error });
       return;
@@ -122,7 +112,7 @@ export function AddMemberAddress({ userDetails }: { userDetails?: NewUserDetails
     const result = await provider.addNewAddress(body);
     if (!result.current) return;
     const outcome = result.value;
-    if (outcome.kind === 'ok' && outcome.value.status === true) {
+    if (accepted(outcome)) {
       const message = outcome.value.message ?? '';
       showCustomToast(message);
       // However the dialog goes, the screen goes with it: the same address is never saved twice.
@@ -159,10 +149,10 @@ export function AddMemberAddress({ userDetails }: { userDetails?: NewUserDetails
           <AppForm formKey={form.key}>
             <PickField
               caption={tr('addressType')}
-              value={nameOf(loaded.types, addressType)}
+              value={nameOf(loaded.types, form.addressType)}
               hint={tr('addressType')}
               onPress={() =>
-                void pickFrom(loaded.types).then((e) => e?.id !== undefined && setAddressType(e.id))
+                void pickFrom(loaded.types).then((e) => e?.id !== undefined && form.chooseType(e.id))
               }
               testID="address-type"
             />
@@ -170,11 +160,7 @@ export function AddMemberAddress({ userDetails }: { userDetails?: NewUserDetails
             {line(form.address2, 'address2')}
             {line(form.address3, 'address3')}
             <LocationFields cascade={form.cascade} countries={loaded.countries} />
-            {provider.buttonState === ViewState.Busy ? (
-              <Busy height={60} />
-            ) : (
-              <WideButton title={tr('go')} onPress={() => void save()} />
-            )}
+            {busy ? <Busy height={60} /> : <WideButton title={tr('go')} onPress={() => void save()} />}
           </AppForm>
         </ScrollView>
       )}

@@ -3,24 +3,25 @@ import { ScrollView, View } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
-import { failureText, type QueryMap } from '../../../core/http/BaseRepository';
+import { failureText, type QueryMap, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { backTo, closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useForm, useProviderSelected } from '../../../core/state/useProvider';
 import { Choices, nameOf, PickField, pickFrom } from '../../../core/ui/forms/stepWidgets';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { useLoaded } from '../../../core/ui/useLoaded';
-import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
+import { AppForm } from '../../../core/ui/widgets/AppForm';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import { type TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { checkRelativeSaved, idsOf, outcomeUnknown, type SentRelative } from '../actions/unknownSave';
 import type { MemberRelativeArg } from '../models/MemberModels';
 import { AddMemberProvider, memberRelativesSlots } from '../state/AddMemberProvider';
+import { MemberRelativeForm } from '../state/relativeForm';
 
 import { anyName, Busy, Heading, relationsShown, UnknownSave, WideButton } from './familyWidgets';
 
@@ -86,15 +87,15 @@ function backToRelatives(): void {
   if (!backTo('MEMBER_FAMILY_DETAILS_SCREEN')) closePage();
 }
 
-const genderOf = (code: string | undefined) => (code === '1' ? 1 : code === '2' ? 2 : undefined);
-
 /**
  * Records a relative of a person the member registered: filled with whom the search found, with the
  * typed number, or empty. A save lands back on the person's relatives, which then show the new one.
  */
 export function AddMemberRelation({ arg }: { arg: MemberRelativeArg }) {
   useScreenScaler();
-  const provider = useProvider(AddMemberProvider);
+  const [provider] = useState(() => readProvider(AddMemberProvider));
+  // Only the busy state of its request redraws the screen.
+  const busy = useProviderSelected(AddMemberProvider, (p) => p.relativeSaveViewState === ViewState.Busy);
   const [master] = useState(() => readProvider(MasterDetailProvider));
   const relations = useLoaded(() => master.getRelationMaster(), [master]);
   const countries = useLoaded(
@@ -103,18 +104,9 @@ export function AddMemberRelation({ arg }: { arg: MemberRelativeArg }) {
   );
   const found = arg.relative?.data;
   const personId = arg.member.data?.id;
-  const [form] = useState(() => ({
-    key: new FormKey(),
-    surname: new TextEditingController(found?.last_name ?? ''),
-    name: new TextEditingController(found?.first_name ?? ''),
-    fatherName: new TextEditingController(found?.middle_name ?? ''),
-  }));
-  const [relationId, setRelationId] = useState<number>();
-  const [gender, setGender] = useState<number | undefined>(genderOf(found?.gender));
-  const [number, setNumber] = useState(found?.phone ?? '');
-  const [chosen, setChosen] = useState<MasterData>();
+  const form = useForm(() => new MemberRelativeForm(found));
   const country =
-    chosen ??
+    form.chosenCountry ??
     (found?.country_iso ? countries?.find((c) => c.iso === found.country_iso) : undefined) ??
     startCountry(countries);
 
@@ -128,9 +120,9 @@ export function AddMemberRelation({ arg }: { arg: MemberRelativeArg }) {
       surname: form.surname.text,
       name: form.name.text,
       fatherName: form.fatherName.text,
-      relationId,
-      gender,
-      phone: number,
+      relationId: form.relationId,
+      gender: form.gender,
+      phone: form.number,
       country,
     };
     if (!namesOk) return;
@@ -147,7 +139,7 @@ export function AddMemberRelation({ arg }: { arg: MemberRelativeArg }) {
     const result = await provider.addNewRelative(memberRelativeQuery(personId, entries, found?.relative_id));
     if (!result.current) return;
     const outcome = result.value;
-    if (outcome.kind === 'ok' && outcome.value.status === true) {
+    if (accepted(outcome)) {
       showCustomToast(outcome.value.message ?? '');
       backToRelatives();
       return;
@@ -211,31 +203,28 @@ export function AddMemberRelation({ arg }: { arg: MemberRelativeArg }) {
               <PhoneField
                 country={country}
                 countries={countries}
-                number={number}
-                onChange={(c, n) => {
-                  setChosen(c);
-                  setNumber(n);
-                }}
+                number={form.number}
+                onChange={(c, n) => form.choosePhone(c, n)}
               />
             </View>
             <PickField
               caption={tr('relation_with_user')}
-              value={nameOf(relationList, relationId)}
+              value={nameOf(relationList, form.relationId)}
               hint={tr('relation')}
               onPress={() =>
-                void pickFrom(relationList).then((e) => e?.id !== undefined && setRelationId(e.id))
+                void pickFrom(relationList).then((e) => e?.id !== undefined && form.chooseRelation(e.id))
               }
             />
             <Choices
               label={`${tr('gender')} *`}
-              value={gender}
-              onChange={(g) => setGender(g)}
+              value={form.gender}
+              onChange={(g) => form.chooseGender(g)}
               options={[
                 { value: 1, label: tr('genderMale') },
                 { value: 2, label: tr('genderFemale') },
               ]}
             />
-            {provider.relativeSaveViewState === ViewState.Busy ? (
+            {busy ? (
               <Busy height={60} />
             ) : pending ? (
               <UnknownSave

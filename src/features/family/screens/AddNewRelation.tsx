@@ -3,25 +3,26 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
 import { phoneRule } from '../../../core/forms/fieldRules';
-import { failureText, type QueryMap } from '../../../core/http/BaseRepository';
+import { failureText, type QueryMap, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useForm, useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { Choices, nameOf, PickField, pickFrom } from '../../../core/ui/forms/stepWidgets';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { useLoaded } from '../../../core/ui/useLoaded';
-import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
+import { AppForm } from '../../../core/ui/widgets/AppForm';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import { type TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { checkRelativeSaved, idsOf, outcomeUnknown, type SentRelative } from '../actions/unknownSave';
 import type { FindRelativeModel } from '../models/FamilyModels';
 import { FamilyProvider, myRelativesSlot, type RelativesAnswer } from '../state/FamilyProvider';
+import { RelativeForm } from '../state/relativeForm';
 
 import {
   Busy,
@@ -40,7 +41,7 @@ type PendingSave = { before: ReadonlySet<string> | undefined; sent: SentRelative
 
 /** The rows of a relatives answer that is a list. */
 const relativesIn = (answer: RelativesAnswer | undefined) =>
-  answer?.kind === 'ok' && answer.value.status === true ? answer.value.relationData : undefined;
+  answer !== undefined && accepted(answer) ? answer.value.relationData : undefined;
 
 /** What the form closes with after a save, so the search beneath closes too. */
 export const RELATIVE_SAVED = 'relativeSaved';
@@ -85,17 +86,15 @@ export function relativeQuery(e: RelativeEntries, relativeId: string | undefined
   };
 }
 
-function genderOf(code: string | undefined): number | undefined {
-  return code === '1' ? 1 : code === '2' ? 2 : undefined;
-}
-
 /**
  * Records a new relative: the person found by the search (his names fixed), a typed number, or nobody
  * (no number). A save closes the form and the search beneath it.
  */
 export function AddNewRelation({ relative }: { relative?: FindRelativeModel | null }) {
   useScreenScaler();
-  const family = useProvider(FamilyProvider);
+  const [family] = useState(() => readProvider(FamilyProvider));
+  // Only the busy state of its request redraws the screen.
+  const busy = useProviderSelected(FamilyProvider, (p) => p.addButtonState === ViewState.Busy);
   const [master] = useState(() => readProvider(MasterDetailProvider));
   const relations = useLoaded(() => master.getRelationMaster(), [master]);
   const countries = useLoaded(
@@ -103,34 +102,12 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
     [master],
   );
   const found = relative?.data;
-  const [form] = useState(() => {
-    // The prefill runs once, when the form opens.
-    const gender = genderOf(found?.gender);
-    if (gender !== undefined) family.gender = gender;
-    if (found?.phone) family.mobileController.text = found.phone;
-    return {
-      key: new FormKey(),
-      surname: new TextEditingController(found?.last_name ?? ''),
-      name: new TextEditingController(found?.first_name ?? ''),
-      fatherName: new TextEditingController(found?.middle_name ?? ''),
-    };
-  });
+  const form = useForm(() => new RelativeForm(found, family.searchState()));
 
-  // Leaving, however it happens, forgets what the form was filled with. The search beneath is told, so
-  // that it shows the emptied number rather than the one it had, and does not take it as still valid.
-  useEffect(
-    () => () => {
-      family.mobileController = new TextEditingController();
-      family.isValidNumber = false;
-      family.relationId = undefined;
-      family.gender = undefined;
-      family.countryMasterData = undefined;
-      family.notifyListeners();
-    },
-    [family],
-  );
+  // Leaving, however it happens, forgets what the search was filled with (see `forgetSearch`).
+  useEffect(() => () => family.forgetSearch(), [family]);
 
-  const country = listedCountry(family.countryMasterData, countries);
+  const country = listedCountry(form.country, countries);
   const [pending, setPending] = useState<PendingSave>();
   const [checking, setChecking] = useState(false);
 
@@ -141,9 +118,9 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
       surname: form.surname.text,
       name: form.name.text,
       fatherName: form.fatherName.text,
-      relationId: family.relationId,
-      gender: family.gender,
-      phone: family.mobileController.text,
+      relationId: form.relationId,
+      gender: form.gender,
+      phone: form.phone.text,
       country,
     };
     const problem = relativeProblem(entries);
@@ -157,7 +134,7 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
     const result = await family.addNewRelative(relativeQuery(entries, found?.relative_id));
     if (!result.current) return;
     const outcome = result.value;
-    if (outcome.kind === 'ok' && outcome.value.status === true) {
+    if (accepted(outcome)) {
       showCustomToast(outcome.value.message ?? '');
       closePage(RELATIVE_SAVED);
       return;
@@ -219,7 +196,7 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
         }}
         testID="add-new-relation"
       >
-        {relations === undefined || countries === undefined || family.addButtonState === ViewState.Busy ? (
+        {relations === undefined || countries === undefined || busy ? (
           <Busy />
         ) : (
           <ScrollView contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">
@@ -230,26 +207,23 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
               {nameField(form.fatherName, 'father_name', !!found?.middle_name, tr('enterValidDetail'))}
               <PhoneRow
                 country={country}
-                onCountryPress={() =>
-                  void chooseCountry(countries).then((c) => c && family.updateCountryMasterData(c))
-                }
-                controller={family.mobileController}
-                maxLength={family.maxPhoneLength}
-                onChangeText={(text) => family.validateNum(text)}
+                onCountryPress={() => void chooseCountry(countries).then((c) => c && form.chooseCountry(c))}
+                controller={form.phone}
+                maxLength={form.maxPhoneLength}
               />
               {relationList === undefined ? <MessageLine text={tr('somethingWrong')} isError /> : null}
               <PickField
                 caption={tr('relation_with_user')}
-                value={nameOf(relationList, family.relationId)}
+                value={nameOf(relationList, form.relationId)}
                 hint={`${tr('select')} ${tr('relation_with_user')}*`}
                 onPress={() =>
-                  void pickFrom(relationList).then((e) => e?.id !== undefined && family.updateRelation(e.id))
+                  void pickFrom(relationList).then((e) => e?.id !== undefined && form.chooseRelation(e.id))
                 }
               />
               <Choices
                 label={`${tr('gender')} *`}
-                value={family.gender}
-                onChange={(g) => family.handleRadioChange(g)}
+                value={form.gender}
+                onChange={(g) => form.chooseGender(g)}
                 options={[
                   { value: 1, label: tr('genderMale') },
                   { value: 2, label: tr('genderFemale') },

@@ -8,9 +8,9 @@ import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { openSearchFamilyDetailsScreen } from '../index';
 import { fullNameOf } from '../models/FamilyModels';
 import type { NewUserDetails } from '../models/NewUserDetails';
+import { openSearchFamilyDetailsScreen } from '../navigation';
 import { memberRelativesSlots } from '../state/AddMemberProvider';
 
 import { Busy, font, LoadFailure, relationText, WideButton } from './familyWidgets';

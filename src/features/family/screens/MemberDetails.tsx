@@ -3,29 +3,28 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
 import { freeTextRule } from '../../../core/forms/fieldRules';
-import { failureText } from '../../../core/http/BaseRepository';
+import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage, open } from '../../../core/navigation/routes';
-import { guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useForm, useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { Choices, nameOf, PickField, pickFrom } from '../../../core/ui/forms/stepWidgets';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { useLoaded } from '../../../core/ui/useLoaded';
-import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
+import { AppForm } from '../../../core/ui/widgets/AppForm';
 import { pickDate } from '../../../core/ui/widgets/datePicker';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import { type TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
-import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { checkMemberSaved, outcomeUnknown } from '../actions/unknownSave';
+import { checkNewMemberSaved, outcomeUnknown } from '../actions/unknownSave';
 import type { FindAddMemberModel } from '../models/FamilyModels';
 import { AddMemberProvider } from '../state/AddMemberProvider';
+import { NewMemberForm } from '../state/newMemberForm';
 import { plusDialCode } from '../state/phoneRules';
 
 import { Busy, Heading, latinName, PhoneRow, UnknownSave } from './familyWidgets';
@@ -93,18 +92,7 @@ export function MemberDetails({ member, phone }: Props) {
     ]);
     return { bloodGroups: bloodGroups?.data ?? [], countries: countries?.data ?? [] };
   }, [master]);
-  const [form] = useState(() => ({
-    key: new FormKey(),
-    surname: new TextEditingController(),
-    name: new TextEditingController(),
-    fatherName: new TextEditingController(),
-    grandFatherName: new TextEditingController(),
-    birthDate: new TextEditingController(),
-    notes: new TextEditingController(),
-    phone: new TextEditingController(phone ?? member?.data?.phone ?? ''),
-  }));
-  const [gender, setGender] = useState<number>();
-  const [bloodGroupId, setBloodGroupId] = useState<number>();
+  const form = useForm(() => new NewMemberForm(phone ?? member?.data?.phone ?? ''));
 
   const [pending, setPending] = useState(false);
   const [checking, setChecking] = useState(false);
@@ -113,36 +101,26 @@ export function MemberDetails({ member, phone }: Props) {
     dismissKeyboard();
     const today = new Date();
     const date = await pickDate({ firstDate: FIRST_MEMBER_BIRTH_DATE, initialDate: today, lastDate: today });
-    if (date) form.birthDate.text = DateUtil.convertDateTimeToString(date, SERVER_DATE_FORMAT);
+    if (date) form.chooseBirthDate(date);
   };
 
   const chooseBloodGroup = async () => {
     const entry = await pickFrom(lists?.bloodGroups);
-    if (entry?.id !== undefined) setBloodGroupId(entry.id);
+    if (entry?.id !== undefined) form.chooseBloodGroup(entry.id);
   };
 
   const save = async () => {
     dismissKeyboard();
     if (!form.key.validate()) return;
     const body = newMemberBody(
-      {
-        surname: form.surname.text,
-        name: form.name.text,
-        fatherName: form.fatherName.text,
-        grandFatherName: form.grandFatherName.text,
-        gender,
-        bloodGroupId,
-        birthDate: form.birthDate.text,
-        notes: form.notes.text,
-        phone: phone ?? form.phone.text.trim(),
-      },
+      form.entries(phone),
       provider.selectedCountry,
       session.current()?.login?.data?.id,
     );
     const result = await provider.postMemberData(body);
     if (!result.current) return;
     const outcome = result.value;
-    if (outcome.kind === 'ok' && outcome.value.status === true) {
+    if (accepted(outcome)) {
       showCustomToast(outcome.value.message ?? '');
       saved();
       return;
@@ -168,9 +146,7 @@ export function MemberDetails({ member, phone }: Props) {
     setChecking(true);
     const number = phone ?? form.phone.text.trim();
     const country = provider.selectedCountry?.iso;
-    const verdict = await checkMemberSaved(() =>
-      guarded(() => provider.addMemberRepository.findNewMember({ phone: number, country_iso: country })),
-    );
+    const verdict = await checkNewMemberSaved(provider.addMemberRepository, number, country);
     setChecking(false);
     if (verdict === undefined) return;
     if (verdict === 'saved') {
@@ -220,8 +196,8 @@ export function MemberDetails({ member, phone }: Props) {
               {nameField(form.grandFatherName, 'grand_father_name')}
               <Choices
                 label={`${tr('gender')} *`}
-                value={gender}
-                onChange={setGender}
+                value={form.gender}
+                onChange={(g) => form.chooseGender(g)}
                 options={[
                   { value: 1, label: tr('genderMale') },
                   { value: 2, label: tr('genderFemale') },
@@ -242,7 +218,7 @@ export function MemberDetails({ member, phone }: Props) {
               </View>
               <PickField
                 caption={tr('blood_group')}
-                value={nameOf(lists.bloodGroups, bloodGroupId)}
+                value={nameOf(lists.bloodGroups, form.bloodGroupId)}
                 hint={`${tr('select')} ${tr('blood_group')}*`}
                 onPress={() => void chooseBloodGroup()}
               />

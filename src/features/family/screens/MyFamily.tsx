@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
 import { ToastType } from '../../../core/enums';
-import { failureText } from '../../../core/http/BaseRepository';
+import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -14,8 +14,8 @@ import { toastLayer } from '../../../core/ui/toastLayer';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { openSearchRelationScreen } from '../index';
 import { fullNameOf, type RelationData } from '../models/FamilyModels';
+import { openSearchRelationScreen } from '../navigation';
 import { FamilyProvider, myRelativesSlot } from '../state/FamilyProvider';
 
 import { Busy, font, LoadFailure, relationText, WideButton } from './familyWidgets';
@@ -51,7 +51,7 @@ export async function removeRelativeAsked(relative: RelationData): Promise<boole
   const result = await readProvider(FamilyProvider).removeRelative({ relative_id: relative.relative_id });
   if (!result.current) return false;
   const outcome = result.value;
-  if (outcome.kind === 'ok' && outcome.value.status === true) {
+  if (accepted(outcome)) {
     if (outcome.value.message) showCustomToast(outcome.value.message);
     return true;
   }
@@ -129,7 +129,7 @@ export function MyFamily() {
   let relatives: RelationData[] = [];
   let below: React.ReactNode = null;
   if (opening || loading) below = <Busy />;
-  else if (value?.kind === 'ok' && value.value.status === true) {
+  else if (value !== undefined && accepted(value)) {
     relatives = value.value.relationData ?? [];
     if (relatives.length === 0)
       below = (

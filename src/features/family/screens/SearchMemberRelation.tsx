@@ -4,22 +4,22 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ToastType, ViewState } from '../../../core/enums';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
 import { dialDigits } from '../../../core/forms/phoneRule';
-import { failureText, type Outcome } from '../../../core/http/BaseRepository';
+import { failureText, type Outcome, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useProviderSelected } from '../../../core/state/useProvider';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { openAddRelativeDetailsScreen } from '../index';
 import { FindRelativeModel, FoundPerson } from '../models/FamilyModels';
 import { MemberRelativeArg } from '../models/MemberModels';
 import type { NewUserDetails } from '../models/NewUserDetails';
+import { openAddRelativeDetailsScreen } from '../navigation';
 import { AddMemberProvider } from '../state/AddMemberProvider';
 
 import { Busy, font, Heading, WideButton } from './familyWidgets';
@@ -36,7 +36,7 @@ export function formAfterSearch(
   typed: string,
   country: MasterData | undefined,
 ): FindRelativeModel | undefined {
-  if (outcome.kind === 'ok' && outcome.value.status === true) return outcome.value;
+  if (accepted(outcome)) return outcome.value;
   if (outcome.kind !== 'refused') return undefined;
   return new FindRelativeModel({
     status: false,
@@ -56,7 +56,9 @@ function openForm(member: NewUserDetails, relative?: FindRelativeModel): void {
  */
 export function SearchMemberRelation({ userDetails }: { userDetails?: NewUserDetails | null }) {
   useScreenScaler();
-  const provider = useProvider(AddMemberProvider);
+  const [provider] = useState(() => readProvider(AddMemberProvider));
+  // Only the busy state of its request redraws the screen.
+  const busy = useProviderSelected(AddMemberProvider, (p) => p.relativeSearchViewState === ViewState.Busy);
   const [master] = useState(() => readProvider(MasterDetailProvider));
   const countries = useLoaded(
     async () => (await master.retrieveCountryList({ fromLogin: true }))?.data ?? [],
@@ -106,11 +108,7 @@ export function SearchMemberRelation({ userDetails }: { userDetails?: NewUserDet
               }}
             />
           </View>
-          {provider.relativeSearchViewState === ViewState.Busy ? (
-            <Busy height={60} />
-          ) : (
-            <WideButton title={tr('continue')} onPress={() => void search()} />
-          )}
+          {busy ? <Busy height={60} /> : <WideButton title={tr('continue')} onPress={() => void search()} />}
           <Text style={[font(14), styles.line, { marginTop: h(20) }]}>
             <Text style={[font(14, true), styles.black]}>{`${tr('newUser')}, `}</Text>
             <Text

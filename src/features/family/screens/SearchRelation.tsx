@@ -15,8 +15,8 @@ import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { openAddNewRelationScreen } from '../index';
 import { FindRelativeModel, FoundPerson } from '../models/FamilyModels';
+import { openAddNewRelationScreen } from '../navigation';
 import { FamilyProvider } from '../state/FamilyProvider';
 import { bareDialCode } from '../state/phoneRules';
 
@@ -61,12 +61,7 @@ export function SearchRelation() {
   const [failure, setFailure] = useState<string>();
 
   // The country goes with the screen; the number stays for the next opening.
-  useEffect(
-    () => () => {
-      family.countryMasterData = undefined;
-    },
-    [family],
-  );
+  useEffect(() => () => family.forgetSearchCountry(), [family]);
 
   const country = listedCountry(family.countryMasterData, countries);
 

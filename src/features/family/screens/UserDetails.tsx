@@ -1,24 +1,23 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSlot } from '../../../core/cache/useSlot';
 import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
-import { readProvider } from '../../../core/state/providerScope';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog, errorKind } from '../../../core/util/logger';
+import type { AddNewMemberModel } from '../models/FamilyModels';
+import type { NewUserDetails } from '../models/NewUserDetails';
 import {
   openAddMemberAddressScreen,
   openAddMemberScreen,
   openMemberFamilyDetailsScreen,
   openMemberProfessionalDetailsScreen,
   openMemberVanokaDetailsScreen,
-} from '../index';
-import type { AddNewMemberModel } from '../models/FamilyModels';
-import type { NewUserDetails } from '../models/NewUserDetails';
-import { AddMemberProvider } from '../state/AddMemberProvider';
+} from '../navigation';
+import { memberDetailsSlots } from '../state/AddMemberProvider';
 
 import { Busy, font, MessageLine, WideButton } from './familyWidgets';
 
@@ -37,9 +36,8 @@ function opened(open: Promise<unknown>): void {
  */
 export function UserDetails({ member }: { member?: AddNewMemberModel | null }) {
   useScreenScaler();
-  const [provider] = useState(() => readProvider(AddMemberProvider));
   const id = member?.data?.id;
-  const outcome = useLoaded(() => provider.getNewUserDetails(id), [provider, id]);
+  const outcome = useSlot(memberDetailsSlots.of(id), { fresh: true }).value;
   const details: NewUserDetails | undefined = outcome?.kind === 'ok' ? outcome.value : undefined;
   const person = details?.data;
 

@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { familyOf } from '../../../../server/routes/family';
-import { freshRegistry, RAMESH, signInSeeded } from '../../../../test/support/providers';
+import { familyScreensFile } from '../../../../test/support/familyScreens';
 import { settle } from '../../../../test/support/screen';
-import { recordUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
 import { NAME_MAX } from '../../../core/forms/fieldRules';
-import { initLocalisation, tr } from '../../../core/i18n/localisation';
+import { tr } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage, open, pushPage } from '../../../core/navigation/routes';
-import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
+import { readProvider } from '../../../core/state/providerScope';
 import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
 import { FindRelativeModel, FoundPerson } from '../models/FamilyModels';
 import { AddMemberProvider } from '../state/AddMemberProvider';
@@ -32,23 +30,10 @@ jest.mock('../../../core/ui/widgets/datePicker', () => ({
   pickDate: jest.fn(() => Promise.resolve(new Date(1985, 6, 4))),
 }));
 
-const server = simulatorForThisFile();
+const { server } = familyScreensFile();
 const INDIA = new MasterData({ id: 356, iso: 'IN', country_code: '+91', phone_length: [10] });
 
-beforeAll(async () => {
-  await initLocalisation();
-});
-
-beforeEach(async () => {
-  const { prefs } = await freshRegistry({ realRepositories: true });
-  setProviderScope(new ProviderScope());
-  MasterDetailProvider.clearAllSlots();
-  recordUiHooks();
-  toastLayer.clear();
-  jest.mocked(open).mockClear();
-  jest.mocked(pushPage).mockClear();
-  jest.mocked(closePage).mockClear();
-  await signInSeeded(prefs, RAMESH);
+beforeEach(() => {
   readProvider(AddMemberProvider).updateCountryMasterData(INDIA);
 });
 
@@ -214,6 +199,14 @@ describe('the new-member form', () => {
   });
 });
 
+/** Picks the relation of the add-relative form, as a member does. */
+async function chooseRelation(name: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: tr('relation_with_user') }));
+  await settle(2);
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle(2);
+}
+
 describe('the add-relative form', () => {
   it('takes a found person with his names fixed, and leaving it forgets the number, the country and the fit', async () => {
     const family = readProvider(FamilyProvider);
@@ -234,22 +227,16 @@ describe('the add-relative form', () => {
     expect(surname.props.value).toBe('Mehta');
     expect(surname.props.editable).toBe(false);
     expect(screen.getByLabelText(`${tr('locEnter')} ${tr('father_name')}*`).props.editable).toBe(true);
-    expect(family.gender).toBe(1);
+    expect(screen.getByRole('radio', { name: tr('genderMale') })).toBeChecked();
 
     view.unmount();
     expect(family.mobileController.text).toBe('');
-    expect([family.countryMasterData, family.gender, family.relationId, family.isValidNumber]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      false,
-    ]);
+    expect([family.countryMasterData, family.isValidNumber]).toEqual([undefined, false]);
   });
 });
 
 describe('the add-relative form with a found person', () => {
   it("sends his fixed names as the server holds them, other characters too; a typed father's name is checked", async () => {
-    const family = readProvider(FamilyProvider);
     const found = new FindRelativeModel({
       status: true,
       data: new FoundPerson({ relative_id: '6201', last_name: "D'Souza", first_name: 'Zoë', gender: '2' }),
@@ -260,7 +247,7 @@ describe('the add-relative form with a found person', () => {
       </ToastLayerHost>,
     );
     await settle();
-    act(() => family.updateRelation(6));
+    await chooseRelation('Daughter');
     const father = screen.getByLabelText(`${tr('locEnter')} ${tr('father_name')}*`);
     fireEvent.changeText(father, 'Ra1');
     tap(tr('save'));
@@ -304,10 +291,8 @@ describe('a relative save whose reply was lost', () => {
         value,
       );
     }
-    act(() => {
-      family.updateRelation(5);
-      family.handleRadioChange(1);
-    });
+    await chooseRelation('Son');
+    fireEvent.press(screen.getByRole('radio', { name: tr('genderMale') }));
     tap(tr('save'));
     await settle();
   }

@@ -3,13 +3,11 @@ import React from 'react';
 
 import { seedAddressRow } from '../../../../server/addressStore';
 import { FakeContactPicker } from '../../../../test/support/fakes/FakeContactPicker';
-import { freshRegistry, RAMESH, signInSeeded } from '../../../../test/support/providers';
+import { familyScreensFile } from '../../../../test/support/familyScreens';
 import { settle } from '../../../../test/support/screen';
-import { recordUiHooks, simulatorForThisFile } from '../../../../test/support/simulator';
-import { initLocalisation, tr } from '../../../core/i18n/localisation';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { tr } from '../../../core/i18n/localisation';
 import { closePage, open } from '../../../core/navigation/routes';
-import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
+import { readProvider } from '../../../core/state/providerScope';
 import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
 import { setContactPicker } from '../../../core/util/contacts';
 import { AddData, AddNewMemberModel } from '../models/FamilyModels';
@@ -29,7 +27,7 @@ jest.mock('../../../core/navigation/routes', () => ({
   closePage: jest.fn(),
 }));
 
-const server = simulatorForThisFile();
+const { server } = familyScreensFile();
 const PERSON = 6201;
 const person = new NewUserDetails({ status: true, data: new UserData({ id: PERSON }) });
 
@@ -51,21 +49,6 @@ function seedAddress(zip: { zipcode_id: string | null; zipcode_name: string | nu
     ...zip,
   });
 }
-
-beforeAll(async () => {
-  await initLocalisation();
-});
-
-beforeEach(async () => {
-  const { prefs } = await freshRegistry({ realRepositories: true });
-  setProviderScope(new ProviderScope());
-  MasterDetailProvider.clearAllSlots();
-  recordUiHooks();
-  toastLayer.clear();
-  jest.mocked(open).mockClear();
-  jest.mocked(closePage).mockClear();
-  await signInSeeded(prefs, RAMESH);
-});
 
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 

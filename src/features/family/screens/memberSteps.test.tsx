@@ -1,20 +1,15 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { freshRegistry, RAMESH, signInSeeded } from '../../../../test/support/providers';
+import { familyScreensFile } from '../../../../test/support/familyScreens';
+import { signInSeeded } from '../../../../test/support/providers';
 import { settle } from '../../../../test/support/screen';
-import {
-  recordSignOutRequests,
-  recordUiHooks,
-  simulatorForThisFile,
-} from '../../../../test/support/simulator';
+import { recordSignOutRequests } from '../../../../test/support/simulator';
 import { getIt } from '../../../core/di/getIt';
-import { initLocalisation, tr } from '../../../core/i18n/localisation';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
 import { session } from '../../../core/session/session';
-import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
-import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
+import { ToastLayerHost } from '../../../core/ui/toastLayer';
 import { MemberStepsRepository } from '../api/MemberStepsRepository';
 import { newUserDetailsFor } from '../public';
 import { saveMemberOccupation } from '../state/memberSteps';
@@ -27,7 +22,7 @@ jest.mock('../../../core/navigation/routes', () => ({
   closePage: jest.fn(),
 }));
 
-const server = simulatorForThisFile();
+const { server, prefs } = familyScreensFile();
 const BASE = '/leadform/frontend/api/v2/';
 // Suresh, whom Ramesh registered.
 const SURESH = { id: 6201, last_name: 'Shah', first_name: 'Suresh', middle_name: 'K', phone: '9811100001' };
@@ -43,22 +38,6 @@ const savedBlock = (school: string, gr: string) => ({
   hsc_year: 'null',
   hr_no: '',
   gr_no: gr,
-});
-
-let prefs: Awaited<ReturnType<typeof freshRegistry>>['prefs'];
-
-beforeAll(async () => {
-  await initLocalisation();
-});
-
-beforeEach(async () => {
-  ({ prefs } = await freshRegistry({ realRepositories: true }));
-  setProviderScope(new ProviderScope());
-  MasterDetailProvider.clearAllSlots();
-  recordUiHooks();
-  toastLayer.clear();
-  jest.mocked(closePage).mockClear();
-  await signInSeeded(prefs, RAMESH);
 });
 
 /** Suresh's background as saved before: three blocks, each given a record id by the server. */
@@ -147,7 +126,7 @@ describe("a registered person's background step", () => {
     save();
     await settle(3);
     session.end();
-    await signInSeeded(prefs, PRIYA);
+    await signInSeeded(prefs(), PRIYA);
     await settle(25);
     expect(sent('updatevanokastudent')).toHaveLength(1);
     expect(closePage).not.toHaveBeenCalled();
@@ -211,17 +190,18 @@ describe("a registered person's occupation step", () => {
 it('an occupation save answered after a sign-out and another sign-in applies nothing', async () => {
   server.faults.set({ path: BASE + 'updateprofessionaldetail', delayMs: 150 });
   recordSignOutRequests();
+  const before = sent('updateprofessionaldetail').length;
   const pending = saveMemberOccupation(SURESH.id, { id: SURESH.id });
-  await new Promise((r) => setTimeout(r, 30));
+  await server.log.waitFor(BASE + 'updateprofessionaldetail', before + 1);
   session.end();
-  await signInSeeded(prefs, PRIYA);
+  await signInSeeded(prefs(), PRIYA);
   expect((await pending).current).toBe(false);
   expect(sent('updateprofessionaldetail')).toHaveLength(1);
 });
 
 it("the simulator keeps a person's steps to the member who registered him", async () => {
   session.end();
-  await signInSeeded(prefs, PRIYA);
+  await signInSeeded(prefs(), PRIYA);
   const outcome = await getIt.get(MemberStepsRepository).getMyVanokaData({
     token_no: PRIYA.tokenNo,
     rorideviv_member_id: PRIYA.memberId,

@@ -1,7 +1,7 @@
 import { SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
-import { type Outcome, type QueryMap } from '../../../core/http/BaseRepository';
+import { type Outcome, type QueryMap, accepted } from '../../../core/http/BaseRepository';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { type Guarded, guarded } from '../../../core/session/guarded';
@@ -30,6 +30,14 @@ export class MemberPageFailed extends Error {
   }
 }
 
+/** A person the member registered ("getuserinfo?"), by his id; only a true reply is kept. */
+export const memberDetailsSlots = new SlotFamily<number | undefined, Outcome<NewUserDetails>>(
+  'family.memberDetails',
+  (id) => String(id),
+  (id) => readProvider(AddMemberProvider).addMemberRepository.getNewUserDetails({ id }),
+  { keep: (answer) => accepted(answer) },
+);
+
 /**
  * The relatives recorded for a person the member registered, one kept reply per person (only a true
  * one), asked with the identity of the sign-in in force.
@@ -45,7 +53,7 @@ export const memberRelativesSlots = new SlotFamily<number | undefined, Outcome<M
       id,
     });
   },
-  { keep: (answer) => answer.kind === 'ok' && answer.value.status === true },
+  { keep: (answer) => accepted(answer) },
 );
 
 /**
@@ -76,9 +84,8 @@ export class AddMemberProvider extends BaseProvider {
   }
 
   /** A person the member registered, asked afresh; nothing when the sign-in ended meanwhile. */
-  async getNewUserDetails(id: number | undefined): Promise<Outcome<NewUserDetails> | undefined> {
-    const result = await guarded(() => this.addMemberRepository.getNewUserDetails({ id }));
-    return result.current ? result.value : undefined;
+  getNewUserDetails(id: number | undefined): Promise<Outcome<NewUserDetails> | undefined> {
+    return memberDetailsSlots.of(id).refresh();
   }
 
   /** Who a relative's number belongs to ("phone" trimmed, "country_code" the bare dial code). */
@@ -105,7 +112,7 @@ export class AddMemberProvider extends BaseProvider {
     this.notifyListeners();
     try {
       const result = await guarded(() => this.familyRepository.addNewRelative(query));
-      if (result.current && result.value.kind === 'ok' && result.value.value.status === true) {
+      if (result.current && accepted(result.value)) {
         void memberRelativesSlots.of(Number(query.id)).refresh();
       }
       return result;
@@ -180,6 +187,7 @@ export class AddMemberProvider extends BaseProvider {
     this.relativeSearchViewState = undefined;
     this.relativeSaveViewState = undefined;
     memberRelativesSlots.forgetAll();
+    memberDetailsSlots.forgetAll();
     this.clearData();
     this.minPhoneLength = undefined;
     this.maxPhoneLength = undefined;

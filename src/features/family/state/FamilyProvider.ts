@@ -1,7 +1,7 @@
 import { defineSlot } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
-import { type Outcome, type QueryMap } from '../../../core/http/BaseRepository';
+import { type Outcome, type QueryMap, accepted } from '../../../core/http/BaseRepository';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
@@ -14,6 +14,7 @@ import { FamilyRepository } from '../api/FamilyRepository';
 import type { FamilyLoginModel, FindRelativeModel, MyRelativeListModel } from '../models/FamilyModels';
 
 import { fitsBounds, phoneBounds } from './phoneRules';
+import type { SearchState } from './relativeForm';
 
 /** The relatives list as the last load answered; only a true reply is kept. */
 export type RelativesAnswer = Outcome<MyRelativeListModel>;
@@ -33,12 +34,12 @@ export const myRelativesSlot = defineSlot<RelativesAnswer>(
       id: now?.login?.data?.id,
     });
   },
-  { keep: (answer) => answer.kind === 'ok' && answer.value.status === true },
+  { keep: (answer) => accepted(answer) },
 );
 
 /**
- * The member's family screens: the relative's country and number shared by the search and the form,
- * the relation and gender chosen in the form, and the states of the search, the add and the removal.
+ * The member's family screens: the relative's country and number of the search (the add-relative form
+ * starts from them), and the states of the search, the add and the removal.
  * The relatives list itself is kept in `myRelativesSlot`.
  */
 export class FamilyProvider extends BaseProvider {
@@ -48,8 +49,6 @@ export class FamilyProvider extends BaseProvider {
   familyRepository: FamilyRepository;
   addButtonState?: ViewState;
   searchButtonState?: ViewState;
-  relationId?: number;
-  gender?: number;
   countryMasterData?: MasterData;
   maxPhoneLength?: number;
   minPhoneLength?: number;
@@ -104,14 +103,25 @@ export class FamilyProvider extends BaseProvider {
     return guarded(() => this.familyRepository.memberLogin({ ...query, id: session.current()?.memberId }));
   }
 
-  updateRelation(id: number | undefined): void {
-    this.relationId = id;
+  /** What the add-relative form starts from: the search's country and number. */
+  searchState(): SearchState {
+    return { country: this.countryMasterData, number: this.mobileController.text };
+  }
+
+  /**
+   * The add-relative form has closed: the search beneath forgets its number, its country and their fit,
+   * so that it shows the emptied number rather than the one it had and does not take it as valid.
+   */
+  forgetSearch(): void {
+    this.mobileController = new TextEditingController();
+    this.isValidNumber = false;
+    this.countryMasterData = undefined;
     this.notifyListeners();
   }
 
-  handleRadioChange(code: number | undefined): void {
-    this.gender = code;
-    this.notifyListeners();
+  /** The search screen has closed: its country goes with it; the number stays for the next opening. */
+  forgetSearchCountry(): void {
+    this.countryMasterData = undefined;
   }
 
   /** A country chosen: the number typed for the previous one goes, and so does its fit. */
@@ -147,8 +157,6 @@ export class FamilyProvider extends BaseProvider {
     myRelativesSlot.forget();
     this.addButtonState = undefined;
     this.searchButtonState = undefined;
-    this.relationId = undefined;
-    this.gender = undefined;
     this.countryMasterData = undefined;
     this.minPhoneLength = undefined;
     this.maxPhoneLength = undefined;

@@ -2,7 +2,7 @@ import { SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
 import type { LocationCascade } from '../../../core/forms/LocationCascade';
-import { type Outcome } from '../../../core/http/BaseRepository';
+import { type Outcome, accepted } from '../../../core/http/BaseRepository';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { type Guarded, guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
@@ -23,7 +23,7 @@ export const memberAddressSlots = new SlotFamily<number | undefined, Outcome<Mem
       id,
     });
   },
-  { keep: (answer) => answer.kind === 'ok' && answer.value.status === true },
+  { keep: (answer) => accepted(answer) },
 );
 
 /** What the address form holds beside its location. */

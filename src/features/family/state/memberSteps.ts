@@ -1,6 +1,6 @@
 import { SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
-import type { Outcome } from '../../../core/http/BaseRepository';
+import { accepted, type Outcome } from '../../../core/http/BaseRepository';
 import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { type Guarded, guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
@@ -8,9 +8,6 @@ import { MemberStepsRepository } from '../api/MemberStepsRepository';
 import type { MemberProfessionalModel, MemberVanokaModel } from '../models/MemberStepModels';
 
 const repository = () => getIt.get(MemberStepsRepository);
-
-// A reply is kept only when the server accepted the call; a refusal or a failure is shown, not kept.
-const accepted = (o: Outcome<{ status?: boolean }>) => o.kind === 'ok' && o.value.status === true;
 
 /** The identity keys every read of a person's step carries, then the person. */
 function personQuery(personId: number) {

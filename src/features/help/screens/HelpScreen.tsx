@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { getIt } from '../../../core/di/getIt';
+import { useSlot } from '../../../core/cache/useSlot';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -19,12 +19,11 @@ import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { copyWith } from '../../../core/ui/theme/text_styles';
 import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
-import { useLoaded } from '../../../core/ui/useLoaded';
 
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { SafeImage } from '../../../core/ui/widgets/SafeImage';
-import { HelpRepository } from '../api/HelpRepository';
-import type { HelpItem, HelpPageData } from '../models/HelpPageData';
+import type { HelpItem } from '../models/HelpPageData';
+import { helpPagesSlot } from '../state/helpSlots';
 
 /** One help page's picture: the waiting view while it loads, a red error icon when it cannot. */
 function HelpImage({ url }: { url?: string }) {
@@ -141,7 +140,7 @@ function Pages({ items }: { items: HelpItem[] }) {
 /** The help pages from the server, swiped one by one; done on the last page closes the screen. */
 export function HelpScreen() {
   // One request per opening, whatever rebuilds the screen.
-  const model = useLoaded<HelpPageData>(() => getIt.get(HelpRepository).getHelpData(), []);
+  const model = useSlot(helpPagesSlot, { fresh: true }).value;
 
   const items = model?.data ?? [];
   return (

@@ -1,21 +1,19 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getIt } from '../../../core/di/getIt';
+import { useSlot } from '../../../core/cache/useSlot';
 import { tr } from '../../../core/i18n/localisation';
 import { circularScreenLoader } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import { HelpRepository } from '../api/HelpRepository';
-import type { LegalPageData } from '../models/HelpPageData';
+import { legalPageSlot } from '../state/helpSlots';
 import { HtmlView } from './HtmlView';
 
 /** The legal text from the server: its title, then its HTML body. */
 export function LegalScreen() {
-  const model = useLoaded<LegalPageData>(() => getIt.get(HelpRepository).getLegalData(), []);
+  const model = useSlot(legalPageSlot, { fresh: true }).value;
 
   const record = model?.data;
   return (

@@ -30,7 +30,6 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   recordUiHooks();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   MasterDetailProvider.clearAllSlots();
   const reg = await freshRegistry({ realRepositories: true });
   await signIn(reg.prefs, 5001, TOKEN);

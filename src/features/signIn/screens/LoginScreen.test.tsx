@@ -60,7 +60,6 @@ let opened: SignInDetails[];
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   reg = await freshRegistry();
   repo = new RecordingLoginRepository();
   getIt.registerFactory(LoginRepository, () => repo);

@@ -192,8 +192,8 @@ function LoginForm({ login, master, countries, reloadCountries }: LayoutProps) {
   const phone = useControllerText(login.phoneController);
 
   // A country kept from an earlier list (the list was loaded again since) is not one of these rows.
-  if (login.selectedCountry && !countries.includes(login.selectedCountry)) login.selectedCountry = undefined;
-  const country = login.selectedCountry;
+  const country =
+    login.selectedCountry && countries.includes(login.selectedCountry) ? login.selectedCountry : undefined;
 
   const openCountrySelection = async () => {
     formInUse(login);
@@ -263,9 +263,7 @@ function LoginForm({ login, master, countries, reloadCountries }: LayoutProps) {
               onChangeText={(text) => {
                 formInUse(login);
                 // Digits only, as typed or pasted: "98765abcde" is five digits, not a number to send.
-                const kept = phoneRule(country).filter(text);
-                login.phoneController.text = kept;
-                login.validateNum(kept);
+                login.typeNumber(phoneRule(country).filter(text));
               }}
               editable={country !== undefined}
               maxLength={phoneRule(country).maxLength}

@@ -14,6 +14,7 @@ import { RegisterModel } from '../../../core/session/RegisterModel';
 import { session } from '../../../core/session/session';
 import { VerifyOTPModel } from '../../../core/session/VerifyOTPModel';
 import { ProviderScope, readProvider, setProviderScope } from '../../../core/state/providerScope';
+import { loadAppFonts } from '../../../core/ui/theme/fonts';
 import { ToastLayerHost, toastLayer } from '../../../core/ui/toastLayer';
 import { LoginRepository, LoginRepositoryImp } from '../api/LoginRepository';
 import { LoginProvider } from '../state/LoginProvider';
@@ -88,8 +89,10 @@ const offline: Reply = async (query) => {
   }
 };
 
+// As the root view does before the first page: an icon drawn before its font is there redraws later.
+beforeAll(() => loadAppFonts());
+
 beforeEach(async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   reg = await freshRegistry();
   repo = new ScriptedLoginRepository();

@@ -1,7 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { doLogoutScreen } from '..';
 import type { FakeAppInfo } from '../../../../test/support/fakes/FakeAppInfo';
 import type { FakeNotificationPermission } from '../../../../test/support/fakes/FakeNotificationPermission';
 import { freshRegistry, type TestRegistry } from '../../../../test/support/providers';
@@ -15,6 +14,7 @@ import { notificationPermission } from '../../../core/platform/notificationPermi
 import { ProviderScope, setProviderScope } from '../../../core/state/providerScope';
 import { openDashboardScreen } from '../../dashboard';
 import { logoutOnServer } from '../../dashboard/public';
+import { doLogoutScreen } from '../navigation';
 
 import { COUNTRY_LIST_GRACE_MS, redirectToDashboard, SplashScreen } from './SplashScreen';
 
@@ -54,10 +54,10 @@ jest.mock('../../dashboard', () =>
     .requireActual('../../../../test/support/navigation')
     .withMockedOpeners(jest.requireActual('../../dashboard'), { pending: true }),
 );
-jest.mock('..', () =>
+jest.mock('../navigation', () =>
   jest
     .requireActual('../../../../test/support/navigation')
-    .withMockedOpeners(jest.requireActual('..'), { pending: true }),
+    .withMockedOpeners(jest.requireActual('../navigation'), { pending: true }),
 );
 
 const info = appInfo as FakeAppInfo;
@@ -76,7 +76,6 @@ beforeEach(async () => {
   reg = await freshRegistry();
   setProviderScope(new ProviderScope());
   jest.spyOn(DbHelper.db, 'removeAllAccount').mockResolvedValue(0);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   info.build = '1';
   info.failWith = undefined;
   permission.failWith = undefined;
@@ -177,7 +176,6 @@ describe('SplashScreen', () => {
     expect(screen.getByLabelText('Vanoka App')).toBeTruthy();
     await jest.runOnlyPendingTimersAsync();
     jest.useRealTimers();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(opened()).toBe('dashboard 0, login 1');
+    await waitFor(() => expect(opened()).toBe('dashboard 0, login 1'));
   });
 });

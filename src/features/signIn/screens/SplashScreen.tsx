@@ -1,6 +1,5 @@
 import React, { useEffect, useRef } from 'react';
 
-import { doLogoutScreen } from '..';
 import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { currentLocale, setLocale } from '../../../core/i18n/localisation';
@@ -16,6 +15,7 @@ import { readProvider } from '../../../core/state/providerScope';
 import { getLocaleFromCode, isLoggedIn, localeTag, updateLanguage } from '../../../core/util/CommonFunctions';
 import { appLog } from '../../../core/util/logger';
 import { openDashboardScreen } from '../../dashboard';
+import { doLogoutScreen } from '../navigation';
 
 import { SplashView } from './SplashView';
 

@@ -1,4 +1,3 @@
-import { openOtpScreen } from '..';
 import { DbHelper } from '../../../core/database/DbHelper';
 import { UserDbModel } from '../../../core/database/UserDbModel';
 import { getIt } from '../../../core/di/getIt';
@@ -13,6 +12,7 @@ import { BaseProvider, errorName } from '../../../core/state/BaseProvider';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { appLog } from '../../../core/util/logger';
 import { LoginRepository, isRequestFailure } from '../api/LoginRepository';
+import { openOtpScreen } from '../navigation';
 
 export const PREF_FCM_TOKEN = 'fcm_token';
 
@@ -98,6 +98,12 @@ export class LoginProvider extends BaseProvider {
     this.minPhoneLength = lengths.length ? Math.min(...lengths) : undefined;
     this.isNumberValid = false;
     this.notifyListeners();
+  }
+
+  /** The number as the field took it (digits only, within the country's length), and its fit. */
+  typeNumber(text: string): void {
+    this.phoneController.text = text;
+    this.validateNum(text);
   }
 
   /** Recomputes whether the typed number may be sent; an empty number never may. */

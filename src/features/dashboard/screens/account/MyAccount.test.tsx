@@ -6,6 +6,7 @@ import { freshRegistry, signIn } from '../../../../../test/support/providers';
 import { initLocalisation, setLocale, tr } from '../../../../core/i18n/localisation';
 import { storeReview } from '../../../../core/platform/storeReview';
 import { ProviderScope, readProvider, setProviderScope } from '../../../../core/state/providerScope';
+import { loadAppFonts } from '../../../../core/ui/theme/fonts';
 import { toastLayer, ToastLayerHost } from '../../../../core/ui/toastLayer';
 import { openAddressScreen, openDocumentScreen } from '../../../addresses';
 import { openMyFamilyScreen } from '../../../family';
@@ -99,12 +100,13 @@ const shownEntries = () =>
 
 beforeAll(async () => {
   await initLocalisation();
+  // As the root view does before the first page: an icon drawn before its font is there redraws later.
+  await loadAppFonts();
 });
 
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const reg = await freshRegistry();
   await signIn(reg.prefs, 5001);
   setProviderScope(new ProviderScope());

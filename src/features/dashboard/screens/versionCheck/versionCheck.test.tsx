@@ -54,7 +54,6 @@ describe('the version check against the simulator', () => {
     // Each case is a fresh run of the app.
     appVersionSlot.forget();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     recordUiHooks();
     reg = await freshRegistry({ realRepositories: true });
     await signIn(reg.prefs, RAMESH.id, RAMESH.token);
