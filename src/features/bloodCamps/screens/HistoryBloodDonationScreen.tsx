@@ -7,7 +7,7 @@ import { tr } from '../../../core/i18n/localisation';
 import { useProvider } from '../../../core/state/useProvider';
 import { sp } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
-import { type BloodHistoryData, HistoryBloodBankModel } from '../models/BloodDonationModels';
+import { BloodHistoryData, HistoryBloodBankModel } from '../models/BloodDonationModels';
 import { BloodDonationProvider, flipped } from '../state/BloodDonationProvider';
 import { idOf } from './campRows';
 import {
@@ -65,13 +65,13 @@ export function HistoryBloodDonationScreen() {
                     void openGetDetailsHistoryBloodDonationScreen(
                       new HistoryBloodBankModel({
                         data: [
-                          {
+                          new BloodHistoryData({
                             campid: row.campid,
                             date: row.date,
                             city: row.city,
                             blood_collected: row.blood_collected,
                             cc_collected: undefined,
-                          },
+                          }),
                         ],
                       }),
                     )

@@ -1,5 +1,6 @@
 import { pageSource } from '../../../core/ui/lists/EventModel';
 import { PaginationBloc } from '../../../core/ui/lists/PaginationBloc';
+import { BloodBankNumberData, Donor, Volunteers } from '../models/BloodDonationModels';
 import { searchBanks } from './bankSearch';
 import { safeBannerFileName } from './bannerFiles';
 import {
@@ -45,11 +46,13 @@ describe('the camp form', () => {
   });
 
   it('sends each stored person under their own id after a middle row is removed, new rows as 0', () => {
-    let rows = volunteerRows([
-      { volunteerid: '11', volunteername: 'Asha', volunteermobile: '1' },
-      { volunteerid: '12', volunteername: 'Bina', volunteermobile: '2' },
-      { volunteerid: '13', volunteername: 'Chetan', volunteermobile: '3' },
-    ]);
+    let rows = volunteerRows(
+      [
+        { volunteerid: '11', volunteername: 'Asha', volunteermobile: '1' },
+        { volunteerid: '12', volunteername: 'Bina', volunteermobile: '2' },
+        { volunteerid: '13', volunteername: 'Chetan', volunteermobile: '3' },
+      ].map((v) => new Volunteers(v)),
+    );
     rows = withoutRow(rows, 1);
     rows = [...rows, personRow(0, ' Dev ', '4')];
     expect(withoutRow(rows, 0)).toBe(rows); // the main volunteer stays
@@ -102,11 +105,13 @@ describe('the camp form', () => {
 
 describe('the donor entry', () => {
   it('keeps ids with their rows and takes the ids the server gave after a save', () => {
-    const rows = donorRows([
-      { donorid: '31', donorname: 'Esha', donormobile: '5' },
-      { donorid: '32', donorname: 'Farhan', donormobile: '6' },
-      { donorid: '33', donorname: 'Gita', donormobile: '7' },
-    ]);
+    const rows = donorRows(
+      [
+        { donorid: '31', donorname: 'Esha', donormobile: '5' },
+        { donorid: '32', donorname: 'Farhan', donormobile: '6' },
+        { donorid: '33', donorname: 'Gita', donormobile: '7' },
+      ].map((d) => new Donor(d)),
+    );
     const kept = [...withoutRow(rows, 1), personRow(0, 'Hari', '8')];
     expect(donorBody(9, 5001, kept)).toEqual({
       campid: 9,
@@ -121,7 +126,7 @@ describe('the donor entry', () => {
       { donorid: '31', donorname: 'Esha', donormobile: '5' },
       { donorid: '33', donorname: 'Gita', donormobile: '7' },
       { donorid: '40', donorname: 'Hari', donormobile: '8' },
-    ];
+    ].map((d) => new Donor(d));
     expect(adoptDonorIds(kept, stored)).toBe(true);
     expect(kept.map((r) => r.id)).toEqual([31, 33, 40]);
     // A stored list that does not line up with the rows changes nothing.
@@ -154,7 +159,7 @@ describe('the blood bank search', () => {
     { bloodbankname: 'Red Cross Blood Bank', bloodbankcity: 'Ahmedabad' },
     { bloodbankname: 'Surat Raktadan Kendra', bloodbankcity: 'Surat' },
     { bloodbankname: 'Lok Samarpan', bloodbankcity: 'Surat' },
-  ];
+  ].map((b) => new BloodBankNumberData(b));
   it.each([
     ['  surat ', ['Surat Raktadan Kendra', 'Lok Samarpan']],
     ['CROSS', ['Red Cross Blood Bank']],
