@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PageFailure } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
 import { useProvider } from '../../../core/state/useProvider';
@@ -9,16 +10,7 @@ import { Palette } from '../../../core/ui/theme/app_colors';
 import type { Records, Summary } from '../models/BloodDonationModels';
 import { BloodDonationProvider, flipped } from '../state/BloodDonationProvider';
 import { idOf } from './campRows';
-import {
-  CampPagedList,
-  CampPage,
-  type Column,
-  outcomeMessage,
-  PageFailure,
-  shownDate,
-  SortHeader,
-  TableRow,
-} from './campWidgets';
+import { CampPagedList, CampPage, type Column, shownDate, SortHeader, TableRow } from './campWidgets';
 
 type Totals = { camps: number; bottles: number; cc: number };
 
@@ -46,8 +38,7 @@ export function AllBloodDonationCampScreen() {
   const load = useCallback(
     async (page: number): Promise<Records[]> => {
       const outcome = await provider.getAllBloodCampsList(page);
-      if (outcome.kind !== 'ok' || outcome.value.status !== true)
-        throw new PageFailure(outcomeMessage(outcome));
+      if (outcome.kind !== 'ok' || outcome.value.status !== true) throw new PageFailure(outcome);
       const rows = outcome.value.data?.records ?? [];
       // The totals come with every page that holds rows.
       const next = totalsOf(outcome.value.data?.summary);

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openImageBannerScreen, openSubFolderScreen } from '..';
+import { outcomeMessage } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { imageFiles } from '../../../core/platform/imageFiles';
 import { useProvider } from '../../../core/state/useProvider';
@@ -16,7 +17,7 @@ import { bannerImageAddress } from '../api/BloodDonationRepository';
 import type { Files, Folder } from '../models/BloodDonationModels';
 import { BloodDonationProvider } from '../state/BloodDonationProvider';
 import { safeBannerFileName } from './bannerFiles';
-import { CampPage, ErrorText, NoData, outcomeMessage, useOpeningReply } from './campWidgets';
+import { CampPage, ErrorText, NoData, useOpeningReply } from './campWidgets';
 
 /** One level of the gallery: its folder's reply, asked afresh when the screen opens. */
 function useFolder(folder: number, round: number) {

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToastType } from '../../../core/enums';
+import { outcomeMessage } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -19,7 +20,6 @@ import {
   type Column,
   ErrorText,
   NoData,
-  outcomeMessage,
   SortHeader,
   TableRow,
   useOpeningReply,

@@ -3,6 +3,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
+import { outcomeMessage } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr } from '../../../core/i18n/localisation';
 import { memberId } from '../../../core/session/session';
@@ -19,12 +20,12 @@ import { BloodDonationProvider } from '../state/BloodDonationProvider';
 import { adoptDonorIds, donorBody, donorRows, type PersonRow, personRow, withoutRow } from './campRows';
 import { donorRulesFor } from './campRules';
 import {
+  campFailureText,
   campOf,
   CampPage,
   campStyles,
   ErrorText,
   historyAlone,
-  outcomeMessage,
   UnknownSaveNote,
   useOpeningDetails,
   useOwnCountry,
@@ -111,7 +112,7 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
       ) : details === undefined ? (
         <View style={styles.center}>{CommonWidget.loadingWidget()}</View>
       ) : !filled.current && !campOf(details) ? (
-        <ErrorText message={outcomeMessage(details)} onRetry={() => setRound((n) => n + 1)} />
+        <ErrorText message={campFailureText(details)} onRetry={() => setRound((n) => n + 1)} />
       ) : (
         <ScrollView contentContainerStyle={campStyles.scroll} keyboardShouldPersistTaps="handled">
           <AppForm formKey={formKey}>

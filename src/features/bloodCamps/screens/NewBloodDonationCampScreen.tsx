@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openSeeDetailsBloodDonationScreen } from '..';
 import { ViewState } from '../../../core/enums';
+import { outcomeMessage } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr } from '../../../core/i18n/localisation';
 import { memberId } from '../../../core/session/session';
@@ -34,13 +35,13 @@ import {
 } from './campRows';
 import { type CampRules, campRulesFor } from './campRules';
 import {
+  campFailureText,
   campOf,
   CampPage,
   campStyles,
   ErrorText,
   historyAlone,
   menuAlone,
-  outcomeMessage,
   UnknownSaveNote,
   useOpeningDetails,
   useOwnCountry,
@@ -171,7 +172,7 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
       {loading ? (
         <View style={styles.center}>{CommonWidget.loadingWidget()}</View>
       ) : unloaded ? (
-        <ErrorText message={outcomeMessage(details)} onRetry={() => setRound((n) => n + 1)} />
+        <ErrorText message={campFailureText(details)} onRetry={() => setRound((n) => n + 1)} />
       ) : (
         <ScrollView contentContainerStyle={campStyles.scroll} keyboardShouldPersistTaps="handled">
           <AppForm formKey={formKey}>

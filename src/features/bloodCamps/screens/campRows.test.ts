@@ -1,3 +1,4 @@
+import { PageFailure } from '../../../core/http/BaseRepository';
 import { pageSource } from '../../../core/ui/lists/EventModel';
 import { PaginationBloc } from '../../../core/ui/lists/PaginationBloc';
 import { BloodBankNumberData, Donor, Volunteers } from '../models/BloodDonationModels';
@@ -14,7 +15,7 @@ import {
   volunteerRows,
   withoutRow,
 } from './campRows';
-import { campPages, PageFailure, shownDate, shownDateTime } from './campWidgets';
+import { campPages, shownDate, shownDateTime } from './campWidgets';
 
 const filled: CampFields = {
   companyname: ' Riverside Society ',
@@ -205,7 +206,7 @@ describe('the pages of a camp table', () => {
       asked.push(page);
       if (page === 2 && failOnce) {
         failOnce = false;
-        throw new PageFailure('Simulated failure');
+        throw new PageFailure({ kind: 'noConnection' });
       }
       return rows(sizes[page] ?? 0);
     });

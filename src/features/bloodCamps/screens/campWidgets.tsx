@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Slot } from '../../../core/cache/slot';
 import { useSlot } from '../../../core/cache/useSlot';
 import { startCountry } from '../../../core/forms/PhoneField';
-import { failureText, type Outcome } from '../../../core/http/BaseRepository';
+import { accepted, outcomeMessage, type Outcome } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
@@ -161,16 +161,6 @@ export function UnknownSaveNote({ checking, onCheck }: { checking: boolean; onCh
   );
 }
 
-/** The text to show for a call that did not come back accepted. */
-export function outcomeMessage(outcome: Outcome<{ status?: boolean; message?: string }>): string {
-  if (outcome.kind === 'ok' && outcome.value.status !== true)
-    return outcome.value.message || tr('somethingWrong');
-  return failureText(outcome);
-}
-
-/** A page of a camp table could not be had: the list shows it and asks the same page again. */
-export class PageFailure extends Error {}
-
 /**
  * The page fetch of a camp table: pages of 20 by number from 1. A page with any other count ends the
  * table, but the first page of a visit never does; a failed page is asked again on the next scroll.
@@ -291,6 +281,14 @@ export function useOpeningReply<M>(slot: Slot<Outcome<M>> | undefined, round = 0
     if (round > 0) reload();
   }, [round, reload]);
   return value ?? (failed ? { kind: 'unreadable' } : undefined);
+}
+
+/**
+ * What to show for a camp that could not be had: the reply's own text, but a reply accepted without a
+ * camp is shown as the fault it is, never with its "success" message.
+ */
+export function campFailureText(details: Outcome<GetDetailsHistoryModel>): string {
+  return accepted(details) ? tr('somethingWrong') : outcomeMessage(details);
 }
 
 /** The camp of an outcome that came back accepted. */

@@ -5,6 +5,7 @@ import { openCreateEventScreen } from '..';
 import { ViewState } from '../../../core/enums';
 import { fieldProblems } from '../../../core/forms/fieldRules';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
+import { outcomeMessage } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr, type TranslationKey } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
@@ -24,7 +25,7 @@ import { EventProvider } from '../state/EventProvider';
 
 type Rules = ReturnType<typeof registrationRules>;
 
-import { EventPage, outcomeMessage, Spinner, UnknownSaveNote, WideButton } from './eventWidgets';
+import { EventPage, Spinner, UnknownSaveNote, WideButton } from './eventWidgets';
 import { Field, TapField } from './formFields';
 
 function dayOf(text: string): Date | undefined {

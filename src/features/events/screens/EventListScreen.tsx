@@ -3,6 +3,7 @@ import React, { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openCreateEventScreen, openCreateNewEvent, openSeeDetailsScreen } from '..';
+import { accepted, outcomeMessage, PageFailure } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { open } from '../../../core/navigation/routes';
@@ -34,7 +35,6 @@ import {
   eventTypesShown,
   eventTypeText,
   LabelRow,
-  outcomeMessage,
   personName,
   shownDay,
   SmallAction,
@@ -117,7 +117,7 @@ function daySource(
       if (!more) return new EventModel<ReactNode>({ data: [], loadMore: false });
       const page = next;
       const outcome = await provider.eventList(page);
-      if (outcome.kind !== 'ok' || outcome.value.status !== true) throw new Error(outcomeMessage(outcome));
+      if (!accepted(outcome)) throw new PageFailure(outcome);
       const groups = outcome.value.data ?? [];
       next += 1;
       more = groups.length === EVENT_PAGE_SIZE || (page === 1 && groups.length > 0);

@@ -5,6 +5,7 @@ import { ViewState } from '../../../core/enums';
 import { fieldProblems, freeTextRule } from '../../../core/forms/fieldRules';
 import type { CascadeLevel, LocationCascade } from '../../../core/forms/LocationCascade';
 import { LocationFields, useCascade } from '../../../core/forms/LocationFields';
+import { outcomeMessage } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr, type TranslationKey } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
@@ -18,7 +19,7 @@ import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { newAddressBody } from '../state/eventBodies';
 import { EventProvider } from '../state/EventProvider';
 
-import { outcomeMessage, UnknownSaveNote, WideButton } from './eventWidgets';
+import { UnknownSaveNote, WideButton } from './eventWidgets';
 import { Field } from './formFields';
 
 const MISSING: Record<CascadeLevel, TranslationKey> = {

@@ -5,6 +5,7 @@ import { useSlot } from '../../../core/cache/useSlot';
 import { ViewState } from '../../../core/enums';
 import { ruleMessage } from '../../../core/forms/fieldRules';
 import { LocationCascade } from '../../../core/forms/LocationCascade';
+import { outcomeMessage } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { currentLocale, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
@@ -44,7 +45,6 @@ import {
   eventTypesShown,
   eventStyles,
   LoadFailure,
-  outcomeMessage,
   personName,
   Spinner,
   UnknownSaveNote,

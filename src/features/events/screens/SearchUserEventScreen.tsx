@@ -4,6 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { openCreateEventScreen } from '..';
 import { ViewState } from '../../../core/enums';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
+import { outcomeMessage } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
@@ -17,7 +18,7 @@ import { SearchUserEventModel, UserEventData } from '../models/EventModels';
 import { searchNumberProblem } from '../state/eventBodies';
 import { EventProvider } from '../state/EventProvider';
 
-import { EventPage, eventListAlone, outcomeMessage, Spinner, WideButton } from './eventWidgets';
+import { EventPage, eventListAlone, Spinner, WideButton } from './eventWidgets';
 
 /** Finds the person an event is for by mobile number; a number nobody has leads to the registration. */
 export function SearchUserEventScreen() {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openCreateEventScreen } from '..';
 import { useSlot } from '../../../core/cache/useSlot';
+import { outcomeMessage } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { useProvider } from '../../../core/state/useProvider';
 import { h, sp, w } from '../../../core/ui/screenScaler';
@@ -19,7 +20,6 @@ import {
   eventTypeText,
   LabelRow,
   LoadFailure,
-  outcomeMessage,
   personName,
   shownDay,
   SmallAction,
