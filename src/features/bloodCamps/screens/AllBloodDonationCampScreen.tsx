@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PageFailure } from '../../../core/http/BaseRepository';
+import { accepted, PageFailure } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
 import { useProvider } from '../../../core/state/useProvider';
@@ -38,7 +38,7 @@ export function AllBloodDonationCampScreen() {
   const load = useCallback(
     async (page: number): Promise<Records[]> => {
       const outcome = await provider.getAllBloodCampsList(page);
-      if (outcome.kind !== 'ok' || outcome.value.status !== true) throw new PageFailure(outcome);
+      if (!accepted(outcome)) throw new PageFailure(outcome);
       const rows = outcome.value.data?.records ?? [];
       // The totals come with every page that holds rows.
       const next = totalsOf(outcome.value.data?.summary);

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openImageBannerScreen, openSubFolderScreen } from '..';
-import { outcomeMessage } from '../../../core/http/BaseRepository';
+import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { imageFiles } from '../../../core/platform/imageFiles';
 import { useProvider } from '../../../core/state/useProvider';
@@ -40,7 +40,7 @@ function Level<T>({
   const outcome = useFolder(folder, round);
   let body: React.ReactNode;
   if (outcome === undefined) body = <View style={styles.center}>{CommonWidget.loadingWidget()}</View>;
-  else if (outcome.kind !== 'ok' || outcome.value.status !== true)
+  else if (!accepted(outcome))
     body = <ErrorText message={outcomeMessage(outcome)} onRetry={() => setRound((n) => n + 1)} />;
   else {
     const items = pick(outcome.value.data);

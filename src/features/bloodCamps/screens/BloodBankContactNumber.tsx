@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToastType } from '../../../core/enums';
-import { outcomeMessage } from '../../../core/http/BaseRepository';
+import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
@@ -40,8 +40,8 @@ export function BloodBankContactNumber() {
     { title: tr('city'), flex: 4, sortKey: 'bloodbankcity' },
     { title: `${tr('contact')}\n${tr('numberShort')}`, flex: 5, sortKey: 'bloodbankmobile' },
   ];
-  const accepted = outcome?.kind === 'ok' && outcome.value.status === true ? outcome.value : undefined;
-  const rows = accepted?.data ?? [];
+  const reply = outcome !== undefined && accepted(outcome) ? outcome.value : undefined;
+  const rows = reply?.data ?? [];
 
   const runSearch = () => {
     dismissKeyboard();
@@ -58,7 +58,7 @@ export function BloodBankContactNumber() {
 
   let body: React.ReactNode;
   if (outcome === undefined) body = <View style={styles.center}>{CommonWidget.loadingWidget()}</View>;
-  else if (!accepted)
+  else if (!reply)
     body = <ErrorText message={outcomeMessage(outcome)} onRetry={() => setRound((n) => n + 1)} />;
   else {
     const listed = found.length > 0 ? found : rows;

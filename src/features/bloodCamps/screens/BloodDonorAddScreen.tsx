@@ -3,7 +3,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
-import { outcomeMessage } from '../../../core/http/BaseRepository';
+import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr } from '../../../core/i18n/localisation';
 import { memberId } from '../../../core/session/session';
@@ -86,7 +86,7 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
     if (outcomeUnknown(outcome)) {
       return checkUnknown();
     }
-    if (!(outcome.kind === 'ok' && outcome.value.status === true)) {
+    if (!accepted(outcome)) {
       CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
       return;
     }

@@ -3,7 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openCreateBloodDonationCampScreen, openGetDetailsHistoryBloodDonationScreen } from '..';
-import { PageFailure } from '../../../core/http/BaseRepository';
+import { accepted, PageFailure } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { useProvider } from '../../../core/state/useProvider';
 import { sp } from '../../../core/ui/screenScaler';
@@ -36,7 +36,7 @@ export function HistoryBloodDonationScreen() {
   const load = useCallback(
     async (page: number): Promise<BloodHistoryData[]> => {
       const outcome = await provider.getHistoryBloodCampList(page);
-      if (outcome.kind !== 'ok' || outcome.value.status !== true) throw new PageFailure(outcome);
+      if (!accepted(outcome)) throw new PageFailure(outcome);
       return outcome.value.data ?? [];
     },
     [provider],

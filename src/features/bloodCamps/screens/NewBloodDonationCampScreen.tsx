@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { openSeeDetailsBloodDonationScreen } from '..';
 import { ViewState } from '../../../core/enums';
-import { outcomeMessage } from '../../../core/http/BaseRepository';
+import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr } from '../../../core/i18n/localisation';
 import { memberId } from '../../../core/session/session';
@@ -154,7 +154,7 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
     const result = await provider.postNewBloodDonationCamp(body);
     if (!result.current) return;
     const outcome = result.value;
-    if (outcome.kind === 'ok' && outcome.value.status === true) {
+    if (accepted(outcome)) {
       saved(outcome.value.campid, outcome.value.message ?? '');
       return;
     }

@@ -293,7 +293,7 @@ export function campFailureText(details: Outcome<GetDetailsHistoryModel>): strin
 
 /** The camp of an outcome that came back accepted. */
 export function campOf(outcome: Outcome<GetDetailsHistoryModel> | undefined): GetHistoryData | undefined {
-  return outcome?.kind === 'ok' && outcome.value.status === true ? outcome.value.data : undefined;
+  return outcome !== undefined && accepted(outcome) ? outcome.value.data : undefined;
 }
 
 export const useOpeningDetails = (slot: Slot<Outcome<GetDetailsHistoryModel>> | undefined, round = 0) =>

@@ -1,7 +1,7 @@
 import { SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
-import type { Outcome } from '../../../core/http/BaseRepository';
+import { accepted, type Outcome } from '../../../core/http/BaseRepository';
 import type { SaveCheck } from '../../../core/http/unknownSave';
 import { type Guarded, guarded } from '../../../core/session/guarded';
 import { memberId } from '../../../core/session/session';
@@ -42,7 +42,6 @@ function withMember<M>(send: (userid: number) => Promise<Outcome<M>>): Promise<O
 }
 
 // A reply is kept only when the server accepted the call; a refusal or a failure is shown, not kept.
-const accepted = (o: Outcome<{ status?: boolean }>) => o.kind === 'ok' && o.value.status === true;
 
 /** One camp in full, by its id (the form, the summary, the donor entry and the record view share it). */
 export const campDetailsSlots = new SlotFamily<string, Outcome<GetDetailsHistoryModel>>(

@@ -5,7 +5,7 @@ import { openCreateEventScreen } from '..';
 import { ViewState } from '../../../core/enums';
 import { fieldProblems } from '../../../core/forms/fieldRules';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
-import { outcomeMessage } from '../../../core/http/BaseRepository';
+import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr, type TranslationKey } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
@@ -85,7 +85,7 @@ export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | 
     if (outcomeUnknown(outcome)) {
       return checkUnknown();
     }
-    if (outcome.kind !== 'ok' || outcome.value.status !== true) {
+    if (!accepted(outcome)) {
       return CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
     }
     showCustomToast(outcome.value.message);

@@ -199,7 +199,7 @@ export function EventListScreen() {
     const result = await provider.cancelEvent(id);
     if (!result.current) return;
     const outcome = result.value;
-    if (outcome.kind === 'ok' && outcome.value.status === true) {
+    if (accepted(outcome)) {
       showCustomToast(outcome.value.message);
       provider.clearEventData();
       reload();

@@ -5,7 +5,7 @@ import { useSlot } from '../../../core/cache/useSlot';
 import { ViewState } from '../../../core/enums';
 import { ruleMessage } from '../../../core/forms/fieldRules';
 import { LocationCascade } from '../../../core/forms/LocationCascade';
-import { outcomeMessage } from '../../../core/http/BaseRepository';
+import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { currentLocale, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
@@ -39,7 +39,6 @@ import {
 import { EventProvider } from '../state/EventProvider';
 
 import {
-  acceptedOutcome,
   EventPage,
   eventListAlone,
   eventTypesShown,
@@ -182,7 +181,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
     if (outcomeUnknown(outcome)) {
       return checkUnknown(body);
     }
-    if (outcome.kind !== 'ok' || outcome.value.status !== true) {
+    if (!accepted(outcome)) {
       return CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
     }
     finished(outcome.value.message);
@@ -227,7 +226,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
 
   const ready = types !== undefined && (!editing || edit.value !== undefined || edit.failed);
   // An edit whose event did not load would overwrite it with today's date and no address: it waits.
-  const editUnloaded = editing && ready && !filled && !acceptedOutcome(edit.value);
+  const editUnloaded = editing && ready && !filled && !(edit.value && accepted(edit.value));
   const typeName = types?.find((t) => t.id === provider.selectedEventType)?.name;
   const saved = addresses.value?.kind === 'ok' ? addresses.value.value.data : undefined;
   const chosenAddressId = provider.selectedExistingAddress?.address_id;
@@ -302,7 +301,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
             <View>
               {addresses.loading || (addresses.value === undefined && !addresses.failed) ? (
                 <Spinner />
-              ) : !acceptedOutcome(addresses.value) ? (
+              ) : !(addresses.value && accepted(addresses.value)) ? (
                 <LoadFailure
                   text={addresses.value ? outcomeMessage(addresses.value) : tr('somethingWrong')}
                   onRetry={addresses.reload}
@@ -364,7 +363,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
                 />
               </View>
               <SaintsBlock saints={saintRows} provider={provider} />
-              {!saints.loading && (saints.failed || (saints.value && !acceptedOutcome(saints.value))) ? (
+              {!saints.loading && (saints.failed || (saints.value && !accepted(saints.value))) ? (
                 <LoadFailure
                   text={saints.value ? outcomeMessage(saints.value) : tr('somethingWrong')}
                   onRetry={saints.reload}

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Outcome } from '../../../core/http/BaseRepository';
 import { tr, type TranslationKey } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { open } from '../../../core/navigation/routes';
@@ -135,10 +134,6 @@ export function UnknownSaveNote({ checking, onCheck }: { checking: boolean; onCh
     </View>
   );
 }
-
-/** Whether a load came back with the server's acceptance. */
-export const acceptedOutcome = (o: Outcome<{ status?: boolean | null }> | undefined) =>
-  o?.kind === 'ok' && o.value.status === true;
 
 /** A full-width red button; a spinner in its place while busy. */
 export function WideButton({

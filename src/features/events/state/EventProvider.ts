@@ -1,7 +1,7 @@
 import { SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
-import type { Outcome, PlaceReply } from '../../../core/http/BaseRepository';
+import { accepted, type Outcome, type PlaceReply } from '../../../core/http/BaseRepository';
 import type { SaveCheck } from '../../../core/http/unknownSave';
 import { type Guarded, guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
@@ -54,7 +54,6 @@ function withMember<M>(send: (ids: { id: number; tokenNo: string }) => Promise<O
 }
 
 // A reply is kept only when the server accepted the call; a refusal or a failure is shown, not kept.
-const accepted = (o: Outcome<{ status?: boolean | null }>) => o.kind === 'ok' && o.value.status === true;
 
 /** The saints, for every form of the visit. */
 export const saintSlots = new SlotFamily<'all', Outcome<SaintListModel>>(
