@@ -9,7 +9,7 @@ import { h, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { openAddDocumentScreen, openSingleDocumentScreen } from '../index';
+import { openAddDocumentScreen, openSingleDocumentScreen } from '../navigation';
 import { documentsOf, myDocumentsSlot } from '../state/DocumentProvider';
 
 import { Busy, font, LoadFailure, WideButton } from './widgets';

@@ -17,8 +17,8 @@ import { toastLayer, useCloseDialog } from '../../../core/ui/toastLayer';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { profileChanged } from '../../profile/public';
-import { openAddNewAddressScreen, openEditAddressScreen } from '../index';
 import { type AddressData, isOwnAddress } from '../models/AddressModels';
+import { openAddNewAddressScreen, openEditAddressScreen } from '../navigation';
 import { AddressProvider, addressesOf, myAddressesSlot } from '../state/AddressProvider';
 
 import { Busy, font, LoadFailure, WideButton } from './widgets';

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openImageBannerScreen, openSubFolderScreen } from '..';
 import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { imageFiles } from '../../../core/platform/imageFiles';
@@ -15,6 +14,7 @@ import { CachedImage } from '../../../core/ui/widgets/CachedImage';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { bannerImageAddress } from '../api/BloodDonationRepository';
 import type { Files, Folder } from '../models/BloodDonationModels';
+import { openImageBannerScreen, openSubFolderScreen } from '../navigation';
 import { BloodDonationProvider } from '../state/BloodDonationProvider';
 import { safeBannerFileName } from './bannerFiles';
 import { CampPage, ErrorText, NoData, useOpeningReply } from './campWidgets';

@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openCreateBloodDonationCampScreen, openGetDetailsHistoryBloodDonationScreen } from '..';
 import { accepted, PageFailure } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { useProvider } from '../../../core/state/useProvider';
 import { sp } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import { BloodHistoryData, HistoryBloodBankModel } from '../models/BloodDonationModels';
+import { openCreateBloodDonationCampScreen, openGetDetailsHistoryBloodDonationScreen } from '../navigation';
 import { BloodDonationProvider, flipped } from '../state/BloodDonationProvider';
 import { idOf } from './campRows';
 import {

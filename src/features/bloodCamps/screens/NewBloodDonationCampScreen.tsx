@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { openSeeDetailsBloodDonationScreen } from '..';
 import { ViewState } from '../../../core/enums';
 import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
@@ -22,6 +21,7 @@ import { pickContactNumber } from '../../../core/util/contacts';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
 import type { SentCamp } from '../actions/campSaveCheck';
 import { CreateBloodCampModel, type GetHistoryData } from '../models/BloodDonationModels';
+import { openSeeDetailsBloodDonationScreen } from '../navigation';
 import { BloodDonationProvider } from '../state/BloodDonationProvider';
 import {
   campBody,

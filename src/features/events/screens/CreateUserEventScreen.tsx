@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { openCreateEventScreen } from '..';
 import { ViewState } from '../../../core/enums';
 import { fieldProblems } from '../../../core/forms/fieldRules';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
@@ -20,6 +19,7 @@ import { pickDate } from '../../../core/ui/widgets/datePicker';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
 import { DateUtil, SHOWN_DATE_FORMAT } from '../../../core/util/date_utils';
 import { SearchUserEventModel, UserEventData } from '../models/EventModels';
+import { openCreateEventScreen } from '../navigation';
 import { registrationRules } from '../state/eventBodies';
 import { EventProvider } from '../state/EventProvider';
 

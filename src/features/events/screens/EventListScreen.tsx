@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openCreateEventScreen, openCreateNewEvent, openSeeDetailsScreen } from '..';
 import { accepted, outcomeMessage, PageFailure } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
@@ -26,6 +25,7 @@ import {
   SearchUserEventModel,
   UserEventData,
 } from '../models/EventModels';
+import { openCreateEventScreen, openCreateNewEvent, openSeeDetailsScreen } from '../navigation';
 import { convertDate, type ListStatus } from '../state/eventBodies';
 import { EVENT_PAGE_SIZE, EventProvider } from '../state/EventProvider';
 

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { openCreateEventScreen } from '..';
 import { ViewState } from '../../../core/enums';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
 import { outcomeMessage } from '../../../core/http/BaseRepository';
@@ -15,6 +14,7 @@ import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import { useLoaded } from '../../../core/ui/useLoaded';
 import { SearchUserEventModel, UserEventData } from '../models/EventModels';
+import { openCreateEventScreen } from '../navigation';
 import { searchNumberProblem } from '../state/eventBodies';
 import { EventProvider } from '../state/EventProvider';
 

@@ -1,7 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openCreateEventScreen } from '..';
 import { useSlot } from '../../../core/cache/useSlot';
 import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
@@ -9,6 +8,7 @@ import { useProvider } from '../../../core/state/useProvider';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import type { EventsListModel, SeeEventDetailsModel } from '../models/EventModels';
+import { openCreateEventScreen } from '../navigation';
 import { EventProvider } from '../state/EventProvider';
 
 import { editArgument } from './EventListScreen';
