@@ -1,4 +1,5 @@
 import { bloodCamps } from '../../../../server/routes/bloodCamps';
+import { answeredAfterSwitch } from '../../../../test/support/lateReply';
 import { freshRegistry, RAMESH, signInSeeded } from '../../../../test/support/providers';
 import {
   recordSignOutRequests,
@@ -13,7 +14,6 @@ import { BloodDonationProvider, flipped } from './BloodDonationProvider';
 
 const server = simulatorForThisFile();
 const BASE = '/leadform/frontend/bloodcampapi/';
-const PRIYA = { id: 5002, memberId: 7002, token: '7f3e9a2b5c8d41e6a0b9c2d4e6f81a3c', tokenNo: 'TN5002B3' };
 
 async function signedIn() {
   recordUiHooks();
@@ -196,12 +196,8 @@ describe('saving a camp', () => {
     async (_what, save, path) => {
       const { provider, prefs } = await signedIn();
       recordSignOutRequests();
-      server.faults.set({ path: BASE + path, delayMs: 150 });
-      const pending = save(provider);
-      await new Promise((r) => setTimeout(r, 30));
-      session.end();
-      await signInSeeded(prefs, PRIYA);
-      expect((await pending).current).toBe(false);
+      const answered = await answeredAfterSwitch(server, prefs, BASE + path, () => save(provider));
+      expect(answered.current).toBe(false);
       expect(server.log.forPath(BASE + path)).toHaveLength(1);
     },
   );
