@@ -9,18 +9,16 @@ import { startCountry } from '../../../core/forms/PhoneField';
 import { accepted, outcomeMessage, type Outcome } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { countryListSlot } from '../../../core/masters/MasterDetailProvider';
+import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { open } from '../../../core/navigation/routes';
-import { readProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { useBackGuard } from '../../../core/ui/forms/StepFrame';
 import { type Page, pageSource } from '../../../core/ui/lists/EventModel';
 import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import { appLog } from '../../../core/util/logger';
 import type { GetDetailsHistoryModel, GetHistoryData } from '../models/BloodDonationModels';
 import { CAMP_PAGE_SIZE } from '../state/BloodDonationProvider';
 
@@ -301,13 +299,5 @@ export const useOpeningDetails = (slot: Slot<Outcome<GetDetailsHistoryModel>> | 
 
 /** The member's own country (the one his phone forms start with), for the numbers of the camp forms. */
 export function useOwnCountry(): MasterData | undefined {
-  const countries = useLoaded(async () => {
-    try {
-      return (await readProvider(MasterDetailProvider).retrieveCountryList())?.data ?? [];
-    } catch (e) {
-      appLog.e('Countries could not be loaded', String(e));
-      return [];
-    }
-  }, []);
-  return startCountry(countries);
+  return startCountry(useMasterRows(countryListSlot));
 }

@@ -8,13 +8,13 @@ import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr, type TranslationKey } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { countryListSlot } from '../../../core/masters/MasterDetailProvider';
+import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { closePage } from '../../../core/navigation/routes';
-import { readProvider, useProvider } from '../../../core/state/useProvider';
+import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { pickDate } from '../../../core/ui/widgets/datePicker';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
 import { DateUtil, SHOWN_DATE_FORMAT } from '../../../core/util/date_utils';
@@ -37,10 +37,7 @@ function dayOf(text: string): Date | undefined {
 export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | null }) {
   const provider = useProvider(EventProvider);
   const handed = user?.data;
-  const countries = useLoaded(
-    async () => (await readProvider(MasterDetailProvider).retrieveCountryList())?.data ?? [],
-    [],
-  );
+  const countries = useMasterRows(countryListSlot);
   const [country, setCountry] = useState<MasterData>();
   const [surname, setSurname] = useState('');
   const [name, setName] = useState('');

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
@@ -8,22 +8,20 @@ import { LocationCascade } from '../../../core/forms/LocationCascade';
 import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { currentLocale, tr } from '../../../core/i18n/localisation';
-import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { countryListSlot, masterListSlots } from '../../../core/masters/MasterDetailProvider';
+import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { closePage } from '../../../core/navigation/routes';
 import { memberId } from '../../../core/session/session';
-import { readProvider, useProvider } from '../../../core/state/useProvider';
+import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { PickField } from '../../../core/ui/forms/stepWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { pickDate } from '../../../core/ui/widgets/datePicker';
 import type { TimeOfDay } from '../../../core/ui/widgets/datePicker.types';
 import { pickTime } from '../../../core/ui/widgets/datePickerTime';
 import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
-import { appLog } from '../../../core/util/logger';
 import { type EditEventData, ExistingAddressData, type SearchUserEventModel } from '../models/EventModels';
 import {
   addEventBody,
@@ -52,15 +50,6 @@ import {
 import { Field, TapField } from './formFields';
 import { type AddressLines, NewAddressTab } from './NewAddressTab';
 import { checkedSaints, SaintsBlock } from './saintPicker';
-
-async function masterList(load: () => Promise<{ data?: MasterData[] }>, what: string) {
-  try {
-    return (await load()).data ?? [];
-  } catch (e) {
-    appLog.e(`${what} could not be loaded`, String(e));
-    return [];
-  }
-}
 
 /** The event's own address, as the saved-address row the body is written from. */
 export function addressOfEvent(e: EditEventData): ExistingAddressData {
@@ -101,25 +90,10 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
   // Each opening of the form starts clean.
   useState(() => provider.startForm());
 
-  const types = useLoaded(
-    async () =>
-      eventTypesShown(
-        await masterList(() => readProvider(MasterDetailProvider).getEventTypeMaster(), 'Event types'),
-      ),
-    [],
-  );
-  const countries = useLoaded(
-    () =>
-      masterList(
-        async () => (await readProvider(MasterDetailProvider).retrieveCountryList()) ?? {},
-        'Countries',
-      ),
-    [],
-  );
-  const addressTypes = useLoaded(
-    () => masterList(() => readProvider(MasterDetailProvider).getAddressTypeMaster(), 'Address types'),
-    [],
-  );
+  const typeRows = useMasterRows(masterListSlots.eventtype);
+  const types = useMemo(() => typeRows && eventTypesShown(typeRows), [typeRows]);
+  const countries = useMasterRows(countryListSlot);
+  const addressTypes = useMasterRows(masterListSlots.addresstype);
   const saints = useSlot(provider.saintSlot());
   const saintRows = saints.value?.kind === 'ok' ? saints.value.value.data : undefined;
   const addresses = useSlot(personId ? provider.addressSlot(personId) : undefined);
