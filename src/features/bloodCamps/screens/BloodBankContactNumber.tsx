@@ -5,16 +5,14 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ToastType } from '../../../core/enums';
 import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
-import { useProvider } from '../../../core/state/useProvider';
+import { useForm, useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
-import type { BloodBankNumberData } from '../models/BloodDonationModels';
 import { BloodDonationProvider, flipped } from '../state/BloodDonationProvider';
-import { searchBanks } from './bankSearch';
+import { BankSearchForm } from './campForms';
 import {
   CampPage,
   type Column,
@@ -32,8 +30,7 @@ export function BloodBankContactNumber() {
   const provider = useProvider(BloodDonationProvider);
   const [round, setRound] = useState(0);
   const outcome = useOpeningReply(provider.bloodBankSlot(), round);
-  const [search] = useState(() => new TextEditingController());
-  const [found, setFound] = useState<BloodBankNumberData[]>([]);
+  const search = useForm(() => new BankSearchForm());
   const columns: Column[] = [
     { title: tr('sRNo'), flex: 2 },
     { title: tr('name'), flex: 6, sortKey: 'bloodbankname' },
@@ -45,13 +42,12 @@ export function BloodBankContactNumber() {
 
   const runSearch = () => {
     dismissKeyboard();
-    const result = searchBanks(rows, search.text);
+    const result = search.search(rows);
     if (result === undefined) {
       showCustomToast(tr('pleaseEnterValidSearchKeyword'), { toastType: ToastType.Error });
       return;
     }
     if (result.length === 0) CommonWidget.showSnackBar(tr('noDataFound'));
-    setFound(result);
   };
 
   const sort = (key: string) => provider.updateBloodBankNumber(key, flipped(provider.bloodBankSortType));
@@ -61,13 +57,13 @@ export function BloodBankContactNumber() {
   else if (!reply)
     body = <ErrorText message={outcomeMessage(outcome)} onRetry={() => setRound((n) => n + 1)} />;
   else {
-    const listed = found.length > 0 ? found : rows;
+    const listed = search.found.length > 0 ? search.found : rows;
     body = (
       <>
         <View style={[styles.searchRow, { paddingHorizontal: w(10), paddingBottom: h(6) }]}>
           <View style={{ flex: 1 }}>
             <CustomTextFormField
-              controller={search}
+              controller={search.text}
               label={tr('searchBloodBank')}
               hint={tr('searchBloodBank')}
               height={h(60)}
