@@ -12,7 +12,7 @@ import { countryListSlot, masterListSlots } from '../../../core/masters/MasterDe
 import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { closePage } from '../../../core/navigation/routes';
 import { memberId } from '../../../core/session/session';
-import { useProvider } from '../../../core/state/useProvider';
+import { useForm, useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { PickField } from '../../../core/ui/forms/stepWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
@@ -36,6 +36,7 @@ import {
 } from '../state/eventBodies';
 import { EventProvider } from '../state/EventProvider';
 
+import { EventForm } from './eventForm';
 import {
   EventPage,
   eventListAlone,
@@ -88,7 +89,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
   const eventId = person?.eventId ?? '';
   const editing = eventId !== '';
   // Each opening of the form starts clean.
-  useState(() => provider.startForm());
+  const choices = useForm(() => new EventForm());
 
   const typeRows = useMasterRows(masterListSlots.eventtype);
   const types = useMemo(() => typeRows && eventTypesShown(typeRows), [typeRows]);
@@ -119,27 +120,27 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
   const editData = edit.value?.kind === 'ok' ? edit.value.value.data : undefined;
   useEffect(() => {
     if (filled || !editData) return;
-    provider.setSaints((editData.sant_id ?? []).map((s) => Number.parseInt(s, 10)).filter(Number.isInteger));
-    if ((editData.event_type_id ?? 0) > 0) provider.updateEventType(editData.event_type_id);
+    choices.setSaints((editData.sant_id ?? []).map((s) => Number.parseInt(s, 10)).filter(Number.isInteger));
+    if ((editData.event_type_id ?? 0) > 0) choices.updateEventType(editData.event_type_id);
     const day = parseDayText(editData.event_date_from);
     if (day) setDate(day);
     const at = parseTimeText(editData.event_timefrom);
     if (at) setTime(at);
     if (editData.notes) setNotes(editData.notes);
-    if (editData.address_id) provider.chooseAddress(addressOfEvent(editData));
+    if (editData.address_id) choices.chooseAddress(addressOfEvent(editData));
     setFilled(true);
-  }, [editData, filled, provider]);
+  }, [editData, filled, choices]);
 
   const save = async () => {
     if (unknown) return;
     const form = {
       personId,
       eventId: editing ? eventId : '',
-      eventType: provider.selectedEventType,
-      address: provider.selectedExistingAddress,
+      eventType: choices.selectedEventType,
+      address: choices.selectedExistingAddress,
       date: convertDate(date),
       time: timeText(time.hours, time.minutes),
-      saintIds: checkedSaints(saintRows, provider.saintIds).map((s) => s.id!),
+      saintIds: checkedSaints(saintRows, choices.saintIds).map((s) => s.id!),
       notes,
       createdBy: memberId() ?? 0,
     };
@@ -163,7 +164,6 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
 
   const finished = (message: string | undefined) => {
     showCustomToast(message);
-    provider.resetForm();
     provider.updateEventStatus('pending');
     eventListAlone();
   };
@@ -177,11 +177,6 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
     setUnknown(undefined);
     if (found.check === 'saved') return finished(tr('unknownSaveFound'));
     CommonWidget.showSnackBar(tr('unknownSaveNotFound'), { isError: true });
-  };
-
-  const back = () => {
-    provider.resetForm();
-    closePage();
   };
 
   const chooseDate = async () => {
@@ -201,12 +196,12 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
   const ready = types !== undefined && (!editing || edit.value !== undefined || edit.failed);
   // An edit whose event did not load would overwrite it with today's date and no address: it waits.
   const editUnloaded = editing && ready && !filled && !(edit.value && accepted(edit.value));
-  const typeName = types?.find((t) => t.id === provider.selectedEventType)?.name;
+  const typeName = types?.find((t) => t.id === choices.selectedEventType)?.name;
   const saved = addresses.value?.kind === 'ok' ? addresses.value.value.data : undefined;
-  const chosenAddressId = provider.selectedExistingAddress?.address_id;
+  const chosenAddressId = choices.selectedExistingAddress?.address_id;
 
   return (
-    <EventPage title={tr('createNewEvent')} onBack={back} testID="event-form">
+    <EventPage title={tr('createNewEvent')} onBack={closePage} testID="event-form">
       {!ready || (editUnloaded && edit.loading) ? (
         <Spinner />
       ) : editUnloaded ? (
@@ -222,7 +217,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
             hint={tr('eventType')}
             onPress={async () => {
               const picked = await openPicker(types ?? []);
-              if (picked) provider.updateEventType(picked.id);
+              if (picked) choices.updateEventType(picked.id);
             }}
             testID="event-form-type"
           />
@@ -293,7 +288,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
                       accessibilityRole="checkbox"
                       accessibilityState={{ checked: on }}
                       accessibilityLabel={[a.address1, a.address2, a.address3].filter(Boolean).join(' ')}
-                      onPress={() => provider.updateSelectedAddress(!on, a)}
+                      onPress={() => choices.updateSelectedAddress(!on, a)}
                       style={[eventStyles.card, styles.address]}
                       testID={`saved-address-${a.address_id ?? i}`}
                     >
@@ -336,7 +331,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
                   testID="event-time"
                 />
               </View>
-              <SaintsBlock saints={saintRows} provider={provider} />
+              <SaintsBlock saints={saintRows} form={choices} />
               {!saints.loading && (saints.failed || (saints.value && !accepted(saints.value))) ? (
                 <LoadFailure
                   text={saints.value ? outcomeMessage(saints.value) : tr('somethingWrong')}

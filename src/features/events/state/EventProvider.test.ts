@@ -269,16 +269,12 @@ describe('the saves', () => {
     expect(answered.current).toBe(false);
   });
 
-  it('sign-out leaves no filter or choice for the next member', async () => {
+  it('sign-out leaves no filter for the next member', async () => {
     const { provider } = await signedIn();
     provider.updateEventStatus('completed');
     provider.updateEventTypeFilter(3);
-    provider.updateSaint(4, true);
-    provider.updateEventType(2);
     provider.reset();
     expect(provider.eventStatus).toBe('pending');
     expect(provider.filterOf('completed')).toEqual({ range: undefined, eventType: undefined });
-    expect([...provider.saintIds]).toEqual([]);
-    expect(provider.selectedEventType).toBeUndefined();
   });
 });
