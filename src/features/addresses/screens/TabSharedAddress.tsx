@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
-import { replyOf } from '../../../core/http/BaseRepository';
+import { accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { countryListSlot } from '../../../core/masters/MasterDetailProvider';
@@ -115,8 +115,7 @@ export function TabSharedAddress() {
   const [number, setNumber] = useState('');
   const shownCountry = country ?? startCountry(countries);
   const { value } = useSlot(sharedSearchSlot, { load: false });
-  const reply = value === undefined ? undefined : replyOf(value);
-  const found = reply?.status === true ? (reply.data ?? []) : [];
+  const found = value !== undefined && accepted(value) ? (value.value.data ?? []) : [];
 
   const search = async () => {
     const phone = searchableNumber(number);
