@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSlot } from '../../../core/cache/useSlot';
 import { ViewState } from '../../../core/enums';
 import { ruleMessage } from '../../../core/forms/fieldRules';
-import { LocationCascade } from '../../../core/forms/LocationCascade';
 import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { currentLocale, tr } from '../../../core/i18n/localisation';
@@ -18,7 +17,6 @@ import { PickField } from '../../../core/ui/forms/stepWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
 import { pickDate } from '../../../core/ui/widgets/datePicker';
-import type { TimeOfDay } from '../../../core/ui/widgets/datePicker.types';
 import { pickTime } from '../../../core/ui/widgets/datePickerTime';
 import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
@@ -26,11 +24,8 @@ import { type EditEventData, ExistingAddressData, type SearchUserEventModel } fr
 import {
   addEventBody,
   convertDate,
-  EVENT_CASCADE_RULES,
   eventFormProblem,
   eventNotesRule,
-  parseDayText,
-  parseTimeText,
   shownTime,
   timeText,
 } from '../state/eventBodies';
@@ -49,7 +44,7 @@ import {
   WideButton,
 } from './eventWidgets';
 import { Field, TapField } from './formFields';
-import { type AddressLines, NewAddressTab } from './NewAddressTab';
+import { NewAddressTab } from './NewAddressTab';
 import { checkedSaints, SaintsBlock } from './saintPicker';
 
 /** The event's own address, as the saved-address row the body is written from. */
@@ -101,35 +96,17 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
   const edit = useSlot(editing ? provider.editSlot(eventId) : undefined);
 
   const [tab, setTab] = useState<0 | 1>(0);
-  const [date, setDate] = useState(() => new Date());
-  const [time, setTime] = useState<TimeOfDay>(() => {
-    const now = new Date();
-    return { hours: now.getHours(), minutes: now.getMinutes() };
-  });
-  const [notes, setNotes] = useState('');
-  const [notesError, setNotesError] = useState<string>();
   const [unknown, setUnknown] = useState<{
     body: Record<string, unknown>;
     state: 'checking' | 'unchecked';
   }>();
-  const [filled, setFilled] = useState(false);
-  const [cascade] = useState(() => new LocationCascade({ rules: EVENT_CASCADE_RULES }));
-  const [lines, setLines] = useState<AddressLines>({ address1: '', address2: '', address3: '' });
 
   // An edited event fills the form once, from what the server keeps of it.
   const editData = edit.value?.kind === 'ok' ? edit.value.value.data : undefined;
   useEffect(() => {
-    if (filled || !editData) return;
-    choices.setSaints((editData.sant_id ?? []).map((s) => Number.parseInt(s, 10)).filter(Number.isInteger));
-    if ((editData.event_type_id ?? 0) > 0) choices.updateEventType(editData.event_type_id);
-    const day = parseDayText(editData.event_date_from);
-    if (day) setDate(day);
-    const at = parseTimeText(editData.event_timefrom);
-    if (at) setTime(at);
-    if (editData.notes) setNotes(editData.notes);
-    if (editData.address_id) choices.chooseAddress(addressOfEvent(editData));
-    setFilled(true);
-  }, [editData, filled, choices]);
+    if (editData) choices.fill(editData, editData.address_id ? addressOfEvent(editData) : undefined);
+  }, [editData, choices]);
+  const { date, time, notes, filled, cascade, lines } = choices;
 
   const save = async () => {
     if (unknown) return;
@@ -147,7 +124,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
     const problem = eventFormProblem(form);
     if (problem) return showCustomToast(tr(problem));
     const notesProblem = ruleMessage(eventNotesRule, notes);
-    setNotesError(notesProblem ?? undefined);
+    choices.setNotesError(notesProblem ?? undefined);
     if (notesProblem) return;
     const body = addEventBody(form);
     const result = await provider.createEvent(body);
@@ -186,11 +163,11 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
       initialDate: date,
       lastDate: new Date(year + 1, 0, 1),
     });
-    if (picked) setDate(picked);
+    if (picked) choices.setDate(picked);
   };
   const chooseTime = async () => {
     const picked = await pickTime(time);
-    if (picked) setTime(picked);
+    if (picked) choices.setTime(picked);
   };
 
   const ready = types !== undefined && (!editing || edit.value !== undefined || edit.failed);
@@ -259,7 +236,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
                 countries={countries}
                 addressTypes={addressTypes}
                 lines={lines}
-                onLines={setLines}
+                onLines={(l) => choices.setLines(l)}
                 onSaved={() => {
                   setTab(0);
                   addresses.reload();
@@ -341,10 +318,10 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
               <Field
                 label={tr('notes')}
                 value={notes}
-                onChange={setNotes}
+                onChange={(text) => choices.setNotes(text)}
                 lines={3}
                 rule={eventNotesRule}
-                error={notesError}
+                error={choices.notesError}
               />
               {unknown ? (
                 <UnknownSaveNote
