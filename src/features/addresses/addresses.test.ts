@@ -1,10 +1,12 @@
 import { FakeImagePicker, pickedImage } from '../../../test/support/fakes/FakeImagePicker';
+import { answeredAfterSwitch } from '../../../test/support/lateReply';
 import { freshRegistry, RAMESH, type SeededSignIn, signInSeeded } from '../../../test/support/providers';
 import { recordUiHooks, simulatorForThisFile } from '../../../test/support/simulator';
 import { getIt } from '../../core/di/getIt';
 import { IMAGE_PICKER, PREFS } from '../../core/di/tokens';
 import { LocationCascade } from '../../core/forms/LocationCascade';
 import { BaseRepository, type Outcome, replyOf } from '../../core/http/BaseRepository';
+import type { MasterDetailModel } from '../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../core/masters/MasterDetailProvider';
 import { logoutUserFromDevice } from '../../core/signOut/signOut';
 import { ProviderScope, readProvider, setProviderScope } from '../../core/state/providerScope';
@@ -52,13 +54,33 @@ const picker = new FakeImagePicker();
 
 const signInAs = (m: SeededSignIn) => signInSeeded(getIt.get(PREFS), m);
 
-/** Waits until every list the cascade asked for has come. */
-async function settled(cascade: LocationCascade): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    await new Promise((r) => setTimeout(r, 10));
-    const levels = cascade.visibleLevels().filter((l) => l !== 'country');
-    if (levels.every((l) => cascade.lists[l as 'state'] !== undefined)) return;
-  }
+// The location lists asked and not yet answered, by the cascades made with `listedCascade`.
+const listsAsked = new Set<Promise<unknown>>();
+
+/** A cascade over the base repository whose list requests `settled` can wait for. */
+function listedCascade(): LocationCascade {
+  const base = getIt.get(BaseRepository);
+  const tracked =
+    <Q>(ask: (query: Q) => Promise<MasterDetailModel>) =>
+    (query: Q) => {
+      const asked = ask.call(base, query);
+      listsAsked.add(asked);
+      void asked.finally(() => listsAsked.delete(asked));
+      return asked;
+    };
+  return new LocationCascade({
+    getStateList: tracked(base.getStateList),
+    getDistrictList: tracked(base.getDistrictList),
+    getTalukaList: tracked(base.getTalukaList),
+    getCityList: tracked(base.getCityList),
+    getAreaList: tracked(base.getAreaList),
+    getZipcodeList: tracked(base.getZipcodeList),
+  });
+}
+
+/** Waits until every list the cascade asked for has come and been taken in. */
+async function settled(): Promise<void> {
+  while (listsAsked.size > 0) await Promise.allSettled([...listsAsked]);
 }
 
 /** A cascade chosen level by level as a member would, down to the pincode. */
@@ -71,13 +93,13 @@ async function chosen(ids: {
   pincode: number;
   area?: number;
 }) {
-  const c = new LocationCascade();
+  const c = listedCascade();
   c.chooseCountry(ids.country);
   c.chooseState(ids.state);
   if (ids.district) c.chooseDistrict(ids.district);
   if (ids.taluka) c.chooseTaluka(ids.taluka);
   c.chooseCity(ids.city);
-  await settled(c);
+  await settled();
   c.choosePincode(c.lists.pincode!.find((z) => z.id === ids.pincode));
   if (ids.area) c.chooseArea(c.lists.area!.find((a) => a.id === ids.area));
   return c;
@@ -138,13 +160,13 @@ describe('requests: keys and order', () => {
     let cascade: LocationCascade;
     if (ids.country === 840) {
       // The seeded lists of the other country: its first state, city and pincode.
-      const c = new LocationCascade();
+      const c = listedCascade();
       c.chooseCountry(840);
-      await settled(c);
+      await settled();
       c.chooseState(c.lists.state![0].id);
-      await settled(c);
+      await settled();
       c.chooseCity(c.lists.city![0].id);
-      await settled(c);
+      await settled();
       c.choosePincode(c.lists.pincode![0]);
       cascade = c;
     } else cascade = await chosen(ids);
@@ -361,12 +383,13 @@ describe('one at a time, and only for the sign-in it started under', () => {
       },
     ],
   ])('%s answered after a sign-out and another sign-in is not applied', async (_what, path, run) => {
-    server.faults.set({ path, delayMs: 300, times: 1 });
-    const pending = run();
-    await new Promise((r) => setTimeout(r, 100));
-    await logoutUserFromDevice('', false);
-    await signInAs(ANIL);
-    expect((await pending)?.current).toBe(false);
+    const answered = await answeredAfterSwitch<{ current: boolean } | undefined>(
+      server,
+      getIt.get(PREFS),
+      path,
+      run,
+    );
+    expect(answered?.current).toBe(false);
     expect(sharedSearchSlot.value()).toBeUndefined();
     expect(myDocumentsSlot.value()).toBeUndefined();
   });
@@ -395,20 +418,20 @@ describe('the checks, in order', () => {
     const empty = new LocationCascade();
     expect(addressProblem({ ...LINES, address1: '  ' }, empty, undefined)).toBe('enterValidDetail');
     expect(addressProblem(LINES, empty, undefined)).toBe('selectValidCountry');
-    const c = new LocationCascade();
+    const c = listedCascade();
     c.chooseCountry(356);
     expect(addressProblem(LINES, c, 1)).toBe('selectValidState');
     c.chooseState(1);
-    await settled(c);
+    await settled();
     expect(addressProblem(LINES, c, 1)).toBe('selectValidDistrict');
     c.chooseDistrict(101);
-    await settled(c);
+    await settled();
     expect(addressProblem(LINES, c, 1)).toBe('selectValidTaluka');
     c.chooseTaluka(1001);
-    await settled(c);
+    await settled();
     expect(addressProblem(LINES, c, 1)).toBe('selectValidCity');
     c.chooseCity(10001);
-    await settled(c);
+    await settled();
     expect(addressProblem(LINES, c, 1)).toBe('enterValidZipcode');
     c.choosePincode(c.lists.pincode![0]);
     expect(addressProblem(LINES, c, undefined)).toBe('pleaseSelectValidAddresstype');

@@ -1,6 +1,5 @@
 import { type ArgsOf, defineRoutes, type FeatureDeclaration } from '../../core/features';
 import { isInt, noArg, optional } from '../../core/navigation/routeForms';
-import { open, type Opened } from '../../core/navigation/routes';
 
 const routes = defineRoutes({
   ADDRESS_SCREEN: {
@@ -35,10 +34,4 @@ declare module '../../core/navigation/routes' {
 
 export const addressesFeature: FeatureDeclaration = { name: 'addresses', routes };
 
-export const openAddressScreen = (): Opened => open('ADDRESS_SCREEN');
-export const openAddNewAddressScreen = (): Opened => open('ADD_NEW_ADDRESS_SCREEN');
-export const openEditAddressScreen = (index: number): Opened => open('EDIT_ADDRESS_SCREEN', index);
-export const openDocumentScreen = (): Opened => open('DOCUMENT_SCREEN');
-export const openAddDocumentScreen = (): Opened => open('ADD_DOCUMENT_SCREEN');
-export const openSingleDocumentScreen = (documentId?: number | null): Opened =>
-  open('SINGLE_DOCUMENT_SCREEN', documentId);
+export * from './navigation';

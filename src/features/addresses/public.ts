@@ -3,4 +3,4 @@ export { myAddressesSlot, type AddressesAnswer, addressesOf, AddressProvider } f
 export { AddressData, AddressesModel, isOwnAddress } from './models/AddressModels';
 export { DocumentProvider, type DocumentRow } from './state/DocumentProvider';
 export { DocumentDataModel, DocumentsData } from './models/DocumentDataModel';
-export { openAddressScreen, openDocumentScreen } from '.';
+export { openAddressScreen, openDocumentScreen } from './navigation';

@@ -1,6 +1,5 @@
 import { type ArgsOf, defineRoutes, type FeatureDeclaration } from '../../core/features';
 import { kind, noArg, optional } from '../../core/navigation/routeForms';
-import { open, type Opened } from '../../core/navigation/routes';
 
 import type { EventsListModel, SearchUserEventModel } from './models/EventModels';
 
@@ -31,9 +30,4 @@ declare module '../../core/navigation/routes' {
 
 export const eventsFeature: FeatureDeclaration = { name: 'events', routes };
 
-export const openEventListScreen = (): Opened => open('NEW_EVENT_LIST_SCREEN');
-export const openCreateNewEvent = (): Opened => open('NEW_SEARCH_USER_SCREEN');
-export const openCreateEventScreen = (user?: SearchUserEventModel | null): Opened =>
-  open('NEW_CREATE_EVENT_SCREEN', user);
-export const openSeeDetailsScreen = (event?: EventsListModel | null): Opened =>
-  open('SEE_EVENT_DETAILS_SCREEN', event);
+export * from './navigation';

@@ -1,3 +1,4 @@
+import { accepted } from '../../../core/http/BaseRepository';
 import type { SaveCheck } from '../../../core/http/unknownSave';
 import { guarded } from '../../../core/session/guarded';
 import type { AddressData } from '../models/AddressModels';
@@ -74,7 +75,7 @@ export function checkDocumentSaved(
   return checkList(
     async () => {
       const answer = await myDocumentsSlot.refresh();
-      return answer?.kind === 'ok' && answer.value.status === true ? (answer.value.data ?? []) : undefined;
+      return answer !== undefined && accepted(answer) ? (answer.value.data ?? []) : undefined;
     },
     before,
     (r: DocListData) => r.id,

@@ -5,17 +5,15 @@ import { getIt } from '../../../core/di/getIt';
 import { IMAGE_PICKER } from '../../../core/di/tokens';
 import { ViewState } from '../../../core/enums';
 import { type TranslationKey, tr } from '../../../core/i18n/localisation';
-import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { masterListSlots } from '../../../core/masters/MasterDetailProvider';
+import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { closePage } from '../../../core/navigation/routes';
 import { fileNameOf } from '../../../core/platform/imagePickerLaunch';
-import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { PickField } from '../../../core/ui/forms/stepWidgets';
 import { h, r, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { AADHAAR_TYPE, formatDocumentNumber, matchesWholePattern } from '../../../core/util/inputFormatters';
@@ -43,20 +41,11 @@ export function documentProblem(
   return undefined;
 }
 
-async function loadTypes(): Promise<MasterData[]> {
-  try {
-    return (await readProvider(MasterDetailProvider).getDocumentMaster()).data ?? [];
-  } catch (e) {
-    appLog.e('Document types not loaded', errorKind(e));
-    return [];
-  }
-}
-
 /** Adds one document: its type, its number in the type's format and, if chosen, an image of it. */
 export function AddNewDocument() {
   useScreenScaler();
   const p = useProvider(DocumentProvider);
-  const types = useLoaded(loadTypes, []);
+  const types = useMasterRows(masterListSlots.documenttype);
   const [number, setNumber] = useState('');
   const [blank, setBlank] = useState(false);
   const lost = useLostSave(checkDocumentSaved, {

@@ -3,15 +3,16 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
+import { outcomeMessage } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { h, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog, errorKind } from '../../../core/util/logger';
-import { openAddDocumentScreen, openSingleDocumentScreen } from '../index';
+import { openAddDocumentScreen, openSingleDocumentScreen } from '../navigation';
 import { documentsOf, myDocumentsSlot } from '../state/DocumentProvider';
 
-import { Busy, failureOf, font, LoadFailure, WideButton } from './widgets';
+import { Busy, font, LoadFailure, WideButton } from './widgets';
 
 const opened = (what: string, run: () => Promise<unknown>) =>
   void run().catch((e: unknown) => appLog.e(`Documents: ${what} did not open`, errorKind(e)));
@@ -35,7 +36,7 @@ export function DocumentScreen() {
   if (opening || loading) body = <Busy />;
   // Only a true reply is a list: any other is the failure it is, with a retry.
   else if (!rows)
-    body = <LoadFailure text={value ? failureOf(value) : tr('somethingWrong')} onRetry={reload} />;
+    body = <LoadFailure text={value ? outcomeMessage(value) : tr('somethingWrong')} onRetry={reload} />;
   else if (rows.length === 0)
     body = <Text style={[font(14), styles.empty, { marginTop: h(20) }]}>{tr('noDocumentFound')}</Text>;
   else

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
 import { ViewState } from '../../../core/enums';
-import { failureText } from '../../../core/http/BaseRepository';
+import { accepted, failureText, outcomeMessage } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
@@ -17,11 +17,11 @@ import { toastLayer, useCloseDialog } from '../../../core/ui/toastLayer';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { profileChanged } from '../../profile/public';
-import { openAddNewAddressScreen, openEditAddressScreen } from '../index';
 import { type AddressData, isOwnAddress } from '../models/AddressModels';
+import { openAddNewAddressScreen, openEditAddressScreen } from '../navigation';
 import { AddressProvider, addressesOf, myAddressesSlot } from '../state/AddressProvider';
 
-import { Busy, failureOf, font, LoadFailure, WideButton } from './widgets';
+import { Busy, font, LoadFailure, WideButton } from './widgets';
 
 const TYPE_ICONS: Record<string, keyof typeof MaterialIcons.glyphMap> = {
   '1': 'home',
@@ -53,7 +53,7 @@ function DeleteAddressDialog({ address }: { address: AddressData }) {
     if (!result) return;
     if (!result.current) return close('gone');
     const outcome = result.value;
-    if (outcome.kind === 'ok' && outcome.value.status === true) return close('removed');
+    if (accepted(outcome)) return close('removed');
     CommonWidget.showSnackBar(
       outcome.kind === 'ok' ? outcome.value.message || tr('addressRemoveFailed') : failureText(outcome),
       { isError: true },
@@ -182,7 +182,7 @@ export function ManageAddresses() {
   let body: React.ReactNode;
   if (opening || loading) body = <Busy />;
   else if (!source)
-    body = <LoadFailure text={value ? failureOf(value) : tr('somethingWrong')} onRetry={reload} />;
+    body = <LoadFailure text={value ? outcomeMessage(value) : tr('somethingWrong')} onRetry={reload} />;
   else
     body = (
       <PaginatedListWidget

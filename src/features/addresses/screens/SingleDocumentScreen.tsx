@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
-import { replyOf } from '../../../core/http/BaseRepository';
+import { accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { sp, useScreenScaler } from '../../../core/ui/screenScaler';
@@ -23,8 +23,7 @@ export function SingleDocumentScreen({ documentId }: { documentId?: number | nul
   const { width } = useWindowDimensions();
   const { value, loading } = useSlot(singleDocumentSlots.of(documentId ?? undefined));
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const reply = value === undefined ? undefined : replyOf(value);
-  const url = reply?.status === true ? (reply.data?.file_url ?? '') : '';
+  const url = value !== undefined && accepted(value) ? (value.value.data?.file_url ?? '') : '';
   const source = documentSource(url);
 
   let body: React.ReactNode;

@@ -1,21 +1,18 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { freeTextRule } from '../../../core/forms/fieldRules';
 
+import { freeTextRule } from '../../../core/forms/fieldRules';
 import { type CascadeLevel, LocationCascade } from '../../../core/forms/LocationCascade';
 import { LocationFields, useCascade } from '../../../core/forms/LocationFields';
 import { type TranslationKey, tr } from '../../../core/i18n/localisation';
-import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
-import { readProvider } from '../../../core/state/providerScope';
+import { countryListSlot, masterListSlots } from '../../../core/masters/MasterDetailProvider';
+import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { PickField } from '../../../core/ui/forms/stepWidgets';
 import { h, w } from '../../../core/ui/screenScaler';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { DialogButton } from '../../../core/ui/widgets/DialogButton';
 import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
-import { appLog, errorKind } from '../../../core/util/logger';
 import { profileChanged } from '../../profile/public';
 import { checkAddressSaved, idsBefore, outcomeUnknown } from '../actions/lostReply';
 import type { AddressData } from '../models/AddressModels';
@@ -80,20 +77,6 @@ export function addressBody(
   };
 }
 
-type Masters = { countries: MasterData[]; types: MasterData[] };
-
-async function loadMasters(): Promise<Masters> {
-  const masters = readProvider(MasterDetailProvider);
-  const countries = (await masters.retrieveCountryList())?.data ?? [];
-  let types: MasterData[] = [];
-  try {
-    types = (await masters.getAddressTypeMaster()).data ?? [];
-  } catch (e) {
-    appLog.e('Address types not loaded', errorKind(e));
-  }
-  return { countries, types };
-}
-
 /**
  * One address of the member: three lines, a type and the place through the location cascade. In edit
  * mode (`saved` given) it opens with the saved address chosen, so an untouched save sends it as it was.
@@ -103,7 +86,9 @@ export function TabNewAddress({ saved, onSaved }: { saved?: AddressData; onSaved
   const p = useProvider(AddressProvider);
   const cascade = useMemo(() => new LocationCascade(), []);
   useCascade(cascade);
-  const masters = useLoaded(loadMasters, []);
+  const countries = useMasterRows(countryListSlot);
+  const types = useMasterRows(masterListSlots.addresstype);
+  const masters = countries && types ? { countries, types } : undefined;
   const [lines, setLines] = useState<AddressLines>({
     address1: saved?.address1 ?? '',
     address2: saved?.address2 ?? '',

@@ -4,16 +4,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
-import { replyOf } from '../../../core/http/BaseRepository';
+import { accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
-import { readProvider } from '../../../core/state/providerScope';
+import { countryListSlot } from '../../../core/masters/MasterDetailProvider';
+import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { profileChanged } from '../../profile/public';
 import type { SharedAddressData } from '../models/AddressModels';
@@ -111,16 +110,12 @@ function FoundCard({ found, position }: { found: SharedAddressData; position: nu
 /** Takes over an address another member saved: found by his mobile number, kept as home, native or office. */
 export function TabSharedAddress() {
   const p = useProvider(AddressProvider);
-  const countries = useLoaded(
-    async () => (await readProvider(MasterDetailProvider).retrieveCountryList())?.data ?? [],
-    [],
-  );
+  const countries = useMasterRows(countryListSlot);
   const [country, setCountry] = useState<MasterData | undefined>(undefined);
   const [number, setNumber] = useState('');
   const shownCountry = country ?? startCountry(countries);
   const { value } = useSlot(sharedSearchSlot, { load: false });
-  const reply = value === undefined ? undefined : replyOf(value);
-  const found = reply?.status === true ? (reply.data ?? []) : [];
+  const found = value !== undefined && accepted(value) ? (value.value.data ?? []) : [];
 
   const search = async () => {
     const phone = searchableNumber(number);

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { FieldRule } from '../../../core/forms/fieldRules';
-import { failureText, type Outcome } from '../../../core/http/BaseRepository';
+import { accepted, outcomeMessage, type Outcome } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, w } from '../../../core/ui/screenScaler';
@@ -13,19 +13,10 @@ export { font };
 
 /** Shows a save's verdict: the server's message in the normal style, any failure in the error style. */
 export function snackOf(outcome: Outcome<{ status?: boolean; message?: string }>): boolean {
-  const accepted = outcome.kind === 'ok' && outcome.value.status === true;
-  const message = accepted
-    ? outcome.value.message || tr('successTitle')
-    : outcome.kind === 'ok'
-      ? outcome.value.message || tr('somethingWrong')
-      : failureText(outcome);
-  CommonWidget.showSnackBar(message, { isError: !accepted });
-  return accepted;
-}
-
-/** Why a list reply is not a list: the server's refusal, else the failure's own text. */
-export function failureOf(outcome: Outcome<{ message?: string }>): string {
-  return outcome.kind === 'ok' ? outcome.value.message || tr('somethingWrong') : failureText(outcome);
+  const done = accepted(outcome);
+  const message = done ? outcome.value.message || tr('successTitle') : outcomeMessage(outcome);
+  CommonWidget.showSnackBar(message, { isError: !done });
+  return done;
 }
 
 /** A load that failed: what went wrong and a retry (never "no data"). */

@@ -1,7 +1,7 @@
 import { defineSlot } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
-import type { Outcome } from '../../../core/http/BaseRepository';
+import { accepted, type Outcome } from '../../../core/http/BaseRepository';
 import type { UpdateDetailsModel } from '../../../core/models/UpdateDetailsModel';
 import { type Guarded, guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
@@ -36,7 +36,7 @@ export const myAddressesSlot = defineSlot<AddressesAnswer>(
       rorideviv_member_id: now?.counterMemberId,
     });
   },
-  { keep: (answer) => answer.kind === 'ok' && answer.value.status === true },
+  { keep: accepted },
 );
 
 /**
@@ -51,7 +51,7 @@ export const sharedSearchSlot = defineSlot<Outcome<SharedAddressModel>>(
 
 /** The addresses of a reply that the server accepted, in its order. */
 export function addressesOf(answer: AddressesAnswer | undefined) {
-  if (answer?.kind !== 'ok' || answer.value.status !== true) return undefined;
+  if (answer === undefined || !accepted(answer)) return undefined;
   return answer.value.data?.addressData ?? [];
 }
 

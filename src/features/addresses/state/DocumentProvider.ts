@@ -1,7 +1,7 @@
 import { defineSlot, SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
-import type { Outcome } from '../../../core/http/BaseRepository';
+import { accepted, type Outcome } from '../../../core/http/BaseRepository';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import type { PickedImage } from '../../../core/platform/imagePicker.types';
 import { type Guarded, guarded } from '../../../core/session/guarded';
@@ -16,7 +16,7 @@ import type { DocumentDataModel } from '../models/DocumentDataModel';
 import type { CreateDocumentModel, DocumentListModel, SingleDocumentModel } from '../models/DocumentModels';
 
 const keptWhenTrue = {
-  keep: (a: Outcome<{ status?: boolean }>) => a.kind === 'ok' && a.value.status === true,
+  keep: accepted,
 };
 
 /** The member's documents list. */
@@ -28,7 +28,7 @@ export const myDocumentsSlot = defineSlot<Outcome<DocumentListModel>>(
 
 /** The documents of a reply that the server accepted, in its order; nothing for any other answer. */
 export function documentsOf(answer: Outcome<DocumentListModel> | undefined) {
-  if (answer?.kind !== 'ok' || answer.value.status !== true) return undefined;
+  if (answer === undefined || !accepted(answer)) return undefined;
   return answer.value.data ?? [];
 }
 
@@ -159,7 +159,7 @@ export class DocumentProvider extends BaseProvider {
     this.notifyListeners();
     try {
       const result = await guarded(() => this.documentRepository.uploadDocument(doc));
-      if (result.current && result.value.kind === 'ok' && result.value.value.status === true) {
+      if (result.current && accepted(result.value)) {
         void myDocumentsSlot.refresh();
       }
       return result;

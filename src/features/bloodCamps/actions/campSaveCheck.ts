@@ -1,4 +1,4 @@
-import type { Outcome } from '../../../core/http/BaseRepository';
+import { accepted, type Outcome } from '../../../core/http/BaseRepository';
 import type { SaveCheck } from '../../../core/http/unknownSave';
 import type {
   GetDetailsHistoryModel,
@@ -49,7 +49,7 @@ export function campHolds(stored: GetHistoryData, sent: SentCamp): boolean {
 }
 
 const campOf = (o: Outcome<GetDetailsHistoryModel> | undefined) =>
-  o?.kind === 'ok' && o.value.status === true ? o.value.data : undefined;
+  o !== undefined && accepted(o) ? o.value.data : undefined;
 
 /** The member's newest camps first, enough to find one just made. */
 const CANDIDATES = 3;
@@ -75,7 +75,7 @@ export async function checkCampSaved(
   }
   const page = await ask.newest();
   if (page === undefined) return undefined;
-  if (page.kind !== 'ok' || page.value.status !== true) return { check: 'unchecked' };
+  if (!accepted(page)) return { check: 'unchecked' };
   const candidates = (page.value.data ?? [])
     .filter(
       (r) =>

@@ -1,24 +1,16 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { accepted, PageFailure } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { closePage } from '../../../core/navigation/routes';
 import { useProvider } from '../../../core/state/useProvider';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import type { Records, Summary } from '../models/BloodDonationModels';
-import { BloodDonationProvider, flipped } from '../state/BloodDonationProvider';
+import { BloodDonationProvider, DEFAULT_CAMP_ORDER, sortedBy } from '../state/BloodDonationProvider';
 import { idOf } from './campRows';
-import {
-  CampPagedList,
-  CampPage,
-  type Column,
-  outcomeMessage,
-  PageFailure,
-  shownDate,
-  SortHeader,
-  TableRow,
-} from './campWidgets';
+import { CampPagedList, CampPage, type Column, shownDate, SortHeader, TableRow } from './campWidgets';
 
 type Totals = { camps: number; bottles: number; cc: number };
 
@@ -34,7 +26,8 @@ function totalsOf(summary: Summary | undefined): Totals | undefined {
 /** Every member's view of all camps: the totals and the table, paged and sorted on the server. */
 export function AllBloodDonationCampScreen() {
   const provider = useProvider(BloodDonationProvider);
-  useState(() => provider.startAllCampsVisit());
+  // Every visit starts from the default order.
+  const [order, setOrder] = useState(DEFAULT_CAMP_ORDER);
   const [totals, setTotals] = useState<Totals>();
   const columns: Column[] = [
     { title: tr('name'), flex: 4, sortKey: 'campid' },
@@ -42,19 +35,18 @@ export function AllBloodDonationCampScreen() {
     { title: tr('date'), flex: 3, sortKey: 'date' },
     { title: `${tr('blood')}\n${tr('collected')}`, flex: 3, sortKey: 'blood_collected' },
   ];
-  const sort = (key: string) => provider.updateSortByAllCamps(key, flipped(provider.allCampsSortType));
+  const sort = (key: string) => setOrder((o) => sortedBy(o, key));
   const load = useCallback(
     async (page: number): Promise<Records[]> => {
-      const outcome = await provider.getAllBloodCampsList(page);
-      if (outcome.kind !== 'ok' || outcome.value.status !== true)
-        throw new PageFailure(outcomeMessage(outcome));
+      const outcome = await provider.getAllBloodCampsList(page, order);
+      if (!accepted(outcome)) throw new PageFailure(outcome);
       const rows = outcome.value.data?.records ?? [];
       // The totals come with every page that holds rows.
       const next = totalsOf(outcome.value.data?.summary);
       if (rows.length > 0 && next) setTotals(next);
       return rows;
     },
-    [provider],
+    [provider, order],
   );
   const camps = totals && totals.camps !== 0 ? String(totals.camps) : 'N/A';
   const blood = totals && totals.bottles !== 0 ? `${totals.bottles} Bottles\n${totals.cc} CC` : 'N/A';
@@ -72,7 +64,7 @@ export function AllBloodDonationCampScreen() {
       </View>
       <SortHeader columns={columns} onSort={sort} />
       <CampPagedList<Records>
-        resetKey={`${provider.allCampsSortBy}|${provider.allCampsSortType}`}
+        resetKey={`${order.sortBy}|${order.sortType}`}
         load={load}
         testID="all-camps-list"
         renderRow={(row) => (

@@ -5,6 +5,7 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { settings } from '../../../core/util/settings';
 import { bannerImageAddress } from '../api/BloodDonationRepository';
+import { Files } from '../models/BloodDonationModels';
 import { downloadBanner } from './BannerScreens';
 
 jest.mock('../../../core/platform/imageFiles', () => {
@@ -13,7 +14,7 @@ jest.mock('../../../core/platform/imageFiles', () => {
 });
 
 const files = imageFiles as unknown as FakeImageFiles;
-const banner = { name: 'Jubilee banner 1', bloodcampbanner: 'poster a4.png' };
+const banner = new Files({ name: 'Jubilee banner 1', bloodcampbanner: 'poster a4.png' });
 
 describe('downloading a banner', () => {
   let snacks: jest.SpyInstance;

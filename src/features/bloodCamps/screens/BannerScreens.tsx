@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openImageBannerScreen, openSubFolderScreen } from '..';
+import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { imageFiles } from '../../../core/platform/imageFiles';
 import { useProvider } from '../../../core/state/useProvider';
@@ -14,9 +14,10 @@ import { CachedImage } from '../../../core/ui/widgets/CachedImage';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { bannerImageAddress } from '../api/BloodDonationRepository';
 import type { Files, Folder } from '../models/BloodDonationModels';
+import { openImageBannerScreen, openSubFolderScreen } from '../navigation';
 import { BloodDonationProvider } from '../state/BloodDonationProvider';
 import { safeBannerFileName } from './bannerFiles';
-import { CampPage, ErrorText, NoData, outcomeMessage, useOpeningReply } from './campWidgets';
+import { CampPage, ErrorText, NoData, useOpeningReply } from './campWidgets';
 
 /** One level of the gallery: its folder's reply, asked afresh when the screen opens. */
 function useFolder(folder: number, round: number) {
@@ -39,7 +40,7 @@ function Level<T>({
   const outcome = useFolder(folder, round);
   let body: React.ReactNode;
   if (outcome === undefined) body = <View style={styles.center}>{CommonWidget.loadingWidget()}</View>;
-  else if (outcome.kind !== 'ok' || outcome.value.status !== true)
+  else if (!accepted(outcome))
     body = <ErrorText message={outcomeMessage(outcome)} onRetry={() => setRound((n) => n + 1)} />;
   else {
     const items = pick(outcome.value.data);

@@ -3,23 +3,21 @@ import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToastType } from '../../../core/enums';
+import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
-import { useProvider } from '../../../core/state/useProvider';
+import { useForm, useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
-import type { BloodBankNumberData } from '../models/BloodDonationModels';
 import { BloodDonationProvider, flipped } from '../state/BloodDonationProvider';
-import { searchBanks } from './bankSearch';
+import { BankSearchForm } from './campForms';
 import {
   CampPage,
   type Column,
   ErrorText,
   NoData,
-  outcomeMessage,
   SortHeader,
   TableRow,
   useOpeningReply,
@@ -32,42 +30,40 @@ export function BloodBankContactNumber() {
   const provider = useProvider(BloodDonationProvider);
   const [round, setRound] = useState(0);
   const outcome = useOpeningReply(provider.bloodBankSlot(), round);
-  const [search] = useState(() => new TextEditingController());
-  const [found, setFound] = useState<BloodBankNumberData[]>([]);
+  const search = useForm(() => new BankSearchForm());
   const columns: Column[] = [
     { title: tr('sRNo'), flex: 2 },
     { title: tr('name'), flex: 6, sortKey: 'bloodbankname' },
     { title: tr('city'), flex: 4, sortKey: 'bloodbankcity' },
     { title: `${tr('contact')}\n${tr('numberShort')}`, flex: 5, sortKey: 'bloodbankmobile' },
   ];
-  const accepted = outcome?.kind === 'ok' && outcome.value.status === true ? outcome.value : undefined;
-  const rows = accepted?.data ?? [];
+  const reply = outcome !== undefined && accepted(outcome) ? outcome.value : undefined;
+  const rows = reply?.data ?? [];
 
   const runSearch = () => {
     dismissKeyboard();
-    const result = searchBanks(rows, search.text);
+    const result = search.search(rows);
     if (result === undefined) {
       showCustomToast(tr('pleaseEnterValidSearchKeyword'), { toastType: ToastType.Error });
       return;
     }
     if (result.length === 0) CommonWidget.showSnackBar(tr('noDataFound'));
-    setFound(result);
   };
 
   const sort = (key: string) => provider.updateBloodBankNumber(key, flipped(provider.bloodBankSortType));
 
   let body: React.ReactNode;
   if (outcome === undefined) body = <View style={styles.center}>{CommonWidget.loadingWidget()}</View>;
-  else if (!accepted)
+  else if (!reply)
     body = <ErrorText message={outcomeMessage(outcome)} onRetry={() => setRound((n) => n + 1)} />;
   else {
-    const listed = found.length > 0 ? found : rows;
+    const listed = search.found.length > 0 ? search.found : rows;
     body = (
       <>
         <View style={[styles.searchRow, { paddingHorizontal: w(10), paddingBottom: h(6) }]}>
           <View style={{ flex: 1 }}>
             <CustomTextFormField
-              controller={search}
+              controller={search.text}
               label={tr('searchBloodBank')}
               hint={tr('searchBloodBank')}
               height={h(60)}

@@ -2,13 +2,6 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  openAllBloodDonationCampScreen,
-  openBannersDownloadScreen,
-  openBloodBankContactNumberScreen,
-  openCreateBloodDonationCampScreen,
-  openHistoryBloodDonationScreen,
-} from '..';
 import { tr } from '../../../core/i18n/localisation';
 import { open } from '../../../core/navigation/routes';
 import { backKey } from '../../../core/platform/backKey';
@@ -17,6 +10,13 @@ import { Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { SvgPicture } from '../../../core/ui/widgets/SvgPicture';
+import {
+  openAllBloodDonationCampScreen,
+  openBannersDownloadScreen,
+  openBloodBankContactNumberScreen,
+  openCreateBloodDonationCampScreen,
+  openHistoryBloodDonationScreen,
+} from '../navigation';
 import { CAMP_ICONS } from './campIcons';
 
 const ENTRIES = [

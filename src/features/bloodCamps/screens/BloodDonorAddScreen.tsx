@@ -1,30 +1,32 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ViewState } from '../../../core/enums';
+import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr } from '../../../core/i18n/localisation';
 import { memberId } from '../../../core/session/session';
-import { useProvider } from '../../../core/state/useProvider';
+import { useForm, useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors } from '../../../core/ui/theme/app_colors';
-import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
+import { AppForm } from '../../../core/ui/widgets/AppForm';
 import { ContactsButton } from '../../../core/ui/widgets/ContactsButton';
 import { CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { pickContactNumber } from '../../../core/util/contacts';
 import { TextCapitalization, TextCapitalizationFormatter } from '../../../core/util/inputFormatters';
 import { BloodDonationProvider } from '../state/BloodDonationProvider';
-import { adoptDonorIds, donorBody, donorRows, type PersonRow, personRow, withoutRow } from './campRows';
+import { DonorForm } from './campForms';
+import type { PersonRow } from './campRows';
 import { donorRulesFor } from './campRules';
 import {
+  campFailureText,
   campOf,
   CampPage,
   campStyles,
   ErrorText,
   historyAlone,
-  outcomeMessage,
   UnknownSaveNote,
   useOpeningDetails,
   useOwnCountry,
@@ -42,9 +44,7 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
   const slot = campId === undefined ? undefined : provider.detailsSlot(campId);
   const [round, setRound] = useState(0);
   const details = useOpeningDetails(slot, round);
-  const [formKey] = useState(() => new FormKey());
-  const [rows, setRows] = useState<PersonRow[]>(() => [personRow()]);
-  const filled = useRef(false);
+  const form = useForm(() => new DonorForm());
   const busy = provider.addBloodDonorViewState === ViewState.Busy;
   const country = useOwnCountry();
   const rules = useMemo(() => donorRulesFor(country), [country]);
@@ -53,10 +53,8 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
     const loaded = campOf(details);
     // Without the camp's recorded donors every row would go as a new donor and replace them: the form
     // waits for the camp.
-    if (!loaded || filled.current) return;
-    filled.current = true;
-    setRows(donorRows(loaded.donor));
-  }, [details]);
+    if (loaded) form.fill(loaded);
+  }, [details, form]);
 
   const [unknown, setUnknown] = useState<'checking' | 'unchecked'>();
 
@@ -68,7 +66,7 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
     if (fresh === undefined) return;
     if (!campOf(fresh)) return setUnknown('unchecked');
     setUnknown(undefined);
-    if (adoptDonorIds(rows, campOf(fresh)?.donor)) return done(tr('unknownSaveFound'));
+    if (form.adoptIds(campOf(fresh)?.donor)) return done(tr('unknownSaveFound'));
     CommonWidget.showSnackBar(tr('unknownSaveNotFound'), { isError: true });
   };
 
@@ -78,14 +76,14 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
   };
 
   const save = async () => {
-    if (busy || unknown || campId === undefined || !filled.current || !formKey.validate()) return;
-    const result = await provider.postNewBloodDonor(donorBody(campId, memberId() ?? 0, rows));
+    if (busy || unknown || campId === undefined || !form.filled || !form.formKey.validate()) return;
+    const result = await provider.postNewBloodDonor(form.body(campId, memberId() ?? 0));
     if (!result.current) return;
     const outcome = result.value;
     if (outcomeUnknown(outcome)) {
       return checkUnknown();
     }
-    if (!(outcome.kind === 'ok' && outcome.value.status === true)) {
+    if (!accepted(outcome)) {
       CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
       return;
     }
@@ -96,7 +94,7 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
     }
     // The screen stays: the new donors take the ids the server gave them, so saving again creates no one twice.
     const fresh = await slot?.refresh();
-    if (fresh?.kind === 'ok') adoptDonorIds(rows, fresh.value.data?.donor);
+    if (fresh?.kind === 'ok') form.adoptIds(fresh.value.data?.donor);
   };
 
   const choose = async (row: PersonRow) => {
@@ -110,12 +108,12 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
         <ErrorText message={tr('somethingWrong')} />
       ) : details === undefined ? (
         <View style={styles.center}>{CommonWidget.loadingWidget()}</View>
-      ) : !filled.current && !campOf(details) ? (
-        <ErrorText message={outcomeMessage(details)} onRetry={() => setRound((n) => n + 1)} />
+      ) : !form.filled && !campOf(details) ? (
+        <ErrorText message={campFailureText(details)} onRetry={() => setRound((n) => n + 1)} />
       ) : (
         <ScrollView contentContainerStyle={campStyles.scroll} keyboardShouldPersistTaps="handled">
-          <AppForm formKey={formKey}>
-            {rows.map((row, i) => (
+          <AppForm formKey={form.formKey}>
+            {form.rows.map((row, i) => (
               <View key={row.key} style={styles.row}>
                 <View style={[campStyles.fill, styles.withIcon]}>
                   <View style={campStyles.fill}>
@@ -140,11 +138,7 @@ export function BloodDonorAddScreen({ camp }: { camp?: DonorCamp | null }) {
                   />
                 </View>
                 <Pressable
-                  onPress={
-                    i === 0
-                      ? () => setRows((r) => [...r, personRow()])
-                      : () => setRows((r) => withoutRow(r, i))
-                  }
+                  onPress={i === 0 ? () => form.addRow() : () => form.removeRow(i)}
                   accessibilityRole="button"
                   accessibilityLabel={i === 0 ? tr('addDonorRow') : `${tr('removeRow')} ${i + 1}`}
                   style={[

@@ -6,12 +6,12 @@ import { tr } from '../../../core/i18n/localisation';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import type { GetDetailsHistoryModel } from '../models/BloodDonationModels';
 import {
+  campFailureText,
   campOf,
   campStyles,
   ErrorText,
   LabelRow,
   Line,
-  outcomeMessage,
   Section,
   shownDate,
   shownDateTime,
@@ -48,7 +48,7 @@ export function CampDetailsView({
     );
   }
   const camp = campOf(details);
-  if (!camp) return <ErrorText message={outcomeMessage(details)} onRetry={onRetry} />;
+  if (!camp) return <ErrorText message={campFailureText(details)} onRetry={onRetry} />;
   const volunteers = camp.volunteers ?? [];
   const guests = camp.guest ?? [];
   const donors = camp.donor ?? [];

@@ -2,21 +2,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openCreateBloodDonationCampScreen, openGetDetailsHistoryBloodDonationScreen } from '..';
+import { accepted, PageFailure } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { useProvider } from '../../../core/state/useProvider';
 import { sp } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
-import { type BloodHistoryData, HistoryBloodBankModel } from '../models/BloodDonationModels';
-import { BloodDonationProvider, flipped } from '../state/BloodDonationProvider';
+import { BloodHistoryData, HistoryBloodBankModel } from '../models/BloodDonationModels';
+import { openCreateBloodDonationCampScreen, openGetDetailsHistoryBloodDonationScreen } from '../navigation';
+import { BloodDonationProvider, DEFAULT_CAMP_ORDER, sortedBy } from '../state/BloodDonationProvider';
 import { idOf } from './campRows';
 import {
   CampPagedList,
   CampPage,
   type Column,
   menuAlone,
-  outcomeMessage,
-  PageFailure,
   shownDate,
   SortHeader,
   TableRow,
@@ -25,29 +24,28 @@ import {
 /** The member's own camps, paged and sorted on the server, each with its record and its edit form. */
 export function HistoryBloodDonationScreen() {
   const provider = useProvider(BloodDonationProvider);
-  // Every visit starts from the default sort.
-  useState(() => provider.startHistoryVisit());
+  // Every visit starts from the default order.
+  const [order, setOrder] = useState(DEFAULT_CAMP_ORDER);
   const columns: Column[] = [
     { title: tr('city'), flex: 3, sortKey: 'city' },
     { title: tr('date'), flex: 3, sortKey: 'date' },
     { title: `${tr('blood')}\n${tr('collected')}`, flex: 3, sortKey: 'blood_collected' },
     { title: tr('action'), flex: 4, sortKey: 'campid', icon: false },
   ];
-  const sort = (key: string) => provider.updateSortByHistory(key, flipped(provider.historySortType));
+  const sort = (key: string) => setOrder((o) => sortedBy(o, key));
   const load = useCallback(
     async (page: number): Promise<BloodHistoryData[]> => {
-      const outcome = await provider.getHistoryBloodCampList(page);
-      if (outcome.kind !== 'ok' || outcome.value.status !== true)
-        throw new PageFailure(outcomeMessage(outcome));
+      const outcome = await provider.getHistoryBloodCampList(page, order);
+      if (!accepted(outcome)) throw new PageFailure(outcome);
       return outcome.value.data ?? [];
     },
-    [provider],
+    [provider, order],
   );
   return (
     <CampPage title={tr('bloodDonationCampsHistory')} onBack={menuAlone} testID="my-camps">
       <SortHeader columns={columns} onSort={sort} />
       <CampPagedList<BloodHistoryData>
-        resetKey={`${provider.historySortBy}|${provider.historySortType}`}
+        resetKey={`${order.sortBy}|${order.sortType}`}
         load={load}
         testID="my-camps-list"
         renderRow={(row) => (
@@ -65,13 +63,13 @@ export function HistoryBloodDonationScreen() {
                     void openGetDetailsHistoryBloodDonationScreen(
                       new HistoryBloodBankModel({
                         data: [
-                          {
+                          new BloodHistoryData({
                             campid: row.campid,
                             date: row.date,
                             city: row.city,
                             blood_collected: row.blood_collected,
                             cc_collected: undefined,
-                          },
+                          }),
                         ],
                       }),
                     )

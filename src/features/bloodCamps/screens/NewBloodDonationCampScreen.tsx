@@ -1,46 +1,39 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { openSeeDetailsBloodDonationScreen } from '..';
 import { ViewState } from '../../../core/enums';
+import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr } from '../../../core/i18n/localisation';
 import { memberId } from '../../../core/session/session';
-import { useProvider } from '../../../core/state/useProvider';
+import { useForm, useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
-import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
+import { AppForm } from '../../../core/ui/widgets/AppForm';
 import { ContactsButton } from '../../../core/ui/widgets/ContactsButton';
 import { pickDate } from '../../../core/ui/widgets/datePicker';
-import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
+import { type TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { CustomDatePicker, CustomTextFormField } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 import { pickContactNumber } from '../../../core/util/contacts';
 import { DateUtil, SERVER_DATE_FORMAT } from '../../../core/util/date_utils';
 import type { SentCamp } from '../actions/campSaveCheck';
-import { CreateBloodCampModel, type GetHistoryData } from '../models/BloodDonationModels';
+import { CreateBloodCampModel } from '../models/BloodDonationModels';
+import { openSeeDetailsBloodDonationScreen } from '../navigation';
 import { BloodDonationProvider } from '../state/BloodDonationProvider';
-import {
-  campBody,
-  type CampFields,
-  firstMissing,
-  guestRows,
-  type PersonRow,
-  personRow,
-  volunteerRows,
-  withoutRow,
-} from './campRows';
+import { CampForm } from './campForms';
+import type { PersonRow } from './campRows';
 import { type CampRules, campRulesFor } from './campRules';
 import {
+  campFailureText,
   campOf,
   CampPage,
   campStyles,
   ErrorText,
   historyAlone,
   menuAlone,
-  outcomeMessage,
   UnknownSaveNote,
   useOpeningDetails,
   useOwnCountry,
@@ -49,62 +42,21 @@ import {
 /** Days before today a camp may be dated. */
 const EARLIEST_DAYS = 45;
 
-class CampFormFields {
-  readonly companyname = new TextEditingController();
-  readonly campdate = new TextEditingController();
-  readonly campcity = new TextEditingController();
-  readonly bloodbankname = new TextEditingController();
-  readonly bloodbankmobile = new TextEditingController();
-  readonly noofbottles = new TextEditingController();
-  readonly notes = new TextEditingController();
-
-  values(): CampFields {
-    return {
-      companyname: this.companyname.text,
-      campdate: this.campdate.text,
-      campcity: this.campcity.text,
-      bloodbankname: this.bloodbankname.text,
-      bloodbankmobile: this.bloodbankmobile.text,
-      noofbottles: this.noofbottles.text,
-      notes: this.notes.text,
-    };
-  }
-
-  fill(camp: GetHistoryData): void {
-    this.companyname.text = camp.companyname ?? '';
-    this.campdate.text = camp.campdate ?? '';
-    this.campcity.text = camp.campcity ?? '';
-    this.bloodbankname.text = camp.bloodbankname ?? '';
-    this.bloodbankmobile.text = camp.bloodbankmobile ?? '';
-    this.noofbottles.text = camp.noofbottles ?? '';
-    this.notes.text = camp.notes ?? '';
-  }
-}
-
 /** Records a new camp, or corrects one of the member's camps (`campId`). */
 export function NewBloodDonationCampScreen({ campId }: { campId?: number | null }) {
   const provider = useProvider(BloodDonationProvider);
   const editing = campId !== null && campId !== undefined;
-  const [fields] = useState(() => new CampFormFields());
-  const [formKey] = useState(() => new FormKey());
-  const [volunteers, setVolunteers] = useState<PersonRow[]>(() => [personRow()]);
-  const [guests, setGuests] = useState<PersonRow[]>(() => [personRow()]);
+  const form = useForm(() => new CampForm());
   const [round, setRound] = useState(0);
   const details = useOpeningDetails(editing ? provider.detailsSlot(campId) : undefined, round);
-  const filled = useRef(false);
   const country = useOwnCountry();
   const campRules = useMemo(() => campRulesFor(country), [country]);
 
   useEffect(() => {
-    if (!details || filled.current) return;
     const camp = campOf(details);
     // Without its stored people an edit could only send them as new ones: the form waits for the camp.
-    if (!camp) return;
-    filled.current = true;
-    fields.fill(camp);
-    setVolunteers(volunteerRows(camp.volunteers));
-    setGuests(guestRows(camp.guest));
-  }, [details, fields]);
+    if (camp) form.fill(camp);
+  }, [details, form]);
 
   const leave = editing ? historyAlone : menuAlone;
   const busy = provider.createBloodCampViewState === ViewState.Busy;
@@ -120,7 +72,7 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
     const first = new Date(today);
     first.setDate(first.getDate() - EARLIEST_DAYS);
     const picked = await pickDate({ firstDate: first, initialDate: today, lastDate: today });
-    if (picked) fields.campdate.text = DateUtil.convertDateTimeToString(picked, SERVER_DATE_FORMAT);
+    if (picked) form.campdate.text = DateUtil.convertDateTimeToString(picked, SERVER_DATE_FORMAT);
   };
 
   const [unknown, setUnknown] = useState<{ body: SentCamp; state: 'checking' | 'unchecked' }>();
@@ -143,17 +95,17 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
 
   const save = async () => {
     if (busy || unknown) return;
-    const missing = firstMissing(fields.values(), volunteers, guests);
+    const missing = form.firstMissing();
     if (missing) {
       CommonWidget.showSnackBar(tr(missing), { isError: true });
       return;
     }
-    if (!formKey.validate()) return;
-    const body = campBody(editing ? campId : 0, fields.values(), volunteers, guests, memberId() ?? 0);
+    if (!form.formKey.validate()) return;
+    const body = form.body(editing ? campId : 0, memberId() ?? 0);
     const result = await provider.postNewBloodDonationCamp(body);
     if (!result.current) return;
     const outcome = result.value;
-    if (outcome.kind === 'ok' && outcome.value.status === true) {
+    if (accepted(outcome)) {
       saved(outcome.value.campid, outcome.value.message ?? '');
       return;
     }
@@ -165,42 +117,42 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
   };
 
   const loading = editing && details === undefined;
-  const unloaded = editing && details !== undefined && !filled.current && !campOf(details);
+  const unloaded = editing && details !== undefined && !form.filled && !campOf(details);
   return (
     <CampPage title={tr('newBloodDonationCampDetails')} onBack={leave} testID="camp-form">
       {loading ? (
         <View style={styles.center}>{CommonWidget.loadingWidget()}</View>
       ) : unloaded ? (
-        <ErrorText message={outcomeMessage(details)} onRetry={() => setRound((n) => n + 1)} />
+        <ErrorText message={campFailureText(details)} onRetry={() => setRound((n) => n + 1)} />
       ) : (
         <ScrollView contentContainerStyle={campStyles.scroll} keyboardShouldPersistTaps="handled">
-          <AppForm formKey={formKey}>
+          <AppForm formKey={form.formKey}>
             <CustomTextFormField
-              controller={fields.companyname}
+              controller={form.companyname}
               label={`${tr('organizationORCompanyName')}*`}
               hint={`${tr('organizationORCompanyName')}*`}
               rule={campRules.companyname}
             />
             <PersonBlock
               rules={campRules}
-              rows={volunteers}
+              rows={form.volunteers}
               withMobile
               nameLabel={`${tr('mainVolunteerName')}*`}
               addLabel={tr('addVolunteerRow')}
-              onAdd={() => setVolunteers((rows) => [...rows, personRow()])}
-              onRemove={(i) => setVolunteers((rows) => withoutRow(rows, i))}
+              onAdd={() => form.addVolunteer()}
+              onRemove={(i) => form.removeVolunteer(i)}
               onContact={(row) => void chooseContact(row.mobile)}
             />
             <View style={styles.gap}>
               <CustomDatePicker
-                controller={fields.campdate}
+                controller={form.campdate}
                 hint={`${tr('pleaseAddBloodDonationCampDate')}*`}
                 onTap={() => void chooseDate()}
                 tapAnywhere
               />
             </View>
             <CustomTextFormField
-              controller={fields.campcity}
+              controller={form.campcity}
               label={`${tr('city')} ${tr('name')}*`}
               hint={`${tr('city')} ${tr('name')}*`}
               rule={campRules.campcity}
@@ -208,7 +160,7 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
             <View style={styles.withIcon}>
               <View style={campStyles.fill}>
                 <CustomTextFormField
-                  controller={fields.bloodbankmobile}
+                  controller={form.bloodbankmobile}
                   label={`${tr('mobileNumber')}*`}
                   hint={`${tr('mobileNumber')}*`}
                   keyboardType="number-pad"
@@ -216,16 +168,16 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
                   rule={campRules.bloodbankmobile}
                 />
               </View>
-              <ContactsButton onPress={() => void chooseContact(fields.bloodbankmobile)} />
+              <ContactsButton onPress={() => void chooseContact(form.bloodbankmobile)} />
             </View>
             <CustomTextFormField
-              controller={fields.bloodbankname}
+              controller={form.bloodbankname}
               label={`${tr('bloodBankName')}*`}
               hint={`${tr('bloodBankName')}*`}
               rule={campRules.bloodbankname}
             />
             <CustomTextFormField
-              controller={fields.noofbottles}
+              controller={form.noofbottles}
               label={`${tr('howManyBottlesOfBloodCollected')}*`}
               hint={`${tr('howManyBottlesOfBloodCollected')}*`}
               keyboardType="number-pad"
@@ -233,14 +185,14 @@ export function NewBloodDonationCampScreen({ campId }: { campId?: number | null 
             />
             <PersonBlock
               rules={campRules}
-              rows={guests}
+              rows={form.guests}
               nameLabel={`${tr('guestsPresent')}*`}
               addLabel={tr('addGuestRow')}
-              onAdd={() => setGuests((rows) => [...rows, personRow()])}
-              onRemove={(i) => setGuests((rows) => withoutRow(rows, i))}
+              onAdd={() => form.addGuest()}
+              onRemove={(i) => form.removeGuest(i)}
             />
             <CustomTextFormField
-              controller={fields.notes}
+              controller={form.notes}
               label={`${tr('notes')} ${tr('optional')}`}
               hint={tr('notesHint')}
               maxLine={3}

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import { openAddBloodDonorScreen, openHistoryBloodDonationScreen } from '..';
 import { tr } from '../../../core/i18n/localisation';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import type { CreateBloodCampModel } from '../models/BloodDonationModels';
+import { openAddBloodDonorScreen, openHistoryBloodDonationScreen } from '../navigation';
 import { BloodDonationProvider } from '../state/BloodDonationProvider';
 import { CampDetailsView } from './CampDetailsView';
 import { CampPage, historyAlone, menuAlone, useOpeningDetails } from './campWidgets';

@@ -1,5 +1,7 @@
+import { PageFailure } from '../../../core/http/BaseRepository';
 import { pageSource } from '../../../core/ui/lists/EventModel';
 import { PaginationBloc } from '../../../core/ui/lists/PaginationBloc';
+import { BloodBankNumberData, Donor, Volunteers } from '../models/BloodDonationModels';
 import { searchBanks } from './bankSearch';
 import { safeBannerFileName } from './bannerFiles';
 import {
@@ -13,7 +15,7 @@ import {
   volunteerRows,
   withoutRow,
 } from './campRows';
-import { campPages, PageFailure, shownDate, shownDateTime } from './campWidgets';
+import { campPages, shownDate, shownDateTime } from './campWidgets';
 
 const filled: CampFields = {
   companyname: ' Riverside Society ',
@@ -45,11 +47,13 @@ describe('the camp form', () => {
   });
 
   it('sends each stored person under their own id after a middle row is removed, new rows as 0', () => {
-    let rows = volunteerRows([
-      { volunteerid: '11', volunteername: 'Asha', volunteermobile: '1' },
-      { volunteerid: '12', volunteername: 'Bina', volunteermobile: '2' },
-      { volunteerid: '13', volunteername: 'Chetan', volunteermobile: '3' },
-    ]);
+    let rows = volunteerRows(
+      [
+        { volunteerid: '11', volunteername: 'Asha', volunteermobile: '1' },
+        { volunteerid: '12', volunteername: 'Bina', volunteermobile: '2' },
+        { volunteerid: '13', volunteername: 'Chetan', volunteermobile: '3' },
+      ].map((v) => new Volunteers(v)),
+    );
     rows = withoutRow(rows, 1);
     rows = [...rows, personRow(0, ' Dev ', '4')];
     expect(withoutRow(rows, 0)).toBe(rows); // the main volunteer stays
@@ -102,11 +106,13 @@ describe('the camp form', () => {
 
 describe('the donor entry', () => {
   it('keeps ids with their rows and takes the ids the server gave after a save', () => {
-    const rows = donorRows([
-      { donorid: '31', donorname: 'Esha', donormobile: '5' },
-      { donorid: '32', donorname: 'Farhan', donormobile: '6' },
-      { donorid: '33', donorname: 'Gita', donormobile: '7' },
-    ]);
+    const rows = donorRows(
+      [
+        { donorid: '31', donorname: 'Esha', donormobile: '5' },
+        { donorid: '32', donorname: 'Farhan', donormobile: '6' },
+        { donorid: '33', donorname: 'Gita', donormobile: '7' },
+      ].map((d) => new Donor(d)),
+    );
     const kept = [...withoutRow(rows, 1), personRow(0, 'Hari', '8')];
     expect(donorBody(9, 5001, kept)).toEqual({
       campid: 9,
@@ -121,7 +127,7 @@ describe('the donor entry', () => {
       { donorid: '31', donorname: 'Esha', donormobile: '5' },
       { donorid: '33', donorname: 'Gita', donormobile: '7' },
       { donorid: '40', donorname: 'Hari', donormobile: '8' },
-    ];
+    ].map((d) => new Donor(d));
     expect(adoptDonorIds(kept, stored)).toBe(true);
     expect(kept.map((r) => r.id)).toEqual([31, 33, 40]);
     // A stored list that does not line up with the rows changes nothing.
@@ -154,7 +160,7 @@ describe('the blood bank search', () => {
     { bloodbankname: 'Red Cross Blood Bank', bloodbankcity: 'Ahmedabad' },
     { bloodbankname: 'Surat Raktadan Kendra', bloodbankcity: 'Surat' },
     { bloodbankname: 'Lok Samarpan', bloodbankcity: 'Surat' },
-  ];
+  ].map((b) => new BloodBankNumberData(b));
   it.each([
     ['  surat ', ['Surat Raktadan Kendra', 'Lok Samarpan']],
     ['CROSS', ['Red Cross Blood Bank']],
@@ -200,7 +206,7 @@ describe('the pages of a camp table', () => {
       asked.push(page);
       if (page === 2 && failOnce) {
         failOnce = false;
-        throw new PageFailure('Simulated failure');
+        throw new PageFailure({ kind: 'noConnection' });
       }
       return rows(sizes[page] ?? 0);
     });

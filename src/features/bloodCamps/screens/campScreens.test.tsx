@@ -8,7 +8,7 @@ import { settle } from '../../../../test/support/screen';
 import { tr } from '../../../core/i18n/localisation';
 import { open } from '../../../core/navigation/routes';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { CreateBloodCampModel, HistoryBloodBankModel } from '../models/BloodDonationModels';
+import { BloodHistoryData, CreateBloodCampModel, HistoryBloodBankModel } from '../models/BloodDonationModels';
 
 import { BloodBankContactNumber } from './BloodBankContactNumber';
 import { BloodDonationScreen } from './BloodDonationScreen';
@@ -46,7 +46,11 @@ it.each([
   ['the camp summary', () => <SeeDetailsBloodCampScreen camp={new CreateBloodCampModel({ campid: 1 })} />],
   [
     'the camp record',
-    () => <GetDetailsHistoryScreen history={new HistoryBloodBankModel({ data: [{ campid: '1' }] })} />,
+    () => (
+      <GetDetailsHistoryScreen
+        history={new HistoryBloodBankModel({ data: [new BloodHistoryData({ campid: '1' })] })}
+      />
+    ),
   ],
 ])('%s shows a failed load with a retry that asks again', async (_c, page) => {
   server.faults.set({ path: `${BASE}campdetails`, status: 500, times: 1 });

@@ -6,21 +6,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Slot } from '../../../core/cache/slot';
 import { useSlot } from '../../../core/cache/useSlot';
 import { startCountry } from '../../../core/forms/PhoneField';
-import { failureText, type Outcome } from '../../../core/http/BaseRepository';
+import { accepted, outcomeMessage, type Outcome } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { countryListSlot } from '../../../core/masters/MasterDetailProvider';
+import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { open } from '../../../core/navigation/routes';
-import { readProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { useBackGuard } from '../../../core/ui/forms/StepFrame';
 import { type Page, pageSource } from '../../../core/ui/lists/EventModel';
 import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
-import { appLog } from '../../../core/util/logger';
 import type { GetDetailsHistoryModel, GetHistoryData } from '../models/BloodDonationModels';
 import { CAMP_PAGE_SIZE } from '../state/BloodDonationProvider';
 
@@ -161,16 +159,6 @@ export function UnknownSaveNote({ checking, onCheck }: { checking: boolean; onCh
   );
 }
 
-/** The text to show for a call that did not come back accepted. */
-export function outcomeMessage(outcome: Outcome<{ status?: boolean; message?: string }>): string {
-  if (outcome.kind === 'ok' && outcome.value.status !== true)
-    return outcome.value.message || tr('somethingWrong');
-  return failureText(outcome);
-}
-
-/** A page of a camp table could not be had: the list shows it and asks the same page again. */
-export class PageFailure extends Error {}
-
 /**
  * The page fetch of a camp table: pages of 20 by number from 1. A page with any other count ends the
  * table, but the first page of a visit never does; a failed page is asked again on the next scroll.
@@ -293,9 +281,17 @@ export function useOpeningReply<M>(slot: Slot<Outcome<M>> | undefined, round = 0
   return value ?? (failed ? { kind: 'unreadable' } : undefined);
 }
 
+/**
+ * What to show for a camp that could not be had: the reply's own text, but a reply accepted without a
+ * camp is shown as the fault it is, never with its "success" message.
+ */
+export function campFailureText(details: Outcome<GetDetailsHistoryModel>): string {
+  return accepted(details) ? tr('somethingWrong') : outcomeMessage(details);
+}
+
 /** The camp of an outcome that came back accepted. */
 export function campOf(outcome: Outcome<GetDetailsHistoryModel> | undefined): GetHistoryData | undefined {
-  return outcome?.kind === 'ok' && outcome.value.status === true ? outcome.value.data : undefined;
+  return outcome !== undefined && accepted(outcome) ? outcome.value.data : undefined;
 }
 
 export const useOpeningDetails = (slot: Slot<Outcome<GetDetailsHistoryModel>> | undefined, round = 0) =>
@@ -303,13 +299,5 @@ export const useOpeningDetails = (slot: Slot<Outcome<GetDetailsHistoryModel>> | 
 
 /** The member's own country (the one his phone forms start with), for the numbers of the camp forms. */
 export function useOwnCountry(): MasterData | undefined {
-  const countries = useLoaded(async () => {
-    try {
-      return (await readProvider(MasterDetailProvider).retrieveCountryList())?.data ?? [];
-    } catch (e) {
-      appLog.e('Countries could not be loaded', String(e));
-      return [];
-    }
-  }, []);
-  return startCountry(countries);
+  return startCountry(useMasterRows(countryListSlot));
 }

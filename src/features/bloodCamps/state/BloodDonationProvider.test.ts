@@ -1,4 +1,5 @@
 import { bloodCamps } from '../../../../server/routes/bloodCamps';
+import { answeredAfterSwitch } from '../../../../test/support/lateReply';
 import { freshRegistry, RAMESH, signInSeeded } from '../../../../test/support/providers';
 import {
   recordSignOutRequests,
@@ -9,11 +10,10 @@ import type { Outcome } from '../../../core/http/BaseRepository';
 import { session } from '../../../core/session/session';
 import { BloodDonationRepository } from '../api/BloodDonationRepository';
 import { campBody, personRow, volunteerRows } from '../screens/campRows';
-import { BloodDonationProvider, flipped } from './BloodDonationProvider';
+import { BloodDonationProvider, DEFAULT_CAMP_ORDER, sortedBy } from './BloodDonationProvider';
 
 const server = simulatorForThisFile();
 const BASE = '/leadform/frontend/bloodcampapi/';
-const PRIYA = { id: 5002, memberId: 7002, token: '7f3e9a2b5c8d41e6a0b9c2d4e6f81a3c', tokenNo: 'TN5002B3' };
 
 async function signedIn() {
   recordUiHooks();
@@ -47,10 +47,7 @@ describe('the calls of the blood-camp service', () => {
     ],
     [
       'a page of my camps in the sort last tapped',
-      (p: BloodDonationProvider) => {
-        p.updateSortByHistory('city', flipped(p.historySortType));
-        return p.getHistoryBloodCampList(1);
-      },
+      (p: BloodDonationProvider) => p.getHistoryBloodCampList(1, sortedBy(DEFAULT_CAMP_ORDER, 'city')),
       'camphistory',
       { userid: '5001', page: '1', sortby: 'city', sorttype: 'asc' },
     ],
@@ -82,19 +79,19 @@ describe('the calls of the blood-camp service', () => {
     expect(sent.headers.authorization).toBe(RAMESH.token);
   });
 
-  it('flips one direction for every column of a table, the other tables untouched', async () => {
-    const { provider: p } = await signedIn();
+  it('flips one direction for every column of a table, from the default order', () => {
     const taps: [string, string][] = [];
+    let order = DEFAULT_CAMP_ORDER;
     for (const key of ['city', 'date', 'date']) {
-      p.updateSortByAllCamps(key, flipped(p.allCampsSortType));
-      taps.push([p.allCampsSortBy, p.allCampsSortType]);
+      order = sortedBy(order, key);
+      taps.push([order.sortBy, order.sortType]);
     }
     expect(taps).toEqual([
       ['city', 'asc'],
       ['date', 'desc'],
       ['date', 'asc'],
     ]);
-    expect([p.historySortBy, p.historySortType]).toEqual(['campdate', 'desc']);
+    expect(DEFAULT_CAMP_ORDER).toEqual({ sortBy: 'campdate', sortType: 'desc' });
   });
 
   it('pages of 20 sorted on the server: 26 camps of the organiser, 45 in all with their totals', async () => {
@@ -196,12 +193,8 @@ describe('saving a camp', () => {
     async (_what, save, path) => {
       const { provider, prefs } = await signedIn();
       recordSignOutRequests();
-      server.faults.set({ path: BASE + path, delayMs: 150 });
-      const pending = save(provider);
-      await new Promise((r) => setTimeout(r, 30));
-      session.end();
-      await signInSeeded(prefs, PRIYA);
-      expect((await pending).current).toBe(false);
+      const answered = await answeredAfterSwitch(server, prefs, BASE + path, () => save(provider));
+      expect(answered.current).toBe(false);
       expect(server.log.forPath(BASE + path)).toHaveLength(1);
     },
   );

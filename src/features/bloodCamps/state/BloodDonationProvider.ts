@@ -1,7 +1,7 @@
 import { SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
-import type { Outcome } from '../../../core/http/BaseRepository';
+import { accepted, type Outcome } from '../../../core/http/BaseRepository';
 import type { SaveCheck } from '../../../core/http/unknownSave';
 import { type Guarded, guarded } from '../../../core/session/guarded';
 import { memberId } from '../../../core/session/session';
@@ -29,6 +29,17 @@ export function flipped(direction: string): string {
   return direction === 'asc' ? 'desc' : 'asc';
 }
 
+/** The server order of a table: the column and its direction. */
+export type CampSort = { sortBy: string; sortType: string };
+
+/** Where a visit of a camp table starts. */
+export const DEFAULT_CAMP_ORDER: CampSort = { sortBy: DEFAULT_CAMP_SORT, sortType: DEFAULT_CAMP_DIRECTION };
+
+/** The order after a tap on a column's header. */
+export function sortedBy(sort: CampSort, key: string): CampSort {
+  return { sortBy: key, sortType: flipped(sort.sortType) };
+}
+
 const repository = () => getIt.get(BloodDonationRepository);
 
 /** The outcome of a call that needs the member's id while nobody is signed in: nothing is sent. */
@@ -42,7 +53,6 @@ function withMember<M>(send: (userid: number) => Promise<Outcome<M>>): Promise<O
 }
 
 // A reply is kept only when the server accepted the call; a refusal or a failure is shown, not kept.
-const accepted = (o: Outcome<{ status?: boolean }>) => o.kind === 'ok' && o.value.status === true;
 
 /** One camp in full, by its id (the form, the summary, the donor entry and the record view share it). */
 export const campDetailsSlots = new SlotFamily<string, Outcome<GetDetailsHistoryModel>>(
@@ -74,9 +84,9 @@ export const bloodBankSlots = new SlotFamily<Sort, Outcome<BloodBankContactNumbe
 );
 
 /**
- * The blood camps: the sort of the three sortable tables, the waiting states of the two saves, and the
- * calls of the service. Replies are kept in the feature's slots; the pages of the two camp tables are
- * kept by the list that shows them, so each visit shows the camps as they are now.
+ * The blood camps: the blood banks' sort (kept across visits), the waiting states of the two saves, and
+ * the calls of the service. Replies are kept in the feature's slots; the pages and the order of the two
+ * camp tables belong to the visit that shows them, so each visit shows the camps as they are now.
  */
 export class BloodDonationProvider extends BaseProvider {
   /** Where sign-out resets it among the providers whose order is fixed. */
@@ -88,27 +98,27 @@ export class BloodDonationProvider extends BaseProvider {
   // The contact-number sort starts as the server's own order and is kept across visits.
   bloodBankSortBy = '';
   bloodBankSortType = 'asc';
-  allCampsSortBy = DEFAULT_CAMP_SORT;
-  allCampsSortType = DEFAULT_CAMP_DIRECTION;
-  historySortBy = DEFAULT_CAMP_SORT;
-  historySortType = DEFAULT_CAMP_DIRECTION;
 
   constructor() {
     super();
     this.bloodDonationRepository = getIt.get(BloodDonationRepository);
   }
 
-  /** One page (from 1) of all camps, in the current all-camps sort. */
-  getAllBloodCampsList(page: number): Promise<Outcome<AllCampsDetailsModel>> {
-    const { allCampsSortBy: sortby, allCampsSortType: sorttype } = this;
+  /** One page (from 1) of all camps, in the visit's order. */
+  getAllBloodCampsList(
+    page: number,
+    { sortBy: sortby, sortType: sorttype }: CampSort = DEFAULT_CAMP_ORDER,
+  ): Promise<Outcome<AllCampsDetailsModel>> {
     return withMember((userid) =>
       this.bloodDonationRepository.getAllBloodCampsList({ userid, page, sortby, sorttype }),
     );
   }
 
-  /** One page (from 1) of the member's own camps, in the current history sort. */
-  getHistoryBloodCampList(page: number): Promise<Outcome<HistoryBloodBankModel>> {
-    const { historySortBy: sortby, historySortType: sorttype } = this;
+  /** One page (from 1) of the member's own camps, in the visit's order. */
+  getHistoryBloodCampList(
+    page: number,
+    { sortBy: sortby, sortType: sorttype }: CampSort = DEFAULT_CAMP_ORDER,
+  ): Promise<Outcome<HistoryBloodBankModel>> {
     return withMember((userid) =>
       this.bloodDonationRepository.getHistoryBloodCampList({ userid, page, sortby, sorttype }),
     );
@@ -126,34 +136,10 @@ export class BloodDonationProvider extends BaseProvider {
     return bloodBankSlots.of({ sortBy: this.bloodBankSortBy, sortType: this.bloodBankSortType });
   }
 
-  updateSortByAllCamps(sortBy: string, sortType: string): void {
-    this.allCampsSortBy = sortBy;
-    this.allCampsSortType = sortType;
-    this.notifyListeners();
-  }
-
-  updateSortByHistory(sortBy: string, sortType: string): void {
-    this.historySortBy = sortBy;
-    this.historySortType = sortType;
-    this.notifyListeners();
-  }
-
   updateBloodBankNumber(sortBy: string, sortType: string): void {
     this.bloodBankSortBy = sortBy;
     this.bloodBankSortType = sortType;
     this.notifyListeners();
-  }
-
-  /** A visit of My camps starts from the default sort; set before anything shows, so nobody is told. */
-  startHistoryVisit(): void {
-    this.historySortBy = DEFAULT_CAMP_SORT;
-    this.historySortType = DEFAULT_CAMP_DIRECTION;
-  }
-
-  /** A visit of all camps starts from the default sort, as My camps does. */
-  startAllCampsVisit(): void {
-    this.allCampsSortBy = DEFAULT_CAMP_SORT;
-    this.allCampsSortType = DEFAULT_CAMP_DIRECTION;
   }
 
   createBloodCampState(state: ViewState): void {
@@ -221,13 +207,11 @@ export class BloodDonationProvider extends BaseProvider {
     }
   }
 
-  /** Sign-out: the tables' sorts go back to their defaults and no save is shown as under way. */
+  /** Sign-out: no save is shown as under way. */
   reset(): void {
     this.clearSignInRecords();
     this.createBloodCampViewState = ViewState.Idle;
     this.addBloodDonorViewState = ViewState.Idle;
-    this.startAllCampsVisit();
-    this.startHistoryVisit();
   }
 }
 

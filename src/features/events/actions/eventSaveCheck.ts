@@ -1,4 +1,4 @@
-import type { Outcome } from '../../../core/http/BaseRepository';
+import { accepted, type Outcome } from '../../../core/http/BaseRepository';
 import type { SaveCheck } from '../../../core/http/unknownSave';
 import type {
   EditEventData,
@@ -37,7 +37,7 @@ export function eventHolds(stored: EditEventData, body: Record<string, unknown>)
 }
 
 const editOf = (o: Outcome<EditEventDataModel> | undefined) =>
-  o?.kind === 'ok' && o.value.status === true ? o.value.data : undefined;
+  o !== undefined && accepted(o) ? o.value.data : undefined;
 
 /** Events of the day looked at for one just made. */
 const CANDIDATES = 5;
@@ -60,7 +60,7 @@ export async function checkEventSaved(
   else {
     const list = await ask.sameDay();
     if (list === undefined) return undefined;
-    if (list.kind !== 'ok' || list.value.status !== true) return { check: 'unchecked' };
+    if (!accepted(list)) return { check: 'unchecked' };
     for (const day of list.value.data ?? []) {
       for (const e of day.evenData ?? []) {
         if (text(e.vanokaid) === text(body.id) && e.event_id) ids.push(e.event_id);
@@ -91,6 +91,6 @@ export function checkAddressSaved(
   answer: Outcome<ExistingEventAddressModel>,
   body: Record<string, unknown>,
 ): SaveCheck {
-  if (answer.kind !== 'ok' || answer.value.status !== true) return 'unchecked';
+  if (!accepted(answer)) return 'unchecked';
   return (answer.value.data?.addressData ?? []).some((a) => addressHolds(a, body)) ? 'saved' : 'notSaved';
 }

@@ -1,4 +1,10 @@
-import { addressPersonFields, addressPlaceFields } from '../../../core/models/AddressData';
+import {
+  addressLineFields,
+  addressPersonFields,
+  addressPincodeFields,
+  addressPlaceFields,
+  addressRegionFields,
+} from '../../../core/models/AddressData';
 import { BaseModel } from '../../../core/models/BaseModel';
 import { defineRecord, failedReply, type FieldsOf } from '../../../core/models/defineRecord';
 import { bool, int, kept, record, recordList, text, textList } from '../../../core/models/fields';
@@ -105,26 +111,12 @@ export class EditEventData extends defineRecord<EditEventData>()(() => ({
   grand_father_name: text(),
   event_id: text(),
   event_type_id: int(),
-  address_id: text(),
-  address1: text(),
-  address2: text(),
-  address3: text(),
-  address_type: text(),
-  address_type_name: text(),
-  country_id: text(),
-  country_name: text(),
-  state_id: text(),
-  state_name: text(),
-  district_id: text(),
-  district_name: text(),
-  taluka_id: text(),
-  taluka_name: text(),
-  city_id: text(),
-  city_name: text(),
+  ...addressLineFields(),
+  ...addressRegionFields(),
+  // A number here, unlike the address book's text.
   area_id: int(),
   area_name: text(),
-  pincode_id: text(),
-  pincode_name: text(),
+  ...addressPincodeFields(),
   event_date_from: text(),
   event_timefrom: text(),
   event_date_to: text(),

@@ -1,30 +1,31 @@
 import React, { useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { openCreateEventScreen } from '..';
 import { ViewState } from '../../../core/enums';
 import { fieldProblems } from '../../../core/forms/fieldRules';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
+import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr, type TranslationKey } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { countryListSlot } from '../../../core/masters/MasterDetailProvider';
+import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { closePage } from '../../../core/navigation/routes';
-import { readProvider, useProvider } from '../../../core/state/useProvider';
+import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { pickDate } from '../../../core/ui/widgets/datePicker';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
 import { DateUtil, SHOWN_DATE_FORMAT } from '../../../core/util/date_utils';
 import { SearchUserEventModel, UserEventData } from '../models/EventModels';
+import { openCreateEventScreen } from '../navigation';
 import { registrationRules } from '../state/eventBodies';
 import { EventProvider } from '../state/EventProvider';
 
 type Rules = ReturnType<typeof registrationRules>;
 
-import { EventPage, outcomeMessage, Spinner, UnknownSaveNote, WideButton } from './eventWidgets';
+import { EventPage, Spinner, UnknownSaveNote, WideButton } from './eventWidgets';
 import { Field, TapField } from './formFields';
 
 function dayOf(text: string): Date | undefined {
@@ -36,10 +37,7 @@ function dayOf(text: string): Date | undefined {
 export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | null }) {
   const provider = useProvider(EventProvider);
   const handed = user?.data;
-  const countries = useLoaded(
-    async () => (await readProvider(MasterDetailProvider).retrieveCountryList())?.data ?? [],
-    [],
-  );
+  const countries = useMasterRows(countryListSlot);
   const [country, setCountry] = useState<MasterData>();
   const [surname, setSurname] = useState('');
   const [name, setName] = useState('');
@@ -84,7 +82,7 @@ export function CreateUserEventScreen({ user }: { user?: SearchUserEventModel | 
     if (outcomeUnknown(outcome)) {
       return checkUnknown();
     }
-    if (outcome.kind !== 'ok' || outcome.value.status !== true) {
+    if (!accepted(outcome)) {
       return CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
     }
     showCustomToast(outcome.value.message);

@@ -2,22 +2,21 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openCreateEventScreen, openCreateNewEvent, openSeeDetailsScreen } from '..';
+import { accepted, outcomeMessage, PageFailure } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { masterListSlots } from '../../../core/masters/MasterDetailProvider';
+import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { open } from '../../../core/navigation/routes';
-import { readProvider, useProvider } from '../../../core/state/useProvider';
+import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { EventModel, type ItemListCallback } from '../../../core/ui/lists/EventModel';
 import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { toastLayer } from '../../../core/ui/toastLayer';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { pickDateRange } from '../../../core/ui/widgets/datePickerRange';
 import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
-import { appLog } from '../../../core/util/logger';
 import {
   EvenData,
   EventListData,
@@ -25,6 +24,7 @@ import {
   SearchUserEventModel,
   UserEventData,
 } from '../models/EventModels';
+import { openCreateEventScreen, openCreateNewEvent, openSeeDetailsScreen } from '../navigation';
 import { convertDate, type ListStatus } from '../state/eventBodies';
 import { EVENT_PAGE_SIZE, EventProvider } from '../state/EventProvider';
 
@@ -34,7 +34,6 @@ import {
   eventTypesShown,
   eventTypeText,
   LabelRow,
-  outcomeMessage,
   personName,
   shownDay,
   SmallAction,
@@ -117,7 +116,7 @@ function daySource(
       if (!more) return new EventModel<ReactNode>({ data: [], loadMore: false });
       const page = next;
       const outcome = await provider.eventList(page);
-      if (outcome.kind !== 'ok' || outcome.value.status !== true) throw new Error(outcomeMessage(outcome));
+      if (!accepted(outcome)) throw new PageFailure(outcome);
       const groups = outcome.value.data ?? [];
       next += 1;
       more = groups.length === EVENT_PAGE_SIZE || (page === 1 && groups.length > 0);
@@ -129,14 +128,8 @@ function daySource(
 /** The events of the member by day, Upcoming and Completed, with a date range and a type per tab. */
 export function EventListScreen() {
   const provider = useProvider(EventProvider);
-  const types = useLoaded(async () => {
-    try {
-      return eventTypesShown((await readProvider(MasterDetailProvider).getEventTypeMaster()).data ?? []);
-    } catch (e) {
-      appLog.e('Event types could not be loaded', String(e));
-      return [];
-    }
-  }, []);
+  const typeRows = useMasterRows(masterListSlots.eventtype);
+  const types = useMemo(() => typeRows && eventTypesShown(typeRows), [typeRows]);
   // A new round asks the tab's first page again, with a fresh page counter and last-page flag.
   const [round, setRound] = useState(0);
   const reload = () => setRound((n) => n + 1);
@@ -199,7 +192,7 @@ export function EventListScreen() {
     const result = await provider.cancelEvent(id);
     if (!result.current) return;
     const outcome = result.value;
-    if (outcome.kind === 'ok' && outcome.value.status === true) {
+    if (accepted(outcome)) {
       showCustomToast(outcome.value.message);
       provider.clearEventData();
       reload();

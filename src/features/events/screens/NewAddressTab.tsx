@@ -5,6 +5,7 @@ import { ViewState } from '../../../core/enums';
 import { fieldProblems, freeTextRule } from '../../../core/forms/fieldRules';
 import type { CascadeLevel, LocationCascade } from '../../../core/forms/LocationCascade';
 import { LocationFields, useCascade } from '../../../core/forms/LocationFields';
+import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { tr, type TranslationKey } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
@@ -18,7 +19,7 @@ import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { newAddressBody } from '../state/eventBodies';
 import { EventProvider } from '../state/EventProvider';
 
-import { outcomeMessage, UnknownSaveNote, WideButton } from './eventWidgets';
+import { UnknownSaveNote, WideButton } from './eventWidgets';
 import { Field } from './formFields';
 
 const MISSING: Record<CascadeLevel, TranslationKey> = {
@@ -101,7 +102,7 @@ export function NewAddressTab({
     if (!result.current) return;
     const outcome = result.value;
     if (outcomeUnknown(outcome)) return checkUnknown(body);
-    if (outcome.kind !== 'ok' || outcome.value.status !== true) {
+    if (!accepted(outcome)) {
       return CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
     }
     await saved(outcome.value.message ?? '');

@@ -1,67 +1,51 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSlot } from '../../../core/cache/useSlot';
 import { ViewState } from '../../../core/enums';
 import { ruleMessage } from '../../../core/forms/fieldRules';
-import { LocationCascade } from '../../../core/forms/LocationCascade';
+import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { outcomeUnknown } from '../../../core/http/unknownSave';
 import { currentLocale, tr } from '../../../core/i18n/localisation';
-import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { countryListSlot, masterListSlots } from '../../../core/masters/MasterDetailProvider';
+import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { closePage } from '../../../core/navigation/routes';
 import { memberId } from '../../../core/session/session';
-import { readProvider, useProvider } from '../../../core/state/useProvider';
+import { useForm, useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { PickField } from '../../../core/ui/forms/stepWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { pickDate } from '../../../core/ui/widgets/datePicker';
-import type { TimeOfDay } from '../../../core/ui/widgets/datePicker.types';
 import { pickTime } from '../../../core/ui/widgets/datePickerTime';
 import { openPicker } from '../../../core/ui/widgets/SearchablePicker';
 import { showCustomToast } from '../../../core/util/CommonFunctions';
-import { appLog } from '../../../core/util/logger';
 import { type EditEventData, ExistingAddressData, type SearchUserEventModel } from '../models/EventModels';
 import {
   addEventBody,
   convertDate,
-  EVENT_CASCADE_RULES,
   eventFormProblem,
   eventNotesRule,
-  parseDayText,
-  parseTimeText,
   shownTime,
   timeText,
 } from '../state/eventBodies';
 import { EventProvider } from '../state/EventProvider';
 
+import { EventForm } from './eventForm';
 import {
-  acceptedOutcome,
   EventPage,
   eventListAlone,
   eventTypesShown,
   eventStyles,
   LoadFailure,
-  outcomeMessage,
   personName,
   Spinner,
   UnknownSaveNote,
   WideButton,
 } from './eventWidgets';
 import { Field, TapField } from './formFields';
-import { type AddressLines, NewAddressTab } from './NewAddressTab';
+import { NewAddressTab } from './NewAddressTab';
 import { checkedSaints, SaintsBlock } from './saintPicker';
-
-async function masterList(load: () => Promise<{ data?: MasterData[] }>, what: string) {
-  try {
-    return (await load()).data ?? [];
-  } catch (e) {
-    appLog.e(`${what} could not be loaded`, String(e));
-    return [];
-  }
-}
 
 /** The event's own address, as the saved-address row the body is written from. */
 export function addressOfEvent(e: EditEventData): ExistingAddressData {
@@ -100,80 +84,47 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
   const eventId = person?.eventId ?? '';
   const editing = eventId !== '';
   // Each opening of the form starts clean.
-  useState(() => provider.startForm());
+  const choices = useForm(() => new EventForm());
 
-  const types = useLoaded(
-    async () =>
-      eventTypesShown(
-        await masterList(() => readProvider(MasterDetailProvider).getEventTypeMaster(), 'Event types'),
-      ),
-    [],
-  );
-  const countries = useLoaded(
-    () =>
-      masterList(
-        async () => (await readProvider(MasterDetailProvider).retrieveCountryList()) ?? {},
-        'Countries',
-      ),
-    [],
-  );
-  const addressTypes = useLoaded(
-    () => masterList(() => readProvider(MasterDetailProvider).getAddressTypeMaster(), 'Address types'),
-    [],
-  );
+  const typeRows = useMasterRows(masterListSlots.eventtype);
+  const types = useMemo(() => typeRows && eventTypesShown(typeRows), [typeRows]);
+  const countries = useMasterRows(countryListSlot);
+  const addressTypes = useMasterRows(masterListSlots.addresstype);
   const saints = useSlot(provider.saintSlot());
   const saintRows = saints.value?.kind === 'ok' ? saints.value.value.data : undefined;
   const addresses = useSlot(personId ? provider.addressSlot(personId) : undefined);
   const edit = useSlot(editing ? provider.editSlot(eventId) : undefined);
 
   const [tab, setTab] = useState<0 | 1>(0);
-  const [date, setDate] = useState(() => new Date());
-  const [time, setTime] = useState<TimeOfDay>(() => {
-    const now = new Date();
-    return { hours: now.getHours(), minutes: now.getMinutes() };
-  });
-  const [notes, setNotes] = useState('');
-  const [notesError, setNotesError] = useState<string>();
   const [unknown, setUnknown] = useState<{
     body: Record<string, unknown>;
     state: 'checking' | 'unchecked';
   }>();
-  const [filled, setFilled] = useState(false);
-  const [cascade] = useState(() => new LocationCascade({ rules: EVENT_CASCADE_RULES }));
-  const [lines, setLines] = useState<AddressLines>({ address1: '', address2: '', address3: '' });
 
   // An edited event fills the form once, from what the server keeps of it.
   const editData = edit.value?.kind === 'ok' ? edit.value.value.data : undefined;
   useEffect(() => {
-    if (filled || !editData) return;
-    provider.setSaints((editData.sant_id ?? []).map((s) => Number.parseInt(s, 10)).filter(Number.isInteger));
-    if ((editData.event_type_id ?? 0) > 0) provider.updateEventType(editData.event_type_id);
-    const day = parseDayText(editData.event_date_from);
-    if (day) setDate(day);
-    const at = parseTimeText(editData.event_timefrom);
-    if (at) setTime(at);
-    if (editData.notes) setNotes(editData.notes);
-    if (editData.address_id) provider.chooseAddress(addressOfEvent(editData));
-    setFilled(true);
-  }, [editData, filled, provider]);
+    if (editData) choices.fill(editData, editData.address_id ? addressOfEvent(editData) : undefined);
+  }, [editData, choices]);
+  const { date, time, notes, filled, cascade, lines } = choices;
 
   const save = async () => {
     if (unknown) return;
     const form = {
       personId,
       eventId: editing ? eventId : '',
-      eventType: provider.selectedEventType,
-      address: provider.selectedExistingAddress,
+      eventType: choices.selectedEventType,
+      address: choices.selectedExistingAddress,
       date: convertDate(date),
       time: timeText(time.hours, time.minutes),
-      saintIds: checkedSaints(saintRows, provider.saintIds).map((s) => s.id!),
+      saintIds: checkedSaints(saintRows, choices.saintIds).map((s) => s.id!),
       notes,
       createdBy: memberId() ?? 0,
     };
     const problem = eventFormProblem(form);
     if (problem) return showCustomToast(tr(problem));
     const notesProblem = ruleMessage(eventNotesRule, notes);
-    setNotesError(notesProblem ?? undefined);
+    choices.setNotesError(notesProblem ?? undefined);
     if (notesProblem) return;
     const body = addEventBody(form);
     const result = await provider.createEvent(body);
@@ -182,7 +133,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
     if (outcomeUnknown(outcome)) {
       return checkUnknown(body);
     }
-    if (outcome.kind !== 'ok' || outcome.value.status !== true) {
+    if (!accepted(outcome)) {
       return CommonWidget.showSnackBar(outcomeMessage(outcome), { isError: true });
     }
     finished(outcome.value.message);
@@ -190,7 +141,6 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
 
   const finished = (message: string | undefined) => {
     showCustomToast(message);
-    provider.resetForm();
     provider.updateEventStatus('pending');
     eventListAlone();
   };
@@ -206,11 +156,6 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
     CommonWidget.showSnackBar(tr('unknownSaveNotFound'), { isError: true });
   };
 
-  const back = () => {
-    provider.resetForm();
-    closePage();
-  };
-
   const chooseDate = async () => {
     const year = new Date().getFullYear();
     const picked = await pickDate({
@@ -218,22 +163,22 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
       initialDate: date,
       lastDate: new Date(year + 1, 0, 1),
     });
-    if (picked) setDate(picked);
+    if (picked) choices.setDate(picked);
   };
   const chooseTime = async () => {
     const picked = await pickTime(time);
-    if (picked) setTime(picked);
+    if (picked) choices.setTime(picked);
   };
 
   const ready = types !== undefined && (!editing || edit.value !== undefined || edit.failed);
   // An edit whose event did not load would overwrite it with today's date and no address: it waits.
-  const editUnloaded = editing && ready && !filled && !acceptedOutcome(edit.value);
-  const typeName = types?.find((t) => t.id === provider.selectedEventType)?.name;
+  const editUnloaded = editing && ready && !filled && !(edit.value && accepted(edit.value));
+  const typeName = types?.find((t) => t.id === choices.selectedEventType)?.name;
   const saved = addresses.value?.kind === 'ok' ? addresses.value.value.data : undefined;
-  const chosenAddressId = provider.selectedExistingAddress?.address_id;
+  const chosenAddressId = choices.selectedExistingAddress?.address_id;
 
   return (
-    <EventPage title={tr('createNewEvent')} onBack={back} testID="event-form">
+    <EventPage title={tr('createNewEvent')} onBack={closePage} testID="event-form">
       {!ready || (editUnloaded && edit.loading) ? (
         <Spinner />
       ) : editUnloaded ? (
@@ -249,7 +194,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
             hint={tr('eventType')}
             onPress={async () => {
               const picked = await openPicker(types ?? []);
-              if (picked) provider.updateEventType(picked.id);
+              if (picked) choices.updateEventType(picked.id);
             }}
             testID="event-form-type"
           />
@@ -291,7 +236,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
                 countries={countries}
                 addressTypes={addressTypes}
                 lines={lines}
-                onLines={setLines}
+                onLines={(l) => choices.setLines(l)}
                 onSaved={() => {
                   setTab(0);
                   addresses.reload();
@@ -302,7 +247,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
             <View>
               {addresses.loading || (addresses.value === undefined && !addresses.failed) ? (
                 <Spinner />
-              ) : !acceptedOutcome(addresses.value) ? (
+              ) : !(addresses.value && accepted(addresses.value)) ? (
                 <LoadFailure
                   text={addresses.value ? outcomeMessage(addresses.value) : tr('somethingWrong')}
                   onRetry={addresses.reload}
@@ -320,7 +265,7 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
                       accessibilityRole="checkbox"
                       accessibilityState={{ checked: on }}
                       accessibilityLabel={[a.address1, a.address2, a.address3].filter(Boolean).join(' ')}
-                      onPress={() => provider.updateSelectedAddress(!on, a)}
+                      onPress={() => choices.updateSelectedAddress(!on, a)}
                       style={[eventStyles.card, styles.address]}
                       testID={`saved-address-${a.address_id ?? i}`}
                     >
@@ -363,8 +308,8 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
                   testID="event-time"
                 />
               </View>
-              <SaintsBlock saints={saintRows} provider={provider} />
-              {!saints.loading && (saints.failed || (saints.value && !acceptedOutcome(saints.value))) ? (
+              <SaintsBlock saints={saintRows} form={choices} />
+              {!saints.loading && (saints.failed || (saints.value && !accepted(saints.value))) ? (
                 <LoadFailure
                   text={saints.value ? outcomeMessage(saints.value) : tr('somethingWrong')}
                   onRetry={saints.reload}
@@ -373,10 +318,10 @@ export function NewCreateEventScreen({ user }: { user?: SearchUserEventModel | n
               <Field
                 label={tr('notes')}
                 value={notes}
-                onChange={setNotes}
+                onChange={(text) => choices.setNotes(text)}
                 lines={3}
                 rule={eventNotesRule}
-                error={notesError}
+                error={choices.notesError}
               />
               {unknown ? (
                 <UnknownSaveNote

@@ -1,31 +1,29 @@
 import React, { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { openCreateEventScreen } from '..';
 import { ViewState } from '../../../core/enums';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
+import { outcomeMessage } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { countryListSlot } from '../../../core/masters/MasterDetailProvider';
+import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { open } from '../../../core/navigation/routes';
-import { readProvider, useProvider } from '../../../core/state/useProvider';
+import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { SearchUserEventModel, UserEventData } from '../models/EventModels';
+import { openCreateEventScreen } from '../navigation';
 import { searchNumberProblem } from '../state/eventBodies';
 import { EventProvider } from '../state/EventProvider';
 
-import { EventPage, eventListAlone, outcomeMessage, Spinner, WideButton } from './eventWidgets';
+import { EventPage, eventListAlone, Spinner, WideButton } from './eventWidgets';
 
 /** Finds the person an event is for by mobile number; a number nobody has leads to the registration. */
 export function SearchUserEventScreen() {
   const provider = useProvider(EventProvider);
-  const countries = useLoaded(
-    async () => (await readProvider(MasterDetailProvider).retrieveCountryList())?.data ?? [],
-    [],
-  );
+  const countries = useMasterRows(countryListSlot);
   const [country, setCountry] = useState<MasterData>();
   const [number, setNumber] = useState('');
   const [notFound, setNotFound] = useState<string>();

@@ -1,25 +1,24 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openCreateEventScreen } from '..';
 import { useSlot } from '../../../core/cache/useSlot';
+import { accepted, outcomeMessage } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { useProvider } from '../../../core/state/useProvider';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import type { EventsListModel, SeeEventDetailsModel } from '../models/EventModels';
+import { openCreateEventScreen } from '../navigation';
 import { EventProvider } from '../state/EventProvider';
 
 import { editArgument } from './EventListScreen';
 import {
-  acceptedOutcome,
   EventPage,
   eventListAlone,
   eventStyles,
   eventTypeText,
   LabelRow,
   LoadFailure,
-  outcomeMessage,
   personName,
   shownDay,
   SmallAction,
@@ -42,7 +41,7 @@ export function SeeDetailsEventScreen({ event }: { event?: EventsListModel | nul
   else if (view.loading || (outcome === undefined && !view.failed)) body = <Spinner />;
   else if (outcome === undefined || view.failed)
     body = <LoadFailure text={tr('somethingWrong')} onRetry={view.reload} />;
-  else if (!acceptedOutcome(outcome) || outcome.kind !== 'ok' || !outcome.value.event_data)
+  else if (!accepted(outcome) || !outcome.value.event_data)
     body = <LoadFailure text={outcomeMessage(outcome)} onRetry={view.reload} />;
   else body = <Details reply={outcome.value} />;
   return (

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type Outcome, failureText } from '../../../core/http/BaseRepository';
 import { tr, type TranslationKey } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { open } from '../../../core/navigation/routes';
@@ -36,12 +35,6 @@ export function eventTypesShown(list: readonly MasterData[]): MasterData[] {
 /** The names of a person joined by single blanks. */
 export const personName = (p: { last_name?: string; first_name?: string; middle_name?: string }) =>
   [p.last_name, p.first_name, p.middle_name].filter((s) => s !== undefined && s !== '').join(' ');
-
-/** What a refusal or a failure says: the server's message, else the failure's own text. */
-export function outcomeMessage(outcome: Outcome<{ message?: string | null }>): string {
-  if (outcome.kind === 'ok') return outcome.value.message || tr('somethingWrong');
-  return failureText(outcome);
-}
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -141,10 +134,6 @@ export function UnknownSaveNote({ checking, onCheck }: { checking: boolean; onCh
     </View>
   );
 }
-
-/** Whether a load came back with the server's acceptance. */
-export const acceptedOutcome = (o: Outcome<{ status?: boolean | null }> | undefined) =>
-  o?.kind === 'ok' && o.value.status === true;
 
 /** A full-width red button; a spinner in its place while busy. */
 export function WideButton({

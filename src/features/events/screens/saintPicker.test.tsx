@@ -5,8 +5,8 @@ import { freshRegistry } from '../../../../test/support/providers';
 import { tr } from '../../../core/i18n/localisation';
 import { toastLayer, ToastLayerHost } from '../../../core/ui/toastLayer';
 import { SaintNameData } from '../models/EventModels';
-import { EventProvider } from '../state/EventProvider';
 
+import { EventForm } from './eventForm';
 import { checkedSaints, filterSaints, openSaintPicker } from './saintPicker';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
@@ -33,25 +33,25 @@ describe('the saints dialog', () => {
 
   it('ticks by id: a tick survives a search, two saints of one name stay apart, ids go in list order', async () => {
     await freshRegistry();
-    const provider = new EventProvider();
+    const form = new EventForm();
     render(<ToastLayerHost />);
-    act(() => void openSaintPicker(saints, provider));
+    act(() => void openSaintPicker(saints, form));
     const rows = () => screen.getAllByRole('checkbox');
     fireEvent.press(rows()[3]); // the second "Swami Gyanjivan"
     fireEvent.changeText(screen.getByLabelText('Search'), 'prem');
     fireEvent.press(screen.getByLabelText('swami premprakash'));
     fireEvent.changeText(screen.getByLabelText('Search'), '');
     expect(rows().map((r) => r.props.accessibilityState.checked)).toEqual([false, false, true, true]);
-    expect(checkedSaints(saints, provider.saintIds).map((s) => s.id)).toEqual([12, 4]);
+    expect(checkedSaints(saints, form.saintIds).map((s) => s.id)).toEqual([12, 4]);
     fireEvent.press(rows()[3]);
-    expect(checkedSaints(saints, provider.saintIds).map((s) => s.id)).toEqual([12]);
+    expect(checkedSaints(saints, form.saintIds).map((s) => s.id)).toEqual([12]);
   });
 
   it('tells two saints of one name apart by their number, and closes by Apply', async () => {
     await freshRegistry();
-    const provider = new EventProvider();
+    const form = new EventForm();
     render(<ToastLayerHost />);
-    act(() => void openSaintPicker(saints, provider));
+    act(() => void openSaintPicker(saints, form));
     expect(screen.getByText('Swami Anandmuni')).toBeTruthy();
     expect(screen.getByText('Swami Gyanjivan (2)')).toBeTruthy();
     expect(screen.getByText('Swami Gyanjivan (4)')).toBeTruthy();

@@ -7,7 +7,8 @@ import { h, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
 import { openTickPicker } from '../../../core/ui/widgets/SearchablePicker';
 import type { SaintNameData } from '../models/EventModels';
-import type { EventProvider } from '../state/EventProvider';
+
+import type { EventForm } from './eventForm';
 
 /** The saints a search text lets through: its id in decimal, or else its name, contains it (any case). */
 export function filterSaints(
@@ -42,13 +43,13 @@ export function checkedSaints(saints: readonly SaintNameData[] | undefined, ids:
 }
 
 /** The saints dialog: ticks take effect at once, "Apply" closes it. */
-export function openSaintPicker(saints: readonly SaintNameData[], provider: EventProvider): Promise<void> {
+export function openSaintPicker(saints: readonly SaintNameData[], form: EventForm): Promise<void> {
   return openTickPicker<SaintNameData>(
     saints,
     {
-      isTicked: (s) => s.id !== undefined && provider.saintIds.has(s.id),
+      isTicked: (s) => s.id !== undefined && form.saintIds.has(s.id),
       toggle: (s) => {
-        if (s.id !== undefined) provider.updateSaint(s.id, !provider.saintIds.has(s.id));
+        if (s.id !== undefined) form.updateSaint(s.id, !form.saintIds.has(s.id));
       },
     },
     {
@@ -63,14 +64,14 @@ export function openSaintPicker(saints: readonly SaintNameData[], provider: Even
 /** The saints block of the form: chips of the ticked saints (each with its own close), or an empty field. */
 export function SaintsBlock({
   saints,
-  provider,
+  form,
 }: {
   saints: readonly SaintNameData[] | undefined;
-  provider: EventProvider;
+  form: EventForm;
 }) {
-  const chosen = checkedSaints(saints, provider.saintIds);
+  const chosen = checkedSaints(saints, form.saintIds);
   const openIt = () => {
-    if (saints && saints.length > 0) void openSaintPicker(saints, provider);
+    if (saints && saints.length > 0) void openSaintPicker(saints, form);
   };
   return (
     <View style={{ marginTop: h(10) }}>
@@ -92,7 +93,7 @@ export function SaintsBlock({
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`${tr('cancel')} ${saintLabel(s, saints)}`}
-                  onPress={() => s.id !== undefined && provider.updateSaint(s.id, false)}
+                  onPress={() => s.id !== undefined && form.updateSaint(s.id, false)}
                   style={{ marginLeft: 4 }}
                 >
                   <MaterialIcons name="close" size={sp(14)} color={Palette.primaryRed} />

@@ -1,7 +1,7 @@
 import { SlotFamily } from '../../../core/cache/slot';
 import { getIt } from '../../../core/di/getIt';
 import { ViewState } from '../../../core/enums';
-import type { Outcome, PlaceReply } from '../../../core/http/BaseRepository';
+import { accepted, type Outcome, type PlaceReply } from '../../../core/http/BaseRepository';
 import type { SaveCheck } from '../../../core/http/unknownSave';
 import { type Guarded, guarded } from '../../../core/session/guarded';
 import { session } from '../../../core/session/session';
@@ -14,7 +14,6 @@ import type {
   CreateUserEventModel,
   EditEventDataModel,
   EventsListModel,
-  ExistingAddressData,
   ExistingEventAddressModel,
   SaintListModel,
   SearchUserEventModel,
@@ -54,7 +53,6 @@ function withMember<M>(send: (ids: { id: number; tokenNo: string }) => Promise<O
 }
 
 // A reply is kept only when the server accepted the call; a refusal or a failure is shown, not kept.
-const accepted = (o: Outcome<{ status?: boolean | null }>) => o.kind === 'ok' && o.value.status === true;
 
 /** The saints, for every form of the visit. */
 export const saintSlots = new SlotFamily<'all', Outcome<SaintListModel>>(
@@ -91,20 +89,15 @@ export const existingAddressSlots = new SlotFamily<number, Outcome<ExistingEvent
 );
 
 /**
- * The events: the tab shown and each tab's filters, the choices of the event form, and the waiting
- * states of the saves. Replies are kept in the slots above; the pages of the list are kept by the list
- * that shows them, so each visit shows the events as they are now.
+ * The events: the tab shown and each tab's filters, and the waiting states of the saves (the event
+ * form's choices are the form's own). Replies are kept in the slots above; the pages of the list are
+ * kept by the list that shows them, so each visit shows the events as they are now.
  */
 export class EventProvider extends BaseProvider {
   eventRepository: EventRepository;
   eventStatus: ListStatus = 'pending';
   ranges: Partial<Record<ListStatus, DateRange>> = {};
   typeFilters: Partial<Record<ListStatus, number>> = {};
-
-  selectedEventType: number | undefined;
-  selectedExistingAddress: ExistingAddressData | undefined;
-  /** The ticked saints, by id: two saints of one name stay apart. */
-  saintIds: ReadonlySet<number> = new Set();
 
   searchButtonState: ViewState = ViewState.Idle;
   saveButtonState: ViewState = ViewState.Idle;
@@ -148,49 +141,6 @@ export class EventProvider extends BaseProvider {
   updateEventTypeFilter(type: number | undefined): void {
     this.typeFilters = { ...this.typeFilters, [this.eventStatus]: type };
     this.notifyListeners();
-  }
-
-  updateEventType(type: number | undefined): void {
-    this.selectedEventType = type;
-    this.notifyListeners();
-  }
-
-  /** One address at most: ticking one chooses it, unticking it leaves none. */
-  updateSelectedAddress(value: boolean, address: ExistingAddressData): void {
-    this.selectedExistingAddress = value ? address : undefined;
-    this.notifyListeners();
-  }
-
-  /** The event is held at this address (an edited event's own one). */
-  chooseAddress(address: ExistingAddressData | undefined): void {
-    this.selectedExistingAddress = address;
-    this.notifyListeners();
-  }
-
-  updateSaint(id: number, ticked: boolean): void {
-    const next = new Set(this.saintIds);
-    if (ticked) next.add(id);
-    else next.delete(id);
-    this.saintIds = next;
-    this.notifyListeners();
-  }
-
-  setSaints(ids: Iterable<number>): void {
-    this.saintIds = new Set(ids);
-    this.notifyListeners();
-  }
-
-  /** The form's choices start clean for the next form. */
-  resetForm(): void {
-    this.startForm();
-    this.notifyListeners();
-  }
-
-  /** A form opening starts clean; set before it draws, so nobody is told. */
-  startForm(): void {
-    this.selectedEventType = undefined;
-    this.selectedExistingAddress = undefined;
-    this.saintIds = new Set();
   }
 
   private setState(
@@ -342,15 +292,12 @@ export class EventProvider extends BaseProvider {
     eventDetailsSlots.of(eventId).forget();
   }
 
-  /** Sign-out: no filter, choice or waiting state of one member is left for the next. */
+  /** Sign-out: no filter or waiting state of one member is left for the next. */
   reset(): void {
     this.clearSignInRecords();
     this.eventStatus = 'pending';
     this.ranges = {};
     this.typeFilters = {};
-    this.selectedEventType = undefined;
-    this.selectedExistingAddress = undefined;
-    this.saintIds = new Set();
     this.searchButtonState = ViewState.Idle;
     this.saveButtonState = ViewState.Idle;
     this.createEventState = ViewState.Idle;

@@ -1,3 +1,8 @@
+import {
+  addressPincodeFields,
+  addressRegionFields,
+  addressTypeFields,
+} from '../../../core/models/AddressData';
 import { BaseModel } from '../../../core/models/BaseModel';
 import { defineRecord, failedReply } from '../../../core/models/defineRecord';
 import { bool, int, record, text } from '../../../core/models/fields';
@@ -18,20 +23,9 @@ export class UserData extends defineRecord<UserData>()(() => ({
   blood_group_name: text(),
   birth_date: text(),
   address_id: text(),
-  address_type: text(),
-  address_type_name: text(),
-  pincode_id: text(),
-  pincode_name: text(),
-  country_id: text(),
-  country_name: text(),
-  state_id: text(),
-  state_name: text(),
-  district_id: text(),
-  district_name: text(),
-  taluka_id: text(),
-  taluka_name: text(),
-  city_id: text(),
-  city_name: text(),
+  ...addressTypeFields(),
+  ...addressPincodeFields(),
+  ...addressRegionFields(),
   note: text(),
 })) {}
 
