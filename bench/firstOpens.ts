@@ -189,10 +189,13 @@ async function firstOpen(
     );
     const lastReply = Math.max(since, ...replies.map((e) => e.responseEnd));
     const byStart = [...replies].sort((a, b) => a.startTime - b.startTime);
-    const path = (e: PerformanceResourceTiming) => new URL(e.name).pathname.split('/').slice(-2).join('/');
-    const waited = byStart.flatMap((e, i) => {
-      const before = byStart.slice(0, i).filter((p) => p.responseEnd <= e.startTime);
-      return before.length ? [`${path(e)} after ${path(before[before.length - 1])}`] : [];
+    // No named functions in here: the page has none of the loader's helpers that they would call.
+    const paths = byStart.map((e) => new URL(e.name).pathname.split('/').slice(-2).join('/'));
+    const waited: string[] = [];
+    byStart.forEach((e, i) => {
+      let last = -1;
+      for (let k = 0; k < i; k++) if (byStart[k].responseEnd <= e.startTime) last = k;
+      if (last >= 0) waited.push(`${paths[i]} after ${paths[last]}`);
     });
     const marks = window.__open!;
     return {
