@@ -123,7 +123,8 @@ export function ListWidget({
     return (
       <View style={byButton ? styles.centredRow : styles.centred}>
         {progressWidget}
-        {byButton ? null : <ListLibraryWarmUp />}
+        {/* The browser lays most lists out plainly, without the library. */}
+        {byButton || Platform.OS === 'web' ? null : <ListLibraryWarmUp />}
       </View>
     );
   }
