@@ -68,6 +68,10 @@ export interface FirstOpen {
   /** From the last reply (or the open, when the screen asks nothing) to the last change shown. */
   afterReplyMs: number;
   requests: number;
+  /** Requests sent only after an earlier request of the open had its reply (dependent, or needlessly in turn). */
+  inTurn: number;
+  /** Those requests' paths, each after the reply it waited for. */
+  inTurnPaths: string[];
   longestTaskMs: number;
 }
 
@@ -184,10 +188,21 @@ async function firstOpen(
       (e) => e.startTime >= since && (e.initiatorType === 'xmlhttprequest' || e.initiatorType === 'fetch'),
     );
     const lastReply = Math.max(since, ...replies.map((e) => e.responseEnd));
+    const byStart = [...replies].sort((a, b) => a.startTime - b.startTime);
+    // No named functions in here: the page has none of the loader's helpers that they would call.
+    const paths = byStart.map((e) => new URL(e.name).pathname.split('/').slice(-2).join('/'));
+    const waited: string[] = [];
+    byStart.forEach((e, i) => {
+      let last = -1;
+      for (let k = 0; k < i; k++) if (byStart[k].responseEnd <= e.startTime) last = k;
+      if (last >= 0) waited.push(`${paths[i]} after ${paths[last]}`);
+    });
     const marks = window.__open!;
     return {
       afterReplyMs: Math.max(0, marks.lastChange - lastReply),
       requests: replies.length,
+      inTurn: waited.length,
+      inTurnPaths: waited,
       longestTaskMs: marks.longest,
     };
   }, openedAt);
@@ -252,11 +267,15 @@ export function firstOpensTable(f: FirstOpenFigures): string {
     `| first opens over 300 ms after the last reply, CPU 4x | ${over.length} (slowest ${slowest ? `${slowest.route} ${slowest.afterReplyMs.toFixed(0)} ms` : '-'}) | ${over.length === 0 ? 'met' : 'not met'}: 0 |`,
     `| frames dropped while scrolling, CPU 4x (%) | ${dropped.toFixed(1)} (worst of ${f.scrolling.map((s) => `${s.route} ${s.droppedPct.toFixed(1)}`).join(', ')}) | ${dropped <= DROPPED_TARGET_PCT ? 'met' : 'not met'}: within ${DROPPED_TARGET_PCT} |`,
     '',
-    '| screen | after the last reply (ms) | requests | longest task (ms) |',
-    '|---|---:|---:|---:|',
+    "| screen | after the last reply (ms) | requests | of them sent after another's reply | longest task (ms) |",
+    '|---|---:|---:|---:|---:|',
     ...f.opens.map(
       (o) =>
-        `| \`${o.route}\` | ${o.afterReplyMs.toFixed(0)} | ${o.requests} | ${o.longestTaskMs.toFixed(0)} |`,
+        `| \`${o.route}\` | ${o.afterReplyMs.toFixed(0)} | ${o.requests} | ${o.inTurn} | ${o.longestTaskMs.toFixed(0)} |`,
     ),
+    '',
+    ...f.opens
+      .filter((o) => o.inTurn > 0)
+      .map((o) => `- \`${o.route}\` sent in turn: ${o.inTurnPaths.join('; ')}`),
   ].join('\n');
 }

@@ -224,12 +224,15 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   try {
     console.log('Building the app and the floor page ...');
-    await buildWeb({ outDir: appDir, apiHost: `${appServer.url}/`, sourceMaps: true });
-    await buildWeb({
-      outDir: floorDir,
-      apiHost: `${floorServer.url}/`,
-      projectDir: join(ROOT, 'bench', 'floor'),
-    });
+    // The screens' run needs only the build with the test hooks.
+    if (!SCREENS_ONLY) {
+      await buildWeb({ outDir: appDir, apiHost: `${appServer.url}/`, sourceMaps: true });
+      await buildWeb({
+        outDir: floorDir,
+        apiHost: `${floorServer.url}/`,
+        projectDir: join(ROOT, 'bench', 'floor'),
+      });
+    }
     if (!START_ONLY && !SLOW_PHONE_ONLY)
       await buildWeb({ outDir: hooksDir, apiHost: `${hooksServer.url}/`, e2eHooks: true });
     browser = await launchChromium();

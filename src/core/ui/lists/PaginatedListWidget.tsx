@@ -3,20 +3,25 @@ import React, {
   createContext,
   Fragment,
   isValidElement,
+  memo,
   type ReactElement,
   type ReactNode,
   useCallback,
   useContext,
   useEffect,
+  useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { tr } from '../../i18n/localisation';
@@ -118,7 +123,8 @@ export function ListWidget({
     return (
       <View style={byButton ? styles.centredRow : styles.centred}>
         {progressWidget}
-        {byButton ? null : <ListLibraryWarmUp />}
+        {/* The browser lays most lists out plainly, without the library. */}
+        {byButton || Platform.OS === 'web' ? null : <ListLibraryWarmUp />}
       </View>
     );
   }
@@ -199,6 +205,36 @@ export function WidgetList({
   header,
   drawDistance,
 }: WidgetListProps) {
+  // Where the member is in the plain list, written by its scroll listener.
+  const [place] = useState<ScrollPlace>(() => ({ offset: 0, height: 0 }));
+  if (Platform.OS === 'web' && items.length <= PLAIN_ROWS_MAX) {
+    return (
+      <PlainList items={items} onEndReached={onEndReached} footer={footer} header={header} place={place} />
+    );
+  }
+  return (
+    <VirtualList
+      items={items}
+      onEndReached={onEndReached}
+      progressWidget={progressWidget}
+      footer={footer}
+      header={header}
+      drawDistance={drawDistance}
+      place={place}
+    />
+  );
+}
+
+/** The rows recycled by the list library. */
+function VirtualList({
+  items,
+  onEndReached,
+  progressWidget,
+  footer,
+  header,
+  drawDistance,
+  place,
+}: WidgetListProps & { place: ScrollPlace }) {
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -212,9 +248,14 @@ export function WidgetList({
     ({ item }: { item: ReactNode }) => <ListItem item={item} progressWidget={progressWidget} />,
     [progressWidget],
   );
+  // A list that outgrew the plain one opens at about the row the member had reached.
+  const [startRow] = useState(() =>
+    place.height > 0 ? Math.floor((place.offset / place.height) * items.length) : 0,
+  );
   return (
     <FlashList
       data={items as ReactNode[]}
+      initialScrollIndex={startRow > 0 ? startRow : undefined}
       renderItem={renderItem}
       keyExtractor={keyOfIndex}
       getItemType={typeOfRow}
@@ -245,6 +286,83 @@ function keyOfIndex(_item: ReactNode, index: number): string {
   return String(index);
 }
 
+/**
+ * Up to this many rows, the browser lays a list out plainly. Its own scrolling then costs no script at
+ * all, where the list library draws again and measures its rows at each row that scrolls into reach
+ * (a slow phone then drops a third to a half of the frames); past it, the rows are too many to keep on
+ * the page and the library recycles them.
+ */
+export const PLAIN_ROWS_MAX = 500;
+
+/** How long after the last scroll event the rows answer the pointer again. */
+export const SCROLL_SETTLE_MS = 150;
+
+type ScrollPlace = { offset: number; height: number };
+
+/**
+ * The rows in a plain scrolling box of the page (browser only). Its scrolling runs no script but a
+ * passive listener, which checks for the end and, while the box scrolls, keeps the rows from answering
+ * the pointer: a mouse resting over a scrolling list otherwise enters and leaves a row at every step,
+ * and each pressable row answers with a render of its own.
+ */
+function PlainList({
+  items,
+  onEndReached,
+  footer,
+  header,
+  place,
+}: {
+  items: readonly ReactNode[];
+  onEndReached: () => void;
+  footer?: ReactElement | null;
+  header?: ReactNode;
+  place: ScrollPlace;
+}) {
+  const box = useRef<View>(null);
+  const content = useRef<View>(null);
+  useEffect(() => {
+    const scroller = box.current as unknown as HTMLElement | null;
+    const rows = content.current as unknown as HTMLElement | null;
+    if (!scroller?.addEventListener || !rows) return undefined;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      rows.style.pointerEvents = 'none';
+      clearTimeout(settle);
+      settle = setTimeout(() => {
+        rows.style.pointerEvents = '';
+      }, SCROLL_SETTLE_MS);
+      const { scrollTop, scrollHeight, clientHeight } = scroller;
+      place.offset = scrollTop;
+      place.height = scrollHeight;
+      const maxExtent = Math.round(scrollHeight - clientHeight);
+      if (Math.round(scrollTop) >= maxExtent - END_REACHED_SLACK_PX) onEndReached();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      clearTimeout(settle);
+      rows.style.pointerEvents = '';
+    };
+  }, [onEndReached, place]);
+  return (
+    <View ref={box} style={[styles.fill, styles.plainBox]}>
+      <View ref={content}>
+        {items.length > 0 && header ? header : null}
+        {items.map((row, i) => (
+          // Rows are only appended (or all dropped), so a row keeps its index.
+          <PlainRow key={i} row={row} />
+        ))}
+        {footer}
+      </View>
+    </View>
+  );
+}
+
+/** A row drawn once: the rows already there are left alone when a page is appended. */
+const PlainRow = memo(function PlainRow({ row }: { row: ReactNode }) {
+  return <>{row}</>;
+});
+
 const NO_ROWS: ReactNode[] = [];
 const noRow = () => null;
 
@@ -273,6 +391,8 @@ export function ListItem({ item, progressWidget }: { item: ReactNode | null; pro
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A web style: the box scrolls its rows itself.
+  plainBox: { overflowY: 'auto' } as ViewStyle,
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centredRow: { alignItems: 'center', justifyContent: 'center' },
   noData: { textAlign: 'center', color: '#000000' },
