@@ -115,4 +115,29 @@ describe('the phone field', () => {
     expect(locked).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Singapore')).toBeNull();
   });
+
+  it('a form may choose the country itself and hear the focus, or only show the number, in the two captioned boxes', async () => {
+    const ownChoice = jest.fn();
+    const focused = jest.fn();
+    render(<Form validity={jest.fn()} layout="boxes" onCountryPress={ownChoice} onFocus={focused} />);
+    expect(screen.getByText(`${tr('country')} *`)).toBeTruthy();
+    expect(screen.getByLabelText(tr('country')).props.accessibilityValue).toEqual({
+      text: INDIA.countryPicker,
+    });
+    fireEvent.press(screen.getByLabelText(tr('country')));
+    expect(ownChoice).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Singapore')).toBeNull();
+    fireEvent(screen.getByLabelText(tr('mobileNumber')), 'focus');
+    expect(focused).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByLabelText(tr('mobileNumber')), '98765 432109');
+    expect(screen.getByLabelText(tr('mobileNumber')).props.value).toBe('9876543210');
+    screen.unmount();
+
+    render(<Form validity={jest.fn()} layout="boxes" readOnly />);
+    expect(screen.getByLabelText(tr('mobileNumber')).props.editable).toBe(false);
+    fireEvent.press(screen.getByLabelText(tr('country')));
+    await settle(3);
+    expect(screen.queryByText('Singapore')).toBeNull();
+    expect(reg.prefs.getString(PREF_SELECTED_COUNTRY)).toBeUndefined();
+  });
 });
