@@ -56,9 +56,12 @@ export type PhoneFieldProps = {
   readOnly?: boolean;
   /**
    * 'row' (the default): the dial code and the number in one box. 'boxes': the country's name in a box a
-   * third of the row wide beside the number's box, each with its caption above.
+   * third of the row wide beside the number's box, each with its caption above. 'floating': the same two
+   * boxes without captions above; the number's caption sits on its box's border.
    */
-  layout?: 'row' | 'boxes';
+  layout?: 'row' | 'boxes' | 'floating';
+  /** In the 'floating' boxes: while no country is chosen the number is locked, and a tap on it runs this. */
+  noCountry?: () => void;
 };
 
 /**
@@ -82,6 +85,7 @@ export function PhoneField({
   onFocus,
   readOnly = false,
   layout = 'row',
+  noCountry,
 }: PhoneFieldProps) {
   const rule = phoneRule(lengthFree ? undefined : country);
   const asked = useRef(0);
@@ -111,6 +115,60 @@ export function PhoneField({
 
   const onCountry = readOnly ? undefined : (locked ?? onCountryPress ?? (() => void chooseCountry()));
   const typed = (text: string) => onChange(country, rule.filter(text));
+
+  if (layout === 'floating') {
+    const waiting = country === undefined && noCountry !== undefined;
+    return (
+      <View style={styles.floatingRow}>
+        <Pressable
+          onPress={onCountry}
+          disabled={!onCountry}
+          accessibilityRole="button"
+          accessibilityLabel={tr('country')}
+          style={[styles.floatingBox, { flex: 4, height: h(50), paddingLeft: w(10), marginRight: w(8) }]}
+        >
+          <Text
+            numberOfLines={1}
+            style={[styles.flex, { fontSize: sp(13), color: country ? Palette.darkText : AppColor.grey }]}
+          >
+            {country ? country.countryPicker : tr('country')}
+          </Text>
+          {CommonWidget.dropDownIcon()}
+        </Pressable>
+        <View style={{ flex: 8 }}>
+          <View style={[styles.floatingBox, { height: h(50), paddingHorizontal: w(12) }]}>
+            <TextInput
+              value={number}
+              onChangeText={typed}
+              onFocus={onFocus}
+              editable={!readOnly && !waiting}
+              maxLength={rule.maxLength}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              placeholder={label}
+              placeholderTextColor={withOpacity(Palette.primaryRed, 0.3)}
+              accessibilityLabel={label}
+              style={[styles.floatingInput, { fontSize: sp(14) }]}
+            />
+          </View>
+          <Text
+            pointerEvents="none"
+            style={[styles.floatingLabel, { fontSize: sp(11), left: w(10), top: -h(8) }]}
+          >
+            {label}
+          </Text>
+          {waiting ? (
+            <Pressable
+              testID="phone-locked"
+              accessible={false}
+              style={StyleSheet.absoluteFill}
+              onPress={noCountry}
+            />
+          ) : null}
+        </View>
+      </View>
+    );
+  }
 
   if (layout === 'boxes') {
     const countryCaption = `${tr('country')} *`;
@@ -232,5 +290,20 @@ const styles = StyleSheet.create({
     height: '100%',
     color: Palette.darkText,
     ...noFocusRing,
+  },
+  floatingRow: { flexDirection: 'row', alignItems: 'center' },
+  floatingBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppColor.appBorderColor,
+    borderRadius: 10,
+  },
+  floatingInput: { flex: 1, color: Palette.darkText, padding: 0, ...noFocusRing },
+  floatingLabel: {
+    position: 'absolute',
+    backgroundColor: MaterialColors.white,
+    paddingHorizontal: 4,
+    color: withOpacity(Palette.primaryRed, 0.7),
   },
 });
