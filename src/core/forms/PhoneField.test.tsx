@@ -55,9 +55,13 @@ describe('the phone rule of a country', () => {
   });
 });
 
-function Form({ validity, ...options }: { validity: jest.Mock } & Partial<PhoneFieldProps>) {
+function Form({
+  validity,
+  noStart = false,
+  ...options
+}: { validity: jest.Mock; noStart?: boolean } & Partial<PhoneFieldProps>) {
   const [value, setValue] = useState<{ country?: MasterData; number: string }>({
-    country: INDIA,
+    country: noStart ? undefined : INDIA,
     number: '',
   });
   return (
@@ -139,5 +143,20 @@ describe('the phone field', () => {
     await settle(3);
     expect(screen.queryByText('Singapore')).toBeNull();
     expect(reg.prefs.getString(PREF_SELECTED_COUNTRY)).toBeUndefined();
+  });
+
+  it('in the floating boxes the number waits for a country, and a tap on it meanwhile says so', async () => {
+    const noCountry = jest.fn();
+    render(<Form validity={jest.fn()} layout="floating" noStart noCountry={noCountry} />);
+    expect(screen.getByLabelText(tr('mobileNumber')).props.editable).toBe(false);
+    fireEvent.press(screen.getByTestId('phone-locked'));
+    expect(noCountry).toHaveBeenCalledTimes(1);
+    // Picked here, the country unlocks the number.
+    fireEvent.press(screen.getByLabelText(tr('country')));
+    fireEvent.press(screen.getByText('Singapore'));
+    await settle(3);
+    expect(screen.queryByTestId('phone-locked')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText(tr('mobileNumber')), '812345678');
+    expect(screen.getByLabelText(tr('mobileNumber')).props.value).toBe('81234567');
   });
 });
