@@ -13,7 +13,6 @@ import { font } from '../ui/theme/font';
 import { ContactsButton } from '../ui/widgets/ContactsButton';
 import { openCountryPicker } from '../ui/widgets/SearchablePicker';
 import { noFocusRing } from '../ui/widgets/TextFields';
-import { pickContactNumber } from '../util/contacts';
 
 import { phoneRule } from './fieldRules';
 import { isValidPhone, PREF_SELECTED_COUNTRY } from './phoneRule';
@@ -109,6 +108,8 @@ export function PhoneField({
   };
 
   const chooseContact = async () => {
+    // The address book's code comes with its first use: the login, which starts the app, never offers it.
+    const { pickContactNumber } = await import('../util/contacts');
     const picked = await pickContactNumber();
     if (picked !== undefined) onChange(country, rule.filter(picked));
   };
