@@ -55,9 +55,13 @@ describe('the phone rule of a country', () => {
   });
 });
 
-function Form({ validity, ...options }: { validity: jest.Mock } & Partial<PhoneFieldProps>) {
+function Form({
+  validity,
+  noStart = false,
+  ...options
+}: { validity: jest.Mock; noStart?: boolean } & Partial<PhoneFieldProps>) {
   const [value, setValue] = useState<{ country?: MasterData; number: string }>({
-    country: INDIA,
+    country: noStart ? undefined : INDIA,
     number: '',
   });
   return (
@@ -114,5 +118,45 @@ describe('the phone field', () => {
     fireEvent.press(screen.getByLabelText(tr('mobileNumber')));
     expect(locked).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Singapore')).toBeNull();
+  });
+
+  it('a form may choose the country itself and hear the focus, or only show the number, in the two captioned boxes', async () => {
+    const ownChoice = jest.fn();
+    const focused = jest.fn();
+    render(<Form validity={jest.fn()} layout="boxes" onCountryPress={ownChoice} onFocus={focused} />);
+    expect(screen.getByText(`${tr('country')} *`)).toBeTruthy();
+    expect(screen.getByLabelText(tr('country')).props.accessibilityValue).toEqual({
+      text: INDIA.countryPicker,
+    });
+    fireEvent.press(screen.getByLabelText(tr('country')));
+    expect(ownChoice).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Singapore')).toBeNull();
+    fireEvent(screen.getByLabelText(tr('mobileNumber')), 'focus');
+    expect(focused).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByLabelText(tr('mobileNumber')), '98765 432109');
+    expect(screen.getByLabelText(tr('mobileNumber')).props.value).toBe('9876543210');
+    screen.unmount();
+
+    render(<Form validity={jest.fn()} layout="boxes" readOnly />);
+    expect(screen.getByLabelText(tr('mobileNumber')).props.editable).toBe(false);
+    fireEvent.press(screen.getByLabelText(tr('country')));
+    await settle(3);
+    expect(screen.queryByText('Singapore')).toBeNull();
+    expect(reg.prefs.getString(PREF_SELECTED_COUNTRY)).toBeUndefined();
+  });
+
+  it('in the floating boxes the number waits for a country, and a tap on it meanwhile says so', async () => {
+    const noCountry = jest.fn();
+    render(<Form validity={jest.fn()} layout="floating" noStart noCountry={noCountry} />);
+    expect(screen.getByLabelText(tr('mobileNumber')).props.editable).toBe(false);
+    fireEvent.press(screen.getByTestId('phone-locked'));
+    expect(noCountry).toHaveBeenCalledTimes(1);
+    // Picked here, the country unlocks the number.
+    fireEvent.press(screen.getByLabelText(tr('country')));
+    fireEvent.press(screen.getByText('Singapore'));
+    await settle(3);
+    expect(screen.queryByTestId('phone-locked')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText(tr('mobileNumber')), '812345678');
+    expect(screen.getByLabelText(tr('mobileNumber')).props.value).toBe('81234567');
   });
 });

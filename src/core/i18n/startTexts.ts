@@ -54,6 +54,7 @@ export const startTexts: Record<string, string> = pickTexts(en, [
   'loginToYourAccount',
   'member',
   'mobileNo',
+  'mobileNumber',
   'name',
   'networkErrorMessage',
   'networkErrorTitle',

@@ -2,12 +2,13 @@ import React, { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
+import { PhoneField } from '../../../core/forms/PhoneField';
 import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage, pushPage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useNotified, useProvider } from '../../../core/state/useProvider';
 import { type ItemListCallback, type Page, pageSource } from '../../../core/ui/lists/EventModel';
 import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
@@ -19,7 +20,7 @@ import { appLog, errorKind } from '../../../core/util/logger';
 import { FindAddMemberModel, FindMemberData, type MemberItems } from '../models/FamilyModels';
 import { AddMemberProvider, MemberPageFailed } from '../state/AddMemberProvider';
 
-import { Busy, font, chooseCountry, Heading, listedCountry, MessageLine, PhoneRow } from './familyWidgets';
+import { Busy, font, chooseCountry, Heading, listedCountry, MessageLine } from './familyWidgets';
 import { MemberDetails } from './MemberDetails';
 
 /**
@@ -95,6 +96,7 @@ export function AddNewMember() {
   useEffect(() => () => provider.clearData(), [provider]);
 
   const country = listedCountry(provider.selectedCountry, countries);
+  const mobile = useNotified(provider.mobileController);
 
   const search = async () => {
     dismissKeyboard();
@@ -137,14 +139,19 @@ export function AddNewMember() {
         ) : (
           <ScrollView contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">
             <Heading text={tr('searchByMobile')} marker="*" />
-            <PhoneRow
+            <PhoneField
+              layout="boxes"
+              label={tr('mobileNo')}
               country={country}
+              countries={countries}
               onCountryPress={() =>
                 void chooseCountry(countries).then((c) => c && provider.updateCountryMasterData(c))
               }
-              controller={provider.mobileController}
-              maxLength={provider.maxPhoneLength}
-              onChangeText={(text) => provider.validateNum(text)}
+              number={mobile.text}
+              onChange={(_country, text) => {
+                mobile.text = text;
+                provider.validateNum(text);
+              }}
             />
             <View
               style={{ opacity: provider.isValidPhone ? 1 : 0.3, marginTop: h(16), alignItems: 'center' }}

@@ -3,13 +3,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
 import { phoneRule } from '../../../core/forms/fieldRules';
+import { PhoneField } from '../../../core/forms/PhoneField';
 import { failureText, type QueryMap, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
-import { useForm, useProviderSelected } from '../../../core/state/useProvider';
+import { useForm, useNotified, useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { Choices, nameOf, PickField, pickFrom } from '../../../core/ui/forms/stepWidgets';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
@@ -31,7 +32,6 @@ import {
   latinName,
   listedCountry,
   MessageLine,
-  PhoneRow,
   relationsShown,
   UnknownSave,
 } from './familyWidgets';
@@ -108,6 +108,7 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
   useEffect(() => () => family.forgetSearch(), [family]);
 
   const country = listedCountry(form.country, countries);
+  const phone = useNotified(form.phone);
   const [pending, setPending] = useState<PendingSave>();
   const [checking, setChecking] = useState(false);
 
@@ -205,11 +206,14 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
               {nameField(form.surname, 'surname', !!found?.last_name, `${tr('enterValidDetail')}*`)}
               {nameField(form.name, 'name', !!found?.first_name, `${tr('enterValidDetail')}*`)}
               {nameField(form.fatherName, 'father_name', !!found?.middle_name, tr('enterValidDetail'))}
-              <PhoneRow
+              <PhoneField
+                layout="boxes"
+                label={tr('mobileNo')}
                 country={country}
+                countries={countries}
                 onCountryPress={() => void chooseCountry(countries).then((c) => c && form.chooseCountry(c))}
-                controller={form.phone}
-                maxLength={form.maxPhoneLength}
+                number={phone.text}
+                onChange={(_country, text) => (phone.text = text)}
               />
               {relationList === undefined ? <MessageLine text={tr('somethingWrong')} isError /> : null}
               <PickField

@@ -3,13 +3,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
 import { freeTextRule } from '../../../core/forms/fieldRules';
+import { PhoneField } from '../../../core/forms/PhoneField';
 import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage, open } from '../../../core/navigation/routes';
 import { session } from '../../../core/session/session';
 import { readProvider } from '../../../core/state/providerScope';
-import { useForm, useProvider } from '../../../core/state/useProvider';
+import { useForm, useNotified, useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { Choices, nameOf, PickField, pickFrom } from '../../../core/ui/forms/stepWidgets';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
@@ -27,7 +28,7 @@ import { AddMemberProvider } from '../state/AddMemberProvider';
 import { NewMemberForm } from '../state/newMemberForm';
 import { plusDialCode } from '../state/phoneRules';
 
-import { Busy, Heading, latinName, PhoneRow, UnknownSave } from './familyWidgets';
+import { Busy, Heading, latinName, UnknownSave } from './familyWidgets';
 
 /** The notes of a new member: optional free text within the cap. */
 const NOTES = freeTextRule({ optional: true });
@@ -93,6 +94,7 @@ export function MemberDetails({ member, phone }: Props) {
     return { bloodGroups: bloodGroups?.data ?? [], countries: countries?.data ?? [] };
   }, [master]);
   const form = useForm(() => new NewMemberForm(phone ?? member?.data?.phone ?? ''));
+  const shownPhone = useNotified(phone ? provider.mobileController : form.phone);
 
   const [pending, setPending] = useState(false);
   const [checking, setChecking] = useState(false);
@@ -184,10 +186,13 @@ export function MemberDetails({ member, phone }: Props) {
           <ScrollView contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">
             <AppForm formKey={form.key}>
               <Heading text={tr('enterNewMemberDetails')} marker=" :" />
-              <PhoneRow
+              <PhoneField
+                layout="boxes"
+                label={tr('mobileNo')}
                 country={provider.selectedCountry}
-                controller={phone ? provider.mobileController : form.phone}
-                maxLength={provider.maxPhoneLength}
+                countries={undefined}
+                number={shownPhone.text}
+                onChange={() => undefined}
                 readOnly
               />
               {nameField(form.surname, 'surname')}

@@ -2,13 +2,14 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
+import { PhoneField } from '../../../core/forms/PhoneField';
 import { failureText, type QueryMap } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
 import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
 import { closePage, pushPage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
-import { useProvider } from '../../../core/state/useProvider';
+import { useNotified, useProvider } from '../../../core/state/useProvider';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { useLoaded } from '../../../core/ui/useLoaded';
@@ -21,16 +22,7 @@ import { FamilyProvider } from '../state/FamilyProvider';
 import { bareDialCode } from '../state/phoneRules';
 
 import { AddNewRelation, RELATIVE_SAVED } from './AddNewRelation';
-import {
-  Busy,
-  chooseCountry,
-  font,
-  Heading,
-  listedCountry,
-  MessageLine,
-  PhoneRow,
-  WideButton,
-} from './familyWidgets';
+import { Busy, chooseCountry, font, Heading, listedCountry, MessageLine, WideButton } from './familyWidgets';
 
 /** The search's query, in the server's key order; the dial code goes without its "+". */
 export function relativeSearchQuery(phone: string, country: MasterData): QueryMap {
@@ -64,6 +56,7 @@ export function SearchRelation() {
   useEffect(() => () => family.forgetSearchCountry(), [family]);
 
   const country = listedCountry(family.countryMasterData, countries);
+  const mobile = useNotified(family.mobileController);
 
   const search = async () => {
     dismissKeyboard();
@@ -108,14 +101,19 @@ export function SearchRelation() {
         ) : (
           <ScrollView contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">
             <Heading text={tr('searchByMobile')} />
-            <PhoneRow
+            <PhoneField
+              layout="boxes"
+              label={tr('mobileNo')}
               country={country}
+              countries={countries}
               onCountryPress={() =>
                 void chooseCountry(countries).then((c) => c && family.updateCountryMasterData(c))
               }
-              controller={family.mobileController}
-              maxLength={family.maxPhoneLength}
-              onChangeText={(text) => family.validateNum(text)}
+              number={mobile.text}
+              onChange={(_country, text) => {
+                mobile.text = text;
+                family.validateNum(text);
+              }}
               onFocus={() => {
                 if (!country) showCustomToast(tr('pleaseFirstSelectCountry'), { toastType: ToastType.Error });
               }}

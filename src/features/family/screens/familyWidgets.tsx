@@ -1,21 +1,17 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { type FieldRule, nameRule, phoneRule } from '../../../core/forms/fieldRules';
+import { type FieldRule, nameRule } from '../../../core/forms/fieldRules';
 import { tr, type TranslationKey } from '../../../core/i18n/localisation';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
-import { useNotified } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { h, r, w } from '../../../core/ui/screenScaler';
-import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { withOpacity } from '../../../core/ui/theme/color_extension';
+import { h, w } from '../../../core/ui/screenScaler';
+import { Palette } from '../../../core/ui/theme/app_colors';
 import { font } from '../../../core/ui/theme/font';
 import { openCountryPicker } from '../../../core/ui/widgets/SearchablePicker';
-import type { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
-import { noFocusRing } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard } from '../../../core/util/CommonFunctions';
 
-// The family screens' shared parts: the country and mobile row, the busy view and the message line.
+// The family screens' shared parts: the country choice, the busy view and the message line.
 
 export { font };
 
@@ -34,80 +30,6 @@ export function listedCountry(
   return countries?.some((c) => c === chosen || (c.id === chosen.id && c.iso === chosen.iso))
     ? chosen
     : undefined;
-}
-
-type PhoneRowProps = {
-  country: MasterData | undefined;
-  /** Opens the picker; absent when the country is fixed. */
-  onCountryPress?: () => void;
-  controller: TextEditingController;
-  maxLength?: number;
-  onChangeText?: (text: string) => void;
-  readOnly?: boolean;
-  /** Runs when the mobile field takes the focus. */
-  onFocus?: () => void;
-};
-
-/** The country box (a third of the row) beside the mobile number; the number takes digits only. */
-export function PhoneRow({
-  country,
-  onCountryPress,
-  controller,
-  maxLength,
-  onChangeText,
-  readOnly = false,
-  onFocus,
-}: PhoneRowProps) {
-  useNotified(controller);
-  const countryCaption = `${tr('country')} *`;
-  const mobileCaption = `${tr('mobileNo')}*`;
-  return (
-    <View style={[styles.row, { gap: w(10), marginTop: h(12) }]}>
-      <View style={{ flex: 4 }}>
-        <Text style={[font(12), styles.caption, { marginBottom: h(4) }]}>{countryCaption}</Text>
-        <Pressable
-          onPress={onCountryPress}
-          disabled={!onCountryPress}
-          accessibilityRole="button"
-          accessibilityLabel={tr('country')}
-          accessibilityValue={{ text: country?.countryPicker ?? '' }}
-          style={[styles.box, { height: h(50), borderRadius: r(10), paddingHorizontal: w(8) }]}
-        >
-          <Text
-            numberOfLines={1}
-            style={[font(14), styles.flex, { color: country ? Palette.darkText : AppColor.grey }]}
-          >
-            {country ? country.countryPicker : `${tr('country')}*`}
-          </Text>
-          {onCountryPress ? CommonWidget.dropDownIcon() : null}
-        </Pressable>
-      </View>
-      <View style={{ flex: 8 }}>
-        <Text style={[font(12), styles.caption, { marginBottom: h(4) }]}>{mobileCaption}</Text>
-        <View style={[styles.box, { height: h(50), borderRadius: r(10), paddingHorizontal: w(8) }]}>
-          <TextInput
-            value={controller.text}
-            onChangeText={(typed) => {
-              const text = phoneRule(country)
-                .filter(typed)
-                .slice(0, maxLength ?? undefined);
-              controller.text = text;
-              onChangeText?.(text);
-            }}
-            onFocus={onFocus}
-            editable={!readOnly}
-            maxLength={maxLength}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            placeholder={mobileCaption}
-            placeholderTextColor={AppColor.grey}
-            accessibilityLabel={tr('mobileNo')}
-            style={[font(14), styles.input]}
-          />
-        </View>
-      </View>
-    </View>
-  );
 }
 
 /** The red heading of a form, with its marker. */
@@ -225,24 +147,6 @@ export function WideButton({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
-  flex: { flex: 1 },
-  caption: { color: withOpacity(Palette.primaryRed, 0.7) },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: AppColor.appBorderColor,
-    backgroundColor: MaterialColors.white,
-  },
-  input: {
-    flex: 1,
-    flexBasis: 0,
-    minWidth: 0,
-    height: '100%',
-    color: Palette.darkText,
-    ...noFocusRing,
-  },
   heading: { color: Palette.darkText },
   message: { textAlign: 'center' },
 });

@@ -1,19 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { getIt } from '../../../core/di/getIt';
 import { PREFS } from '../../../core/di/tokens';
 import { ToastType, ViewState } from '../../../core/enums';
-import { phoneRule } from '../../../core/forms/fieldRules';
+import { PhoneField } from '../../../core/forms/PhoneField';
 import { tr, useLanguage } from '../../../core/i18n/localisation';
 import { type MasterData } from '../../../core/masters/MasterDetailModel';
 import { COUNTRY_LIST, MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
@@ -29,7 +20,6 @@ import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
 import { toastLayer } from '../../../core/ui/toastLayer';
 import { useLoaded } from '../../../core/ui/useLoaded';
 import { openCountryPicker } from '../../../core/ui/widgets/SearchablePicker';
-import { noFocusRing } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
 import { LoginProvider } from '../state/LoginProvider';
@@ -241,56 +231,20 @@ function LoginForm({ login, master, countries, reloadCountries }: LayoutProps) {
       </Text>
       <Text style={[greyText, { fontSize: sp(14), marginBottom: h(20) }]}>{tr('loginToYourAccount')}</Text>
 
-      <View style={styles.row}>
-        <Pressable
-          onPress={() => void openCountrySelection()}
-          accessibilityRole="button"
-          accessibilityLabel={tr('country')}
-          style={[styles.box, { flex: 4, height: h(50), paddingLeft: w(10), marginRight: w(8) }]}
-        >
-          <Text
-            numberOfLines={1}
-            style={[styles.boxText, { fontSize: sp(13), color: country ? Palette.darkText : AppColor.grey }]}
-          >
-            {country ? country.countryPicker : tr('country')}
-          </Text>
-          {CommonWidget.dropDownIcon()}
-        </Pressable>
-        <View style={{ flex: 8 }}>
-          <View style={[styles.box, { height: h(50), paddingHorizontal: w(12) }]}>
-            <TextInput
-              value={phone}
-              onChangeText={(text) => {
-                formInUse(login);
-                // Digits only, as typed or pasted: "98765abcde" is five digits, not a number to send.
-                login.typeNumber(phoneRule(country).filter(text));
-              }}
-              editable={country !== undefined}
-              maxLength={phoneRule(country).maxLength}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              placeholder={tr('mobileNo')}
-              placeholderTextColor={withOpacity(Palette.primaryRed, 0.3)}
-              accessibilityLabel={tr('mobileNo')}
-              style={[styles.input, { fontSize: sp(14) }]}
-            />
-          </View>
-          <Text
-            pointerEvents="none"
-            style={[styles.floatingLabel, { fontSize: sp(11), left: w(10), top: -h(8) }]}
-          >
-            {tr('mobileNo')}
-          </Text>
-          {country === undefined ? (
-            <Pressable
-              testID="phone-locked"
-              accessible={false}
-              style={StyleSheet.absoluteFill}
-              onPress={() => showCustomToast(tr('pleaseFirstSelectCountry'), { toastType: ToastType.Error })}
-            />
-          ) : null}
-        </View>
-      </View>
+      <PhoneField
+        layout="floating"
+        label={tr('mobileNo')}
+        country={country}
+        countries={countries}
+        onCountryPress={() => void openCountrySelection()}
+        number={phone}
+        onChange={(_country, text) => {
+          formInUse(login);
+          // The field has kept digits only: "98765abcde" is five digits, not a number to send.
+          login.typeNumber(text);
+        }}
+        noCountry={() => showCustomToast(tr('pleaseFirstSelectCountry'), { toastType: ToastType.Error })}
+      />
 
       <Text style={[greyText, { marginTop: h(10), marginBottom: h(18) }]}>{tr('otpChargesMessage')}</Text>
 
@@ -362,22 +316,6 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexGrow: 1, justifyContent: 'space-between', backgroundColor: '#FF8A5C' },
   card: { backgroundColor: MaterialColors.white, marginTop: -24 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: AppColor.appBorderColor,
-    borderRadius: 10,
-  },
-  boxText: { flex: 1 },
-  input: { flex: 1, color: Palette.darkText, padding: 0, ...noFocusRing },
-  floatingLabel: {
-    position: 'absolute',
-    backgroundColor: MaterialColors.white,
-    paddingHorizontal: 4,
-    color: withOpacity(Palette.primaryRed, 0.7),
-  },
   button: { alignItems: 'center', justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
