@@ -4,8 +4,6 @@ import { FormKey } from '../../../core/ui/widgets/AppForm';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import type { FoundPerson } from '../models/FamilyModels';
 
-import { phoneBounds } from './phoneRules';
-
 /** The country and number the relative search holds when the form opens. */
 export type SearchState = { country?: MasterData; number: string };
 
@@ -49,20 +47,17 @@ abstract class RelativeFields extends ChangeNotifier {
 export class RelativeForm extends RelativeFields {
   phone: TextEditingController;
   country?: MasterData;
-  maxPhoneLength?: number;
 
   constructor(found: FoundPerson | undefined, search: SearchState) {
     super(found);
     this.phone = new TextEditingController(found?.phone || search.number);
     this.country = search.country;
-    this.maxPhoneLength = phoneBounds(search.country).max;
   }
 
   /** A country chosen: the number typed for the previous one goes. */
   chooseCountry(country: MasterData): void {
     this.country = country;
     this.phone = new TextEditingController();
-    this.maxPhoneLength = phoneBounds(country).max;
     this.notifyListeners();
   }
 }
