@@ -4,14 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { ToastType, ViewState } from '../../../core/enums';
 import { failureText, type QueryMap } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
+import { loginCountryListSlot } from '../../../core/masters/countryList';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { closePage, pushPage } from '../../../core/navigation/routes';
-import { readProvider } from '../../../core/state/providerScope';
 import { useProvider } from '../../../core/state/useProvider';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
@@ -53,11 +52,7 @@ function closedBySave(opened: Promise<unknown>): void {
 export function SearchRelation() {
   useScreenScaler();
   const family = useProvider(FamilyProvider);
-  const [master] = useState(() => readProvider(MasterDetailProvider));
-  const countries = useLoaded(async () => {
-    const list = await master.retrieveCountryList({ fromLogin: true });
-    return list?.data ?? [];
-  }, [master]);
+  const countries = useMasterRows(loginCountryListSlot);
   const [failure, setFailure] = useState<string>();
 
   // The country goes with the screen; the number stays for the next opening.
