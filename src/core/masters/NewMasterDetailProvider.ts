@@ -1,4 +1,4 @@
-import { defineSlot, type Slot, SlotFamily } from '../cache/slot';
+import { defineSlot, Slot, SlotFamily } from '../cache/slot';
 import { getIt } from '../di/getIt';
 import { BaseProvider } from '../state/BaseProvider';
 import { MasterDetailModel } from './MasterDetailModel';
@@ -58,6 +58,16 @@ export const newMasterListSlots = {
     acrossSignIns: true,
   }),
 };
+
+/**
+ * The branches as the donation forms ask for them, for a screen that asks at every opening: the same
+ * kept branch list, its request carrying the donation flag.
+ */
+export const donationBranchesSlot = new Slot<MasterDetailModel>(
+  newMasterListSlots.vanokaNames.key,
+  () => ask({ name: BRANCHES, donation: true }),
+  { acrossSignIns: true },
+);
 
 const dependent = (name: DependentList, path: (parent: number) => string) =>
   new SlotFamily<number, MasterDetailModel>(

@@ -1,5 +1,5 @@
 import { type StillCurrent, succeeded } from '../cache/ReplyCache';
-import { defineSlot } from '../cache/slot';
+import { defineSlot, Slot } from '../cache/slot';
 import { getIt } from '../di/getIt';
 import { PREFS } from '../di/tokens';
 import { appLog, errorKind } from '../util/logger';
@@ -31,6 +31,12 @@ const withoutToken = fetchCountries(true);
  * login's list goes when the member has signed in), and the request that fills it decides the client.
  */
 export const countryListSlot = defineSlot<MasterDetailModel>(COUNTRY_LIST, withToken, { keep: usable });
+
+/**
+ * The same kept country list for a screen that may open before a sign-in (or signs a new person up):
+ * when nothing is kept or under way, it asks through the client without the token.
+ */
+export const loginCountryListSlot = new Slot<MasterDetailModel>(COUNTRY_LIST, withoutToken, { keep: usable });
 
 /**
  * The country list: the kept one, else the request under way, else a new request, through a client

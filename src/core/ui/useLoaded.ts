@@ -13,6 +13,8 @@ function sameDeps(a: DependencyList | undefined, b: DependencyList): boolean {
  * result once it has come; `initial` until then. Only the answer to the load of the current `deps` is
  * given: an answer to an older load, one that belongs to a sign-in that has ended, and what an earlier
  * load gave are never shown as the answer to this one; a load that gives nothing gives `initial`.
+ * A server reply that is kept is read from its slot instead (`useSlot`, `useMasterRows`); this is for
+ * values stored on the device or computed, and for a load whose side effects the screen needs.
  */
 export function useLoaded<T>(
   load: () => Promise<T | undefined>,

@@ -7,8 +7,10 @@ import { ToastType, ViewState } from '../../../core/enums';
 import { freeTextRule, nameRule } from '../../../core/forms/fieldRules';
 import { PhoneField } from '../../../core/forms/PhoneField';
 import { tr } from '../../../core/i18n/localisation';
+import { loginCountryListSlot } from '../../../core/masters/countryList';
 import { MasterData } from '../../../core/masters/MasterDetailModel';
 import { masterListSlots } from '../../../core/masters/MasterDetailProvider';
+import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { backTo, closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useForm, useProviderSelected } from '../../../core/state/useProvider';
@@ -16,7 +18,6 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { withOpacity } from '../../../core/ui/theme/color_extension';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { AppForm, FormKey } from '../../../core/ui/widgets/AppForm';
 import { pickDate } from '../../../core/ui/widgets/datePicker';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
@@ -39,7 +40,7 @@ import type { SearchVazereVezivModel } from '../models/VazerevezivModels';
 import { openVazereVezivScreen } from '../navigation';
 import { VazerevezivProvider } from '../state/VazerevezivProvider';
 
-import { listedCountry, loadCountries } from './masterLists';
+import { listedCountry } from './masterLists';
 
 const showError = (message: string) => CommonWidget.showSnackBar(message, { isError: true });
 const toastError = (message: string) => showCustomToast(message, { toastType: ToastType.Error });
@@ -74,7 +75,7 @@ export function AddVazereVezivUserScreen({ searchModel, phone }: Props) {
     if (types.value) return types.value.status === true ? (types.value.data ?? []) : [];
     return types.failed ? [] : undefined;
   }, [types.value, types.failed]);
-  const countries = useLoaded(loadCountries, []) ?? [];
+  const countries = useMasterRows(loginCountryListSlot, { acceptedOnly: true }) ?? [];
   const country = listedCountry(form.country, countries);
   const [formKey] = useState(() => new FormKey());
   const scroller = useRef<ScrollView>(null);

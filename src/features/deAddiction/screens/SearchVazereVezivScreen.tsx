@@ -5,6 +5,8 @@ import { ToastType, ViewState } from '../../../core/enums';
 import { PhoneField } from '../../../core/forms/PhoneField';
 import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
+import { loginCountryListSlot } from '../../../core/masters/countryList';
+import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { closePage, pushPage } from '../../../core/navigation/routes';
 import { guarded } from '../../../core/session/guarded';
 import { useProvider } from '../../../core/state/useProvider';
@@ -12,7 +14,6 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import { withOpacity } from '../../../core/ui/theme/color_extension';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
@@ -21,7 +22,7 @@ import { openAddVazereVezivScreen } from '../navigation';
 import { VazerevezivProvider } from '../state/VazerevezivProvider';
 
 import { AddVazereVezivUserScreen } from './AddVazereVezivUserScreen';
-import { listedCountry, loadCountries } from './masterLists';
+import { listedCountry } from './masterLists';
 
 const showError = (message: string) => showCustomToast(message, { toastType: ToastType.Error });
 
@@ -46,7 +47,7 @@ export function afterSearch(outcome: Awaited<ReturnType<VazerevezivProvider['fin
 /** The first step of a pledge: the person's country and mobile number. */
 export function SearchVazereVezivScreen() {
   const campaign = useProvider(VazerevezivProvider);
-  const countries = useLoaded(loadCountries, []);
+  const countries = useMasterRows(loginCountryListSlot, { acceptedOnly: true });
 
   const shownCountries = countries ?? [];
   const country = listedCountry(campaign.selectedCountry, shownCountries);

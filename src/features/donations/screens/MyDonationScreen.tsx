@@ -4,23 +4,17 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSlot } from '../../../core/cache/useSlot';
 import { failureText, replyOf } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
-import { NewMasterDetailProvider } from '../../../core/masters/NewMasterDetailProvider';
+import { donationBranchesSlot } from '../../../core/masters/NewMasterDetailProvider';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProviderSelected } from '../../../core/state/useProvider';
 import { h, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { donationHistorySlots, financialYearSlots } from '../state/donationSlots';
 import { MyDonationProvider } from '../state/MyDonationProvider';
 
-import { type Choice, ChoiceBox } from './ChoiceBox';
+import { ChoiceBox } from './ChoiceBox';
 import { DonationCard } from './historyParts';
-
-async function donationBranches(): Promise<Choice[]> {
-  const list = await readProvider(NewMasterDetailProvider).getNewVanokaNamesMaster({ donation: true });
-  return (list.data ?? []).flatMap((b) => (b.id === undefined ? [] : [{ id: b.id, name: b.name ?? '' }]));
-}
 
 /** The member's donations for a chosen branch and financial year; an approved one has its receipt. */
 export function MyDonationScreen() {
@@ -30,7 +24,14 @@ export function MyDonationScreen() {
     MyDonationProvider,
     (p) => [p.selectedVanokaId, p.selectedFinancialYearId] as const,
   );
-  const branches = useLoaded(donationBranches, []);
+  // The branches are asked for at every opening, with the donation flag.
+  const branchReply = useSlot(donationBranchesSlot, { fresh: true }).value;
+  const branches = useMemo(
+    () =>
+      branchReply &&
+      (branchReply.data ?? []).flatMap((b) => (b.id === undefined ? [] : [{ id: b.id, name: b.name ?? '' }])),
+    [branchReply],
+  );
   const yearsAnswer = useSlot(branch === undefined ? undefined : financialYearSlots.of(branch), {
     fresh: true,
   }).value;

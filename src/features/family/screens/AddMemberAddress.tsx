@@ -6,7 +6,9 @@ import { type CascadeLevel } from '../../../core/forms/LocationCascade';
 import { LocationFields } from '../../../core/forms/LocationFields';
 import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { loginCountryListSlot } from '../../../core/masters/countryList';
+import { masterListSlots } from '../../../core/masters/MasterDetailProvider';
+import { useMasterLists } from '../../../core/masters/useMasterRows';
 import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useForm, useProviderSelected } from '../../../core/state/useProvider';
@@ -70,21 +72,18 @@ export function AddMemberAddress({ userDetails }: { userDetails?: NewUserDetails
   const [provider] = useState(() => readProvider(MemberAddressProvider));
   // Only the busy state of its request redraws the screen.
   const busy = useProviderSelected(MemberAddressProvider, (p) => p.buttonState === ViewState.Busy);
-  const [master] = useState(() => readProvider(MasterDetailProvider));
   const personId = userDetails?.data?.id;
   const form = useForm(() => new MemberAddressForm());
 
-  // Once per opening: the person's addresses asked afresh, the last one prefilled.
-  const loaded = useLoaded(async () => {
-    const [countries, types, saved] = await Promise.all([
-      master.retrieveCountryList({ fromLogin: true }),
-      master.getAddressTypeMaster(),
-      provider.getUserAddresses(personId, { force: true }),
-    ]);
+  const lists = useMasterLists({ countries: loginCountryListSlot, types: masterListSlots.addresstype });
+  // Once per opening: the person's addresses asked afresh, the last one prefilled before the form shows.
+  const prefilled = useLoaded(async () => {
+    const saved = await provider.getUserAddresses(personId, { force: true });
     const last = saved?.kind === 'ok' ? lastAddress(saved.value) : undefined;
     if (last) form.prefill(last);
-    return { countries: countries?.data ?? [], types: types.data ?? [] };
-  }, [master, provider, personId]);
+    return true;
+  }, [provider, personId]);
+  const loaded = prefilled ? lists : undefined;
 
   const save = async () => {
     dismissKeyboard();

@@ -1,18 +1,20 @@
 import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { useSlot } from '../../../core/cache/useSlot';
 import { ToastType, ViewState } from '../../../core/enums';
 import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
 import { failureText, type QueryMap, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
+import { loginCountryListSlot } from '../../../core/masters/countryList';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { masterListSlots } from '../../../core/masters/MasterDetailProvider';
+import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { backTo, closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useForm, useProviderSelected } from '../../../core/state/useProvider';
 import { Choices, nameOf, PickField, pickFrom } from '../../../core/ui/forms/stepWidgets';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { AppForm } from '../../../core/ui/widgets/AppForm';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { type TextEditingController } from '../../../core/ui/widgets/TextEditingController';
@@ -96,12 +98,9 @@ export function AddMemberRelation({ arg }: { arg: MemberRelativeArg }) {
   const [provider] = useState(() => readProvider(AddMemberProvider));
   // Only the busy state of its request redraws the screen.
   const busy = useProviderSelected(AddMemberProvider, (p) => p.relativeSaveViewState === ViewState.Busy);
-  const [master] = useState(() => readProvider(MasterDetailProvider));
-  const relations = useLoaded(() => master.getRelationMaster(), [master]);
-  const countries = useLoaded(
-    async () => (await master.retrieveCountryList({ fromLogin: true }))?.data ?? [],
-    [master],
-  );
+  // A refused list has no rows, which the form tells apart from an empty one.
+  const relations = useSlot(masterListSlots.relation);
+  const countries = useMasterRows(loginCountryListSlot);
   const found = arg.relative?.data;
   const personId = arg.member.data?.id;
   const form = useForm(() => new MemberRelativeForm(found));
@@ -187,10 +186,10 @@ export function AddMemberRelation({ arg }: { arg: MemberRelativeArg }) {
     </View>
   );
 
-  const relationList = relationsShown(relations?.data);
+  const relationList = relationsShown(relations.value?.data);
   return (
     <PageFrame title={tr('newAddRelation')} testID="add-member-relation">
-      {relations === undefined || countries === undefined ? (
+      {(relations.value === undefined && !relations.failed) || countries === undefined ? (
         <Busy />
       ) : (
         <ScrollView contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">

@@ -5,15 +5,14 @@ import { ToastType, ViewState } from '../../../core/enums';
 import { PhoneField } from '../../../core/forms/PhoneField';
 import { failureText } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { loginCountryListSlot } from '../../../core/masters/countryList';
+import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { closePage, pushPage } from '../../../core/navigation/routes';
-import { readProvider } from '../../../core/state/providerScope';
 import { useNotified, useProvider } from '../../../core/state/useProvider';
 import { type ItemListCallback, type Page, pageSource } from '../../../core/ui/lists/EventModel';
 import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
@@ -83,11 +82,7 @@ function MemberList({ source }: { source: ItemListCallback<ReactNode> }) {
 export function AddNewMember() {
   useScreenScaler();
   const provider = useProvider(AddMemberProvider);
-  const [master] = useState(() => readProvider(MasterDetailProvider));
-  const countries = useLoaded(async () => {
-    const list = await master.retrieveCountryList({ fromLogin: true });
-    return list?.data ?? [];
-  }, [master]);
+  const countries = useMasterRows(loginCountryListSlot);
   // Page 1 at every opening.
   const [source] = useState(() => pageSource(memberPages(provider), memberRow));
   const [registered, setRegistered] = useState<string>();

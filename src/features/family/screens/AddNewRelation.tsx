@@ -1,20 +1,22 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useSlot } from '../../../core/cache/useSlot';
 import { ToastType, ViewState } from '../../../core/enums';
 import { phoneRule } from '../../../core/forms/fieldRules';
 import { PhoneField } from '../../../core/forms/PhoneField';
 import { failureText, type QueryMap, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
+import { loginCountryListSlot } from '../../../core/masters/countryList';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { masterListSlots } from '../../../core/masters/MasterDetailProvider';
+import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { useForm, useNotified, useProviderSelected } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { Choices, nameOf, PickField, pickFrom } from '../../../core/ui/forms/stepWidgets';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { AppForm } from '../../../core/ui/widgets/AppForm';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { type TextEditingController } from '../../../core/ui/widgets/TextEditingController';
@@ -95,12 +97,9 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
   const [family] = useState(() => readProvider(FamilyProvider));
   // Only the busy state of its request redraws the screen.
   const busy = useProviderSelected(FamilyProvider, (p) => p.addButtonState === ViewState.Busy);
-  const [master] = useState(() => readProvider(MasterDetailProvider));
-  const relations = useLoaded(() => master.getRelationMaster(), [master]);
-  const countries = useLoaded(
-    async () => (await master.retrieveCountryList({ fromLogin: true }))?.data ?? [],
-    [master],
-  );
+  // A refused list has no rows, which the form tells apart from an empty one.
+  const relations = useSlot(masterListSlots.relation);
+  const countries = useMasterRows(loginCountryListSlot);
   const found = relative?.data;
   const form = useForm(() => new RelativeForm(found, family.searchState()));
 
@@ -186,7 +185,7 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
     </View>
   );
 
-  const relationList = relationsShown(relations?.data);
+  const relationList = relationsShown(relations.value?.data);
   return (
     <Pressable style={styles.page} onPress={dismissKeyboard} accessible={false}>
       <PageFrame
@@ -197,7 +196,7 @@ export function AddNewRelation({ relative }: { relative?: FindRelativeModel | nu
         }}
         testID="add-new-relation"
       >
-        {relations === undefined || countries === undefined || busy ? (
+        {(relations.value === undefined && !relations.failed) || countries === undefined || busy ? (
           <Busy />
         ) : (
           <ScrollView contentContainerStyle={{ padding: w(16) }} keyboardShouldPersistTaps="handled">

@@ -6,15 +6,14 @@ import { freeTextRule } from '../../../core/forms/fieldRules';
 import { PhoneField } from '../../../core/forms/PhoneField';
 import { failureText, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { countryListSlot, masterListSlots } from '../../../core/masters/MasterDetailProvider';
+import { useMasterLists } from '../../../core/masters/useMasterRows';
 import { closePage, open } from '../../../core/navigation/routes';
 import { session } from '../../../core/session/session';
-import { readProvider } from '../../../core/state/providerScope';
 import { useForm, useNotified, useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { Choices, nameOf, PickField, pickFrom } from '../../../core/ui/forms/stepWidgets';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { AppForm } from '../../../core/ui/widgets/AppForm';
 import { pickDate } from '../../../core/ui/widgets/datePicker';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
@@ -85,14 +84,7 @@ type Props = {
 export function MemberDetails({ member, phone }: Props) {
   useScreenScaler();
   const provider = useProvider(AddMemberProvider);
-  const [master] = useState(() => readProvider(MasterDetailProvider));
-  const lists = useLoaded(async () => {
-    const [bloodGroups, countries] = await Promise.all([
-      master.getBloodGroupMaster().catch(() => undefined),
-      master.retrieveCountryList(),
-    ]);
-    return { bloodGroups: bloodGroups?.data ?? [], countries: countries?.data ?? [] };
-  }, [master]);
+  const lists = useMasterLists({ bloodGroups: masterListSlots.bloodgroup, countries: countryListSlot });
   const form = useForm(() => new NewMemberForm(phone ?? member?.data?.phone ?? ''));
   const shownPhone = useNotified(phone ? provider.mobileController : form.phone);
 

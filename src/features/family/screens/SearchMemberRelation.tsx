@@ -6,13 +6,13 @@ import { PhoneField, startCountry } from '../../../core/forms/PhoneField';
 import { dialDigits } from '../../../core/forms/phoneRule';
 import { failureText, type Outcome, accepted } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
+import { loginCountryListSlot } from '../../../core/masters/countryList';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { readProvider } from '../../../core/state/providerScope';
 import { useProviderSelected } from '../../../core/state/useProvider';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
@@ -59,11 +59,7 @@ export function SearchMemberRelation({ userDetails }: { userDetails?: NewUserDet
   const [provider] = useState(() => readProvider(AddMemberProvider));
   // Only the busy state of its request redraws the screen.
   const busy = useProviderSelected(AddMemberProvider, (p) => p.relativeSearchViewState === ViewState.Busy);
-  const [master] = useState(() => readProvider(MasterDetailProvider));
-  const countries = useLoaded(
-    async () => (await master.retrieveCountryList({ fromLogin: true }))?.data ?? [],
-    [master],
-  );
+  const countries = useMasterRows(loginCountryListSlot);
   const [chosen, setChosen] = useState<MasterData>();
   const [number, setNumber] = useState('');
   const country = chosen ?? startCountry(countries);

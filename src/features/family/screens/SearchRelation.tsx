@@ -5,14 +5,13 @@ import { ToastType, ViewState } from '../../../core/enums';
 import { PhoneField } from '../../../core/forms/PhoneField';
 import { failureText, type QueryMap } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
+import { loginCountryListSlot } from '../../../core/masters/countryList';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { closePage, pushPage } from '../../../core/navigation/routes';
-import { readProvider } from '../../../core/state/providerScope';
 import { useNotified, useProvider } from '../../../core/state/useProvider';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
 import { appLog, errorKind } from '../../../core/util/logger';
@@ -45,11 +44,7 @@ function closedBySave(opened: Promise<unknown>): void {
 export function SearchRelation() {
   useScreenScaler();
   const family = useProvider(FamilyProvider);
-  const [master] = useState(() => readProvider(MasterDetailProvider));
-  const countries = useLoaded(async () => {
-    const list = await master.retrieveCountryList({ fromLogin: true });
-    return list?.data ?? [];
-  }, [master]);
+  const countries = useMasterRows(loginCountryListSlot);
   const [failure, setFailure] = useState<string>();
 
   // The country goes with the screen; the number stays for the next opening.

@@ -5,14 +5,14 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { localisationStore, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { countryListSlot, masterListSlots } from '../../../core/masters/MasterDetailProvider';
+import { useMasterLists } from '../../../core/masters/useMasterRows';
 import { closePage } from '../../../core/navigation/routes';
 import { readProvider } from '../../../core/state/providerScope';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { ignoreOpened, useBackGuard } from '../../../core/ui/forms/StepFrame';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, Palette } from '../../../core/ui/theme/app_colors';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import type { UserData } from '../../dashboard/public';
 import { checkNewUser, userProfileSlot } from '../../dashboard/public';
@@ -65,12 +65,13 @@ export function ProfileScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const phones = completeProfileSlot.value()?.data?.phones ?? [];
-  const lists = useLoaded(async () => {
-    const m = readProvider(MasterDetailProvider);
-    const [blood, schools] = await Promise.all([m.getBloodGroupMaster(), m.getVanokaNameMaster()]);
-    await Promise.all([m.retrieveCountryList(), m.getPhoneTypeMaster()]);
-    return { blood: blood.data ?? [], schools: schools.data ?? [] };
-  }, []);
+  // The phone rows read the country and phone-type lists once they are in.
+  const lists = useMasterLists({
+    blood: masterListSlots.bloodgroup,
+    schools: masterListSlots.vanokaname,
+    countries: countryListSlot,
+    phoneTypes: masterListSlots.phonetype,
+  });
   const edit = () => ignoreOpened('the personal-information step', openPersonalInformationScreen(false));
   const locked = () => CommonWidget.showSnackBar(tr('editProfileToChange'), { isError: true });
   const photo = photoAddress(data?.profile_image_url);

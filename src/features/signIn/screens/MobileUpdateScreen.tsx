@@ -8,16 +8,15 @@ import { ToastType } from '../../../core/enums';
 import { phoneRule } from '../../../core/forms/fieldRules';
 import { localisationStore, tr } from '../../../core/i18n/localisation';
 import type { MasterData } from '../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../core/masters/MasterDetailProvider';
+import { countryListSlot, masterListSlots } from '../../../core/masters/MasterDetailProvider';
+import { useMasterLists } from '../../../core/masters/useMasterRows';
 import { closePage } from '../../../core/navigation/routes';
-import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { copyWith } from '../../../core/ui/theme/text_styles';
 import { ThemeTextExtentions } from '../../../core/ui/theme/theme_extension';
 import { toastLayer } from '../../../core/ui/toastLayer';
-import { useLoaded } from '../../../core/ui/useLoaded';
 import { TextEditingController } from '../../../core/ui/widgets/TextEditingController';
 import { noFocusRing } from '../../../core/ui/widgets/TextFields';
 import { dismissKeyboard, showCustomToast } from '../../../core/util/CommonFunctions';
@@ -65,26 +64,12 @@ function prefillData(controller: TextEditingController, choose: (country: string
   }
 }
 
-/** The country list for the drop-down; the other two lists only fill their caches. Never throws. */
-async function getRequireMasterData(master: MasterDetailProvider): Promise<MasterData[]> {
-  const [countries] = await Promise.all([
-    master.retrieveCountryList().catch((e: unknown) => {
-      appLog.e('Country list not loaded', errorKind(e));
-      return undefined;
-    }),
-    master.getBloodGroupMaster().catch((e: unknown) => appLog.e('Blood groups not loaded', errorKind(e))),
-    master.getPhoneTypeMaster().catch((e: unknown) => appLog.e('Phone types not loaded', errorKind(e))),
-  ]);
-  return countries?.status === true ? (countries.data ?? []) : [];
-}
-
 const showLocked = () => showCustomToast(PRIMARY_NUMBER_LOCKED, { toastType: ToastType.Error });
 
 /** Lets a signed-in member replace the primary mobile number of the profile. */
 export function MobileUpdateScreen() {
   useScreenScaler();
   useTranslation(undefined, { i18n: localisationStore(), useSuspense: false });
-  const master = useProvider(MasterDetailProvider);
   const controller = useMemo(() => new TextEditingController(), []);
   const [selection, setSelection] = useState<string | undefined>(DEFAULT_PRIMARY_COUNTRY);
   const [busy, setBusy] = useState(false);
@@ -94,7 +79,15 @@ export function MobileUpdateScreen() {
     return () => clearTimeout(timer);
   }, [controller]);
 
-  const countries = useLoaded(() => getRequireMasterData(master), [master]);
+  // The form waits for the blood-group and phone-type lists as well, which the profile forms read.
+  const countries = useMasterLists(
+    {
+      countries: countryListSlot,
+      bloodGroups: masterListSlots.bloodgroup,
+      phoneTypes: masterListSlots.phonetype,
+    },
+    { acceptedOnly: true },
+  )?.countries;
 
   const member = useSlot(userProfileSlot, { load: false }).value;
   const locked = isPrimaryNumberLocked(member);

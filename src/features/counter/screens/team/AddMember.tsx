@@ -7,16 +7,16 @@ import { dialDigits, phoneLengthOf, PREF_SELECTED_COUNTRY } from '../../../../co
 import type { QueryMap } from '../../../../core/http/BaseRepository';
 import { tr } from '../../../../core/i18n/localisation';
 import { MasterData } from '../../../../core/masters/MasterDetailModel';
-import { MasterDetailProvider } from '../../../../core/masters/MasterDetailProvider';
+import { countryListSlot } from '../../../../core/masters/MasterDetailProvider';
+import { useMasterRows } from '../../../../core/masters/useMasterRows';
 import { guarded } from '../../../../core/session/guarded';
-import { readProvider, useProvider, useProviderSelected } from '../../../../core/state/useProvider';
+import { readProvider, useProviderSelected } from '../../../../core/state/useProvider';
 import { CommonWidget } from '../../../../core/ui/CommonWidgets';
 import { h, sp, w } from '../../../../core/ui/screenScaler';
 import { AppColor } from '../../../../core/ui/theme/app_colors';
 import { copyWith } from '../../../../core/ui/theme/text_styles';
 import { ThemeTextExtentions } from '../../../../core/ui/theme/theme_extension';
 import { toastLayer, useCloseDialog } from '../../../../core/ui/toastLayer';
-import { useLoaded } from '../../../../core/ui/useLoaded';
 import { dismissKeyboard } from '../../../../core/util/CommonFunctions';
 import { validateMobileNumber } from '../../../../core/util/phoneValidation';
 import { openUpdateNewMemberDetailScreen } from '../../navigation';
@@ -41,12 +41,8 @@ type Props = {
 export function AddMember({ assignId, roleId, isDoctor }: Props) {
   const counter = readProvider(RoridevivProvider);
   const buttonState = useProviderSelected(RoridevivProvider, (p) => p.buttonState);
-  const master = useProvider(MasterDetailProvider);
   const close = useCloseDialog();
-  const countries = useLoaded(async () => {
-    const list = await master.retrieveCountryList();
-    return list?.status === true ? (list.data ?? []) : [];
-  }, [master]);
+  const countries = useMasterRows(countryListSlot, { acceptedOnly: true });
   const [picked, setPicked] = useState<MasterData | undefined>(undefined);
   const [mobile, setMobile] = useState('');
   const [message, setMessage] = useState('');
