@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accepted, outcomeMessage, PageFailure } from '../../../core/http/BaseRepository';
+import { accepted, type Outcome, outcomeMessage, PageFailure } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { masterListSlots } from '../../../core/masters/MasterDetailProvider';
 import { useMasterRows } from '../../../core/masters/useMasterRows';
@@ -108,14 +108,18 @@ function detailsArgument(e: EvenData): EventsListModel {
 function daySource(
   provider: EventProvider,
   render: (group: EventListData) => ReactNode,
+  firstPage?: Promise<Outcome<EventsListModel>>,
 ): ItemListCallback<ReactNode> {
   let next = 1;
   let more = true;
+  let early = firstPage;
   return {
     async getItemList() {
       if (!more) return new EventModel<ReactNode>({ data: [], loadMore: false });
       const page = next;
-      const outcome = await provider.eventList(page);
+      const asked = page === 1 && early ? early : provider.eventList(page);
+      early = undefined;
+      const outcome = await asked;
       if (!accepted(outcome)) throw new PageFailure(outcome);
       const groups = outcome.value.data ?? [];
       next += 1;
@@ -136,8 +140,15 @@ export function EventListScreen() {
   const status = provider.eventStatus;
   const filter = provider.filterOf();
 
+  // The first page of the visit is asked at once, beside the event types the list waits for.
+  const [firstPage] = useState(() => provider.eventList(1));
   const source = useMemo(
-    () => daySource(provider, (group) => <DayGroup group={group} status={status} onCancel={cancel} />),
+    () =>
+      daySource(
+        provider,
+        (group) => <DayGroup group={group} status={status} onCancel={cancel} />,
+        round === 0 ? firstPage : undefined,
+      ),
     // The list starts afresh for each tab and each round.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [provider, status, round],

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { eventStore } from '../../../../server/routes/events';
@@ -15,7 +15,7 @@ import {
 } from '../models/EventModels';
 
 import { CreateUserEventScreen } from './CreateUserEventScreen';
-import { editArgument } from './EventListScreen';
+import { editArgument, EventListScreen } from './EventListScreen';
 import { NewCreateEventScreen } from './NewCreateEventScreen';
 import { SeeDetailsEventScreen } from './SeeDetailsEventScreen';
 
@@ -34,6 +34,21 @@ function upcoming() {
   const p = eventStore(server.state).persons.find((x) => x.id === e.person_id)!;
   return { e, p, entry: { event_id: String(e.event_id), vanokaid: String(p.id), ...p, id: undefined } };
 }
+
+describe('the event list', () => {
+  it('asks for its first page beside the event types, not after them', async () => {
+    server.faults.set({ path: 'user/getmasterlist', delayMs: 1500, times: 1 });
+    await show(<EventListScreen />);
+    const [page] = await server.log.waitFor(`${BASE}eventlist`, 1, 1200);
+    const [types] = server.log.forPath('user/getmasterlist');
+    expect(types.repliedAt).toBeUndefined();
+    expect(page.time).toBeLessThan(types.time + 1000);
+    // The page asked early is the one the list shows: no second request for it.
+    await waitFor(() => expect(screen.queryByTestId('event-type-filter')).toBeTruthy(), { timeout: 4000 });
+    await settle(25);
+    expect(server.log.forPath(`${BASE}eventlist`)).toHaveLength(1);
+  });
+});
 
 describe('the event form of an edit', () => {
   it('offers a retry, not a savable empty form, when the event does not load', async () => {
