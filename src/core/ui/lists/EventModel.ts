@@ -57,3 +57,20 @@ export function pageSource<T>(
     },
   };
 }
+
+/**
+ * A page fetch whose first page is asked at once, while the screen still waits for what it shows before
+ * the list (a master list, say), and handed to the list when it asks; later pages, and page 1 again after
+ * a failure, are asked when the list asks. The early page's failure is the list's to show.
+ */
+export function firstPageNow<T>(
+  fetchPage: (page: number) => Promise<Page<T>>,
+): (page: number) => Promise<Page<T>> {
+  let early: Promise<Page<T>> | undefined = fetchPage(1);
+  early.catch(() => undefined);
+  return (page) => {
+    const asked = page === 1 && early ? early : fetchPage(page);
+    early = undefined;
+    return asked;
+  };
+}

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { tr } from '../../i18n/localisation';
 
-import { EventModel, type ItemListCallback, pageSource } from './EventModel';
+import { EventModel, firstPageNow, type ItemListCallback, pageSource } from './EventModel';
 import { PaginatedListWidget } from './PaginatedListWidget';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
@@ -155,5 +155,25 @@ describe('pageSource', () => {
     await step();
     expect(asked).toEqual([1, 2, 2]);
     expect(['0:a', '1:b', '2:c'].every((t) => screen.queryByText(t) !== null)).toBe(true);
+  });
+});
+
+describe('firstPageNow', () => {
+  it('asks page 1 at once and hands that page over, and asks it again only after it failed', async () => {
+    const asked: number[] = [];
+    let fail = true;
+    const fetch = firstPageNow<string>(async (page) => {
+      asked.push(page);
+      if (fail) {
+        fail = false;
+        throw new Error('down');
+      }
+      return { rows: [`p${page}`], more: true };
+    });
+    expect(asked).toEqual([1]);
+    await expect(fetch(1)).rejects.toThrow('down');
+    await expect(fetch(1)).resolves.toEqual({ rows: ['p1'], more: true });
+    await expect(fetch(2)).resolves.toEqual({ rows: ['p2'], more: true });
+    expect(asked).toEqual([1, 1, 2]);
   });
 });

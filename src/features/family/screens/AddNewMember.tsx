@@ -9,7 +9,12 @@ import { loginCountryListSlot } from '../../../core/masters/countryList';
 import { useMasterRows } from '../../../core/masters/useMasterRows';
 import { closePage, pushPage } from '../../../core/navigation/routes';
 import { useNotified, useProvider } from '../../../core/state/useProvider';
-import { type ItemListCallback, type Page, pageSource } from '../../../core/ui/lists/EventModel';
+import {
+  firstPageNow,
+  type ItemListCallback,
+  type Page,
+  pageSource,
+} from '../../../core/ui/lists/EventModel';
 import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
 import { h, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
@@ -83,8 +88,8 @@ export function AddNewMember() {
   useScreenScaler();
   const provider = useProvider(AddMemberProvider);
   const countries = useMasterRows(loginCountryListSlot);
-  // Page 1 at every opening.
-  const [source] = useState(() => pageSource(memberPages(provider), memberRow));
+  // Page 1 at every opening, asked beside the countries the form waits for.
+  const [source] = useState(() => pageSource(firstPageNow(memberPages(provider)), memberRow));
   const [registered, setRegistered] = useState<string>();
   const [failure, setFailure] = useState<string>();
 
