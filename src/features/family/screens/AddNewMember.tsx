@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ToastType, ViewState } from '../../../core/enums';
 import { PhoneField } from '../../../core/forms/PhoneField';
-import { failureText } from '../../../core/http/BaseRepository';
+import { failureText, PageFailure } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { loginCountryListSlot } from '../../../core/masters/countryList';
 import { useMasterRows } from '../../../core/masters/useMasterRows';
@@ -39,7 +39,7 @@ export function memberPages(provider: AddMemberProvider): (page: number) => Prom
       rows = await provider.getMyMemberList(page);
     } catch (e) {
       // The list shows the failure's text.
-      throw e instanceof MemberPageFailed ? new Error(failureText(e.outcome)) : e;
+      throw e instanceof MemberPageFailed ? new PageFailure(e.outcome) : e;
     }
     const fresh = rows.filter((row) => !shown.has(row.id));
     fresh.forEach((row) => shown.add(row.id));
