@@ -99,12 +99,34 @@ const COUNT_FRAMES = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-/** Notes the last change of the page's text and elements, and the longest task, from now on. */
+/**
+ * Notes the last change of the page's text and elements on the screen, and the longest task, from now on.
+ * A change counts when what it added (or, for a removal, the element it was removed from, or the text's
+ * element) is within the screen once laid out, looked at in the next frame: rows a list draws below the
+ * screen after its first screenful do not change what the member sees.
+ */
 const WATCH = `(() => {
   const marks = { lastChange: performance.now(), longest: 0 };
   window.__open = marks;
-  new MutationObserver(() => { marks.lastChange = performance.now(); })
-    .observe(document.body, { childList: true, subtree: true, characterData: true });
+  const seen = [];
+  let looking = false;
+  const onScreen = (el) => {
+    if (!el || !el.isConnected) return false;
+    const b = el.getBoundingClientRect();
+    return b.width > 0 && b.height > 0 && b.bottom > 0 && b.right > 0 && b.top < innerHeight && b.left < innerWidth;
+  };
+  const look = () => {
+    looking = false;
+    for (const [el, at] of seen.splice(0)) if (at > marks.lastChange && onScreen(el)) marks.lastChange = at;
+  };
+  new MutationObserver((records) => {
+    const at = performance.now();
+    for (const r of records) {
+      const nodes = r.type === 'childList' && r.addedNodes.length > 0 ? [...r.addedNodes] : [r.target];
+      for (const n of nodes) seen.push([n.nodeType === 1 ? n : n.parentElement, at]);
+    }
+    if (!looking) { looking = true; requestAnimationFrame(look); }
+  }).observe(document.body, { childList: true, subtree: true, characterData: true });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) marks.longest = Math.max(marks.longest, e.duration);
@@ -234,19 +256,24 @@ async function scrollFrames(
   return { route, droppedPct: Math.max(0, (1 - frames / expected) * 100) };
 }
 
+/** `BENCH_ROUTES=A,B`: only these routes' first opens and scrolls, for trying a change to a few screens. */
+const ONLY = process.env.BENCH_ROUTES?.split(',').filter(Boolean);
+const chosen = (route: string) => !ONLY || ONLY.includes(route);
+
 /** Needs a build with the test hooks (`window.__vanokaE2E.open`). */
 export async function measureFirstOpens(browser: Browser, server: RunningServer): Promise<FirstOpenFigures> {
   const opens: FirstOpen[] = [];
   for (const { member, routes } of SCREENS) {
+    if (!routes.some(chosen)) continue;
     const { context, page, cdp } = await signedInPage(browser, server, member);
     try {
-      for (const route of routes) opens.push(await firstOpen(page, cdp, server, route));
+      for (const route of routes.filter(chosen)) opens.push(await firstOpen(page, cdp, server, route));
     } finally {
       await context.close();
     }
   }
   const scrolling: Scrolling[] = [];
-  for (const { member, route } of LISTS) {
+  for (const { member, route } of LISTS.filter((l) => chosen(l.route))) {
     const { context, page, cdp } = await signedInPage(browser, server, member);
     try {
       scrolling.push(await scrollFrames(page, cdp, server, route));

@@ -147,7 +147,8 @@ function entrySize(outDir: string): Entry {
 /**
  * The feature modules that the scripts of the page's HTML hold, from their source maps. The sign-in
  * feature is part of the start (splash and login), and the features' declarations (`index.ts`, the route
- * table's entries) are read by the start, so neither counts.
+ * table's entries) are read by the start, so neither counts; nor do the route openers that a declaration
+ * hands on (`navigation.ts`, each a route name given to the core's `open`).
  */
 function featureModulesAtStart(outDir: string): string[] {
   const sources = startScripts(outDir).flatMap(
@@ -156,7 +157,7 @@ function featureModulesAtStart(outDir: string): string[] {
   // Metro names each source by its path from the project's root, with a leading slash.
   return [...new Set(sources.map((s) => s.replace(/^\//, '')))]
     .filter((s) => s.startsWith('src/features/') && !s.startsWith('src/features/signIn/'))
-    .filter((s) => !/^src\/features\/([^/]+\/)?index\.ts$/.test(s))
+    .filter((s) => !/^src\/features\/([^/]+\/)?(index|navigation)\.ts$/.test(s))
     .sort();
 }
 

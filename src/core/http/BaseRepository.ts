@@ -318,8 +318,11 @@ export class BaseRepository {
     // A reply that comes after its sign-in ended is the previous member's: it is kept nowhere.
     const generation = session.generation();
     try {
-      const box = await (getIt.get(BOX_STORE) as BoxStore).openBox<M>(copy.box);
-      const outcome = await this.attempt(send, read);
+      // The box opens while the request is on its way.
+      const [box, outcome] = await Promise.all([
+        (getIt.get(BOX_STORE) as BoxStore).openBox<M>(copy.box),
+        this.attempt(send, read),
+      ]);
       if (outcome.kind === 'offline') {
         // The copies are kept under the counter member id; signed out there is no copy to show.
         const key = counterMemberId();

@@ -198,6 +198,25 @@ describe('Users row', () => {
     expect(await DbHelper.db.removeAllAccount()).toBe(1);
   });
 
+  it('sends the request while its offline box is still opening, and keeps the copy once it has', async () => {
+    await signedIn(RAMESH);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const open = boxes.openBox.bind(boxes);
+    jest.spyOn(boxes, 'openBox').mockImplementation(async (name) => {
+      await held;
+      return open(name);
+    });
+    const fetched = new DashboardProvider().getUserProfileDetail(true);
+    for (let i = 0; i < 300 && server.log.forPath('user/getmyprofile').length === 0; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(server.log.forPath('user/getmyprofile')).toHaveLength(1);
+    release();
+    expect((await fetched)?.data?.first_name).toBe('Ramesh');
+    expect((await open<UserProfileModel>('getmyprofile')).get(RAMESH.memberId)).toBeDefined();
+  });
+
   it('does not hold the profile back while the database opens, and is written once it has', async () => {
     let release!: () => void;
     const opening = new Promise<void>((r) => (release = r));

@@ -300,6 +300,38 @@ export const SCROLL_SETTLE_MS = 150;
 type ScrollPlace = { offset: number; height: number };
 
 /**
+ * A plain list draws this many rows at once (more than a screen holds), and the rest a batch at a time,
+ * each after the previous one has been painted: a slow phone draws a whole page of rows in several
+ * hundred milliseconds, and the member should not wait for the rows below the screen to see the top ones.
+ */
+export const PLAIN_FIRST_ROWS = 25;
+export const PLAIN_BATCH_ROWS = 25;
+
+/** How many of `total` rows are drawn: a screenful first, then a batch after each painted frame. */
+function useRowsDrawn(total: number): [number, () => void] {
+  const [drawn, setDrawn] = useState(PLAIN_FIRST_ROWS);
+  // Rows dropped (a list begun afresh) are drawn again from a screenful.
+  const [was, setWas] = useState(total);
+  if (total !== was) {
+    setWas(total);
+    if (total < was) setDrawn(PLAIN_FIRST_ROWS);
+  }
+  useEffect(() => {
+    if (drawn >= total) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn((d) => d + PLAIN_BATCH_ROWS), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, total]);
+  const drawAll = useCallback(() => setDrawn((d) => Math.max(d, total)), [total]);
+  return [Math.min(drawn, total), drawAll];
+}
+
+/**
  * The rows in a plain scrolling box of the page (browser only). Its scrolling runs no script but a
  * passive listener, which checks for the end and, while the box scrolls, keeps the rows from answering
  * the pointer: a mouse resting over a scrolling list otherwise enters and leaves a row at every step,
@@ -320,6 +352,9 @@ function PlainList({
 }) {
   const box = useRef<View>(null);
   const content = useRef<View>(null);
+  const [drawn, drawAll] = useRowsDrawn(items.length);
+  // The end is the list's end only once every row is drawn; before that, reaching it draws the rest.
+  const onEnd = drawn < items.length ? drawAll : onEndReached;
   useEffect(() => {
     const scroller = box.current as unknown as HTMLElement | null;
     const rows = content.current as unknown as HTMLElement | null;
@@ -335,7 +370,7 @@ function PlainList({
       place.offset = scrollTop;
       place.height = scrollHeight;
       const maxExtent = Math.round(scrollHeight - clientHeight);
-      if (Math.round(scrollTop) >= maxExtent - END_REACHED_SLACK_PX) onEndReached();
+      if (Math.round(scrollTop) >= maxExtent - END_REACHED_SLACK_PX) onEnd();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
@@ -343,16 +378,16 @@ function PlainList({
       clearTimeout(settle);
       rows.style.pointerEvents = '';
     };
-  }, [onEndReached, place]);
+  }, [onEnd, place]);
   return (
     <View ref={box} style={[styles.fill, styles.plainBox]}>
       <View ref={content}>
         {items.length > 0 && header ? header : null}
-        {items.map((row, i) => (
+        {items.slice(0, drawn).map((row, i) => (
           // Rows are only appended (or all dropped), so a row keeps its index.
           <PlainRow key={i} row={row} />
         ))}
-        {footer}
+        {drawn < items.length ? null : footer}
       </View>
     </View>
   );

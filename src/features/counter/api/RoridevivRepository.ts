@@ -100,9 +100,12 @@ export class RoridevivRepositoryImp extends BaseRepository implements RoridevivR
   }
 
   async getRoridevivList(query: QueryMap): Promise<RoridevivListModel> {
-    const box = await openBox<unknown>(HISTORY_BOX);
+    // The box opens while the request is on its way: it is needed only offline, or to keep the reply.
+    const opening = openBox<unknown>(HISTORY_BOX);
+    opening.catch(() => undefined);
     const key = session.current()?.counterMemberId;
     if (!(await this.isConnected())) {
+      const box = await opening;
       if (key === undefined || !box.containsKey(key)) throw new Error('No stored history for the member');
       return readStoredHistory(box.get(key));
     }
@@ -121,7 +124,7 @@ export class RoridevivRepositoryImp extends BaseRepository implements RoridevivR
     });
     if (kept.current && body !== undefined) {
       try {
-        await box.put(key, cappedHistory(body));
+        await (await opening).put(key, cappedHistory(body));
       } catch (e) {
         this.logger.e('The history could not be stored:', errorKind(e));
       }

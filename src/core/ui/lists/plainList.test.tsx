@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform, Text } from 'react-native';
+
+import { PLAIN_BATCH_ROWS, PLAIN_FIRST_ROWS, WidgetList } from './PaginatedListWidget';
+
+// The browser's plain list: a screenful at once, the rest a batch after each painted frame.
+const rows = (n: number, tag = 'row') =>
+  Array.from({ length: n }, (_, i) => <Text key={i}>{`${tag} ${i}`}</Text>);
+const drawn = (tag = 'row') => screen.queryAllByText(new RegExp(`^${tag} \\d+$`)).length;
+const frame = () =>
+  act(async () => {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1)));
+  });
+
+function List({ items }: { items: React.ReactNode[] }) {
+  return (
+    <WidgetList
+      items={items}
+      onEndReached={() => undefined}
+      progressWidget={null}
+      footer={<Text>footer</Text>}
+    />
+  );
+}
+
+beforeAll(() => {
+  Platform.OS = 'web';
+});
+
+describe('the plain list', () => {
+  it('draws a screenful, then the rest a batch a frame, and the footer only under the last row', async () => {
+    render(<List items={rows(100)} />);
+    expect(drawn()).toBe(PLAIN_FIRST_ROWS);
+    expect(screen.queryByText('footer')).toBeNull();
+    await frame();
+    expect(drawn()).toBe(PLAIN_FIRST_ROWS + PLAIN_BATCH_ROWS);
+    for (let i = 0; i < 5; i += 1) await frame();
+    expect(drawn()).toBe(100);
+    expect(screen.getByText('row 99')).toBeTruthy();
+    expect(screen.getByText('footer')).toBeTruthy();
+  });
+
+  it('draws an appended page in batches too, and a list begun afresh from a screenful again', async () => {
+    const view = render(<List items={rows(30)} />);
+    for (let i = 0; i < 3; i += 1) await frame();
+    expect(drawn()).toBe(30);
+    view.rerender(<List items={rows(130)} />);
+    expect(drawn()).toBeLessThan(130);
+    for (let i = 0; i < 6; i += 1) await frame();
+    expect(drawn()).toBe(130);
+    view.rerender(<List items={rows(80, 'fresh')} />);
+    expect(drawn('fresh')).toBe(PLAIN_FIRST_ROWS);
+  });
+});
