@@ -88,6 +88,7 @@ export interface FirstOpenFigures {
 declare global {
   interface Window {
     __open?: { lastChange: number; longest: number };
+    __requests?: { url: string; sent: number; handled: number }[];
   }
 }
 
@@ -127,6 +128,21 @@ const WATCH = `(() => {
     }
     if (!looking) { looking = true; requestAnimationFrame(look); }
   }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  // Each request's send, and when the page handled its reply (its load-end event).
+  window.__requests = [];
+  const proto = XMLHttpRequest.prototype;
+  if (!proto.__watched) {
+    proto.__watched = true;
+    const open = proto.open;
+    const send = proto.send;
+    proto.open = function (method, url, ...rest) { this.__url = String(url); return open.call(this, method, url, ...rest); };
+    proto.send = function (...args) {
+      const entry = { url: this.__url, sent: performance.now(), handled: Infinity };
+      window.__requests.push(entry);
+      this.addEventListener('loadend', () => { entry.handled = performance.now(); });
+      return send.apply(this, args);
+    };
+  }
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) marks.longest = Math.max(marks.longest, e.duration);
@@ -210,13 +226,15 @@ async function firstOpen(
       (e) => e.startTime >= since && (e.initiatorType === 'xmlhttprequest' || e.initiatorType === 'fetch'),
     );
     const lastReply = Math.max(since, ...replies.map((e) => e.responseEnd));
-    const byStart = [...replies].sort((a, b) => a.startTime - b.startTime);
+    // A request is in turn when the page sent it after it had handled an earlier one's reply; on the
+    // loopback a reply can come back before the next request of the same task has been sent.
+    const sent = (window.__requests ?? []).filter((e) => e.sent >= since).sort((a, b) => a.sent - b.sent);
     // No named functions in here: the page has none of the loader's helpers that they would call.
-    const paths = byStart.map((e) => new URL(e.name).pathname.split('/').slice(-2).join('/'));
+    const paths = sent.map((e) => new URL(e.url, location.href).pathname.split('/').slice(-2).join('/'));
     const waited: string[] = [];
-    byStart.forEach((e, i) => {
+    sent.forEach((e, i) => {
       let last = -1;
-      for (let k = 0; k < i; k++) if (byStart[k].responseEnd <= e.startTime) last = k;
+      for (let k = 0; k < i; k++) if (sent[k].handled <= e.sent) last = k;
       if (last >= 0) waited.push(`${paths[i]} after ${paths[last]}`);
     });
     const marks = window.__open!;
