@@ -1,10 +1,13 @@
 import { waitFor } from '@testing-library/react-native';
 import { totalOf } from '../server/routes/counter';
+import { type BoxStore } from '../src/core/database/boxStore';
 import { resetUiHooks } from '../src/core/http/uiHooks';
 import { session } from '../src/core/session/session';
 import type { Preferences } from '../src/core/util/preferences';
 import { countQueue } from '../src/features/counter/api/countQueue';
+import { HISTORY_BOX } from '../src/features/counter/api/offlineQueue';
 import { type RoridevivRepository } from '../src/features/counter/api/RoridevivRepository';
+import { RoridevivListModel } from '../src/features/counter/models/RoridevivListModel';
 import { RoridevivProvider } from '../src/features/counter/state/RoridevivProvider';
 import type { FakeConnectivity } from './support/fakes/FakeConnectivity';
 import { freshRegistry, memorySecure, RAMESH, type SeededSignIn, signInSeeded } from './support/providers';
@@ -21,15 +24,21 @@ const PRIYA: SeededSignIn = {
 
 let net: FakeConnectivity;
 let prefs: Preferences;
+let boxes: BoxStore;
 let counter: RoridevivProvider;
 
 beforeEach(async () => {
-  ({ connectivity: net, prefs } = (await freshRegistry({
+  ({
+    connectivity: net,
+    prefs,
+    boxes,
+  } = (await freshRegistry({
     realRepositories: true,
     boxFiles: memorySecure(),
   })) as {
     connectivity: FakeConnectivity;
     prefs: Preferences;
+    boxes: BoxStore;
   });
   recordUiHooks();
   recordSignOutRequests();
@@ -170,6 +179,23 @@ describe('the history', () => {
     const offline = await counter.getRoridevivList({ force: true });
     expect(offline?.toJson()).toEqual(first?.toJson());
     expect(server.log.forPath('rorideviv/getrorideviv')).toHaveLength(1);
+  });
+
+  it('is asked for while its box opens, and not stored when the sign-in ended before the box opened', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const open = boxes.openBox.bind(boxes);
+    jest.spyOn(boxes, 'openBox').mockImplementation(async (name) => {
+      await held;
+      return open(name);
+    });
+    const read = jest.spyOn(RoridevivListModel, 'fromJson');
+    const loading = counter.getRoridevivList({ force: true });
+    await waitFor(() => expect(read).toHaveBeenCalled());
+    session.end();
+    release();
+    await loading;
+    expect((await open(HISTORY_BOX)).keys).toEqual([]);
   });
 });
 

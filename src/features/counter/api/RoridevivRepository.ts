@@ -103,6 +103,7 @@ export class RoridevivRepositoryImp extends BaseRepository implements RoridevivR
     // The box opens while the request is on its way: it is needed only offline, or to keep the reply.
     const opening = openBox<unknown>(HISTORY_BOX);
     opening.catch(() => undefined);
+    const generation = session.generation();
     const key = session.current()?.counterMemberId;
     if (!(await this.isConnected())) {
       const box = await opening;
@@ -124,7 +125,9 @@ export class RoridevivRepositoryImp extends BaseRepository implements RoridevivR
     });
     if (kept.current && body !== undefined) {
       try {
-        await (await opening).put(key, cappedHistory(body));
+        const box = await opening;
+        // The box may open after the sign-in ended: the member's copy is then not written.
+        if (session.isCurrent(generation)) await box.put(key, cappedHistory(body));
       } catch (e) {
         this.logger.e('The history could not be stored:', errorKind(e));
       }
