@@ -30,6 +30,7 @@ import { MaterialColors, Palette } from '../theme/app_colors';
 
 import type { ItemListCallback } from './EventModel';
 import { PaginationBloc } from './PaginationBloc';
+import { followScroll } from './plainScroll';
 
 /** The end of the list counts as reached within this many pixels. */
 export const END_REACHED_SLACK_PX = 10;
@@ -294,9 +295,6 @@ function keyOfIndex(_item: ReactNode, index: number): string {
  */
 export const PLAIN_ROWS_MAX = 500;
 
-/** How long after the last scroll event the rows answer the pointer again. */
-export const SCROLL_SETTLE_MS = 150;
-
 type ScrollPlace = { offset: number; height: number };
 
 /**
@@ -333,9 +331,10 @@ function useRowsDrawn(total: number): [number, () => void] {
 
 /**
  * The rows in a plain scrolling box of the page (browser only). Its scrolling runs no script but a
- * passive listener, which checks for the end and, while the box scrolls, keeps the rows from answering
- * the pointer: a mouse resting over a scrolling list otherwise enters and leaves a row at every step,
- * and each pressable row answers with a render of its own.
+ * passive listener, which checks for the end, and while the box scrolls the rows do not hear the pointer
+ * entering and leaving them. (Keeping the rows from the pointer altogether, `pointer-events: none`, cost
+ * more than the renders it saved: the style of every row was worked out again, and each of the browser's
+ * hit tests, one for each wheel step, took several times longer.)
  */
 function PlainList({
   items,
@@ -351,37 +350,23 @@ function PlainList({
   place: ScrollPlace;
 }) {
   const box = useRef<View>(null);
-  const content = useRef<View>(null);
   const [drawn, drawAll] = useRowsDrawn(items.length);
   // The end is the list's end only once every row is drawn; before that, reaching it draws the rest.
   const onEnd = drawn < items.length ? drawAll : onEndReached;
   useEffect(() => {
     const scroller = box.current as unknown as HTMLElement | null;
-    const rows = content.current as unknown as HTMLElement | null;
-    if (!scroller?.addEventListener || !rows) return undefined;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = () => {
-      rows.style.pointerEvents = 'none';
-      clearTimeout(settle);
-      settle = setTimeout(() => {
-        rows.style.pointerEvents = '';
-      }, SCROLL_SETTLE_MS);
+    if (!scroller?.addEventListener) return undefined;
+    return followScroll(scroller, () => {
       const { scrollTop, scrollHeight, clientHeight } = scroller;
       place.offset = scrollTop;
       place.height = scrollHeight;
       const maxExtent = Math.round(scrollHeight - clientHeight);
       if (Math.round(scrollTop) >= maxExtent - END_REACHED_SLACK_PX) onEnd();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      clearTimeout(settle);
-      rows.style.pointerEvents = '';
-    };
+    });
   }, [onEnd, place]);
   return (
     <View ref={box} style={[styles.fill, styles.plainBox]}>
-      <View ref={content}>
+      <View>
         {items.length > 0 && header ? header : null}
         {items.slice(0, drawn).map((row, i) => (
           // Rows are only appended (or all dropped), so a row keeps its index.
