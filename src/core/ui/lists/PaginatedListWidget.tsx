@@ -331,10 +331,8 @@ function useRowsDrawn(total: number): [number, () => void] {
 
 /**
  * The rows in a plain scrolling box of the page (browser only). Its scrolling runs no script but a
- * passive listener, which checks for the end, and while the box scrolls the rows do not hear the pointer
- * entering and leaving them. (Keeping the rows from the pointer altogether, `pointer-events: none`, cost
- * more than the renders it saved: the style of every row was worked out again, and each of the browser's
- * hit tests, one for each wheel step, took several times longer.)
+ * passive listener, which checks for the end and, while the box scrolls, keeps the rows from the pointer
+ * under a clear cover (`followScroll`).
  */
 function PlainList({
   items,
@@ -350,13 +348,15 @@ function PlainList({
   place: ScrollPlace;
 }) {
   const box = useRef<View>(null);
+  const shield = useRef<View>(null);
   const [drawn, drawAll] = useRowsDrawn(items.length);
   // The end is the list's end only once every row is drawn; before that, reaching it draws the rest.
   const onEnd = drawn < items.length ? drawAll : onEndReached;
   useEffect(() => {
     const scroller = box.current as unknown as HTMLElement | null;
-    if (!scroller?.addEventListener) return undefined;
-    return followScroll(scroller, () => {
+    const cover = shield.current as unknown as HTMLElement | null;
+    if (!scroller?.addEventListener || !cover) return undefined;
+    return followScroll(scroller, cover, () => {
       const { scrollTop, scrollHeight, clientHeight } = scroller;
       place.offset = scrollTop;
       place.height = scrollHeight;
@@ -366,6 +366,9 @@ function PlainList({
   }, [onEnd, place]);
   return (
     <View ref={box} style={[styles.fill, styles.plainBox]}>
+      <View style={styles.shieldTrack} aria-hidden>
+        <View ref={shield} style={styles.shield} />
+      </View>
       <View>
         {items.length > 0 && header ? header : null}
         {items.slice(0, drawn).map((row, i) => (
@@ -413,6 +416,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // A web style: the box scrolls its rows itself.
   plainBox: { overflowY: 'auto' } as ViewStyle,
+  // Web styles: a track of no height that stays at the top of the box, above the rows, and the cover
+  // hanging from it over the visible rows while the box scrolls.
+  shieldTrack: { position: 'sticky', top: 0, height: 0, zIndex: 1 } as unknown as ViewStyle,
+  shield: { position: 'absolute', top: 0, left: 0, right: 0, visibility: 'hidden' } as ViewStyle,
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centredRow: { alignItems: 'center', justifyContent: 'center' },
   noData: { textAlign: 'center', color: '#000000' },

@@ -3,17 +3,14 @@
  */
 import { followScroll, SCROLL_SETTLE_MS } from './plainScroll';
 
-// A box with one row that listens as react-native-web's pressables do.
-function boxWithRow() {
+function boxWithShield() {
   const box = document.createElement('div');
-  const row = document.createElement('div');
-  box.appendChild(row);
+  const shield = document.createElement('div');
+  box.appendChild(shield);
   document.body.appendChild(box);
-  const heard: string[] = [];
-  for (const type of ['pointerenter', 'pointerleave', 'pointerover', 'mouseout', 'click', 'pointerdown'])
-    row.addEventListener(type, () => heard.push(type));
-  const fire = (type: string) => row.dispatchEvent(new Event(type, { bubbles: !/enter|leave/.test(type) }));
-  return { box, row, heard, fire };
+  Object.defineProperty(box, 'clientHeight', { value: 480 });
+  const scroll = () => box.dispatchEvent(new Event('scroll'));
+  return { box, shield, scroll };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -23,43 +20,41 @@ afterEach(() => {
 });
 
 describe('a plain list box while it scrolls', () => {
-  it('keeps the pointer entering and leaving from the rows until it has settled, and passes presses', () => {
-    const { box, heard, fire } = boxWithRow();
+  it('covers the visible rows from the first scroll until it has settled', () => {
+    const { box, shield, scroll } = boxWithShield();
     const onScroll = jest.fn();
-    followScroll(box, onScroll);
+    followScroll(box, shield, onScroll);
+    expect(shield.style.visibility).toBe('');
 
-    fire('pointerenter');
-    expect(heard).toEqual(['pointerenter']);
-
-    box.dispatchEvent(new Event('scroll'));
+    scroll();
     expect(onScroll).toHaveBeenCalledTimes(1);
-    heard.length = 0;
-    for (const type of ['pointerleave', 'pointerover', 'mouseout', 'pointerdown', 'click']) fire(type);
-    expect(heard).toEqual(['pointerdown', 'click']);
+    expect(shield.style.visibility).toBe('visible');
+    expect(shield.style.height).toBe('480px');
 
     // Each scroll event starts the wait again.
     jest.advanceTimersByTime(SCROLL_SETTLE_MS - 10);
-    box.dispatchEvent(new Event('scroll'));
+    scroll();
     jest.advanceTimersByTime(SCROLL_SETTLE_MS - 10);
-    heard.length = 0;
-    fire('pointerleave');
-    expect(heard).toEqual([]);
-
+    expect(shield.style.visibility).toBe('visible');
     jest.advanceTimersByTime(10);
-    fire('pointerleave');
-    expect(heard).toEqual(['pointerleave']);
+    expect(shield.style.visibility).toBe('');
+
+    // A later scroll covers the rows again.
+    scroll();
+    expect(shield.style.visibility).toBe('visible');
+    expect(onScroll).toHaveBeenCalledTimes(3);
   });
 
-  it('leaves the box as it was once undone', () => {
-    const { box, heard, fire } = boxWithRow();
+  it('uncovers the rows and stops listening once undone mid-scroll', () => {
+    const { box, shield, scroll } = boxWithShield();
     const onScroll = jest.fn();
-    const undo = followScroll(box, onScroll);
-    box.dispatchEvent(new Event('scroll'));
+    const undo = followScroll(box, shield, onScroll);
+    scroll();
     undo();
-    box.dispatchEvent(new Event('scroll'));
-    fire('pointerenter');
+    expect(shield.style.visibility).toBe('');
+    scroll();
     expect(onScroll).toHaveBeenCalledTimes(1);
-    expect(heard).toEqual(['pointerenter']);
+    expect(shield.style.visibility).toBe('');
     expect(jest.getTimerCount()).toBe(0);
   });
 });
