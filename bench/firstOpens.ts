@@ -20,6 +20,9 @@ export const FIRST_OPEN_TARGET_MS = 300;
 /** The goal for the frames dropped while scrolling. */
 export const DROPPED_TARGET_PCT = 5;
 const SCROLL_MS = 3000;
+/** A brisk turn of a mouse wheel: a notch of 120 px every 50 ms. */
+const WHEEL_NOTCH_PX = 120;
+const WHEEL_NOTCH_MS = 50;
 
 /** The screens, by member: what the home tiles and the account menu open, and the screens below them. */
 const SCREENS: { member: string; routes: string[] }[] = [
@@ -260,10 +263,21 @@ async function scrollFrames(
   await page.evaluate(WATCH);
   await openScreen(page, route);
   await settled(page, server);
-  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height * 0.6);
+  const x = VIEWPORT.width / 2;
+  const y = VIEWPORT.height * 0.6;
+  await page.mouse.move(x, y);
   await page.evaluate(COUNT_FRAMES);
+  // The wheel turns at its own pace, as a member's hand does, whether or not the page has handled the
+  // last notch: a page that answers sooner gets no more scrolling to do than a slower one.
+  const sent: Promise<unknown>[] = [];
   const end = Date.now() + SCROLL_MS;
-  while (Date.now() < end) await page.mouse.wheel(0, 120);
+  while (Date.now() < end) {
+    sent.push(
+      cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY: WHEEL_NOTCH_PX }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, WHEEL_NOTCH_MS));
+  }
+  await Promise.all(sent);
   const { frames, elapsed } = await page.evaluate(() => {
     const counter = (window as unknown as { __frames: { frames: number; from: number; running: boolean } })
       .__frames;

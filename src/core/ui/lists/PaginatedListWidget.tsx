@@ -414,8 +414,9 @@ export function ListItem({ item, progressWidget }: { item: ReactNode | null; pro
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // A web style: the box scrolls its rows itself.
-  plainBox: { overflowY: 'auto' } as ViewStyle,
+  // A web style: the box scrolls its rows itself, in a layer of its own (so the scroll offset is handed
+  // to the compositor alone, not the page's layers worked out again at each frame of a scroll).
+  plainBox: { overflowY: 'auto', willChange: 'scroll-position' } as ViewStyle,
   // Web styles: a track of no height that stays at the top of the box, above the rows, and the cover
   // hanging from it over the visible rows while the box scrolls.
   shieldTrack: { position: 'sticky', top: 0, height: 0, zIndex: 1 } as unknown as ViewStyle,
