@@ -9,6 +9,9 @@ jest.mock('../../features/signIn/screens/LoginScreen', () => ({
   // A host text element: the factory may not use the imports above.
   LoginScreen: () => jest.requireActual('react').createElement('Text', null, 'login form'),
 }));
+jest.mock('../../features/signIn/screens/LanguageScreen', () => ({
+  LanguageScreen: () => jest.requireActual('react').createElement('Text', null, 'language choice'),
+}));
 jest.mock('../../features/signIn/screens/OTPScreen', () => ({
   OTPScreen: () => jest.requireActual('react').createElement('Text', null, 'code form'),
 }));
@@ -35,6 +38,14 @@ describe('screens loaded on demand', () => {
     expect(screen.queryByText('loading')).toBeNull();
     await act(() => preloadScreen('OTP_SCREEN'));
     expect(screen.getByText('code form')).toBeTruthy();
+    expect(screen.queryByTestId('spinning-lines')).toBeNull();
+  });
+
+  it("asks for a screen's code as the page is made, before the page is drawn", async () => {
+    const route = new Routers().onGenerateRoute({ name: 'LANGUAGE_SCREEN' });
+    await act(async () => undefined);
+    render(<>{route!.buildPage()}</>);
+    expect(screen.getByText('language choice')).toBeTruthy();
     expect(screen.queryByTestId('spinning-lines')).toBeNull();
   });
 

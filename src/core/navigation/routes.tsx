@@ -165,7 +165,10 @@ export class Routers {
       appLog.e(`route ${name} refused: ${e.message}`);
       return null;
     }
-    const { Screen } = lazyScreen(screenLoad(name) as ScreenLoad);
+    const { Screen, once } = lazyScreen(screenLoad(name) as ScreenLoad);
+    // The screen's code is asked for now, while the navigator draws the page, rather than once the page
+    // is drawn (a slow phone takes a tenth of a second or more over that). A failure shows on the page.
+    once().catch(() => undefined);
     const page = route.load ? <Screen {...props} /> : <Screen {...props} routeName={name} />;
     return new AppPageRoute(() => page);
   }
