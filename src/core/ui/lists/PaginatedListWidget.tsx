@@ -369,11 +369,11 @@ function PlainList({
       <View style={styles.shieldTrack} aria-hidden>
         <View ref={shield} style={styles.shield} />
       </View>
-      <View>
+      <View style={styles.plainBlocks}>
         {items.length > 0 && header ? header : null}
-        {items.slice(0, drawn).map((row, i) => (
-          // Rows are only appended (or all dropped), so a row keeps its index.
-          <PlainRow key={i} row={row} />
+        {chunkStarts(drawn).map((from) => (
+          // Rows are only appended (or all dropped), so a block keeps its rows.
+          <PlainBlock key={from} rows={items.slice(from, Math.min(from + PLAIN_BATCH_ROWS, drawn))} />
         ))}
         {drawn < items.length ? null : footer}
       </View>
@@ -381,10 +381,31 @@ function PlainList({
   );
 }
 
-/** A row drawn once: the rows already there are left alone when a page is appended. */
-const PlainRow = memo(function PlainRow({ row }: { row: ReactNode }) {
-  return <>{row}</>;
-});
+/** The first row of each block of `PLAIN_BATCH_ROWS` rows, of the first `drawn`. */
+function chunkStarts(drawn: number): number[] {
+  const starts: number[] = [];
+  for (let from = 0; from < drawn; from += PLAIN_BATCH_ROWS) starts.push(from);
+  return starts;
+}
+
+/**
+ * A block of rows drawn once: the blocks already there are left alone when rows are appended. Inside a
+ * block the rows are laid out as in any column of views; the blocks follow one another in plain block
+ * layout, where the browser lays out only the block that came (in a column of views, appending rows made
+ * it lay out every row already there again: two to four times the new rows' own cost).
+ */
+const PlainBlock = memo(
+  function PlainBlock({ rows }: { rows: readonly ReactNode[] }) {
+    return (
+      <View>
+        {rows.map((row, i) => (
+          <Fragment key={i}>{row}</Fragment>
+        ))}
+      </View>
+    );
+  },
+  (was, now) => was.rows.length === now.rows.length && was.rows.every((row, i) => row === now.rows[i]),
+);
 
 const NO_ROWS: ReactNode[] = [];
 const noRow = () => null;
@@ -419,6 +440,9 @@ const styles = StyleSheet.create({
   plainBox: { overflowY: 'auto', willChange: 'scroll-position' } as ViewStyle,
   // Web styles: a track of no height that stays at the top of the box, above the rows, and the cover
   // hanging from it over the visible rows while the box scrolls.
+  // A web style: the blocks of rows one under the other without a flex column (their rows' margins stay
+  // inside their blocks, so nothing collapses).
+  plainBlocks: { display: 'block' } as unknown as ViewStyle,
   shieldTrack: { position: 'sticky', top: 0, height: 0, zIndex: 1 } as unknown as ViewStyle,
   shield: { position: 'absolute', top: 0, left: 0, right: 0, visibility: 'hidden' } as ViewStyle,
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
