@@ -49,6 +49,9 @@ describe('the plain list', () => {
     expect(drawn()).toBeLessThan(130);
     for (let i = 0; i < 6; i += 1) await frame();
     expect(drawn()).toBe(130);
+    // The rows of the part-filled block and of the blocks after it keep their order.
+    const order = screen.queryAllByText(/^row \d+$/).map((t) => Number(String(t.props.children).slice(4)));
+    expect(order).toEqual(Array.from({ length: 130 }, (_, i) => i));
     view.rerender(<List items={rows(80, 'fresh')} />);
     expect(drawn('fresh')).toBe(PLAIN_FIRST_ROWS);
   });
