@@ -10,7 +10,14 @@ import { type RoridevivRepository } from '../src/features/counter/api/RoridevivR
 import { RoridevivListModel } from '../src/features/counter/models/RoridevivListModel';
 import { RoridevivProvider } from '../src/features/counter/state/RoridevivProvider';
 import type { FakeConnectivity } from './support/fakes/FakeConnectivity';
-import { freshRegistry, memorySecure, RAMESH, type SeededSignIn, signInSeeded } from './support/providers';
+import {
+  freshRegistry,
+  holdBoxOpenings,
+  memorySecure,
+  RAMESH,
+  type SeededSignIn,
+  signInSeeded,
+} from './support/providers';
 import { recordSignOutRequests, recordUiHooks, simulatorForThisFile } from './support/simulator';
 
 const server = simulatorForThisFile();
@@ -182,13 +189,7 @@ describe('the history', () => {
   });
 
   it('is asked for while its box opens, and not stored when the sign-in ended before the box opened', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    const open = boxes.openBox.bind(boxes);
-    jest.spyOn(boxes, 'openBox').mockImplementation(async (name) => {
-      await held;
-      return open(name);
-    });
+    const { release, open } = holdBoxOpenings(boxes);
     const read = jest.spyOn(RoridevivListModel, 'fromJson');
     const loading = counter.getRoridevivList({ force: true });
     await waitFor(() => expect(read).toHaveBeenCalled());

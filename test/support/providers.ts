@@ -208,6 +208,21 @@ export async function freshRegistry({
   return { prefs, connectivity, base, master, boxes };
 }
 
+/**
+ * Holds every box the store opens from now on until `release` is called; `open` opens a box past the
+ * hold, for looking at what was kept.
+ */
+export function holdBoxOpenings(boxes: BoxStore): { release: () => void; open: BoxStore['openBox'] } {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  const open = boxes.openBox.bind(boxes) as BoxStore['openBox'];
+  jest.spyOn(boxes, 'openBox').mockImplementation(async (name) => {
+    await held;
+    return open(name);
+  });
+  return { release, open };
+}
+
 /** Signs a member in as the login and OTP steps do: both records saved, the session holding them. */
 export async function signIn(
   prefs: Preferences,

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 
 import { FakeConnectivity } from '../../../test/support/fakes/FakeConnectivity';
@@ -5,6 +6,7 @@ import { type FakeDeviceInfo } from '../../../test/support/fakes/FakeDeviceInfo'
 import { memoryDatabases } from '../../../test/support/memoryDatabase';
 import {
   freshRegistry,
+  holdBoxOpenings,
   memorySecure,
   memoryStorage,
   type MemoryStorage,
@@ -200,18 +202,9 @@ describe('Users row', () => {
 
   it('sends the request while its offline box is still opening, and keeps the copy once it has', async () => {
     await signedIn(RAMESH);
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    const open = boxes.openBox.bind(boxes);
-    jest.spyOn(boxes, 'openBox').mockImplementation(async (name) => {
-      await held;
-      return open(name);
-    });
+    const { release, open } = holdBoxOpenings(boxes);
     const fetched = new DashboardProvider().getUserProfileDetail(true);
-    for (let i = 0; i < 300 && server.log.forPath('user/getmyprofile').length === 0; i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    expect(server.log.forPath('user/getmyprofile')).toHaveLength(1);
+    await waitFor(() => expect(server.log.forPath('user/getmyprofile')).toHaveLength(1));
     release();
     expect((await fetched)?.data?.first_name).toBe('Ramesh');
     expect((await open<UserProfileModel>('getmyprofile')).get(RAMESH.memberId)).toBeDefined();

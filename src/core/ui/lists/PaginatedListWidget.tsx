@@ -438,11 +438,11 @@ const styles = StyleSheet.create({
   // A web style: the box scrolls its rows itself, in a layer of its own (so the scroll offset is handed
   // to the compositor alone, not the page's layers worked out again at each frame of a scroll).
   plainBox: { overflowY: 'auto', willChange: 'scroll-position' } as ViewStyle,
-  // Web styles: a track of no height that stays at the top of the box, above the rows, and the cover
-  // hanging from it over the visible rows while the box scrolls.
   // A web style: the blocks of rows one under the other without a flex column (their rows' margins stay
   // inside their blocks, so nothing collapses).
   plainBlocks: { display: 'block' } as unknown as ViewStyle,
+  // Web styles: a track of no height that stays at the top of the box, above the rows, and the cover
+  // hanging from it over the visible rows while the box scrolls.
   shieldTrack: { position: 'sticky', top: 0, height: 0, zIndex: 1 } as unknown as ViewStyle,
   shield: { position: 'absolute', top: 0, left: 0, right: 0, visibility: 'hidden' } as ViewStyle,
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
