@@ -9,8 +9,10 @@ function boxWithShield() {
   box.appendChild(shield);
   document.body.appendChild(box);
   Object.defineProperty(box, 'clientHeight', { value: 480 });
+  const row = document.createElement('div');
+  box.appendChild(row);
   const scroll = () => box.dispatchEvent(new Event('scroll'));
-  return { box, shield, scroll };
+  return { box, shield, row, scroll };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -56,5 +58,76 @@ describe('a plain list box while it scrolls', () => {
     expect(onScroll).toHaveBeenCalledTimes(1);
     expect(shield.style.visibility).toBe('');
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the box's own events and the page's listeners", () => {
+  // Stand-ins for the listeners React and react-native-web keep on the page.
+  function pageListeners() {
+    const heard: string[] = [];
+    const note = (e: Event) => heard.push(`${e.type}@${(e.target as HTMLElement).dataset.name}`);
+    for (const type of ['scroll', 'scrollend', 'wheel']) document.addEventListener(type, note, true);
+    return {
+      heard,
+      undo: () => {
+        for (const type of ['scroll', 'scrollend', 'wheel']) document.removeEventListener(type, note, true);
+      },
+    };
+  }
+  const wheel = (on: HTMLElement) => on.dispatchEvent(new Event('wheel', { bubbles: true }));
+  const touch = (type: string, touches: number) => {
+    const e = new Event(type, { bubbles: true });
+    Object.defineProperty(e, 'touches', { value: { length: touches } });
+    document.body.dispatchEvent(e);
+  };
+
+  it('keeps the scroll and the wheel over the cover from them, and the list still hears its scroll', () => {
+    const { box, shield, row, scroll } = boxWithShield();
+    box.dataset.name = 'box';
+    shield.dataset.name = 'cover';
+    row.dataset.name = 'row';
+    const page = pageListeners();
+    const onScroll = jest.fn();
+    const undo = followScroll(box, shield, onScroll);
+
+    scroll();
+    box.dispatchEvent(new Event('scrollend'));
+    wheel(shield);
+    expect(onScroll).toHaveBeenCalledTimes(1);
+    expect(page.heard).toEqual([]);
+
+    // A wheel over a row is the page's as before, and it covers the rows at once.
+    jest.advanceTimersByTime(SCROLL_SETTLE_MS);
+    expect(shield.style.visibility).toBe('');
+    wheel(row);
+    expect(page.heard).toEqual(['wheel@row']);
+    expect(shield.style.visibility).toBe('visible');
+
+    undo();
+    page.heard.length = 0;
+    scroll();
+    expect(page.heard).toEqual(['scroll@box']);
+    page.undo();
+  });
+
+  it('lets everything through while a finger is down, so a press under it is ended by the scroll', () => {
+    const { box, shield, scroll } = boxWithShield();
+    box.dataset.name = 'box';
+    shield.dataset.name = 'cover';
+    const page = pageListeners();
+    const onScroll = jest.fn();
+    followScroll(box, shield, onScroll);
+
+    touch('touchstart', 1);
+    scroll();
+    wheel(shield);
+    expect(page.heard).toEqual(['scroll@box', 'wheel@cover']);
+    expect(onScroll).toHaveBeenCalledTimes(1);
+
+    touch('touchend', 0);
+    scroll();
+    expect(page.heard).toHaveLength(2);
+    expect(onScroll).toHaveBeenCalledTimes(2);
+    page.undo();
   });
 });
