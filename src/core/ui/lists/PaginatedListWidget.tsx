@@ -175,6 +175,10 @@ export function ListWidget({
     );
   } else if (state.loaderRow || state.waiting) {
     footer = <ListItem item={null} progressWidget={progressWidget} />;
+  } else if (state.listening && Platform.OS === 'web') {
+    // Kept under the rows, hidden, while more may come: a loader drawn afresh for each page is as much
+    // work as several rows, done just as the member reaches the end.
+    footer = <ListItem item={null} progressWidget={progressWidget} hidden />;
   }
   return (
     <WidgetList
@@ -375,7 +379,8 @@ function PlainList({
           // Rows are only appended (or all dropped), so a block keeps its rows.
           <PlainBlock key={from} rows={items.slice(from, Math.min(from + PLAIN_BATCH_ROWS, drawn))} />
         ))}
-        {drawn < items.length ? null : footer}
+        {/* The footer stays mounted, out of sight until the last row is drawn. */}
+        <View style={drawn < items.length ? styles.hidden : undefined}>{footer}</View>
       </View>
     </View>
   );
@@ -425,10 +430,18 @@ function ListLibraryWarmUp() {
 /** The reach for a list of short rows: a screen's worth less than the default still covers a fling. */
 export const SHORT_ROWS_DRAW_DISTANCE = 250;
 
-/** One row; a null row is the loader row. */
-export function ListItem({ item, progressWidget }: { item: ReactNode | null; progressWidget: ReactNode }) {
+/** One row; a null row is the loader row (out of sight while `hidden`). */
+export function ListItem({
+  item,
+  progressWidget,
+  hidden = false,
+}: {
+  item: ReactNode | null;
+  progressWidget: ReactNode;
+  hidden?: boolean;
+}) {
   if (item === null || item === undefined) {
-    return <View style={styles.loaderRow}>{progressWidget}</View>;
+    return <View style={hidden ? styles.hidden : styles.loaderRow}>{progressWidget}</View>;
   }
   return <>{item}</>;
 }
@@ -449,6 +462,7 @@ const styles = StyleSheet.create({
   centredRow: { alignItems: 'center', justifyContent: 'center' },
   noData: { textAlign: 'center', color: '#000000' },
   loaderRow: { padding: 5, alignItems: 'center', justifyContent: 'center' },
+  hidden: { display: 'none' },
   warmUp: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
   retry: { alignItems: 'center', justifyContent: 'center' },
   retryText: { color: Palette.primaryRed, textAlign: 'center' },

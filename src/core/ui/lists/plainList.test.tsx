@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
 
-import { PLAIN_BATCH_ROWS, PLAIN_FIRST_ROWS, WidgetList } from './PaginatedListWidget';
+import { EventModel, type ItemListCallback } from './EventModel';
+import { PaginatedListWidget, PLAIN_BATCH_ROWS, PLAIN_FIRST_ROWS, WidgetList } from './PaginatedListWidget';
+import { PaginationBloc } from './PaginationBloc';
 
 // The browser's plain list: a screenful at once, the rest a batch after each painted frame.
 const rows = (n: number, tag = 'row') =>
@@ -54,5 +56,41 @@ describe('the plain list', () => {
     expect(order).toEqual(Array.from({ length: 130 }, (_, i) => i));
     view.rerender(<List items={rows(80, 'fresh')} />);
     expect(drawn('fresh')).toBe(PLAIN_FIRST_ROWS);
+  });
+});
+
+describe("the plain list's loader row", () => {
+  it('is drawn once and only shown while a page is on its way', async () => {
+    let mounts = 0;
+    function Loader() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text>loading</Text>;
+    }
+    const replies: ((page: EventModel<React.ReactNode>) => void)[] = [];
+    const source: ItemListCallback<React.ReactNode> = {
+      getItemList: () => new Promise((resolve) => replies.push(resolve)),
+    };
+    const page = (tag: string, more: boolean) =>
+      new EventModel<React.ReactNode>({ data: rows(3, tag), loadMore: more });
+    render(<PaginatedListWidget itemListCallback={source} progressWidget={<Loader />} />);
+    await act(async () => replies.shift()!(page('first', true)));
+    expect(drawn('first')).toBe(3);
+    expect(screen.queryByText('loading')).toBeNull();
+
+    const bloc = PaginationBloc.of(source);
+    for (const [tag, more] of [
+      ['second', true],
+      ['last', false],
+    ] as const) {
+      act(() => bloc.onEndReached());
+      expect(screen.getByText('loading')).toBeTruthy();
+      await act(async () => replies.shift()!(page(tag, more)));
+      expect(drawn(tag)).toBe(3);
+      expect(screen.queryByText('loading')).toBeNull();
+    }
+    // The first page's progress view, then the one loader row for every page after it.
+    expect(mounts).toBe(2);
   });
 });
