@@ -4,6 +4,7 @@ import { VIEWPORT } from '../scripts/chromium';
 import type { RunningServer } from '../server';
 import { API_BASE } from '../server/types';
 
+import { median } from './notifications';
 import { ARM, en, upToTheCode } from './signin';
 
 // Every screen the home tiles and the account menu lead to, opened once in a fresh page load of a signed-in
@@ -20,6 +21,11 @@ export const FIRST_OPEN_TARGET_MS = 300;
 /** The goal for the frames dropped while scrolling. */
 export const DROPPED_TARGET_PCT = 5;
 const SCROLL_MS = 3000;
+/**
+ * Each list is scrolled this many times (`BENCH_SCROLL_RUNS`), each from a fresh load, and its median
+ * counts: one run of a list moved by half or more from the next on the same build.
+ */
+const SCROLL_RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS ?? 3));
 /** A brisk turn of a mouse wheel: a notch of 120 px every 50 ms. */
 const WHEEL_NOTCH_PX = 120;
 const WHEEL_NOTCH_MS = 50;
@@ -80,7 +86,9 @@ export interface FirstOpen {
 
 export interface Scrolling {
   route: string;
+  /** The median of its runs. */
   droppedPct: number;
+  runs: number[];
 }
 
 export interface FirstOpenFigures {
@@ -90,7 +98,7 @@ export interface FirstOpenFigures {
 
 declare global {
   interface Window {
-    __open?: { lastChange: number; longest: number };
+    __open?: { lastChange: number; longest: number; stop: () => void };
     __requests?: { url: string; sent: number; handled: number }[];
   }
 }
@@ -110,7 +118,8 @@ const COUNT_FRAMES = `(() => {
  * screen after its first screenful do not change what the member sees.
  */
 const WATCH = `(() => {
-  const marks = { lastChange: performance.now(), longest: 0 };
+  const marks = { lastChange: performance.now(), longest: 0, stop: () => {} };
+  const stopEarlier = window.__open ? window.__open.stop : () => {};
   window.__open = marks;
   const seen = [];
   let looking = false;
@@ -123,14 +132,18 @@ const WATCH = `(() => {
     looking = false;
     for (const [el, at] of seen.splice(0)) if (at > marks.lastChange && onScreen(el)) marks.lastChange = at;
   };
-  new MutationObserver((records) => {
+  // One watch at a time: a second one stops the first.
+  stopEarlier();
+  const changes = new MutationObserver((records) => {
     const at = performance.now();
     for (const r of records) {
       const nodes = r.type === 'childList' && r.addedNodes.length > 0 ? [...r.addedNodes] : [r.target];
       for (const n of nodes) seen.push([n.nodeType === 1 ? n : n.parentElement, at]);
     }
     if (!looking) { looking = true; requestAnimationFrame(look); }
-  }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  changes.observe(document.body, { childList: true, subtree: true, characterData: true });
+  let tasks;
   // Each request's send, and when the page handled its reply (its load-end event).
   window.__requests = [];
   const proto = XMLHttpRequest.prototype;
@@ -147,10 +160,12 @@ const WATCH = `(() => {
     };
   }
   try {
-    new PerformanceObserver((list) => {
+    tasks = new PerformanceObserver((list) => {
       for (const e of list.getEntries()) marks.longest = Math.max(marks.longest, e.duration);
-    }).observe({ type: 'longtask' });
+    });
+    tasks.observe({ type: 'longtask' });
   } catch {}
+  marks.stop = () => { changes.disconnect(); if (tasks) tasks.disconnect(); };
 })();`;
 
 async function signedInPage(browser: Browser, server: RunningServer, phone: string) {
@@ -258,7 +273,7 @@ async function scrollFrames(
   cdp: CDPSession,
   server: RunningServer,
   route: string,
-): Promise<Scrolling> {
+): Promise<number> {
   await freshDashboard(page, cdp, server);
   await page.evaluate(WATCH);
   await openScreen(page, route);
@@ -266,6 +281,8 @@ async function scrollFrames(
   const x = VIEWPORT.width / 2;
   const y = VIEWPORT.height * 0.6;
   await page.mouse.move(x, y);
+  // The watch that told the screen had settled would otherwise look at every row drawn while it scrolls.
+  await page.evaluate(() => window.__open?.stop());
   await page.evaluate(COUNT_FRAMES);
   // The wheel turns at its own pace, as a member's hand does, whether or not the page has handled the
   // last notch: a page that answers sooner gets no more scrolling to do than a slower one.
@@ -285,7 +302,7 @@ async function scrollFrames(
     return { frames: counter.frames, elapsed: performance.now() - counter.from };
   });
   const expected = elapsed / (1000 / 60);
-  return { route, droppedPct: Math.max(0, (1 - frames / expected) * 100) };
+  return Math.max(0, (1 - frames / expected) * 100);
 }
 
 /** `BENCH_ROUTES=A,B`: only these routes' first opens and scrolls, for trying a change to a few screens. */
@@ -306,12 +323,16 @@ export async function measureFirstOpens(browser: Browser, server: RunningServer)
   }
   const scrolling: Scrolling[] = [];
   for (const { member, route } of LISTS.filter((l) => chosen(l.route))) {
-    const { context, page, cdp } = await signedInPage(browser, server, member);
-    try {
-      scrolling.push(await scrollFrames(page, cdp, server, route));
-    } finally {
-      await context.close();
+    const runs: number[] = [];
+    for (let run = 0; run < SCROLL_RUNS; run += 1) {
+      const { context, page, cdp } = await signedInPage(browser, server, member);
+      try {
+        runs.push(await scrollFrames(page, cdp, server, route));
+      } finally {
+        await context.close();
+      }
     }
+    scrolling.push({ route, droppedPct: median(runs), runs });
   }
   return { opens, scrolling };
 }
@@ -324,7 +345,7 @@ export function firstOpensTable(f: FirstOpenFigures): string {
     `| screens, CPU ${CPU_RATE}x (${f.opens.length} first opens) | value | target |`,
     '|---|---:|---|',
     `| first opens over 300 ms after the last reply, CPU 4x | ${over.length} (slowest ${slowest ? `${slowest.route} ${slowest.afterReplyMs.toFixed(0)} ms` : '-'}) | ${over.length === 0 ? 'met' : 'not met'}: 0 |`,
-    `| frames dropped while scrolling, CPU 4x (%) | ${dropped.toFixed(1)} (worst of ${f.scrolling.map((s) => `${s.route} ${s.droppedPct.toFixed(1)}`).join(', ')}) | ${dropped <= DROPPED_TARGET_PCT ? 'met' : 'not met'}: within ${DROPPED_TARGET_PCT} |`,
+    `| frames dropped while scrolling, CPU 4x (%) | ${dropped.toFixed(1)} (worst of the medians of ${SCROLL_RUNS} runs: ${f.scrolling.map((s) => `${s.route} ${s.droppedPct.toFixed(1)} (${s.runs.map((r) => r.toFixed(1)).join(' / ')})`).join(', ')}) | ${dropped <= DROPPED_TARGET_PCT ? 'met' : 'not met'}: within ${DROPPED_TARGET_PCT} |`,
     '',
     "| screen | after the last reply (ms) | requests | of them sent after another's reply | longest task (ms) |",
     '|---|---:|---:|---:|---:|',
