@@ -163,6 +163,16 @@ describe('the texts before the library and after it', () => {
     expect(fresh.tr(later)).toBe(en[later]);
   });
 
+  it("gives a text the store was given after the text was first asked for, in that key's place", async () => {
+    const fresh = freshLocalisation(true);
+    await fresh.initLocalisation();
+    expect(fresh.tr('welcome')).toBe(en.welcome);
+    fresh.localisationStore().addResource('en-US', 'translation', 'welcome', 'Hello again');
+    expect(fresh.tr('welcome')).toBe('Hello again');
+    fresh.localisationStore().addResourceBundle('en-US', 'translation', { welcome: 'Hi' }, true, true);
+    expect(fresh.tr('welcome')).toBe('Hi');
+  });
+
   it('a library that comes after the start takes the language chosen, and follows it from then on', async () => {
     await AsyncStorage.setItem('locale', 'gu-IN');
     const fresh = freshLocalisation(false);

@@ -62,6 +62,11 @@ let english: Texts | undefined;
 let store: i18n | undefined;
 let shown: { locale: SupportedLocale; texts: Texts } = { locale: FALLBACK_LOCALE, texts: startTexts };
 let chosen = false;
+// The store's texts of keys without values, as it gave them: a screen of cards asks for the same few
+// labels hundreds of times, and each ask of the store costs a slow phone tens of microseconds. Emptied
+// whenever the store's language or texts change.
+const plainTexts = new Map<string, string>();
+const forgetTexts = () => plainTexts.clear();
 const listeners = new Set<() => void>();
 const changed = () => listeners.forEach((listener) => listener());
 
@@ -85,7 +90,14 @@ function makeStore(): i18n {
     returnNull: false,
     initAsync: false,
   });
-  made.on('languageChanged', changed);
+  made.on('languageChanged', () => {
+    forgetTexts();
+    changed();
+  });
+  made.on('loaded', forgetTexts);
+  made.store.on('added', forgetTexts);
+  made.store.on('removed', forgetTexts);
+  forgetTexts();
   store = made;
   return made;
 }
@@ -190,7 +202,15 @@ function filledIn(text: string, values: Record<string, unknown> | undefined): st
 
 /** The text of a key in the current language. */
 export function tr(key: TranslationKey, options?: Record<string, unknown>): string {
-  if (store?.isInitialized) return store.t(key, options) as string;
+  if (store?.isInitialized) {
+    if (options) return store.t(key, options) as string;
+    let text = plainTexts.get(key);
+    if (text === undefined) {
+      text = store.t(key) as string;
+      plainTexts.set(key, text);
+    }
+    return text;
+  }
   const text = shown.texts[key];
   return text === undefined ? key : filledIn(text, options);
 }
