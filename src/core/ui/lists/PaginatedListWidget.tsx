@@ -9,6 +9,7 @@ import React, {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -356,6 +357,12 @@ function PlainList({
   const [drawn, drawAll] = useRowsDrawn(items.length);
   // The end is the list's end only once every row is drawn; before that, reaching it draws the rest.
   const onEnd = drawn < items.length ? drawAll : onEndReached;
+  // The box is followed once for its life, not again at each page (which would also forget a finger that
+  // is down on it): its handler reads the end's meaning of the moment.
+  const onEndNow = useRef(onEnd);
+  useLayoutEffect(() => {
+    onEndNow.current = onEnd;
+  });
   useEffect(() => {
     const scroller = box.current as unknown as HTMLElement | null;
     const cover = shield.current as unknown as HTMLElement | null;
@@ -365,9 +372,9 @@ function PlainList({
       place.offset = scrollTop;
       place.height = scrollHeight;
       const maxExtent = Math.round(scrollHeight - clientHeight);
-      if (Math.round(scrollTop) >= maxExtent - END_REACHED_SLACK_PX) onEnd();
+      if (Math.round(scrollTop) >= maxExtent - END_REACHED_SLACK_PX) onEndNow.current();
     });
-  }, [onEnd, place]);
+  }, [place]);
   return (
     <View ref={box} style={[styles.fill, styles.plainBox]}>
       <View style={styles.shieldTrack} aria-hidden>
