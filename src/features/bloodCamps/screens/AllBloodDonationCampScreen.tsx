@@ -23,6 +23,8 @@ function totalsOf(summary: Summary | undefined): Totals | undefined {
   };
 }
 
+const sameTotals = (a: Totals, b: Totals) => a.camps === b.camps && a.bottles === b.bottles && a.cc === b.cc;
+
 /** Every member's view of all camps: the totals and the table, paged and sorted on the server. */
 export function AllBloodDonationCampScreen() {
   const provider = useProvider(BloodDonationProvider);
@@ -41,9 +43,10 @@ export function AllBloodDonationCampScreen() {
       const outcome = await provider.getAllBloodCampsList(page, order);
       if (!accepted(outcome)) throw new PageFailure(outcome);
       const rows = outcome.value.data?.records ?? [];
-      // The totals come with every page that holds rows.
+      // The totals come with every page that holds rows; the screen is drawn again only when they change
+      // (each page otherwise drew the whole screen again while the member scrolls).
       const next = totalsOf(outcome.value.data?.summary);
-      if (rows.length > 0 && next) setTotals(next);
+      if (rows.length > 0 && next) setTotals((was) => (was && sameTotals(was, next) ? was : next));
       return rows;
     },
     [provider, order],
