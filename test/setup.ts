@@ -1,11 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as Axios from 'axios';
 import type * as I18next from 'i18next';
+import { createElement } from 'react';
+import type * as Svg from 'react-native-svg';
 import type * as Zod from 'zod';
 
 import { offerDataLibraries } from '../src/core/dataLibraries';
 import type { FeatureDeclaration } from '../src/core/features';
 import { offerTextsLibrary } from '../src/core/i18n/localisation';
+import { offerSvgDrawing } from '../src/core/ui/widgets/svgDrawing';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -56,3 +59,7 @@ offerDataLibraries({
     return axiosLibrary().AxiosHeaders;
   },
 });
+
+// The SVG library's drawing, which the app's builds hand over with the features' code too.
+offerSvgDrawing(((props: Svg.XmlProps) =>
+  createElement((require('react-native-svg') as typeof Svg).SvgXml, props)) as typeof Svg.SvgXml);
