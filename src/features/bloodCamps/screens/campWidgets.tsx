@@ -105,11 +105,20 @@ export function SortHeader({ columns, onSort }: { columns: Column[]; onSort: (ke
 export function TableRow({ cells, columns }: { cells: ReactNode[]; columns: Column[] }) {
   return (
     <View style={[styles.row, { paddingHorizontal: w(10), paddingVertical: h(10) }]}>
-      {cells.map((cell, i) => (
-        <View key={i} style={{ flex: columns[i].flex, paddingRight: w(4) }}>
-          {typeof cell === 'string' ? <Text style={[styles.cell, { fontSize: sp(12) }]}>{cell}</Text> : cell}
-        </View>
-      ))}
+      {cells.map((cell, i) => {
+        const place = { flex: columns[i].flex, paddingRight: w(4) };
+        // A text cell is the text alone: a long table draws its rows while it scrolls, a view less each.
+        // It shrinks to its column as the view did (a text's least width is otherwise its longest word).
+        return typeof cell === 'string' ? (
+          <Text key={i} style={[styles.cell, styles.textCell, place, { fontSize: sp(12) }]}>
+            {cell}
+          </Text>
+        ) : (
+          <View key={i} style={place}>
+            {cell}
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -189,10 +198,10 @@ export function CampPagedList<R>({
       pageSource(
         campPages((page) => latest.current.load(page)),
         (row: R, i) => (
-          <View>
+          <>
             {latest.current.renderRow(row, i)}
             <View style={styles.divider} />
-          </View>
+          </>
         ),
       ),
     // A new source (and so an empty list from page 1) only for a new sort.
@@ -255,6 +264,7 @@ const styles = StyleSheet.create({
   headerText: { color: Palette.darkText, fontWeight: '700', marginRight: 2 },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: MaterialColors.white },
   cell: { color: Palette.darkText },
+  textCell: { minWidth: 0 },
   divider: { height: 1, backgroundColor: AppColor.appBorderColor },
   greyDivider: { height: 1, backgroundColor: Palette.divider },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
