@@ -1,7 +1,8 @@
 import { appLog, errorKind } from '../../util/logger';
 
 import { markFontsLoaded } from './fontFaces';
-import { ICON_FONT_FILES, type LoadAppFonts } from './fontFiles';
+import type { LoadAppFonts } from './fontFiles';
+import { WEB_FONT_FACES } from './webFontFaces';
 
 export { fontsLoaded } from './fontFaces';
 
@@ -36,7 +37,9 @@ const browserPage = (): FontPage => ({
  * slow the start; a failure is only logged (and tried again once the browser is online).
  */
 export function keepIconFontReady(page: FontPage = browserPage()): Promise<void> {
-  const families = Object.keys(ICON_FONT_FILES);
+  // The icon faces as the page declares them (those that block): the icon set itself, with its map of
+  // every glyph, is not run for their names at the start.
+  const families = WEB_FONT_FACES.filter((face) => face.display === 'block').map((face) => face.family);
   return new Promise((resolve) => {
     const attempt = () => {
       Promise.all(families.map((family) => page.fonts.load(`24px "${family}"`)))
