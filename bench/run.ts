@@ -34,7 +34,7 @@ const PROBE = probeScript(
 const SLOW_CPU = 4;
 
 /** The goals, as multiples of the floor's figure. */
-const TARGETS = { splashMs: 1.2, loginMs: 2, heapMb: 2 } as const;
+const TARGETS = { splashMs: 1.2, loginMs: 1.6, heapMb: 2 } as const;
 
 interface Load {
   splashMs: number;
