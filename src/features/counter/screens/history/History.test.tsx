@@ -129,7 +129,8 @@ describe('the history screen against the simulator', () => {
     const sent = await server.log.waitFor('rorideviv/getrorideviv', pages.length);
     // Every request is out before the first reply is in.
     expect(sent.map((r) => r.repliedAt)).toEqual(pages.map(() => undefined));
-    await server.log.waitFor('rorideviv/getrorideviv', pages.length, 10_000, true);
+    // The replies are drawn as they come: awaited inside act.
+    await act(() => server.log.waitFor('rorideviv/getrorideviv', pages.length, 10_000, true));
     await settle(20);
     expect(
       asked()
