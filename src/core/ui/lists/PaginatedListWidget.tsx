@@ -212,7 +212,7 @@ export function WidgetList({
   drawDistance,
 }: WidgetListProps) {
   // Where the member is in the plain list, written by its scroll listener.
-  const [place] = useState<ScrollPlace>(() => ({ offset: 0, height: 0 }));
+  const [place] = useState<ScrollPlace>(() => ({ offset: 0, height: 0, rows: 0 }));
   if (Platform.OS === 'web' && items.length <= PLAIN_ROWS_MAX) {
     return (
       <PlainList items={items} onEndReached={onEndReached} footer={footer} header={header} place={place} />
@@ -255,9 +255,7 @@ function VirtualList({
     [progressWidget],
   );
   // A list that outgrew the plain one opens at about the row the member had reached.
-  const [startRow] = useState(() =>
-    place.height > 0 ? Math.floor((place.offset / place.height) * items.length) : 0,
-  );
+  const [startRow] = useState(() => reachedRow(place, items.length));
   return (
     <FlashList
       data={items as ReactNode[]}
@@ -300,7 +298,18 @@ function keyOfIndex(_item: ReactNode, index: number): string {
  */
 export const PLAIN_ROWS_MAX = 500;
 
-type ScrollPlace = { offset: number; height: number };
+/** Where the member is in the plain list: its scroll offset and height, and the rows drawn in it then. */
+export type ScrollPlace = { offset: number; height: number; rows: number };
+
+/**
+ * The row at the top of the screen in the plain list, of `total` rows now: counted over the rows the
+ * plain list held (counted over the longer list, a member at the end of 500 rows with 100 more come
+ * would be taken to row 593, past most of the page that came).
+ */
+export function reachedRow(place: ScrollPlace, total: number): number {
+  if (place.height <= 0 || total === 0) return 0;
+  return Math.min(total - 1, Math.floor((place.offset / place.height) * place.rows));
+}
 
 /**
  * A plain list draws this many rows at once (more than a screen holds), and the rest a batch at a time,
@@ -360,8 +369,10 @@ function PlainList({
   // The box is followed once for its life, not again at each page (which would also forget a finger that
   // is down on it): its handler reads the end's meaning of the moment.
   const onEndNow = useRef(onEnd);
+  const drawnNow = useRef(drawn);
   useLayoutEffect(() => {
     onEndNow.current = onEnd;
+    drawnNow.current = drawn;
   });
   useEffect(() => {
     const scroller = box.current as unknown as HTMLElement | null;
@@ -371,6 +382,7 @@ function PlainList({
       const { scrollTop, scrollHeight, clientHeight } = scroller;
       place.offset = scrollTop;
       place.height = scrollHeight;
+      place.rows = drawnNow.current;
       const maxExtent = Math.round(scrollHeight - clientHeight);
       if (Math.round(scrollTop) >= maxExtent - END_REACHED_SLACK_PX) onEndNow.current();
     });

@@ -3,7 +3,13 @@ import React, { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { EventModel, type ItemListCallback } from './EventModel';
-import { PaginatedListWidget, PLAIN_BATCH_ROWS, PLAIN_FIRST_ROWS, WidgetList } from './PaginatedListWidget';
+import {
+  PaginatedListWidget,
+  PLAIN_BATCH_ROWS,
+  PLAIN_FIRST_ROWS,
+  reachedRow,
+  WidgetList,
+} from './PaginatedListWidget';
 import { PaginationBloc } from './PaginationBloc';
 
 // The browser's plain list: a screenful at once, the rest a batch after each painted frame.
@@ -56,6 +62,16 @@ describe('the plain list', () => {
     expect(order).toEqual(Array.from({ length: 130 }, (_, i) => i));
     view.rerender(<List items={rows(80, 'fresh')} />);
     expect(drawn('fresh')).toBe(PLAIN_FIRST_ROWS);
+  });
+});
+
+describe('a list that outgrew the plain one', () => {
+  it.each([
+    ['at the end of 500 rows, 100 more come', { offset: 51222, height: 51782, rows: 500 }, 600, 494],
+    ['halfway down 200 drawn rows', { offset: 5000, height: 10000, rows: 200 }, 600, 100],
+    ['never scrolled', { offset: 0, height: 0, rows: 0 }, 600, 0],
+  ])('opens at the row the member had reached: %s', (_case, place, total, row) => {
+    expect(reachedRow(place, total)).toBe(row);
   });
 });
 
