@@ -91,6 +91,20 @@ export async function pageThrough(
   const pageMs: number[] = [];
   const longestTaskMs: number[] = [];
   for (let p = 2; p <= pages; p++) {
+    // A list in the browser draws the rows it holds a batch a frame, and reaching its end before they are
+    // all drawn draws the rest rather than asking for the next page: the member scrolls on once they are.
+    await page.evaluate(() => delete (window as unknown as { __rowsSeen?: unknown }).__rowsSeen);
+    await page.waitForFunction(
+      (rowId) => {
+        const w = window as unknown as { __rowsSeen?: { count: number; frames: number } };
+        const count = document.querySelectorAll(`[data-testid="${rowId}"]`).length;
+        const seen = w.__rowsSeen;
+        w.__rowsSeen = { count, frames: seen && seen.count === count ? seen.frames + 1 : 0 };
+        return w.__rowsSeen.frames >= 3;
+      },
+      list.rowId,
+      { polling: 'raf', timeout: 15_000 },
+    );
     const started = await scrollToEnd(page, list.listId);
     // Polled on each frame; anonymous functions only, as the page gets them as source text.
     const handle = await page.waitForFunction(
