@@ -1,6 +1,14 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { basename, extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
@@ -14,7 +22,7 @@ import { fontFaceRule, WEB_FONT_FACES, WEB_FONT_STYLE_ID } from '../src/core/ui/
 import { SPLASH_BACKGROUND, SPLASH_LOGOS } from '../src/features/signIn/screens/splashLook';
 
 import { deferSharedCode } from './sharedCode';
-import { splitEntry } from './splitEntry';
+import { ENTRY_PARTS, splitEntry } from './splitEntry';
 
 export interface BuildOptions {
   /** Folder the export is written to (replaced). */
@@ -57,7 +65,8 @@ export function buildWeb(options: BuildOptions): Promise<void> {
 
   const expoCli = require.resolve('expo/bin/cli', { paths: [ROOT] });
   const args = [expoCli, 'export', '--platform', 'web', '--output-dir', resolve(options.outDir), '--clear'];
-  if (options.sourceMaps) args.push('--source-maps');
+  // The app's start bundle is split by the modules its map names; the maps go again if not asked for.
+  if (options.sourceMaps || projectDir === ROOT) args.push('--source-maps');
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, args, {
       cwd: projectDir,
@@ -75,8 +84,15 @@ export function buildWeb(options: BuildOptions): Promise<void> {
           addStaticSplash(options.outDir);
           addFontFaces(options.outDir);
           const [entry] = entryBundles(options.outDir);
-          splitEntry(join(options.outDir, 'index.html'), entry, `/${WEB_SCRIPTS}/${basename(entry)}`);
+          splitEntry(
+            join(options.outDir, 'index.html'),
+            entry,
+            `/${WEB_SCRIPTS}/${basename(entry)}`,
+            ENTRY_PARTS,
+            startModules(),
+          );
           deferSharedCode(join(options.outDir, 'index.html'));
+          if (!options.sourceMaps) dropSourceMaps(options.outDir);
         }
         precompress(options.outDir);
         done();
@@ -170,6 +186,31 @@ export function addFontFaces(outDir: string): void {
   );
 }
 
+/** The list of the modules that the start runs nearly whole (see bench/startModules.ts), from the root. */
+export const START_MODULES_FILE = join(ROOT, 'scripts', 'startModules.json');
+
+/** The modules whose functions the browser is asked to compile as the start bundle arrives. */
+export function startModules(): Set<string> {
+  return new Set(JSON.parse(readFileSync(START_MODULES_FILE, 'utf8')) as string[]);
+}
+
+const filesUnder = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+
+/** Removes an export's source maps and the scripts' lines that point to them, as an export without maps. */
+export function dropSourceMaps(outDir: string): void {
+  for (const file of filesUnder(outDir)) {
+    if (file.endsWith('.map')) rmSync(file);
+    else if (file.endsWith('.js')) {
+      const text = readFileSync(file, 'utf8');
+      const bare = text.replace(/\n?\/\/# (?:sourceMappingURL|debugId)=[^\n]*/g, '');
+      if (bare !== text) writeFileSync(file, bare);
+    }
+  }
+}
+
 /** What is worth compressing: text, and the fonts and the SQL engine, which are not compressed already. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.ttf', '.otf', '.wasm']);
 
@@ -179,11 +220,7 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '
  * is not written.
  */
 export function precompress(outDir: string): void {
-  const walk = (dir: string): string[] =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-      entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
-    );
-  for (const file of walk(outDir)) {
+  for (const file of filesUnder(outDir)) {
     if (!COMPRESSIBLE.has(extname(file).toLowerCase())) continue;
     const data = readFileSync(file);
     if (data.length < 1024) continue;

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
@@ -167,6 +168,77 @@ export function compileEagerly(
 }
 
 /**
+ * The first line of the file of modules that the start runs nearly whole: the browser then compiles all
+ * the file's functions on the file's own compile thread as it arrives, rather than each on the page's
+ * thread when it is first called (a file-wide hint; a browser that does not know it reads a comment).
+ */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * How many files the modules compiled whole are written in: compiling a function whole takes longer than
+ * reading it over, and the start waits for the slowest file.
+ */
+export const COMPILE_ALL_PARTS = 2;
+
+/** A module definition's lines, `line` to `endLine` inclusive, and the source its map names for it. */
+export type ModuleLines = { line: number; endLine: number; source?: string };
+
+/**
+ * The module definitions of a bundle (each from a line that starts `__d(` to the line before the next
+ * definition or the bundle's closing calls), each with the first source its lines map to, as the map
+ * names it but without a leading slash (Metro names them from the project's root).
+ */
+export function moduleLines(lines: string[], segments?: Segments, sources?: string[]): ModuleLines[] {
+  const found: ModuleLines[] = [];
+  const sourceOf = (from: number, to: number) => {
+    for (let i = from; i <= to; i++) {
+      const mapped = segments?.[i]?.find((segment) => segment.length >= 4);
+      if (mapped) return sources?.[mapped[1]]?.replace(/^\//, '');
+    }
+    return undefined;
+  };
+  let start: number | undefined;
+  const close = (end: number) => {
+    if (start !== undefined) found.push({ line: start, endLine: end, source: sourceOf(start, end) });
+    start = undefined;
+  };
+  lines.forEach((text, i) => {
+    if (text.startsWith('__d(')) {
+      close(i - 1);
+      start = i;
+    } else if (/^(__r\(|\/\/#)/.test(text)) close(i - 1);
+  });
+  close(lines.length - 1);
+  return found;
+}
+
+/**
+ * Takes the definitions of the modules that `wanted` names out of a bundle's lines (and their mapped
+ * segments, when there is a map): gives those, and the bundle without them. A definition's lines stay
+ * whole, so every column keeps its mapping.
+ */
+export function takeModules(
+  lines: string[],
+  segments: Segments | undefined,
+  sources: string[] | undefined,
+  wanted: (source: string) => boolean,
+): { taken: string[]; takenSegments: Segments; rest: string[]; restSegments: Segments } {
+  const moved = new Set<number>();
+  for (const run of moduleLines(lines, segments, sources)) {
+    if (run.source === undefined || !wanted(run.source)) continue;
+    for (let i = run.line; i <= run.endLine; i++) moved.add(i);
+  }
+  const pick = <T>(items: T[], take: boolean) => items.filter((_, i) => moved.has(i) === take);
+  const all = segments ?? [];
+  return {
+    taken: pick(lines, true),
+    takenSegments: pick(all, true),
+    rest: pick(lines, false),
+    restSegments: pick(all, false),
+  };
+}
+
+/**
  * Cuts a bundle's text into `parts` runs of whole lines of about the same size, each cut before a module
  * definition (`__d(`); what follows the last definition (the start's calls, the map's address) stays in
  * the last run. Gives the number of lines of each run.
@@ -191,41 +263,63 @@ export function cutLines(lines: string[], parts: number): number[] {
 /**
  * Writes the page's start bundle (`entryFile`, named by the page as `scriptSrc`) as `parts` files and
  * names them in the page in its place, in order. A source map beside the bundle is cut the same way.
+ * With the map, the modules `compileAll` names (sources as `moduleLines` gives them) go to a file of their
+ * own before the others, which asks for all its functions to be compiled as it arrives (`COMPILE_ALL_HINT`).
  */
 export function splitEntry(
   htmlFile: string,
   entryFile: string,
   scriptSrc: string,
   parts = ENTRY_PARTS,
+  compileAll: ReadonlySet<string> = new Set(),
 ): void {
   const html = readFileSync(htmlFile, 'utf8');
   const tag = `<script src="${scriptSrc}" defer></script>`;
   if (!html.includes(tag)) throw new Error(`${htmlFile} does not load ${scriptSrc} as expected`);
-  const lines = readFileSync(entryFile, 'utf8').split('\n');
   const mapFile = `${entryFile}.map`;
   const map = existsSync(mapFile) ? (JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap) : undefined;
-  const segments = map ? decodeMappings(map.mappings) : undefined;
-  compileEagerly(lines, segments);
+  const bundle = readFileSync(entryFile, 'utf8').split('\n');
+  const bundleSegments = map ? decodeMappings(map.mappings) : undefined;
+  compileEagerly(bundle, bundleSegments);
+  const split = takeModules(bundle, bundleSegments, map?.sources as string[] | undefined, (source) =>
+    compileAll.has(source),
+  );
+  const lines = split.rest;
+  const segments = map ? split.restSegments : undefined;
   startAfterFirstPaint(lines, segments);
   const counts = cutLines(lines, parts);
-  const name = (k: number) => basename(entryFile).replace(/\.js$/, `.${k + 1}.js`);
-  let from = 0;
-  const tags = counts.map((count, k) => {
-    let text = lines.slice(from, from + count).join('\n');
-    from += count;
-    const file = join(dirname(entryFile), name(k));
-    const src = scriptSrc.replace(/[^/]+$/, name(k));
-    // The last file keeps the bundle's own end (its map's address among it); the others end a line.
-    if (k < counts.length - 1) text += '\n';
+  // Each file is named by what it holds (the bundle's name stays with the bundle's content, and the same
+  // bundle is cut anew when the cut or the modules compiled whole change), so a host may keep it for good.
+  const prefix = basename(entryFile).replace(/-[^-]*$/, '');
+  const write = (body: string, own: Segments | undefined) => {
+    let text = body;
+    const name = `${prefix}-${createHash('md5').update(body).digest('hex')}.js`;
+    const file = join(dirname(entryFile), name);
+    const src = scriptSrc.replace(/[^/]+$/, name);
     if (map) {
       const address = `//# sourceMappingURL=${src}.map`;
       const pointed = /\/\/# sourceMappingURL=\S+/;
       text = pointed.test(text) ? text.replace(pointed, address) : `${text}${address}\n`;
-      const own = segments!.slice(from - count, from);
-      writeFileSync(`${file}.map`, JSON.stringify({ ...map, mappings: encodeMappings(own) }));
+      writeFileSync(`${file}.map`, JSON.stringify({ ...map, mappings: encodeMappings(own!) }));
     }
     writeFileSync(file, text);
     return `<script src="${src}" defer></script>`;
+  };
+  const tags: string[] = [];
+  // The modules compiled whole come first, in files of their own (the hint's line maps to nothing).
+  let from = 0;
+  const wholeCounts = split.taken.length ? cutLines(split.taken, COMPILE_ALL_PARTS) : [];
+  wholeCounts.forEach((count) => {
+    const body = `${COMPILE_ALL_HINT}\n${split.taken.slice(from, from + count).join('\n')}\n`;
+    tags.push(write(body, [[], ...split.takenSegments.slice(from, from + count)]));
+    from += count;
+  });
+  from = 0;
+  counts.forEach((count, k) => {
+    // The last file keeps the bundle's own end (its map's address among it); the others end a line.
+    const body = lines.slice(from, from + count).join('\n') + (k < counts.length - 1 ? '\n' : '');
+    tags.push(write(body, segments?.slice(from, from + count)));
+    from += count;
   });
   rmSync(entryFile);
   if (map) rmSync(mapFile);

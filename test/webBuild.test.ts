@@ -1,0 +1,34 @@
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { dropSourceMaps, ROOT, startModules } from '../scripts/build-web';
+
+describe('the web build', () => {
+  it('without maps asked for, leaves no map and no line pointing to one, and the code as it was', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'export-'));
+    const scripts = join(dir, '_expo', 'static', 'js', 'web');
+    mkdirSync(scripts, { recursive: true });
+    const code = '__d(function(){var a=1;},0,[]);\n__r(0);';
+    writeFileSync(
+      join(scripts, 'index-abc.1.js'),
+      `${code}\n//# sourceMappingURL=/_expo/static/js/web/index-abc.1.js.map\n//# debugId=1f2e`,
+    );
+    writeFileSync(join(scripts, 'index-abc.1.js.map'), '{}');
+    writeFileSync(join(scripts, 'plain.js'), code);
+    writeFileSync(join(dir, 'index.html'), '<script src="/_expo/static/js/web/index-abc.1.js"></script>');
+    dropSourceMaps(dir);
+    expect(readdirSync(scripts).sort()).toEqual(['index-abc.1.js', 'plain.js']);
+    expect(readFileSync(join(scripts, 'index-abc.1.js'), 'utf8')).toBe(code);
+    expect(readFileSync(join(scripts, 'plain.js'), 'utf8')).toBe(code);
+    expect(existsSync(join(dir, 'index.html'))).toBe(true);
+  });
+
+  it('names, as the modules to compile whole, sources that are still there', () => {
+    // Metro names a module it stands in for by the module's own path after this prefix.
+    const file = (source: string) => join(ROOT, source.replace(/^\0shim:/, 'node_modules/'));
+    const missing = [...startModules()].filter((source) => !existsSync(file(source)));
+    expect(missing).toEqual([]);
+    expect(startModules().size).toBeGreaterThan(0);
+  });
+});
