@@ -119,29 +119,15 @@ export function startAfterFirstPaint(lines: string[], segments: Segments | undef
 type Definition = { line: number; endLine: number; endColumn: number };
 
 function longDefinitions(lines: string[], minChars: number): Definition[] {
-  const found: Definition[] = [];
-  let start: number | undefined;
-  let chars = 0;
-  const close = (end: number) => {
-    if (start !== undefined && chars >= minChars) {
-      // The factory's closing brace, before `,<id>,[<dependencies>]);` (or `{...}` of named ones).
-      const match = /\},\d+,(?:\[[\d,]*\]|\{[^}]*\})\);\s*$/.exec(lines[end]);
-      if (match) found.push({ line: start, endLine: end, endColumn: match.index });
-    }
-  };
-  lines.forEach((text, i) => {
-    if (text.startsWith('__d(function')) {
-      if (start !== undefined) close(i - 1);
-      start = i;
-      chars = 0;
-    } else if (start !== undefined && !text.startsWith('__d(') && /^(__r\(|\/\/#)/.test(text)) {
-      close(i - 1);
-      start = undefined;
-    }
-    if (start !== undefined) chars += text.length + 1;
+  return moduleLines(lines).flatMap(({ line, endLine }) => {
+    // One already wrapped is left as it is.
+    if (!lines[line].startsWith('__d(function')) return [];
+    let chars = 0;
+    for (let i = line; i <= endLine; i++) chars += lines[i].length + 1;
+    // The factory's closing brace, before `,<id>,[<dependencies>]);` (or `{...}` of named ones).
+    const match = chars >= minChars ? /\},\d+,(?:\[[\d,]*\]|\{[^}]*\})\);\s*$/.exec(lines[endLine]) : null;
+    return match ? [{ line, endLine, endColumn: match.index }] : [];
   });
-  if (start !== undefined) close(lines.length - 1);
-  return found;
 }
 
 /**
