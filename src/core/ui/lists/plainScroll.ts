@@ -21,17 +21,27 @@ const CAPTURE = { capture: true, passive: true } as const;
 export function followScroll(box: HTMLElement, shield: HTMLElement, onScroll: () => void): () => void {
   const win = box.ownerDocument.defaultView;
   let settle: ReturnType<typeof setTimeout> | undefined;
+  let lastMove = 0;
   let held = 0;
-  const cover = () => {
-    if (settle === undefined) {
-      shield.style.height = `${box.clientHeight}px`;
-      shield.style.visibility = 'visible';
-    }
-    clearTimeout(settle);
+  // One timer for the whole scroll, looking again at the latest event when it runs out: a timer set
+  // again at every scroll and wheel event was a good part of each frame's script on a slow phone.
+  const uncoverWhenSettled = (ms: number) => {
     settle = setTimeout(() => {
+      const left = lastMove + SCROLL_SETTLE_MS - Date.now();
+      if (left > 0) {
+        uncoverWhenSettled(left);
+        return;
+      }
       settle = undefined;
       shield.style.visibility = '';
-    }, SCROLL_SETTLE_MS);
+    }, ms);
+  };
+  const cover = () => {
+    lastMove = Date.now();
+    if (settle !== undefined) return;
+    shield.style.height = `${box.clientHeight}px`;
+    shield.style.visibility = 'visible';
+    uncoverWhenSettled(SCROLL_SETTLE_MS);
   };
   const scrolled = () => {
     cover();
