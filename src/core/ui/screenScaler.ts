@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Dimensions, type ScaledSize } from 'react-native';
+import { Dimensions, type ScaledSize, StyleSheet } from 'react-native';
 
 import { DeviceType } from '../enums';
 
@@ -85,6 +85,20 @@ export function r(value: number): number {
 /** Font sizes scale with the width factor. */
 export function sp(value: number): number {
   return value * current.scaleWidth;
+}
+
+/**
+ * Styles built from the scale (`w`, `h`, `sp`, ...), made once for each scale rather than at each render:
+ * react-native-web works a style object made in the render out again for every element drawn, one made
+ * by `StyleSheet.create` once. For what a long list draws many times while the member scrolls.
+ */
+export function scaledStyles<T extends StyleSheet.NamedStyles<T>>(make: () => T): () => T {
+  let made: { version: number; styles: T } | undefined;
+  return () => {
+    if (made?.version !== current.version)
+      made = { version: current.version, styles: StyleSheet.create(make()) };
+    return made.styles;
+  };
 }
 
 export type ScreenScaler = ScreenScale & {

@@ -16,7 +16,7 @@ import { CommonWidget } from '../../../core/ui/CommonWidgets';
 import { useBackGuard } from '../../../core/ui/forms/StepFrame';
 import { type Page, pageSource } from '../../../core/ui/lists/EventModel';
 import { PaginatedListWidget } from '../../../core/ui/lists/PaginatedListWidget';
-import { h, sp, w } from '../../../core/ui/screenScaler';
+import { h, scaledStyles, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import type { GetDetailsHistoryModel, GetHistoryData } from '../models/BloodDonationModels';
@@ -103,14 +103,15 @@ export function SortHeader({ columns, onSort }: { columns: Column[]; onSort: (ke
 
 /** One row of a table, cells sharing the width as the header's columns do. */
 export function TableRow({ cells, columns }: { cells: ReactNode[]; columns: Column[] }) {
+  const scaled = rowStyles();
   return (
-    <View style={[styles.row, { paddingHorizontal: w(10), paddingVertical: h(10) }]}>
+    <View style={[styles.row, scaled.row]}>
       {cells.map((cell, i) => {
-        const place = { flex: columns[i].flex, paddingRight: w(4) };
+        const place = [flexStyle(columns[i].flex), scaled.place];
         // A text cell is the text alone: a long table draws its rows while it scrolls, a view less each.
         // It shrinks to its column as the view did (a text's least width is otherwise its longest word).
         return typeof cell === 'string' ? (
-          <Text key={i} style={[styles.cell, styles.textCell, place, { fontSize: sp(12) }]}>
+          <Text key={i} style={[styles.cell, styles.textCell, place, scaled.text]}>
             {cell}
           </Text>
         ) : (
@@ -121,6 +122,23 @@ export function TableRow({ cells, columns }: { cells: ReactNode[]; columns: Colu
       })}
     </View>
   );
+}
+
+const rowStyles = scaledStyles(() => ({
+  row: { paddingHorizontal: w(10), paddingVertical: h(10) },
+  place: { paddingRight: w(4) },
+  text: { fontSize: sp(12) },
+}));
+
+// A column's share as a style made once, as the rows' other styles are.
+const flexStyles = new Map<number, { flex: number }>();
+function flexStyle(flex: number) {
+  let style = flexStyles.get(flex);
+  if (!style) {
+    style = StyleSheet.create({ column: { flex } }).column;
+    flexStyles.set(flex, style);
+  }
+  return style;
 }
 
 export function NoData({ size = 14 }: { size?: number }) {

@@ -7,7 +7,7 @@ import { readProvider } from '../../../core/state/providerScope';
 import { useProviderSelected } from '../../../core/state/useProvider';
 import { pageSource } from '../../../core/ui/lists/EventModel';
 import { PaginatedListWidget, SHORT_ROWS_DRAW_DISTANCE } from '../../../core/ui/lists/PaginatedListWidget';
-import { h, sp, w } from '../../../core/ui/screenScaler';
+import { h, scaledStyles, sp, w } from '../../../core/ui/screenScaler';
 import { displayName } from '../../../core/ui/team/teamSort';
 import { PageFrame } from '../../../core/ui/widgets/PageFrame';
 import { BAND_GREY, ColumnHeader, FilterMenu, listProgress, RedDivider } from '../../counter/public';
@@ -16,18 +16,26 @@ import { leaderboardPages, sevaReportFirstPages, updateFilter } from '../state/d
 import { HospitalProvider } from '../state/HospitalProvider';
 
 function BoardRow({ row }: { row: SevaReportData }) {
+  const scaled = rowStyles();
+  // The row and its divider need no view around them: the board draws its rows while it scrolls.
   return (
-    <View testID="doctor-leaderboard-row">
-      <View style={[styles.row, { paddingHorizontal: w(12), paddingVertical: h(12) }]}>
-        <Text style={[styles.cell, { width: w(44), fontSize: sp(13) }]}>{row.rank ?? ''}</Text>
-        <Text style={[styles.cell, styles.name, { fontSize: sp(13) }]}>{displayName(row)}</Text>
-        <Text style={[styles.cell, styles.figure, { fontSize: sp(13) }]}>{row.total_patient ?? ''}</Text>
-        <Text style={[styles.cell, styles.figure, { fontSize: sp(13) }]}>{row.total_seva_amount ?? ''}</Text>
+    <>
+      <View testID="doctor-leaderboard-row" style={[styles.row, scaled.row]}>
+        <Text style={[styles.cell, scaled.cell, scaled.rank]}>{row.rank ?? ''}</Text>
+        <Text style={[styles.cell, styles.name, scaled.cell]}>{displayName(row)}</Text>
+        <Text style={[styles.cell, styles.figure, scaled.cell]}>{row.total_patient ?? ''}</Text>
+        <Text style={[styles.cell, styles.figure, scaled.cell]}>{row.total_seva_amount ?? ''}</Text>
       </View>
       <RedDivider />
-    </View>
+    </>
   );
 }
+
+const rowStyles = scaledStyles(() => ({
+  row: { paddingHorizontal: w(12), paddingVertical: h(12) },
+  cell: { fontSize: sp(13) },
+  rank: { width: w(44) },
+}));
 
 /**
  * Doctors ranked by the seva they recorded over the chosen period, ranked and paged by the server, under

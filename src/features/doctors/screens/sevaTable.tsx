@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
-import { h, sp, w } from '../../../core/ui/screenScaler';
+import { h, scaledStyles, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 
 // The three-column tables of the seva history, a day's patients and a patient's history.
@@ -37,27 +37,32 @@ export function TableRow({
   centred?: boolean;
   testID?: string;
 }) {
+  const scaled = rowStyles();
+  // The row and its divider need no view around them: a long table draws its rows while it scrolls.
   return (
-    <View testID={testID}>
+    <>
       <Pressable
+        testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
-        style={[styles.row, { paddingHorizontal: w(12), paddingVertical: h(12) }]}
+        style={[styles.row, scaled.row]}
       >
         {cells.map((cell, i) => (
-          <Text
-            key={i}
-            style={[styles.cell, { fontSize: sp(13) }, i === 0 && !centred ? null : styles.centre]}
-          >
+          <Text key={i} style={[styles.cell, scaled.cell, i === 0 && !centred ? null : styles.centre]}>
             {cell}
           </Text>
         ))}
       </Pressable>
       <View style={styles.divider} />
-    </View>
+    </>
   );
 }
+
+const rowStyles = scaledStyles(() => ({
+  row: { paddingHorizontal: w(12), paddingVertical: h(12) },
+  cell: { fontSize: sp(13) },
+}));
 
 /** A label in bold followed by its value, as one line. */
 export function LabelLine({ label, value, testID }: { label: string; value?: string; testID?: string }) {

@@ -116,7 +116,7 @@ export function ColumnHeader({ columns, background }: { columns: HeaderColumn[];
 }
 
 export function RedDivider() {
-  return <View style={{ height: 1, backgroundColor: withOpacity(Palette.primaryRed, 0.4) }} />;
+  return <View style={styles.redDivider} />;
 }
 
 /** The lists' loader row: its own height only (a growing view would stretch the row). */
@@ -131,6 +131,7 @@ export function listProgress(): ReactNode {
 export const BAND_GREY = AppColor.appBorderColor;
 
 const styles = StyleSheet.create({
+  redDivider: { height: 1, backgroundColor: withOpacity(Palette.primaryRed, 0.4) },
   menu: { backgroundColor: MENU_RED, minWidth: 180 },
   filter: {
     flexDirection: 'row',
