@@ -47,6 +47,17 @@ describe('a plain list box while it scrolls', () => {
     expect(onScroll).toHaveBeenCalledTimes(3);
   });
 
+  it('uncovers the rows on time when the system clock is set back mid-scroll', () => {
+    const { box, shield, scroll } = boxWithShield();
+    followScroll(box, shield, () => undefined);
+    scroll();
+    jest.advanceTimersByTime(SCROLL_SETTLE_MS / 2);
+    scroll();
+    jest.setSystemTime(Date.now() - 60 * 60 * 1000);
+    jest.advanceTimersByTime(SCROLL_SETTLE_MS);
+    expect(shield.style.visibility).toBe('');
+  });
+
   it('uncovers the rows and stops listening once undone mid-scroll', () => {
     const { box, shield, scroll } = boxWithShield();
     const onScroll = jest.fn();

@@ -23,11 +23,12 @@ export function followScroll(box: HTMLElement, shield: HTMLElement, onScroll: ()
   let settle: ReturnType<typeof setTimeout> | undefined;
   let lastMove = 0;
   let held = 0;
-  // One timer for the whole scroll, looking again at the latest event when it runs out: a timer set
-  // again at every scroll and wheel event was a good part of each frame's script on a slow phone.
+  // One timer for the whole scroll, looking again at the latest event when it runs out (on the page's own
+  // clock, which a change of the system time does not move): a timer set again at every scroll and wheel
+  // event was a good part of each frame's script on a slow phone.
   const uncoverWhenSettled = (ms: number) => {
     settle = setTimeout(() => {
-      const left = lastMove + SCROLL_SETTLE_MS - Date.now();
+      const left = lastMove + SCROLL_SETTLE_MS - performance.now();
       if (left > 0) {
         uncoverWhenSettled(left);
         return;
@@ -37,7 +38,7 @@ export function followScroll(box: HTMLElement, shield: HTMLElement, onScroll: ()
     }, ms);
   };
   const cover = () => {
-    lastMove = Date.now();
+    lastMove = performance.now();
     if (settle !== undefined) return;
     shield.style.height = `${box.clientHeight}px`;
     shield.style.visibility = 'visible';
