@@ -1,8 +1,11 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWeb, entryBundles, ROOT, START_MODULES_FILE } from '../scripts/build-web';
+import { format, resolveConfig } from 'prettier';
+
+import { buildWeb, entryBundles, ROOT, START_FUNCTIONS_FILE, START_MODULES_FILE } from '../scripts/build-web';
 import { launchChromium, VIEWPORT } from '../scripts/chromium';
+import { functionKey, lineStarts, positions } from '../scripts/eagerFunctions';
 import { appLoginTexts, probeScript } from '../scripts/probe';
 import { decodeMappings, moduleLines } from '../scripts/splitEntry';
 import { startServer } from '../server';
@@ -13,6 +16,8 @@ import { startServer } from '../server';
 // whole as it arrives; the rest stays compiled a function at a time, when first called, which keeps the
 // code of functions the start never calls out of the memory. Run it again when the start changes much:
 // a module missing from the list costs only the time, one listed but no longer run a little memory.
+// It also writes every function that ran, by its source position (scripts/startFunctions.json): the
+// web build marks those to be compiled as their file arrives (see scripts/eagerFunctions.ts).
 
 /** The share of a module's code that runs at the start for the module to be listed. */
 export const RUN_SHARE = 0.8;
@@ -43,15 +48,24 @@ function ownLengths(functions: Coverage['functions']) {
   return spans;
 }
 
-/** The modules of one start file with the share of their code that ran. */
+/** Every function that ran at the start: by source, its "line:column" there. */
+const ranFunctions = new Map<string, Set<string>>();
+
+/** The modules of one start file with the share of their code that ran, and the functions that ran. */
 function shares(file: string, coverage: Coverage) {
   const code = readFileSync(file, 'utf8');
   const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { mappings: string; sources: string[] };
   const lines = code.split('\n');
-  const lineStart: number[] = [];
-  lines.reduce((at, line) => (lineStart.push(at), at + line.length + 1), 0);
+  const lineStart = lineStarts(lines);
   const spans = ownLengths(coverage.functions);
-  return moduleLines(lines, decodeMappings(map.mappings), map.sources).map((run) => {
+  const segments = decodeMappings(map.mappings);
+  const at = positions(lines);
+  for (const span of spans.filter((s) => s.ran)) {
+    const { line, column } = at(span.from);
+    const key = functionKey(segments, map.sources, line, column);
+    if (key) ranFunctions.set(key.source, (ranFunctions.get(key.source) ?? new Set()).add(key.at));
+  }
+  return moduleLines(lines, segments, map.sources).map((run) => {
     const from = lineStart[run.line];
     const to = lineStart[run.endLine] + lines[run.endLine].length;
     const ran = spans.filter((s) => s.ran && s.from >= from && s.to <= to).reduce((sum, s) => sum + s.own, 0);
@@ -87,6 +101,20 @@ async function main() {
     const listed = modules.filter((m) => m.source !== undefined && m.share >= RUN_SHARE);
     const names = [...new Set(listed.map((m) => m.source!))].sort();
     writeFileSync(START_MODULES_FILE, `${JSON.stringify(names, null, 2)}\n`);
+    const byLine = (a: string, b: string) => {
+      const [la, ca] = a.split(':').map(Number);
+      const [lb, cb] = b.split(':').map(Number);
+      return la - lb || ca - cb;
+    };
+    const functions = Object.fromEntries(
+      [...ranFunctions.keys()].sort().map((source) => [source, [...ranFunctions.get(source)!].sort(byLine)]),
+    );
+    // Written as the project's formatter writes it, so that the check of the formatting passes.
+    const options = await resolveConfig(START_FUNCTIONS_FILE);
+    writeFileSync(
+      START_FUNCTIONS_FILE,
+      await format(JSON.stringify(functions), { ...options, filepath: START_FUNCTIONS_FILE }),
+    );
     const kb = (n: number) => (n / 1024).toFixed(0);
     console.log(
       `${names.length} of ${modules.length} modules listed, ${kb(listed.reduce((s, m) => s + m.bytes, 0))} of ` +

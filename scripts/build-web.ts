@@ -21,6 +21,7 @@ import {
 import { fontFaceRule, WEB_FONT_FACES, WEB_FONT_STYLE_ID } from '../src/core/ui/theme/webFontFaces';
 import { SPLASH_BACKGROUND, SPLASH_LOGOS } from '../src/features/signIn/screens/splashLook';
 
+import { type FunctionKeys } from './eagerFunctions';
 import { deferSharedCode } from './sharedCode';
 import { ENTRY_PARTS, splitEntry } from './splitEntry';
 
@@ -90,6 +91,7 @@ export function buildWeb(options: BuildOptions): Promise<void> {
             `/${WEB_SCRIPTS}/${basename(entry)}`,
             ENTRY_PARTS,
             startModules(),
+            startFunctions(),
           );
           deferSharedCode(join(options.outDir, 'index.html'));
           if (!options.sourceMaps) dropSourceMaps(options.outDir);
@@ -192,6 +194,15 @@ export const START_MODULES_FILE = join(ROOT, 'scripts', 'startModules.json');
 /** The modules whose functions the browser is asked to compile as the start bundle arrives. */
 export function startModules(): Set<string> {
   return new Set(JSON.parse(readFileSync(START_MODULES_FILE, 'utf8')) as string[]);
+}
+
+/** The functions that run at the start (see bench/startModules.ts): by source, their "line:column" there. */
+export const START_FUNCTIONS_FILE = join(ROOT, 'scripts', 'startFunctions.json');
+
+/** The functions that the browser is asked to compile as their file of the start bundle arrives. */
+export function startFunctions(): FunctionKeys {
+  const listed = JSON.parse(readFileSync(START_FUNCTIONS_FILE, 'utf8')) as Record<string, string[]>;
+  return new Map(Object.entries(listed).map(([source, at]) => [source, new Set(at)]));
 }
 
 const filesUnder = (dir: string): string[] =>

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
+import { type FunctionKeys, markEagerFunctions } from './eagerFunctions';
+
 // The browser compiles each script of the page on a thread of its own as it arrives, and runs none until
 // it is compiled: the start bundle written as a few files of about the same size is ready sooner than one
 // file of the same code. The files run one after the other, as the page names them (`defer`).
@@ -45,7 +47,7 @@ function encodeValue(n: number): string {
 }
 
 /** A source map's mappings as absolute positions: for each generated line, its segments. */
-type Segments = number[][][];
+export type Segments = number[][][];
 
 /** Every field but the column counts on from the segment before, across lines: made absolute here. */
 export function decodeMappings(mappings: string): Segments {
@@ -250,7 +252,8 @@ export function cutLines(lines: string[], parts: number): number[] {
  * Writes the page's start bundle (`entryFile`, named by the page as `scriptSrc`) as `parts` files and
  * names them in the page in its place, in order. A source map beside the bundle is cut the same way.
  * With the map, the modules `compileAll` names (sources as `moduleLines` gives them) go to a file of their
- * own before the others, which asks for all its functions to be compiled as it arrives (`COMPILE_ALL_HINT`).
+ * own before the others, which asks for all its functions to be compiled as it arrives (`COMPILE_ALL_HINT`);
+ * and the functions `eager` names are marked to be compiled as their file arrives (`markEagerFunctions`).
  */
 export function splitEntry(
   htmlFile: string,
@@ -258,6 +261,7 @@ export function splitEntry(
   scriptSrc: string,
   parts = ENTRY_PARTS,
   compileAll: ReadonlySet<string> = new Set(),
+  eager: FunctionKeys = new Map(),
 ): void {
   const html = readFileSync(htmlFile, 'utf8');
   const tag = `<script src="${scriptSrc}" defer></script>`;
@@ -267,6 +271,7 @@ export function splitEntry(
   const bundle = readFileSync(entryFile, 'utf8').split('\n');
   const bundleSegments = map ? decodeMappings(map.mappings) : undefined;
   compileEagerly(bundle, bundleSegments);
+  if (map && bundleSegments) markEagerFunctions(bundle, bundleSegments, map.sources as string[], eager);
   const split = takeModules(bundle, bundleSegments, map?.sources as string[] | undefined, (source) =>
     compileAll.has(source),
   );

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFil
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { dropSourceMaps, ROOT, startModules } from '../scripts/build-web';
+import { dropSourceMaps, ROOT, startFunctions, startModules } from '../scripts/build-web';
 
 describe('the web build', () => {
   it('without maps asked for, leaves no map and no line pointing to one, and the code as it was', () => {
@@ -24,11 +24,12 @@ describe('the web build', () => {
     expect(existsSync(join(dir, 'index.html'))).toBe(true);
   });
 
-  it('names, as the modules to compile whole, sources that are still there', () => {
+  it('names, as the modules to compile whole and the functions to compile early, sources still there', () => {
     // Metro names a module it stands in for by the module's own path after this prefix.
     const file = (source: string) => join(ROOT, source.replace(/^\0shim:/, 'node_modules/'));
-    const missing = [...startModules()].filter((source) => !existsSync(file(source)));
-    expect(missing).toEqual([]);
-    expect(startModules().size).toBeGreaterThan(0);
+    for (const sources of [[...startModules()], [...startFunctions().keys()]]) {
+      expect(sources.filter((source) => !existsSync(file(source)))).toEqual([]);
+      expect(sources.length).toBeGreaterThan(0);
+    }
   });
 });
