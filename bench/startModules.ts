@@ -48,18 +48,18 @@ function ownLengths(functions: Coverage['functions']) {
   return spans;
 }
 
-/** Every function that ran at the start: by source, its "line:column" there. */
-const ranFunctions = new Map<string, Set<string>>();
-
-/** The modules of one start file with the share of their code that ran, and the functions that ran. */
-function shares(file: string, coverage: Coverage) {
+/**
+ * The modules of one start file with the share of their code that ran; and each function that ran, added
+ * to `ranFunctions` by source (its "line:column" there).
+ */
+function shares(file: string, coverage: Coverage, ranFunctions: Map<string, Set<string>>) {
   const code = readFileSync(file, 'utf8');
   const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { mappings: string; sources: string[] };
   const lines = code.split('\n');
   const lineStart = lineStarts(lines);
   const spans = ownLengths(coverage.functions);
   const segments = decodeMappings(map.mappings);
-  const at = positions(lines);
+  const at = positions(lineStart);
   for (const span of spans.filter((s) => s.ran)) {
     const { line, column } = at(span.from);
     const key = functionKey(segments, map.sources, line, column);
@@ -92,11 +92,12 @@ async function main() {
     await cdp.send('Runtime.evaluate', { expression: 'window.__probeDone', awaitPromise: true });
     const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as { result: Coverage[] };
     await context.close();
+    const ranFunctions = new Map<string, Set<string>>();
     const modules = entryBundles(outDir).flatMap((file) => {
       const name = file.slice(file.lastIndexOf('/') + 1);
       const coverage = result.find((script) => script.url.endsWith(`/${name}`));
       if (!coverage) throw new Error(`the page did not load ${name}`);
-      return shares(file, coverage);
+      return shares(file, coverage, ranFunctions);
     });
     const listed = modules.filter((m) => m.source !== undefined && m.share >= RUN_SHARE);
     const names = [...new Set(listed.map((m) => m.source!))].sort();

@@ -44,9 +44,8 @@ export function lineStarts(lines: readonly string[]): number[] {
   return starts;
 }
 
-/** The line and column of each offset into lines joined by "\n". */
-export function positions(lines: readonly string[]): (offset: number) => { line: number; column: number } {
-  const starts = lineStarts(lines);
+/** The line and column of each offset, from where the lines start (`lineStarts`). */
+export function positions(starts: readonly number[]): (offset: number) => { line: number; column: number } {
   return (offset) => {
     let low = 0;
     let high = starts.length - 1;
@@ -96,12 +95,20 @@ function children(node: Node): Node[] {
   return found;
 }
 
-/** The edits that mark the functions `wanted` names (by their start), kept to forms that change nothing. */
+/**
+ * The edits that mark the functions `wanted` names (by their start), kept to forms that change nothing,
+ * and every function that holds one of them: it ran too (a module's definition has no source position
+ * of its own, and the functions in it are compiled as they arrive only when it is).
+ */
 function editsFor(program: Node, wanted: (start: number) => boolean): Edit[] {
   const edits: Edit[] = [];
   const hoisted = new Map<Node, FunctionNode[]>();
-  const visit = (node: Node, parent?: Node, grandparent?: Node) => {
-    if (isFunction(node) && wanted(node.start)) {
+  /** Whether the node is or holds a function that ran. */
+  const visit = (node: Node, parent?: Node, grandparent?: Node): boolean => {
+    let holds = false;
+    for (const child of children(node)) holds = visit(child, node, parent) || holds;
+    const ran = /Function|Method/.test(node.type) && (holds || wanted(node.start));
+    if (ran && isFunction(node)) {
       const fn = node as FunctionNode;
       if (fn.type === 'FunctionExpression' && !fn.extra?.parenthesized) {
         edits.push({ at: fn.start, order: 3, text: '(' }, { at: fn.end, order: 0, text: ')' });
@@ -115,7 +122,7 @@ function editsFor(program: Node, wanted: (start: number) => boolean): Edit[] {
         edits.push({ at: fn.start, order: 2, removeTo: fn.end });
       }
     }
-    for (const child of children(node)) visit(child, node, parent);
+    return holds || ran;
   };
   visit(program);
   for (const [body, list] of hoisted) {
@@ -197,7 +204,8 @@ export function markEagerFunctions(
   } catch {
     return 0;
   }
-  const at = positions(lines);
+  const starts = lineStarts(lines);
+  const at = positions(starts);
   const wanted = (start: number) => {
     const { line, column } = at(start);
     const key = functionKey(segments, sources, line, column);
@@ -230,8 +238,7 @@ export function markEagerFunctions(
     return undefined;
   };
   const newLines = text.split('\n');
-  const newAt = positions(newLines);
-  const starts = lineStarts(lines);
+  const newAt = positions(lineStarts(newLines));
   const newSegments: Segments = newLines.map(() => []);
   segments.forEach((line, i) =>
     line.forEach(([column, ...rest]) => {

@@ -83,14 +83,6 @@ export function encodeMappings(lines: Segments): string {
     .join(';');
 }
 
-/**
- * Module definitions at least this long are wrapped in parentheses, which V8 takes as a sign to compile
- * the function as the script arrives, on the script's own compile thread, rather than on the page's
- * thread when it first runs. In the start bundle only the renderer (react-dom's client, about 175 KB) is
- * that long, and it runs at every start; the many small ones stay compiled when first run.
- */
-export const EAGER_DEFINITION_CHARS = 100_000;
-
 /** A hidden page paints no frame: the start does not wait for one longer than this. */
 export const FRAME_WAIT_MS = 100;
 
@@ -115,44 +107,6 @@ export function startAfterFirstPaint(lines: string[], segments: Segments | undef
   for (const i of calls.slice(1)) lines[i] = '';
   // What was mapped on those lines is gone with them.
   for (const i of calls) if (segments?.[i]) segments[i] = [];
-}
-
-/** Where a module definition's text begins (`__d(function`, at a line's start) and where it ends. */
-type Definition = { line: number; endLine: number; endColumn: number };
-
-function longDefinitions(lines: string[], minChars: number): Definition[] {
-  return moduleLines(lines).flatMap(({ line, endLine }) => {
-    // One already wrapped is left as it is.
-    if (!lines[line].startsWith('__d(function')) return [];
-    let chars = 0;
-    for (let i = line; i <= endLine; i++) chars += lines[i].length + 1;
-    // The factory's closing brace, before `,<id>,[<dependencies>]);` (or `{...}` of named ones).
-    const match = chars >= minChars ? /\},\d+,(?:\[[\d,]*\]|\{[^}]*\})\);\s*$/.exec(lines[endLine]) : null;
-    return match ? [{ line, endLine, endColumn: match.index }] : [];
-  });
-}
-
-/**
- * Wraps each long definition's factory in parentheses (see `EAGER_DEFINITION_CHARS`), in the text and in
- * its map's positions: a column after an inserted parenthesis moves right by one.
- */
-export function compileEagerly(
-  lines: string[],
-  segments: Segments | undefined,
-  minChars = EAGER_DEFINITION_CHARS,
-): void {
-  const OPEN = '__d('.length;
-  for (const { line, endLine, endColumn } of longDefinitions(lines, minChars)) {
-    const shift = (at: number, from: number) =>
-      segments?.[at]?.forEach((segment) => {
-        if (segment[0] >= from) segment[0] += 1;
-      });
-    // The closing one first, so that its column is still the one found.
-    lines[endLine] = `${lines[endLine].slice(0, endColumn + 1)})${lines[endLine].slice(endColumn + 1)}`;
-    shift(endLine, endColumn + 1);
-    lines[line] = `${lines[line].slice(0, OPEN)}(${lines[line].slice(OPEN)}`;
-    shift(line, OPEN);
-  }
 }
 
 /**
@@ -270,7 +224,6 @@ export function splitEntry(
   const map = existsSync(mapFile) ? (JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap) : undefined;
   const bundle = readFileSync(entryFile, 'utf8').split('\n');
   const bundleSegments = map ? decodeMappings(map.mappings) : undefined;
-  compileEagerly(bundle, bundleSegments);
   if (map && bundleSegments) markEagerFunctions(bundle, bundleSegments, map.sources as string[], eager);
   const split = takeModules(bundle, bundleSegments, map?.sources as string[] | undefined, (source) =>
     compileAll.has(source),

@@ -54,19 +54,19 @@ describe('the start functions marked to be compiled as their file arrives', () =
     ['a declaration in a block', 'if(true){function f(){return 1}}e.v=1'],
     ['an async and a generator declaration', 'e.v=[typeof a,typeof g];async function a(){}function*g(){}'],
     ['an expression in parentheses already', 'e.v=(function(){return 1})()'],
-  ])('leaves %s where it is', (_, body) => {
+  ])('leaves %s where it is (the definition that holds it is marked)', (_, body) => {
     const code = `__d(function(e){${body}},0,[]);`;
-    const { text } = marked(code, (c) => everyFunction(c).slice(1));
-    expect(text).toBe(code);
+    expect(marked(code).text).toBe(`__d((function(e){${body}}),0,[]);`);
   });
 
-  it('marks only the functions named, and keeps "use strict" the body\'s directive', () => {
+  it('marks the functions named and those that hold them, and keeps "use strict" the body\'s directive', () => {
     const code =
       '__d(function(e){"use strict";e.v=[a(),b()];function a(){return 1}function b(){return 2}},0,[]);';
+    // A module's definition has no position of its own in a bundle's map; it ran, as b ran inside it.
     const { text, count } = marked(code, (c) => [c.indexOf('function b')]);
-    expect(count).toBe(1);
+    expect(count).toBe(2);
     expect(text).toBe(
-      '__d(function(e){"use strict";var b=(function(){return 2});e.v=[a(),b()];function a(){return 1}},0,[]);',
+      '__d((function(e){"use strict";var b=(function(){return 2});e.v=[a(),b()];function a(){return 1}}),0,[]);',
     );
     // Still strict: an assignment to an undeclared name throws.
     expect(() => run(text.replace('e.v=', 'undeclared=1;e.v='))).toThrow(ReferenceError);

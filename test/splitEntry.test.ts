@@ -6,10 +6,7 @@ import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
 import {
   COMPILE_ALL_HINT,
-  compileEagerly,
   cutLines,
-  decodeMappings,
-  encodeMappings,
   splitEntry,
   startAfterFirstPaint,
   takeModules,
@@ -163,49 +160,6 @@ describe('the start bundle written in several files', () => {
   ])('cuts before definitions only: $title', ({ sizes, parts, counts }) => {
     const lines = [...sizes.map((n) => `__d(${'x'.repeat(n)})`), '__r(0);'];
     expect(cutLines(lines, parts)).toEqual(counts);
-  });
-
-  it('wraps the long definitions in parentheses, one line or several, and moves their mapped columns with them', () => {
-    const lines = [
-      '__d(function(){var a=1;},0,[]);',
-      '__d(function(){var long1=1;var long2=2;},1,[0]);',
-      '__d(function(){var b=1;',
-      'var c=2;},2,[]);',
-      '__r(0);',
-    ];
-    const original = [...lines];
-    // Each mapped token, by the text it starts with.
-    const tokens = ['var a', 'var long1', 'var long2', 'var b', 'var c'];
-    const generator = new SourceMapGenerator({ file: 'x.js' });
-    tokens.forEach((token, k) => {
-      const line = lines.findIndex((l) => l.includes(token));
-      generator.addMapping({
-        generated: { line: line + 1, column: lines[line].indexOf(token) },
-        original: { line: k + 1, column: 0 },
-        source: 'src/x.ts',
-      });
-    });
-    const segments = decodeMappings(JSON.parse(generator.toString()).mappings);
-    compileEagerly(lines, segments, 40);
-    expect(lines).toEqual([
-      original[0],
-      '__d((function(){var long1=1;var long2=2;}),1,[0]);',
-      '__d((function(){var b=1;',
-      'var c=2;}),2,[]);',
-      original[4],
-    ]);
-    const moved = new SourceMapConsumer({
-      version: 3,
-      sources: ['src/x.ts'],
-      names: [],
-      mappings: encodeMappings(segments),
-    } as never);
-    tokens.forEach((token, k) => {
-      const line = lines.findIndex((l) => l.includes(token));
-      expect(moved.originalPositionFor({ line: line + 1, column: lines[line].indexOf(token) }).line).toBe(
-        k + 1,
-      );
-    });
   });
 
   describe("the start's calls wait for the page's first paint", () => {
