@@ -15,6 +15,7 @@ import React, {
   useSyncExternalStore,
 } from 'react';
 import {
+  Dimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -72,12 +73,18 @@ export type PaginatedListWidgetProps = {
    * 500, draws some forty short rows on every pass; a list of short rows scrolls more smoothly with less.
    */
   drawDistance?: number;
+  /**
+   * About how tall a row is (px), for rows of several lines (a day's cards): the browser's plain list
+   * then draws a screenful of them before its first paint rather than `PLAIN_FIRST_ROWS` (which would be
+   * three screens of such rows, held back a quarter of a second on a slow phone).
+   */
+  rowHeight?: number;
   testID?: string;
 };
 
 export type ListWidgetProps = Pick<
   PaginatedListWidgetProps,
-  'progressWidget' | 'paging' | 'header' | 'emptyWidget' | 'drawDistance'
+  'progressWidget' | 'paging' | 'header' | 'emptyWidget' | 'drawDistance' | 'rowHeight'
 >;
 
 /**
@@ -102,6 +109,7 @@ export function ListWidget({
   header,
   emptyWidget,
   drawDistance,
+  rowHeight,
 }: ListWidgetProps) {
   const bloc = useBloc<ReactNode>();
   const subscribe = useCallback(
@@ -189,6 +197,7 @@ export function ListWidget({
       progressWidget={progressWidget}
       footer={footer}
       drawDistance={drawDistance}
+      rowHeight={rowHeight}
     />
   );
 }
@@ -200,6 +209,7 @@ export type WidgetListProps = {
   footer?: ReactElement | null;
   header?: ReactNode;
   drawDistance?: number;
+  rowHeight?: number;
 };
 
 /** A vertical list of rows that calls `onEndReached` whenever it is scrolled to within 10 px of its end. */
@@ -210,12 +220,20 @@ export function WidgetList({
   footer,
   header,
   drawDistance,
+  rowHeight,
 }: WidgetListProps) {
   // Where the member is in the plain list, written by its scroll listener.
   const [place] = useState<ScrollPlace>(() => ({ offset: 0, height: 0, rows: 0 }));
   if (Platform.OS === 'web' && items.length <= PLAIN_ROWS_MAX) {
     return (
-      <PlainList items={items} onEndReached={onEndReached} footer={footer} header={header} place={place} />
+      <PlainList
+        items={items}
+        onEndReached={onEndReached}
+        footer={footer}
+        header={header}
+        place={place}
+        firstRows={firstRows(rowHeight)}
+      />
     );
   }
   return (
@@ -319,14 +337,24 @@ export function reachedRow(place: ScrollPlace, total: number): number {
 export const PLAIN_FIRST_ROWS = 25;
 export const PLAIN_BATCH_ROWS = 25;
 
+/**
+ * The rows a plain list draws before its first paint: a screen's height of rows of about `rowHeight`
+ * (the list sits below the screen's bar, so the screen's height covers the list's box), at most
+ * `PLAIN_FIRST_ROWS`.
+ */
+export function firstRows(rowHeight?: number): number {
+  if (!rowHeight || rowHeight <= 0) return PLAIN_FIRST_ROWS;
+  return Math.max(1, Math.min(PLAIN_FIRST_ROWS, Math.ceil(Dimensions.get('window').height / rowHeight)));
+}
+
 /** How many of `total` rows are drawn: a screenful first, then a batch after each painted frame. */
-function useRowsDrawn(total: number): [number, () => void] {
-  const [drawn, setDrawn] = useState(PLAIN_FIRST_ROWS);
+function useRowsDrawn(total: number, first: number): [number, () => void] {
+  const [drawn, setDrawn] = useState(first);
   // Rows dropped (a list begun afresh) are drawn again from a screenful.
   const [was, setWas] = useState(total);
   if (total !== was) {
     setWas(total);
-    if (total < was) setDrawn(PLAIN_FIRST_ROWS);
+    if (total < was) setDrawn(first);
   }
   useEffect(() => {
     if (drawn >= total) return undefined;
@@ -354,16 +382,19 @@ function PlainList({
   footer,
   header,
   place,
+  firstRows,
 }: {
   items: readonly ReactNode[];
   onEndReached: () => void;
   footer?: ReactElement | null;
   header?: ReactNode;
   place: ScrollPlace;
+  /** Drawn before the first paint. */
+  firstRows: number;
 }) {
   const box = useRef<View>(null);
   const shield = useRef<View>(null);
-  const [drawn, drawAll] = useRowsDrawn(items.length);
+  const [drawn, drawAll] = useRowsDrawn(items.length, firstRows);
   // The end is the list's end only once every row is drawn; before that, reaching it draws the rest.
   const onEnd = drawn < items.length ? drawAll : onEndReached;
   // The box is followed once for its life, not again at each page (which would also forget a finger that

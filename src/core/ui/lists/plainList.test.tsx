@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { Platform, Text } from 'react-native';
+import { Dimensions, Platform, Text } from 'react-native';
 
 import { EventModel, type ItemListCallback } from './EventModel';
 import {
+  firstRows,
   PaginatedListWidget,
   PLAIN_BATCH_ROWS,
   PLAIN_FIRST_ROWS,
@@ -21,10 +22,11 @@ const frame = () =>
     await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1)));
   });
 
-function List({ items }: { items: React.ReactNode[] }) {
+function List({ items, rowHeight }: { items: React.ReactNode[]; rowHeight?: number }) {
   return (
     <WidgetList
       items={items}
+      rowHeight={rowHeight}
       onEndReached={() => undefined}
       progressWidget={null}
       footer={<Text>footer</Text>}
@@ -35,6 +37,8 @@ function List({ items }: { items: React.ReactNode[] }) {
 beforeAll(() => {
   Platform.OS = 'web';
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the plain list', () => {
   it('draws a screenful, then the rest a batch a frame, and the footer only under the last row', async () => {
@@ -62,6 +66,27 @@ describe('the plain list', () => {
     expect(order).toEqual(Array.from({ length: 130 }, (_, i) => i));
     view.rerender(<List items={rows(80, 'fresh')} />);
     expect(drawn('fresh')).toBe(PLAIN_FIRST_ROWS);
+  });
+});
+
+describe('tall rows', () => {
+  it.each([
+    ['rows of no stated height', undefined, PLAIN_FIRST_ROWS],
+    ['a day card of 150 px on a 690 px screen', 150, 5],
+    ['rows shorter than a screenful by count', 10, PLAIN_FIRST_ROWS],
+    ['a row taller than the screen', 2000, 1],
+  ])('draw a screenful before the first paint: %s', (_case, rowHeight, rows) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 690, scale: 1, fontScale: 1 });
+    expect(firstRows(rowHeight)).toBe(rows);
+  });
+
+  it('are drawn a screenful first, then the rest after the paint', async () => {
+    const screenful = firstRows(300);
+    expect(screenful).toBeLessThan(PLAIN_FIRST_ROWS);
+    render(<List items={rows(10)} rowHeight={300} />);
+    expect(drawn()).toBe(screenful);
+    await frame();
+    expect(drawn()).toBe(10);
   });
 });
 

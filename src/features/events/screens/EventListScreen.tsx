@@ -271,6 +271,8 @@ export function EventListScreen() {
             <PaginatedListWidget
               itemListCallback={source}
               progressWidget={<Spinner />}
+              // A day's heading and its cards: the shortest day is about this tall.
+              rowHeight={h(150)}
               testID={`event-days-${status}`}
             />
           </>
