@@ -149,7 +149,12 @@ export function BannerCarousel({ banners, onPageChanged }: Props) {
   return (
     <View
       style={[styles.frame, { height: width > 0 ? width / aspect : h(150) }]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      // A page another one covers is laid out to nothing in the browser: the banners stay as they were
+      // under it rather than being taken down and built again, pictures and all, on the way back.
+      onLayout={(e) => {
+        const laidOut = e.nativeEvent.layout.width;
+        if (laidOut > 0) setWidth(laidOut);
+      }}
       onTouchStart={() => (touched.current = true)}
       onTouchEnd={() => (touched.current = false)}
       onTouchCancel={() => (touched.current = false)}
