@@ -14,6 +14,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr, loadAllLanguages } from '../i18n/localisation';
 import { CommonWidget } from '../ui/CommonWidgets';
+import { preloadPictures } from '../ui/pictures';
 import { dismissAllToastEntries } from '../ui/toastLayer';
 import { appLog } from '../util/logger';
 import { type AppPageRoute } from './AppPageRoute';
@@ -111,9 +112,11 @@ export function AppNavigator({ onRouteChange, initialRouteName = '/', onReady: r
     offlinePreloaded.current = true;
     // Just after the page that follows the splash is painted, while the connection is still there:
     // fetched during the splash, that code would run while the login or the dashboard is being built.
+    // The pictures later screens draw come then too.
     requestAnimationFrame(() =>
       setTimeout(() => {
         void preloadOfflineScreens();
+        void preloadPictures();
         loadAllLanguages().catch((e: unknown) => appLog.e('Could not load the translation files', e));
       }, 0),
     );

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../i18n/localisation';
 import { type ContactKind, openContact } from '../../util/contactLinks';
+import { CHAT_ICON } from '../pictures';
 import { h, sp, w } from '../screenScaler';
 import { MaterialColors, Palette } from '../theme/app_colors';
 import { PageSheet } from '../widgets/BottomSheet';
@@ -11,8 +12,6 @@ import { PageSheet } from '../widgets/BottomSheet';
 // The person's sheet of the team lists, shared by the counter's team and the doctors' hierarchy.
 
 // A bundled image is required by path (Metro turns it into an asset reference).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const CHAT_ICON = require('../../../../assets/images/ic_whatsapp.png') as number;
 
 /** A person's sheet over the page's content: a tap on the shade around it, back or Escape closes it. */
 export function SheetFrame({ onClose, children }: { onClose: () => void; children: ReactNode }) {

@@ -4,6 +4,7 @@ import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { useSlot } from '../../../core/cache/useSlot';
 import { tr } from '../../../core/i18n/localisation';
+import { CHAT_ICON } from '../../../core/ui/pictures';
 import { h, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { Palette } from '../../../core/ui/theme/app_colors';
 import { showBottomSheet } from '../../../core/ui/widgets/BottomSheet';
@@ -14,9 +15,6 @@ import { myRecordsSlot } from '../state/campaignSlots';
 
 import { pledgeLinks } from './pledgeLinks';
 import { BORDER, cellWidth, RecordTable, tableStyles } from './recordTable';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const CHAT_ICON = require('../../../../assets/images/ic_whatsapp.png') as number;
 
 const COLUMNS = () => [
   { title: tr('sRNo'), width: 40 },

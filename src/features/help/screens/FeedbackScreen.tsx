@@ -7,6 +7,7 @@ import { closePage } from '../../../core/navigation/routes';
 import { memberId } from '../../../core/session/session';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { CHAT_ICON } from '../../../core/ui/pictures';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { copyWith } from '../../../core/ui/theme/text_styles';
@@ -19,9 +20,6 @@ import { sendFeedback } from '../actions/sendFeedback';
 
 import { FACE_ASSETS } from './feedbackAssets';
 import { FEEDBACK_MAX_LENGTH, feedbackProblem, RadioModel, selectOnly } from './feedbackForm';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const CHAT_ICON = require('../../../../assets/images/ic_whatsapp.png') as number;
 
 function makeFaces(): RadioModel[] {
   return FACE_ASSETS.map((image) => new RadioModel({ image }));

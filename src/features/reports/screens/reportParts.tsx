@@ -7,14 +7,13 @@ import { type SlotView, useSlot } from '../../../core/cache/useSlot';
 import { accepted, failureText, type Outcome } from '../../../core/http/BaseRepository';
 import { tr } from '../../../core/i18n/localisation';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { CHAT_ICON } from '../../../core/ui/pictures';
 import { h, r, sp, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { appTextStyle } from '../../../core/ui/theme/text_styles';
 import { type ContactKind, openContact } from '../../../core/util/contactLinks';
 
 // A bundled image is required by path (Metro turns it into an asset reference).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const CHAT_ICON = require('../../../../assets/images/ic_whatsapp.png') as number;
 
 /** The app's text face at a weight and a design size; it has the Devanagari and Gujarati letters. */
 export function textStyle(weight: 400 | 500 | 600 | 700, size: number, color: string = Palette.darkText) {

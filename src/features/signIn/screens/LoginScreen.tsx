@@ -12,6 +12,7 @@ import { loginCountryListArrived } from '../../../core/masters/startRequests';
 import { preloadScreen } from '../../../core/navigation/routes';
 import { useProvider } from '../../../core/state/useProvider';
 import { CommonWidget } from '../../../core/ui/CommonWidgets';
+import { CHAT_ICON } from '../../../core/ui/pictures';
 import { h, r, sp, useScreenScaler, w } from '../../../core/ui/screenScaler';
 import { AppColor, MaterialColors, Palette } from '../../../core/ui/theme/app_colors';
 import { withOpacity } from '../../../core/ui/theme/color_extension';
@@ -33,7 +34,6 @@ import { useControllerText } from './useControllerText';
 // Bundled images are required by path (Metro turns each into an asset reference).
 /* eslint-disable @typescript-eslint/no-require-imports */
 const BACKGROUND = require('../../../../assets/images/LoginScreenIcon/background.png') as number;
-const CHAT_ICON = require('../../../../assets/images/ic_whatsapp.png') as number;
 const UNDERLINE_1 = require('../../../../assets/images/icUnderline1.png') as number;
 const UNDERLINE_2 = require('../../../../assets/images/icUnderline2.png') as number;
 /* eslint-enable @typescript-eslint/no-require-imports */
