@@ -224,29 +224,11 @@ export function WidgetList({
 }: WidgetListProps) {
   // Where the member is in the plain list, written by its scroll listener.
   const [place] = useState<ScrollPlace>(() => ({ offset: 0, height: 0, rows: 0 }));
+  const shared = { items, onEndReached, footer, header, place };
   if (Platform.OS === 'web' && items.length <= PLAIN_ROWS_MAX) {
-    return (
-      <PlainList
-        items={items}
-        onEndReached={onEndReached}
-        footer={footer}
-        header={header}
-        place={place}
-        firstRows={firstRows(rowHeight)}
-      />
-    );
+    return <PlainList {...shared} firstRows={firstRows(rowHeight)} />;
   }
-  return (
-    <VirtualList
-      items={items}
-      onEndReached={onEndReached}
-      progressWidget={progressWidget}
-      footer={footer}
-      header={header}
-      drawDistance={drawDistance}
-      place={place}
-    />
-  );
+  return <VirtualList {...shared} progressWidget={progressWidget} drawDistance={drawDistance} />;
 }
 
 /** The rows recycled by the list library. */
