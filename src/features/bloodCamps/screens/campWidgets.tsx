@@ -234,6 +234,8 @@ export function CampPagedList<R>({
         progressWidget={
           <View style={[styles.loader, { height: h(50) }]}>{CommonWidget.loadingWidget({ size: 40 })}</View>
         }
+        // A camp's row and its divider.
+        rowHeight={h(48)}
         testID={testID}
       />
     </View>

@@ -93,6 +93,8 @@ export function DoctorLeaderboard() {
         itemListCallback={source}
         progressWidget={listProgress()}
         drawDistance={SHORT_ROWS_DRAW_DISTANCE}
+        // A doctor's row of one line and its divider.
+        rowHeight={h(39)}
         testID="doctorLeaderboardList"
       />
     </PageFrame>

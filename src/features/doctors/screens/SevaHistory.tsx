@@ -114,6 +114,8 @@ export function SevaHistory({ topData }: { topData?: TopData | null }) {
           itemListCallback={list.source}
           progressWidget={listProgress()}
           drawDistance={SHORT_ROWS_DRAW_DISTANCE}
+          // A day's row of one line and its divider.
+          rowHeight={h(39)}
           testID="sevaHistoryList"
         />
       ) : (

@@ -231,6 +231,8 @@ export function History({ topData }: { topData?: TopData | null }) {
           key={restarts}
           itemListCallback={source.current.source}
           progressWidget={listProgress()}
+          // A day's row of counts.
+          rowHeight={h(56)}
           testID="history-list"
         />
       )}

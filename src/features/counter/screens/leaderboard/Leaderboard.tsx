@@ -194,6 +194,8 @@ export function Leaderboard() {
         key={restarts}
         itemListCallback={source.current.source}
         progressWidget={listProgress()}
+        // A member's row of one line.
+        rowHeight={h(40)}
         testID="counter-leaderboard-list"
       />
     </PageFrame>
