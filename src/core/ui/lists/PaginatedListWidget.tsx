@@ -74,9 +74,10 @@ export type PaginatedListWidgetProps = {
    */
   drawDistance?: number;
   /**
-   * About how tall a row is (px), for rows of several lines (a day's cards): the browser's plain list
-   * then draws a screenful of them before its first paint rather than `PLAIN_FIRST_ROWS` (which would be
-   * three screens of such rows, held back a quarter of a second on a slow phone).
+   * About how tall a row is (px): the browser's plain list then draws a screen's height of rows before
+   * its first paint rather than `PLAIN_FIRST_ROWS`, which is two screens of rows of 50 px and three of a
+   * day's cards, held back a quarter of a second on a slow phone. Rows shorter than this leave the
+   * screen's bottom to the next batch, a frame later.
    */
   rowHeight?: number;
   testID?: string;
