@@ -227,7 +227,7 @@ export function WidgetList({
   const [place] = useState<ScrollPlace>(() => ({ offset: 0, height: 0, rows: 0 }));
   const shared = { items, onEndReached, footer, header, place };
   if (Platform.OS === 'web' && items.length <= PLAIN_ROWS_MAX) {
-    return <PlainList {...shared} firstRows={firstRows(rowHeight)} />;
+    return <PlainList {...shared} screenful={firstRows(rowHeight)} />;
   }
   return <VirtualList {...shared} progressWidget={progressWidget} drawDistance={drawDistance} />;
 }
@@ -365,19 +365,19 @@ function PlainList({
   footer,
   header,
   place,
-  firstRows,
+  screenful,
 }: {
   items: readonly ReactNode[];
   onEndReached: () => void;
   footer?: ReactElement | null;
   header?: ReactNode;
   place: ScrollPlace;
-  /** Drawn before the first paint. */
-  firstRows: number;
+  /** The rows drawn before the first paint (`firstRows`). */
+  screenful: number;
 }) {
   const box = useRef<View>(null);
   const shield = useRef<View>(null);
-  const [drawn, drawAll] = useRowsDrawn(items.length, firstRows);
+  const [drawn, drawAll] = useRowsDrawn(items.length, screenful);
   // The end is the list's end only once every row is drawn; before that, reaching it draws the rest.
   const onEnd = drawn < items.length ? drawAll : onEndReached;
   // The box is followed once for its life, not again at each page (which would also forget a finger that
