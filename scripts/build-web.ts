@@ -12,6 +12,7 @@ import {
 import { basename, extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
+import { pageRequestsScript } from '../src/core/start/pageRequests';
 import {
   PHONE_DESIGN_SIZE,
   type Size,
@@ -23,7 +24,7 @@ import { SPLASH_BACKGROUND, SPLASH_LOGOS } from '../src/features/signIn/screens/
 
 import { type FunctionKeys } from './eagerFunctions';
 import { deferSharedCode } from './sharedCode';
-import { ENTRY_PARTS, splitEntry } from './splitEntry';
+import { ENTRY_PARTS, FRAME_WAIT_MS, splitEntry } from './splitEntry';
 
 export interface BuildOptions {
   /** Folder the export is written to (replaced). */
@@ -84,6 +85,7 @@ export function buildWeb(options: BuildOptions): Promise<void> {
         if (projectDir === ROOT) {
           addStaticSplash(options.outDir);
           addFontFaces(options.outDir);
+          addPageRequests(options.outDir, options.apiHost);
           const [entry] = entryBundles(options.outDir);
           splitEntry(
             join(options.outDir, 'index.html'),
@@ -186,6 +188,20 @@ export function addFontFaces(outDir: string): void {
     page,
     html.replace('</head>', `<style id="${WEB_FONT_STYLE_ID}">${rules.join('')}</style>\n</head>`),
   );
+}
+
+/**
+ * Has the page send the start's own GETs once it has painted its splash (see src/core/start/pageRequests.ts),
+ * to the API host the build was made for (none named: the app's settings choose it, and the start sends them).
+ * The script follows the page's content, so the frame it waits for is one that has the splash.
+ */
+export function addPageRequests(outDir: string, apiHost: string): void {
+  if (apiHost === '') return;
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</body>')) throw new Error(`${page} has no body to send the start's requests from`);
+  const script = pageRequestsScript(apiHost, FRAME_WAIT_MS);
+  writeFileSync(page, html.replace('</body>', `<script>${script}</script>\n</body>`));
 }
 
 /** The list of the modules that the start runs nearly whole (see bench/startModules.ts), from the root. */

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFil
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { dropSourceMaps, ROOT, startFunctions, startModules } from '../scripts/build-web';
+import { addPageRequests, dropSourceMaps, ROOT, startFunctions, startModules } from '../scripts/build-web';
 
 describe('the web build', () => {
   it('without maps asked for, leaves no map and no line pointing to one, and the code as it was', () => {
@@ -32,4 +32,22 @@ describe('the web build', () => {
       expect(sources.length).toBeGreaterThan(0);
     }
   });
+
+  it.each([
+    { host: 'http://api.test', sends: true },
+    { host: '', sends: false },
+  ])(
+    "has the page send the start's requests after its content to the build's server: '$host'",
+    ({ host, sends }) => {
+      const dir = mkdtempSync(join(tmpdir(), 'export-'));
+      const page = '<html><head><meta charset="utf-8"></head><body><div id="root"></div></body></html>';
+      writeFileSync(join(dir, 'index.html'), page);
+      addPageRequests(dir, host);
+      const written = readFileSync(join(dir, 'index.html'), 'utf8');
+      if (!sends) return expect(written).toBe(page);
+      const body = written.slice(written.indexOf('<div id="root"></div>'), written.indexOf('</body>'));
+      expect(body).toMatch(/^<div id="root"><\/div><script>\(function\(\)\{.*<\/script>\n$/s);
+      expect(body).toContain('"http://api.test/leadform/frontend/api/v2/user/settingcontactus"');
+    },
+  );
 });

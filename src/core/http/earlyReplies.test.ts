@@ -1,5 +1,7 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 
+import type { PageReply, PageRequest } from '../start/pageRequests';
+
 import { earlyReplyArrived, earlyReplyOr, forgetEarlyReplies, sendEarly } from './earlyReplies';
 
 const URL = 'http://api.test/v2/countries/list';
@@ -24,9 +26,27 @@ function answerWith(answer: Answer) {
   return fetchMock;
 }
 
+/** A GET the page sent `ageMs` ago (see pageRequests.ts), answered with `reply` or never. */
+function sentByPage(reply: Promise<PageReply> | 'never', ageMs = 0) {
+  const abort = jest.fn();
+  let fail: (e: Error) => void = () => undefined;
+  const pending = new Promise<PageReply>((_, no) => (fail = no));
+  const request: PageRequest = {
+    sentAt: Date.now() - ageMs,
+    reply: reply === 'never' ? pending : reply,
+    abort: () => {
+      abort();
+      fail(new Error('The operation was aborted'));
+    },
+  };
+  (globalThis as { __pageRequests?: Record<string, PageRequest> }).__pageRequests = { [URL]: request };
+  return abort;
+}
+
 const realFetch = global.fetch;
 afterEach(() => {
   global.fetch = realFetch;
+  delete (globalThis as { __pageRequests?: unknown }).__pageRequests;
   forgetEarlyReplies();
   jest.useRealTimers();
 });
@@ -105,5 +125,64 @@ describe('early replies', () => {
     const fresh = { status: 200, data: { old: false } } as AxiosResponse;
     await expect(earlyReplyOr(URL, async () => fresh)).resolves.toBe(fresh);
     expect(earlyReplyArrived(URL)).toBe(false);
+  });
+
+  describe('sent by the page', () => {
+    it('its reply is taken in place of a request of the start, and read as the client reads it', async () => {
+      const fetchMock = answerWith({ body: '{"sent":"again"}' });
+      sentByPage(Promise.resolve({ status: 200, statusText: 'OK', text: '{"status":true}' }));
+      await sendEarly(URL, 1000);
+      await expect(earlyReplyOr(URL, never)).resolves.toMatchObject({ status: 200, data: { status: true } });
+      expect(fetchMock).not.toHaveBeenCalled();
+    });
+
+    it('its time-out counts from when the page sent it', async () => {
+      jest.useFakeTimers();
+      answerWith({ body: '{}' });
+      const abort = sentByPage('never', 4000);
+      const settled = sendEarly(URL, 5000);
+      const failure = earlyReplyOr(URL, never).then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      await jest.advanceTimersByTimeAsync(999);
+      expect(abort).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await settled;
+      expect(abort).toHaveBeenCalledTimes(1);
+      await expect(failure).resolves.toMatchObject({ code: AxiosError.ECONNABORTED });
+    });
+
+    it('a reply already in is taken even when its time-out has passed since', async () => {
+      jest.useFakeTimers();
+      sentByPage(Promise.resolve({ status: 200, statusText: 'OK', text: '{"late":false}' }), 9000);
+      const settled = sendEarly(URL, 5000);
+      await jest.advanceTimersByTimeAsync(0);
+      await settled;
+      await expect(earlyReplyOr(URL, never)).resolves.toMatchObject({ data: { late: false } });
+    });
+
+    it('a failed one is not kept: the request goes out again', async () => {
+      const fetchMock = answerWith({ body: '{"fresh":true}' });
+      sentByPage(Promise.reject(new TypeError('Failed to fetch')));
+      await sendEarly(URL, 1000);
+      await sendEarly(URL, 1000);
+      await expect(earlyReplyOr(URL, never)).resolves.toMatchObject({ data: { fresh: true } });
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    });
+
+    it('one taken while under way hands on its failure as the request layer fails', async () => {
+      answerWith({ body: '{}' });
+      let fail: (e: Error) => void = () => undefined;
+      sentByPage(new Promise<PageReply>((_, no) => (fail = no)));
+      const settled = sendEarly(URL, 1000);
+      const failure = earlyReplyOr(URL, never).then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      fail(new TypeError('Failed to fetch'));
+      await settled;
+      await expect(failure).resolves.toMatchObject({ code: AxiosError.ERR_NETWORK });
+    });
   });
 });

@@ -1,11 +1,14 @@
 import type { AxiosError, AxiosResponse } from 'axios';
 
 import { dataLibraries } from '../dataLibraries';
+import { type PageReply, type PageRequest, takePageRequest } from '../start/pageRequests';
+
+import { ACCEPT_HEADER } from './apiPaths';
 
 // The splash's own GETs for the login (the country list, the contact settings): sent with the platform's
 // fetch, without the request layer, so the login's first frame needs neither the HTTP client nor the
 // records' readers. Each reply is taken once, by the repository request it stands for, and read there as
-// any other reply; the form is painted first.
+// any other reply; the form is painted first. In the browser the page may have sent them already.
 
 type Early = { reply: Promise<AxiosResponse>; sentAt: number; settled: Promise<void> };
 
@@ -15,9 +18,6 @@ const arrived = new Set<string>();
 
 /** A reply older than this is not taken: the request is sent again in the ordinary way. */
 const KEPT_MS = 60_000;
-
-/** What the request layer's client would have sent as its accept header. */
-const ACCEPT = 'application/json, text/plain, */*';
 
 /**
  * A failed early request. It is sent before the request layer has come, so it becomes the request
@@ -48,20 +48,34 @@ function bodyOf(text: string): unknown {
   }
 }
 
-async function get(url: string, timeoutMs: number): Promise<AxiosResponse> {
+async function fetchText(url: string, signal: AbortSignal): Promise<PageReply> {
+  const response = await fetch(url, { headers: { Accept: ACCEPT_HEADER }, signal });
+  return { status: response.status, statusText: response.statusText, text: await response.text() };
+}
+
+/** The GET of `url`: the page's own when it sent one (its time-out counted from then), else sent now. */
+async function get(url: string, timeoutMs: number, fromPage?: PageRequest): Promise<AxiosResponse> {
   const abort = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, timeoutMs);
+  let expired: () => void = () => undefined;
+  const late = new Promise<never>((_, fail) => {
+    expired = () => fail(new Error('timeout exceeded'));
+  });
+  const timer = setTimeout(
+    () => {
+      timedOut = true;
+      if (fromPage) fromPage.abort();
+      else abort.abort();
+      expired();
+    },
+    fromPage ? Math.max(0, timeoutMs - (Date.now() - fromPage.sentAt)) : timeoutMs,
+  );
   try {
-    const response = await fetch(url, { headers: { Accept: ACCEPT }, signal: abort.signal });
-    const text = await response.text();
+    const reply = await Promise.race([fromPage ? fromPage.reply : fetchText(url, abort.signal), late]);
     return {
-      status: response.status,
-      statusText: response.statusText,
-      data: bodyOf(text),
+      status: reply.status,
+      statusText: reply.statusText,
+      data: bodyOf(reply.text),
       headers: {},
       config: {},
     } as AxiosResponse;
@@ -80,10 +94,11 @@ async function get(url: string, timeoutMs: number): Promise<AxiosResponse> {
 export function sendEarly(url: string, timeoutMs: number): Promise<void> {
   const current = sent.get(url);
   if (current && Date.now() - current.sentAt <= KEPT_MS) return current.settled;
-  const reply = get(url, timeoutMs);
+  const fromPage = takePageRequest(url);
+  const reply = get(url, timeoutMs, fromPage);
   const early: Early = {
     reply,
-    sentAt: Date.now(),
+    sentAt: fromPage?.sentAt ?? Date.now(),
     settled: reply.then(
       () => {
         arrived.add(url);

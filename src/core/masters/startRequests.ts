@@ -1,11 +1,12 @@
+import { CONTACT_SETTINGS_PATH, LOGIN_COUNTRY_LIST_PATH } from '../http/apiPaths';
 import { earlyReplyArrived, sendEarly } from '../http/earlyReplies';
 import { apiBaseUrl, settings } from '../util/settings';
 
 // The two replies the login needs before its form (the country list, the contact settings), sent by the
 // splash without the request layer; the repository's requests for them take these replies.
 
-export const loginCountryListUrl = () => `${apiBaseUrl()}countries/list`;
-export const contactSettingsUrl = () => `${apiBaseUrl()}user/settingcontactus`;
+export const loginCountryListUrl = () => `${apiBaseUrl()}${LOGIN_COUNTRY_LIST_PATH}`;
+export const contactSettingsUrl = () => `${apiBaseUrl()}${CONTACT_SETTINGS_PATH}`;
 
 /** Sends the login's country list; settles when it is there (or failed). */
 export function sendLoginCountryList(): Promise<void> {

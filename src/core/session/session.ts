@@ -5,13 +5,10 @@ import { appLog, errorKind } from '../util/logger';
 import type { Preferences } from '../util/preferences';
 
 import { RegisterModel } from './RegisterModel';
+import { PREF_IS_VERIFIED, PREF_OTP_VERIFICATION, PREF_USER_LOGIN } from './sessionKeys';
 import { VerifyOTPModel } from './VerifyOTPModel';
 
-/** Where the two records of the saved sign-in are kept (the secure store; the keys of installed apps). */
-export const PREF_USER_LOGIN = 'user_login';
-export const PREF_OTP_VERIFICATION = 'otp_verification';
-/** Set once the OTP step has ended; sign-out sets it false. */
-export const PREF_IS_VERIFIED = 'is_verified';
+export { PREF_IS_VERIFIED, PREF_OTP_VERIFICATION, PREF_USER_LOGIN };
 
 /** The signed-in member as the saved sign-in records describe it, read and checked once. */
 export type SignIn = {

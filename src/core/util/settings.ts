@@ -1,3 +1,4 @@
+import { API_BASE_PATH } from '../http/apiPaths';
 import { appConfig } from '../platform/appConfig';
 
 // Values compiled into the app. app.json's `extra` holds the defaults; EXPO_PUBLIC_* variables given at
@@ -34,7 +35,7 @@ export const settings = {
   /** Scheme and host of the organisation's server, with a trailing slash. */
   apiHost: withSlash(process.env.EXPO_PUBLIC_API_HOST || extra.apiHost || 'https://api.vanoka.org/'),
   /** Base path of the main API, relative to the host. */
-  apiBasePath: 'leadform/frontend/api/v2/',
+  apiBasePath: API_BASE_PATH,
   /** Connect and receive time-out of every request, in milliseconds. */
   requestTimeoutMs: numberOr(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, extra.requestTimeoutMs ?? 30000),
   /**

@@ -1,0 +1,14 @@
+// Paths of the organisation's API that the web build needs too (it writes the page's own start requests):
+// plain values, without the app's settings.
+
+/** Base path of the main API, relative to the host. */
+export const API_BASE_PATH = 'leadform/frontend/api/v2/';
+
+/** The login's country list. */
+export const LOGIN_COUNTRY_LIST_PATH = 'countries/list';
+
+/** The contact settings, read at every start. */
+export const CONTACT_SETTINGS_PATH = 'user/settingcontactus';
+
+/** What the request layer's client sends as its accept header. */
+export const ACCEPT_HEADER = 'application/json, text/plain, */*';
