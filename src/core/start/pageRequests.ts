@@ -8,9 +8,9 @@ import { PREF_IS_VERIFIED } from '../session/sessionKeys';
 
 // The browser's page sends the start's own GETs (the contact settings, and the login's country list for a
 // member who is not signed in) once it has painted its own splash, while the app's scripts are still on
-// their way: on a slow network their replies are in when the start asks for them, a round trip sooner. The web
-// build writes the script into the page; the start takes each reply once (`takePageRequest`). A phone has
-// no page, and sends them itself.
+// their way: on a slow network their replies are in when the start asks for them, a round trip sooner.
+// The web build writes the script into the page; the start takes each reply once (`takePageRequest`). A
+// phone has no page, and sends them itself.
 
 /** What the page kept of one reply: what the request layer needs to read it as its own. */
 export type PageReply = { status: number; statusText: string; text: string };
