@@ -9,7 +9,7 @@ import { getIt } from './core/di/getIt';
 import { CONNECTIVITY } from './core/di/tokens';
 import { whenNavigator } from './core/navigation/navigatorOnDemand';
 import { preloadScreen } from './core/navigation/routes';
-import { firstPageShown } from './core/start/afterFirstPage';
+import { firstPagePainted, firstPageShown } from './core/start/afterFirstPage';
 import { loadAppFonts } from './core/ui/theme/fonts';
 import { isOnline, setIsOnline } from './core/util/isOnline';
 import { chooseFirstPage } from './features/signIn/screens/SplashScreen';
@@ -47,7 +47,10 @@ jest.mock('./features/signIn/screens/SplashScreen', () => ({
   chooseFirstPage: jest.fn(async () => 'LOGIN_SCREEN'),
 }));
 jest.mock('./core/navigation/routes', () => ({ preloadScreen: jest.fn(async () => undefined) }));
-jest.mock('./core/start/afterFirstPage', () => ({ firstPageShown: jest.fn(async () => undefined) }));
+jest.mock('./core/start/afterFirstPage', () => ({
+  firstPageShown: jest.fn(async () => undefined),
+  firstPagePainted: jest.fn(),
+}));
 jest.mock('./core/ui/theme/fonts', () => ({ loadAppFonts: jest.fn(async () => undefined) }));
 jest.mock('./core/platform/hostLookup', () => {
   const { FakeHostLookup: Fake } = jest.requireActual('../test/support/fakes/FakeHostLookup');
@@ -119,6 +122,8 @@ describe('first page', () => {
     expect(screen.queryByText(/^navigator/)).toBeNull();
     expect(preloadScreen).not.toHaveBeenCalled();
     expect(firstPageShown).not.toHaveBeenCalled();
+    // What waits only for its paint (the browser's notification prompt) goes on: once.
+    expect(firstPagePainted).toHaveBeenCalledTimes(1);
 
     // The first page to open (two at once here) has it built, once, with the login as its first page.
     let ready = 0;

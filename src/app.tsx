@@ -13,8 +13,9 @@ import { hostLookup } from './core/platform/hostLookup';
 import { SocketError } from './core/platform/hostLookup.types';
 import { inAppUpdate } from './core/platform/inAppUpdate';
 import { systemUi } from './core/platform/systemUi';
-import { firstPageShown } from './core/start/afterFirstPage';
+import { firstPagePainted, firstPageShown } from './core/start/afterFirstPage';
 import { providerScope, type ProviderScope } from './core/state/providerScope';
+import { afterPaint } from './core/ui/afterPaint';
 import { useScreenScaler } from './core/ui/screenScaler';
 import { loadAppFonts } from './core/ui/theme/fonts';
 import { ToastLayerHost } from './core/ui/toastLayer';
@@ -185,6 +186,10 @@ function AppFrame({ ready, decided: first }: { ready: boolean; decided?: Shown }
       },
     );
   }, []);
+  const pageShown = shown.stage === 'alone' || shown.stage === 'navigator';
+  useEffect(() => {
+    if (pageShown) void afterPaint().then(firstPagePainted);
+  }, [pageShown]);
   const onReady = useCallback(() => {
     navigatorBuilt();
     void firstPageShown();

@@ -26,3 +26,32 @@ export function firstPageShown(): Promise<unknown> {
   }
   return queue;
 }
+
+let painted = false;
+let onPaint: (() => unknown)[] = [];
+
+/**
+ * Work that waits for the first page's paint but not for the navigator (a signed-out start builds that
+ * only when the member first uses the form): the browser's notification prompt. It runs at once, each
+ * step on its own, not behind the steps above.
+ */
+export function whenFirstPagePainted(work: () => unknown): void {
+  if (!painted) {
+    onPaint.push(work);
+    return;
+  }
+  try {
+    void Promise.resolve(work()).catch(() => undefined);
+  } catch {
+    // Each step logs its own failure.
+  }
+}
+
+/** Called by the app frame just after the page that follows the splash is painted; runs what waited, once. */
+export function firstPagePainted(): void {
+  if (painted) return;
+  painted = true;
+  const due = onPaint;
+  onPaint = [];
+  for (const work of due) whenFirstPagePainted(work);
+}
