@@ -10,11 +10,8 @@ type Page = {
 
 const FRAME_WAIT_MS = 100;
 
-/**
- * Runs the page's script against a page of its own, up to its first frame (none: `painted` false); gives
- * the addresses it asked for and its table.
- */
-function runInPage(storage: Page['localStorage'], painted = true) {
+/** Loads the page's script into a page of its own: what it asked for, its table, its frame callbacks. */
+function loadPage(storage: Page['localStorage']) {
   const page: Page = { localStorage: storage };
   const frames: (() => void)[] = [];
   const asked: { url: string; accept: string }[] = [];
@@ -28,7 +25,17 @@ function runInPage(storage: Page['localStorage'], painted = true) {
     'requestAnimationFrame',
     pageRequestsScript(settings.apiHost, FRAME_WAIT_MS),
   )(page, fetchStub, (frame: () => void) => frames.push(frame));
-  if (painted) for (const frame of frames.splice(0)) frame();
+  const paint = () => frames.splice(0).forEach((frame) => frame());
+  return { page, asked, paint };
+}
+
+/**
+ * Runs the page's script up to its first frame (none: `painted` false); gives the addresses it asked for
+ * and its table.
+ */
+function runInPage(storage: Page['localStorage'], painted = true) {
+  const { page, asked, paint } = loadPage(storage);
+  if (painted) paint();
   jest.advanceTimersByTime(painted ? 0 : FRAME_WAIT_MS);
   return {
     asked: asked.map((a) => a.url),
@@ -56,22 +63,10 @@ describe("the page's own start requests", () => {
   });
 
   it('sends nothing until the page has painted its first frame, or has waited for one in vain', () => {
-    const page: Page = { localStorage: { getItem: () => null } };
-    const frames: (() => void)[] = [];
-    const asked: string[] = [];
-    const fetchStub = (url: string) => {
-      asked.push(url);
-      return Promise.resolve({ status: 200, statusText: 'OK', text: async () => '' });
-    };
-    new Function(
-      'window',
-      'fetch',
-      'requestAnimationFrame',
-      pageRequestsScript(settings.apiHost, FRAME_WAIT_MS),
-    )(page, fetchStub, (frame: () => void) => frames.push(frame));
+    const { asked, paint } = loadPage({ getItem: () => null });
     jest.advanceTimersByTime(FRAME_WAIT_MS - 1);
     expect(asked).toEqual([]);
-    frames.splice(0).forEach((frame) => frame());
+    paint();
     jest.advanceTimersByTime(0);
     expect(asked).toHaveLength(2);
     // Once: the wait for a frame that came late sends nothing more.
