@@ -192,9 +192,8 @@ export function addFontFaces(outDir: string): void {
 
 /**
  * Has the page send the start's own GETs once it has painted its splash (src/core/start/pageRequests.ts),
- * to the API host the build was made for (none named: the app's settings choose it, and the start sends
- * them).
- * The script follows the page's content, so the frame it waits for is one that has the splash.
+ * to the API host the build was made for; with none named the app's settings choose it, and the start
+ * sends them itself. The script follows the page's content, so the frame it waits for has the splash.
  */
 export function addPageRequests(outDir: string, apiHost: string): void {
   if (apiHost === '') return;

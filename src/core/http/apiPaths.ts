@@ -4,6 +4,11 @@
 /** Base path of the main API, relative to the host. */
 export const API_BASE_PATH = 'leadform/frontend/api/v2/';
 
+/** The main API's base address on `apiHost` (a scheme and host, with or without its closing slash). */
+export function apiBaseOn(apiHost: string): string {
+  return `${apiHost.endsWith('/') ? apiHost : `${apiHost}/`}${API_BASE_PATH}`;
+}
+
 /** The login's country list. */
 export const LOGIN_COUNTRY_LIST_PATH = 'countries/list';
 

@@ -1,9 +1,4 @@
-import {
-  ACCEPT_HEADER,
-  API_BASE_PATH,
-  CONTACT_SETTINGS_PATH,
-  LOGIN_COUNTRY_LIST_PATH,
-} from '../http/apiPaths';
+import { ACCEPT_HEADER, apiBaseOn, CONTACT_SETTINGS_PATH, LOGIN_COUNTRY_LIST_PATH } from '../http/apiPaths';
 import { PREF_IS_VERIFIED } from '../session/sessionKeys';
 
 // The browser's page sends the start's own GETs (the contact settings, and the login's country list for a
@@ -27,11 +22,6 @@ export type PageRequest = {
 
 /** Where the page keeps them, by address. */
 const TABLE = '__pageRequests';
-
-/** The main API's base address on `apiHost` (a scheme and host), as the app's settings make it. */
-export function apiBaseOn(apiHost: string): string {
-  return `${apiHost.endsWith('/') ? apiHost : `${apiHost}/`}${API_BASE_PATH}`;
-}
 
 /**
  * The page's script (plain JavaScript of the browser's own, no helper of the app's): sends the contact

@@ -1,4 +1,4 @@
-import { API_BASE_PATH } from '../http/apiPaths';
+import { API_BASE_PATH, apiBaseOn } from '../http/apiPaths';
 import { appConfig } from '../platform/appConfig';
 
 // Values compiled into the app. app.json's `extra` holds the defaults; EXPO_PUBLIC_* variables given at
@@ -94,5 +94,5 @@ export const settings = {
 
 /** The main API's base URL: host followed by the base path. */
 export function apiBaseUrl(): string {
-  return settings.apiHost + settings.apiBasePath;
+  return apiBaseOn(settings.apiHost);
 }
